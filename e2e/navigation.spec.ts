@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function registered(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const handle = (window as unknown as { __quillo: { registry: { registeredNames(): string[] } } }).__quillo;
+    return handle.registry.registeredNames();
+  });
+}
+
+test('a pushed page gets its object, pops with a result and takes its controller with it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  expect(await registered(page)).not.toContain('SplashLogic');
+
+  // Mark the main screen's element to see later that it was never rebuilt.
+  await page
+    .locator('ion-router-outlet > .ion-page')
+    .first()
+    .evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  await page.getByText('打开示例页').click();
+  await expect(page.locator('[data-test=card-label]')).toHaveText('示例卡片 1（100 米粒）');
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+  expect(await registered(page)).toContain('NavSampleLogic');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/navigation-sample-page.png' });
+
+  await page.getByText('确认并返回').click();
+  await expect(page.locator('[data-test=sample-result]')).toHaveText('返回结果：已确认');
+  await expect.poll(() => registered(page)).not.toContain('NavSampleLogic');
+  expect(await registered(page)).toContain('HomeLogic');
+  // The page below stayed mounted while the other was shown; the popped one is gone.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page[data-mark=kept]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/navigation-result.png' });
+});
+
+test('the back key pops the page without a result', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('打开示例页').click();
+  await expect(page.locator('[data-test=card-label]')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('[data-test=sample-result]')).toHaveText('尚无返回结果');
+  await expect.poll(() => registered(page)).not.toContain('NavSampleLogic');
+});
+
+test('a page opened without its arguments leaves', async ({ page }) => {
+  await page.goto('/nav_sample');
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import prettier from 'eslint-config-prettier';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'node_modules/**',
+      'public/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results*',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        navigator: 'readonly',
+        console: 'readonly',
+        __DEMO__: 'readonly',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'vue/multi-word-component-names': 'off',
+      'no-undef': 'off',
+    },
+  },
+  {
+    // Dependencies point one way: src -> common -> platform; the demo servers never import the app.
+    files: ['platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*', '@common/*', '../src/*', '../common/*'] }] },
+  },
+  {
+    files: ['common/src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
+  },
+  {
+    files: ['mock/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
+  },
+  prettier,
+);

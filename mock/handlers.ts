@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+import { reviewHandlers } from './business/review';
+
+/** Every demo handler of the business server and the other demo servers. */
+export const handlers: RequestHandler[] = [...reviewHandlers];

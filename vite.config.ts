@@ -1,0 +1,67 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { rmSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
+
+// The worker script of the demo servers lives in public/ for the dev server; release builds drop it.
+function dropDemoWorker(outDir: string): Plugin {
+  return {
+    name: 'drop-demo-worker',
+    apply: 'build',
+    closeBundle() {
+      rmSync(path(`./${outDir}/mockServiceWorker.js`), { force: true });
+    },
+  };
+}
+
+// The dev server and the demo build carry the demo servers; a production build never does.
+export default defineConfig(({ mode }) => {
+  const demo = mode !== 'production';
+  const outDir = demo ? 'dist-demo' : 'dist';
+  return {
+    plugins: [vue(), ...(demo ? [] : [dropDemoWorker(outDir)])],
+    define: { __DEMO__: JSON.stringify(demo) },
+    resolve: {
+      alias: {
+        '@/': path('./src/'),
+        '@common/': path('./common/src/'),
+        '@platform/': path('./platform/'),
+        '@mock/': path('./mock/'),
+        '@fixtures/': path('./tests/fixtures/'),
+      },
+    },
+    css: {
+      postcss: {
+        plugins: [
+          pxToViewport({
+            viewportWidth: 375,
+            unitPrecision: 5,
+            // Design font sizes are logical pixels; they do not follow the screen width.
+            propList: ['*', '!font-size', '!line-height', '!letter-spacing'],
+            minPixelValue: 1,
+            mediaQuery: false,
+            exclude: [/node_modules[\\/]@ionic/],
+          }),
+        ],
+      },
+    },
+    build: {
+      outDir,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // Class names stay readable in the demo build: the browser tests find controllers by name.
+        output: { keepNames: demo },
+        treeshake: {
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        },
+      },
+    },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+  };
+});

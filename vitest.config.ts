@@ -1,0 +1,24 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+// Node is the default environment; files that need a DOM say so with a
+// `@vitest-environment jsdom` comment at the top.
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      include: [
+        'src/**/*.test.ts',
+        'common/**/*.test.ts',
+        'platform/**/*.test.ts',
+        'mock/**/*.test.ts',
+        'tests/**/*.test.ts',
+      ],
+      environment: 'node',
+      setupFiles: ['tests/setup.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+      pool: 'threads',
+      server: { deps: { inline: [/@ionic/, /vant/] } },
+    },
+  }),
+);
