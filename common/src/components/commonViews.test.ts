@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { Subject } from 'rxjs';
 import { overlays } from '@platform/navigation';
 import { TranslationService } from '@common/res/TranslationService';
+import { IMViews } from '@common/utils/IMViews';
 import AvatarView from './AvatarView.vue';
 import { avatarContent, avatarSide } from './avatarRules';
 import { imagePlaceholder } from './imagePlaceholder';
@@ -249,6 +250,30 @@ describe('TouchCloseSoftKeyboard', () => {
     document.body.appendChild(dialog);
     down(dialog);
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('refresh header and load-more footer', () => {
+  it('gives the list its header settings, and a footer that is empty once nothing more loads', () => {
+    const header = IMViews.buildHeader();
+    expect(header).toMatchObject({ pullDistance: 60, headHeight: 80, successDuration: 500 });
+    expect(IMViews.buildHeader(90).pullDistance).toBe(90);
+    const Footer = IMViews.buildFooter();
+    expect(
+      mount(Footer, { props: { state: 'loading' } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(true);
+    expect(
+      mount(Footer, { props: { state: 'failed' } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(true);
+    expect(
+      mount(Footer, { props: { state: 'noMore' } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(false);
   });
 });
 

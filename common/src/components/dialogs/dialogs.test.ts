@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { overlays } from '@platform/navigation';
 import { TranslationService } from '@common/res/TranslationService';
+import { pushTransparentRoute } from '../TransparentRoute';
 import { showBottomSheet } from './BottomSheet';
 import { showCustomDialog } from './CustomDialog';
 import { forwardObjectsOf, showForwardHintDialog } from './ForwardHintDialog';
@@ -107,5 +108,27 @@ describe('BottomSheetView', () => {
     await settle();
     act();
     expect(await p).toBeUndefined();
+  });
+});
+
+describe('TransparentRoute', () => {
+  it('is closed by its page or the back key, never by a tap outside', async () => {
+    const Page = defineComponent({
+      props: { close: { type: Function, required: true }, label: { type: String, required: true } },
+      setup: (props) => () =>
+        h('button', { 'data-test': 'route-page', onClick: () => props.close('看过了') }, props.label),
+    });
+    const p = pushTransparentRoute<string>(Page, { label: '图片' });
+    await settle();
+    expect(el('route-page').textContent).toBe('图片');
+    layer().click();
+    expect(overlays.size).toBe(1);
+    el('route-page').click();
+    expect(await p).toBe('看过了');
+
+    const back = pushTransparentRoute<string>(Page, { label: '图片' });
+    await settle();
+    overlays.closeTop();
+    expect(await back).toBeUndefined();
   });
 });
