@@ -107,6 +107,31 @@ describe('a message between two tabs', () => {
     // The sender's own message adds nothing to the sender's unread count.
     expect((await conversations(zhou))[0]).toMatchObject({ conversationID: `sg_${GROUP}`, unreadCount: 1 });
   });
+  it('a message sent twice (a resend after success) is delivered once', async () => {
+    const lin = await world.device(LIN);
+    const chen = await world.device(CHEN);
+    const message = await chen.sdk.messageManager.createTextMessage({ text: '只发一次' });
+    const first = await chen.sdk.messageManager.sendMessage({ message, userID: LIN });
+    const second = await chen.sdk.messageManager.sendMessage({ message, userID: LIN });
+    expect(second.serverMsgID).toBe(first.serverMsgID);
+    await vi.waitFor(() => expect(lin.of('onRecvNewMessage')).toHaveLength(1));
+    expect(await lin.sdk.conversationManager.getTotalUnreadMsgCount()).toBe('2');
+  });
+
+  it('a new group announcement waits for the other members until they reset it', async () => {
+    const lin = await world.device(LIN);
+    const zhou = await world.device(ZHOU);
+    await lin.sdk.groupManager.setGroupInfo({ groupInfo: { groupID: GROUP, notification: '周日停水，请提前储水' } });
+    await vi.waitFor(() => expect(zhou.of('onGroupInfoChanged')).toHaveLength(1));
+    const [[notice]] = zhou.of('onRecvNewMessage') as [[ImMessage]];
+    expect(notice.contentType).toBe(MessageType.groupAnnouncementSet);
+    expect(JSON.parse(notice.notificationElem?.detail ?? '{}').group.notification).toBe('周日停水，请提前储水');
+    const group = (await conversations(zhou)).find((c) => c.groupID === GROUP)!;
+    expect(group.groupAtType).toBe(4);
+    expect((await conversations(lin)).find((c) => c.groupID === GROUP)!.groupAtType).toBe(0);
+    await zhou.sdk.conversationManager.resetConversationGroupAtType({ conversationID: group.conversationID });
+    expect((await conversations(zhou)).find((c) => c.groupID === GROUP)!.groupAtType).toBe(0);
+  });
 });
 
 describe('relationship failures', () => {
@@ -295,7 +320,7 @@ describe('history', () => {
 });
 
 describe('media', () => {
-  it('a picture is uploaded before it is sent, with progress; a file that cannot be read fails the send', async () => {
+  it('a picture is uploaded before it is sent, with progress; one whose file cannot be read stays failed', async () => {
     const lin = await world.device(LIN);
     const zhou = await world.device(ZHOU);
     const dataUrl = 'data:image/png;base64,iVBORw0KGgo=';
@@ -317,6 +342,14 @@ describe('media', () => {
     const unreadable = await lin.sdk.messageManager.createImageMessageFromFullPath({ imagePath: '/no/such/file.jpg' });
     const error = await failure(lin.sdk.messageManager.sendMessage({ message: unreadable, userID: ZHOU }));
     expect(error.code).toBe(ImErrorCode.recordNotFound);
+    const history = await lin.sdk.messageManager.getAdvancedHistoryMessageList({
+      conversationID: `si_${LIN}_${ZHOU}`,
+      count: 40,
+    });
+    expect(history.messageList.at(-1)).toMatchObject({
+      clientMsgID: unreadable.clientMsgID,
+      status: MessageStatus.failed,
+    });
   });
 });
 

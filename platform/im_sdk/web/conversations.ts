@@ -163,9 +163,10 @@ export function conversationOps(core: EngineCore): ConversationOps {
     },
 
     async deleteConversationAndDeleteAllMsg({ conversationID }) {
+      // Deleting what is already gone succeeds: callers start it without waiting for the answer.
       await core.write(async (tx, out) => {
         const me = core.me();
-        await requireConversation(tx, me, conversationID);
+        if (!(await getConversation(tx, me, conversationID))) return;
         for (const row of await conversationMessages(tx, me, conversationID)) {
           await tx.delete('messages', [me, row.clientMsgID]);
         }

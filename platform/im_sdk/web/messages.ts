@@ -43,8 +43,9 @@ import { uploadedUrl } from './session';
 
 type MessageOps = Pick<ImSdkMethods, (typeof IM_SDK_MANAGERS.message)[number]>;
 
-/** The codes that fail a send for the relationship; the message then stays as failed. */
-const RELATION_FAILURES: readonly string[] = [
+/** Failures after which the message stays in the sender's chat as failed: the relationship, or its file. */
+const SENT_BUT_FAILED: readonly string[] = [
+  ImErrorCode.recordNotFound,
   ImErrorCode.blockedByPeer,
   ImErrorCode.notPeerFriend,
   ImErrorCode.groupDismissed,
@@ -144,9 +145,9 @@ export async function sendAs(
   const message = cloneJson(input);
   const local = senderID === core.userID;
   if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
-  const uploaded = await uploadMedia(message);
-  if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
   try {
+    const uploaded = await uploadMedia(message);
+    if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     return await core.write(async (tx, out) => {
       const existing = await getMessage(tx, senderID, message.clientMsgID);
       // A message that went out already is not delivered twice.
@@ -208,7 +209,7 @@ export async function sendAs(
       return copies.get(senderID) ?? sent;
     });
   } catch (error) {
-    if (error instanceof ImPlatformError && RELATION_FAILURES.includes(error.code)) {
+    if (error instanceof ImPlatformError && SENT_BUT_FAILED.includes(error.code)) {
       await storeFailed(core, senderID, message, target).catch(() => undefined);
     }
     throw error;
@@ -224,6 +225,7 @@ async function storeFailed(
 ): Promise<void> {
   await core.write(async (tx, out) => {
     const group = target.groupID ? await requireGroup(tx, target.groupID) : undefined;
+    if (!group) await requireUser(tx, target.userID);
     const place = group
       ? await groupConversation(tx, senderID, group)
       : await singleConversation(tx, senderID, target.userID);
