@@ -26,7 +26,7 @@ export const GROUP_ORDER_CARD_TYPE = 3;
 /** The order card users send each other in chats (custom message data). */
 export class ChatOrderCardData extends ImmutableRecord<ChatOrderCardDataFields>() {
   /** A missing card gives type 0 and every text empty. */
-  static fromJson(json: JsonMap | undefined | undefined): ChatOrderCardData {
+  static fromJson(json: JsonMap | null | undefined): ChatOrderCardData {
     const card = json ?? {};
     return new ChatOrderCardData({
       type: readNumInt(card.type, 0),

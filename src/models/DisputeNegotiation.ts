@@ -32,7 +32,7 @@ export class NegotiationStatus {
   }
 
   /** The status named by the text (trimmed, any case); `unknown` for anything else. */
-  static parse(text: string | undefined | undefined): NegotiationStatus {
+  static parse(text: string | undefined): NegotiationStatus {
     const word = (text ?? '').trim().toLowerCase();
     return (
       NegotiationStatus.values.find((status) => status !== NegotiationStatus.unknown && status.name === word) ??

@@ -148,14 +148,14 @@ const STATE_MARKERS = [
 ];
 
 /** Words for a dispute side. */
-export function disputeRoleLabel(role: string | undefined | undefined): string {
+export function disputeRoleLabel(role: string | undefined): string {
   if (role === 'requester') return '求助方';
   if (role === 'helper') return '施助方';
   return '';
 }
 
 /** "第 2/3 轮", or empty without a round. */
-export function disputeRoundLabel(round: number | undefined | undefined, limit: number): string {
+export function disputeRoundLabel(round: number | undefined, limit: number): string {
   if (round === undefined || round < 1) return '';
   return `第 ${round}/${limit} 轮`;
 }

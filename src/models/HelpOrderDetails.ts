@@ -108,13 +108,13 @@ export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): 
  * word are each checked for it; otherwise the order's code, else the root's, trimmed.
  */
 export function resolveEffectiveStatusCode(
-  orderCode: string | undefined | undefined,
-  rootCode: string | undefined | undefined,
-  orderStatus: string | undefined | undefined,
+  orderCode: string | undefined,
+  rootCode: string | undefined,
+  orderStatus: string | undefined,
 ): string | undefined {
   const order = orderCode?.trim();
   const root = rootCode?.trim();
-  const isIllegal = (text: string | undefined | undefined): boolean => text?.trim().toLowerCase() === 'illegal';
+  const isIllegal = (text: string | undefined): boolean => text?.trim().toLowerCase() === 'illegal';
   if (isIllegal(order) || isIllegal(root) || isIllegal(orderStatus)) return 'illegal';
   if (order) return order;
   if (root) return root;

@@ -16,9 +16,9 @@ export class OrderPublishAudit extends ImmutableRecord<OrderPublishAuditFields>(
    */
   static tryParse(
     auditValue: unknown,
-    auditStatus: string | undefined | undefined,
-    paymentStatus: string | undefined | undefined,
-    reviewPending: boolean | undefined | undefined,
+    auditStatus: string | undefined,
+    paymentStatus: string | undefined,
+    reviewPending: boolean | undefined,
   ): OrderPublishAudit | undefined {
     const object = isJsonObject(auditValue) ? auditValue : undefined;
     const status = readTextOrNull(object?.audit_status) ?? readTextOrNull(auditStatus);

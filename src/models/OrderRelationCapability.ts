@@ -26,7 +26,7 @@ export class RelationshipStatus {
     Object.freeze(this);
   }
 
-  static fromCode(code: number | undefined | undefined): RelationshipStatus | undefined {
+  static fromCode(code: number | undefined): RelationshipStatus | undefined {
     return RelationshipStatus.values.find((member) => member.code === code);
   }
 }
@@ -60,7 +60,7 @@ export class MyParticipationStatus {
     Object.freeze(this);
   }
 
-  static fromCode(code: number | undefined | undefined): MyParticipationStatus | undefined {
+  static fromCode(code: number | undefined): MyParticipationStatus | undefined {
     return MyParticipationStatus.values.find((member) => member.code === code);
   }
 }

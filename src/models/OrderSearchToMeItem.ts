@@ -51,7 +51,7 @@ function lookup(row: JsonMap, path: Lookup): unknown {
       const nested = row[step[0]];
       value = isJsonObject(nested) ? nested[step[1]] : undefined;
     }
-    if (value !== undefined && value !== undefined) return value;
+    if (value !== undefined && value !== null) return value;
   }
   return undefined;
 }

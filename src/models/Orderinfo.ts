@@ -119,7 +119,7 @@ export class OrderDispute extends ImmutableRecord<OrderDisputeFields>() {
   }
 
   /** The name this entry gives the user, first by the case roles, then by the legacy parties. */
-  nicknameOf(userId: number | undefined | undefined): string | undefined {
+  nicknameOf(userId: number | undefined): string | undefined {
     if (userId === undefined || userId < 1) return undefined;
     const candidates: [number | undefined, string | undefined][] = [
       [this.requesterId, this.requesterNickname],
