@@ -209,6 +209,16 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   await top(page).locator('[data-test=pop-true]').click();
   await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true, value: true });
   expect(await stack(page)).toEqual(['/home']);
+
+  // Without a main screen in the stack it comes back first, so closing the chat lands there.
+  await start(page, 'login', 'startLogin');
+  await onPlaceholder(page, '/common/login');
+  await start(page, 'chat3', 'startChat', { conversationID: 'si_3' }, true);
+  await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
+  await onPlaceholder(page, '/chat');
+  await top(page).locator('[data-test=pop-none]').click();
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 });
 
 test('the login page for a tab is a page object; a name the table lacks fails and keeps the stack', async ({
