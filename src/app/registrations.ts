@@ -6,19 +6,22 @@ import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { startupSteps } from './startupSteps';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
 startupSteps.initHttpClient = () => QuilloDio.init();
+startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
 
 if (__DEMO__) {
-  // A handle for the browser tests of the demo build.
-  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService')]).then(([api, user]) => {
-    (window as unknown as Record<string, unknown>).__quilloSession = {
-      QuilloApi: api.QuilloApi,
-      UserService: user.UserService,
-    };
-  });
+  // Handles for the browser tests of the demo build.
+  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService'), import('@/routes/AppNavigator')]).then(
+    ([api, user, nav]) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService: user.UserService };
+      w.__quilloNavigator = nav.AppNavigator;
+    },
+  );
 }
