@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { reviewHandlers } from './business/review';
+import { imAccountHandlers } from './im/imAccount';
 
 /** Every demo handler of the business server and the other demo servers. */
-export const handlers: RequestHandler[] = [...reviewHandlers];
+export const handlers: RequestHandler[] = [...reviewHandlers, ...imAccountHandlers];

@@ -21,3 +21,4 @@ export function useImagePlatform(impl: { compressor?: ImageCompressorPlatform; c
   compressor = impl.compressor;
   cropper = impl.cropper;
 }
+export { NetworkImageCache, networkImageCache, type ProgressListener } from './cache';
