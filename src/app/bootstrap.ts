@@ -36,7 +36,8 @@ async function mountRoot(): Promise<void> {
   app.mount('#app');
   if (__DEMO__) {
     // A handle for the browser tests of the demo build.
-    (window as unknown as Record<string, unknown>).__quillo = { registry, navigation, router };
+    const im = () => import('@platform/im_sdk/demo').then((m) => m.demoImHandle());
+    (window as unknown as Record<string, unknown>).__quillo = { registry, navigation, router, im };
   }
 }
 

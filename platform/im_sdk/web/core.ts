@@ -1,0 +1,145 @@
+import { ImErrorCode, type ImSdkEventMap, type ImSdkEventName } from '../definitions';
+import { inTransaction, openDatabase, type Tx } from './db';
+import { fail, totalUnread } from './model';
+import { Outbox, Relay, type Envelope } from './relay';
+import { seedDatabase } from './seed';
+
+export interface EngineOptions {
+  /** The IndexedDB factory; the browser's by default. */
+  indexedDB?: IDBFactory;
+  dbName?: string;
+  /** Tabs on the same channel name hear each other. */
+  channelName?: string;
+  now?: () => number;
+}
+
+export type Emit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => void;
+
+/** How the login's synchronisation runs: by itself, or only when a test drives it. */
+export type LoginSyncMode = 'auto' | 'manual';
+
+/**
+ * The state one tab's engine keeps: the database, the relay to the other tabs, the logged-in
+ * user and the pieces the test handle drives.
+ */
+export class EngineCore {
+  readonly now: () => number;
+  readonly emit: Emit;
+  initialized = false;
+  platformID = 2;
+  loginSync: LoginSyncMode = 'auto';
+  appBadge = 0;
+  readonly sdkLog: string[] = [];
+  /** Failures to answer instead of running the next matching call. */
+  readonly injected: { code: string; message: string; method?: string }[] = [];
+
+  readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> & { indexedDB?: IDBFactory };
+  #db: Promise<IDBDatabase> | undefined;
+  #relay: Relay | undefined;
+  #userID: string | undefined;
+  #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(options: EngineOptions, emit: Emit) {
+    this.now = options.now ?? (() => Date.now());
+    this.emit = emit;
+    this.#options = {
+      dbName: options.dbName ?? 'quillo_im',
+      channelName: options.channelName ?? 'quillo_im',
+      indexedDB: options.indexedDB,
+    };
+  }
+
+  get userID(): string | undefined {
+    return this.#userID;
+  }
+
+  set userID(id: string | undefined) {
+    this.#userID = id;
+    if (id) this.#channel();
+    else this.cancelTimers();
+  }
+
+  me(): string {
+    return this.#userID ?? fail(ImErrorCode.notLoggedIn, 'not logged in');
+  }
+
+  db(): Promise<IDBDatabase> {
+    this.#db ??= (async () => {
+      const factory = this.#options.indexedDB ?? globalThis.indexedDB;
+      if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
+      return openDatabase(factory, this.#options.dbName, (tx) => seedDatabase(tx, this.now()));
+    })();
+    return this.#db;
+  }
+
+  async read<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
+    return inTransaction(await this.db(), 'readonly', work);
+  }
+
+  /** Writes in one transaction, then tells every user concerned once the data is committed. */
+  async write<T>(work: (tx: Tx, out: Outbox) => Promise<T>): Promise<T> {
+    const out = new Outbox();
+    const result = await inTransaction(await this.db(), 'readwrite', (tx) => work(tx, out));
+    this.flush(out);
+    return result;
+  }
+
+  flush(out: Outbox): void {
+    for (const envelope of out.envelopes()) {
+      // Posted first: the copy the other tabs get is taken before a local listener can touch it.
+      this.#channel().post(envelope);
+      if (envelope.to === this.#userID) {
+        for (const e of envelope.events) if (!e.remoteOnly) this.emit(e.event, e.data);
+        if (envelope.unread) void this.#emitUnread();
+      }
+    }
+  }
+
+  /** Runs `fn` later unless the user logs out first. */
+  later(fn: () => void, ms = 0): void {
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      fn();
+    }, ms);
+    this.#timers.add(timer);
+  }
+
+  cancelTimers(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+  }
+
+  /** Throws the injected failure that matches this call, if any. */
+  takeInjected(method: string): void {
+    const index = this.injected.findIndex((f) => !f.method || f.method === method);
+    if (index < 0) return;
+    const [failure] = this.injected.splice(index, 1);
+    fail(failure.code, failure.message);
+  }
+
+  async close(): Promise<void> {
+    this.cancelTimers();
+    this.#relay?.close();
+    this.#relay = undefined;
+    if (this.#db) (await this.#db.catch(() => undefined))?.close();
+    this.#db = undefined;
+  }
+
+  #channel(): Relay {
+    this.#relay ??= new Relay(this.#options.channelName, (e) => this.#receive(e));
+    return this.#relay;
+  }
+
+  #receive(envelope: Envelope): void {
+    if (!this.#userID || envelope.to !== this.#userID) return;
+    for (const e of envelope.events) this.emit(e.event, e.data);
+    if (envelope.unread) void this.#emitUnread();
+  }
+
+  async #emitUnread(): Promise<void> {
+    const userID = this.#userID;
+    if (!userID) return;
+    const count = await this.read((tx) => totalUnread(tx, userID));
+    if (this.#userID === userID) this.emit('onTotalUnreadMessageCountChanged', { count });
+  }
+}

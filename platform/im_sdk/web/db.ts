@@ -1,0 +1,120 @@
+/**
+ * The engine's IndexedDB: one database per browser profile, shared by every tab, so it plays both
+ * the IM server and each user's local store. Rows of one user's local store carry `owner`.
+ */
+
+export const STORES = [
+  'users',
+  'friends',
+  'blacks',
+  'friendApps',
+  'groups',
+  'members',
+  'groupApps',
+  'conversations',
+  'messages',
+  'meta',
+] as const;
+
+export type StoreName = (typeof STORES)[number];
+
+const DB_VERSION = 1;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * One transaction. Its callers await only its own requests, so it stays open until the work is
+ * done and commits as a whole; a thrown error aborts everything written in it.
+ */
+export class Tx {
+  constructor(readonly raw: IDBTransaction) {}
+
+  get<T>(store: StoreName, key: IDBValidKey): Promise<T | undefined> {
+    return request(this.raw.objectStore(store).get(key)) as Promise<T | undefined>;
+  }
+
+  getAll<T>(store: StoreName, query?: IDBValidKey | IDBKeyRange, index?: string): Promise<T[]> {
+    const source = index ? this.raw.objectStore(store).index(index) : this.raw.objectStore(store);
+    return request(source.getAll(query)) as Promise<T[]>;
+  }
+
+  async put(store: StoreName, value: unknown): Promise<void> {
+    await request(this.raw.objectStore(store).put(value));
+  }
+
+  async delete(store: StoreName, key: IDBValidKey | IDBKeyRange): Promise<void> {
+    await request(this.raw.objectStore(store).delete(key));
+  }
+
+  async clear(store: StoreName): Promise<void> {
+    await request(this.raw.objectStore(store).clear());
+  }
+}
+
+function createSchema(db: IDBDatabase): void {
+  db.createObjectStore('users', { keyPath: 'userID' });
+  db.createObjectStore('friends', { keyPath: ['ownerUserID', 'userID'] }).createIndex('owner', 'ownerUserID');
+  db.createObjectStore('blacks', { keyPath: ['ownerUserID', 'userID'] }).createIndex('owner', 'ownerUserID');
+  const friendApps = db.createObjectStore('friendApps', { keyPath: ['fromUserID', 'toUserID'] });
+  friendApps.createIndex('from', 'fromUserID');
+  friendApps.createIndex('to', 'toUserID');
+  db.createObjectStore('groups', { keyPath: 'groupID' });
+  const members = db.createObjectStore('members', { keyPath: ['groupID', 'userID'] });
+  members.createIndex('group', 'groupID');
+  members.createIndex('user', 'userID');
+  const groupApps = db.createObjectStore('groupApps', { keyPath: ['groupID', 'userID'] });
+  groupApps.createIndex('group', 'groupID');
+  groupApps.createIndex('user', 'userID');
+  db.createObjectStore('conversations', { keyPath: ['owner', 'conversationID'] }).createIndex('owner', 'owner');
+  const messages = db.createObjectStore('messages', { keyPath: ['owner', 'clientMsgID'] });
+  messages.createIndex('owner', 'owner');
+  messages.createIndex('conversation', ['owner', 'conversationID', 'sendTime']);
+  db.createObjectStore('meta', { keyPath: 'key' });
+}
+
+/** Opens the database; a new one is created and seeded in the same upgrade, once per profile. */
+export function openDatabase(factory: IDBFactory, name: string, seed: (tx: Tx) => Promise<void>): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(name, DB_VERSION);
+    open.onupgradeneeded = () => {
+      createSchema(open.result);
+      const upgrade = open.transaction;
+      if (upgrade) void seed(new Tx(upgrade)).catch(() => upgrade.abort());
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+/** Runs `work` in one transaction over every store and resolves after the commit. */
+export async function inTransaction<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (tx: Tx) => Promise<T>,
+): Promise<T> {
+  const raw = db.transaction([...STORES], mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    raw.oncomplete = () => resolve();
+    raw.onabort = () => reject(raw.error ?? new Error('IndexedDB transaction aborted'));
+    raw.onerror = () => reject(raw.error ?? new Error('IndexedDB transaction failed'));
+  });
+  let result: T;
+  try {
+    result = await work(new Tx(raw));
+  } catch (error) {
+    committed.catch(() => undefined);
+    try {
+      raw.abort();
+    } catch {
+      // already finished
+    }
+    throw error;
+  }
+  await committed;
+  return result;
+}

@@ -1,0 +1,458 @@
+import {
+  GroupStatus,
+  ImErrorCode,
+  ImPlatformError,
+  type IM_SDK_MANAGERS,
+  MessageStatus,
+  MessageType,
+  SessionType,
+  type ImConversation,
+  type ImMessage,
+  type ImSdkMethods,
+  type SearchResultItem,
+} from '../definitions';
+import type { EngineCore } from './core';
+import type { Tx } from './db';
+import {
+  cloneJson,
+  conversationMessages,
+  deliver,
+  fail,
+  getFriend,
+  getMember,
+  getMessage,
+  getUser,
+  groupConversation,
+  groupMembers,
+  groupSessionType,
+  isBlocked,
+  newId,
+  nextSeq,
+  nextTime,
+  putConversation,
+  requireGroup,
+  requireUser,
+  singleConversation,
+  singleConversationID,
+  groupConversationID,
+  storeMessage,
+  type MessageRow,
+} from './model';
+import type { Outbox } from './relay';
+import { uploadedUrl } from './session';
+
+type MessageOps = Pick<ImSdkMethods, (typeof IM_SDK_MANAGERS.message)[number]>;
+
+/** Failures after which the message stays in the sender's chat as failed: the relationship, or its file. */
+const SENT_BUT_FAILED: readonly string[] = [
+  ImErrorCode.recordNotFound,
+  ImErrorCode.blockedByPeer,
+  ImErrorCode.notPeerFriend,
+  ImErrorCode.groupDismissed,
+  ImErrorCode.notInGroup,
+];
+
+const MIME_BY_SUFFIX: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  bmp: 'image/bmp',
+};
+
+function pictureType(path: string): string {
+  const suffix = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return MIME_BY_SUFFIX[suffix] ?? (path.startsWith('data:') ? path.slice(5, path.indexOf(';')) : 'image/jpeg');
+}
+
+/** Gives every local file of a media message its address, as the upload before a send does. */
+async function uploadMedia(message: ImMessage): Promise<boolean> {
+  let uploaded = false;
+  const picture = message.pictureElem;
+  if (picture?.sourcePath && !picture.sourcePicture?.url) {
+    const url = await uploadedUrl(picture.sourcePath);
+    for (const key of ['sourcePicture', 'bigPicture', 'snapshotPicture'] as const) {
+      picture[key] = { ...(picture[key] ?? {}), url };
+    }
+    uploaded = true;
+  }
+  const video = message.videoElem;
+  if (video?.videoPath && !video.videoUrl) {
+    video.videoUrl = await uploadedUrl(video.videoPath);
+    if (video.snapshotPath && !video.snapshotUrl) video.snapshotUrl = await uploadedUrl(video.snapshotPath);
+    uploaded = true;
+  }
+  const sound = message.soundElem;
+  if (sound?.soundPath && !sound.sourceUrl) {
+    sound.sourceUrl = await uploadedUrl(sound.soundPath);
+    uploaded = true;
+  }
+  const file = message.fileElem;
+  if (file?.filePath && !file.sourceUrl) {
+    file.sourceUrl = await uploadedUrl(file.filePath);
+    uploaded = true;
+  }
+  return uploaded;
+}
+
+function searchableText(m: ImMessage): string {
+  return (
+    m.textElem?.content ??
+    m.atTextElem?.text ??
+    m.fileElem?.fileName ??
+    m.customElem?.description ??
+    ''
+  ).toLowerCase();
+}
+
+/** Keeps one message in the owner's store only and moves the owner's conversation to it. */
+async function insertLocal(
+  tx: Tx,
+  out: Outbox,
+  owner: string,
+  message: ImMessage,
+  place: { conversation: ImConversation; created: boolean },
+): Promise<ImMessage> {
+  const { conversation, created } = place;
+  await storeMessage(tx, owner, conversation.conversationID, message);
+  if ((message.sendTime ?? 0) >= (conversation.latestMsgSendTime ?? 0)) {
+    conversation.latestMsg = message;
+    conversation.latestMsgSendTime = message.sendTime;
+  }
+  const unread =
+    message.sendID !== owner && !message.isRead && (message.contentType ?? 0) < MessageType.notificationBegin;
+  if (unread) conversation.unreadCount = (conversation.unreadCount ?? 0) + 1;
+  await putConversation(tx, owner, conversation);
+  out.add(owner, created ? 'onNewConversation' : 'onConversationChanged', { conversationList: [conversation] });
+  if (unread) out.unread(owner);
+  return message;
+}
+
+/** Sends `input` from `senderID`; the test handle sends as other users through the same path. */
+export async function sendAs(
+  core: EngineCore,
+  senderID: string,
+  input: ImMessage,
+  target: { userID: string; groupID: string },
+  options: { offlinePushInfo?: ImMessage['offlinePush']; isOnlineOnly?: boolean; offline?: boolean } = {},
+): Promise<ImMessage> {
+  if (Boolean(target.userID) === Boolean(target.groupID)) {
+    fail(ImErrorCode.argsError, 'a message goes to one user or to one group');
+  }
+  if (!input?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+  const message = cloneJson(input);
+  const local = senderID === core.userID;
+  if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
+  try {
+    const uploaded = await uploadMedia(message);
+    if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
+    return await core.write(async (tx, out) => {
+      const existing = await getMessage(tx, senderID, message.clientMsgID);
+      // A message that went out already is not delivered twice.
+      if (existing?.value.status === MessageStatus.succeeded) return existing.value;
+      const sender = await requireUser(tx, senderID);
+      let owners: string[];
+      let sessionType: number;
+      let conversationID: string;
+      let senderNickname = sender.nickname ?? '';
+      if (target.groupID) {
+        const group = await requireGroup(tx, target.groupID);
+        if (group.status === GroupStatus.dismissed) fail(ImErrorCode.groupDismissed, 'the group is dismissed');
+        const member = await getMember(tx, group.groupID, senderID);
+        if (!member) fail(ImErrorCode.notInGroup, 'not a member of the group');
+        senderNickname = member.nickname || senderNickname;
+        owners = (await groupMembers(tx, group.groupID)).map((m) => m.userID);
+        sessionType = groupSessionType(group);
+        conversationID = groupConversationID(group);
+      } else {
+        if (target.userID === senderID) fail(ImErrorCode.argsError, 'no message to oneself');
+        await requireUser(tx, target.userID);
+        if (await isBlocked(tx, target.userID, senderID)) fail(ImErrorCode.blockedByPeer, 'the peer refuses messages');
+        const senderHasPeer = await getFriend(tx, senderID, target.userID);
+        const peerHasSender = await getFriend(tx, target.userID, senderID);
+        if (senderHasPeer && !peerHasSender) fail(ImErrorCode.notPeerFriend, 'not a friend of the peer');
+        owners = [senderID, target.userID];
+        sessionType = SessionType.single;
+        conversationID = singleConversationID(senderID, target.userID);
+      }
+      const sent: ImMessage = {
+        ...message,
+        serverMsgID: newId(),
+        sendTime: await nextTime(tx, core.now()),
+        sessionType,
+        sendID: senderID,
+        recvID: target.userID,
+        groupID: target.groupID,
+        msgFrom: 100,
+        senderPlatformID: local ? core.platformID : 2,
+        senderNickname,
+        senderFaceUrl: sender.faceURL ?? '',
+        seq: await nextSeq(tx, conversationID),
+        status: MessageStatus.succeeded,
+        isRead: false,
+        hasReadTime: 0,
+        ...(options.offlinePushInfo ? { offlinePush: options.offlinePushInfo } : {}),
+      };
+      if (options.isOnlineOnly) {
+        for (const owner of owners) {
+          if (owner !== senderID) out.add(owner, 'onRecvOnlineOnlyMessage', { message: sent });
+        }
+        return sent;
+      }
+      const copies = await deliver(tx, out, sent, owners, {
+        countUnread: true,
+        notifyOrigin: !local,
+        offline: options.offline,
+      });
+      return copies.get(senderID) ?? sent;
+    });
+  } catch (error) {
+    if (error instanceof ImPlatformError && SENT_BUT_FAILED.includes(error.code)) {
+      await storeFailed(core, senderID, message, target).catch(() => undefined);
+    }
+    throw error;
+  }
+}
+
+/** A refused message stays in the sender's chat as failed, as it would on a device. */
+async function storeFailed(
+  core: EngineCore,
+  senderID: string,
+  message: ImMessage,
+  target: { userID: string; groupID: string },
+): Promise<void> {
+  await core.write(async (tx, out) => {
+    const group = target.groupID ? await requireGroup(tx, target.groupID) : undefined;
+    if (!group) await requireUser(tx, target.userID);
+    const place = group
+      ? await groupConversation(tx, senderID, group)
+      : await singleConversation(tx, senderID, target.userID);
+    const failed: ImMessage = {
+      ...message,
+      sendID: senderID,
+      recvID: target.userID,
+      groupID: target.groupID,
+      sessionType: group ? groupSessionType(group) : SessionType.single,
+      sendTime: await nextTime(tx, core.now()),
+      status: MessageStatus.failed,
+    };
+    await insertLocal(tx, out, senderID, failed, place);
+  });
+}
+
+export function messageOps(core: EngineCore): MessageOps {
+  const create = async (contentType: number, elements: Partial<ImMessage>): Promise<ImMessage> => {
+    const me = core.me();
+    const user = await core.read((tx) => getUser(tx, me));
+    const now = core.now();
+    return {
+      clientMsgID: newId(),
+      serverMsgID: '',
+      createTime: now,
+      sendTime: now,
+      sessionType: 0,
+      sendID: me,
+      recvID: '',
+      msgFrom: 100,
+      contentType,
+      senderPlatformID: core.platformID,
+      senderNickname: user?.nickname ?? '',
+      senderFaceUrl: user?.faceURL ?? '',
+      groupID: '',
+      seq: 0,
+      isRead: false,
+      hasReadTime: 0,
+      status: MessageStatus.sending,
+      ex: '',
+      exMap: {},
+      ...cloneJson(elements),
+    };
+  };
+
+  const picture = (path: string) => ({ uuid: newId(), type: pictureType(path), size: 0, width: 0, height: 0, url: '' });
+
+  return {
+    async createTextMessage({ text }) {
+      if (!text) fail(ImErrorCode.argsError, 'empty text');
+      return create(MessageType.text, { textElem: { content: text } });
+    },
+
+    async createImageMessageFromFullPath({ imagePath }) {
+      if (!imagePath) fail(ImErrorCode.argsError, 'no picture path');
+      return create(MessageType.picture, {
+        pictureElem: {
+          sourcePath: imagePath,
+          sourcePicture: picture(imagePath),
+          bigPicture: picture(imagePath),
+          snapshotPicture: picture(imagePath),
+        },
+      });
+    },
+
+    async createVideoMessageFromFullPath({ videoPath, videoType, duration, snapshotPath }) {
+      if (!videoPath) fail(ImErrorCode.argsError, 'no video path');
+      return create(MessageType.video, {
+        videoElem: {
+          videoPath,
+          videoUUID: newId(),
+          videoUrl: '',
+          videoType,
+          videoSize: 0,
+          duration,
+          snapshotPath,
+          snapshotUUID: newId(),
+          snapshotSize: 0,
+          snapshotUrl: '',
+          snapshotWidth: 0,
+          snapshotHeight: 0,
+        },
+      });
+    },
+
+    async createSoundMessageFromFullPath({ soundPath, duration }) {
+      if (!soundPath) fail(ImErrorCode.argsError, 'no sound path');
+      return create(MessageType.voice, {
+        soundElem: { uuid: newId(), soundPath, sourceUrl: '', dataSize: 0, duration },
+      });
+    },
+
+    async createCardMessage({ cardMessage }) {
+      if (!cardMessage?.userID) fail(ImErrorCode.argsError, 'a card names a user');
+      const { userID, nickname = '', faceURL = '', ex } = cardMessage;
+      return create(MessageType.card, { cardElem: { userID, nickname, faceURL, ex: ex ?? '' } });
+    },
+
+    async createCustomMessage({ data, extension, description }) {
+      return create(MessageType.custom, {
+        customElem: { data: data ?? '', extension: extension ?? '', description: description ?? '' },
+      });
+    },
+
+    async sendMessage({ message, userID, groupID, offlinePushInfo, isOnlineOnly }) {
+      const me = core.me();
+      return sendAs(
+        core,
+        me,
+        message,
+        { userID: userID?.trim() ?? '', groupID: groupID?.trim() ?? '' },
+        {
+          offlinePushInfo,
+          isOnlineOnly,
+        },
+      );
+    },
+
+    async getAdvancedHistoryMessageList({ conversationID, startMsg, count }) {
+      const me = core.me();
+      const rows = await core.read((tx) => conversationMessages(tx, me, conversationID));
+      let end = rows.length;
+      if (startMsg?.clientMsgID) {
+        const at = rows.findIndex((r) => r.clientMsgID === startMsg.clientMsgID);
+        end = at >= 0 ? at : rows.filter((r) => r.sendTime < (startMsg.sendTime ?? 0)).length;
+      }
+      const from = Math.max(0, end - Math.max(0, count));
+      const page = rows.slice(from, end);
+      return { messageList: page.map((r) => r.value), isEnd: from === 0, lastMinSeq: page[0]?.value.seq ?? 0 };
+    },
+
+    async searchLocalMessages(options) {
+      const me = core.me();
+      const keywords = (options.keywordList ?? []).map((k) => k.trim().toLowerCase()).filter(Boolean);
+      const types = options.messageTypeList ?? [];
+      const senders = options.senderUserIDList ?? [];
+      const position = options.searchTimePosition ? options.searchTimePosition * 1000 : Infinity;
+      const earliest = options.searchTimePeriod ? position - options.searchTimePeriod * 1000 : -Infinity;
+      const { rows, conversations } = await core.read(async (tx) => ({
+        rows: await tx.getAll<MessageRow>('messages', me, 'owner'),
+        conversations: new Map(
+          (await tx.getAll<{ value: ImConversation }>('conversations', me, 'owner')).map((r) => [
+            r.value.conversationID,
+            r.value,
+          ]),
+        ),
+      }));
+      const matches = rows
+        .filter((r) => !options.conversationID || r.conversationID === options.conversationID)
+        .filter((r) => types.length === 0 || types.includes(r.value.contentType ?? 0))
+        .filter((r) => senders.length === 0 || senders.includes(r.value.sendID ?? ''))
+        .filter((r) => r.sendTime <= position && r.sendTime >= earliest)
+        .filter((r) => {
+          if (keywords.length === 0) return true;
+          const text = searchableText(r.value);
+          return options.keywordListMatchType === 1
+            ? keywords.every((k) => text.includes(k))
+            : keywords.some((k) => text.includes(k));
+        })
+        .sort((a, b) => b.sendTime - a.sendTime);
+      const count = options.count && options.count > 0 ? options.count : matches.length;
+      const start = (Math.max(1, options.pageIndex ?? 1) - 1) * count;
+      const items = new Map<string, SearchResultItem>();
+      for (const row of matches.slice(start, start + count)) {
+        let item = items.get(row.conversationID);
+        if (!item) {
+          const c = conversations.get(row.conversationID);
+          item = {
+            conversationID: row.conversationID,
+            conversationType: c?.conversationType,
+            showName: c?.showName ?? '',
+            faceURL: c?.faceURL ?? '',
+            messageCount: 0,
+            messageList: [],
+          };
+          items.set(row.conversationID, item);
+        }
+        item.messageList.push(row.value);
+        item.messageCount += 1;
+      }
+      return { totalCount: matches.length, searchResultItems: [...items.values()] };
+    },
+
+    async insertSingleMessageToLocalStorage({ message, receiverID, senderID }) {
+      const me = core.me();
+      if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      // Only the own store: one side of the message is the logged-in user.
+      if (senderID !== me && receiverID !== me) fail(ImErrorCode.argsError, 'a local message involves oneself');
+      const peerID = senderID === me ? receiverID : senderID;
+      return core.write(async (tx, out) => {
+        const sender = await requireUser(tx, senderID);
+        await requireUser(tx, peerID);
+        const stored: ImMessage = {
+          senderNickname: sender.nickname ?? '',
+          senderFaceUrl: sender.faceURL ?? '',
+          status: MessageStatus.succeeded,
+          ...cloneJson(message),
+          sendID: senderID,
+          recvID: receiverID,
+          groupID: '',
+          sessionType: SessionType.single,
+          sendTime: await nextTime(tx, core.now()),
+        };
+        return insertLocal(tx, out, me, stored, await singleConversation(tx, me, peerID));
+      });
+    },
+
+    async insertGroupMessageToLocalStorage({ message, groupID, senderID }) {
+      const me = core.me();
+      if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      return core.write(async (tx, out) => {
+        // Also for a group the user has left: the removal hint goes there.
+        const group = await requireGroup(tx, groupID);
+        const sender = await requireUser(tx, senderID);
+        const stored: ImMessage = {
+          senderNickname: sender.nickname ?? '',
+          senderFaceUrl: sender.faceURL ?? '',
+          status: MessageStatus.succeeded,
+          ...cloneJson(message),
+          sendID: senderID,
+          recvID: '',
+          groupID,
+          sessionType: groupSessionType(group),
+          sendTime: await nextTime(tx, core.now()),
+        };
+        return insertLocal(tx, out, me, stored, await groupConversation(tx, me, group));
+      });
+    },
+  };
+}

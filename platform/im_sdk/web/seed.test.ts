@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { seedFriendApplications, seedFriendships, seedGroupApplications, seedGroups, seedUsers } from './seed';
+
+describe('IM seed', () => {
+  it('has exactly the demo accounts as IM users, with their names and avatars', () => {
+    expect(seedUsers.map((u) => ({ ...u }))).toEqual(
+      demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar })),
+    );
+  });
+
+  it('names only seeded users in its friendships, groups and requests', () => {
+    const ids = new Set<string>(seedUsers.map((u) => u.userID));
+    const named = [
+      ...seedFriendships.flat(),
+      ...seedFriendApplications.flatMap((a) => [a.fromUserID, a.toUserID]),
+      ...seedGroups.flatMap((g) => [g.ownerUserID, ...g.memberUserIDs]),
+      ...seedGroupApplications.map((a) => a.userID),
+    ];
+    expect(named.filter((id) => !ids.has(id))).toEqual([]);
+    for (const g of seedGroups) expect(g.memberUserIDs).toContain(g.ownerUserID);
+  });
+});

@@ -1,0 +1,197 @@
+import {
+  GroupRoleLevel,
+  HandleResult,
+  MessageStatus,
+  MessageType,
+  SessionType,
+  type ImMessage,
+  type ImUserInfo,
+} from '../definitions';
+import type { Tx } from './db';
+import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID } from './model';
+
+/**
+ * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
+ * accounts; a unit test keeps them in step) and the IM-only demo data: friendships, groups, a
+ * pending request of each kind and a first message in two conversations.
+ */
+export const seedUsers = [
+  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png' },
+  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png' },
+  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png' },
+] as const;
+
+/** Mutual friendships. */
+export const seedFriendships: readonly (readonly [string, string])[] = [
+  ['im_10001', 'im_10002'],
+  ['im_10001', 'im_10003'],
+];
+
+export const seedFriendApplications = [
+  { fromUserID: 'im_10003', toUserID: 'im_10002', reqMsg: '我是陈一帆，想加你为好友' },
+] as const;
+
+export const seedGroups = [
+  {
+    groupID: '3001001',
+    groupName: '邻里互助群',
+    ownerUserID: 'im_10001',
+    memberUserIDs: ['im_10001', 'im_10002', 'im_10003'],
+    introduction: '邻里之间互相帮忙',
+  },
+  {
+    groupID: '3001002',
+    groupName: '周末帮帮团',
+    ownerUserID: 'im_10002',
+    memberUserIDs: ['im_10002', 'im_10001'],
+    introduction: '周末一起做志愿',
+  },
+] as const;
+
+export const seedGroupApplications = [{ groupID: '3001002', userID: 'im_10003', reqMsg: '想加入周末帮帮团' }] as const;
+
+const seedMessages = [
+  { from: 'im_10001', groupID: '3001001', text: '欢迎大家加入邻里互助群，有需要随时说', minutesAgo: 120 },
+  { from: 'im_10002', to: 'im_10001', text: '你好，我是周向阳，有需要帮忙的随时找我', minutesAgo: 30 },
+] as const;
+
+const MINUTE = 60_000;
+
+export async function seedDatabase(tx: Tx, now: number): Promise<void> {
+  const users = new Map<string, ImUserInfo>(
+    seedUsers.map((u) => [u.userID, { ...u, ex: '', createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
+  );
+  for (const user of users.values()) await tx.put('users', user);
+
+  const since = now - 7 * 24 * 60 * MINUTE;
+  for (const [a, b] of seedFriendships) {
+    for (const [owner, friend] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      const user = users.get(friend)!;
+      await tx.put('friends', {
+        ownerUserID: owner,
+        userID: friend,
+        nickname: user.nickname,
+        faceURL: user.faceURL,
+        remark: '',
+        createTime: since,
+        addSource: 0,
+        operatorUserID: owner,
+        ex: '',
+      });
+    }
+  }
+
+  for (const app of seedFriendApplications) {
+    const from = users.get(app.fromUserID)!;
+    const to = users.get(app.toUserID)!;
+    await tx.put('friendApps', {
+      fromUserID: from.userID,
+      fromNickname: from.nickname,
+      fromFaceURL: from.faceURL,
+      toUserID: to.userID,
+      toNickname: to.nickname,
+      toFaceURL: to.faceURL,
+      handleResult: HandleResult.pending,
+      reqMsg: app.reqMsg,
+      createTime: now - 60 * MINUTE,
+      handlerUserID: '',
+      handleMsg: '',
+      handleTime: 0,
+      ex: '',
+    });
+  }
+
+  for (const g of seedGroups) {
+    await tx.put('groups', {
+      groupID: g.groupID,
+      groupName: g.groupName,
+      notification: '',
+      introduction: g.introduction,
+      faceURL: '',
+      ownerUserID: g.ownerUserID,
+      createTime: since,
+      memberCount: g.memberUserIDs.length,
+      status: 0,
+      creatorUserID: g.ownerUserID,
+      groupType: 2,
+      needVerification: 0,
+      lookMemberInfo: 0,
+      applyMemberFriend: 0,
+      notificationUpdateTime: 0,
+      notificationUserID: '',
+      ex: '',
+    });
+    for (const [i, id] of g.memberUserIDs.entries()) {
+      const owner = id === g.ownerUserID;
+      await tx.put(
+        'members',
+        memberRecord(users.get(id)!, g.groupID, owner ? GroupRoleLevel.owner : GroupRoleLevel.member, since + i, {
+          joinSource: owner ? 1 : 2,
+          inviterUserID: owner ? '' : g.ownerUserID,
+        }),
+      );
+    }
+  }
+
+  for (const app of seedGroupApplications) {
+    const group = seedGroups.find((g) => g.groupID === app.groupID)!;
+    const user = users.get(app.userID)!;
+    await tx.put('groupApps', {
+      groupID: group.groupID,
+      groupName: group.groupName,
+      groupFaceURL: '',
+      creatorUserID: group.ownerUserID,
+      ownerUserID: group.ownerUserID,
+      groupType: 2,
+      memberCount: group.memberUserIDs.length,
+      userID: user.userID,
+      nickname: user.nickname,
+      userFaceURL: user.faceURL,
+      handleResult: HandleResult.pending,
+      reqMsg: app.reqMsg,
+      handledMsg: '',
+      reqTime: now - 45 * MINUTE,
+      handleUserID: '',
+      handledTime: 0,
+      joinSource: 3,
+      inviterUserID: '',
+      ex: '',
+    });
+  }
+
+  let lastTime = 0;
+  for (const m of seedMessages) {
+    const sender = users.get(m.from)!;
+    const sendTime = now - m.minutesAgo * MINUTE;
+    lastTime = Math.max(lastTime, sendTime);
+    const inGroup = 'groupID' in m;
+    const conversationID = inGroup ? `sg_${m.groupID}` : singleConversationID(m.from, m.to);
+    const message: ImMessage = {
+      clientMsgID: newId(),
+      serverMsgID: newId(),
+      createTime: sendTime,
+      sendTime,
+      sessionType: inGroup ? SessionType.superGroup : SessionType.single,
+      sendID: sender.userID,
+      recvID: inGroup ? '' : m.to,
+      groupID: inGroup ? m.groupID : '',
+      msgFrom: 100,
+      contentType: MessageType.text,
+      senderPlatformID: 2,
+      senderNickname: sender.nickname,
+      senderFaceUrl: sender.faceURL,
+      seq: await nextSeq(tx, conversationID),
+      isRead: false,
+      hasReadTime: 0,
+      status: MessageStatus.succeeded,
+      ex: '',
+      textElem: { content: m.text },
+    };
+    const owners = inGroup ? seedGroups.find((g) => g.groupID === m.groupID)!.memberUserIDs : [m.from, m.to];
+    await deliver(tx, undefined, message, owners, { countUnread: true, notifyOrigin: false });
+  }
+  await putMeta(tx, 'clock', lastTime);
+}
