@@ -9,6 +9,7 @@ import {
 import SparkMD5 from 'spark-md5';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import { seedFriendships } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
@@ -23,8 +24,8 @@ import {
 type Json = Record<string, unknown>;
 
 /**
- * The demo IM account server: the seeded demo accounts (their IM user ids are those of the IM
- * engine), plus accounts registered while the page runs.
+ * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
+ * friendships of the in-browser IM engine, plus accounts registered while the page runs.
  */
 class DemoImAccountServer {
   accounts: DemoImAccount[] = [];
@@ -34,7 +35,7 @@ class DemoImAccountServer {
   }
 
   reset(): void {
-    this.accounts = demoImAccounts(import.meta.env.VITE_IMAGE_ORIGIN ?? '');
+    this.accounts = demoImAccounts();
   }
 
   byPhone(phone: unknown): DemoImAccount | undefined {
@@ -43,6 +44,11 @@ class DemoImAccountServer {
 
   byId(id: unknown): DemoImAccount | undefined {
     return this.accounts.find((a) => a.userID === id);
+  }
+
+  /** Friends as the IM engine seeds them. */
+  areFriends(a: string, b: string): boolean {
+    return seedFriendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
   }
 
   passwordMatches(a: DemoImAccount, md5: unknown): boolean {
@@ -181,7 +187,7 @@ export const imAccountHandlers: RequestHandler[] = [
     const b = await body(request);
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const users = demoImAccountServer.accounts
-      .filter((a) => a.userID !== me.userID && matches(a, keyword))
+      .filter((a) => demoImAccountServer.areFriends(me.userID, a.userID) && matches(a, keyword))
       .slice(0, 10)
       .map((a) => friendInfoJson(me.userID, a));
     return { ...imOk({ total: users.length, users }) };

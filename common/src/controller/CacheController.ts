@@ -17,6 +17,8 @@ export class CacheController {
   #box: Box | undefined;
   #initialized = false;
   #loadedFor: string | undefined;
+  /** Whose records the list holds. */
+  #listOwner: string | undefined;
   #loading: Promise<void> | undefined;
 
   /** The IM user id of the stored login certificate. */
@@ -34,7 +36,10 @@ export class CacheController {
   initCallRecords(): Promise<void> {
     const user = DataSp.userID ?? undefined;
     if (this.#initialized && this.#loadedFor === user) return this.#loading ?? Promise.resolve();
-    if (this.#loadedFor !== user) this.callRecordList.value = [];
+    if (this.#listOwner !== user) {
+      this.callRecordList.value = [];
+      this.#listOwner = user;
+    }
     this.#initialized = true;
     this.#loadedFor = user;
     // A record that cannot be read fails the load: the list stays as it was, and the failure is

@@ -1,11 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { imSdk } from '@platform/im_sdk';
 import { Logger } from './Logger';
 import { maskBody, maskSecrets } from './maskSecrets';
 
 describe('Logger', () => {
+  const defaultSink = Logger.instance.sdkLog;
   afterEach(() => {
     Logger.instance.sdkReady = false;
-    Logger.instance.sdkLog = undefined;
+    Logger.instance.sdkLog = defaultSink;
+  });
+
+  it('hands SDK lines to the IM SDK log at level 5', () => {
+    vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    const logs = vi.spyOn(imSdk, 'logs').mockResolvedValue(undefined);
+    Logger.instance.sdkReady = true;
+    Logger.print('to sdk');
+    expect(logs).toHaveBeenCalledExactlyOnceWith({
+      logLevel: 5,
+      msgs: expect.stringMatching(/\[\]: to sdk, $/),
+      keyAndValue: [],
+    });
   });
 
   it('writes the console line and, once the SDK is ready, the SDK line', () => {

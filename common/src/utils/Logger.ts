@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { imSdk } from '@platform/im_sdk';
 
 /** Where log lines go besides the console once the IM SDK is up. */
 export type SdkLogSink = (text: string) => void;
@@ -26,8 +27,9 @@ export class Logger {
   readonly tag = `[${Capacitor.getPlatform()}]`;
   /** Set from the IM SDK's initialisation result. */
   sdkReady = false;
-  /** The IM SDK's log operation (level 5); installed by the IM controller. */
-  sdkLog: SdkLogSink | undefined;
+  /** Where SDK lines go: the IM SDK's own log at level 5 (replaceable in tests). */
+  sdkLog: SdkLogSink | undefined = (text) =>
+    void imSdk.logs({ logLevel: 5, msgs: text, keyAndValue: [] }).catch(() => undefined);
 
   static print(message: string, options: { onlyConsole?: boolean } = {}): void {
     Logger.instance.print(message, options);

@@ -23,12 +23,12 @@ function valuesOf(result: unknown): Picked[] | null {
 }
 
 function sharedUserKeys(json: JsonMap): ImUserInfo {
-  const user: ImUserInfo = { userID: String(json.userID ?? '') };
-  for (const k of ['nickname', 'faceURL', 'remark', 'ex'] as const) {
+  const user: Record<string, unknown> = { userID: String(json.userID ?? '') };
+  for (const k of ['nickname', 'faceURL', 'remark', 'ex']) {
     const v = json[k];
     if (v !== undefined && v !== null) user[k] = v;
   }
-  return user;
+  return user as ImUserInfo;
 }
 
 /** The picked users as IM SDK user records; null when the result is not a map. */
