@@ -34,6 +34,14 @@ if (__DEMO__) {
       () => import('@/pages/nav_sample/NavSampleBinding').then((m) => m.NavSampleBinding),
     ),
   );
+  // The shared dialogs, sheets and views on one page.
+  routes.push(
+    defineRoute(
+      '/ui_kit_sample',
+      () => import('@/pages/ui_kit_sample/UiKitSamplePage.vue'),
+      () => import('@/pages/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
+    ),
+  );
 }
 
 export const routeDefinitions: readonly AppRoute[] = routes;

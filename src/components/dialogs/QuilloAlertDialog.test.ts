@@ -188,6 +188,19 @@ describe('QuilloInputDialog.show', () => {
     expect(await p).toBe('42');
   });
 
+  it('keeps the card above the soft keyboard', async () => {
+    void QuilloInputDialog.show('标题', '提示');
+    await settle();
+    const holder = el('input-dialog').parentElement!;
+    expect(holder.style.paddingBottom).toBe('0px');
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    expect(holder.style.paddingBottom).toBe('300px');
+    Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+  });
+
   it('gives none for cancel, the back key, and never closes on a tap outside', async () => {
     const p = QuilloInputDialog.show('标题', '提示');
     await settle();
