@@ -172,6 +172,10 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The in-app log viewer; the collector opens it only off the production base address.
+  defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
+    transition: 'platform',
+  }),
 ];
 
 const routes: AppRoute[] = [...table, ...objectRoutes];
