@@ -16,6 +16,16 @@ export class ImProfileSyncService {
   /** `info` is the user index just loaded; never fails. */
   static async syncIfNeeded(info: QuilloUserInfo): Promise<void> {
     if (!UserService.isLoggedIn || ImProfileSyncService.#running) return;
+    // Held from here on, so that a call arriving while the IM login runs is dropped as well.
+    ImProfileSyncService.#running = true;
+    try {
+      await ImProfileSyncService.#sync(info);
+    } finally {
+      ImProfileSyncService.#running = false;
+    }
+  }
+
+  static async #sync(info: QuilloUserInfo): Promise<void> {
     if (!(await ImProfileSyncService.#ensureImReady())) return;
     let im: IMController;
     try {
@@ -36,7 +46,6 @@ export class ImProfileSyncService {
     const sendAvatar = businessAvatar !== imAvatar;
     if (!sendNickname && !sendAvatar) return;
 
-    ImProfileSyncService.#running = true;
     try {
       const fields = {
         nickname: sendNickname ? businessNickname : undefined,
@@ -47,8 +56,6 @@ export class ImProfileSyncService {
       log(`ImProfileSyncService: synced nickname=${sendNickname} avatar=${sendAvatar}`);
     } catch (error) {
       log(`ImProfileSyncService: sync failed ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-    } finally {
-      ImProfileSyncService.#running = false;
     }
   }
 
