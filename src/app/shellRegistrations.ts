@@ -50,7 +50,7 @@ logoutTargets.imController = {
 };
 logoutTargets.imPushController = { key: PushController, run: (controller) => (controller as PushController).logout() };
 
-if (__DEMO__) {
+if (__DEMO__ && typeof window !== 'undefined') {
   // What the browser tests of the demo build read of the shell.
   void import('./shellDemoHandle').then((m) => m.exposeShellHandle());
 }
