@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_BASE_URL: string;
   readonly VITE_IMAGE_ORIGIN: string;
   readonly VITE_HELP_SITE_URL: string;
+  readonly VITE_IM_ACCOUNT_PASSWORD: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -1,5 +1,15 @@
 import type { RequestHandler } from 'msw';
+import { nearbyHandlers } from './business/nearby';
+import { realNameHandlers } from './business/real_name';
+import { reportHandlers } from './business/report';
 import { reviewHandlers } from './business/review';
+import { sessionHandlers } from './business/session';
 
 /** Every demo handler of the business server and the other demo servers. */
-export const handlers: RequestHandler[] = [...reviewHandlers];
+export const handlers: RequestHandler[] = [
+  ...reviewHandlers,
+  ...sessionHandlers,
+  ...realNameHandlers,
+  ...reportHandlers,
+  ...nearbyHandlers,
+];

@@ -2,4 +2,23 @@
  * Where each owner plugs its start-up step, its root-view hook or its initial registration in.
  * Importing this module before the start-up chain runs is all the wiring there is.
  */
-export {};
+import { DataSp } from '@platform/storage';
+import { QuilloDio } from '@/core/QuilloDio';
+import { QuilloTalker } from '@/core/talker/QuilloTalker';
+import { UserService } from '@/services/UserService';
+import { startupSteps } from './startupSteps';
+
+// Preferences first: the session token and the IM certificate are read synchronously from then on.
+startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
+startupSteps.initHttpClient = () => QuilloDio.init();
+startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
+
+if (__DEMO__) {
+  // A handle for the browser tests of the demo build.
+  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService')]).then(([api, user]) => {
+    (window as unknown as Record<string, unknown>).__quilloSession = {
+      QuilloApi: api.QuilloApi,
+      UserService: user.UserService,
+    };
+  });
+}

@@ -1,0 +1,111 @@
+import { HttpResponse } from 'msw';
+import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
+import { envelope } from '@fixtures/envelope';
+
+/** A business account of the demo server; seeded from the shared demo accounts. */
+export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nickname' | 'imUserId'> {
+  password: string;
+  nickname: string;
+  imUserId: string;
+  isauth: number;
+  openid: string;
+  unionid: string;
+  /** The push client id bound by "/api/user/set_uclient_id". */
+  clientId: string;
+}
+
+const users = new Map<number, DemoUser>();
+const tokens = new Map<string, number>();
+let nextId = 20001;
+
+function seed(): void {
+  users.clear();
+  tokens.clear();
+  nextId = 20001;
+  for (const a of demoAccounts) {
+    users.set(a.id, { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' });
+  }
+}
+seed();
+
+/** The demo server's accounts and sessions; other demo handlers find the caller through it. */
+export const demoSession = {
+  byMobile(mobile: string): DemoUser | undefined {
+    return [...users.values()].find((u) => u.mobile === mobile);
+  },
+
+  byOpenid(openid: string): DemoUser | undefined {
+    return [...users.values()].find((u) => u.openid !== '' && u.openid === openid);
+  },
+
+  byId(id: number): DemoUser | undefined {
+    return users.get(id);
+  },
+
+  create(fields: { mobile: string; password: string; openid?: string; unionid?: string }): DemoUser {
+    const id = nextId++;
+    const user: DemoUser = {
+      id,
+      mobile: fields.mobile,
+      password: fields.password,
+      nickname: `用户${fields.mobile.slice(-4)}`,
+      imUserId: `im_${id}`,
+      avatar: '',
+      isauth: 0,
+      openid: fields.openid ?? '',
+      unionid: fields.unionid ?? '',
+      clientId: '',
+    };
+    users.set(id, user);
+    return user;
+  },
+
+  issueToken(user: DemoUser): string {
+    const token = `demo-${user.id}-${crypto.randomUUID()}`;
+    tokens.set(token, user.id);
+    return token;
+  },
+
+  revoke(token: string): void {
+    tokens.delete(token);
+  },
+
+  /** The signed-in caller of a request, by its "token" header. */
+  userFor(request: Request): DemoUser | undefined {
+    const token = request.headers.get('token');
+    const id = token ? tokens.get(token) : undefined;
+    return id === undefined ? undefined : users.get(id);
+  },
+
+  /** Back to the seeded accounts, no sessions; for tests. */
+  reset(): void {
+    seed();
+  },
+};
+
+/** The reply of a guarded endpoint to a caller without a valid session. */
+export function sessionExpiredReply(): Response {
+  return HttpResponse.json(envelope(undefined, { code: 401, msg: '请登录后操作' }));
+}
+
+/** Runs a guarded handler with the signed-in caller, or answers that the session has expired. */
+export async function withDemoUser(
+  request: Request,
+  handle: (user: DemoUser) => Response | Promise<Response>,
+): Promise<Response> {
+  const user = demoSession.userFor(request);
+  return user ? handle(user) : sessionExpiredReply();
+}
+
+/** The fields of a form POST. */
+export async function formOf(request: Request): Promise<URLSearchParams> {
+  return new URLSearchParams(await request.text());
+}
+
+export function ok(data?: unknown, msg = 'ok'): Response {
+  return HttpResponse.json(envelope(data, { msg }));
+}
+
+export function refused(code: number, msg: string): Response {
+  return HttpResponse.json(envelope(undefined, { code, msg }));
+}

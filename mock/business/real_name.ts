@@ -1,0 +1,77 @@
+import { http } from 'msw';
+import { idCardOcrJson } from '@fixtures/profile';
+import { apiPath } from '../paths';
+import { formOf, ok, refused, withDemoUser } from './demoSession';
+
+const imageOrigin = (import.meta.env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, '');
+
+function extensionOf(name: string): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
+  return m ? m[1].toLowerCase() : 'bin';
+}
+
+/** The real-name submissions of this demo session, by user id. */
+const submissions = new Map<number, { username: string; idcard: string; address: string; cardtype: string }>();
+
+/** Uploads, ID-card recognition, face check and the real-name submission. */
+export const realNameHandlers = [
+  http.post(apiPath('/api/common/upload'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await request.formData();
+      const file = form.get('file');
+      if (!(file instanceof Blob)) return refused(0, '请选择文件');
+      const category = form.get('category');
+      const dir = typeof category === 'string' && category !== '' ? category : 'files';
+      const name = file instanceof File ? file.name : 'upload';
+      const url = `/uploads/${dir}/${crypto.randomUUID()}.${extensionOf(name)}`;
+      return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/common/checkIdCardInformation'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const imageUrl = (await formOf(request)).get('imageUrl') ?? '';
+      if (!imageUrl) return refused(0, '请上传身份证照片');
+      return ok(idCardOcrJson(), '识别成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/common/imageRecognition'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      if (!form.get('imageUrl')) return refused(0, '请上传人脸照片');
+      return ok({ result: 'Success', score: 92 }, '识别成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/personal_auth'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
+      user.isauth = 1;
+      submissions.set(user.id, {
+        username: String(body.username),
+        idcard: String(body.idcard),
+        address: typeof body.address === 'string' ? body.address : '',
+        cardtype: typeof body.cardtype === 'string' ? body.cardtype : '身份证',
+      });
+      return ok({}, '提交成功，等待审核');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/auth_userinfo'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const s = submissions.get(user.id);
+      return ok({
+        user: {
+          username: s?.username ?? '',
+          idcard: s?.idcard ?? '',
+          address: s?.address ?? '',
+          cardtype: s?.cardtype ?? '身份证',
+          remark: '',
+          isauth: user.isauth,
+        },
+      });
+    }),
+  ),
+];

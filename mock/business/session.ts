@@ -1,0 +1,99 @@
+import { http } from 'msw';
+import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import { appVersionJson } from '@fixtures/profile';
+import { loginData, userIndexJson } from '@fixtures/session';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+
+function loginReply(user: DemoUser, msg: string): Response {
+  const token = demoSession.issueToken(user);
+  const data = loginData(user, token, `refresh-${crypto.randomUUID()}`);
+  (data.userinfo as Record<string, unknown>).openid = user.openid;
+  (data.userinfo as Record<string, unknown>).unionid = user.unionid;
+  return ok(data, msg);
+}
+
+const MOBILE = /^1\d{10}$/;
+
+/** Sign-in, registration, SMS codes, the user index, IM account, device binding and app version. */
+export const sessionHandlers = [
+  http.post(apiPath('/api/nologin/login'), async ({ request }) => {
+    const form = await formOf(request);
+    const user = demoSession.byMobile(form.get('mobile') ?? '');
+    if (!user || user.password !== form.get('password')) return refused(0, '账号或密码错误');
+    return loginReply(user, '登录成功');
+  }),
+
+  http.post(apiPath('/api/nologin/wxlogin'), async ({ request }) => {
+    const form = await formOf(request);
+    const user = demoSession.byOpenid(form.get('openid') ?? '');
+    if (!user) return refused(0, '该微信未绑定账号，请先注册');
+    return loginReply(user, '登录成功');
+  }),
+
+  http.post(apiPath('/api/nologin/register'), async ({ request }) => {
+    const form = await formOf(request);
+    const mobile = form.get('mobile') ?? '';
+    const password = form.get('password') ?? '';
+    if (form.get('type') !== '1') return refused(0, '注册类型错误');
+    if (!MOBILE.test(mobile)) return refused(0, '手机号格式错误');
+    if (form.get('code') !== DEMO_SMS_CODE) return refused(0, '验证码错误');
+    if (password.length < 6) return refused(0, '密码至少6位');
+    if (demoSession.byMobile(mobile)) return refused(0, '该手机号已注册');
+    const user = demoSession.create({
+      mobile,
+      password,
+      openid: form.get('openid') ?? undefined,
+      unionid: form.get('unionid') ?? undefined,
+    });
+    return loginReply(user, '注册成功');
+  }),
+
+  http.post(apiPath('/api/sms/send'), async ({ request }) => {
+    const form = await formOf(request);
+    if (!MOBILE.test(form.get('mobile') ?? '')) return refused(0, '手机号格式错误');
+    if (!['register', 'resetpwd', 'notice'].includes(form.get('event') ?? '')) return refused(0, '事件类型错误');
+    return ok(undefined, '发送成功');
+  }),
+
+  http.post(apiPath('/api/nologin/resetpwd'), async ({ request }) => {
+    const form = await formOf(request);
+    const user = demoSession.byMobile(form.get('mobile') ?? '');
+    if (!user) return refused(0, '该手机号未注册');
+    if (form.get('code') !== DEMO_SMS_CODE) return refused(0, '验证码错误');
+    const password = form.get('newpassword') ?? '';
+    if (password.length < 6) return refused(0, '密码至少6位');
+    user.password = password;
+    return ok(undefined, '重置成功');
+  }),
+
+  http.post(apiPath('/api/user/logout'), ({ request }) =>
+    withDemoUser(request, async () => {
+      demoSession.revoke((await formOf(request)).get('token') ?? '');
+      return ok(undefined, '退出成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/index'), ({ request }) =>
+    withDemoUser(request, (user) => ok({ ...userIndexJson(user), client_id: user.clientId })),
+  ),
+
+  http.post(apiPath('/api/user/update_im_account'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const imUid = (await formOf(request)).get('im_uid') ?? '';
+      if (imUid) user.imUserId = imUid;
+      return ok(undefined, '更新成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/set_uclient_id'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      user.clientId = typeof body.client_id === 'string' ? body.client_id : '';
+      return ok(undefined, '设置成功');
+    }),
+  ),
+
+  // The demo server knows no newer version.
+  http.post(apiPath('/api/index/getAppVersion'), () => ok(appVersionJson())),
+];

@@ -1,0 +1,64 @@
+/** The settings of the business server, fixed at build time. */
+export interface QuilloSettings {
+  /** The HTTPS origin of the business server. */
+  readonly baseUrl: string;
+  /** The business base address of the production system. */
+  readonly productionBaseUrl: string;
+  /** The HTTPS origin of the file host of uploaded pictures and videos, without a trailing "/". */
+  readonly imageOrigin: string;
+  /** The shared password of the IM accounts bound to business accounts. */
+  readonly imAccountPassword: string;
+}
+
+function fromEnv(): QuilloSettings {
+  const env = import.meta.env;
+  const production = env.VITE_PRODUCTION_BASE_URL ?? '';
+  return {
+    baseUrl: env.VITE_API_BASE_URL || production,
+    productionBaseUrl: production,
+    imageOrigin: (env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, ''),
+    imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
+  };
+}
+
+let settings: QuilloSettings = fromEnv();
+
+/** The business server's base address and the legal pages on it. */
+export class QuilloConfig {
+  static get baseUrl(): string {
+    return settings.baseUrl;
+  }
+
+  static get productionBaseUrl(): string {
+    return settings.productionBaseUrl;
+  }
+
+  static get imageOrigin(): string {
+    return settings.imageOrigin;
+  }
+
+  static get imAccountPassword(): string {
+    return settings.imAccountPassword;
+  }
+
+  static get privacyUrl(): string {
+    return `${settings.baseUrl}/index/news/info/id/3`;
+  }
+
+  static get protocolUrl(): string {
+    return `${settings.baseUrl}/index/news/info/id/6`;
+  }
+
+  static get getuiPrivacyUrl(): string {
+    return `${settings.baseUrl}/index/news/info/id/14`;
+  }
+
+  /** Replaces some settings; returns a function that restores the previous ones. For tests only. */
+  static overrideForTests(partial: Partial<QuilloSettings>): () => void {
+    const before = settings;
+    settings = { ...settings, ...partial };
+    return () => {
+      settings = before;
+    };
+  }
+}

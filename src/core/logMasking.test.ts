@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { maskHeaders, maskReplyBody, maskSensitive, prettyJson } from './logMasking';
+
+describe('log masking', () => {
+  it('masks every key of the set at every depth of maps and lists', () => {
+    const masked = maskSensitive({
+      mobile: '138',
+      password: 'p',
+      code: '123456',
+      profile: {
+        im_pwd: 'x',
+        list: [
+          { token: 't', refresh_token: 'r' },
+          { imToken: 'i', chatToken: 'c' },
+        ],
+      },
+      confirmPassword: 'p',
+      newpassword: 'n',
+      verifyCode: 'v',
+    });
+    expect(masked).toEqual({
+      mobile: '138',
+      password: '***',
+      code: '***',
+      profile: {
+        im_pwd: '***',
+        list: [
+          { token: '***', refresh_token: '***' },
+          { imToken: '***', chatToken: '***' },
+        ],
+      },
+      confirmPassword: '***',
+      newpassword: '***',
+      verifyCode: '***',
+    });
+  });
+
+  it('keeps the envelope status of a reply but masks its tokens', () => {
+    expect(maskReplyBody({ code: 1, data: { token: 't', userinfo: { code: 'c', im_pwd: 'x' } } })).toEqual({
+      code: 1,
+      data: { token: '***', userinfo: { code: '***', im_pwd: '***' } },
+    });
+  });
+
+  it('never shows a token header, whatever its case', () => {
+    expect(maskHeaders({ token: 'a', Token: 'b', Accept: 'x' })).toEqual({ token: '***', Token: '***', Accept: 'x' });
+  });
+
+  it('writes values that cannot be encoded as their text', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(prettyJson({ a: 1 })).toBe('{\n  "a": 1\n}');
+    expect(prettyJson(cyclic)).toBe('[object Object]');
+    expect(prettyJson(undefined)).toBe('null');
+  });
+});

@@ -1,0 +1,221 @@
+import {
+  readFlag3,
+  readIntOrNull,
+  readRawTextOrNull,
+  hasAnyKey,
+  isJsonObject,
+  firstPresent,
+  type JsonMap,
+} from './readers';
+import { parseParticipantList, type Helpusers } from './Helpusers';
+import { IllegalCloseSummary } from './IllegalCloseSummary';
+import { ImmutableRecord } from './ImmutableRecord';
+import { OrderProgressSummary } from './OrderProgressSummary';
+import { type OrderPublishAudit } from './OrderPublishAudit';
+import { OrderReportState } from './OrderReportState';
+import { Orderinfo, UserVO, readPublishAudit } from './Orderinfo';
+import { mergeRootKeys } from './jsonFields';
+
+/** The participant lists of an order view. */
+export interface ParticipantGroupSource {
+  /** Every row of "helpusers"; none when that was not a list. */
+  readonly helpusers: readonly Helpusers[] | undefined;
+  readonly currentParticipants: readonly Helpusers[] | undefined;
+  /** Each row marked as a history row. */
+  readonly historyParticipants: readonly Helpusers[] | undefined;
+  /** The server sent the current or the history group (even an empty one). */
+  readonly hasServerParticipantGroups: boolean;
+}
+
+/** The rows of the current section: the server's group, else the active rows of "helpusers". */
+export function resolveCurrentParticipants(source: ParticipantGroupSource): readonly Helpusers[] {
+  if (source.hasServerParticipantGroups) return source.currentParticipants ?? [];
+  return (source.helpusers ?? []).filter((row) => row.isActiveRelation);
+}
+
+/** The rows of the history section: the server's group, else the inactive rows of "helpusers". */
+export function resolveHistoryParticipants(source: ParticipantGroupSource): readonly Helpusers[] {
+  if (source.hasServerParticipantGroups) return source.historyParticipants ?? [];
+  return (source.helpusers ?? []).filter((row) => !row.isActiveRelation);
+}
+
+/** The keys that tell a reply root is an order itself. */
+export const ORDER_ROOT_KEYS = ['id', 'orderno', 'help_status', 'status', 'status_code', 'statusCode'];
+
+/** Root values that complete the order object of the requester's reply. */
+export const HELP_ORDER_MERGE_KEYS = [
+  'status',
+  'status_code',
+  'statusCode',
+  'status_text',
+  'statusText',
+  'read_only',
+  'readOnly',
+  'can_view',
+  'canView',
+  'can_operate',
+  'canOperate',
+  'can_pay',
+  'canPay',
+  'can_agree',
+  'canAgree',
+  'can_refund',
+  'canRefund',
+  'refund_apply_limit',
+  'refundApplyLimit',
+  'refund_apply_count',
+  'refundApplyCount',
+  'refund_apply_remaining',
+  'refundApplyRemaining',
+  'refund_apply_limit_reached',
+  'refundApplyLimitReached',
+  'refund_block_reason',
+  'refundBlockReason',
+  'can_dispute',
+  'canDispute',
+  'can_complete',
+  'canComplete',
+  'completion_confirmed_at',
+  'completionConfirmedAt',
+  'completion_finalized_at',
+  'completionFinalizedAt',
+  'illegal_close',
+  'illegalClose',
+  'order_role',
+  'orderRole',
+  'publish_audit',
+  'publishAudit',
+  'audit_status',
+  'payment_status',
+  'review_pending',
+  'tovu_ledger',
+  'tovuLedger',
+  'order_progress_summary',
+  'orderProgressSummary',
+];
+
+/**
+ * The order object of a detail reply: a copy of "orderinfo" completed with the root's values,
+ * else the root itself when it looks like an order, else none.
+ */
+export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): JsonMap | undefined {
+  if (isJsonObject(root.orderinfo)) return mergeRootKeys(root.orderinfo, root, mergeKeys);
+  return hasAnyKey(root, ORDER_ROOT_KEYS) ? root : undefined;
+}
+
+/**
+ * Status code with "illegal" first: the order's code, the root's code and the order's status
+ * word are each checked for it; otherwise the order's code, else the root's, trimmed.
+ */
+export function resolveEffectiveStatusCode(
+  orderCode: string | undefined,
+  rootCode: string | undefined,
+  orderStatus: string | undefined,
+): string | undefined {
+  const order = orderCode?.trim();
+  const root = rootCode?.trim();
+  const isIllegal = (text: string | undefined): boolean => text?.trim().toLowerCase() === 'illegal';
+  if (isIllegal(order) || isIllegal(root) || isIllegal(orderStatus)) return 'illegal';
+  if (order) return order;
+  if (root) return root;
+  return undefined;
+}
+
+export interface HelpOrderDetailsFields {
+  isRefund: number | undefined;
+  cosUrl: string | undefined;
+  orderinfo: Orderinfo | undefined;
+  helpusers: readonly Helpusers[] | undefined;
+  currentParticipants: readonly Helpusers[] | undefined;
+  historyParticipants: readonly Helpusers[] | undefined;
+  agreeNum: number | undefined;
+  /** The other party's user record. */
+  user: UserVO | undefined;
+  statusCode: string | undefined;
+  statusText: string | undefined;
+  readOnly: boolean | undefined;
+  canOperate: boolean | undefined;
+  canComplete: boolean | undefined;
+  illegalClose: IllegalCloseSummary | undefined;
+  orderProgressSummary: OrderProgressSummary | undefined;
+  reportState: OrderReportState | undefined;
+  publishAudit: OrderPublishAudit | undefined;
+}
+
+/** The requester's view of one help order. */
+export class HelpOrderDetails extends ImmutableRecord<HelpOrderDetailsFields>() implements ParticipantGroupSource {
+  /** Fails with a type error when the order or a participant row has a malformed strict value. */
+  static fromJson(root: JsonMap): HelpOrderDetails {
+    const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
+    const progressKeys = ['order_progress_summary', 'orderProgressSummary'];
+    const progressSource = hasAnyKey(root, progressKeys) ? root : order;
+    return new HelpOrderDetails({
+      isRefund: readIntOrNull(root.is_refund),
+      cosUrl: readRawTextOrNull(root.cos_url),
+      orderinfo: order ? Orderinfo.fromJson(order) : undefined,
+      helpusers: parseParticipantList(root.helpusers),
+      currentParticipants: parseParticipantList(root.current_participants),
+      historyParticipants: parseParticipantList(root.history_participants, { isHistoryRow: true }),
+      agreeNum: readIntOrNull(root.agree_num),
+      user: UserVO.tryParse(root.user),
+      statusCode: readRawTextOrNull(firstPresent(root, ['status_code', 'statusCode'])),
+      statusText: readRawTextOrNull(firstPresent(root, ['status_text', 'statusText'])),
+      readOnly: readFlag3(firstPresent(root, ['read_only', 'readOnly'])),
+      canOperate: readFlag3(firstPresent(root, ['can_operate', 'canOperate'])),
+      canComplete: readFlag3(firstPresent(root, ['can_complete', 'canComplete'])),
+      illegalClose: IllegalCloseSummary.tryParse(firstPresent(root, ['illegal_close', 'illegalClose'])),
+      orderProgressSummary: progressSource
+        ? OrderProgressSummary.tryParse(firstPresent(progressSource, [...progressKeys]))
+        : undefined,
+      reportState: OrderReportState.tryParse(firstPresent(root, ['report_state', 'reportState'])),
+      publishAudit: readPublishAudit(root, readFlag3(root.review_pending)),
+    });
+  }
+
+  get hasServerParticipantGroups(): boolean {
+    return this.currentParticipants !== undefined || this.historyParticipants !== undefined;
+  }
+
+  get effectiveStatusCode(): string | undefined {
+    return resolveEffectiveStatusCode(this.orderinfo?.statusCode, this.statusCode, this.orderinfo?.status);
+  }
+
+  private get readOnlyByFlag(): boolean {
+    return this.orderinfo?.readOnly === true || this.readOnly === true;
+  }
+
+  get isIllegalClosed(): boolean {
+    return this.effectiveStatusCode?.trim().toLowerCase() === 'illegal' && this.readOnlyByFlag;
+  }
+
+  get effectiveStatusText(): string | undefined {
+    if (this.isIllegalClosed) return '违规关闭';
+    return this.orderinfo?.statusText ?? this.statusText;
+  }
+
+  private get audit(): OrderPublishAudit | undefined {
+    return this.orderinfo?.publishAudit ?? this.publishAudit;
+  }
+
+  get isReviewPending(): boolean {
+    return this.audit?.isPending ?? false;
+  }
+
+  get isPublishRejected(): boolean {
+    return this.audit?.isRejected ?? false;
+  }
+
+  get isReadOnly(): boolean {
+    return this.readOnlyByFlag || this.isReviewPending || this.isPublishRejected;
+  }
+
+  get canOperateEffective(): boolean {
+    if (this.isReadOnly) return false;
+    return this.orderinfo?.canOperate ?? this.canOperate ?? true;
+  }
+
+  get canShowApplyRefund(): boolean {
+    if (this.isRefund !== undefined) return this.isRefund >= 1;
+    return (this.orderinfo?.thankRecord ?? []).some((record) => record.thankType === 1 || record.thankType === 2);
+  }
+}

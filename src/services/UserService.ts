@@ -1,0 +1,177 @@
+import { SpUtil } from '@platform/storage';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { QuilloConfig } from '@/core/QuilloConfig';
+import { QuilloUser, type QuilloLoginInfo, type QuilloUserInfo } from '@/models/QuilloUser';
+import type { JsonMap } from '@/models/readers';
+
+export const SESSION_KEYS = {
+  token: 'quillo_business_token',
+  refreshToken: 'quillo_refresh_token',
+  user: 'quillo_auth_user',
+  lastLoginUser: 'quillo_last_login_user',
+  agreePrivacy: 'quillo_agree_privacy',
+} as const;
+
+const DEFAULT_AVATAR_PATH = '/uploads/quillo/avatar.png';
+
+/**
+ * The stored form of the session user. Its secrets stay out of plain preferences: the token
+ * lives in secure storage and the IM password is a setting.
+ */
+function storedUserJson(user: QuilloUser): JsonMap {
+  return { ...user.toJson(), im_pwd: null, token: null };
+}
+
+/** The business session: token, current user, login generation, privacy consent. */
+export class UserService {
+  /** Keys kept in secure storage on the device. */
+  static readonly secureKeys: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.refreshToken];
+
+  /** What the privacy gate runs once the user has agreed; its owner plugs it in. */
+  static onPrivacyAgreed: (() => Promise<void>) | undefined;
+
+  static #token: string | undefined;
+  static #user: QuilloUser | undefined;
+  static #loginGeneration = 0;
+
+  /** Increased by every login and logout; readers drop answers that started under another value. */
+  static get loginGeneration(): number {
+    return UserService.#loginGeneration;
+  }
+
+  static get businessToken(): string | undefined {
+    if (UserService.#token === undefined) {
+      // Not cached before the store is loaded, so an early read cannot stick as "logged out".
+      if (!SpUtil.isReady) return undefined;
+      UserService.#token = SpUtil.getString(SESSION_KEYS.token);
+    }
+    return UserService.#token;
+  }
+
+  static get user(): QuilloUser | undefined {
+    if (!UserService.#user) {
+      let map: JsonMap | null = null;
+      try {
+        map = SpUtil.getObject(SESSION_KEYS.user);
+      } catch {
+        map = null; // a damaged stored user is no user
+      }
+      if (map) UserService.#user = QuilloUser.fromJson(map);
+    }
+    return UserService.#user;
+  }
+
+  static get isLoggedIn(): boolean {
+    return !!UserService.businessToken;
+  }
+
+  static get isAgreePrivacy(): boolean {
+    return SpUtil.getBool(SESSION_KEYS.agreePrivacy);
+  }
+
+  static async setAgreePrivacy(): Promise<void> {
+    await SpUtil.putBool(SESSION_KEYS.agreePrivacy, true);
+    await UserService.onPrivacyAgreed?.();
+  }
+
+  static get lastLoginMobile(): string {
+    return SpUtil.getString(SESSION_KEYS.lastLoginUser);
+  }
+
+  /** The full avatar address, never empty: the default avatar for none. */
+  static resolveAvatar(value: string | null | undefined): string {
+    const origin = QuilloConfig.imageOrigin;
+    if (!value) return `${origin}${DEFAULT_AVATAR_PATH}`;
+    if (value.startsWith('http')) return value;
+    if (value.startsWith('/')) return `${origin}${value}`;
+    return `${origin}/${value}`;
+  }
+
+  /** Stores a login result; a password login fills a missing mobile from the user name. */
+  static async saveLogin(info: QuilloLoginInfo, options: { password?: string } = {}): Promise<void> {
+    const token = info.token || info.user?.token;
+    if (!token) throw new ErrorPair(0, '登录失败：未获取到 token');
+    let user = info.user;
+    if (user && options.password) user = user.copyWith({ mobile: user.mobile || user.username });
+    UserService.#token = token;
+    UserService.#user = user;
+    UserService.#loginGeneration += 1;
+    await SpUtil.putString(SESSION_KEYS.token, token);
+    if (info.refreshToken !== undefined) await SpUtil.putString(SESSION_KEYS.refreshToken, info.refreshToken);
+    if (user) {
+      await SpUtil.putObject(SESSION_KEYS.user, storedUserJson(user));
+      const last = user.mobile || user.username;
+      if (last) await SpUtil.putString(SESSION_KEYS.lastLoginUser, last);
+    }
+  }
+
+  /** Clears the session; the last login phone and the consent stay. */
+  static async logout(): Promise<void> {
+    UserService.#token = undefined;
+    UserService.#user = undefined;
+    UserService.#loginGeneration += 1;
+    await SpUtil.remove(SESSION_KEYS.token);
+    await SpUtil.remove(SESSION_KEYS.refreshToken);
+    await SpUtil.remove(SESSION_KEYS.user);
+  }
+
+  /** Merges the user index into the stored user; fields the index does not carry are dropped, but the token. */
+  static async saveUserFromIndex(info: QuilloUserInfo): Promise<void> {
+    const stored = UserService.user;
+    const user = QuilloUser.create({
+      id: info.id ?? stored?.id,
+      userId: info.userId ?? stored?.userId,
+      type: info.type ?? stored?.type,
+      isauth: info.isauth ?? stored?.isauth,
+      mobile: info.mobile ?? stored?.mobile,
+      username: info.username ?? stored?.username,
+      nickname: info.nickname ?? stored?.nickname,
+      avatar: info.avatar ?? stored?.avatar,
+      imUid: info.imUid ?? stored?.imUid,
+      imPwd: info.imPwd ?? stored?.imPwd,
+      money: info.money ?? stored?.money,
+      mireo: info.mireo ?? stored?.mireo,
+      tovu: info.tovu ?? stored?.tovu,
+      level: info.level ?? stored?.level,
+      profileMireo: info.profileMireo ?? stored?.profileMireo,
+      bio: info.bio ?? stored?.bio,
+      token: stored?.token,
+    });
+    await UserService.#store(user);
+  }
+
+  static async patchUser(patch: {
+    nickname?: string;
+    bio?: string;
+    avatar?: string;
+    openid?: string;
+    unionid?: string;
+  }): Promise<void> {
+    const stored = UserService.user;
+    if (stored) await UserService.#store(stored.copyWith(patch));
+  }
+
+  static async updateProfileMireo(value: number): Promise<void> {
+    const stored = UserService.user;
+    if (stored) await UserService.#store(stored.copyWith({ profileMireo: value }));
+  }
+
+  /** The IM user id and the shared IM password on the user, once the IM account is bound. */
+  static async updateImAccount(imUid: string): Promise<void> {
+    const stored = UserService.user;
+    if (stored) await UserService.#store(stored.copyWith({ imUid, imPwd: QuilloConfig.imAccountPassword }));
+  }
+
+  static async #store(user: QuilloUser): Promise<void> {
+    UserService.#user = user;
+    await SpUtil.putObject(SESSION_KEYS.user, storedUserJson(user));
+  }
+
+  /** Forgets the in-memory session, as at process start; for tests only. */
+  static resetForTests(): void {
+    UserService.#token = undefined;
+    UserService.#user = undefined;
+    UserService.#loginGeneration = 0;
+    UserService.onPrivacyAgreed = undefined;
+  }
+}
