@@ -5,12 +5,14 @@
 import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { UserService } from '@/services/UserService';
 import { startupSteps } from './startupSteps';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
 startupSteps.initHttpClient = () => QuilloDio.init();
+startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
 
 if (__DEMO__) {
@@ -20,5 +22,9 @@ if (__DEMO__) {
       QuilloApi: api.QuilloApi,
       UserService: user.UserService,
     };
+  });
+  // A handle for the browser tests of the demo build: the navigator's start methods.
+  void import('@/routes/AppNavigator').then(({ AppNavigator }) => {
+    (window as unknown as Record<string, unknown>).__quilloNavigator = AppNavigator;
   });
 }
