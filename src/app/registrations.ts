@@ -8,6 +8,7 @@ import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { UserService } from '@/services/UserService';
 import { startupSteps } from './startupSteps';
+import './imKitRegistrations';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
