@@ -12,7 +12,6 @@ export interface AreaList {
   county_list: Record<string, string>;
 }
 export const ANY: string;
-export const OUT_DIR: string;
 export function buildRegionTree(list?: AreaList): RegionProvinceJson[];
 export function buildRegionSets(list?: AreaList): {
   provinceCityArea: RegionProvinceJson[];

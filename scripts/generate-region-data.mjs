@@ -12,7 +12,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { areaList } from '@vant/area-data';
 
 export const ANY = '不限';
-export const OUT_DIR = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
 
 /** Codes are 6 digits: 2 for the province, 2 for the city, 2 for the area. */
 function sortedCodes(record) {
@@ -61,9 +60,10 @@ export function buildRegionSets(list = areaList) {
 }
 
 function main() {
+  const outDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
   const { provinceCityArea, province } = buildRegionSets();
-  writeFileSync(`${OUT_DIR}province_city_area.json`, JSON.stringify(provinceCityArea));
-  writeFileSync(`${OUT_DIR}province.json`, JSON.stringify(province));
+  writeFileSync(`${outDir}province_city_area.json`, JSON.stringify(provinceCityArea));
+  writeFileSync(`${outDir}province.json`, JSON.stringify(province));
   console.log(`region assets written: ${provinceCityArea.length} provinces`);
 }
 
