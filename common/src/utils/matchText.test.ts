@@ -92,8 +92,8 @@ describe('match text spans', () => {
   });
 
   it('kinds without a tap action are highlighted without a link', () => {
-    expect(shape('https://x.cn', [{ type: PatternType.url }])).toEqual([
-      [broken('https://x.cn'), true, undefined, undefined],
+    expect(shape('https://xy.cn', [{ type: PatternType.url }])).toEqual([
+      [broken('https://xy.cn'), true, undefined, undefined],
     ]);
   });
 });

@@ -26,8 +26,8 @@ export const PATTERN_EXPRESSIONS: Readonly<Record<PatternType, string>> = {
 /** Inline tokens drawn highlighted but never tappable. */
 export const TOKEN_KEYS = ['[]'] as const;
 
-/** HTML tags and entities, each shown as one blank. */
-const HTML_PATTERN = /<[^>]*>|&[^;]+;|[]/g;
+/** HTML tags and entities, each shown as one blank (the "[]" tokens stay). */
+const HTML_PATTERN = /<[^>]*>|&[^;]+;/g;
 
 const ZERO_WIDTH_SPACE = '\u200B';
 
