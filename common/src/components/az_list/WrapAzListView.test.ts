@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { azIndexLetters, opensGroup } from './azIndex';
+import { azIndexLetters, opensGroup, type AzEntry } from './azIndex';
 import WrapAzListView from './WrapAzListView.vue';
 
 const tagged = (...tags: (string | undefined)[]) => tags.map((tagIndex, i) => ({ tagIndex, name: `n${i}` }));
@@ -27,8 +27,8 @@ function render(data: ReturnType<typeof tagged>, itemCount = data.length) {
   return mount(WrapAzListView, {
     props: { data, itemCount },
     slots: {
-      item: ({ entry, index }: { entry: { name: string }; index: number }) =>
-        h('p', { class: 'row' }, `${index}:${entry.name}`),
+      item: ({ entry, index }: { entry: AzEntry; index: number }) =>
+        h('p', { class: 'row' }, `${index}:${(entry as { name?: string }).name}`),
     },
   });
 }
