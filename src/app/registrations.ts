@@ -5,8 +5,8 @@
 import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
-import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { UserService } from '@/services/UserService';
 import { startupSteps } from './startupSteps';
 import './imKitRegistrations';
 import './shellRegistrations';
