@@ -7,6 +7,7 @@ import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
 import { startupSteps } from './startupSteps';
+import './imKitRegistrations';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
