@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEFAULT_HOST?: string;
   /** The verification code of IM account registration. */
   readonly VITE_IM_REGISTER_CODE?: string;
+  readonly VITE_H5_BLOCKED_PREFIX?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
