@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigation } from '@platform/navigation';
 import {
   useMediaPlatform,
@@ -75,7 +75,7 @@ function permissionsWith(
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
-let confirm: ReturnType<typeof vi.spyOn>;
+let confirm: MockInstance<typeof QuilloAlertDialog.showConfirm>;
 let dialogAnswers: (boolean | undefined)[];
 
 beforeEach(() => {
