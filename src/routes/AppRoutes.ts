@@ -150,10 +150,26 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
   placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
-  placeholder(AppRoutes.realNameOcr, 'RealNameOcrPage', 'RealNameOcrBinding'),
-  placeholder(AppRoutes.realNameFaceDetect, 'RealNameFaceDetectPage', 'RealNameFaceDetectBinding'),
-  placeholder(AppRoutes.realNameMinor, 'RealNameMinorPage', 'RealNameMinorBinding'),
-  placeholder(AppRoutes.realNameAuthDetail, 'RealNameAuthDetailPage', 'RealNameAuthDetailBinding'),
+  defineRoute(
+    AppRoutes.realNameOcr,
+    () => import('@/pages/mine/real_name_auth/RealNameOcrPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameOcrBinding').then((m) => m.RealNameOcrBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameFaceDetect,
+    () => import('@/pages/mine/real_name_auth/RealNameFaceDetectPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameFaceDetectBinding').then((m) => m.RealNameFaceDetectBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameMinor,
+    () => import('@/pages/mine/real_name_auth/RealNameMinorPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameMinorBinding').then((m) => m.RealNameMinorBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameAuthDetail,
+    () => import('@/pages/mine/real_name_auth/RealNameAuthDetailPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
+  ),
   placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined, { bindingKind: 'none' }),
 ];
 

@@ -1,0 +1,20 @@
+import { navigation } from '@platform/navigation';
+import { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
+
+/** The three values the ID-card page hands to the face and guardian steps. */
+export interface RealNameStepArgs {
+  readonly ocrInfo: RealNameOcrInfo | undefined;
+  readonly imageUrl1: string;
+  readonly imageUrl2: string;
+}
+
+/** Read once by the step's controller; absent arguments count as empty. */
+export function readStepArgs(): RealNameStepArgs {
+  const args = navigation.args() ?? {};
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+  return {
+    ocrInfo: args.ocrInfo instanceof RealNameOcrInfo ? args.ocrInfo : undefined,
+    imageUrl1: text(args.imageUrl1),
+    imageUrl2: text(args.imageUrl2),
+  };
+}
