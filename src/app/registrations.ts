@@ -7,6 +7,8 @@ import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { uploadSteps } from '@/api/real_name';
+import { QuilloUploadImageCompress } from '@/utils/QuilloUploadImageCompress';
 import { startupSteps } from './startupSteps';
 import './imKitRegistrations';
 
@@ -15,6 +17,8 @@ startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secur
 startupSteps.initHttpClient = () => QuilloDio.init();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
 startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
+// Every upload shrinks pictures above 1 MiB first.
+uploadSteps.ensureMax1MB = (file) => QuilloUploadImageCompress.ensureMax1MBUpload(file);
 
 if (__DEMO__) {
   // A handle for the browser tests of the demo build.

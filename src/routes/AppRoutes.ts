@@ -210,6 +210,14 @@ if (__DEMO__) {
       () => import('@/pages/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
     ),
   );
+  // The attachment field, picture views and the real-name entry.
+  routes.push(
+    defineRoute(
+      '/media_sample',
+      () => import('@/pages/media_sample/MediaSamplePage.vue'),
+      () => import('@/pages/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
+    ),
+  );
 }
 
 /** The 109 named routes of the table, without the page objects and demo pages. */

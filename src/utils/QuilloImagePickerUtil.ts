@@ -133,7 +133,8 @@ function videoTooLong(item: MediaAsset, maxSeconds: number | undefined): boolean
 async function fileOf(item: MediaAsset): Promise<string | undefined> {
   try {
     return await item.file();
-  } catch {
+  } catch (error) {
+    console.warn(`QuilloImagePickerUtil: no file for ${item.id}: ${error}`);
     return undefined;
   }
 }

@@ -15,7 +15,10 @@ export function safeBaseName(name: string): string {
 /** Copies a file the user chose into the app's cache directory; answers its path there. */
 export async function storeChosenFile(file: File): Promise<string> {
   const fs = fileSystem();
-  const path = `${await fs.cacheDir()}/picked/${crypto.randomUUID()}/${safeBaseName(file.name)}`;
+  // One directory level below the cache: the browser's file store cannot create deeper parents in one go.
+  const dir = `${await fs.cacheDir()}/picked`;
+  await fs.mkdirs(dir);
+  const path = `${dir}/${crypto.randomUUID().slice(0, 8)}_${safeBaseName(file.name)}`;
   await fs.write(path, new Uint8Array(await file.arrayBuffer()));
   return path;
 }
