@@ -19,3 +19,15 @@ rootHooks.initBindings.push(() =>
     );
   }),
 );
+
+if (__DEMO__) {
+  // A handle for the browser tests of the demo build.
+  (window as unknown as Record<string, unknown>).__quilloImKit = async () => {
+    const [{ Apis }, { IMUtils }, { DataSp, LoginCertificate }] = await Promise.all([
+      import('@common/apis/Apis'),
+      import('@common/utils/IMUtils'),
+      import('@platform/storage'),
+    ]);
+    return { Apis, IMUtils, DataSp, LoginCertificate };
+  };
+}

@@ -259,10 +259,8 @@ export class Apis {
 
   static _catchError(error: unknown): void {
     IMViews.showToast(error instanceof Error ? error.message : String(error));
-    try {
-      DataSp.removeLoginCertificate();
-    } catch (e) {
-      Logger.print(`removeLoginCertificate failed: ${String(e)}`);
-    }
+    void DataSp.removeLoginCertificate().catch((e: unknown) =>
+      Logger.print(`removeLoginCertificate failed: ${String(e)}`),
+    );
   }
 }

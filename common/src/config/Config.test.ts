@@ -102,3 +102,15 @@ describe('Config.initStorage', () => {
     expect(Config.cachePath).toBe('/docs/');
   });
 });
+
+describe('Config.init', () => {
+  it('runs the app even when the preferences fail, and then skips the IM account client', async () => {
+    const { HttpUtil } = await import('../utils/HttpUtil');
+    vi.spyOn(DataSp, 'init').mockRejectedValue(new Error('no store'));
+    const httpInit = vi.spyOn(HttpUtil, 'init');
+    const runApp = vi.fn();
+    await Config.init(runApp);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(httpInit).not.toHaveBeenCalled();
+  });
+});

@@ -26,3 +26,11 @@ describe('PushController', () => {
     await expect(c.login()).resolves.toBeUndefined();
   });
 });
+
+describe('simpleUserInfo', () => {
+  it('keeps only the id, nickname and avatar', async () => {
+    const { simpleUserInfo } = await import('./PublicUserInfoExt');
+    const full = { userID: 'u', nickname: 'n', faceURL: 'f', ex: 'x', createTime: 1 };
+    expect(simpleUserInfo(full)).toEqual({ userID: 'u', nickname: 'n', faceURL: 'f' });
+  });
+});

@@ -53,6 +53,7 @@ function logHeaders(headers: unknown): unknown {
  */
 export class HttpUtil {
   static #client: AxiosInstance | undefined;
+  static #initialized = false;
   /** Request and reply bodies go to the console only in the demo and dev builds. */
   static logBodies = __DEMO__;
 
@@ -60,7 +61,10 @@ export class HttpUtil {
     return (HttpUtil.#client ??= axios.create());
   }
 
+  /** Sets up the client once: the masked request log, time-outs and the SDK API as base address. */
   static init(): void {
+    if (HttpUtil.#initialized) return;
+    HttpUtil.#initialized = true;
     const c = HttpUtil.client;
     c.interceptors.request.use((req) => {
       const body = HttpUtil.logBodies ? ` body=${JSON.stringify(maskBody(req.data))}` : '';

@@ -35,15 +35,12 @@ import { isValidPassword, passwordFormatter } from './passwordRule';
 
 const languageCode = (): string | undefined => TranslationService.currentLocale?.languageCode;
 
-const weekdays = (): string[] => [
-  StrRes.monday,
-  StrRes.tuesday,
-  StrRes.wednesday,
-  StrRes.thursday,
-  StrRes.friday,
-  StrRes.saturday,
-  StrRes.sunday,
-];
+const ZH_CN = { languageCode: 'zh', countryCode: 'CN' } as const;
+const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+/** The Chinese weekday names: the current table's, or zh_CN's while no language is set yet. */
+const chineseWeekdays = (): string[] =>
+  WEEKDAY_KEYS.map((k) => TranslationService.lookup(k, TranslationService.currentLocale ?? ZH_CN));
 
 /** The static helpers shared by the chat, conversation, contacts, groups and settings pages. */
 export class IMUtils {
@@ -60,12 +57,8 @@ export class IMUtils {
   /** The time header of a chat message or conversation row (Chinese unless the language is set and not Chinese). */
   static getChatTimeline(time: number, pattern = 'HH:mm'): string {
     const code = languageCode();
-    return chatTimeline(
-      time,
-      Date.now(),
-      { chinese: code === undefined || code === 'zh', weekdays: weekdays() },
-      pattern,
-    );
+    const chinese = code === undefined || code === 'zh';
+    return chatTimeline(time, Date.now(), { chinese, weekdays: chinese ? chineseWeekdays() : [] }, pattern);
   }
 
   static getTimeFormat1(): string {

@@ -211,7 +211,8 @@ describe('received files', () => {
 
   it('looks for a name with two dots under stem, id and last extension', async () => {
     expect(await receivedFilePath(fileMsg('report.v2.pdf', 1))).toBe('/docs/report_cid9.pdf');
-    expect(await receivedFilePath(fileMsg('../../报告.pdf', 1))).toMatch(/^\/docs\/[0-9a-f]{32}\.pdf$/);
+    expect(await receivedFilePath(fileMsg('报告.pdf', 1))).toMatch(/^\/docs\/[0-9a-f]{32}\.pdf$/);
+    expect(await receivedFilePath(fileMsg('a/../../x.pdf', 1))).toMatch(/^\/docs\/[0-9a-f]{32}\.pdf$/);
   });
 
   it('opens a complete file with another app, and leaves an incomplete one alone', async () => {

@@ -5,13 +5,13 @@ const SAFE = /^[A-Za-z0-9._-]+$/;
 /**
  * A file name that came from another user (message id, received file name, picture address),
  * reduced to a base name that can only name a file inside the directory it is joined to:
- * letters, digits, ".", "_" and "-", never "..", never hidden. Anything else becomes the MD5 of
- * the name, keeping a plain extension so that type lookups still work.
+ * letters, digits, ".", "_" and "-", never "..", never hidden. Anything else, a path included,
+ * becomes the MD5 of the whole name (so "a/x" and "x" stay apart), keeping a plain extension so
+ * that type lookups still work.
  */
 export function safeFileName(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  if (SAFE.test(base) && !base.includes('..') && !base.startsWith('.')) return base;
-  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(base)?.[0] ?? '';
+  if (SAFE.test(name) && !name.includes('..') && !name.startsWith('.')) return name;
+  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(name)?.[0] ?? '';
   return SparkMD5.hash(name) + ext.toLowerCase();
 }
 

@@ -29,24 +29,35 @@ describe('safe file names', () => {
   it.each([
     ['voice_123-a.m4a', 'voice_123-a.m4a'],
     ['3f2a9c1e-0b7d-4c55-9a1f-1a2b3c4d5e6f', '3f2a9c1e-0b7d-4c55-9a1f-1a2b3c4d5e6f'],
-    ['dir/photo.JPG', 'photo.JPG'],
-    ['../../etc/passwd', 'passwd'],
-    ['..\\..\\x.exe', 'x.exe'],
+    ['photo.JPG', 'photo.JPG'],
   ])('keeps the plain base name of %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
 
-  it.each(['..', '.', '...', 'a..b', '.hidden', '报告.pdf', 'a b.txt', 'x:y', '', 'a/'])(
-    'hashes %j into a plain name',
-    (name) => {
-      const safe = safeFileName(name);
-      expect(safe).toMatch(/^[0-9a-f]{32}(\.[a-z0-9]+)?$/);
-      expect(safe).toBe(safeFileName(name));
-    },
-  );
+  it.each([
+    '..',
+    '.',
+    '...',
+    'a..b',
+    '.hidden',
+    '报告.pdf',
+    'a b.txt',
+    'x:y',
+    '',
+    'a/',
+    'dir/photo.JPG',
+    '../../etc/passwd',
+    '..\\..\\x.exe',
+  ])('hashes %j into a plain name', (name) => {
+    const safe = safeFileName(name);
+    expect(safe).toMatch(/^[0-9a-f]{32}(\.[a-z0-9]+)?$/);
+    expect(safe).toBe(safeFileName(name));
+  });
 
-  it('keeps a plain extension when hashing', () => {
+  it('keeps a plain extension when hashing, and keeps a path apart from its base name', () => {
     expect(safeFileName('报告.PDF')).toMatch(/^[0-9a-f]{32}\.pdf$/);
+    expect(safeFileName('../x.m4a')).not.toBe(safeFileName('x.m4a'));
+    expect(safeFileName('a/x.m4a')).not.toBe(safeFileName('b/x.m4a'));
   });
 
   it('takes the last path segment of an address, without query', () => {
