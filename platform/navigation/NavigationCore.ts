@@ -70,6 +70,8 @@ export class UnknownRouteError extends Error {
 }
 
 const STATE_KEY = 'qk';
+/** Longest wait for a page transition to report its end. */
+const IDLE_FALLBACK_MS = 1500;
 
 let keySeq = 0;
 function newKey(): string {
@@ -96,6 +98,10 @@ export class NavigationCore {
   #loaded = new Map<string, Binding>();
   #fallbackRoute = '/';
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
+  /** Moves of the history, one after another. */
+  #queue: Promise<void> = Promise.resolve();
+  #idle: Promise<void> = Promise.resolve();
+  #settle: (() => void) | undefined;
 
   install(app: App, router: Router, options: { routes: readonly RouteDefinition[]; fallbackRoute: string }): void {
     this.#router = router;
@@ -106,6 +112,9 @@ export class NavigationCore {
     router.beforeResolve(async (to) => {
       await this.#loadBinding(nameOf(to));
     });
+    // Navigations the app did not start (system back, swipe) keep the stack busy too.
+    router.beforeEach(() => this.#markBusy());
+    document.addEventListener('ionViewDidEnter', () => this.#settle?.(), true);
     router.afterEach((to, _from, failure) => {
       if (!failure) this.#sync(to);
     });
@@ -232,8 +241,12 @@ export class NavigationCore {
     if (this.#stack[this.#stack.length - 1] !== top) return;
     top.result = result;
     const arrived = this.#waitFor(this.#stack[this.#stack.length - 2]);
-    this.#nav?.goBack();
-    await arrived;
+    const moved = await this.#whenIdle(() => {
+      if (this.#stack[this.#stack.length - 1] !== top) return false;
+      this.#nav?.goBack();
+      return true;
+    });
+    if (moved) await arrived;
   }
 
   /**
@@ -329,10 +342,46 @@ export class NavigationCore {
     const top = this.#stack[this.#stack.length - 1];
     await top.entered;
     if (this.#stack[this.#stack.length - 1] !== top) return;
-    const arrived = this.#waitFor(this.#stack[index]);
-    this.#nav?.setIncomingRouteParams?.('pop', 'back', animation);
-    this.#router?.go(-count);
-    await arrived;
+    const target = this.#stack[index];
+    const arrived = this.#waitFor(target);
+    const moved = await this.#whenIdle(() => {
+      if (this.#stack[this.#stack.length - 1] !== top) return false;
+      this.#nav?.setIncomingRouteParams?.('pop', 'back', animation);
+      this.#router?.go(-count);
+      return true;
+    });
+    if (moved) await arrived;
+  }
+
+  /**
+   * Runs one move of the history once the page stack is at rest: Ionic mistakes a page still
+   * leaving for the one to enter when the same route is opened during its transition.
+   */
+  #whenIdle<T>(step: () => T): Promise<T> {
+    const run = this.#queue
+      .then(() => (this.#router ? this.#idle : undefined))
+      .then(() => {
+        this.#markBusy();
+        return step();
+      });
+    this.#queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** From the start of a navigation until a page has entered (or a while, should none report it). */
+  #markBusy(): void {
+    if (!this.#router || this.#settle) return;
+    let settle!: () => void;
+    this.#idle = new Promise<void>((resolve) => (settle = resolve));
+    const timer = setTimeout(() => this.#settle?.(), IDLE_FALLBACK_MS);
+    this.#settle = () => {
+      clearTimeout(timer);
+      this.#settle = undefined;
+      settle();
+    };
   }
 
   #animationFor(name: string): AnimationBuilder | undefined {
@@ -341,9 +390,13 @@ export class NavigationCore {
 
   #navigate(entry: Entry, action: 'push' | 'replace', direction: 'forward' | 'root'): void {
     const location = { path: entry.path, state: { [STATE_KEY]: entry.key } };
-    if (this.#nav) this.#nav.handleNavigate(location, action, direction, this.#animationFor(entry.name));
-    else if (action === 'push') void this.#router?.push(location);
-    else void this.#router?.replace(location);
+    // A new stack appears at once; pushes and replacements slide.
+    const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
+    void this.#whenIdle(() => {
+      if (this.#nav) this.#nav.handleNavigate(location, action, direction, animation);
+      else if (action === 'push') void this.#router?.push(location);
+      else void this.#router?.replace(location);
+    });
     this.#emit();
   }
 

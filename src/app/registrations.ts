@@ -15,21 +15,18 @@ import './imKitRegistrations';
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
 startupSteps.initHttpClient = () => QuilloDio.init();
-startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
 startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
+startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
 // Every upload shrinks pictures above 1 MiB first.
 uploadSteps.ensureMax1MB = (file) => QuilloUploadImageCompress.ensureMax1MBUpload(file);
 
 if (__DEMO__) {
-  // A handle for the browser tests of the demo build.
-  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService')]).then(([api, user]) => {
-    (window as unknown as Record<string, unknown>).__quilloSession = {
-      QuilloApi: api.QuilloApi,
-      UserService: user.UserService,
-    };
-  });
-  // The navigator's start methods.
-  void import('@/routes/AppNavigator').then(({ AppNavigator }) => {
-    (window as unknown as Record<string, unknown>).__quilloNavigator = AppNavigator;
-  });
+  // Handles for the browser tests of the demo build.
+  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService'), import('@/routes/AppNavigator')]).then(
+    ([api, user, nav]) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService: user.UserService };
+      w.__quilloNavigator = nav.AppNavigator;
+    },
+  );
 }

@@ -1,5 +1,4 @@
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
-import { isAxiosError } from 'axios';
 import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs';
 import { ErrorPair } from '@common/utils/ErrorPair';
 
@@ -40,6 +39,13 @@ const SOCKET_ERROR_CODES = new Set([
   'ENETUNREACH',
   'EHOSTUNREACH',
 ]);
+
+/** The HTTP client's failure below HTTP (it marks its errors `isAxiosError` and gives a code). */
+function isTransportError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { isAxiosError, code } = error as { isAxiosError?: unknown; code?: unknown };
+  return isAxiosError === true && typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
+}
 
 /**
  * Watches connectivity from start-up on and reports each return of the network after it was
@@ -92,7 +98,7 @@ export class NetworkMonitorService {
   /** An error pair counts only by its code (-1001); then socket errors; then the raw texts. */
   static isUnreachableError(error: unknown): boolean {
     if (error instanceof ErrorPair) return error.code === -1001;
-    if (isAxiosError(error) && error.code !== undefined && SOCKET_ERROR_CODES.has(error.code)) return true;
+    if (isTransportError(error)) return true;
     return NetworkMonitorService.isRawNetworkErrorText(String(error));
   }
 

@@ -25,6 +25,9 @@ export class IframeWebView implements WebViewController {
   #pending: string | undefined;
   #lastUrl: string | undefined;
   #disposed = false;
+  /** Documents already wired, so that each is wired once, as early as it can be. */
+  #wired = new WeakSet<Document>();
+  #watch: ReturnType<typeof setInterval> | undefined;
 
   constructor(host: HTMLElement, { settings, events = {} }: WebViewOptions) {
     this.#events = events;
@@ -70,6 +73,7 @@ export class IframeWebView implements WebViewController {
 
   dispose(): void {
     this.#disposed = true;
+    this.#stopWatching();
     this.#frame.removeEventListener('load', this.#onLoad);
     window.removeEventListener('message', this.#onPosted);
     this.#frame.remove();
@@ -86,6 +90,25 @@ export class IframeWebView implements WebViewController {
     else this.#frame.src = url;
     // A jump within the same document fires no load: it has finished already.
     if (hashOnly) this.#finished(url);
+    else this.#watchForDocument();
+  }
+
+  /** Wires the new document as soon as it exists, before it has loaded, so early taps are ruled too. */
+  #watchForDocument(): void {
+    this.#stopWatching();
+    const before = this.#frame.contentDocument;
+    this.#watch = setInterval(() => {
+      const win = this.#sameOriginWindow();
+      if (win && win.document !== before && win.location.href !== 'about:blank') {
+        this.#stopWatching();
+        this.#instrument(win);
+      }
+    }, 16);
+  }
+
+  #stopWatching(): void {
+    if (this.#watch !== undefined) clearInterval(this.#watch);
+    this.#watch = undefined;
   }
 
   #isSameDocument(url: string): boolean {
@@ -103,6 +126,7 @@ export class IframeWebView implements WebViewController {
     // The frame's first, empty document.
     if (href === 'about:blank' && this.#pending === undefined) return;
     const url = href && href !== 'about:blank' ? href : (this.#pending ?? '');
+    this.#stopWatching();
     if (win) {
       this.#instrument(win);
       // The page moved on by itself (redirect or script): keep the history's top in step.
@@ -135,6 +159,8 @@ export class IframeWebView implements WebViewController {
   }
 
   #instrument(win: Window): void {
+    if (this.#wired.has(win.document)) return;
+    this.#wired.add(win.document);
     // No page opens windows of its own.
     win.open = () => null;
     win.addEventListener('click', (ev) => this.#onFrameClick(ev, win));
