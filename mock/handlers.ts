@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { mediaHandlers } from './business/media';
 import { nearbyHandlers } from './business/nearby';
 import { realNameHandlers } from './business/real_name';
 import { reportHandlers } from './business/report';
@@ -13,5 +14,6 @@ export const handlers: RequestHandler[] = [
   ...realNameHandlers,
   ...reportHandlers,
   ...nearbyHandlers,
+  ...mediaHandlers,
   ...imAccountHandlers,
 ];
