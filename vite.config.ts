@@ -7,13 +7,15 @@ import type { Plugin } from 'vite';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
-// The worker script of the demo servers lives in public/ for the dev server; release builds drop it.
+// The worker script of the demo servers and the demo help pages live in public/ for the dev
+// server; release builds drop them.
 function dropDemoWorker(outDir: string): Plugin {
   return {
     name: 'drop-demo-worker',
     apply: 'build',
     closeBundle() {
       rmSync(path(`./${outDir}/mockServiceWorker.js`), { force: true });
+      rmSync(path(`./${outDir}/demo-help`), { recursive: true, force: true });
     },
   };
 }

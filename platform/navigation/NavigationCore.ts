@@ -1,8 +1,10 @@
 import { inject, type App } from 'vue';
+import type { AnimationBuilder } from '@ionic/vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
 import { overlays } from './OverlayStack';
+import { instantStep, routeSlide } from './transitions';
 
 /** Arguments of a page: any record, kept by reference (never structured-cloned). */
 export type RouteArgs = Record<string, unknown>;
@@ -34,9 +36,10 @@ interface NavManager {
     location: { path: string; state?: Record<string, string> },
     routerAction: 'push' | 'replace' | 'pop',
     routerDirection: 'forward' | 'back' | 'root' | 'none',
+    routerAnimation?: AnimationBuilder,
   ): void;
-  goBack(): void;
-  setIncomingRouteParams?(routerAction: string, routerDirection: string): void;
+  goBack(routerAnimation?: AnimationBuilder): void;
+  setIncomingRouteParams?(routerAction: string, routerDirection: string, routerAnimation?: AnimationBuilder): void;
 }
 
 /** A binding, or a loader of its module so that a page's code stays out of the start-up bundle. */
@@ -45,9 +48,30 @@ export type BindingSource = Binding | (() => Promise<Binding>);
 export interface RouteDefinition {
   name: string;
   binding?: BindingSource;
+  /** Whether the edge swipe closes the page (default on). */
+  popGesture?: boolean;
+  /** "slide": the route table's horizontal slide (default); "platform": the platform's own. */
+  transition?: 'slide' | 'platform';
+  /** A name that opens another route: the route it stands for. */
+  aliasOf?: string;
+}
+
+export interface OpenOptions {
+  /** Nothing opens when the page on top already has this route's name; the result is empty. */
+  preventDuplicates?: boolean;
+}
+
+/** Opening a name that no route has: nothing opens and the stack stays as it was. */
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named ${routeName}`);
+    this.name = 'UnknownRouteError';
+  }
 }
 
 const STATE_KEY = 'qk';
+/** Longest wait for a page transition to report its end. */
+const IDLE_FALLBACK_MS = 1500;
 
 let keySeq = 0;
 function newKey(): string {
@@ -70,19 +94,27 @@ export class NavigationCore {
   #nav: NavManager | undefined;
   #stack: Entry[] = [];
   #bindings = new Map<string, BindingSource | undefined>();
+  #defs = new Map<string, RouteDefinition>();
   #loaded = new Map<string, Binding>();
   #fallbackRoute = '/';
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
+  /** Moves of the history, one after another. */
+  #queue: Promise<void> = Promise.resolve();
+  #idle: Promise<void> = Promise.resolve();
+  #settle: (() => void) | undefined;
 
   install(app: App, router: Router, options: { routes: readonly RouteDefinition[]; fallbackRoute: string }): void {
     this.#router = router;
     this.#fallbackRoute = options.fallbackRoute;
-    for (const r of options.routes) this.#bindings.set(r.name, r.binding);
+    this.define(options.routes);
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
     // A page's binding module is loaded before its route resolves, and run before its page is set up.
     router.beforeResolve(async (to) => {
       await this.#loadBinding(nameOf(to));
     });
+    // Navigations the app did not start (system back, swipe) keep the stack busy too.
+    router.beforeEach(() => this.#markBusy());
+    document.addEventListener('ionViewDidEnter', () => this.#settle?.(), true);
     router.afterEach((to, _from, failure) => {
       if (!failure) this.#sync(to);
     });
@@ -91,6 +123,22 @@ export class NavigationCore {
         void this.handleBackKey();
       });
     });
+  }
+
+  /** Makes route names known; `install` does it for the route table. */
+  define(routes: readonly RouteDefinition[]): void {
+    for (const r of routes) {
+      this.#defs.set(r.name, r);
+      if (!r.aliasOf) this.#bindings.set(r.name, r.binding);
+    }
+  }
+
+  /** The route a name opens (following an alias); throws for a name no route has. */
+  resolve(name: string): string {
+    const def = this.#defs.get(name);
+    const target = def?.aliasOf ?? name;
+    if (!this.#defs.has(target) || this.#defs.get(target)?.aliasOf) throw new UnknownRouteError(name);
+    return target;
   }
 
   /** The page on top, or none before the first route. */
@@ -119,33 +167,72 @@ export class NavigationCore {
   }
 
   /** Opens a page on top; resolves with the result it is popped with, or undefined. */
-  push<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const entry = this.#open(name, args);
+  push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
+    let target: string;
+    try {
+      target = this.resolve(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
+    const entry = this.#open(target, args);
     this.#stack.push(entry);
     this.#navigate(entry, 'push', 'forward');
     return entry.done as Promise<R | undefined>;
   }
 
   /** Replaces the page on top; its opener's promise resolves with undefined. */
-  replace<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+  replace<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
+    let target: string;
+    try {
+      target = this.resolve(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
     const old = this.#stack.pop();
-    const entry = this.#open(name, args);
+    const entry = this.#open(target, args);
     this.#stack.push(entry);
     if (old) this.#finish(old);
     this.#navigate(entry, 'replace', 'forward');
     return entry.done as Promise<R | undefined>;
   }
 
-  /** Replaces the whole stack with one page. */
-  replaceAll<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+  /** Replaces the whole stack with one page; an unknown name leaves the stack as it was. */
+  replaceAll<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    let target: string;
+    try {
+      target = this.resolve(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const old = this.#stack;
-    const entry = this.#open(name, args, []);
+    const entry = this.#open(target, args, []);
     this.#stack = [entry];
     for (const e of old.reverse()) this.#finish(e);
     this.#navigate(entry, 'replace', 'root');
     return entry.done as Promise<R | undefined>;
   }
 
+  /**
+   * Opens a page right above the newest page named `anchor`, closing every page between; the
+   * pages on the way are closed without a transition. Without such a page the anchor route is
+   * opened first, so that closing the new page still lands on it.
+   */
+  async pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
+    const target = this.resolve(name);
+    const base = this.resolve(anchor);
+    let index = this.#stack.map((e) => e.name).lastIndexOf(base);
+    if (index < 0) {
+      void this.replaceAll(base);
+      await this.#stack[0].entered;
+      index = 0;
+    }
+    const above = this.#stack.length - 1 - index;
+    if (above === 0) return this.push<R>(target, args);
+    if (above > 1) await this.#rewindTo(index + 1, instantStep);
+    return this.replace<R>(target, args);
+  }
   /** Pops the page on top with a result, once its enter transition has ended. */
   async back(result?: unknown): Promise<void> {
     const top = this.#stack[this.#stack.length - 1];
@@ -154,22 +241,30 @@ export class NavigationCore {
     if (this.#stack[this.#stack.length - 1] !== top) return;
     top.result = result;
     const arrived = this.#waitFor(this.#stack[this.#stack.length - 2]);
-    this.#nav?.goBack();
-    await arrived;
+    const moved = await this.#whenIdle(() => {
+      if (this.#stack[this.#stack.length - 1] !== top) return false;
+      this.#nav?.goBack();
+      return true;
+    });
+    if (moved) await arrived;
   }
 
-  /** Pops every page above the newest page named `name`; false when no such page is open. */
-  async popUntil(name: string): Promise<boolean> {
-    const index = this.#stack.map((e) => e.name).lastIndexOf(name);
+  /**
+   * Closes pages until the top is the newest page named `target` (or the newest one the test
+   * accepts); false, and nothing closes, when no such page is open.
+   */
+  async popUntil(target: string | ((entry: PageEntry) => boolean)): Promise<boolean> {
+    const test = typeof target === 'string' ? (e: PageEntry) => e.name === target : target;
+    let index = -1;
+    for (let i = this.#stack.length - 1; i >= 0; i -= 1) {
+      if (test(this.#stack[i])) {
+        index = i;
+        break;
+      }
+    }
     if (index < 0) return false;
-    const count = this.#stack.length - 1 - index;
-    if (count === 0) return true;
-    const top = this.#stack[this.#stack.length - 1];
-    await top.entered;
-    const arrived = this.#waitFor(this.#stack[index]);
-    this.#nav?.setIncomingRouteParams?.('pop', 'back');
-    this.#router?.go(-count);
-    await arrived;
+    if (index === this.#stack.length - 1) return true;
+    await this.#rewindTo(index);
     return true;
   }
 
@@ -240,11 +335,68 @@ export class NavigationCore {
     if (binding) registry.withOwner(entry.key, () => binding.dependencies());
   }
 
+  /** Goes back in the history to the page at `index`, once the page on top has entered. */
+  async #rewindTo(index: number, animation?: AnimationBuilder): Promise<void> {
+    const count = this.#stack.length - 1 - index;
+    if (count <= 0) return;
+    const top = this.#stack[this.#stack.length - 1];
+    await top.entered;
+    if (this.#stack[this.#stack.length - 1] !== top) return;
+    const target = this.#stack[index];
+    const arrived = this.#waitFor(target);
+    const moved = await this.#whenIdle(() => {
+      if (this.#stack[this.#stack.length - 1] !== top) return false;
+      this.#nav?.setIncomingRouteParams?.('pop', 'back', animation);
+      this.#router?.go(-count);
+      return true;
+    });
+    if (moved) await arrived;
+  }
+
+  /**
+   * Runs one move of the history once the page stack is at rest: Ionic mistakes a page still
+   * leaving for the one to enter when the same route is opened during its transition.
+   */
+  #whenIdle<T>(step: () => T): Promise<T> {
+    const run = this.#queue
+      .then(() => (this.#router ? this.#idle : undefined))
+      .then(() => {
+        this.#markBusy();
+        return step();
+      });
+    this.#queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** From the start of a navigation until a page has entered (or a while, should none report it). */
+  #markBusy(): void {
+    if (!this.#router || this.#settle) return;
+    let settle!: () => void;
+    this.#idle = new Promise<void>((resolve) => (settle = resolve));
+    const timer = setTimeout(() => this.#settle?.(), IDLE_FALLBACK_MS);
+    this.#settle = () => {
+      clearTimeout(timer);
+      this.#settle = undefined;
+      settle();
+    };
+  }
+
+  #animationFor(name: string): AnimationBuilder | undefined {
+    return this.#defs.get(name)?.transition === 'platform' ? undefined : routeSlide;
+  }
+
   #navigate(entry: Entry, action: 'push' | 'replace', direction: 'forward' | 'root'): void {
     const location = { path: entry.path, state: { [STATE_KEY]: entry.key } };
-    if (this.#nav) this.#nav.handleNavigate(location, action, direction);
-    else if (action === 'push') void this.#router?.push(location);
-    else void this.#router?.replace(location);
+    // A new stack appears at once; pushes and replacements slide.
+    const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
+    void this.#whenIdle(() => {
+      if (this.#nav) this.#nav.handleNavigate(location, action, direction, animation);
+      else if (action === 'push') void this.#router?.push(location);
+      else void this.#router?.replace(location);
+    });
     this.#emit();
   }
 
@@ -291,7 +443,16 @@ export class NavigationCore {
   }
 
   #emit(): void {
+    this.#applySwipe();
     for (const l of [...this.#listeners]) l(this.#stack);
+  }
+
+  /** The edge swipe follows the page on top; the root outlet has no gesture before it renders. */
+  #applySwipe(): void {
+    if (!this.#router || typeof document === 'undefined') return;
+    const outlet = document.querySelector('ion-app > ion-router-outlet') as { swipeGesture?: boolean } | null;
+    const top = this.current;
+    if (outlet && top) outlet.swipeGesture = this.#defs.get(top.name)?.popGesture ?? true;
   }
 }
 

@@ -1,9 +1,12 @@
 export {
   NavigationCore,
+  UnknownRouteError,
   navigation,
   type BindingSource,
+  type OpenOptions,
   type PageEntry,
   type RouteArgs,
   type RouteDefinition,
 } from './NavigationCore';
 export { OverlayStack, overlays } from './OverlayStack';
+export { instantStep, routeSlide, slideTransition } from './transitions';

@@ -21,9 +21,16 @@ export interface PutOptions {
   permanent?: boolean;
 }
 
+export interface LazyPutOptions extends PutOptions {
+  /** After a delete the factory stays registered: the next lookup makes a new instance. */
+  recreate?: boolean;
+}
+
 interface Entry {
   instance?: object;
   factory?: () => object;
+  /** Kept for making the instance again after a delete. */
+  recreate?: () => object;
   permanent: boolean;
   owner?: string;
   ready: boolean;
@@ -64,11 +71,19 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory unless the key and tag already have an entry. */
-  lazyPut<T extends object>(key: Key<T>, factory: () => T, options: PutOptions = {}): void {
-    if (this.#entry(key, options.tag)) return;
+  /**
+   * Registers a factory unless the key and tag already have an entry. A re-creatable entry
+   * waiting for its next lookup is taken over by the current owner.
+   */
+  lazyPut<T extends object>(key: Key<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const existing = this.#entry(key, options.tag);
+    if (existing) {
+      if (existing.recreate && !existing.instance && existing.owner === undefined) existing.owner = this.#owner;
+      return;
+    }
     this.#set(key, options.tag, {
       factory,
+      recreate: options.recreate ? factory : undefined,
       permanent: options.permanent ?? false,
       owner: this.#owner,
       ready: false,
@@ -118,9 +133,15 @@ export class Registry {
     const entry = byTag?.get(tag ?? '');
     if (!byTag || !entry) return false;
     if (entry.permanent && !options.force) return false;
-    byTag.delete(tag ?? '');
-    if (byTag.size === 0) this.#entries.delete(key);
-    if (entry.instance) callHook(entry.instance, 'onClose');
+    const instance = entry.instance;
+    if (entry.recreate && !options.force) {
+      // The instance goes; the factory waits for the next lookup, owned by nobody until then.
+      byTag.set(tag ?? '', { factory: entry.recreate, recreate: entry.recreate, permanent: false, ready: false });
+    } else {
+      byTag.delete(tag ?? '');
+      if (byTag.size === 0) this.#entries.delete(key);
+    }
+    if (instance) callHook(instance, 'onClose');
     for (const listener of this.#deleteListeners) listener(key, tag);
     return true;
   }

@@ -6,12 +6,14 @@ import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { startupSteps } from './startupSteps';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
 startupSteps.initHttpClient = () => QuilloDio.init();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
+startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 
 if (__DEMO__) {
   // A handle for the browser tests of the demo build.
@@ -20,5 +22,9 @@ if (__DEMO__) {
       QuilloApi: api.QuilloApi,
       UserService: user.UserService,
     };
+  });
+  // The navigator's start methods.
+  void import('@/routes/AppNavigator').then(({ AppNavigator }) => {
+    (window as unknown as Record<string, unknown>).__quilloNavigator = AppNavigator;
   });
 }

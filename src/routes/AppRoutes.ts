@@ -1,28 +1,180 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
-import { defineRoute, toRecord, type AppRoute } from './defineRoute';
+import type { RouteDefinition } from '@platform/navigation';
+import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
+import { AppRoutes, ObjectRoutes } from './routeNames';
 
 export const INITIAL_ROUTE = '/splash';
 /** Where a page that cannot be shown leaves to. */
 export const FALLBACK_ROUTE = '/home';
 
-export const AppRoutes = {
-  splash: '/splash',
-  home: '/home',
-} as const;
+export { AppRoutes, ObjectRoutes } from './routeNames';
 
-const routes: AppRoute[] = [
+/** Names that callers open but no route has, with the route that serves them. */
+export const RouteAliases: Readonly<Record<string, string>> = {
+  '/login': AppRoutes.commonLogin,
+};
+
+/** The route table: one entry per name of `AppRoutes`, in its order. */
+const table: AppRoute[] = [
   defineRoute(
     AppRoutes.splash,
     () => import('@/pages/splash/SplashPage.vue'),
     () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
   ),
+  placeholder(AppRoutes.commonLogin, 'LoginView', 'LoginBinding', { bindingKind: 'process', preventDuplicates: false }),
+  placeholder(AppRoutes.commonRegister, 'RegisterView', 'RegisterBinding', { bindingKind: 'recreate' }),
+  placeholder(AppRoutes.commonRegisterSuccess, 'RegisterSuccessView', 'RegisterSuccessBinding'),
+  // The table gives the main screen a process-wide binding; HomeBinding grows into it with the main screen.
   defineRoute(
     AppRoutes.home,
     () => import('@/pages/main/HomePage.vue'),
     () => import('@/pages/main/HomeBinding').then((m) => m.HomeBinding),
+    { bindingKind: 'process' },
   ),
+  placeholder(AppRoutes.chat, 'ChatPage', 'ChatBinding', { bindingKind: 'chatTag', preventDuplicates: false }),
+  placeholder(AppRoutes.chatSetup, 'ChatSetupPage', 'ChatSetupBinding', { popGesture: false }),
+  placeholder(AppRoutes.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
+  placeholder(AppRoutes.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),
+  placeholder(AppRoutes.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding', {
+    bindingKind: 'userProfileTag',
+  }),
+  placeholder(AppRoutes.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
+  placeholder(AppRoutes.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
+  placeholder(AppRoutes.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),
+  placeholder(
+    AppRoutes.sendVerificationApplication,
+    'SendVerificationApplicationPage',
+    'SendVerificationApplicationBinding',
+  ),
+  placeholder(AppRoutes.groupProfilePanel, 'GroupProfilePanelPage', 'GroupProfilePanelBinding'),
+  placeholder(AppRoutes.myInfo, 'MyInfoPage', 'MyInfoBinding'),
+  placeholder(AppRoutes.accountSetup, 'AccountSetupPage', 'AccountSetupBinding'),
+  placeholder(AppRoutes.blacklist, 'BlacklistPage', 'BlacklistBinding'),
+  placeholder(AppRoutes.languageSetup, 'LanguageSetupPage', 'LanguageSetupBinding'),
+  placeholder(AppRoutes.aboutUs, 'AboutUsPage', 'AboutUsBinding'),
+  placeholder(AppRoutes.myBalance, 'MyBalancePage', 'MyBalanceBinding'),
+  placeholder(AppRoutes.myBalanceRecharge, 'MyBalanceRechargePage', 'MyBalanceRechargeBinding'),
+  placeholder(AppRoutes.myBalanceWithdraw, 'MyBalanceWithdrawPage', 'MyBalanceWithdrawBinding'),
+  placeholder(AppRoutes.myDocument, 'MyDocumentPage', 'MyDocumentBinding'),
+  placeholder(AppRoutes.lawMorality, 'LawMoralityPage', 'LawMoralityBinding'),
+  placeholder(AppRoutes.feedback, 'FeedbackPage', 'FeedbackBinding'),
+  placeholder(AppRoutes.refundChat, 'RefundChatPage', 'RefundChatBinding'),
+  placeholder(AppRoutes.disputeChat, 'DisputeChatPage', 'DisputeChatBinding'),
+  placeholder(AppRoutes.myRedPacket, 'MyRedPacketPage', 'MyRedPacketBinding'),
+  defineRoute(
+    AppRoutes.webView,
+    () => import('@/pages/common/webview/WebViewPage.vue'),
+    () => import('@/pages/common/webview/WebViewBinding').then((m) => m.WebViewBinding),
+  ),
+  placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
+  placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
+  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding', { bindingKind: 'recreate' }),
+  placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
+  placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
+  placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
+  placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
+  placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
+  placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
+  placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
+  placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
+  placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
+  placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
+  placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
+  placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
+  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding', { bindingKind: 'recreate' }),
+  placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
+  placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
+  placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
+  placeholder(AppRoutes.addFamilyActivityEvaluate, 'FamilyActivityEvaluatePage', 'ActivityEvaluateBinding', {
+    bindingKind: 'replace',
+    preventDuplicates: false,
+  }),
+  placeholder(AppRoutes.addFamilyActivityEvaluateList, 'FamilyActivityEvaluateListPage', 'ActivityEvaluateListBinding'),
+  placeholder(AppRoutes.addNearbyActivities, 'NearbyActivitiesPage', 'NearbyActivitiesBinding'),
+  placeholder(AppRoutes.addNearbySosList, 'NearbySosListPage', 'NearbySosListBinding'),
+  placeholder(AppRoutes.mySosList, 'MySosListPage', 'MySosListBinding'),
+  placeholder(AppRoutes.mySosDetail, 'MySosDetailPage', 'MySosDetailBinding'),
+  placeholder(AppRoutes.helpMoneyRecharge, 'HelpMoneyRechargePage', 'HelpMoneyRechargeBinding'),
+  placeholder(AppRoutes.purchasedMireo, 'MyMireoPage', 'PurchasedMireoBinding'),
+  placeholder(AppRoutes.earnedMireo, 'MyMireoPage', 'EarnedMireoBinding'),
+  placeholder(AppRoutes.myMireoRecharge, 'MyMireoRechargePage', 'MyMireoRechargeBinding'),
+  placeholder(AppRoutes.myMireoWithdraw, 'MyMireoWithdrawPage', 'MyMireoWithdrawBinding'),
+  placeholder(AppRoutes.myReward, 'MyRewardPage', 'MyRewardBinding'),
+  placeholder(AppRoutes.myRewardWithdraw, 'MyRewardWithdrawPage', 'MyRewardWithdrawBinding'),
+  placeholder(AppRoutes.becomeVip, 'BecomeVipPage', 'BecomeVipBinding'),
+  placeholder(AppRoutes.setting, 'SettingPage', 'SettingBinding'),
+  placeholder(AppRoutes.settingBasicInfo, 'SettingBasicInfoPage', 'SettingBasicInfoBinding'),
+  placeholder(AppRoutes.settingAccountSecurity, 'SettingAccountSecurityPage', 'SettingAccountSecurityBinding'),
+  placeholder(AppRoutes.shareUnlockVip, 'ShareUnlockVipPage', 'ShareUnlockVipBinding'),
+  placeholder(AppRoutes.myInviteCode, 'MyInviteCodePage', 'MyInviteCodeBinding'),
+  placeholder(AppRoutes.inviteRecords, 'InviteRecordsPage', 'InviteRecordsBinding'),
+  placeholder(AppRoutes.groupChatSetup, 'GroupSetupPage', 'GroupSetupBinding'),
+  placeholder(AppRoutes.groupManage, 'GroupManagePage', 'GroupManageBinding'),
+  placeholder(AppRoutes.editGroupName, 'EditGroupNamePage', 'EditGroupNameBinding'),
+  placeholder(AppRoutes.groupMemberList, 'GroupMemberListPage', 'GroupMemberListBinding', {
+    bindingKind: 'argTag',
+    tagArg: 'opType',
+  }),
+  placeholder(AppRoutes.groupQrcode, 'GroupQrcodePage', 'GroupQrcodeBinding'),
+  placeholder(AppRoutes.friendRequests, 'FriendRequestsPage', 'FriendRequestsBinding'),
+  placeholder(AppRoutes.processFriendRequests, 'ProcessFriendRequestsPage', 'ProcessFriendRequestsBinding'),
+  placeholder(AppRoutes.groupRequests, 'GroupRequestsPage', 'GroupRequestsBinding'),
+  placeholder(AppRoutes.processGroupRequests, 'ProcessGroupRequestsPage', 'ProcessGroupRequestsBinding'),
+  placeholder(AppRoutes.friendList, 'FriendListPage', 'FriendListBinding'),
+  placeholder(AppRoutes.groupList, 'GroupListPage', 'GroupListBinding'),
+  placeholder(AppRoutes.selectContacts, 'SelectContactsPage', 'SelectContactsBinding'),
+  placeholder(AppRoutes.selectContactsFromFriends, 'SelectContactsFromFriendsPage', 'SelectContactsFromFriendsBinding'),
+  placeholder(AppRoutes.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
+  placeholder(AppRoutes.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
+  placeholder(AppRoutes.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
+  placeholder(AppRoutes.globalSearch, 'GlobalSearchPage', 'GlobalSearchBinding'),
+  placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
+  placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
+  placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
+  placeholder(AppRoutes.setSelfInfo, 'SetSelfInfoPage', 'SetSelfInfoBinding'),
+  placeholder(AppRoutes.forgetPassword, 'ForgetPasswordPage', 'ForgetPasswordBinding'),
+  placeholder(AppRoutes.resetPassword, 'ResetPasswordPage', 'ResetPasswordBinding'),
+  placeholder(AppRoutes.debugPage, 'DebugPageView', 'DebugPageBinding'),
+  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
+    bindingKind: 'replace',
+    preventDuplicates: false,
+  }),
+  placeholder(AppRoutes.assistDetails, 'AssistDetailsPage', 'AssistDetailsBinding'),
+  placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
+  placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
+  placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding', { bindingKind: 'recreate' }),
+  placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
+  placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
+  placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
+  placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
+  placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
+  placeholder(AppRoutes.realNameOcr, 'RealNameOcrPage', 'RealNameOcrBinding'),
+  placeholder(AppRoutes.realNameFaceDetect, 'RealNameFaceDetectPage', 'RealNameFaceDetectBinding'),
+  placeholder(AppRoutes.realNameMinor, 'RealNameMinorPage', 'RealNameMinorBinding'),
+  placeholder(AppRoutes.realNameAuthDetail, 'RealNameAuthDetailPage', 'RealNameAuthDetailBinding'),
+  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined, { bindingKind: 'none' }),
 ];
+
+const objectRoutes: AppRoute[] = [
+  placeholder(ObjectRoutes.loginView, 'LoginView', 'LoginBinding', {
+    bindingKind: 'process',
+    popGesture: false,
+    transition: 'platform',
+  }),
+  placeholder(ObjectRoutes.reportPage, 'ReportPage', 'ReportBinding', { popGesture: false, transition: 'platform' }),
+  placeholder(ObjectRoutes.helpCommentPage, 'HelpCommentPage', 'HelpCommentBinding', {
+    bindingKind: 'recreate',
+    popGesture: false,
+    transition: 'platform',
+  }),
+  defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
+    popGesture: false,
+  }),
+];
+
+const routes: AppRoute[] = [...table, ...objectRoutes];
 
 // A page that shows how arguments and results travel; demo builds only.
 if (__DEMO__) {
@@ -44,7 +196,13 @@ if (__DEMO__) {
   );
 }
 
-export const routeDefinitions: readonly AppRoute[] = routes;
+/** The 109 named routes of the table, without the page objects and demo pages. */
+export const routeTable: readonly AppRoute[] = table;
+
+export const routeDefinitions: readonly RouteDefinition[] = [
+  ...routes,
+  ...Object.entries(RouteAliases).map(([name, aliasOf]) => ({ name, aliasOf })),
+];
 
 export function createAppRouter(): Router {
   return createRouter({

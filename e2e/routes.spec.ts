@@ -1,0 +1,267 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Outcome {
+  done: boolean;
+  value?: unknown;
+  error?: string;
+}
+
+interface Handles {
+  __quilloNavigator: Record<string, (...args: unknown[]) => unknown>;
+  __quillo: {
+    navigation: { stack: readonly { name: string }[]; replaceAll(name: string): Promise<unknown> };
+    registry: { registeredNames(): string[] };
+  };
+  __outcomes: Record<string, Outcome>;
+}
+
+/** Calls a start method of the navigator in the page; its result is collected under `id`. */
+async function start(page: Page, id: string, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([id, method, args]) => {
+      const w = window as unknown as Handles;
+      w.__outcomes ??= {};
+      w.__outcomes[id] = { done: false };
+      Promise.resolve()
+        .then(() => w.__quilloNavigator[method](...args))
+        .then(
+          (value) => (w.__outcomes[id] = { done: true, value }),
+          (error: unknown) => (w.__outcomes[id] = { done: true, error: String(error) }),
+        );
+    },
+    [id, method, args] as const,
+  );
+}
+
+function outcome(page: Page, id: string): Promise<Outcome> {
+  return page.evaluate((id) => (window as unknown as Handles).__outcomes[id], id);
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Handles).__quillo.navigation.stack.map((e) => e.name));
+}
+
+function registered(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Handles).__quillo.registry.registeredNames());
+}
+
+/** The page on top of Ionic's stack (the others stay mounted but hidden). */
+const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.waitForFunction(() => (window as unknown as Partial<Handles>).__quilloNavigator !== undefined);
+}
+
+/** Waits for a placeholder page of the route to be on top and its transition to end. */
+async function onPlaceholder(page: Page, route: string): Promise<void> {
+  await expect(top(page).locator('[data-test=placeholder-route]')).toHaveText(route);
+  await settled(page);
+}
+
+/** Until no page transition runs. */
+async function settled(page: Page): Promise<void> {
+  // Calm for a while: a queued transition may start only after the one before it ended.
+  await page.evaluate(() => delete (window as unknown as { __calmSince?: number }).__calmSince);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __calmSince?: number };
+      if (document.getAnimations().length > 0) {
+        w.__calmSince = undefined;
+        return false;
+      }
+      w.__calmSince ??= performance.now();
+      return performance.now() - w.__calmSince > 200;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
+test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {
+  await openApp(page);
+  await start(page, 'recharge', 'startMyBalanceRecharge');
+  await onPlaceholder(page, '/my_balance_recharge');
+  await expect(top(page).locator('[data-test=placeholder-no-args]')).toHaveText('无参数表');
+
+  await start(page, 'again', 'startMyBalanceRecharge');
+  await expect.poll(() => outcome(page, 'again')).toEqual({ done: true });
+  expect(await stack(page)).toEqual(['/home', '/my_balance_recharge']);
+  expect(await outcome(page, 'recharge')).toEqual({ done: false });
+  await page.screenshot({ path: 'test-results/routes-push-placeholder.png' });
+
+  await top(page).locator('[data-test=pop-true]').click();
+  await expect.poll(() => outcome(page, 'recharge')).toEqual({ done: true, value: true });
+  expect(await stack(page)).toEqual(['/home']);
+
+  // The label page's result comes back only when it is a chosen label.
+  await start(page, 'label', 'startHelpSelectLabel', 5);
+  await onPlaceholder(page, '/help_select_label');
+  await expect(top(page).locator('[data-test=arg-toUid]')).toContainText('5');
+  await top(page).locator('[data-test=pop-true]').click();
+  await expect.poll(() => outcome(page, 'label')).toEqual({ done: true });
+  await expect.poll(() => registered(page)).not.toContain(expect.stringMatching(/^PlaceholderLogic/));
+});
+
+test('replace current swaps the page on top; its opener gets nothing', async ({ page }) => {
+  await openApp(page);
+  await start(page, 'list', 'startAssistList');
+  await onPlaceholder(page, '/assist_list');
+  await expect(top(page).locator('[data-test=arg-status]')).toContainText('"pending"');
+
+  await start(page, 'success', 'startRegisterSuccess', '13800000000');
+  await onPlaceholder(page, '/common/register_success');
+  await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
+  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
+  await expect(top(page).locator('[data-test=arg-registerType]')).toContainText('"个人"');
+  await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
+  await page.screenshot({ path: 'test-results/routes-replace-current.png' });
+
+  // Replacing with the route already on top does nothing.
+  await start(page, 'same', 'startRegisterSuccess', '13900000000');
+  await expect.poll(() => outcome(page, 'same')).toEqual({ done: true });
+  await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
+
+  await top(page).locator('[data-test=pop-none]').click();
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+});
+
+test('replace all leaves one page; the back key then closes nothing; "/login" opens the login route', async ({
+  page,
+}) => {
+  await openApp(page);
+  await start(page, 'setting', 'startSetting');
+  await onPlaceholder(page, '/setting');
+  await start(page, 'login', 'startLogin');
+  await onPlaceholder(page, '/common/login');
+  expect(await stack(page)).toEqual(['/common/login']);
+  await expect.poll(() => outcome(page, 'setting')).toEqual({ done: true });
+  await expect(page).toHaveURL(/\/common\/login$/);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await settled(page);
+  expect(await stack(page)).toEqual(['/common/login']);
+  await page.screenshot({ path: 'test-results/routes-replace-all-login.png' });
+
+  await start(page, 'main', 'startMain');
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+
+  // The name the IM account client opens is served by the login route.
+  await page.evaluate(() => void (window as unknown as Handles).__quillo.navigation.replaceAll('/login'));
+  await expect.poll(() => stack(page)).toEqual(['/common/login']);
+});
+
+test('pop until closes every page above the target; without the target the stack becomes the target', async ({
+  page,
+}) => {
+  await openApp(page);
+  await start(page, 'a', 'startSetting');
+  await onPlaceholder(page, '/setting');
+  await start(page, 'b', 'startAboutUs');
+  await onPlaceholder(page, '/about_us');
+  await start(page, 'c', 'startBlacklist');
+  await onPlaceholder(page, '/blacklist');
+  expect(await stack(page)).toEqual(['/home', '/setting', '/about_us', '/blacklist']);
+
+  await start(page, 'back', 'startBackMain');
+  await expect.poll(() => outcome(page, 'back')).toEqual({ done: true });
+  expect(await stack(page)).toEqual(['/home']);
+  for (const id of ['a', 'b', 'c']) expect(await outcome(page, id)).toEqual({ done: true });
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect.poll(() => registered(page)).not.toContain(expect.stringMatching(/^PlaceholderLogic/));
+  await page.screenshot({ path: 'test-results/routes-pop-until-home.png' });
+
+  // No login page in the stack: the login page becomes the only page instead of an empty stack.
+  await start(page, 'backLogin', 'startBackLogin');
+  await expect.poll(() => stack(page)).toEqual(['/common/login']);
+  await onPlaceholder(page, '/common/login');
+});
+
+test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
+  await openApp(page);
+  await start(page, 'a', 'startSetting');
+  await onPlaceholder(page, '/setting');
+  await start(page, 'b', 'startAboutUs');
+  await onPlaceholder(page, '/about_us');
+  await start(page, 'c', 'startMyBalance');
+  await onPlaceholder(page, '/my_balance');
+
+  await start(page, 'chat', 'startChat', { conversationID: 'si_1_2', showName: '小王' }, true, { draftText: '在吗' });
+  await onPlaceholder(page, '/chat');
+  expect(await stack(page)).toEqual(['/home', '/chat']);
+  for (const id of ['a', 'b', 'c']) expect(await outcome(page, id)).toEqual({ done: true });
+  await expect(top(page).locator('[data-test=arg-draftText]')).toContainText('"在吗"');
+  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('si_1_2');
+  await expect(top(page).locator('[data-test=arg-searchMessage]')).toContainText('null');
+  await page.screenshot({ path: 'test-results/routes-off-until-home-chat.png' });
+
+  // Without offUntilHome a second chat is pushed over the first (duplicates allowed).
+  await start(page, 'chat2', 'startChat', { conversationID: 'sg_9' }, false);
+  await onPlaceholder(page, '/chat');
+  expect(await stack(page)).toEqual(['/home', '/chat', '/chat']);
+  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('sg_9');
+  await top(page).locator('[data-test=pop-none]').click();
+  await expect.poll(() => outcome(page, 'chat2')).toEqual({ done: true });
+  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('si_1_2');
+
+  await top(page).locator('[data-test=pop-true]').click();
+  await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true, value: true });
+  expect(await stack(page)).toEqual(['/home']);
+
+  // Without a main screen in the stack it comes back first, so closing the chat lands there.
+  await start(page, 'login', 'startLogin');
+  await onPlaceholder(page, '/common/login');
+  await start(page, 'chat3', 'startChat', { conversationID: 'si_3' }, true);
+  await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
+  await onPlaceholder(page, '/chat');
+  await top(page).locator('[data-test=pop-none]').click();
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+});
+
+test('the login page for a tab is a page object; a name the table lacks fails and keeps the stack', async ({
+  page,
+}) => {
+  await openApp(page);
+  await start(page, 'login', 'startLoginForTab', 3);
+  await onPlaceholder(page, '/LoginView');
+  await expect(top(page).locator('[data-test=arg-redirectTab]')).toContainText('3');
+  await top(page).locator('[data-test=pop-true]').click();
+  await expect.poll(() => outcome(page, 'login')).toEqual({ done: true, value: true });
+
+  await start(page, 'edit', 'startEditMyInfo', { maxLength: 30 });
+  await expect
+    .poll(() => outcome(page, 'edit'))
+    .toEqual({
+      done: true,
+      error: 'UnknownRouteError: No route named /edit_my_info',
+    });
+  expect(await stack(page)).toEqual(['/home']);
+});
+
+/** The edge swipe from the left, as a finger would do it. */
+async function swipeBack(page: Page): Promise<void> {
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  for (let x = 10; x <= 320; x += 20) await page.mouse.move(x, 400);
+  await page.mouse.up();
+  await settled(page);
+}
+
+test('the edge swipe closes a page, but not the chat settings, which the back key still closes', async ({ page }) => {
+  await openApp(page);
+  await start(page, 'setting', 'startSetting');
+  await onPlaceholder(page, '/setting');
+  await swipeBack(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  expect(await outcome(page, 'setting')).toEqual({ done: true });
+
+  await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
+  await onPlaceholder(page, '/chat_setup');
+  await swipeBack(page);
+  expect(await stack(page)).toEqual(['/home', '/chat_setup']);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+});

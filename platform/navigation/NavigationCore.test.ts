@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationCore, UnknownRouteError } from './NavigationCore';
+
+/** A core that is not attached to a router: its page-stack model alone. */
+function core(): NavigationCore {
+  const c = new NavigationCore();
+  c.define([
+    { name: '/home' },
+    { name: '/a' },
+    { name: '/b' },
+    { name: '/common/login' },
+    { name: '/login', aliasOf: '/common/login' },
+  ]);
+  void c.replaceAll('/home');
+  return c;
+}
+
+const names = (c: NavigationCore): string[] => c.stack.map((e) => e.name);
+
+describe('navigation core, page-stack model', () => {
+  it('applies the duplicate rule only when asked, comparing route names', async () => {
+    const c = core();
+    void c.push('/a', { n: 1 });
+    expect(await c.push('/a', { n: 2 }, { preventDuplicates: true })).toBeUndefined();
+    expect(names(c)).toEqual(['/home', '/a']);
+    void c.push('/a', { n: 3 });
+    expect(names(c)).toEqual(['/home', '/a', '/a']);
+    expect(c.stack[2].path).toBe('/a/2');
+    expect(c.args()).toEqual({ n: 3 });
+  });
+
+  it.each([
+    ['push', (c: NavigationCore) => c.push('/edit_my_info', {})],
+    ['replace', (c: NavigationCore) => c.replace('/edit_my_info')],
+    ['replaceAll', (c: NavigationCore) => c.replaceAll('/edit_my_info')],
+    ['pushAbove', (c: NavigationCore) => c.pushAbove('/edit_my_info', {}, '/home')],
+  ])('%s of a name no route has fails and leaves the stack as it was', async (_l, open) => {
+    const c = core();
+    void c.push('/a');
+    await expect(open(c)).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(names(c)).toEqual(['/home', '/a']);
+  });
+
+  it('opens the route an alias stands for, under the route name', () => {
+    const c = core();
+    void c.replaceAll('/login');
+    expect(names(c)).toEqual(['/common/login']);
+  });
+
+  it('keeps "no argument map" apart from an empty one', () => {
+    const c = core();
+    void c.push('/a');
+    expect(c.args()).toBeUndefined();
+    void c.push('/b', {});
+    expect(c.args()).toEqual({});
+  });
+
+  it('resolves the opener of a replaced page with nothing and replaces only a different route when asked', async () => {
+    const c = core();
+    const opened = c.push('/a');
+    void c.replace('/b');
+    expect(await opened).toBeUndefined();
+    expect(names(c)).toEqual(['/home', '/b']);
+    void c.replace('/b', { again: true }, { preventDuplicates: true });
+    expect(c.args()).toBeUndefined();
+  });
+
+  it('pop until reports a missing target and closes nothing', async () => {
+    const c = core();
+    void c.push('/a');
+    expect(await c.popUntil('/b')).toBe(false);
+    expect(await c.popUntil((e) => e.name === '/a')).toBe(true);
+    expect(names(c)).toEqual(['/home', '/a']);
+  });
+
+  it('push above the anchor: pushes over it, or replaces the one page above it', () => {
+    const c = core();
+    void c.pushAbove('/b', { x: 1 }, '/home');
+    expect(names(c)).toEqual(['/home', '/b']);
+    void c.pushAbove('/a', { x: 2 }, '/home');
+    expect(names(c)).toEqual(['/home', '/a']);
+    expect(c.args()).toEqual({ x: 2 });
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GetTags } from './GetTags';
+import { registry } from './Registry';
+import {
+  argTaggedBinding,
+  processBinding,
+  recreatingBinding,
+  replacingBinding,
+  taggedBinding,
+  type Binding,
+} from './Binding';
+
+let made = 0;
+class PageLogic {
+  readonly n = ++made;
+  closed = false;
+  reopened = 0;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** What the navigation core does when a route opens and when it is removed. */
+function open(binding: Binding, owner: string): void {
+  registry.withOwner(owner, () => binding.dependencies());
+}
+
+beforeEach(() => {
+  registry.resetForTests();
+  made = 0;
+});
+
+describe('binding kinds', () => {
+  it('recreate: removed with its route, made again at the next lookup, owned by the next route', () => {
+    const b = recreatingBinding(PageLogic);
+    open(b, 'r1');
+    const first = registry.find(PageLogic);
+    registry.releaseOwner('r1');
+    expect(first.closed).toBe(true);
+    // Still registered: a lookup after the route closed gets a fresh controller.
+    expect(registry.isRegistered(PageLogic)).toBe(true);
+    open(b, 'r2');
+    const second = registry.find(PageLogic);
+    expect(second).not.toBe(first);
+    registry.releaseOwner('r2');
+    expect(second.closed).toBe(true);
+    expect(registry.find(PageLogic).n).toBe(3);
+  });
+
+  it('replace: each opening drops the registered controller and makes its own at once', () => {
+    const b = replacingBinding(PageLogic);
+    open(b, 'r1');
+    const first = registry.find(PageLogic);
+    open(b, 'r2');
+    expect(first.closed).toBe(true);
+    expect(registry.find(PageLogic)).not.toBe(first);
+    expect(made).toBe(2);
+  });
+
+  it('process: made once, survives its route, and hands a second opening to the first instance', () => {
+    const b = processBinding(PageLogic, (l) => (l.reopened += 1));
+    open(b, 'r1');
+    registry.releaseOwner('r1');
+    open(b, 'r2');
+    expect(made).toBe(1);
+    expect(registry.find(PageLogic).reopened).toBe(1);
+  });
+
+  it('tagged: two chats have two controllers under their own tags', () => {
+    GetTags.chatTags.clear();
+    const b = taggedBinding(PageLogic, () => GetTags.chat);
+    const t1 = GetTags.createChatTag();
+    open(b, 'chat1');
+    const t2 = GetTags.createChatTag();
+    open(b, 'chat2');
+    expect(registry.find(PageLogic, t1)).not.toBe(registry.find(PageLogic, t2));
+    registry.releaseOwner('chat2');
+    expect(GetTags.chat).toBe(t1);
+  });
+
+  it('argument-tagged: one controller per mode of the member list', async () => {
+    const { navigation } = await import('../navigation/NavigationCore');
+    navigation.define([{ name: '/group_member_list' }]);
+    const b = argTaggedBinding(PageLogic, 'opType');
+    void navigation.push('/group_member_list', { opType: 'at' });
+    open(b, 'm1');
+    void navigation.push('/group_member_list', { opType: 'del' });
+    open(b, 'm2');
+    expect(registry.find(PageLogic, 'at')).not.toBe(registry.find(PageLogic, 'del'));
+  });
+});

@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { WebViewLogic } from './WebViewLogic';
+
+export const WebViewBinding = lazyBinding(WebViewLogic);

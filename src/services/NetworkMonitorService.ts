@@ -1,0 +1,109 @@
+import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
+import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs';
+import { ErrorPair } from '@common/utils/ErrorPair';
+
+/** One active transport, or "none". */
+export type ConnectivityResult = ConnectionType;
+
+/** What the monitor needs of the connectivity facility. */
+export interface Connectivity {
+  check(): Promise<ConnectivityResult[]>;
+  onChange(listener: (results: ConnectivityResult[]) => void): Promise<unknown>;
+}
+
+function resultsOf(status: ConnectionStatus): ConnectivityResult[] {
+  return [status.connected ? status.connectionType : 'none'];
+}
+
+const deviceConnectivity: Connectivity = {
+  check: async () => resultsOf(await Network.getStatus()),
+  onChange: (listener) => Network.addListener('networkStatusChange', (status) => listener(resultsOf(status))),
+};
+
+const RAW_NETWORK_TEXTS = [
+  'failed host lookup',
+  'dioexception',
+  'socketexception',
+  'connection errored',
+  'network is unreachable',
+  'connection refused',
+];
+
+/** Transport failures below HTTP: the platform's socket errors as the HTTP client reports them. */
+const SOCKET_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+/** The HTTP client's failure below HTTP (it marks its errors `isAxiosError` and gives a code). */
+function isTransportError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { isAxiosError, code } = error as { isAxiosError?: unknown; code?: unknown };
+  return isAxiosError === true && typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
+}
+
+/**
+ * Watches connectivity from start-up on and reports each return of the network after it was
+ * unreachable; also tells network failures apart so callers can show one calm message.
+ */
+export class NetworkMonitorService {
+  static #instance: NetworkMonitorService | undefined;
+
+  static get instance(): NetworkMonitorService {
+    NetworkMonitorService.#instance ??= new NetworkMonitorService();
+    return NetworkMonitorService.#instance;
+  }
+
+  readonly #connectivity: Connectivity;
+  readonly #reconnected = new Subject<void>();
+  #subscription: Promise<unknown> | undefined;
+  /** True at first, so the first reachable result after start also counts as a return. */
+  wasUnreachable = true;
+
+  constructor(connectivity: Connectivity = deviceConnectivity) {
+    this.#connectivity = connectivity;
+  }
+
+  /**
+   * Value-less events, one per change from unreachable to reachable, delivered asynchronously;
+   * missed when nobody listens.
+   */
+  readonly onReconnected: Observable<void> = this.#reconnected.pipe(observeOn(asapScheduler));
+
+  /** Subscribes once, then evaluates the current connectivity. */
+  async start(): Promise<void> {
+    this.#subscription ??= this.#connectivity.onChange((results) => this.#handleResults(results));
+    await this.#subscription;
+    this.#handleResults(await this.#connectivity.check());
+  }
+
+  isReachable(results: readonly ConnectivityResult[]): boolean {
+    return results.some((r) => r !== 'none');
+  }
+
+  #handleResults(results: readonly ConnectivityResult[]): void {
+    if (this.isReachable(results)) {
+      if (this.wasUnreachable) this.#reconnected.next();
+      this.wasUnreachable = false;
+    } else {
+      this.wasUnreachable = true;
+    }
+  }
+
+  /** An error pair counts only by its code (-1001); then socket errors; then the raw texts. */
+  static isUnreachableError(error: unknown): boolean {
+    if (error instanceof ErrorPair) return error.code === -1001;
+    if (isTransportError(error)) return true;
+    return NetworkMonitorService.isRawNetworkErrorText(String(error));
+  }
+
+  static isRawNetworkErrorText(text: string): boolean {
+    const lower = text.toLowerCase();
+    return RAW_NETWORK_TEXTS.some((t) => lower.includes(t));
+  }
+}

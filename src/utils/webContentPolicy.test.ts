@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { WebContentPolicy } from './webContentPolicy';
+
+const policy = new WebContentPolicy(
+  {
+    businessHost: 'https://api.quillo.test',
+    helpSite: '/demo-help',
+    imageOrigin: 'https://img.quillo.test/',
+    h5BlockedPrefix: 'https://video.test/',
+  },
+  'https://app.quillo.test/home',
+);
+
+describe('web content policy', () => {
+  it.each([
+    ['https://api.quillo.test/index/news/info/id/3', 'allow'],
+    ['https://img.quillo.test/uploads/a.png', 'allow'],
+    ['https://app.quillo.test/demo-help/#/HelpList', 'allow'],
+    ['https://app.quillo.test/demo-help', 'allow'],
+    // The help site is a path on the app's origin: the app's other pages are not part of it.
+    ['https://app.quillo.test/home', 'external'],
+    ['https://app.quillo.test/demo-helper/x.html', 'external'],
+    // Same host, other scheme or port: another origin.
+    ['http://api.quillo.test/index/news/info/id/3', 'external'],
+    ['https://api.quillo.test:8443/x', 'external'],
+    ['https://api.quillo.test.evil.example/x', 'external'],
+    ['https://www.example.com/', 'external'],
+    ['mailto:help@quillo.test', 'external'],
+    ['tel:10086', 'external'],
+    ['javascript:alert(1)', 'block'],
+    ['data:text/html,<b>x</b>', 'block'],
+    ['', 'block'],
+  ])('%s: %s', (address, decision) => {
+    expect(policy.decide(address)).toBe(decision);
+  });
+
+  it('refuses the blocked prefix in the H5 container before anything else', () => {
+    expect(policy.decideH5('https://video.test/watch?v=1')).toBe('block');
+    expect(policy.decide('https://video.test/watch?v=1')).toBe('external');
+    expect(policy.decideH5('https://api.quillo.test/index/news/info/id/6')).toBe('allow');
+  });
+
+  it('knows the origins of the allowed bases, for messages posted across origins', () => {
+    expect(policy.allowsOrigin('https://api.quillo.test')).toBe(true);
+    expect(policy.allowsOrigin('https://app.quillo.test')).toBe(true);
+    expect(policy.allowsOrigin('https://evil.example')).toBe(false);
+    expect(policy.allowsOrigin('null')).toBe(false);
+  });
+
+  it('allows nothing when no setting is given', () => {
+    const none = new WebContentPolicy(
+      { businessHost: '', helpSite: '', imageOrigin: '', h5BlockedPrefix: '' },
+      'https://a.test/',
+    );
+    expect(none.decide('https://a.test/')).toBe('external');
+  });
+});

@@ -1,0 +1,87 @@
+import type { NavigationDecision } from '@platform/webview';
+
+/**
+ * Which addresses the app's web views load: only pages under the business host, the help site
+ * and the image origin (settings). Anything else opens in the system browser. A setting may be a
+ * path ("/demo-help"), taken on the app's own origin.
+ */
+export interface WebContentSettings {
+  readonly businessHost: string;
+  readonly helpSite: string;
+  readonly imageOrigin: string;
+  /** Address prefix the H5 container refuses outright (empty: none). */
+  readonly h5BlockedPrefix: string;
+}
+
+/** The settings as this build has them; once the app's config module exists this reads it instead. */
+export function webContentSettings(): WebContentSettings {
+  const env = import.meta.env;
+  return {
+    businessHost: env.VITE_API_BASE_URL ?? '',
+    helpSite: env.VITE_HELP_SITE_URL ?? '',
+    imageOrigin: env.VITE_IMAGE_ORIGIN ?? '',
+    h5BlockedPrefix: env.VITE_H5_BLOCKED_PREFIX ?? '',
+  };
+}
+
+function here(): string {
+  return typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
+}
+
+/** An http or https address, made absolute; none for anything else. */
+export function webAddress(text: string, base: string = here()): URL | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(trimmed, base);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+}
+
+export class WebContentPolicy {
+  readonly #bases: URL[];
+  readonly #blockedPrefix: string;
+
+  constructor(settings: WebContentSettings = webContentSettings(), base: string = here()) {
+    this.#bases = [settings.businessHost, settings.helpSite, settings.imageOrigin]
+      .map((s) => webAddress(s, base))
+      .filter((u): u is URL => u !== undefined);
+    this.#blockedPrefix = settings.h5BlockedPrefix.trim();
+  }
+
+  /** True for an address under one of the allowed bases: same origin, within the base's path. */
+  allows(address: string): boolean {
+    const url = webAddress(address);
+    if (!url) return false;
+    return this.#bases.some((b) => b.origin === url.origin && within(url.pathname, b.pathname));
+  }
+
+  /** True for a page origin one of the allowed bases lives on (all a posted message tells). */
+  allowsOrigin(origin: string): boolean {
+    return this.#bases.some((b) => b.origin === origin);
+  }
+
+  /**
+   * The web view page's rule for a link: allowed addresses load in place; other web, mail and
+   * phone links go to the system; any other scheme does nothing.
+   */
+  decide(address: string): NavigationDecision {
+    if (this.allows(address)) return 'allow';
+    if (webAddress(address)) return 'external';
+    return /^(mailto|tel):/i.test(address.trim()) ? 'external' : 'block';
+  }
+
+  /** The H5 container's rule: the blocked prefix first, then as `decide`. */
+  decideH5(address: string): NavigationDecision {
+    if (this.#blockedPrefix !== '' && address.startsWith(this.#blockedPrefix)) return 'block';
+    return this.decide(address);
+  }
+}
+
+function within(path: string, basePath: string): boolean {
+  const base = basePath.replace(/\/+$/, '');
+  return base === '' || path === base || path.startsWith(`${base}/`);
+}
