@@ -41,6 +41,8 @@ beforeEach(async () => {
   vi.spyOn(navigation, 'args').mockImplementation(() => args);
   vi.spyOn(navigation, 'back').mockResolvedValue(undefined);
   vi.spyOn(ReviewAccountGate, 'refreshSwitchOpen').mockResolvedValue(true);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
@@ -214,7 +216,6 @@ describe('password login failures', () => {
     [new Error('boom'), '登录失败，请稍后重试'],
   ])('%s shows %s and stays', async (error, message) => {
     vi.spyOn(AuthService, 'loginByPassword').mockRejectedValue(error);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logic = await opened();
     await logic.runPasswordLogin(seeded.mobile, 'x');
     expect(toasts()).toEqual([message]);
@@ -255,7 +256,6 @@ describe('WeChat login', () => {
     [new Error('sdk'), ['微信授权失败，请稍后重试']],
   ])('authorisation failure %s toasts %j', async (error, expected) => {
     vi.spyOn(WeChatLoginService, 'authorize').mockRejectedValue(error);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loginByWx = vi.spyOn(AuthService, 'loginByWx');
     await (await ready()).runWechatLogin();
     expect(toasts()).toEqual(expected);
@@ -264,7 +264,6 @@ describe('WeChat login', () => {
 
   it('an unbound WeChat account opens the registration with its ids; an empty unionid is left out', async () => {
     vi.spyOn(WeChatLoginService, 'authorize').mockResolvedValue(new WeChatOAuthResult('wx_open_1', ''));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logic = await ready();
     vi.useRealTimers();
     await logic.runWechatLogin();
@@ -280,7 +279,6 @@ describe('WeChat login', () => {
   ])('a %s failure toasts and stays on the login page', async (_kind, error, message) => {
     vi.spyOn(WeChatLoginService, 'authorize').mockResolvedValue(new WeChatOAuthResult('o', 'u'));
     vi.spyOn(AuthService, 'loginByWx').mockRejectedValue(error);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await (await ready()).runWechatLogin();
     expect(toasts()).toEqual([message]);
     expect(navigation.push).not.toHaveBeenCalled();

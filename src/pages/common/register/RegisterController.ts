@@ -69,7 +69,9 @@ export class RegisterController {
       await LoadingView.singleton.wrap(() => QuilloApi.sendVerifyCode('register', phone));
     } catch (error) {
       console.warn(`send verify code error: ${error}`);
-      IMViews.showToast(error instanceof ErrorPair ? ErrorPair.messageOf(error, '验证码发送失败') : '验证码发送失败，请稍后重试');
+      IMViews.showToast(
+        error instanceof ErrorPair ? ErrorPair.messageOf(error, '验证码发送失败') : '验证码发送失败，请稍后重试',
+      );
       return;
     }
     IMViews.showToast('验证码已发送，注意查收手机短信!');
@@ -97,7 +99,10 @@ export class RegisterController {
     unfocus();
     const problem = this.check();
     if (problem) return IMViews.showToast(problem);
-    const confirmed = await QuilloAlertDialog.showConfirm('提示', { message: '是否确认创建账号？', confirmText: '确认' });
+    const confirmed = await QuilloAlertDialog.showConfirm('提示', {
+      message: '是否确认创建账号？',
+      confirmText: '确认',
+    });
     if (confirmed !== true) return;
     const mobile = this.phone.value.trim();
     try {
