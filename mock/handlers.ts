@@ -6,6 +6,7 @@ import { reportHandlers } from './business/report';
 import { reviewHandlers } from './business/review';
 import { sessionHandlers } from './business/session';
 import { imAccountHandlers } from './im/imAccount';
+import { wechatHandlers } from './wechat/oauth';
 
 /** Every demo handler of the business server and the other demo servers. */
 export const handlers: RequestHandler[] = [
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...nearbyHandlers,
   ...mediaHandlers,
   ...imAccountHandlers,
+  ...wechatHandlers,
 ];
