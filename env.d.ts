@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_ORIGIN: string;
   readonly VITE_HELP_SITE_URL: string;
   readonly VITE_IM_ACCOUNT_PASSWORD: string;
+  readonly VITE_PAY_CLIENT_IP: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
