@@ -144,7 +144,10 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
           order_role_text: '',
           notices: [],
         }),
-        groupRowJson({ order_role: 'public' }),
+        groupRowJson({
+          order_role: 'public',
+          user: { id: chen.id, nickname: chen.nickname, avatar: chen.avatar, im_uid: chen.imUserId },
+        }),
       ]);
     case 'to_me':
       return others([
