@@ -45,6 +45,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_ALIPAY_INSTALLED?: string;
   readonly VITE_DEMO_ALIPAY_PAY?: string;
   readonly VITE_DEMO_QQ_SHARE?: string;
+  readonly VITE_PAY_CLIENT_IP: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
