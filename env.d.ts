@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_BASE_URL: string;
   readonly VITE_IMAGE_ORIGIN: string;
   readonly VITE_HELP_SITE_URL: string;
+  /** Application id of the Android package; the native channels are named after it. */
+  readonly VITE_APP_ID?: string;
   /** The shared password of the IM accounts (the IM server's protocol). */
   readonly VITE_IM_ACCOUNT_PASSWORD: string;
   readonly VITE_H5_BLOCKED_PREFIX?: string;
@@ -21,6 +23,29 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEFAULT_HOST?: string;
   /** The verification code of IM account registration. */
   readonly VITE_IM_REGISTER_CODE?: string;
+  /** WeChat open-platform app id, universal link and API host. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_API_BASE_URL?: string;
+  /** WeChat app secret of the on-device OAuth code exchange (see the README's security notes). */
+  readonly VITE_WECHAT_APP_SECRET?: string;
+  /** The app's home page (shared links) and the base address of the H5 share page. */
+  readonly VITE_APP_HOME_URL?: string;
+  readonly VITE_SHARE_PAGE_BASE_URL?: string;
+  /** QQ connect app id (numeric text). */
+  readonly VITE_QQ_APP_ID?: string;
+  /** The app-store review account's mobile number. */
+  readonly VITE_REVIEW_ACCOUNT_MOBILE?: string;
+  /** Demo builds: what the stand-in WeChat, Alipay and QQ do. */
+  readonly VITE_DEMO_WECHAT_INSTALLED?: string;
+  readonly VITE_DEMO_WECHAT_AUTH?: string;
+  readonly VITE_DEMO_WECHAT_AUTH_CODE?: string;
+  readonly VITE_DEMO_WECHAT_PAY?: string;
+  readonly VITE_DEMO_WECHAT_SHARE?: string;
+  readonly VITE_DEMO_ALIPAY_INSTALLED?: string;
+  readonly VITE_DEMO_ALIPAY_PAY?: string;
+  readonly VITE_DEMO_QQ_SHARE?: string;
+  readonly VITE_PAY_CLIENT_IP: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

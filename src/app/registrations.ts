@@ -5,16 +5,21 @@
 import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
-import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { UserService } from '@/services/UserService';
+import { uploadSteps } from '@/api/real_name';
 import { startupSteps } from './startupSteps';
 import './imKitRegistrations';
+import './shellRegistrations';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
 startupSteps.initHttpClient = () => QuilloDio.init();
 startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
+// Every upload shrinks pictures above 1 MiB first (the encoder loads with the first upload).
+uploadSteps.ensureMax1MB = async (file) =>
+  (await import('@/utils/QuilloUploadImageCompress')).QuilloUploadImageCompress.ensureMax1MBUpload(file);
 
 if (__DEMO__) {
   // Handles for the browser tests of the demo build.

@@ -1,0 +1,135 @@
+import { http } from 'msw';
+import { homeItemJson } from '@fixtures/feeds';
+import { sosRowJson } from '@fixtures/orderList';
+import { apiPath } from '../paths';
+import { formOf, ok, withDemoUser } from './demoSession';
+import { userById } from './forms';
+import { groupOrderRow, helpOrderRow } from './orderViews';
+import { follows, groupOrders, helpOrders, labelNames, serviceItems, type DemoServiceItem } from './store';
+
+const PAGE_SIZE = 10;
+/** Orders still open to helpers and joiners: waiting and awaiting consent (recruiting for groups). */
+const OPEN_STATUSES = new Set([1, 2]);
+
+/** The service items others see: approved and public. */
+export function publicItems(test: (item: DemoServiceItem) => boolean = () => true): DemoServiceItem[] {
+  return serviceItems.filter((i) => i.status === 'normal' && i.notice === 1 && test(i));
+}
+
+/** A service item as the feeds show it. */
+export function cardJson(item: DemoServiceItem): Record<string, unknown> {
+  const owner = userById(item.userId);
+  return homeItemJson({
+    item_id: item.itemId,
+    user_id: item.userId,
+    main_pic: item.mainPic,
+    help_intro: item.helpIntro,
+    title: item.title,
+    avatar: owner.avatar,
+    nick_name: owner.nickname,
+    name: '',
+    help_num: publicItems((i) => i.userId === item.userId).length,
+    categories: labelNames(item.cateIds).map((name) => ({ cate_name: name })),
+    service_fee: item.serviceFee,
+    tag: item.tag,
+    mode_delivery: item.modeDelivery,
+    status: item.status,
+    series: item.series === 'normal' ? '' : item.series,
+    school_name: item.series === 'campus' ? '浙江大学' : '',
+  });
+}
+
+/** The users someone follows. */
+export function followedBy(userId: number): number[] {
+  return follows.filter((f) => f.userId === userId).map((f) => f.toUid);
+}
+
+function pageSlice<T>(list: readonly T[], page: string | null, size = PAGE_SIZE): T[] {
+  const p = Math.max(1, Number(page) || 1);
+  return list.slice((p - 1) * size, p * size);
+}
+
+/** The rows of the order hall by scene, from the demo store's orders. */
+function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
+  const open = helpOrders.filter((o) => o.ownerId !== viewer && OPEN_STATUSES.has(o.helpStatus));
+  const asPublic = (row: Record<string, unknown>) => ({ ...row, order_role: 'public', order_role_text: '' });
+  switch (scene) {
+    case 'public':
+      return [
+        ...open.filter((o) => !o.invited.includes(viewer)).map((o) => asPublic(helpOrderRow(o, 'participation'))),
+        ...groupOrders
+          .filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus))
+          .map((g) => asPublic(groupOrderRow(g, 'participation', viewer))),
+      ];
+    case 'to_me':
+      return open
+        .filter((o) => o.invited.includes(viewer))
+        .map((o) => ({ ...helpOrderRow(o, 'participation'), order_role: 'to_me', order_role_text: '指定我的' }));
+    case 'accepted':
+      return helpOrders
+        .filter((o) => o.helpers.some((h) => h.userId === viewer && h.relation === 1))
+        .map((o) => helpOrderRow(o, 'participation'));
+    case 'notice':
+      return [sosRowJson()];
+    default:
+      return [];
+  }
+}
+
+/** The order hall's counters for the badge endpoint. */
+export function hallCounters(viewer: number): Record<string, number> {
+  const pub = hallRows('public', viewer).length;
+  const toMe = hallRows('to_me', viewer).length;
+  return { public_order_num: pub + toMe, scene_public_order_num: pub, scene_to_me_order_num: toMe };
+}
+
+/** The home feeds, the transfer market and the order hall. */
+export const feedHandlers = [
+  // The discover feed is public; the campus community sends the token.
+  http.post(apiPath('/api/index/area_selection'), async ({ request }) => {
+    const form = await formOf(request);
+    const category = Number(form.get('cate_pid'));
+    const province = form.get('province') ?? '';
+    const city = form.get('city') ?? '';
+    const series = form.get('series') ?? 'normal';
+    const items = publicItems(
+      (i) =>
+        i.isIdleTransfer === 0 &&
+        i.series === series &&
+        (!category || i.catePid === category) &&
+        (province === '' || i.province === province) &&
+        (city === '' || i.city === city),
+    );
+    return ok(pageSlice(items, form.get('page')).map(cardJson));
+  }),
+
+  http.post(apiPath('/api/index/home_guanzhu'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const followed = followedBy(user.id);
+      const items = publicItems((i) => followed.includes(i.userId));
+      return ok(pageSlice(items, (await formOf(request)).get('page')).map(cardJson));
+    }),
+  ),
+
+  http.post(apiPath('/api/index/idle_transfer_list'), async ({ request }) => {
+    const form = await formOf(request);
+    const province = form.get('province');
+    const city = form.get('city');
+    const items = publicItems(
+      (i) =>
+        i.isIdleTransfer === 1 && (province === null || i.province === province) && (city === null || i.city === city),
+    );
+    return ok(pageSlice(items, form.get('page'), Number(form.get('page_size')) || PAGE_SIZE).map(cardJson));
+  }),
+
+  http.post(apiPath('/api/order/order_list'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const title = form.get('title') ?? '';
+      const rows = hallRows(form.get('scene') ?? '', user.id).filter(
+        (r) => title === '' || String(r.title).includes(title),
+      );
+      return ok({ list: rows, next_cursor: '', has_more: 0, total: rows.length });
+    }),
+  ),
+];

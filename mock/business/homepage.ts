@@ -1,0 +1,133 @@
+import { http } from 'msw';
+import { userServiceProfileJson } from '@fixtures/profile';
+import { myHelpNoticeJson, noNoticeItemJson } from '@fixtures/serviceItems';
+import { apiPath } from '../paths';
+import { demoActivities } from './activity';
+import { demoDocuments } from './document';
+import { cardJson, followedBy, publicItems } from './feeds';
+import { follows, labelNames, serviceItems, type DemoServiceItem } from './store';
+import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+
+/** Help counts by kind: helps given, group orders, emergency rescues. */
+const HELP_COUNTS: Readonly<Record<number, readonly [number, number, number]>> = {
+  10001: [12, 3, 1],
+  10002: [6, 2, 2],
+  10003: [1, 0, 0],
+};
+
+/** A service item as the owner's public list shows it. */
+function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unknown> {
+  return myHelpNoticeJson({
+    item_id: item.itemId,
+    help_intro: item.helpIntro,
+    main_pic: item.mainPic,
+    title: item.title,
+    categories: labelNames(item.cateIds).map((name) => ({ name })),
+    status: item.status,
+    avatar: owner.avatar,
+    nickname: owner.nickname,
+    service_fee: item.serviceFee,
+    tag: item.tag,
+    series: item.series,
+    mode_delivery: item.modeDelivery,
+    reject_reason: item.rejectReason,
+    illegal_reason: item.illegalReason,
+    create_time: item.createTime,
+    update_time: item.updateTime,
+  });
+}
+
+/** A service item that is not shown publicly. */
+function noNoticeJson(item: DemoServiceItem): Record<string, unknown> {
+  return noNoticeItemJson({
+    item_id: item.itemId,
+    province: item.province,
+    city: item.city,
+    district: item.district,
+    itme_name: item.title,
+    item_name: item.title,
+    address: null,
+    uhcId: item.uhcId,
+    status: item.status,
+    series: item.series,
+    mode_delivery: item.modeDelivery,
+    reject_reason: item.rejectReason,
+    illegal_reason: item.illegalReason,
+    create_time: item.createTime,
+    update_time: item.updateTime,
+  });
+}
+
+/** A user's public homepage: service profile, help counts, service items and family activities. */
+export const homepageHandlers = [
+  http.post(apiPath('/api/user/service_expertise'), ({ request }) =>
+    withDemoUser(request, async (viewer) => {
+      const requested = (await formOf(request)).get('user_id');
+      const user = requested === null ? viewer : demoSession.byId(Number(requested));
+      if (!user) return refused(0, '用户不存在');
+      const items = publicItems((i) => i.userId === user.id && i.series !== 'campus').map(cardJson);
+      const campus = publicItems((i) => i.userId === user.id && i.series === 'campus')[0];
+      const [helps] = HELP_COUNTS[user.id] ?? [0, 0, 0];
+      const followers = follows.filter((f) => f.toUid === user.id).length;
+      return ok(
+        userServiceProfileJson({
+          avatar: user.avatar,
+          name: user.nickname,
+          gender: user.id === 10001 ? '女' : '男',
+          pay_mireo: String(demoDocuments.priceOf(user.id)),
+          help_num: helps,
+          follow: followers,
+          service_count: items.length,
+          activity_count: demoActivities.ofUser(user.id, viewer.id).list.length,
+          guanzhu_status: followedBy(viewer.id).includes(user.id) ? '1' : '2',
+          auth_status: user.isauth,
+          help_items: items,
+          campus_notice: campus ? cardJson(campus) : null,
+        }),
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/user/getHelpNum'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const id = Number((await formOf(request)).get('user_id'));
+      if (!demoSession.byId(id)) return refused(0, '用户不存在');
+      const [assistance, group, urgency] = HELP_COUNTS[id] ?? [0, 0, 0];
+      return ok({ assistance_num: assistance, group_num: group, urgency_num: urgency });
+    }),
+  ),
+
+  // The owner's items: the share-to-unlock page asks for 10, the service pages for 50.
+  http.post(apiPath('/api/user/my_helpitems'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const size = Number((await formOf(request)).get('page_size')) || 10;
+      const own = serviceItems.filter((i) => i.userId === user.id && i.status !== 'delete');
+      const campus = own.filter((i) => i.series === 'campus');
+      const other = own.filter((i) => i.series !== 'campus');
+      const publicCampus = campus.find((i) => i.notice === 1);
+      const hiddenCampus = campus.find((i) => i.notice !== 1);
+      return ok({
+        notice: other
+          .filter((i) => i.notice === 1)
+          .slice(0, size)
+          .map((i) => noticeJson(i, user)),
+        no_notice: other
+          .filter((i) => i.notice !== 1)
+          .slice(0, size)
+          .map(noNoticeJson),
+        draft: null,
+        campus_notice: publicCampus ? noticeJson(publicCampus, user) : null,
+        campus_no_notice: hiddenCampus ? noNoticeJson(hiddenCampus) : null,
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/get_local_user_family_activity'), ({ request }) =>
+    withDemoUser(request, async (viewer) => {
+      const id = Number((await formOf(request)).get('user_id'));
+      if (!demoSession.byId(id)) return refused(0, '用户不存在');
+      const { list, pending } = demoActivities.ofUser(id, viewer.id);
+      return ok({ activitylist: list, pending_activity: pending });
+    }),
+  ),
+];
