@@ -44,7 +44,12 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One cold load of `server`'s page; the consent is stored beforehand, as on a later launch. */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One cold load of `server`'s page in a new browser context (empty cache, no service worker);
+ * the consent is stored beforehand, as on a later launch.
+ */
 async function coldLoad(browser, server, { cpuThrottling }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -84,6 +89,8 @@ async function coldLoad(browser, server, { cpuThrottling }) {
     throw new Error(`${server.url}: no "${FIRST_FRAME_MARK}" mark: ${error.message}${detail}`);
   } finally {
     await context.close();
+    // The closed page's processes wind down before the next load starts.
+    await pause(500);
   }
 }
 

@@ -92,6 +92,7 @@ const ORDER = [
   'viewmedal',
 ];
 const PARTICIPANT = ['display_state', 'case_state'];
+const RED_PACKET = ['join_red_packet', 'rob_red_packet_logs', 'public_total_red_packet', 'release_red_packets'];
 const strictKeys: Record<string, readonly string[]> = {
   Orderinfo: ORDER,
   ThankRecord: ['supple_files'],
@@ -104,6 +105,16 @@ const strictKeys: Record<string, readonly string[]> = {
   Helpusers: PARTICIPANT,
   HelpInfoVO: ['catelist', 'viewlist'],
   UserServiceProfile: ['help_items'],
+  CategoryRes: ['child_cate'],
+  LabelIconItem: ['child'],
+  HelpStartInit: ['reward', 'under'],
+  GroupStartInit: ['reward', 'ages', 'gender', 'banner'],
+  ActivityItem: ['viewlist'],
+  ActivityEvaluateResponse: ['viewlist'],
+  PendingFamilyActivity: ['viewlist'],
+  RedPacketResponse: RED_PACKET,
+  MyRedPacketResponse: RED_PACKET,
+  CheckinInit: ['sign_days', 'sign_list'],
 };
 /** The chat layer reads the IM server's fixed format strictly: any key of the wrong type fails. */
 const strictEverywhere = new Set(Object.values(chatModules).flatMap((m) => Object.keys(m)));
