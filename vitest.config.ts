@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// One fixed time zone (no daylight saving) for every test worker, so local-time texts are stable.
+process.env.TZ = 'Asia/Shanghai';
+
 // Node is the default environment; files that need a DOM say so with a
 // `@vitest-environment jsdom` comment at the top.
 export default defineConfig((env) =>

@@ -4,6 +4,7 @@ import { realNameHandlers } from './business/real_name';
 import { reportHandlers } from './business/report';
 import { reviewHandlers } from './business/review';
 import { sessionHandlers } from './business/session';
+import { imAccountHandlers } from './im/imAccount';
 
 /** Every demo handler of the business server and the other demo servers. */
 export const handlers: RequestHandler[] = [
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...realNameHandlers,
   ...reportHandlers,
   ...nearbyHandlers,
+  ...imAccountHandlers,
 ];

@@ -8,6 +8,7 @@ import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { startupSteps } from './startupSteps';
+import './imKitRegistrations';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });

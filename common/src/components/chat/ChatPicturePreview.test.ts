@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ChatPicturePreview from './ChatPicturePreview.vue';
+import MediaBrowser from './MediaBrowser.vue';
+
+const item = (n: number) => ({ url: `https://p.test/${n}.png`, thumbUrl: '', isVideo: false });
+
+afterEach(() => vi.useRealTimers());
+
+describe('ChatPicturePreview', () => {
+  it('pages only with two or more pictures', () => {
+    const one = mount(ChatPicturePreview, { props: { currentIndex: 0, items: [item(1)], close: vi.fn() } });
+    expect(one.find('.van-swipe').exists()).toBe(false);
+    expect(one.find('img').attributes('src')).toBe('https://p.test/1.png');
+    const two = mount(ChatPicturePreview, { props: { currentIndex: 1, items: [item(1), item(2)], close: vi.fn() } });
+    expect(two.findAll('.van-swipe-item')).toHaveLength(2);
+  });
+
+  it('closes on a tap and hands the shown address to the download action on a long press', async () => {
+    vi.useFakeTimers();
+    const close = vi.fn();
+    const onDownload = vi.fn();
+    const w = mount(ChatPicturePreview, { props: { currentIndex: 0, items: [item(7)], onDownload, close } });
+    const root = w.find('[data-testid="chat-picture-preview"]');
+    await root.trigger('mousedown', { clientX: 10, clientY: 10 });
+    vi.advanceTimersByTime(700);
+    await root.trigger('mouseup');
+    expect(onDownload).toHaveBeenCalledExactlyOnceWith('https://p.test/7.png');
+    expect(close).not.toHaveBeenCalled();
+    await root.trigger('mousedown', { clientX: 10, clientY: 10 });
+    await root.trigger('mouseup');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dismissed by a vertical slide after 500 ms', async () => {
+    vi.useFakeTimers();
+    const close = vi.fn();
+    const w = mount(ChatPicturePreview, { props: { currentIndex: 0, items: [item(1)], close } });
+    const root = w.find('[data-testid="chat-picture-preview"]');
+    await root.trigger('mousedown', { clientX: 10, clientY: 10 });
+    await root.trigger('mousemove', { clientX: 12, clientY: 300 });
+    await root.trigger('mouseup');
+    vi.advanceTimersByTime(499);
+    expect(close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MediaBrowser', () => {
+  it('shows a video muted as asked, playing only when the question says so', () => {
+    const onAutoPlay = vi.fn(() => false);
+    const w = mount(MediaBrowser, {
+      props: {
+        items: [{ url: 'https://v.test/a.mp4', thumbUrl: 'https://v.test/a.jpg', isVideo: true, tag: 'm1' }],
+        initialIndex: 0,
+        muted: true,
+        onAutoPlay,
+        close: vi.fn(),
+      },
+    });
+    const video = w.find('video');
+    expect(video.attributes('src')).toBe('https://v.test/a.mp4');
+    expect((video.element as HTMLVideoElement).muted).toBe(true);
+    expect(video.attributes('autoplay')).toBeUndefined();
+    expect(onAutoPlay).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@mock/node';
+import { imOk } from '@fixtures/imAccount';
+import { HttpUtil } from './HttpUtil';
+import { IMViews } from './IMViews';
+import { Logger } from './Logger';
+
+const URL_ = 'https://im.log.test/chat/account/login';
+
+let lines: string[];
+
+beforeAll(() => {
+  HttpUtil.init();
+  HttpUtil.init();
+});
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(Logger, 'print').mockImplementation((l) => void lines.push(l));
+  vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  demoServer.use(http.post(URL_, () => HttpResponse.json(imOk({ chatToken: 'secret-chat', user: { password: 'x' } }))));
+});
+
+afterEach(() => {
+  HttpUtil.logBodies = true;
+});
+
+const send = (): Promise<unknown> =>
+  HttpUtil.post(
+    URL_,
+    { phoneNumber: '138', password: 'md5here', verifyCode: '123456', user: { nested: { imToken: 't' } } },
+    { options: { headers: { token: 'chat-token-value' } } },
+  );
+
+describe('the IM request log', () => {
+  it('writes one request and one reply line, with secrets masked at every depth', async () => {
+    await send();
+    expect(lines.filter((l) => l.startsWith('[IM http]'))).toHaveLength(2);
+    const text = lines.join('\n');
+    expect(text).toContain('138');
+    for (const secret of ['md5here', '123456', 'chat-token-value', 'secret-chat', '"t"', '"x"'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('"password":"***"');
+  });
+
+  it('writes no bodies in the production configuration', async () => {
+    HttpUtil.logBodies = false;
+    await send();
+    const text = lines.join('\n');
+    expect(text).not.toContain('body=');
+    expect(text).not.toContain('138');
+    expect(text).not.toContain('chat-token-value');
+  });
+
+  it('stamps each request with the time as its operation id', async () => {
+    let seen: string | null = null;
+    demoServer.use(
+      http.post(URL_, ({ request }) => ((seen = request.headers.get('operationID')), HttpResponse.json(imOk()))),
+    );
+    const before = Date.now();
+    await HttpUtil.post(URL_, {});
+    expect(Number(seen)).toBeGreaterThanOrEqual(before);
+  });
+
+  it('treats a status outside 2xx as a transport failure and toasts it when asked', async () => {
+    demoServer.use(http.post(URL_, () => HttpResponse.json(imOk(), { status: 302 })));
+    await expect(HttpUtil.post(URL_, {})).rejects.toThrow(/^接口：.* {2}信息：Request failed with status code 302$/);
+    expect(IMViews.showToast).toHaveBeenCalledTimes(1);
+    await expect(HttpUtil.post(URL_, {}, { showErrorToast: false })).rejects.toThrow();
+    expect(IMViews.showToast).toHaveBeenCalledTimes(1);
+  });
+});
