@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_BASE_URL: string;
   readonly VITE_IMAGE_ORIGIN: string;
   readonly VITE_HELP_SITE_URL: string;
+  /** Application id of the Android package; the native channels are named after it. */
+  readonly VITE_APP_ID?: string;
   /** The shared password of the IM accounts (the IM server's protocol). */
   readonly VITE_IM_ACCOUNT_PASSWORD: string;
   readonly VITE_H5_BLOCKED_PREFIX?: string;
@@ -21,6 +23,17 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEFAULT_HOST?: string;
   /** The verification code of IM account registration. */
   readonly VITE_IM_REGISTER_CODE?: string;
+  /** Version of this build, as the app store knows it ("1.2.0"); the upgrade check compares it. */
+  readonly VITE_APP_VERSION?: string;
+  /** The app's page on a public Android app store's web site; the upgrade check's last resort. */
+  readonly VITE_APP_STORE_URL?: string;
+  /** Reverse-geocoding web service: its base address and its key (32 hexadecimal characters). */
+  readonly VITE_AMAP_BASE_URL?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  /** Package identifiers shown on the debug page for copying. */
+  readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_RELEASE_CERT_SHA1?: string;
+  readonly VITE_DEBUG_CERT_SHA1?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
