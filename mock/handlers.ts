@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { amapHandlers } from './amap/regeo';
 import { nearbyHandlers } from './business/nearby';
 import { realNameHandlers } from './business/real_name';
 import { reportHandlers } from './business/report';
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...reportHandlers,
   ...nearbyHandlers,
   ...imAccountHandlers,
+  ...amapHandlers,
 ];
