@@ -135,7 +135,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.setSelfInfo, 'SetSelfInfoPage', 'SetSelfInfoBinding'),
   placeholder(AppRoutes.forgetPassword, 'ForgetPasswordPage', 'ForgetPasswordBinding'),
   placeholder(AppRoutes.resetPassword, 'ResetPasswordPage', 'ResetPasswordBinding'),
-  placeholder(AppRoutes.debugPage, 'DebugPageView', 'DebugPageBinding'),
+  // A developer's tool: development and demo builds only.
+  ...(__DEMO__
+    ? [
+        defineRoute(
+          AppRoutes.debugPage,
+          () => import('@/pages/common/debug_page/DebugPageView.vue'),
+          () => import('@/pages/common/debug_page/DebugPageBinding').then((m) => m.DebugPageBinding),
+        ),
+      ]
+    : []),
   placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     bindingKind: 'replace',
