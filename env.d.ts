@@ -34,6 +34,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_RELEASE_CERT_SHA1?: string;
   readonly VITE_DEBUG_CERT_SHA1?: string;
+  readonly VITE_PAY_CLIENT_IP: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

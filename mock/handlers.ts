@@ -1,5 +1,20 @@
 import type { RequestHandler } from 'msw';
 import { amapHandlers } from './amap/regeo';
+import { activityHandlers } from './business/activity';
+import { badgeHandlers } from './business/badges';
+import { checkinHandlers } from './business/checkin';
+import { documentHandlers } from './business/document';
+import { feedHandlers } from './business/feeds';
+import { homepageHandlers } from './business/homepage';
+import { inviteHandlers } from './business/invite';
+import { noticeHandlers } from './business/notices';
+import { paymentHandlers } from './business/payment';
+import { profileHandlers } from './business/profile';
+import { redPacketHandlers } from './business/red_packet';
+import { searchHandlers } from './business/search';
+import { shareHandlers } from './business/share';
+import { sosHandlers } from './business/sos';
+import { walletHandlers } from './business/wallet';
 import { nearbyHandlers } from './business/nearby';
 import { realNameHandlers } from './business/real_name';
 import { reportHandlers } from './business/report';
@@ -16,4 +31,19 @@ export const handlers: RequestHandler[] = [
   ...nearbyHandlers,
   ...imAccountHandlers,
   ...amapHandlers,
+  ...feedHandlers,
+  ...searchHandlers,
+  ...badgeHandlers,
+  ...noticeHandlers,
+  ...walletHandlers,
+  ...paymentHandlers,
+  ...redPacketHandlers,
+  ...checkinHandlers,
+  ...shareHandlers,
+  ...inviteHandlers,
+  ...activityHandlers,
+  ...sosHandlers,
+  ...profileHandlers,
+  ...documentHandlers,
+  ...homepageHandlers,
 ];

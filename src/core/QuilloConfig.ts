@@ -8,6 +8,8 @@ export interface QuilloSettings {
   readonly imageOrigin: string;
   /** The shared password of the IM accounts bound to business accounts. */
   readonly imAccountPassword: string;
+  /** The client address reported with payment orders ("user_ip"): an IPv4 address as text. */
+  readonly payClientIp: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -18,6 +20,7 @@ function fromEnv(): QuilloSettings {
     productionBaseUrl: production,
     imageOrigin: (env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, ''),
     imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
+    payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
   };
 }
 
@@ -39,6 +42,10 @@ export class QuilloConfig {
 
   static get imAccountPassword(): string {
     return settings.imAccountPassword;
+  }
+
+  static get payClientIp(): string {
+    return settings.payClientIp;
   }
 
   static get privacyUrl(): string {

@@ -1,0 +1,398 @@
+import { http } from 'msw';
+import { activityJson, activityViewJson } from '@fixtures/activity';
+import type { JsonObject } from '@fixtures/json';
+import { apiPath } from '../paths';
+import { now } from './demoWallet';
+import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+
+const PAGE_SIZE = 10;
+/** Listed and running activities are the ones others see. */
+const PUBLIC_STATUSES = new Set(['2', '3']);
+
+interface DemoActivity {
+  fields: Record<string, string | null>;
+  likedBy: Set<number>;
+  goBy: Set<number>;
+  reviews: JsonObject[];
+}
+
+/** The keys an activity is published and edited with. */
+const FORM_KEYS = [
+  'activity_name',
+  'display_type',
+  'type',
+  'goods_name',
+  'goods_pics',
+  'discount_price',
+  'original_price',
+  'start_time',
+  'end_time',
+  'open_time',
+  'close_time',
+  'intended_audience',
+  'activity_format',
+  'introduce',
+  'mobile_num',
+  'address',
+  'activity_province',
+  'activity_city',
+  'activity_district',
+  'activity_lat',
+  'activity_lng',
+];
+
+const activities = new Map<string, DemoActivity>();
+let nextId = 900;
+
+function fieldsOf(json: JsonObject): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(json)) {
+    if (k === 'viewlist' || k === 'go_count' || k === 'like_count' || k === 'like_status' || k === 'viewcount')
+      continue;
+    if (k === 'distance') continue;
+    out[k] = v === null ? null : String(v);
+  }
+  return out;
+}
+
+function add(json: JsonObject, reviews: JsonObject[] = [], likes: number[] = [], goes: number[] = []): void {
+  const fields = fieldsOf(json);
+  activities.set(String(fields.family_activity_id), {
+    fields,
+    likedBy: new Set(likes),
+    goBy: new Set(goes),
+    reviews,
+  });
+}
+
+function seed(): void {
+  activities.clear();
+  nextId = 900;
+  add(activityJson(), [activityViewJson()], [10002, 10003], [10002]);
+  add(
+    activityJson({
+      id: '802',
+      family_activity_id: '802',
+      user_id: '10002',
+      activity_name: '周末亲子露营',
+      display_type: '玩乐',
+      type: '户外',
+      goods_name: '露营装备套餐',
+      goods_pics: '/uploads/demo/act802.jpg',
+      discount_price: '99.00',
+      original_price: '199.00',
+      intended_audience: '不限',
+      introduce: '草坪露营、篝火晚会，适合全家参加',
+      address: '之江路88号',
+      activity_lat: '30.20',
+      activity_lng: '120.12',
+      status: '3',
+    }),
+    [
+      activityViewJson({ view_nickname: '林小满', info: '场地很大，下次还来', star_level: '4', view_files: '' }),
+      activityViewJson({ view_nickname: '陈一帆', info: '人太多了', star_level: '2', star_flag: '2', anonymous: '2' }),
+    ],
+    [10001],
+  );
+  add(
+    activityJson({
+      id: '803',
+      family_activity_id: '803',
+      user_id: '10002',
+      activity_name: '老年书法课',
+      display_type: '玩乐',
+      type: '室内',
+      goods_name: '',
+      goods_pics: '/uploads/demo/act803.mp4,/uploads/demo/act803.jpg',
+      intended_audience: '老年',
+      introduce: '社区书法老师公益授课',
+      discount_price: '0.00',
+      status: '2',
+    }),
+  );
+  add(activityJson({ id: '804', family_activity_id: '804', activity_name: '春季手作市集', status: '4' }));
+  add(
+    activityJson({
+      id: '805',
+      family_activity_id: '805',
+      activity_name: '社区跳蚤市场',
+      display_type: '购物',
+      type: '商场',
+      goods_name: '二手绘本',
+      status: '1',
+    }),
+  );
+}
+seed();
+
+function distanceKm(a: DemoActivity, lat: string, lng: string): string {
+  const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(a.fields.activity_lat), Number(a.fields.activity_lng)];
+  if (lat === '' || lng === '' || [la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return '';
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((la2 - la1) * rad) / 2) ** 2 +
+    Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
+  return `${(12742 * Math.asin(Math.sqrt(h))).toFixed(1)}km`;
+}
+
+function toJson(a: DemoActivity, viewer: number | undefined, position = { lat: '', lng: '' }): Record<string, unknown> {
+  return {
+    ...a.fields,
+    go_count: String(a.goBy.size),
+    like_count: String(a.likedBy.size),
+    like_status: viewer !== undefined && a.likedBy.has(viewer) ? '1' : '0',
+    viewcount: String(a.reviews.length),
+    distance: distanceKm(a, position.lat, position.lng),
+    viewlist: a.reviews.slice(0, 3),
+  };
+}
+
+function pendingJson(a: DemoActivity): Record<string, unknown> {
+  return {
+    id: Number(a.fields.id),
+    activity_name: a.fields.activity_name,
+    goods_name: a.fields.goods_name,
+    status: 1,
+    status_text: '待审核',
+    apply_status: 0,
+    apply_status_text: '审核中',
+    is_pending: 1,
+    create_time: a.fields.create_time ?? '2024-05-03 10:00:00',
+    update_time: a.fields.update_time ?? '2024-05-03 10:00:00',
+    apply_time: a.fields.create_time ?? '2024-05-03 10:00:00',
+    remark: '',
+    distance: '',
+  };
+}
+
+function pageSlice<T>(list: T[], page: string | null): T[] {
+  const p = Math.max(1, Number(page) || 1);
+  return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
+}
+
+function owned(user: DemoUser): DemoActivity[] {
+  return [...activities.values()].filter((a) => a.fields.user_id === String(user.id));
+}
+
+async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A published or edited activity's problem, if any. */
+function invalid(body: Record<string, unknown>): string | undefined {
+  const text = (k: string): string => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
+  if (text('activity_name') === '') return '请填写活动名称';
+  if (text('goods_pics') === '') return '请上传活动图片';
+  if (text('address') === '') return '请填写活动地址';
+  if (text('mobile_num') === '') return '请填写联系电话';
+  return undefined;
+}
+
+function formFields(body: Record<string, unknown>): Record<string, string | null> {
+  return Object.fromEntries(
+    FORM_KEYS.map((k) => [k, body[k] === undefined || body[k] === null ? null : String(body[k])]),
+  );
+}
+
+/** Handles an action on one activity the caller may act on. */
+function onActivity(
+  request: Request,
+  act: (a: DemoActivity, user: DemoUser) => Response,
+  options: { ownerOnly?: boolean } = {},
+): Promise<Response> {
+  return withDemoUser(request, async (user) => {
+    const a = activities.get((await formOf(request)).get('family_activity_id') ?? '');
+    if (!a) return refused(0, '活动不存在');
+    if (options.ownerOnly && a.fields.user_id !== String(user.id)) return refused(0, '无权操作该活动');
+    return act(a, user);
+  });
+}
+
+/** The seeded family activities, also read by the homepage. */
+export const demoActivities = {
+  /** A user's activities as the homepage lists them, with the one waiting for review. */
+  ofUser(userId: number, viewer: number): { list: Record<string, unknown>[]; pending: Record<string, unknown> | null } {
+    const mine = [...activities.values()].filter((a) => a.fields.user_id === String(userId));
+    const pending = userId === viewer ? mine.find((a) => a.fields.status === '1') : undefined;
+    return {
+      list: mine.filter((a) => PUBLIC_STATUSES.has(a.fields.status ?? '')).map((a) => toJson(a, viewer)),
+      pending: pending ? pendingJson(pending) : null,
+    };
+  },
+
+  reset(): void {
+    seed();
+  },
+};
+
+/** Family activities: lists, detail, reviews, publishing and the viewer's actions. */
+export const activityHandlers = [
+  http.post(apiPath('/api/near/get_all_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const status = form.get('status') ?? '';
+      const list = owned(user).filter((a) => status === '' || a.fields.status === status);
+      return ok({ activitylist: pageSlice(list, form.get('page')).map((a) => toJson(a, user.id)) });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/get_index_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const keyword = (form.get('family_activity_name') ?? '').trim();
+      const type = form.get('type') ?? '';
+      const audience = form.get('intended_audience') ?? '';
+      const position = { lat: form.get('user_lat') ?? '', lng: form.get('user_lng') ?? '' };
+      const list = [...activities.values()].filter(
+        (a) =>
+          PUBLIC_STATUSES.has(a.fields.status ?? '') &&
+          (keyword === '' || `${a.fields.activity_name}${a.fields.goods_name}`.includes(keyword)) &&
+          (type === '' || a.fields.display_type === type) &&
+          (audience === '' || a.fields.intended_audience === audience || a.fields.intended_audience === '不限'),
+      );
+      return ok({ activitylist: pageSlice(list, form.get('page')).map((a) => toJson(a, user.id, position)) });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/get_all_pending_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const list = owned(user).filter((a) => a.fields.status === '1');
+      return ok({ list: pageSlice(list, form.get('page')).map(pendingJson) });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/get_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const a = activities.get(form.get('family_activity_id') ?? '');
+      if (!a || (!PUBLIC_STATUSES.has(a.fields.status ?? '') && a.fields.user_id !== String(user.id))) {
+        return refused(0, '活动不存在或已下架');
+      }
+      return ok(toJson(a, user.id, { lat: form.get('user_lat') ?? '', lng: form.get('user_lng') ?? '' }));
+    }),
+  ),
+
+  http.post(apiPath('/api/near/get_all_family_activity_views'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      const a = activities.get(form.get('family_activity_id') ?? '');
+      if (!a) return refused(0, '活动不存在');
+      const good = a.reviews.filter((r) => r.star_flag === '1').length;
+      return ok({
+        viewcount: String(a.reviews.length),
+        good_viewcount: String(good),
+        bad_viewcount: String(a.reviews.length - good),
+        viewlist: pageSlice(a.reviews, form.get('page')),
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/submit_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await bodyOf(request);
+      if (!body) return refused(0, '参数错误');
+      const problem = invalid(body);
+      if (problem) return refused(0, problem);
+      const id = String(nextId++);
+      activities.set(id, {
+        fields: {
+          ...formFields(body),
+          id,
+          family_activity_id: id,
+          user_id: String(user.id),
+          status: '1',
+          create_time: now(),
+        },
+        likedBy: new Set(),
+        goBy: new Set(),
+        reviews: [],
+      });
+      return ok(undefined, '提交成功，等待审核');
+    }),
+  ),
+
+  http.post(apiPath('/api/near/edit_family_activity'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await bodyOf(request);
+      if (!body) return refused(0, '参数错误');
+      const a = activities.get(String(body.family_activity_id ?? body.id ?? ''));
+      if (!a) return refused(0, '活动不存在');
+      if (a.fields.user_id !== String(user.id)) return refused(0, '无权操作该活动');
+      const problem = invalid(body);
+      if (problem) return refused(0, problem);
+      // An edited activity is reviewed again.
+      a.fields = { ...a.fields, ...formFields(body), status: '1', update_time: now() };
+      return ok(undefined, '修改成功，等待审核');
+    }),
+  ),
+
+  http.post(apiPath('/api/near/take_down_family_activity'), ({ request }) =>
+    onActivity(
+      request,
+      (a) => {
+        if (!PUBLIC_STATUSES.has(a.fields.status ?? '')) return refused(0, '当前状态不可下架');
+        a.fields.status = '5';
+        return ok(undefined, '已下架');
+      },
+      { ownerOnly: true },
+    ),
+  ),
+
+  http.post(apiPath('/api/near/delete_family_activity'), ({ request }) =>
+    onActivity(
+      request,
+      (a) => {
+        if (a.fields.status !== '4' && a.fields.status !== '5') return refused(0, '当前状态不可删除');
+        activities.delete(String(a.fields.family_activity_id));
+        return ok(undefined, '已删除');
+      },
+      { ownerOnly: true },
+    ),
+  ),
+
+  http.post(apiPath('/api/near/submit_like_family_activity'), ({ request }) =>
+    onActivity(request, (a, user) => {
+      if (a.likedBy.has(user.id)) a.likedBy.delete(user.id);
+      else a.likedBy.add(user.id);
+      return ok(undefined, a.likedBy.has(user.id) ? '点赞成功' : '已取消点赞');
+    }),
+  ),
+
+  http.post(apiPath('/api/near/submit_go_family_activity'), ({ request }) =>
+    onActivity(request, (a, user) => {
+      a.goBy.add(user.id);
+      return ok(undefined, '已记录');
+    }),
+  ),
+
+  http.post(apiPath('/api/near/submit_family_activity_view'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const a = activities.get(form.get('family_activity_id') ?? '');
+      if (!a) return refused(0, '活动不存在');
+      const info = (form.get('info') ?? '').trim();
+      const star = Number(form.get('star_level'));
+      if (info === '') return refused(0, '请填写评价内容');
+      if (!Number.isInteger(star) || star < 1 || star > 5) return refused(0, '请选择星级');
+      const anonymous = form.get('anonymous') === '2' ? '2' : '1';
+      a.reviews.unshift({
+        view_nickname: user.nickname,
+        view_create_time: now(),
+        info,
+        star_level: String(star),
+        star_flag: star >= 3 ? '1' : '2',
+        view_files: form.get('viewfiles') ?? '',
+        anonymous,
+      });
+      return ok(undefined, '评价成功');
+    }),
+  ),
+];

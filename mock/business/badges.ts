@@ -1,0 +1,29 @@
+import { http, HttpResponse } from 'msw';
+import { envelope } from '@fixtures/envelope';
+import { homeBadgesJson } from '@fixtures/notices';
+import { busyOrderBadgeJson } from '@fixtures/orderBadge';
+import { apiPath } from '../paths';
+import { hallCounters } from './feeds';
+import { noticeCounters } from './notices';
+import { ok, withDemoUser } from './demoSession';
+
+/** Accounts that already joined the assist activity ("joinActStatus" "1"); others are invited ("0"). */
+const JOINED_ACTIVITY = new Set([10001, 10002]);
+
+/** The order centre's and the home screen's counters. */
+export const badgeHandlers = [
+  http.post(apiPath('/api/order/order_badge'), ({ request }) => withDemoUser(request, () => ok(busyOrderBadgeJson()))),
+
+  http.post(apiPath('/api/index/all_badge'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const { system_notice_num: system, ...counters } = noticeCounters(user.id);
+      // The server reports the system notices' count as the root "m".
+      const data = homeBadgesJson({ ...counters, system_notice_num: 0, ...hallCounters(user.id) });
+      return HttpResponse.json({ ...envelope(data), m: system });
+    }),
+  ),
+
+  http.post(apiPath('/api/index/joinActStatus'), ({ request }) =>
+    withDemoUser(request, (user) => ok({ joinActStatus: JOINED_ACTIVITY.has(user.id) ? 1 : 0 })),
+  ),
+];

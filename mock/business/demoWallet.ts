@@ -1,0 +1,167 @@
+import dayjs from 'dayjs';
+
+/** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
+export interface LedgerEntry {
+  inorde: 1 | 2;
+  amount: number;
+  memo: string;
+  title: string;
+  createtime: string;
+  after: number;
+  /** Help-money ledger only: the tab category (1 求助 ... 4 签到 ... 7 购买). */
+  category?: number;
+}
+
+export interface WithdrawAccount {
+  type: string;
+  account: string;
+  accountName: string;
+  company: string;
+  bank: string;
+  bankZh: string;
+  bankNum: string;
+}
+
+/** The demo wallet of one user. */
+export interface DemoWalletAccount {
+  balanceFen: number;
+  balanceLog: LedgerEntry[];
+  rewardHelpFen: number;
+  rewardSaleFen: number;
+  frozenFen: number;
+  rewardLog: LedgerEntry[];
+  mireoPay: number;
+  mireoHelp: number;
+  mireoSale: number;
+  earnedMireoLog: LedgerEntry[];
+  boughtMireoLog: LedgerEntry[];
+  tovu: number;
+  tovuLog: LedgerEntry[];
+  redPacketFen: number;
+  redPacketLog: LedgerEntry[];
+  withdrawAccount: WithdrawAccount | undefined;
+  vipUntil: number | undefined;
+}
+
+/** Yuan per earned Mireo when it is turned into rewards. */
+export const MIREO_BILI = 0.1;
+export const LEDGER_PAGE_SIZE = 10;
+
+export function now(): string {
+  return dayjs().format('YYYY-MM-DD HH:mm:ss');
+}
+
+export function yuan(fen: number): string {
+  return (fen / 100).toFixed(2);
+}
+
+/** Fen of a yuan text with at most two decimals; none for anything else or a non-positive amount. */
+export function fenOf(text: string | null | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  const [whole, fraction = ''] = t.split('.');
+  const fen = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return fen > 0 ? fen : undefined;
+}
+
+function entry(
+  inorde: 1 | 2,
+  amount: number,
+  memo: string,
+  createtime: string,
+  after: number,
+  extra = {},
+): LedgerEntry {
+  return { inorde, amount, memo, title: memo, createtime, after, ...extra };
+}
+
+function seeded(): DemoWalletAccount {
+  return {
+    balanceFen: 12850,
+    balanceLog: [
+      entry(2, 2000, '发布求助支付', '2024-05-02 09:30:00', 12850),
+      entry(1, 5000, '余额充值', '2024-05-01 09:00:00', 14850),
+      entry(1, 9850, '余额充值', '2024-04-20 20:15:00', 9850),
+    ],
+    rewardHelpFen: 3600,
+    rewardSaleFen: 1200,
+    frozenFen: 500,
+    rewardLog: [
+      entry(1, 1200, '服务售出酬金', '2024-05-02 15:00:00', 4800),
+      entry(1, 2000, '施助酬金', '2024-05-01 12:00:00', 3600),
+      entry(1, 1600, '施助酬金', '2024-04-25 18:00:00', 1600),
+    ],
+    mireoPay: 50,
+    mireoHelp: 80,
+    mireoSale: 20,
+    earnedMireoLog: [
+      entry(1, 20, '服务售出所得', '2024-05-02 15:00:00', 100),
+      entry(1, 30, '施助所得', '2024-05-01 12:00:00', 80),
+      entry(1, 50, '施助所得', '2024-04-25 18:00:00', 50),
+    ],
+    boughtMireoLog: [entry(1, 50, '购买Mireo', '2024-04-22 21:00:00', 50)],
+    tovu: 35,
+    tovuLog: [
+      entry(1, 5, '每日签到', '2024-05-02 08:00:00', 35, { category: 4 }),
+      entry(2, 10, '发布求助使用', '2024-05-01 09:00:00', 30, { category: 1 }),
+      entry(1, 20, '完成调研任务', '2024-04-28 19:00:00', 40, { category: 6 }),
+      entry(1, 20, '购买求助金', '2024-04-20 20:00:00', 20, { category: 7 }),
+    ],
+    redPacketFen: 366,
+    redPacketLog: [entry(1, 366, '抢公共红包', '2024-05-01 12:01:00', 366)],
+    withdrawAccount: undefined,
+    vipUntil: undefined,
+  };
+}
+
+const accounts = new Map<number, DemoWalletAccount>();
+
+/** The demo server's wallets, one per user, seeded on first use. */
+export const demoWallet = {
+  of(userId: number): DemoWalletAccount {
+    let account = accounts.get(userId);
+    if (!account) {
+      account = seeded();
+      accounts.set(userId, account);
+    }
+    return account;
+  },
+
+  /** Adds an entry at the top of a ledger and returns the new total. */
+  book(log: LedgerEntry[], inorde: 1 | 2, amount: number, memo: string, after: number, category?: number): number {
+    log.unshift(entry(inorde, amount, memo, now(), after, category === undefined ? {} : { category }));
+    return after;
+  },
+
+  creditBalance(userId: number, fen: number, memo: string): void {
+    const a = demoWallet.of(userId);
+    a.balanceFen = demoWallet.book(a.balanceLog, 1, fen, memo, a.balanceFen + fen);
+  },
+
+  creditMireo(userId: number, count: number, memo: string): void {
+    const a = demoWallet.of(userId);
+    a.mireoPay += count;
+    demoWallet.book(a.boughtMireoLog, 1, count, memo, a.mireoPay);
+  },
+
+  creditTovu(userId: number, count: number, memo: string, category: number): void {
+    const a = demoWallet.of(userId);
+    a.tovu = demoWallet.book(a.tovuLog, 1, count, memo, a.tovu + count, category);
+  },
+
+  creditRedPacket(userId: number, fen: number, memo: string): void {
+    const a = demoWallet.of(userId);
+    a.redPacketFen = demoWallet.book(a.redPacketLog, 1, fen, memo, a.redPacketFen + fen);
+  },
+
+  /** One page (1-based) of a ledger. */
+  page<T>(list: readonly T[], page: number): T[] {
+    const p = Number.isInteger(page) && page > 0 ? page : 1;
+    return list.slice((p - 1) * LEDGER_PAGE_SIZE, p * LEDGER_PAGE_SIZE);
+  },
+
+  /** Back to the seeded wallets; for tests. */
+  reset(): void {
+    accounts.clear();
+  },
+};

@@ -1,0 +1,159 @@
+import { http, HttpResponse } from 'msw';
+import { envelope } from '@fixtures/envelope';
+import { apiPath } from '../paths';
+import { demoWallet } from './demoWallet';
+import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
+
+/** The document's keys; every value is text. */
+const FILE_KEYS = [
+  'nickname',
+  'gender',
+  'birthday',
+  'native_place',
+  's1_level_cost',
+  's2_level_cost',
+  's3_level_cost',
+  'u_shengao',
+  'u_tizhong',
+  'zy_zhiye',
+  'zy_hangye',
+  'zy_zhiwu',
+  'zy_nianshouru',
+  'zy_company',
+  'xg_aihao',
+  'xg_like',
+  'xg_dislike',
+  'xg_xingge',
+  'xg_charisma',
+];
+
+const OPTIONS = {
+  user_zhiye: ['学生', '上班族', '自由职业', '个体经营', '退休'],
+  user_income: ['5万以下', '5-10万', '10-20万', '20万以上'],
+  hangye: [
+    { id: '1', name: '互联网' },
+    { id: '2', name: '教育' },
+    { id: '3', name: '医疗' },
+    { id: '4', name: '制造业' },
+    { id: '5', name: '服务业' },
+  ],
+};
+
+/** The default price in Mireo of seeing a document. */
+export const DEFAULT_PROFILE_MIREO = 20;
+
+const documents = new Map<number, Record<string, string>>();
+const prices = new Map<number, number>();
+/** Viewer id to the users whose documents the viewer has paid to see. */
+const seen = new Map<number, Set<number>>();
+
+function documentOf(userId: number): Record<string, string> {
+  let doc = documents.get(userId);
+  if (!doc) {
+    const user = demoSession.byId(userId);
+    doc = Object.fromEntries(FILE_KEYS.map((k) => [k, '']));
+    Object.assign(doc, {
+      nickname: user?.nickname ?? '',
+      gender: userId === 10001 ? '女' : '男',
+      birthday: '1995-06-01',
+      native_place: '浙江杭州',
+      s1_level_cost: '0',
+      s2_level_cost: '10',
+      s3_level_cost: '20',
+      zy_zhiye: '上班族',
+      zy_hangye: '互联网',
+      xg_aihao: '骑行,烘焙',
+    });
+    documents.set(userId, doc);
+  }
+  return doc;
+}
+
+function seenBy(viewer: number): Set<number> {
+  let set = seen.get(viewer);
+  if (!set) {
+    set = new Set();
+    seen.set(viewer, set);
+  }
+  return set;
+}
+
+/** Documents, their prices and who has seen whose; for tests and the homepage. */
+export const demoDocuments = {
+  priceOf(userId: number): number {
+    return prices.get(userId) ?? DEFAULT_PROFILE_MIREO;
+  },
+
+  reset(): void {
+    documents.clear();
+    prices.clear();
+    seen.clear();
+  },
+};
+
+/** The personal document: options, reading, saving, the price and seeing another user's. */
+export const documentHandlers = [
+  http.post(apiPath('/api/user/user_profile'), ({ request }) => withDemoUser(request, () => ok(OPTIONS))),
+
+  http.post(apiPath('/api/user/get_new_user_profile'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const requested = (await formOf(request)).get('userId') ?? '';
+      const id = requested === '' ? user.id : Number(requested);
+      if (!demoSession.byId(id)) return refused(0, '用户不存在');
+      if (id !== user.id && !seenBy(user.id).has(id)) return refused(0, '请先查看该用户的资料');
+      return ok(documentOf(id));
+    }),
+  ),
+
+  http.post(apiPath('/api/user/new_submit_user_file'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      let body: Record<string, unknown>;
+      try {
+        body = (await request.json()) as Record<string, unknown>;
+      } catch {
+        return refused(0, '参数错误');
+      }
+      const doc = documentOf(user.id);
+      for (const key of FILE_KEYS) {
+        if (typeof body[key] === 'string') doc[key] = body[key] as string;
+      }
+      return ok(undefined, '保存成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/set_profile_mireo'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const price = Number((await formOf(request)).get('profile_mireo'));
+      if (!Number.isInteger(price) || price < 0) return refused(0, '请输入正确的Mireo数量');
+      prices.set(user.id, price);
+      return ok(undefined, '设置成功');
+    }),
+  ),
+
+  // Seeing a document costs its owner's price in Mireo, once; earned Mireo is spent before bought.
+  http.post(apiPath('/api/user/see_user_profile'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const target = Number((await formOf(request)).get('group_uid'));
+      if (!demoSession.byId(target)) {
+        return HttpResponse.json(envelope({ detailMessage: '该用户不存在' }, { code: '0001', msg: '无法查看资料' }));
+      }
+      const viewed = seenBy(user.id);
+      if (target === user.id || viewed.has(target)) return ok({ status: 1 }, '可以查看');
+      const price = demoDocuments.priceOf(target);
+      const wallet = demoWallet.of(user.id);
+      const total = wallet.mireoHelp + wallet.mireoSale + wallet.mireoPay;
+      if (total < price)
+        return HttpResponse.json(envelope({ status: 2000 }, { code: 0, msg: 'Mireo数量不足，请购买Mireo！' }));
+      let left = price;
+      for (const key of ['mireoHelp', 'mireoSale', 'mireoPay'] as const) {
+        const take = Math.min(wallet[key], left);
+        wallet[key] -= take;
+        left -= take;
+      }
+      if (price > 0)
+        demoWallet.book(wallet.earnedMireoLog, 2, price, '查看用户资料', wallet.mireoHelp + wallet.mireoSale);
+      viewed.add(target);
+      return ok({ status: 1 }, `已支付${price}Mireo，可以查看`);
+    }),
+  ),
+];

@@ -1,0 +1,96 @@
+import { http } from 'msw';
+import { apiPath } from '../paths';
+import { demoWallet } from './demoWallet';
+import { ok, refused, withDemoUser } from './demoSession';
+
+/** The demo merchant's ids in the pay parameters. */
+const WX_APP_ID = 'wxd0000000demo0001';
+const WX_PARTNER_ID = '1900000109';
+const ALIPAY_APP_ID = '2021000000000001';
+
+let orderSeq = 1;
+
+function randomHex(length: number): string {
+  return crypto.randomUUID().replace(/-/g, '').slice(0, length);
+}
+
+/** WeChat Pay's seven parameters, with the server's lower-case keys. */
+function wechatPayData(orderNo: string): Record<string, string> {
+  return {
+    appid: WX_APP_ID,
+    partnerid: WX_PARTNER_ID,
+    prepayid: `wx${orderNo}`,
+    package: 'Sign=WXPay',
+    noncestr: randomHex(32),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomHex(32).toUpperCase(),
+  };
+}
+
+/** Alipay's signed order string. */
+function alipayPayData(orderNo: string, fen: number): string {
+  const content = JSON.stringify({
+    out_trade_no: orderNo,
+    total_amount: (fen / 100).toFixed(2),
+    subject: 'Quillo充值',
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
+  const fields = [
+    ['app_id', ALIPAY_APP_ID],
+    ['biz_content', content],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['version', '1.0'],
+    ['sign', randomHex(32)],
+  ];
+  return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+function count(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** What each purchase credits, once the demo order is created. */
+const PURCHASES: Record<number, { name: string; extra: 'umireo' | 'utovu' | 'vip_id' | undefined }> = {
+  1: { name: '余额充值', extra: undefined },
+  2: { name: '购买Mireo', extra: 'umireo' },
+  3: { name: '购买求助金', extra: 'utovu' },
+  4: { name: '开通VIP', extra: 'vip_id' },
+};
+
+/**
+ * Money payment orders. The demo has no payment provider to report back, so an order counts as
+ * paid when it is created.
+ */
+export const paymentHandlers = [
+  http.post(apiPath('/api/payment/create_money_order'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      let body: Record<string, unknown>;
+      try {
+        body = (await request.json()) as Record<string, unknown>;
+      } catch {
+        return refused(0, '参数错误');
+      }
+      const fen = count(body.money);
+      const purchase = PURCHASES[Number(body.upay_type)];
+      const keys = ['type', 'upay_type', 'wayCode', 'money', 'umireo', 'utovu', 'vip_id', 'user_ip'];
+      if (body.type !== 2 || keys.some((k) => !(k in body))) return refused(0, '参数错误');
+      if (!purchase) return refused(0, '不支持的购买类型');
+      if (body.wayCode !== 'WX_APP' && body.wayCode !== 'ALI_APP') return refused(0, '不支持的支付方式');
+      if (fen === undefined || fen < 1) return refused(0, '支付金额无效');
+      const extra = purchase.extra ? count(body[purchase.extra]) : 0;
+      if (extra === undefined || (purchase.extra && extra < 1)) return refused(0, '购买数量无效');
+
+      if (purchase.extra === undefined) demoWallet.creditBalance(user.id, fen, purchase.name);
+      else if (purchase.extra === 'umireo') demoWallet.creditMireo(user.id, extra, purchase.name);
+      else if (purchase.extra === 'utovu') demoWallet.creditTovu(user.id, extra, purchase.name, 7);
+      else demoWallet.of(user.id).vipUntil = Date.now() + 30 * 24 * 3600 * 1000;
+
+      const orderNo = `P${Date.now()}${String(orderSeq++).padStart(4, '0')}`;
+      const payData = body.wayCode === 'WX_APP' ? wechatPayData(orderNo) : alipayPayData(orderNo, fen);
+      return ok({ orderno: orderNo, money: fen, upay_type: Number(body.upay_type), payData });
+    }),
+  ),
+];

@@ -1,0 +1,100 @@
+import { http } from 'msw';
+import { submitPlatIntJson } from '@fixtures/platInt';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
+
+/** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
+const BASIC_FIELDS = new Set(['1', '2', '3']);
+const signatures = new Map<number, string>();
+/** New avatars wait for review before they replace the old one. */
+const pendingAvatars = new Map<number, string>();
+const locations = new Map<number, Record<string, unknown>>();
+
+/** Signatures and reported positions; for tests. */
+export const demoProfile = {
+  signatureOf(userId: number): string {
+    return signatures.get(userId) ?? '';
+  },
+
+  pendingAvatarOf(userId: number): string | undefined {
+    return pendingAvatars.get(userId);
+  },
+
+  locationOf(userId: number): Record<string, unknown> | undefined {
+    return locations.get(userId);
+  },
+
+  reset(): void {
+    signatures.clear();
+    pendingAvatars.clear();
+    locations.clear();
+  },
+};
+
+/** Basic info, WeChat binding, feedback, platform intervention and the location sync. */
+export const profileHandlers = [
+  http.post(apiPath('/api/user/save_user_info'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const type = form.get('type') ?? '';
+      const content = (form.get('content') ?? '').trim();
+      if (!BASIC_FIELDS.has(type)) return refused(0, '资料类型无效');
+      if (content === '' && type !== '3') return refused(0, '内容不能为空');
+      if (type === '1') user.nickname = content;
+      else if (type === '2') pendingAvatars.set(user.id, content);
+      else signatures.set(user.id, content);
+      return ok(undefined, type === '2' ? '提交成功,请等待审核' : '保存成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/update_wx_user'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const openid = (form.get('openid') ?? '').trim();
+      const unionid = (form.get('unionid') ?? '').trim();
+      if (openid === '' || unionid === '') return refused(0, '微信授权信息缺失');
+      const other = demoSession.byOpenid(openid);
+      if (other && other.id !== user.id) return refused(0, '该微信已绑定其他账号');
+      user.openid = openid;
+      user.unionid = unionid;
+      return ok(undefined, '绑定成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/submit_feedback'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      if ((form.get('content') ?? '').trim() === '') return refused(0, '请填写反馈内容');
+      if ((form.get('type') ?? '') === '') return refused(0, '请选择反馈类型');
+      return ok(undefined, '感谢您的反馈');
+    }),
+  ),
+
+  http.post(apiPath('/api/order/submit_plat_int'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      const orderId = Number(form.get('order_id'));
+      if (!Number.isInteger(orderId) || orderId < 1) return refused(1004, '订单不存在，无法申请平台介入');
+      if ((form.get('info') ?? '').trim() === '') return refused(0, '请填写申请说明');
+      const toUid = Number((form.get('to_uids') ?? '').split(',')[0]) || null;
+      return ok(
+        submitPlatIntJson({ list: [{ plat_int_id: 601, dispute_id: 0, order_id: orderId, to_uid: toUid }], count: 1 }),
+        '已提交平台介入申请',
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/user/set_user_lnglat'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      let body: Record<string, unknown>;
+      try {
+        body = (await request.json()) as Record<string, unknown>;
+      } catch {
+        return refused(0, '参数错误');
+      }
+      if (typeof body.user_lng !== 'number' || typeof body.user_lat !== 'number') return refused(0, '坐标无效');
+      locations.set(user.id, body);
+      return ok();
+    }),
+  ),
+];

@@ -1,0 +1,223 @@
+import { http } from 'msw';
+import dayjs from 'dayjs';
+import { apiPath } from '../paths';
+import { demoWallet, fenOf, yuan } from './demoWallet';
+import { formOf, ok, refused, withDemoUser } from './demoSession';
+
+/** The public pool opens once a day, in this window of local time. */
+export const GRAB_WINDOW = { start: '08:00:00', end: '22:00:00' } as const;
+const DAILY_RELEASE_FEN = 50000;
+const DAILY_CHANCES = 3;
+/** What one grab of the public pool wins. */
+const PUBLIC_GRAB_FEN = 166;
+const TOTAL_POOL_FEN = 8888800;
+
+interface TaskPacket {
+  id: number;
+  redPacketId: string;
+  relatedTaskId: number;
+  type: number;
+  amountFen: number;
+  remainingCount: number;
+  status: number;
+  expireTime: string;
+}
+
+interface PacketState {
+  /** The day of the counters below ("YYYY-MM-DD"). */
+  day: string;
+  chancesLeft: number;
+  tasks: TaskPacket[];
+}
+
+const users = new Map<number, PacketState>();
+const releases = new Map<string, number>();
+
+function today(): string {
+  return dayjs().format('YYYY-MM-DD');
+}
+
+/** Today's release: its id, window and what is left of it. */
+function release(): { packetId: string; start: string; end: string; remainingFen: number } {
+  const day = today();
+  if (!releases.has(day)) releases.set(day, DAILY_RELEASE_FEN);
+  return {
+    packetId: `RP${day.replace(/-/g, '')}`,
+    start: `${day} ${GRAB_WINDOW.start}`,
+    end: `${day} ${GRAB_WINDOW.end}`,
+    remainingFen: releases.get(day) ?? 0,
+  };
+}
+
+function stateOf(userId: number): PacketState {
+  let s = users.get(userId);
+  if (!s) {
+    const expire = dayjs().add(7, 'day').format('YYYY-MM-DD 23:59:59');
+    s = {
+      day: today(),
+      chancesLeft: DAILY_CHANCES,
+      tasks: [
+        // A task packet with two openings left, one used up, one of a task not done yet.
+        {
+          id: 1,
+          redPacketId: 'TRP1001',
+          relatedTaskId: 11,
+          type: 1,
+          amountFen: 50,
+          remainingCount: 2,
+          status: 1,
+          expireTime: expire,
+        },
+        {
+          id: 2,
+          redPacketId: 'TRP1002',
+          relatedTaskId: 12,
+          type: 2,
+          amountFen: 88,
+          remainingCount: 0,
+          status: 1,
+          expireTime: expire,
+        },
+        {
+          id: 3,
+          redPacketId: 'TRP1003',
+          relatedTaskId: 13,
+          type: 1,
+          amountFen: 100,
+          remainingCount: 1,
+          status: 0,
+          expireTime: expire,
+        },
+      ],
+    };
+    users.set(userId, s);
+  }
+  if (s.day !== today()) {
+    s.day = today();
+    s.chancesLeft = DAILY_CHANCES;
+  }
+  return s;
+}
+
+/** Inside the window, both ends included. */
+function windowState(r: { start: string; end: string }): 'before' | 'open' | 'ended' {
+  const t = Date.now();
+  if (t < dayjs(r.start).valueOf()) return 'before';
+  if (t > dayjs(r.end).valueOf()) return 'ended';
+  return 'open';
+}
+
+/** Red packets; grab chances also grow with successful invitations. */
+export const demoRedPackets = {
+  addChances(userId: number, count: number): void {
+    stateOf(userId).chancesLeft += count;
+  },
+
+  reset(): void {
+    users.clear();
+    releases.clear();
+  },
+};
+
+/** The red packet page, the two grabs and the red-packet wallet. */
+export const redPacketHandlers = [
+  // The server's own spelling of the path.
+  http.post(apiPath('/api/user/get_join_red_packtes'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const s = stateOf(user.id);
+      const r = release();
+      return ok({
+        join_red_packet: s.tasks.map((t) => ({
+          id: t.id,
+          expire_time: t.expireTime,
+          red_packet_id: t.redPacketId,
+          related_task_id: t.relatedTaskId,
+          remaining_amount: yuan(t.amountFen * t.remainingCount),
+          remaining_count: t.remainingCount,
+          status: t.status,
+          type: t.type,
+        })),
+        public_red_packet_amount: Number(yuan(r.remainingFen)),
+        public_red_packet_residueDegree: s.chancesLeft,
+        public_total_red_packet: { total_amount: yuan(TOTAL_POOL_FEN) },
+        release_red_packets: {
+          packet_id: r.packetId,
+          start_grab_time: r.start,
+          end_grab_time: r.end,
+          expire_time: r.end,
+          release_amount: yuan(DAILY_RELEASE_FEN),
+          remaining_amount: yuan(r.remainingFen),
+        },
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/user/grab_public_red_packet'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const r = release();
+      if ((await formOf(request)).get('packet_id') !== r.packetId) return refused(0, '红包不存在');
+      const state = windowState(r);
+      if (state === 'before') return refused(0, '红包尚未开抢');
+      if (state === 'ended') return refused(0, '本轮红包已结束');
+      const s = stateOf(user.id);
+      if (s.chancesLeft < 1) return refused(0, '今日抢红包次数已用完');
+      if (r.remainingFen < 1) return refused(0, '红包已抢完');
+      const fen = Math.min(PUBLIC_GRAB_FEN, r.remainingFen);
+      releases.set(today(), r.remainingFen - fen);
+      s.chancesLeft -= 1;
+      demoWallet.creditRedPacket(user.id, fen, '抢公共红包');
+      return ok(
+        {
+          packet_id: r.packetId,
+          amount: yuan(fen),
+          remaining_count: s.chancesLeft,
+          packet_status: 1,
+          pool_settled: r.remainingFen - fen === 0 ? 1 : 0,
+        },
+        '恭喜抢到红包',
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/user/grab_task_red_packet'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const task = stateOf(user.id).tasks.find((t) => t.redPacketId === form.get('red_packet_id'));
+      if (!task || String(task.type) !== form.get('type')) return refused(0, '红包不存在');
+      if (task.status !== 1) return refused(0, '请先完成任务');
+      if (task.remainingCount < 1) return refused(0, '红包已领完');
+      if (dayjs().isAfter(dayjs(task.expireTime))) return refused(0, '红包已过期');
+      task.remainingCount -= 1;
+      demoWallet.creditRedPacket(user.id, task.amountFen, '任务红包');
+      return ok({ amount: yuan(task.amountFen) }, '领取成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_red_packet'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const a = demoWallet.of(user.id);
+      const logs = a.redPacketLog.map((e) => ({
+        before: yuan(e.inorde === 1 ? e.after - e.amount : e.after + e.amount),
+        after: yuan(e.after),
+        amount: yuan(e.amount),
+        grab_time: e.createtime,
+        inorde: e.inorde,
+        memo: e.memo,
+      }));
+      // The server's own spelling of the total's key.
+      return ok({ no_draw_red_packet_toatl: yuan(a.redPacketFen), rob_red_packet_logs: logs });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/submit_cash_red_packet'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const fen = fenOf((await formOf(request)).get('red_packet'));
+      const a = demoWallet.of(user.id);
+      if (fen === undefined) return refused(0, '请输入正确的提现金额');
+      if (fen > a.redPacketFen) return refused(0, '可提现红包余额不足');
+      a.redPacketFen = demoWallet.book(a.redPacketLog, 2, fen, '红包提现到余额', a.redPacketFen - fen);
+      demoWallet.creditBalance(user.id, fen, '红包提现');
+      return ok(undefined, '提现成功');
+    }),
+  ),
+];

@@ -1,0 +1,248 @@
+import { http } from 'msw';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { reportStateJson } from '@fixtures/orderStates';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+
+const PAGE_SIZE = 10;
+
+interface DemoAlert {
+  id: number;
+  orderno: string;
+  senderId: number;
+  address: string;
+  province: string;
+  city: string;
+  district: string;
+  lat: string;
+  lng: string;
+  time: string;
+  /** The users who chose to go, in order. */
+  rescuers: number[];
+}
+
+interface Standing {
+  bio: string;
+  sex: string;
+  age: number;
+  creditLevel: number;
+  helpNum: number;
+  honor: number;
+  userviews: string;
+  weiyue: number;
+}
+
+const STANDING: Record<number, Standing> = {
+  10001: { bio: '乐于助人', sex: '女', age: 29, creditLevel: 100, helpNum: 12, honor: 3, userviews: '4.9', weiyue: 0 },
+  10002: { bio: '热心邻居', sex: '男', age: 28, creditLevel: 96, helpNum: 6, honor: 2, userviews: '4.8', weiyue: 0 },
+  10003: { bio: '', sex: '男', age: 35, creditLevel: 88, helpNum: 1, honor: 0, userviews: '0', weiyue: 1 },
+};
+
+const alerts: DemoAlert[] = [];
+/** The signed pledges per user: personal and family. */
+const pledges = new Map<number, { my: number; home: number }>();
+
+function seed(): void {
+  alerts.length = 0;
+  pledges.clear();
+  const [a, b, c] = demoAccounts;
+  alerts.push(
+    {
+      id: 5001,
+      orderno: 'S202405010001',
+      senderId: b.id,
+      address: '翠苑一区3幢',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      lat: '30.28',
+      lng: '120.12',
+      time: '2024-05-01 18:00:00',
+      rescuers: [c.id],
+    },
+    {
+      id: 5002,
+      orderno: 'S202405010002',
+      senderId: c.id,
+      address: '世纪大道1号',
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      lat: '31.23',
+      lng: '121.50',
+      time: '2024-05-02 07:40:00',
+      rescuers: [],
+    },
+    {
+      id: 5003,
+      orderno: 'S202405010003',
+      senderId: a.id,
+      address: '文三路100号',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      lat: '30.27',
+      lng: '120.13',
+      time: '2024-04-28 21:10:00',
+      rescuers: [b.id, c.id],
+    },
+  );
+}
+seed();
+
+function standing(userId: number): Standing {
+  return (
+    STANDING[userId] ?? { bio: '', sex: '', age: 0, creditLevel: 0, helpNum: 0, honor: 0, userviews: '0', weiyue: 0 }
+  );
+}
+
+/** Kilometres between the viewer and an alert, when the viewer's position is known. */
+function distance(alert: DemoAlert, lat: string, lng: string): number | null {
+  const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(alert.lat), Number(alert.lng)];
+  if (lat === '' || lng === '' || [la1, lo1].some((n) => !Number.isFinite(n))) return null;
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((la2 - la1) * rad) / 2) ** 2 +
+    Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
+  return Math.round(12742 * Math.asin(Math.sqrt(h)) * 100) / 100;
+}
+
+function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string): Record<string, unknown> {
+  const sender = demoSession.byId(alert.senderId);
+  const s = standing(alert.senderId);
+  return {
+    id: alert.id,
+    user_id: alert.senderId,
+    nickname: sender?.nickname ?? '',
+    avatar: sender?.avatar ?? '',
+    address: alert.address,
+    help_province: alert.province,
+    help_city: alert.city,
+    help_district: alert.district,
+    help_lng: alert.lng,
+    help_lat: alert.lat,
+    distance: distance(alert, lat, lng),
+    suffix: 'km',
+    urgent_time: alert.time,
+    bio: s.bio,
+    isauth: sender?.isauth ?? 0,
+    my_urgent: alert.rescuers.includes(viewer.id) ? 1 : 0,
+    im_uid: sender?.imUserId ?? '',
+    credit_level: s.creditLevel,
+    help_num: s.helpNum,
+    honor: s.honor,
+    userviews: s.userviews,
+    weiyue: String(s.weiyue),
+    type: 1,
+    sex: s.sex,
+    age: String(s.age),
+    is_under: 0,
+    report_state: reportStateJson(),
+  };
+}
+
+/** A person row of the user's SOS lists: the alert's sender or one of its rescuers. */
+function personJson(alert: DemoAlert, personId: number): Record<string, unknown> {
+  const person = demoSession.byId(personId);
+  const s = standing(personId);
+  const signed = pledges.get(personId);
+  return {
+    id: alert.id,
+    user_id: personId,
+    type: 1,
+    nickname: person?.nickname ?? '',
+    avatar: person?.avatar ?? '',
+    bio: s.bio,
+    isauth: person?.isauth ?? 0,
+    userviews: s.userviews,
+    help_district: alert.district,
+    address: alert.address,
+    created_at: alert.time,
+    text_time: alert.time.slice(5, 16),
+    age: s.age,
+    sex: s.sex,
+    ismy: signed?.my ?? 0,
+    ishome: signed?.home ?? 0,
+    distance: null,
+    suffix: 'km',
+    credit_level: s.creditLevel,
+    honor: s.honor,
+    help_num: s.helpNum,
+    weiyue: s.weiyue,
+    im_uid: person?.imUserId ?? '',
+  };
+}
+
+function pageSlice<T>(list: T[], page: string | null): T[] {
+  const p = Math.max(1, Number(page) || 1);
+  return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
+}
+
+/** Seeded SOS alerts; for tests. */
+export const demoSos = {
+  reset(): void {
+    seed();
+  },
+};
+
+/** The nearby SOS list, the rescue answer, the user's SOS lists and the pledges. */
+export const sosHandlers = [
+  http.post(apiPath('/api/near/list_help_urgent'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const orderno = form.get('orderno') ?? '';
+      const others = alerts.filter((a) => a.senderId !== user.id && (orderno === '' || a.orderno === orderno));
+      const lat = form.get('help_lat') ?? '';
+      const lng = form.get('help_lng') ?? '';
+      return ok({ list: pageSlice(others, form.get('page')).map((a) => nearbyJson(a, user, lat, lng)) });
+    }),
+  ),
+
+  http.post(apiPath('/api/near/myto_help_urgent'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const id = (await formOf(request)).get('urgent_id');
+      const alert = alerts.find((a) => String(a.id) === id);
+      if (!alert) return refused(0, '求救信息不存在');
+      if (alert.senderId === user.id) return refused(0, '不能救援自己的求救');
+      if (alert.rescuers.includes(user.id)) return refused(0, '您已参与该救援');
+      alert.rescuers.push(user.id);
+      return ok(undefined, '感谢您的援助');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/my_urgent_list'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const type = form.get('type');
+      if (type !== '1' && type !== '2') return refused(0, '列表类型无效');
+      const rows =
+        type === '1'
+          ? alerts.filter((a) => a.senderId === user.id).map((a) => personJson(a, user.id))
+          : alerts.filter((a) => a.rescuers.includes(user.id)).map((a) => personJson(a, a.senderId));
+      return ok(pageSlice(rows, form.get('page')));
+    }),
+  ),
+
+  http.post(apiPath('/api/user/my_urgent_show'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const id = (await formOf(request)).get('urgent_id');
+      const alert = alerts.find((a) => String(a.id) === id);
+      if (!alert || alert.senderId !== user.id) return refused(0, '求救信息不存在');
+      return ok({ urgentlist: alert.rescuers.map((id) => personJson(alert, id)) });
+    }),
+  ),
+
+  http.post(apiPath('/api/user/law_morality_submit'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const my = form.get('is_my') === '1' ? 1 : 0;
+      const home = form.get('is_home') === '1' ? 1 : 0;
+      if (my === 0 && home === 0) return refused(0, '请至少签署一份声明');
+      if (my === 1 && (form.get('my_file') ?? '') === '') return refused(0, '请上传本人声明附件');
+      if (home === 1 && (form.get('home_file') ?? '') === '') return refused(0, '请上传家庭声明附件');
+      const before = pledges.get(user.id) ?? { my: 0, home: 0 };
+      pledges.set(user.id, { my: Math.max(before.my, my), home: Math.max(before.home, home) });
+      return ok(undefined, '提交成功');
+    }),
+  ),
+];

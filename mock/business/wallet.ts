@@ -1,0 +1,219 @@
+import { http } from 'msw';
+import { apiPath } from '../paths';
+import { demoWallet, fenOf, MIREO_BILI, yuan, type LedgerEntry } from './demoWallet';
+import { formOf, ok, refused, withDemoUser } from './demoSession';
+
+function pageOf(form: URLSearchParams): number {
+  return Number(form.get('page') ?? '1');
+}
+
+function yuanEntries(list: LedgerEntry[], key: 'money' | 'ufee'): Record<string, unknown>[] {
+  return list.map((e) => ({
+    inorde: e.inorde,
+    [key]: yuan(e.amount),
+    memo: e.memo,
+    title: e.title,
+    createtime: e.createtime,
+    after: yuan(e.after),
+  }));
+}
+
+function countEntries(list: LedgerEntry[], key: 'mireo' | 'tovu', withAfter: boolean): Record<string, unknown>[] {
+  return list.map((e) => ({
+    inorde: e.inorde,
+    [key]: e.amount,
+    memo: e.memo,
+    title: e.title,
+    createtime: e.createtime,
+    ...(withAfter ? { after: e.after } : {}),
+  }));
+}
+
+async function jsonOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+/** The four wallet accounts, their ledgers and the three withdrawals. */
+export const walletHandlers = [
+  http.post(apiPath('/api/account/my_money'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const a = demoWallet.of(user.id);
+      const list = demoWallet.page(a.balanceLog, pageOf(await formOf(request)));
+      return ok({ user_id: user.id, type: 1, money: yuan(a.balanceFen), list: yuanEntries(list, 'money') });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_ufee'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const a = demoWallet.of(user.id);
+      const list = demoWallet.page(a.rewardLog, pageOf(await formOf(request)));
+      return ok({ user_id: user.id, ufee: yuan(a.rewardHelpFen + a.rewardSaleFen), list: yuanEntries(list, 'ufee') });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_mireo'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const a = demoWallet.of(user.id);
+      const list = demoWallet.page(a.earnedMireoLog, pageOf(await formOf(request)));
+      return ok({ user_id: user.id, mireo: a.mireoHelp + a.mireoSale, list: countEntries(list, 'mireo', true) });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/buy_mireo'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const a = demoWallet.of(user.id);
+      const list = demoWallet.page(a.boughtMireoLog, pageOf(await formOf(request)));
+      return ok({ user_id: user.id, mireo: a.mireoPay, list: countEntries(list, 'mireo', true) });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_tovu'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const category = Number(form.get('category'));
+      if (!Number.isInteger(category) || category < 1 || category > 7) return refused(0, '求助金分类无效');
+      const a = demoWallet.of(user.id);
+      const list = demoWallet.page(
+        a.tovuLog.filter((e) => e.category === category),
+        pageOf(form),
+      );
+      return ok({ user_id: user.id, tovu: a.tovu, list: countEntries(list, 'tovu', false) });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_money_cash'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const a = demoWallet.of(user.id);
+      const acc = a.withdrawAccount;
+      return ok({
+        money: yuan(a.balanceFen),
+        username: user.isauth === 2 ? user.nickname : null,
+        type: acc && acc.type === 'bank' ? 2 : 1,
+        account: acc
+          ? {
+              id: 1,
+              user_id: user.id,
+              type: acc.type,
+              account: acc.account,
+              account_name: acc.accountName,
+              company: acc.company,
+              bank: acc.bank,
+              bank_zh: acc.bankZh,
+              bank_num: acc.bankNum,
+              money: '0.00',
+              status: 1,
+              createtime: '2024-04-01 10:00:00',
+            }
+          : null,
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_use_ufee'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const a = demoWallet.of(user.id);
+      return ok({
+        free_money: yuan(a.frozenFen),
+        help_ufee: yuan(a.rewardHelpFen),
+        sale_ufee: yuan(a.rewardSaleFen),
+        help_sxf: '0.06',
+        sale_sxf: '0.1',
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/my_use_mireo'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const a = demoWallet.of(user.id);
+      return ok({
+        pay_mireo: String(a.mireoPay),
+        help_mireo: String(a.mireoHelp),
+        sale_mireo: String(a.mireoSale),
+        mireo_bili: String(MIREO_BILI),
+      });
+    }),
+  ),
+
+  http.post(apiPath('/api/account/submit_money_cash'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonOf(request);
+      const fen = fenOf(text(body.money));
+      const a = demoWallet.of(user.id);
+      if (fen === undefined) return refused(0, '请输入正确的提现金额');
+      if (fen > a.balanceFen) return refused(0, '可提现余额不足');
+      const way = text(body.type);
+      const name = text(body.account_name);
+      if (name === '') return refused(0, '请填写收款人姓名');
+      if (way === 'alipay') {
+        if (text(body.account) === '') return refused(0, '请填写支付宝账号');
+      } else if (way === 'bank') {
+        // The server's own spelling of the company key.
+        if (['bank', 'bank_zh', 'compnay', 'bank_num'].some((k) => text(body[k]) === '')) {
+          return refused(0, '请填写完整的银行账户信息');
+        }
+      } else {
+        return refused(0, '不支持的提现方式');
+      }
+      a.withdrawAccount = {
+        type: way,
+        account: text(body.account),
+        accountName: name,
+        company: text(body.compnay),
+        bank: text(body.bank),
+        bankZh: text(body.bank_zh),
+        bankNum: text(body.bank_num),
+      };
+      a.balanceFen = demoWallet.book(a.balanceLog, 2, fen, '余额提现', a.balanceFen - fen);
+      return ok(undefined, '提现申请已提交');
+    }),
+  ),
+
+  http.post(apiPath('/api/account/submit_cash_ufee'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const fen = fenOf(form.get('cash_ufee'));
+      const source = form.get('cash_type');
+      const a = demoWallet.of(user.id);
+      if (fen === undefined) return refused(0, '请输入正确的提现金额');
+      if (source !== '1' && source !== '2') return refused(0, '提现类型无效');
+      const available = source === '1' ? a.rewardHelpFen : a.rewardSaleFen;
+      if (fen > available) return refused(0, '可提现酬金不足');
+      if (source === '1') a.rewardHelpFen -= fen;
+      else a.rewardSaleFen -= fen;
+      demoWallet.book(a.rewardLog, 2, fen, '酬金提现', a.rewardHelpFen + a.rewardSaleFen);
+      return ok(undefined, '提现申请已提交');
+    }),
+  ),
+
+  http.post(apiPath('/api/account/submit_cash_mireo'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const count = Number(form.get('mireo'));
+      const source = form.get('cash_type');
+      const a = demoWallet.of(user.id);
+      if (!Number.isInteger(count) || count < 1) return refused(0, '请输入正确的Mireo数量');
+      if (source !== '1' && source !== '2') return refused(0, '提取类型无效');
+      if (count > (source === '1' ? a.mireoHelp : a.mireoSale)) return refused(0, '可提取的Mireo不足');
+      const fen = Math.round(count * MIREO_BILI * 100);
+      if (source === '1') {
+        a.mireoHelp -= count;
+        a.rewardHelpFen += fen;
+      } else {
+        a.mireoSale -= count;
+        a.rewardSaleFen += fen;
+      }
+      demoWallet.book(a.earnedMireoLog, 2, count, 'Mireo提到酬金', a.mireoHelp + a.mireoSale);
+      demoWallet.book(a.rewardLog, 1, fen, 'Mireo提到酬金', a.rewardHelpFen + a.rewardSaleFen);
+      return ok(undefined, '已提取到酬金');
+    }),
+  ),
+];
