@@ -35,6 +35,28 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_CERT_SHA1?: string;
   readonly VITE_DEBUG_CERT_SHA1?: string;
   readonly VITE_PAY_CLIENT_IP: string;
+  /** WeChat open-platform app id, universal link and API host. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_API_BASE_URL?: string;
+  /** WeChat app secret of the on-device OAuth code exchange (see the README's security notes). */
+  readonly VITE_WECHAT_APP_SECRET?: string;
+  /** The app's home page (shared links) and the base address of the H5 share page. */
+  readonly VITE_APP_HOME_URL?: string;
+  readonly VITE_SHARE_PAGE_BASE_URL?: string;
+  /** QQ connect app id (numeric text). */
+  readonly VITE_QQ_APP_ID?: string;
+  /** The app-store review account's mobile number. */
+  readonly VITE_REVIEW_ACCOUNT_MOBILE?: string;
+  /** Demo builds: what the stand-in WeChat, Alipay and QQ do. */
+  readonly VITE_DEMO_WECHAT_INSTALLED?: string;
+  readonly VITE_DEMO_WECHAT_AUTH?: string;
+  readonly VITE_DEMO_WECHAT_AUTH_CODE?: string;
+  readonly VITE_DEMO_WECHAT_PAY?: string;
+  readonly VITE_DEMO_WECHAT_SHARE?: string;
+  readonly VITE_DEMO_ALIPAY_INSTALLED?: string;
+  readonly VITE_DEMO_ALIPAY_PAY?: string;
+  readonly VITE_DEMO_QQ_SHARE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

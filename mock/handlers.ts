@@ -21,6 +21,7 @@ import { reportHandlers } from './business/report';
 import { reviewHandlers } from './business/review';
 import { sessionHandlers } from './business/session';
 import { imAccountHandlers } from './im/imAccount';
+import { wechatHandlers } from './wechat/oauth';
 
 /** Every demo handler of the business server and the other demo servers. */
 export const handlers: RequestHandler[] = [
@@ -46,4 +47,5 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...documentHandlers,
   ...homepageHandlers,
+  ...wechatHandlers,
 ];

@@ -15,6 +15,10 @@ export const RouteAliases: Readonly<Record<string, string>> = {
   '/login': AppRoutes.commonLogin,
 };
 
+// The login page opens by name and, for a tab, as a page object: one page, one binding.
+const loginPage = () => import('@/pages/common/login/LoginView.vue');
+const loginBinding = () => import('@/pages/common/login/LoginBinding').then((m) => m.LoginBinding);
+
 /** The route table: one entry per name of `AppRoutes`, in its order. */
 const table: AppRoute[] = [
   defineRoute(
@@ -22,9 +26,18 @@ const table: AppRoute[] = [
     () => import('@/pages/splash/SplashPage.vue'),
     () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
   ),
-  placeholder(AppRoutes.commonLogin, 'LoginView', 'LoginBinding', { bindingKind: 'process', preventDuplicates: false }),
-  placeholder(AppRoutes.commonRegister, 'RegisterView', 'RegisterBinding', { bindingKind: 'recreate' }),
-  placeholder(AppRoutes.commonRegisterSuccess, 'RegisterSuccessView', 'RegisterSuccessBinding'),
+  defineRoute(AppRoutes.commonLogin, loginPage, loginBinding, { bindingKind: 'process', preventDuplicates: false }),
+  defineRoute(
+    AppRoutes.commonRegister,
+    () => import('@/pages/common/register/RegisterView.vue'),
+    () => import('@/pages/common/register/RegisterBinding').then((m) => m.RegisterBinding),
+    { bindingKind: 'recreate' },
+  ),
+  defineRoute(
+    AppRoutes.commonRegisterSuccess,
+    () => import('@/pages/common/register_success/RegisterSuccessView.vue'),
+    () => import('@/pages/common/register_success/RegisterSuccessBinding').then((m) => m.RegisterSuccessBinding),
+  ),
   // The table gives the main screen a process-wide binding; HomeBinding grows into it with the main screen.
   defineRoute(
     AppRoutes.home,
@@ -133,7 +146,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
   placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
   placeholder(AppRoutes.setSelfInfo, 'SetSelfInfoPage', 'SetSelfInfoBinding'),
-  placeholder(AppRoutes.forgetPassword, 'ForgetPasswordPage', 'ForgetPasswordBinding'),
+  defineRoute(
+    AppRoutes.forgetPassword,
+    () => import('@/pages/forget_password/ForgetPasswordPage.vue'),
+    () => import('@/pages/forget_password/ForgetPasswordBinding').then((m) => m.ForgetPasswordBinding),
+  ),
   placeholder(AppRoutes.resetPassword, 'ResetPasswordPage', 'ResetPasswordBinding'),
   // A developer's tool: development and demo builds only.
   ...(__DEMO__
@@ -167,7 +184,7 @@ const table: AppRoute[] = [
 ];
 
 const objectRoutes: AppRoute[] = [
-  placeholder(ObjectRoutes.loginView, 'LoginView', 'LoginBinding', {
+  defineRoute(ObjectRoutes.loginView, loginPage, loginBinding, {
     bindingKind: 'process',
     popGesture: false,
     transition: 'platform',

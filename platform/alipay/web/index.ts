@@ -1,0 +1,1 @@
+export { AlipayWeb, NO_ALIPAY, alipayDemoBehaviour, type AlipayWebBehaviour } from './AlipayWeb';

@@ -1,0 +1,1 @@
+export { ShareChannelWeb, shareChannelDemoBehaviour, type ShareChannelWebBehaviour } from './ShareChannelWeb';

@@ -1,0 +1,1 @@
+export { NO_WECHAT, WeChatWeb, weChatDemoBehaviour, type WeChatWebBehaviour } from './WeChatWeb';

@@ -1,0 +1,221 @@
+import { ref, watch, type WatchStopHandle } from 'vue';
+import { navigation, type RouteArgs } from '@platform/navigation';
+import { registry } from '@platform/state';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { IMViews } from '@common/utils/IMViews';
+import { LoadingView } from '@common/components/LoadingView';
+import { QuilloConfig } from '@/core/QuilloConfig';
+import type { QuilloLoginInfo } from '@/models/QuilloUser';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { navigatorDeps } from '@/routes/navigatorDeps';
+import { AuthService } from '@/services/AuthService';
+import { ReviewAccountGate } from '@/services/ReviewAccountGate';
+import { SessionService } from '@/services/SessionService';
+import { UserService } from '@/services/UserService';
+import { WeChatLoginException, WeChatLoginService } from '@/services/WeChatLoginService';
+import { PHONE_REG, afterNextFrame, argText, unfocus } from './pageHelpers';
+
+const IM_FAILED = '消息服务连接失败，可稍后在消息页重试';
+/** Network failure and the real-name demand of the business client. */
+const NETWORK_CODE = -1001;
+const REAL_NAME_CODE = -1000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.stack ? `${error}\n${error.stack}` : String(error);
+}
+
+/**
+ * The login page: phone and password, or WeChat while the server's review switch allows it.
+ * Registered for the whole process while in use, so that it survives being pushed as a page
+ * object; `releaseAfterLeave` drops it.
+ */
+export class LoginController {
+  readonly phone = ref('');
+  readonly password = ref('');
+  readonly loginEnabled = ref(false);
+  readonly agreed = ref(false);
+  readonly wechatLoginVisible = ref(false);
+
+  #closed = false;
+  #routeArgs: RouteArgs | undefined;
+  #stopWatch: WatchStopHandle | undefined;
+
+  onInit(): void {
+    this.#stopWatch = watch([this.phone, this.password], () => this.#updateEnabled());
+    this.applyRouteArgs({ isFirstInit: true });
+    void this.#loadWechatLoginVisible();
+  }
+
+  onClose(): void {
+    this.#closed = true;
+    this.#stopWatch?.();
+    this.phone.value = '';
+    this.password.value = '';
+  }
+
+  /** Every entry starts unticked; "prefillMobile" fills the phone, else the first entry takes the last login's. */
+  applyRouteArgs({ isFirstInit = false }: { isFirstInit?: boolean } = {}): void {
+    const args = navigation.args();
+    this.#routeArgs = args;
+    afterNextFrame(() => {
+      if (this.#closed) return;
+      const prefill = argText(args, 'prefillMobile');
+      if (prefill) {
+        this.phone.value = prefill;
+        if (!isFirstInit) this.password.value = '';
+      } else if (isFirstInit) {
+        const last = UserService.lastLoginMobile;
+        if (last) this.phone.value = last;
+      }
+      this.agreed.value = false;
+      this.#updateEnabled();
+    });
+  }
+
+  /** The text in the fields never enables the button: only the agreement does. */
+  #updateEnabled(): void {
+    this.loginEnabled.value = this.agreed.value;
+  }
+
+  onProtocolChanged(value: boolean | undefined): void {
+    this.agreed.value = value ?? false;
+    this.#updateEnabled();
+  }
+
+  async #loadWechatLoginVisible(): Promise<void> {
+    const open = await ReviewAccountGate.refreshSwitchOpen();
+    if (!this.#closed) this.wechatLoginVisible.value = open;
+  }
+
+  /** Checks in order, then the password login under the busy overlay (not awaited). */
+  login(): void {
+    unfocus();
+    const phone = this.phone.value.trim();
+    const password = this.password.value.trim();
+    let problem: string | undefined;
+    if (!phone) problem = '手机号不能为空！';
+    else if (!PHONE_REG.test(phone)) problem = '请输入正确的手机号码';
+    else if (!password) problem = '密码不能为空！';
+    else if (!this.agreed.value) problem = '请先同意用户协议与隐私政策！';
+    if (problem) {
+      IMViews.showToast(problem);
+      return;
+    }
+    void this.runPasswordLogin(phone, password);
+  }
+
+  /** The overlay stays up until the completion has finished. */
+  runPasswordLogin(phone: string, password: string): Promise<void> {
+    return LoadingView.singleton.wrap(async () => {
+      let info: QuilloLoginInfo;
+      try {
+        info = await AuthService.loginByPassword(phone, password);
+      } catch (error) {
+        console.warn(`business login error: ${errorText(error)}`);
+        IMViews.showToast(error instanceof ErrorPair ? ErrorPair.messageOf(error, '登录失败') : '登录失败，请稍后重试');
+        return;
+      }
+      await this.onLoginSuccess(info);
+    });
+  }
+
+  wechatLogin(): void {
+    if (!this.wechatLoginVisible.value) return;
+    if (!this.agreed.value) {
+      IMViews.showToast('请阅读并同意用户协议和隐私协议！');
+      return;
+    }
+    void this.runWechatLogin();
+  }
+
+  async runWechatLogin(): Promise<void> {
+    let openid: string;
+    let unionid: string;
+    try {
+      ({ openid, unionid } = await WeChatLoginService.authorize());
+    } catch (error) {
+      if (error instanceof WeChatLoginException) {
+        if (!error.cancelled) IMViews.showToast(error.message);
+      } else {
+        console.warn(`wechat authorize error: ${errorText(error)}`);
+        IMViews.showToast('微信授权失败，请稍后重试');
+      }
+      return;
+    }
+    let info: QuilloLoginInfo;
+    try {
+      info = await LoadingView.singleton.wrap(() => AuthService.loginByWx(openid, unionid));
+    } catch (error) {
+      console.warn(`wechat login error: ${errorText(error)}`);
+      LoadingView.singleton.dismiss();
+      if (error instanceof ErrorPair && !LoginController.staysOnLogin(error)) {
+        // Not bound to a business account yet: register one bound to this WeChat account.
+        void AppNavigator.startCommonRegister({ openid, unionid });
+      } else {
+        IMViews.showToast(ErrorPair.messageOf(error, '微信登录失败，请稍后重试'));
+      }
+      return;
+    }
+    await this.onLoginSuccess(info);
+  }
+
+  /** Failures that say nothing about the WeChat account: the network, the session, real-name. */
+  static staysOnLogin(error: ErrorPair): boolean {
+    return error.code === NETWORK_CODE || error.code === REAL_NAME_CODE || SessionService.isSessionExpired(error);
+  }
+
+  /** IM binding, refreshes, the success toast, then back to the opener or onto the main screen. */
+  async onLoginSuccess(info: QuilloLoginInfo): Promise<void> {
+    // Tokens never reach a log.
+    console.info(`[LoginController] 业务登录成功 user=${info.user?.nickname ?? ''}`);
+    try {
+      const im = AuthService.imLogin();
+      if (im !== undefined) {
+        if (await im) {
+          await AuthService.refreshMessageAfterLogin();
+        } else {
+          console.warn('[LoginController] IM 登录/注册失败');
+          IMViews.showToast(IM_FAILED);
+        }
+      }
+    } catch (error) {
+      console.warn(`[LoginController] IM error: ${errorText(error)}`);
+      IMViews.showToast(IM_FAILED);
+    }
+    await AuthService.refreshProfileAfterLogin();
+    IMViews.showToast(info.msg || '登录成功！');
+    const redirectTab = this.#routeArgs?.redirectTab;
+    if (typeof redirectTab === 'number' && Number.isInteger(redirectTab)) {
+      console.info(`[LoginController] 关闭登录页 redirectTab=${redirectTab}`);
+      await navigation.back(true);
+      LoginController.releaseAfterLeave();
+    } else {
+      AppNavigator.startMain();
+    }
+  }
+
+  registerNow(): void {
+    void AppNavigator.startCommonRegister();
+  }
+
+  forgetPassword(): void {
+    void AppNavigator.startForgetPassword();
+  }
+
+  openUserAgreement(): void {
+    void AppNavigator.startWebView('用户协议', QuilloConfig.protocolUrl);
+  }
+
+  openPrivacyPolicy(): void {
+    void AppNavigator.startWebView('隐私政策', QuilloConfig.privacyUrl);
+  }
+
+  /** After the next frame, drops the registered controller, if any. */
+  static releaseAfterLeave(): void {
+    afterNextFrame(() => {
+      if (registry.isRegistered(LoginController)) registry.delete(LoginController, undefined, { force: true });
+    });
+  }
+}
+
+navigatorDeps.releaseLoginController = () => LoginController.releaseAfterLeave();

@@ -1,0 +1,139 @@
+import { ref, watch, type WatchStopHandle } from 'vue';
+import { navigation } from '@platform/navigation';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { IMViews } from '@common/utils/IMViews';
+import { LoadingView } from '@common/components/LoadingView';
+import { QuilloApi } from '@/api/QuilloApi';
+import { openH5Container } from '@/components/h5/openH5Container';
+import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import { QuilloConfig } from '@/core/QuilloConfig';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { AuthService } from '@/services/AuthService';
+import { PHONE_REG, unfocus } from '../login/pageHelpers';
+import { CodeCountdown } from './CodeCountdown';
+
+const VERIFY_CODE_REG = /^\d{1,6}$/;
+const PASSWORD_REG = /^[A-Za-z0-9]{6,16}$/;
+
+function idArg(args: Record<string, unknown> | undefined, key: string): string | undefined {
+  const value = args?.[key];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/**
+ * The registration page: phone, SMS code and password. Opened from a WeChat login it carries
+ * that account's ids, and the new account is bound to it. A registration does not log in.
+ */
+export class RegisterController {
+  readonly phone = ref('');
+  readonly code = ref('');
+  readonly password = ref('');
+  readonly passwordAgain = ref('');
+  readonly agreed = ref(false);
+  readonly registerEnabled = ref(false);
+  readonly countdown = new CodeCountdown();
+  openid: string | undefined;
+  unionid: string | undefined;
+  #stopWatch: WatchStopHandle | undefined;
+
+  onInit(): void {
+    const args = navigation.args();
+    this.openid = idArg(args, 'openid');
+    this.unionid = idArg(args, 'unionid');
+    this.agreed.value = false;
+    this.#refreshButton();
+    this.#stopWatch = watch(this.agreed, () => this.#refreshButton());
+  }
+
+  onClose(): void {
+    this.#stopWatch?.();
+    this.countdown.close();
+  }
+
+  #refreshButton(): void {
+    this.registerEnabled.value = this.agreed.value;
+  }
+
+  onProtocolChanged(value: boolean | undefined): void {
+    this.agreed.value = value ?? false;
+    this.#refreshButton();
+  }
+
+  async sendVerifyCode(): Promise<void> {
+    unfocus();
+    const phone = this.phone.value.trim();
+    if (!phone) return IMViews.showToast('手机号不能为空！');
+    if (!PHONE_REG.test(phone)) return IMViews.showToast('请输入正确的手机号码');
+    if (this.countdown.running) return;
+    try {
+      await LoadingView.singleton.wrap(() => QuilloApi.sendVerifyCode('register', phone));
+    } catch (error) {
+      console.warn(`send verify code error: ${error}`);
+      IMViews.showToast(
+        error instanceof ErrorPair ? ErrorPair.messageOf(error, '验证码发送失败') : '验证码发送失败，请稍后重试',
+      );
+      return;
+    }
+    IMViews.showToast('验证码已发送，注意查收手机短信!');
+    this.countdown.start();
+  }
+
+  /** The first failing check's message, in the page's order; none when all pass. */
+  check(): string | undefined {
+    const phone = this.phone.value.trim();
+    const code = this.code.value.trim();
+    const password = this.password.value.trim();
+    const again = this.passwordAgain.value.trim();
+    if (!this.agreed.value) return '请先同意用户协议与隐私政策！';
+    if (!phone) return '手机号不能为空！';
+    if (!PHONE_REG.test(phone)) return '请输入正确的手机号码';
+    if (!code) return '验证码不能为空';
+    if (!VERIFY_CODE_REG.test(code)) return '验证码格式不正确';
+    if (!password) return '密码不能为空！';
+    if (!PASSWORD_REG.test(password)) return '密码不符合要求！长度至少6位，最长16位且只能包含数字和字母！请重新输入！';
+    if (again !== password) return '两次输入的密码不一致！';
+    return undefined;
+  }
+
+  async register(): Promise<void> {
+    unfocus();
+    const problem = this.check();
+    if (problem) return IMViews.showToast(problem);
+    const confirmed = await QuilloAlertDialog.showConfirm('提示', {
+      message: '是否确认创建账号？',
+      confirmText: '确认',
+    });
+    if (confirmed !== true) return;
+    const mobile = this.phone.value.trim();
+    try {
+      await LoadingView.singleton.wrap(() =>
+        AuthService.register({
+          code: this.code.value.trim(),
+          mobile,
+          password: this.password.value.trim(),
+          openid: this.openid,
+          unionid: this.unionid,
+        }),
+      );
+    } catch (error) {
+      console.warn(`business register error: ${error}`);
+      IMViews.showToast(error instanceof ErrorPair ? ErrorPair.messageOf(error, '注册失败') : '注册失败，请稍后重试');
+      return;
+    }
+    IMViews.showToast('创建账号成功！');
+    LoadingView.singleton.dismiss();
+    AppNavigator.startRegisterSuccess(mobile);
+  }
+
+  toLogin(): void {
+    void navigation.back();
+  }
+
+  openUserAgreement(): void {
+    void openH5Container(QuilloConfig.protocolUrl);
+  }
+
+  openPrivacyPolicy(): void {
+    void openH5Container(QuilloConfig.privacyUrl);
+  }
+}
