@@ -16,6 +16,21 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
+/**
+ * Every browser test starts as a later launch, with the privacy consent stored (the app's
+ * preferences live in localStorage in the browser). A test of the first launch, or one that
+ * drives the IM SDK itself, starts from an empty profile with `test.use({ storageState: EMPTY })`.
+ */
+const consentStored = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://localhost:${port}`,
+      localStorage: [{ name: 'CapacitorStorage.quillo_agree_privacy', value: 'true' }],
+    },
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -29,6 +44,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    storageState: consentStored,
     baseURL: `http://localhost:${port}`,
     trace: 'off',
     screenshot: 'off',

@@ -9,6 +9,9 @@ type DemoWindow = Window & {
   unread: number;
 };
 
+// No consent stored: the app starts no IM of its own, and this test drives the engine itself.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
 

@@ -9,6 +9,7 @@ import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { startupSteps } from './startupSteps';
 import './imKitRegistrations';
+import './shellRegistrations';
 
 // Preferences first: the session token and the IM certificate are read synchronously from then on.
 startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });

@@ -1,9 +1,55 @@
-import { navigation } from '@platform/navigation';
-import { AppRoutes } from '@/routes/AppRoutes';
+import type { Subscription } from 'rxjs';
+import { registry } from '@platform/state';
+import { Logger } from '@common/utils/Logger';
+import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
+import { IMController } from '@/core/controller/IMController';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { UserService } from '@/services/UserService';
 
-/** Until the privacy gate exists the splash goes straight on to the main screen. */
+/**
+ * Holds the first screen until the user has consented and the IM SDK start has finished, in
+ * either order, then replaces the stack with the main screen, once.
+ */
 export class SplashLogic {
+  readonly imController: IMController = registry.find(IMController);
+  sdkInitialized = false;
+  privacyAgreed = false;
+  entered = false;
+  #initializedSub: Subscription | undefined;
+
+  onInit(): void {
+    this.#initializedSub = this.imController.sdkInitializedEvents.subscribe(() => {
+      this.sdkInitialized = true;
+      this._tryEnter();
+    });
+    // The stream does not replay: a start that finished before the splash existed shows here.
+    if (Logger.instance.sdkReady) this.sdkInitialized = true;
+  }
+
   onReady(): void {
-    void navigation.replaceAll(AppRoutes.home);
+    void this._ensurePrivacyThenEnter();
+  }
+
+  onClose(): void {
+    this.#initializedSub?.unsubscribe();
+  }
+
+  async _ensurePrivacyThenEnter(): Promise<void> {
+    if (!(await QuilloPrivacyDialog.ensureAgreed())) return;
+    this.privacyAgreed = true;
+    try {
+      await this.imController.ensureStarted();
+    } catch (error) {
+      Logger.print(`[SplashLogic] IM start failed: ${String(error)}`);
+    }
+    // The start is over, whatever its result: a failed start must not keep the user here.
+    this.sdkInitialized = true;
+    this._tryEnter();
+  }
+
+  _tryEnter(): void {
+    if (this.entered || !this.sdkInitialized || !this.privacyAgreed) return;
+    this.entered = true;
+    AppNavigator.startMain({ isAutoLogin: UserService.isLoggedIn });
   }
 }

@@ -20,16 +20,22 @@ describe('NetworkImage', () => {
     const w = mount(NetworkImage, { props: { url: 'https://img.test/ok.png', width: 40, height: 30 } });
     expect(w.find('.progress-ring').exists()).toBe(true);
     await flushPromises();
-    await vi.waitFor(() => expect(w.attributes('data-state')).toBe('loaded'));
+    await vi.waitFor(() => expect(w.attributes('data-state')).toBe('loaded'), { timeout: 5000 });
     expect(w.find('img').attributes('src')).toMatch(/^blob:test\//);
     expect(w.attributes('style')).toContain('width: 40px');
   });
 
-  it('keeps the box empty while loading without progress', () => {
-    demoServer.use(http.get('https://img.test/slow.png', () => new Promise(() => undefined)));
+  it('keeps the box empty while loading without progress', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get('https://img.test/slow.png', async () => (await held, new HttpResponse(new Uint8Array([1])))),
+    );
     const w = mount(NetworkImage, { props: { url: 'https://img.test/slow.png', loadProgress: false } });
     expect(w.find('.progress-ring').exists()).toBe(false);
     expect(w.find('.network-image__empty').exists()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(w.attributes('data-state')).toBe('loaded'), { timeout: 5000 });
   });
 
   it.each([
@@ -45,7 +51,7 @@ describe('NetworkImage', () => {
     ImageUtil.setPlaceholder(placeholder);
     demoServer.use(http.get('https://img.test/bad.png', () => new HttpResponse(null, { status: 404 })));
     const w = mount(NetworkImage, { props: { url: 'https://img.test/bad.png', errorWidget } });
-    await vi.waitFor(() => expect(w.attributes('data-state')).toBe('direct'));
+    await vi.waitFor(() => expect(w.attributes('data-state')).toBe('direct'), { timeout: 5000 });
     await w.find('img').trigger('error');
     expect(w.find(selector).exists()).toBe(true);
   });

@@ -1,0 +1,47 @@
+import { registry } from '@platform/state';
+import { webPrivacyChannel } from '@platform/channels/privacy';
+import { localNotifier, WebLocalNotifier } from '@platform/notifications';
+import { webAppIconBadge } from '@platform/badge';
+import { webRingerPlatform, type RingerMode } from '@platform/ringer';
+import { appExit } from '@platform/lifecycle/appExit';
+import { Logger } from '@common/utils/Logger';
+import { AppController } from '@/core/controller/AppController';
+import { IMController } from '@/core/controller/IMController';
+import { PrivacySdkGate } from '@/services/PrivacySdkGate';
+
+/** The shell's state as the demo build's browser tests see it. */
+export function exposeShellHandle(): void {
+  const notifier = localNotifier();
+  (window as unknown as Record<string, unknown>).__quilloShell = {
+    get privacyChannelCalls() {
+      return webPrivacyChannel().calls;
+    },
+    get exitRequests() {
+      return appExit.requests;
+    },
+    get gateStarted() {
+      return PrivacySdkGate.started;
+    },
+    get imStartRequested() {
+      return registry.tryFind(IMController)?.startRequested ?? false;
+    },
+    get sdkReady() {
+      return Logger.instance.sdkReady;
+    },
+    get notifications() {
+      return notifier instanceof WebLocalNotifier ? notifier.shown.map((n) => ({ id: n.id, title: n.title })) : [];
+    },
+    get badge() {
+      return webAppIconBadge().count;
+    },
+    get inBackground() {
+      return registry.tryFind(AppController)?.inBackground ?? false;
+    },
+    get vibrations() {
+      return webRingerPlatform().vibrator.vibrations.length;
+    },
+    setRingerMode(mode: RingerMode) {
+      webRingerPlatform().ringer.mode = mode;
+    },
+  };
+}

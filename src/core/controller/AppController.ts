@@ -1,0 +1,301 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import { registry } from '@platform/state';
+import { DataSp } from '@platform/storage';
+import { imSdk, MessageType, SessionType, type ImMessage, type ImSdk } from '@platform/im_sdk';
+import { appIconBadge, type AppIconBadge } from '@platform/badge';
+import {
+  localNotifier,
+  type LocalNotification,
+  type LocalNotifier,
+  type NotificationChannel,
+  type NotificationInitSettings,
+} from '@platform/notifications';
+import {
+  audioPlayback,
+  type AudioPlayback,
+  type AudioPlayer,
+  type AudioSession,
+  type AudioSessionConfig,
+} from '@platform/audio/playback';
+import {
+  DEFAULT_VIBRATION_MS,
+  ringerPlatform,
+  vibratorPlatform,
+  type RingerPlatform,
+  type Vibrator,
+} from '@platform/ringer';
+import { Apis } from '@common/apis/Apis';
+import { TranslationService } from '@common/res/TranslationService';
+import { Logger } from '@common/utils/Logger';
+import type { RootController } from '@/app/hooks';
+import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
+import { UserService } from '@/services/UserService';
+import { IMController } from './IMController';
+import { IMSdkStatus, type AlertSink } from './IMCallback';
+
+export const MESSAGE_RING_ASSET = 'assets/audio/message_ring.wav';
+
+export const NOTIFICATION_SETTINGS: NotificationInitSettings = Object.freeze({
+  androidSmallIcon: '@mipmap/ic_launcher',
+  ios: Object.freeze({
+    requestAlertPermission: false,
+    requestSoundPermission: false,
+    requestBadgePermission: false,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+    defaultPresentBanner: true,
+    defaultPresentList: true,
+  }),
+});
+
+export const CHAT_CHANNEL: NotificationChannel = Object.freeze({
+  id: 'chat',
+  name: 'Ostrix Chat',
+  description: 'Ostrix Chat Message',
+  showBadge: true,
+  importance: 'max',
+});
+
+export const RING_SESSION: AudioSessionConfig = Object.freeze({
+  android: Object.freeze({
+    contentType: 'sonification',
+    flags: 'none',
+    usage: 'notification',
+    focusGain: 'gainTransientMayDuck',
+  }),
+  ios: Object.freeze({ category: 'ambient', mixWithOthers: true }),
+});
+
+/** The notification of a received message; the body carries nothing of the message. */
+export function messageNotification(id: number): LocalNotification {
+  return {
+    id,
+    title: 'You have a new message',
+    body: 'Message：.....',
+    payload: '',
+    channel: CHAT_CHANNEL,
+    priority: 'high',
+    playSound: true,
+    enableVibration: true,
+    autoCancel: true,
+    showWhen: true,
+    ticker: 'ticker',
+    audioUsage: 'notification',
+  };
+}
+
+/** Notification and system messages do not alert, except this one. */
+const ALERTING_SYSTEM_TYPE = 1400;
+
+export interface AppControllerDeps {
+  sdk?: ImSdk;
+  notifications?: LocalNotifier;
+  badge?: AppIconBadge;
+  audio?: AudioPlayback;
+  ringer?: RingerPlatform;
+  vibrator?: Vibrator;
+}
+
+const log = (line: string): void => Logger.print(`[AppController] ${line}`);
+
+/**
+ * The app as a whole: whether and how a received message alerts (ring and vibration in the
+ * foreground, a local notification in the background), the icon badge, foreground state,
+ * locale and client configuration.
+ */
+export class AppController implements RootController, AlertSink {
+  inBackground = false;
+  /** Filled by `queryClientConfig`. */
+  readonly clientConfigMap: ShallowRef<Readonly<Record<string, unknown>>> = shallowRef({});
+
+  readonly #sdk: ImSdk;
+  readonly #notifications: LocalNotifier;
+  readonly #badge: AppIconBadge;
+  readonly #audio: AudioPlayback;
+  readonly #ringer: RingerPlatform;
+  readonly #vibrator: Vibrator;
+  #privacyStarted = false;
+  #initialized: Promise<void> = Promise.resolve();
+  #notificationsReady = false;
+  #session: AudioSession | undefined;
+  #player: AudioPlayer | undefined;
+  #unsubscribePlayer: (() => void) | undefined;
+
+  constructor(deps: AppControllerDeps = {}) {
+    this.#sdk = deps.sdk ?? imSdk;
+    this.#notifications = deps.notifications ?? localNotifier();
+    this.#badge = deps.badge ?? appIconBadge();
+    this.#audio = deps.audio ?? audioPlayback();
+    this.#ringer = deps.ringer ?? ringerPlatform();
+    this.#vibrator = deps.vibrator ?? vibratorPlatform();
+  }
+
+  /** Settles once the start of `onInit` is over (at once without a stored consent). */
+  get initialized(): Promise<void> {
+    return this.#initialized;
+  }
+
+  onInit(): void {
+    if (!UserService.isAgreePrivacy) return;
+    this.#initialized = this.onPrivacyAgreed().catch((error: unknown) =>
+      log(`start after stored consent failed: ${String(error)}`),
+    );
+  }
+
+  onReady(): void {
+    if (!UserService.isAgreePrivacy) return;
+    this.#notifications.cancelAll().catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
+  }
+
+  onClose(): void {
+    this.#unsubscribePlayer?.();
+    void this.#player?.dispose().catch(() => undefined);
+    this.#player = undefined;
+  }
+
+  /** Once per controller: notifications, the ring player, the client configuration. */
+  async onPrivacyAgreed(): Promise<void> {
+    if (this.#privacyStarted) return;
+    this.#privacyStarted = true;
+    await this._initNotifications();
+    await this._initPlayer();
+    await this.queryClientConfig();
+  }
+
+  async _initNotifications(): Promise<void> {
+    // Tapping a notification only brings the app to the front.
+    await this.#notifications.initialize(NOTIFICATION_SETTINGS, () => undefined);
+    this.#notificationsReady = true;
+  }
+
+  async _initPlayer(): Promise<void> {
+    const session = await this.#audio.session();
+    await session.configure(RING_SESSION);
+    this.#session = session;
+    const player = this.#audio.createPlayer();
+    await player.setAsset(MESSAGE_RING_ASSET);
+    this.#unsubscribePlayer = player.onCompleted(() => {
+      this._stopMessageSound().catch((error: unknown) => log(`stopping the ring failed: ${String(error)}`));
+    });
+    this.#player = player;
+  }
+
+  async _stopMessageSound(): Promise<void> {
+    if (this.#player?.playing) await this.#player.stop();
+    await this.#session?.setActive(false);
+  }
+
+  async queryClientConfig(): Promise<Readonly<Record<string, unknown>>> {
+    this.clientConfigMap.value = Object.freeze({ ...Apis.getClientConfig() });
+    return this.clientConfigMap.value;
+  }
+
+  runningBackground(background: boolean): void {
+    log(`-----App running background : ${background}-------------`);
+    this.inBackground = background;
+    if (!background && this.#notificationsReady) {
+      this.#notifications
+        .cancelAll()
+        .catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
+    }
+  }
+
+  /** Stored language 1 is zh_CN, 2 en_US; otherwise the locale the system resolved. */
+  getLocale(): Locale {
+    const stored = DataSp.getLanguage();
+    const chosen = stored === 1 ? zhCN : stored === 2 ? enUS : undefined;
+    if (chosen) {
+      const current = TranslationService.currentLocale;
+      if (current?.languageCode !== chosen.languageCode || current?.countryCode !== chosen.countryCode) {
+        TranslationService.setLocale(chosen);
+      }
+      return chosen;
+    }
+    const current = TranslationService.currentLocale;
+    if (current) return current;
+    const device = deviceLocale();
+    TranslationService.setLocale(device);
+    return device;
+  }
+
+  async showBadge(count: number): Promise<void> {
+    try {
+      await this.#sdk.setAppBadge(count);
+    } catch (error) {
+      log(`setAppBadge failed: ${String(error)}`);
+    }
+    if (count !== 0) {
+      if (await this.#badge.isSupported()) await this.#badge.setCount(count);
+    } else {
+      await this.removeBadge();
+    }
+  }
+
+  async removeBadge(): Promise<void> {
+    if (await this.#badge.isSupported()) await this.#badge.setCount(0);
+  }
+
+  get #imController(): IMController | undefined {
+    return registry.isRegistered(IMController) ? registry.tryFind(IMController) : undefined;
+  }
+
+  /** True unless the SDK's newest state is the end of a synchronisation. */
+  get shouldMuted(): boolean {
+    return this.#imController?.latestSdkStatus?.status !== IMSdkStatus.syncEnded;
+  }
+
+  /** The alert rule: the first case that holds ends it silently; otherwise ring or notify. */
+  async showNotification(message: ImMessage): Promise<void> {
+    const im = this.#imController;
+    if (im && im.selfInfo.value.globalRecvMsgOpt === 2) return;
+    if (message.attachedInfoElem?.notSenderNotificationPush === true) return;
+    const type = message.contentType;
+    if (type === MessageType.typing) return;
+    const me = this.#sdk.loginUserID ?? DataSp.userID ?? undefined;
+    if (message.sendID && me && message.sendID === me) return;
+    if (type !== undefined && type >= MessageType.notificationBegin && type !== ALERTING_SYSTEM_TYPE) return;
+    const sessionType = message.sessionType;
+    const sourceID = sessionType === SessionType.single ? message.sendID : message.groupID;
+    if (sessionType && sourceID) {
+      const conversation = await this.#sdk.conversationManager.getOneConversation({ sourceID, sessionType });
+      if (conversation.recvMsgOpt !== 0) return;
+    }
+    await this.promptSoundOrNotification(message.seq ?? 0);
+  }
+
+  async promptSoundOrNotification(id: number): Promise<void> {
+    // Nothing while the SDK connects or catches up.
+    if (this.#imController?.latestSdkStatus?.status !== IMSdkStatus.syncEnded) return;
+    if (this.inBackground) {
+      if (this.#notificationsReady) await this.#notifications.show(messageNotification(id));
+      return;
+    }
+    await this._playMessageSound();
+  }
+
+  async _playMessageSound(): Promise<void> {
+    if (this.shouldMuted) return;
+    const im = this.#imController;
+    const beep = im ? im.selfInfo.value.allowBeep === 1 : true;
+    const vibration = im ? im.selfInfo.value.allowVibration === 1 : true;
+    const mode = await this.#ringer.ringerMode();
+    log(`System ringer status: ${mode}, user is allow beep: ${beep}`);
+    const player = this.#player;
+    if (player && !player.playing && beep && (mode === 'normal' || mode === 'unknown')) {
+      try {
+        await this.#session?.setActive(true);
+        await player.setAsset(MESSAGE_RING_ASSET);
+        player.setLooping(false);
+        player.setVolume(1.0);
+        await player.play();
+      } catch (error) {
+        log(`ring failed: ${String(error)}`);
+        await this.#session?.setActive(false).catch(() => undefined);
+      }
+    }
+    if (vibration && mode !== 'silent' && (await this.#vibrator.hasVibrator())) {
+      await this.#vibrator.vibrate(DEFAULT_VIBRATION_MS);
+    }
+  }
+}

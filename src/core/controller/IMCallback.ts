@@ -1,0 +1,235 @@
+import { ReplaySubject, Subject } from 'rxjs';
+import type {
+  ImBlacklistEntry,
+  ImConversation,
+  ImFriendApplication,
+  ImFriendInfo,
+  ImGroupApplication,
+  ImGroupInfo,
+  ImGroupMember,
+  ImInputStatus,
+  ImMessage,
+  ImReadReceipt,
+  ImUserInfo,
+  ImUserStatus,
+} from '@platform/im_sdk';
+import { Logger } from '@common/utils/Logger';
+
+/** The connection and synchronisation states the SDK reports. */
+export const IMSdkStatus = {
+  connecting: 'connecting',
+  connectionSucceeded: 'connectionSucceeded',
+  connectionFailed: 'connectionFailed',
+  syncStart: 'syncStart',
+  syncProgress: 'syncProgress',
+  syncEnded: 'syncEnded',
+  syncFailed: 'syncFailed',
+} as const;
+export type IMSdkStatus = (typeof IMSdkStatus)[keyof typeof IMSdkStatus];
+
+export interface SdkStatusRecord {
+  readonly status: IMSdkStatus;
+  readonly progress?: number;
+  /** The first synchronisation of this user on this device. */
+  readonly reInstall: boolean;
+}
+
+export const KickoffType = { kickedOffline: 'kickedOffline', userTokenInvalid: 'userTokenInvalid' } as const;
+export type KickoffType = (typeof KickoffType)[keyof typeof KickoffType];
+
+/** What the callbacks need of the app-wide controller. */
+export interface AlertSink {
+  showNotification(message: ImMessage): Promise<void>;
+  showBadge(count: number): Promise<void>;
+}
+
+/** Replays of a late subscriber to the status history; the app reads only the newest entry. */
+const STATUS_HISTORY_LIMIT = 500;
+
+const latest = <T>(): ReplaySubject<T> => new ReplaySubject<T>(1);
+
+function logAlertFailure(error: unknown): void {
+  Logger.print(`[IMController] alert failed: ${String(error)}`);
+}
+
+/**
+ * The SDK's callbacks, each re-published on its stream. "Latest" streams replay their last event
+ * to a new subscriber, the status history replays every state, the rest deliver only new events.
+ */
+export abstract class IMCallback {
+  protected abstract readonly alerts: AlertSink;
+
+  readonly newConversationEvents = latest<ImConversation[]>();
+  readonly conversationChangedEvents = latest<ImConversation[]>();
+  readonly totalUnreadCountEvents = new Subject<number>();
+  readonly friendApplicationEvents = latest<ImFriendApplication>();
+  readonly friendAddedEvents = latest<ImFriendInfo>();
+  readonly friendDeletedEvents = latest<ImFriendInfo>();
+  readonly friendInfoChangedEvents = new Subject<ImFriendInfo>();
+  readonly selfInfoUpdatedEvents = latest<ImUserInfo>();
+  readonly userStatusEvents = latest<ImUserStatus>();
+  readonly groupInfoChangedEvents = latest<ImGroupInfo>();
+  readonly groupApplicationEvents = latest<ImGroupApplication>();
+  readonly sdkInitializedEvents = new Subject<boolean>();
+  readonly memberAddedEvents = latest<ImGroupMember>();
+  readonly memberDeletedEvents = latest<ImGroupMember>();
+  readonly memberInfoChangedEvents = new Subject<ImGroupMember>();
+  readonly joinedGroupDeletedEvents = latest<ImGroupInfo>();
+  readonly joinedGroupAddedEvents = latest<ImGroupInfo>();
+  readonly kickedOfflineEvents = new Subject<KickoffType>();
+  readonly sdkStatusHistory = new ReplaySubject<SdkStatusRecord>(STATUS_HISTORY_LIMIT);
+  readonly sdkStatusEvents = new Subject<SdkStatusRecord>();
+  readonly inputStatusEvents = new Subject<ImInputStatus>();
+
+  /** One page at a time installs each of these; setting one replaces the previous. */
+  newMessageHandler: ((message: ImMessage) => void) | undefined;
+  readReceiptHandler: ((receipts: ImReadReceipt[]) => void) | undefined;
+  blacklistAddedHandler: ((entry: ImBlacklistEntry) => void) | undefined;
+  blacklistDeletedHandler: ((entry: ImBlacklistEntry) => void) | undefined;
+
+  #latestStatus: SdkStatusRecord | undefined;
+  #closed = false;
+
+  /** The newest entry of `sdkStatusHistory`. */
+  get latestSdkStatus(): SdkStatusRecord | undefined {
+    return this.#latestStatus;
+  }
+
+  recvNewMessage(message: ImMessage): void {
+    this.alerts.showNotification(message).catch(logAlertFailure);
+    this.newMessageHandler?.(message);
+  }
+
+  recvOfflineMessage(message: ImMessage): void {
+    this.alerts.showNotification(message).catch(logAlertFailure);
+  }
+
+  recvC2CMessageReadReceipt(receipts: ImReadReceipt[]): void {
+    this.readReceiptHandler?.(receipts);
+  }
+
+  blacklistAdded(entry: ImBlacklistEntry): void {
+    this.blacklistAddedHandler?.(entry);
+  }
+
+  blacklistDeleted(entry: ImBlacklistEntry): void {
+    this.blacklistDeletedHandler?.(entry);
+  }
+
+  friendApplicationAdded(application: ImFriendApplication): void {
+    this.friendApplicationEvents.next(application);
+  }
+
+  friendApplicationAccepted(application: ImFriendApplication): void {
+    this.friendApplicationEvents.next(application);
+  }
+
+  friendApplicationRejected(application: ImFriendApplication): void {
+    this.friendApplicationEvents.next(application);
+  }
+
+  friendApplicationDeleted(application: ImFriendApplication): void {
+    this.friendApplicationEvents.next(application);
+  }
+
+  friendAdded(friend: ImFriendInfo): void {
+    this.friendAddedEvents.next(friend);
+  }
+
+  friendDeleted(friend: ImFriendInfo): void {
+    this.friendDeletedEvents.next(friend);
+  }
+
+  friendInfoChanged(friend: ImFriendInfo): void {
+    this.friendInfoChangedEvents.next(friend);
+  }
+
+  selfInfoUpdated(info: ImUserInfo): void {
+    this.selfInfoUpdatedEvents.next(info);
+  }
+
+  userStausChanged(status: ImUserStatus): void {
+    this.userStatusEvents.next(status);
+  }
+
+  newConversation(list: ImConversation[]): void {
+    this.newConversationEvents.next(list);
+  }
+
+  conversationChanged(list: ImConversation[]): void {
+    this.conversationChangedEvents.next(list);
+  }
+
+  totalUnreadMsgCountChanged(count: number): void {
+    this.alerts.showBadge(count).catch(logAlertFailure);
+    this.totalUnreadCountEvents.next(count);
+  }
+
+  inputStateChanged(status: ImInputStatus): void {
+    this.inputStatusEvents.next(status);
+  }
+
+  groupApplicationAdded(application: ImGroupApplication): void {
+    this.groupApplicationEvents.next(application);
+  }
+
+  groupApplicationAccepted(application: ImGroupApplication): void {
+    this.groupApplicationEvents.next(application);
+  }
+
+  groupApplicationRejected(application: ImGroupApplication): void {
+    this.groupApplicationEvents.next(application);
+  }
+
+  groupApplicationDeleted(application: ImGroupApplication): void {
+    this.groupApplicationEvents.next(application);
+  }
+
+  groupInfoChanged(group: ImGroupInfo): void {
+    this.groupInfoChangedEvents.next(group);
+  }
+
+  groupMemberAdded(member: ImGroupMember): void {
+    this.memberAddedEvents.next(member);
+  }
+
+  groupMemberDeleted(member: ImGroupMember): void {
+    this.memberDeletedEvents.next(member);
+  }
+
+  groupMemberInfoChanged(member: ImGroupMember): void {
+    this.memberInfoChangedEvents.next(member);
+  }
+
+  joinedGroupAdded(group: ImGroupInfo): void {
+    this.joinedGroupAddedEvents.next(group);
+  }
+
+  joinedGroupDeleted(group: ImGroupInfo): void {
+    this.joinedGroupDeletedEvents.next(group);
+  }
+
+  kickedOffline(): void {
+    this.kickedOfflineEvents.next(KickoffType.kickedOffline);
+  }
+
+  userTokenInvalid(): void {
+    this.kickedOfflineEvents.next(KickoffType.userTokenInvalid);
+  }
+
+  imSdkStatus(status: IMSdkStatus, { progress, reInstall }: { progress?: number; reInstall?: boolean } = {}): void {
+    if (this.#closed) return;
+    const record: SdkStatusRecord = Object.freeze({ status, progress, reInstall: reInstall ?? false });
+    this.#latestStatus = record;
+    this.sdkStatusHistory.next(record);
+    this.sdkStatusEvents.next(record);
+  }
+
+  /** Ends every stream; events arriving afterwards are dropped. */
+  protected closeStreams(): void {
+    this.#closed = true;
+    for (const value of Object.values(this)) {
+      if (value instanceof Subject) value.complete();
+    }
+  }
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@mock/node';
+import { demoImAccountServer } from '@mock/im/imAccount';
+import { demoAccounts, DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import { imFail } from '@fixtures/imAccount';
+import { registry } from '@platform/state';
+import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
+import { Apis } from '@common/apis/Apis';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { HttpUtil } from '@common/utils/HttpUtil';
+import { Logger } from '@common/utils/Logger';
+import { QuilloApi } from '@/api/QuilloApi';
+import { QuilloConfig } from '@/core/QuilloConfig';
+import { QuilloLoginInfo } from '@/models/QuilloUser';
+import { capture } from '../../tests/helpers/capture';
+import { freshSession } from '../../tests/helpers/freshSession';
+import { createImShell, type ImShell } from '../../tests/helpers/imShell';
+import { IM_BUSINESS_MOBILE_KEY, logoutTargets } from './AuthService';
+import { IM_ENV_KEY, ImAuthService, isNotRegisteredError } from './ImAuthService';
+import { UserService } from './UserService';
+
+const [lin, zhou] = demoAccounts;
+const NEW_PHONE = '13900000009';
+
+let shell: ImShell;
+
+class MessagePageState {
+  cleared = 0;
+}
+
+beforeEach(async () => {
+  shell = await createImShell();
+  await freshSession();
+  demoImAccountServer.reset();
+  HttpUtil.init();
+  ImAuthService.resetForTests();
+  await shell.im.ensureStarted();
+});
+
+afterEach(async () => {
+  logoutTargets.messageUi.length = 0;
+  await shell.close();
+});
+
+async function signIn(mobile: string, password: string): Promise<void> {
+  await UserService.saveLogin(await QuilloApi.loginByPassword(mobile, password), { password });
+}
+
+const logged = (): string[] => vi.mocked(Logger.print).mock.calls.map(([line]) => line);
+
+/** Watches the message pages being cleared. */
+function messagePages(): MessagePageState {
+  const state = registry.put(MessagePageState, new MessagePageState());
+  logoutTargets.messageUi.push({ key: MessagePageState, run: (s) => void (s as MessagePageState).cleared++ });
+  return state;
+}
+
+describe('ImAuthService.ensureLoggedIn', () => {
+  it('logs in through the IM account server, reports the IM id and remembers the phone', async () => {
+    await signIn(lin.mobile, lin.password);
+    const report = capture('/api/user/update_im_account');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(shell.im.loginUserID).toBe(lin.imUserId);
+    expect(DataSp.getLoginCertificate()?.userID).toBe(lin.imUserId);
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe(lin.mobile);
+    expect(SpUtil.getString(IM_ENV_KEY)).toBe(QuilloConfig.baseUrl);
+    expect(report.requests.map((r) => r.fields)).toEqual([
+      [
+        ['im_uid', lin.imUserId],
+        ['im_pwd', QuilloConfig.imAccountPassword],
+      ],
+    ]);
+    expect(UserService.user?.imUid).toBe(lin.imUserId);
+  });
+
+  it('gives callers that arrive together one login; a later call starts its own', async () => {
+    await signIn(lin.mobile, lin.password);
+    const login = vi.spyOn(Apis, 'login');
+    const first = ImAuthService.ensureLoggedIn();
+    const second = ImAuthService.ensureLoggedIn();
+    expect(second).toBe(first);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    const third = ImAuthService.ensureLoggedIn();
+    expect(third).not.toBe(first);
+    // The stored certificate and the live session serve it: no second account-server login.
+    expect(await third).toBe(true);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses a stored certificate without the IM account server', async () => {
+    await signIn(lin.mobile, lin.password);
+    await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'stored-im-token', 'stored-chat'));
+    const login = vi.spyOn(Apis, 'login');
+    const report = capture('/api/user/update_im_account');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+    expect(shell.im.loginUserID).toBe(lin.imUserId);
+    expect(report.requests).toHaveLength(1);
+    expect(logged()).toContain(`ImAuthService: IM login via stored cert success ${lin.imUserId}`);
+  });
+
+  it('drops a rejected certificate and logs in fresh in the same call', async () => {
+    await signIn(lin.mobile, lin.password);
+    await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'revoked', 'revoked'));
+    shell.test.failNextCall('1505', { method: 'login', message: 'token revoked' });
+    const login = vi.spyOn(Apis, 'login');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(login).toHaveBeenCalledWith(lin.mobile);
+    expect(DataSp.getLoginCertificate()?.imToken).not.toBe('revoked');
+  });
+
+  it('registers a phone that has no IM account yet and logs it in', async () => {
+    await UserService.saveLogin(await QuilloApi.register(NEW_PHONE, 'abc12345', DEMO_SMS_CODE), {
+      password: 'abc12345',
+    });
+    const register = vi.spyOn(Apis, 'register');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(register).toHaveBeenCalledWith(NEW_PHONE, '+86', expect.any(String), 'qd202401', NEW_PHONE, '666666', {
+      faceURL: UserService.user?.avatar ?? null,
+      email: null,
+      invitationCode: null,
+    });
+    expect(shell.im.loginUserID).toBe(`im_u${NEW_PHONE}`);
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe(NEW_PHONE);
+    expect(logged()).toContain(`ImAuthService: IM 账号不存在，开始注册 phone=${NEW_PHONE}`);
+  });
+
+  it('gives false without registering for a refusal that is not “not registered”', async () => {
+    await signIn(lin.mobile, lin.password);
+    demoServer.use(http.post('*/account/login', () => HttpResponse.json(imFail(10001, 'ServerInternalError'))));
+    const register = vi.spyOn(Apis, 'register');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(register).not.toHaveBeenCalled();
+    expect(shell.im.loginUserID).toBeUndefined();
+  });
+
+  it('reports a registration that then fails with its own error', async () => {
+    await signIn(lin.mobile, lin.password);
+    // The account server calls the phone unknown (20003 is in the list), then refuses to register it.
+    demoServer.use(
+      http.post('*/account/login', () => HttpResponse.json(imFail(20003, 'PhoneAlreadyRegister'))),
+      http.post('*/account/register', () =>
+        HttpResponse.json(imFail(20003, 'PhoneAlreadyRegister', '手机号已经注册过了')),
+      ),
+    );
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(logged().some((l) => l.startsWith('ImAuthService error: ErrorPair(20003, PhoneAlreadyRegister)'))).toBe(
+      true,
+    );
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe('');
+  });
+
+  it('gives false and remembers nothing when the registration leaves the SDK without a user', async () => {
+    await UserService.saveLogin(await QuilloApi.register(NEW_PHONE, 'abc12345', DEMO_SMS_CODE), {
+      password: 'abc12345',
+    });
+    vi.spyOn(shell.im, 'login').mockResolvedValue(undefined);
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe('');
+  });
+
+  it('gives false for a user without a phone number, and for no user', async () => {
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(logged()).toContain('ImAuthService: no business user, skip');
+    const noPhone = QuilloLoginInfo.fromResponse({
+      code: 1,
+      data: { token: 't-1', userinfo: { id: 7, nickname: '无号' } },
+    });
+    await UserService.saveLogin(noPhone);
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(logged()).toContain('ImAuthService: missing mobile for IM');
+    expect(shell.im.loginUserID).toBeUndefined();
+  });
+
+  it.each([
+    {
+      change: 'environment',
+      before: async () => {
+        await SpUtil.putString(IM_ENV_KEY, 'https://api.old.example');
+        await SpUtil.putString(IM_BUSINESS_MOBILE_KEY, lin.mobile);
+      },
+    },
+    {
+      change: 'business phone',
+      before: async () => {
+        await SpUtil.putString(IM_ENV_KEY, QuilloConfig.baseUrl);
+        await SpUtil.putString(IM_BUSINESS_MOBILE_KEY, zhou.mobile);
+      },
+    },
+  ])('a changed $change ends the old IM session before the new login', async ({ before }) => {
+    // Zhou's IM session and certificate are still on the device.
+    await shell.im.login(zhou.imUserId, 'token');
+    await DataSp.putLoginCertificate(new LoginCertificate(zhou.imUserId, 'zhou-im', 'zhou-chat'));
+    await before();
+    await signIn(lin.mobile, lin.password);
+    const pages = messagePages();
+    const logout = vi.spyOn(shell.im, 'logout');
+    const login = vi.spyOn(Apis, 'login');
+
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(pages.cleared).toBe(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout.mock.invocationCallOrder[0]).toBeLessThan(login.mock.invocationCallOrder[0]);
+    expect(shell.im.loginUserID).toBe(lin.imUserId);
+    expect(DataSp.getLoginCertificate()?.userID).toBe(lin.imUserId);
+    expect(SpUtil.getString(IM_ENV_KEY)).toBe(QuilloConfig.baseUrl);
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe(lin.mobile);
+  });
+
+  it('keeps the session when environment and phone are unchanged', async () => {
+    await signIn(lin.mobile, lin.password);
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    const pages = messagePages();
+    const logout = vi.spyOn(shell.im, 'logout');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect([pages.cleared, logout.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a failed report to the business server does not undo the IM login', async () => {
+    await signIn(lin.mobile, lin.password);
+    capture('/api/user/update_im_account', () => HttpResponse.error());
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    expect(logged().some((l) => l.startsWith('ImAuthService: sync im account failed:'))).toBe(true);
+  });
+});
+
+describe('isNotRegisteredError', () => {
+  it.each([
+    [new ErrorPair(20002, 'AccountNotFound'), true],
+    [new ErrorPair(20003), true],
+    [new ErrorPair(40001), true],
+    [new ErrorPair(100001), true],
+    [new ErrorPair(1102), true],
+    [new ErrorPair(99, 'record ACCOUNTNOTFOUND here'), true],
+    [new ErrorPair(10001, 'ServerInternalError'), false],
+    [new ErrorPair(20001, 'PasswordError'), false],
+    [new Error('AccountNotFound'), false],
+    ['20002', false],
+  ])('%s → %s', (error, expected) => {
+    expect(isNotRegisteredError(error)).toBe(expected);
+  });
+});
+
+describe('before the SDK start', () => {
+  it('gives false instead of failing', async () => {
+    await shell.close();
+    shell = await createImShell();
+    await freshSession();
+    await signIn(lin.mobile, lin.password);
+    await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'im', 'chat'));
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+  });
+});
