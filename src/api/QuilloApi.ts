@@ -13,11 +13,22 @@ import { searchApi } from './search';
 import { shareApi } from './share';
 import { sosApi } from './sos';
 import { walletApi } from './wallet';
+import { categoryApi } from './category';
 import { deviceApi } from './device';
+import { disputeApi } from './dispute';
+import { groupOrderApi } from './group_order';
+import { helpOrderApi } from './help_order';
+import { interventionApi } from './intervention';
 import { nearbyApi } from './nearby';
+import { orderListApi } from './order_list';
+import { publishApi } from './publish';
 import { realNameApi } from './real_name';
+import { refundApi } from './refund';
 import { reportApi } from './report';
+import { reportOrderApi } from './report_order';
+import { serviceItemApi } from './service_item';
 import { sessionApi } from './session';
+import { uploadApi } from './upload';
 
 /**
  * The business API facade: one operation per server endpoint, gathered from one file per
@@ -44,4 +55,15 @@ export const QuilloApi = {
   ...profileApi,
   ...documentApi,
   ...homepageApi,
+  ...publishApi,
+  ...categoryApi,
+  ...serviceItemApi,
+  ...helpOrderApi,
+  ...disputeApi,
+  ...orderListApi,
+  ...groupOrderApi,
+  ...refundApi,
+  ...reportOrderApi,
+  ...interventionApi,
+  ...uploadApi,
 } as const;

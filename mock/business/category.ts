@@ -1,0 +1,87 @@
+import { http } from 'msw';
+import { categoryJson, childCateJson, childCategoryJson, labelIconJson } from '@fixtures/categories';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
+import { intField, textField } from './forms';
+import { categories, customLabels, nextDemoId, type DemoCategory } from './store';
+
+function labelsOf(category: DemoCategory, viewerId: number | undefined) {
+  const own = customLabels.filter(
+    (l) => l.catePid === category.catePid && l.type === category.type && l.userId === viewerId,
+  );
+  return [
+    ...category.labels.map((l) => childCateJson({ cate_id: String(l.cateId), cate_name: l.name, user_id: null })),
+    ...own.map((l) => childCateJson({ cate_id: String(l.cateId), cate_name: l.name, user_id: l.userId })),
+  ];
+}
+
+/** Categories, labels and users' own labels. */
+export const categoryHandlers = [
+  // Visitors ask without a token (the home tabs); level "0" lists the categories only.
+  http.post(apiPath('/api/index/catecory_index'), async ({ request }) => {
+    const form = await formOf(request);
+    const viewer = demoSession.userFor(request)?.id;
+    const type = textField(form, 'type') || 'help';
+    const topOnly = textField(form, 'level') === '0';
+    const rows = categories
+      .filter((c) => c.type === type)
+      .map((c) =>
+        categoryJson({
+          cate_pid: c.catePid,
+          cate_pname: c.name,
+          cate_name: c.name,
+          icon: c.icon,
+          child_cate: topOnly ? [] : labelsOf(c, viewer),
+        }),
+      );
+    return ok(rows);
+  }),
+
+  http.post(apiPath('/api/index/icon_parent_catecory_index'), () =>
+    ok([
+      labelIconJson(),
+      labelIconJson({
+        title: '学习辅导',
+        child: [
+          childCategoryJson({ cate_pname: '数学', image: '/uploads/category/math.png' }),
+          childCategoryJson({ cate_pname: '英语', image: '/uploads/category/english.png' }),
+        ],
+      }),
+    ]),
+  ),
+
+  http.post(apiPath('/api/index/child_catecory_index'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const category = categories.find((c) => c.catePid === intField(form, 'cate_pid'));
+      return ok(category ? labelsOf(category, user.id) : []);
+    }),
+  ),
+
+  http.post(apiPath('/api/user/submit_category'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const catePid = intField(form, 'cate_pid');
+      const name = textField(form, 'cate_name').trim();
+      if (!categories.find((c) => c.catePid === catePid) || catePid === undefined) return refused(0, '分类不存在');
+      if (name === '') return refused(0, '请输入标签名称');
+      if (name.length > 10) return refused(0, '标签名称最多10个字');
+      customLabels.insert({
+        cateId: nextDemoId('label', 902),
+        catePid,
+        name,
+        type: textField(form, 'type') || 'help',
+        userId: user.id,
+      });
+      return ok(undefined, '添加成功');
+    }),
+  ),
+
+  http.post(apiPath('/api/user/delete_category'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const cateId = intField(await formOf(request), 'cateId');
+      const removed = customLabels.remove((l) => l.cateId === cateId && l.userId === user.id);
+      return removed > 0 ? ok(undefined, '删除成功') : refused(0, '只能删除自己添加的标签');
+    }),
+  ),
+];

@@ -1,0 +1,279 @@
+import { http } from 'msw';
+import {
+  disputeActionJson,
+  disputeMessageJson,
+  disputeMessagePageJson,
+  disputeStateJson,
+  negotiationActionJson,
+  negotiationJson,
+} from '@fixtures/dispute';
+import type { JsonObject } from '@fixtures/json';
+import { apiPath } from '../paths';
+import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { intField, textField } from './forms';
+import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
+
+function roleOf(dispute: DemoDispute, userId: number): string {
+  return userId === dispute.requesterId ? 'requester' : 'helper';
+}
+
+function stateOf(dispute: DemoDispute, viewerId: number): JsonObject {
+  return disputeStateJson({
+    dispute_id: dispute.disputeId,
+    case_id: dispute.disputeId,
+    order_id: dispute.orderId,
+    requester_id: dispute.requesterId,
+    helper_id: dispute.helperId,
+    first_initiator_id: dispute.initiatorId,
+    status: dispute.status,
+    status_text: dispute.status === 1 ? '纠纷处理中' : '纠纷已解决',
+    current_user_role: roleOf(dispute, viewerId),
+    can_send_message: dispute.status === 1 ? 1 : 0,
+    chat_readonly: dispute.status === 1 ? 0 : 1,
+    can_confirm_dispute: dispute.status === 1 ? 1 : 0,
+  });
+}
+
+function isParty(dispute: DemoDispute, user: DemoUser): boolean {
+  return user.id === dispute.requesterId || user.id === dispute.helperId;
+}
+
+const PAGE_SIZE_MAX = 50;
+
+/** The negotiation of a locator, by agreement id, else by order and dispute. */
+function findNegotiation(agreementId?: number, orderId?: number, disputeId?: number): JsonObject | undefined {
+  if (agreementId !== undefined && agreementId > 0) return negotiations.find((n) => n.agreement_id === agreementId);
+  return negotiations.find(
+    (n) => n.order_id === orderId && n.dispute_id === disputeId && (n.status === 'pending' || n.status === 'executed'),
+  );
+}
+
+/** Opening and resolving disputes, the negotiation and the dispute chat. */
+export const disputeHandlers = [
+  http.post(apiPath('/api/help/submit_dispute'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      if (!order) return refused(0, '订单不存在');
+      if (order.helpStatus !== 3) return refused(0, '施助中的订单才能发起纠纷');
+      const toUid = intField(form, 'to_uid');
+      const helperId = user.id === order.ownerId ? toUid : user.id;
+      const isHelper = order.helpers.some((h) => h.userId === helperId && h.relation === 1);
+      if (!isHelper || (user.id !== order.ownerId && toUid !== order.ownerId)) return refused(0, '对方不是本单参与者');
+      if (textField(form, 'info').trim() === '') return refused(0, '请填写纠纷说明');
+      const open = disputes.find((d) => d.orderId === order.id && d.helperId === helperId && d.status === 1);
+      const dispute =
+        open ??
+        disputes.insert({
+          disputeId: nextDemoId('dispute', 82),
+          orderId: order.id,
+          requesterId: order.ownerId,
+          helperId: helperId ?? 0,
+          initiatorId: user.id,
+          info: textField(form, 'info'),
+          disfile: textField(form, 'disfile'),
+          status: 1,
+          claimId: nextDemoId('claim', 72),
+          messages: [],
+        });
+      order.isDispute = 1;
+      return ok(
+        disputeActionJson({
+          dispute_id: dispute.disputeId,
+          case_id: dispute.disputeId,
+          claim_id: dispute.claimId,
+          case_closed: 0,
+          joined_existing_case: open ? 1 : 0,
+          dispute_state: stateOf(dispute, user.id),
+        }),
+        '纠纷已提交',
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/help/confirm_dispute'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const orderId = intField(form, 'order_id');
+      const disputeId = intField(form, 'dispute_id');
+      const toUid = intField(form, 'to_uid');
+      const dispute = disputes.find(
+        (d) =>
+          d.orderId === orderId &&
+          d.status === 1 &&
+          (disputeId !== undefined ? d.disputeId === disputeId : toUid === d.requesterId || toUid === d.helperId),
+      );
+      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在或已解决');
+      dispute.status = 2;
+      const order = helpOrders.find((o) => o.id === orderId);
+      if (order && !disputes.find((d) => d.orderId === orderId && d.status === 1)) order.isDispute = 0;
+      return ok(
+        disputeActionJson({
+          dispute_id: dispute.disputeId,
+          case_id: dispute.disputeId,
+          claim_id: dispute.claimId,
+          case_closed: 1,
+          joined_existing_case: 0,
+          dispute_state: stateOf(dispute, user.id),
+        }),
+        '已确认解决',
+      );
+    }),
+  ),
+
+  http.get(apiPath('/api/help/dispute_negotiation_detail'), ({ request }) =>
+    withDemoUser(request, (user) => {
+      const query = new URL(request.url).searchParams;
+      const negotiation = findNegotiation(
+        intField(query, 'agreement_id'),
+        intField(query, 'order_id'),
+        intField(query, 'dispute_id'),
+      );
+      if (negotiation && negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) {
+        return refused(0, '无权查看该协商方案');
+      }
+      return ok({ negotiation: negotiation ?? null });
+    }),
+  ),
+
+  http.post(apiPath('/api/help/propose_dispute_negotiation'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const dispute = disputes.find(
+        (d) => d.disputeId === intField(form, 'dispute_id') && d.orderId === intField(form, 'order_id'),
+      );
+      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      if (dispute.status !== 1) return refused(0, '纠纷已结束');
+      const requestId = textField(form, 'client_request_id');
+      if (requestId === '') return refused(0, '缺少请求标识');
+      const again = negotiations.find((n) => n.client_request_id === requestId);
+      if (again) return ok(negotiationActionJson({ agreement: again, settlement: null, order_completed: 0 }));
+      const mode = textField(form, 'mode');
+      const rate = intField(form, 'rate_bps');
+      if (mode === 'rate' && (rate === undefined || rate < 1 || rate > 9999)) return refused(1002, '协商比例超出范围');
+      if (mode === 'fixed' && (form.get('helper_fee') === null || form.get('helper_mireo') === null)) {
+        return refused(1002, '缺少协商金额参数');
+      }
+      if (mode !== 'rate' && mode !== 'fixed') return refused(0, '协商方式错误');
+      if (negotiations.find((n) => n.dispute_id === dispute.disputeId && n.status === 'pending')) {
+        return refused(0, '已有待确认的协商方案');
+      }
+      const agreementId = nextDemoId('agreement', 302);
+      const other = user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId;
+      const negotiation = {
+        ...negotiationJson({
+          agreement_id: agreementId,
+          agreement_no: `NG${demoNow().replace(/\D/g, '')}`,
+          order_id: dispute.orderId,
+          dispute_id: dispute.disputeId,
+          requester_id: dispute.requesterId,
+          helper_id: dispute.helperId,
+          proposer_id: user.id,
+          counterparty_id: other,
+          mode,
+          rate_bps: mode === 'rate' ? (rate ?? 0) : null,
+          completion_outcome: textField(form, 'completion_outcome'),
+          helper_assets:
+            mode === 'fixed'
+              ? { fee: textField(form, 'helper_fee'), mireo: intField(form, 'helper_mireo') ?? 0 }
+              : { fee: '50.00', mireo: 20 },
+          can_confirm: 0,
+          can_reject: 0,
+          can_withdraw: 1,
+        }),
+        agreement_id: agreementId,
+        client_request_id: requestId,
+      };
+      negotiations.insert(negotiation);
+      return ok(negotiationActionJson({ agreement: negotiation, settlement: null, order_completed: 0 }), '方案已提交');
+    }),
+  ),
+
+  http.post(apiPath('/api/help/action_dispute_negotiation'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const negotiation = negotiations.find((n) => n.agreement_id === intField(form, 'agreement_id'));
+      if (!negotiation) return refused(0, '协商方案不存在');
+      if (negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) return refused(0, '无权操作');
+      if (negotiation.status !== 'pending') return refused(0, '方案已处理');
+      const action = textField(form, 'action');
+      const mine = negotiation.proposer_id === user.id;
+      const allowed = action === 'withdraw' ? mine : action === 'confirm' || action === 'reject' ? !mine : false;
+      if (!allowed) return refused(0, '当前不能执行该操作');
+      const status = { withdraw: 'withdrawn', reject: 'rejected', confirm: 'executed' }[action] ?? 'pending';
+      const updated = { ...negotiation, status, can_confirm: 0, can_reject: 0, can_withdraw: 0, read_only: 1 };
+      negotiations.remove((n) => n.agreement_id === negotiation.agreement_id);
+      negotiations.insert(updated);
+      if (action !== 'confirm')
+        return ok(negotiationActionJson({ agreement: updated, settlement: null, order_completed: 0 }));
+      const dispute = disputes.find((d) => d.disputeId === negotiation.dispute_id);
+      if (dispute) dispute.status = 2;
+      const order = helpOrders.find((o) => o.id === negotiation.order_id);
+      if (order) {
+        order.isDispute = 0;
+        order.helpStatus = 4;
+      }
+      return ok(negotiationActionJson({ agreement: updated }), '方案已执行');
+    }),
+  ),
+
+  http.post(apiPath('/api/help/get_dispute_messages'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const dispute = disputes.find((d) => d.disputeId === intField(form, 'dispute_id'));
+      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      const size = Math.min(Math.max(intField(form, 'page_size') ?? 20, 1), PAGE_SIZE_MAX);
+      const before = intField(form, 'before_id');
+      const older = dispute.messages.filter((m) => before === undefined || Number(m.message_id) < before);
+      const page = older.slice(Math.max(older.length - size, 0));
+      const hasMore = older.length > page.length;
+      return ok(
+        disputeMessagePageJson({
+          dispute: {
+            dispute_id: dispute.disputeId,
+            case_id: dispute.disputeId,
+            order_id: dispute.orderId,
+            requester_id: dispute.requesterId,
+            helper_id: dispute.helperId,
+            info: dispute.info,
+            disfile: dispute.disfile === '' ? [] : dispute.disfile.split(','),
+          },
+          messages: page.map((m) => ({ ...m, is_mine: m.sender_id === user.id ? 1 : 0 })),
+          has_more: hasMore ? 1 : 0,
+          next_cursor: hasMore && page.length > 0 ? page[0].message_id : null,
+          dispute_state: stateOf(dispute, user.id),
+        }),
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/help/send_dispute_message'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const dispute = disputes.find((d) => d.disputeId === intField(form, 'dispute_id'));
+      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      if (dispute.status !== 1) return refused(0, '纠纷已结束，不能再发送消息');
+      const content = textField(form, 'content');
+      const files = textField(form, 'viewfiles');
+      if (content.trim() === '' && files === '') return refused(0, '请输入内容或选择图片');
+      const message = disputeMessageJson({
+        message_id: nextDemoId('disputeMessage', 1100),
+        dispute_id: dispute.disputeId,
+        order_id: dispute.orderId,
+        sender_id: user.id,
+        sender_role: roleOf(dispute, user.id),
+        sender_name: user.nickname,
+        sender_avatar: user.avatar,
+        to_user_id: user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId,
+        content,
+        viewfiles: files === '' ? [] : files.split(','),
+        is_mine: 1,
+        is_read: 0,
+        createtime: Math.floor(Date.now() / 1000),
+        createtime_text: demoNow(),
+      });
+      dispute.messages.push(message);
+      return ok(message, '发送成功');
+    }),
+  ),
+];

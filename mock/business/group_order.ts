@@ -1,0 +1,144 @@
+import { http } from 'msw';
+import { agreeApplyJson } from '@fixtures/orderResults';
+import { apiPath } from '../paths';
+import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
+import { groupOrderDetailsReply } from './orderViews';
+import { DEMO_PUBLISH_BALANCE } from './publish';
+import { demoNow, groupOrders, nextDemoId, type DemoGroupOrder } from './store';
+
+const MAX_REFUSE = 1000;
+
+type GroupAction = (order: DemoGroupOrder, form: URLSearchParams, user: DemoUser) => Response;
+
+/** An action on a group order found by "order_id", by its organiser or by somebody else. */
+function groupAction(path: string, who: 'organiser' | 'participant', act: GroupAction) {
+  return http.post(apiPath(path), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const order = groupOrders.find((o) => o.id === intField(form, 'order_id'));
+      if (!order) return refused(0, '组队不存在');
+      if (who === 'organiser' && order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
+      if (who === 'participant' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
+      return act(order, form, user);
+    }),
+  );
+}
+
+function memberOf(order: DemoGroupOrder, form: URLSearchParams, key: string) {
+  return order.members.find((m) => m.userId === intField(form, key));
+}
+
+/** The organiser's and the participants' group order pages. */
+export const groupOrderHandlers = [
+  http.post(apiPath('/api/mygroup/group_order'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const orderno = textField(await formOf(request), 'orderno');
+      const order = groupOrders.find((o) => o.orderno === orderno);
+      if (!order) return refused(0, '组队不存在');
+      if (order.ownerId !== user.id) return refused(0, '无权查看该组队');
+      return ok(groupOrderDetailsReply(order, user.id));
+    }),
+  ),
+
+  http.post(apiPath('/api/needgroup/group_order'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const orderno = textField(await formOf(request), 'orderno');
+      const order = groupOrders.find((o) => o.orderno === orderno);
+      return order ? ok(groupOrderDetailsReply(order, user.id)) : refused(0, '组队不存在');
+    }),
+  ),
+
+  groupAction('/api/needgroup/submit_agree_group', 'participant', (order, form, user) => {
+    if (order.groupStatus !== 1 && order.groupStatus !== 2) return refused(0, '该组队当前不接受报名');
+    if (order.members.some((m) => m.userId === user.id && (m.status === 1 || m.status === 3))) {
+      return refused(0, '您已报名');
+    }
+    order.members = order.members.filter((m) => m.userId !== user.id);
+    order.members.push({ userId: user.id, status: 3, info: textField(form, 'info'), applyTime: demoNow() });
+    order.groupStatus = 2;
+    return ok(undefined, '已报名，等待发起方确认');
+  }),
+
+  groupAction('/api/needgroup/submit_refuse_group', 'participant', (order, form, user) => {
+    const reason = textField(form, 'refuse');
+    if (reason.length > MAX_REFUSE) return refused(0, '拒绝理由过长');
+    const mine = order.members.find((m) => m.userId === user.id);
+    if (mine) mine.status = 4;
+    else order.members.push({ userId: user.id, status: 4, info: reason, applyTime: demoNow() });
+    return ok({ my_group_status: 4 }, '已拒绝');
+  }),
+
+  groupAction('/api/mygroup/agree_helps_user', 'organiser', (order, form) => {
+    const applicant = memberOf(order, form, 'help_uid');
+    if (!applicant || applicant.status !== 3) return refused(0, '该用户不在待同意列表中');
+    const type = intField(form, 'type');
+    if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
+    applicant.status = type === 1 ? 1 : 2;
+    return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
+  }),
+
+  groupAction('/api/mygroup/remove_group_user', 'organiser', (order, form) => {
+    const member = memberOf(order, form, 'remove_uid');
+    if (!member || member.status !== 1) return refused(0, '该用户不是本组队成员');
+    if (order.groupStatus !== 3) return refused(0, '组队开始前请直接移出');
+    if (textField(form, 'remove_reason').trim() === '') return refused(0, '请填写移出理由');
+    member.status = 6;
+    return ok(undefined, '已移出');
+  }),
+
+  groupAction('/api/mygroup/remove_before_group_user', 'organiser', (order, form) => {
+    const member = memberOf(order, form, 'remove_uid');
+    if (!member) return refused(0, '该用户不是本组队成员');
+    if (order.groupStatus >= 3) return refused(0, '组队已开始，请填写移出理由');
+    member.status = 6;
+    return ok(undefined, '已移出');
+  }),
+
+  groupAction('/api/mygroup/submit_pay_order', 'organiser', (order) => {
+    if (order.groupStatus !== 0) return refused(0, '组队无需支付');
+    order.groupStatus = 1;
+    return ok({ status: 1, msg: '支付成功' }, '支付成功');
+  }),
+
+  groupAction('/api/mygroup/cancel_group_order', 'organiser', (order) => {
+    if (order.groupStatus >= 3) return refused(0, '组队已开始，不能取消');
+    order.groupStatus = 5;
+    return ok(undefined, '组队已取消');
+  }),
+
+  // Ends the recruitment and starts the group.
+  groupAction('/api/mygroup/agree_helps_order', 'organiser', (order) => {
+    if (order.groupStatus !== 1 && order.groupStatus !== 2) return refused(0, '当前状态不能开始组队');
+    if (!order.members.some((m) => m.status === 1)) return refused(0, '请先同意至少一位参与者');
+    order.groupStatus = 3;
+    return ok(undefined, '组队已开始');
+  }),
+
+  groupAction('/api/mygroup/finshed_group_order', 'organiser', (order) => {
+    if (order.groupStatus !== 3) return refused(0, '组队进行中才能结束');
+    order.groupStatus = 4;
+    return ok({ red_packet: { pending_retry: 0, result_code: 'created' } }, '组队已结束');
+  }),
+
+  http.post(apiPath('/api/mygroup/submit_apdfee'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonBodyOf(request);
+      const order = groupOrders.find((o) => o.id === intValue(body.order_id));
+      if (!order || order.ownerId !== user.id) return refused(0, '组队不存在');
+      if (intValue(body.thank_type) === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+        return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
+      }
+      order.appendedThanks.push({
+        id: nextDemoId('thank', 100),
+        thank_type: intValue(body.thank_type) ?? 1,
+        thank_money: textValue(body.thank_money) || '0.00',
+        supple_ment: textValue(body.supple_ment),
+        supple_files: [],
+        name: '酬金',
+        weigh: intValue(body.reward_mireo) ?? 0,
+      });
+      return ok({ status: 1 }, '追加答谢成功');
+    }),
+  ),
+];

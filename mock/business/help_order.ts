@@ -1,0 +1,255 @@
+import { http } from 'msw';
+import { agreeApplyJson, completionJson } from '@fixtures/orderResults';
+import { helpStartInitJson } from '@fixtures/publishInit';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
+import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply } from './orderViews';
+import { DEMO_PUBLISH_BALANCE } from './publish';
+import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
+
+/** The longest refusal reason the server stores. */
+const MAX_REFUSE = 1000;
+
+function byLocator(form: URLSearchParams): DemoHelpOrder | undefined {
+  const id = intField(form, 'order_id');
+  const orderno = textField(form, 'orderno');
+  return helpOrders.find((o) => (id !== undefined && o.id === id) || (orderno !== '' && o.orderno === orderno));
+}
+
+type OrderAction = (order: DemoHelpOrder, form: URLSearchParams, user: DemoUser) => Response;
+
+/** A requester's action on their own order, found by "order_id". */
+function requesterAction(path: string, act: OrderAction) {
+  return http.post(apiPath(path), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      if (!order) return refused(0, '订单不存在');
+      if (order.ownerId !== user.id) return refused(0, '只有求助方可以操作');
+      return act(order, form, user);
+    }),
+  );
+}
+
+/** A helper's action on somebody else's order. */
+function helperAction(path: string, act: OrderAction) {
+  return http.post(apiPath(path), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      if (!order) return refused(0, '订单不存在');
+      if (order.ownerId === user.id) return refused(0, '不能施助自己的求助');
+      return act(order, form, user);
+    }),
+  );
+}
+
+/** Loading, the requester's and the helper's actions on help orders, and the rating. */
+export const helpOrderHandlers = [
+  http.post(apiPath('/api/myhelp/help_order'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const order = byLocator(await formOf(request));
+      if (!order) return refused(0, '订单不存在');
+      if (order.ownerId !== user.id) return refused(0, '无权查看该订单');
+      return ok(helpOrderDetailsReply(order));
+    }),
+  ),
+
+  http.post(apiPath('/api/needhelp/help_order'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const order = byLocator(await formOf(request));
+      return order ? ok(assistOrderDetailsReply(order, user.id)) : refused(0, '订单不存在');
+    }),
+  ),
+
+  http.post(apiPath('/api/myhelp/init_help'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const toUid = intField(await formOf(request), 'to_uid') ?? 0;
+      const target = toUid > 0 ? demoSession.byId(toUid) : undefined;
+      if (toUid > 0 && !target) return refused(0, '指定用户不存在');
+      return ok(
+        helpStartInitJson({
+          to_user: target
+            ? { id: target.id, nickname: target.nickname, avatar: target.avatar, isauth: target.isauth }
+            : null,
+          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: 0 },
+        }),
+      );
+    }),
+  ),
+
+  // This endpoint also reads the token from the body.
+  http.post(apiPath('/api/myhelp/getEndTimeLogs'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
+      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      if (!order) return refused(0, '订单不存在');
+      return ok([...order.endTimeLogs].reverse().map((old) => ({ old_end_time: old })));
+    }),
+  ),
+
+  requesterAction('/api/myhelp/submit_pay_order', (order) => {
+    if (order.helpStatus !== 0) return refused(0, '订单无需支付');
+    order.helpStatus = 1;
+    return ok({ status: 1, msg: '支付成功' }, '支付成功');
+  }),
+
+  requesterAction('/api/myhelp/cancel_helps_order', (order) => {
+    if (order.helpStatus >= 3) return refused(0, '施助已开始，不能取消');
+    order.helpStatus = 5;
+    return ok({ help_status: 5 }, '订单已取消');
+  }),
+
+  requesterAction('/api/myhelp/agree_helps_order', (order) => {
+    if (order.helpStatus !== 1 && order.helpStatus !== 2) return refused(0, '当前状态不能进入施助');
+    if (confirmedHelpers(order) === 0) return refused(0, '请先同意至少一位施助者');
+    order.helpStatus = 3;
+    return ok({ help_status: 3 }, '已进入施助');
+  }),
+
+  requesterAction('/api/myhelp/confirm_finshed_helps', (order) => {
+    if (order.helpStatus !== 3) return refused(0, '当前状态不能确认完成');
+    const confirmed = order.helpers.filter((h) => h.relation === 1).map((h) => h.userId);
+    // Helpers in an open dispute are settled when the dispute ends.
+    const inDispute = disputes.filter((d) => d.orderId === order.id && d.status === 1).map((d) => d.helperId);
+    const blocked = confirmed.filter((id) => inDispute.includes(id));
+    const completed = blocked.length === 0;
+    if (completed) order.helpStatus = 4;
+    return ok(
+      completionJson({
+        completion: {
+          settled_helper_ids: confirmed.filter((id) => !blocked.includes(id)),
+          blocked_helper_ids: blocked,
+          order_completed: completed ? 1 : 0,
+        },
+        red_packet: completed
+          ? { pending_retry: 0, result_code: 'created' }
+          : { pending_retry: 0, result_code: 'deferred_by_dispute' },
+      }),
+      completed ? '已确认完成' : '部分施助者存在纠纷，待纠纷结束后结算',
+    );
+  }),
+
+  requesterAction('/api/myhelp/agree_helps_user', (order, form) => {
+    const helper = order.helpers.find((h) => h.userId === intField(form, 'help_uid'));
+    if (!helper || helper.relation !== 0) return refused(0, '该用户不在待同意列表中');
+    const type = intField(form, 'type');
+    if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
+    if (type === 2 && textField(form, 'info').trim() === '') return refused(0, '请填写拒绝理由');
+    helper.relation = type === 1 ? 1 : 2;
+    if (!order.helpers.some((h) => h.relation === 0) && order.helpStatus === 2) order.helpStatus = 1;
+    return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
+  }),
+
+  requesterAction('/api/myhelp/remove_helps_user', (order, form) => {
+    const helper = order.helpers.find((h) => h.userId === intField(form, 'user_id') && h.relation === 1);
+    if (!helper) return refused(0, '该用户不是本单施助者');
+    if (order.helpStatus !== 3) return refused(0, '施助开始前请直接移出');
+    if (textField(form, 'remark').trim() === '') return refused(0, '请填写移除说明');
+    helper.removePending = true;
+    return ok({ remove_status: 1 }, '已提交移除申请，等待平台审核');
+  }),
+
+  requesterAction('/api/myhelp/remove_before_help_user', (order, form) => {
+    const helper = order.helpers.find((h) => h.userId === intField(form, 'remove_user_id'));
+    if (!helper) return refused(0, '该用户不是本单施助者');
+    if (order.helpStatus >= 3) return refused(0, '施助已开始，请申请平台移除');
+    helper.relation = 4;
+    return ok({}, '已移出');
+  }),
+
+  requesterAction('/api/myhelp/extend_endtime', (order, form) => {
+    const endTime = textField(form, 'end_time').trim();
+    if (endTime === '') return refused(0, '请选择期望完成时间');
+    if (endTime <= order.endTime) return refused(0, '新的期望完成时间需晚于原时间');
+    order.endTimeLogs.push(order.endTime);
+    order.endTime = endTime;
+    return ok({ end_time: endTime }, '已延长');
+  }),
+
+  requesterAction('/api/myhelp/extend_efftime', (order, form) => {
+    const effTime = textField(form, 'eff_time').trim();
+    if (effTime === '') return refused(0, '请选择时效');
+    order.effTime = effTime;
+    return ok({ eff_time: effTime }, '已延长时效');
+  }),
+
+  requesterAction('/api/myhelp/apply_back_money', (order, form) => {
+    if (order.helpStatus !== 3) return refused(0, '当前状态不能申请退款');
+    if (textField(form, 'remark').trim() === '') return refused(0, '请填写退款原因');
+    const applyId = nextDemoId('refund', 62);
+    refundChats.insert({
+      applyId,
+      applyType: 'help',
+      orderId: order.id,
+      orderno: order.orderno,
+      conversationId: `rc_${applyId}`,
+      messages: [
+        {
+          id: nextDemoId('refundMessage', 3001),
+          sender_type: 'user',
+          sender_name: userById(order.ownerId).nickname,
+          sender_avatar: userById(order.ownerId).avatar,
+          content: textField(form, 'remark'),
+          viewfiles: textField(form, 'applyfile'),
+          createtime: demoNow(),
+        },
+      ],
+    });
+    return ok({ apply_id: applyId, conversation_id: `rc_${applyId}` }, '退款申请已提交');
+  }),
+
+  http.post(apiPath('/api/myhelp/submit_apdfee'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonBodyOf(request);
+      const order = helpOrders.find((o) => o.id === intValue(body.order_id));
+      if (!order || order.ownerId !== user.id) return refused(0, '订单不存在');
+      const type = intValue(body.thank_type);
+      if (type === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+        return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
+      }
+      order.appendedThanks.push({
+        id: nextDemoId('thank', 100),
+        thank_type: type ?? 1,
+        thank_money: textValue(body.thank_money) || '0.00',
+        supple_ment: textValue(body.supple_ment),
+        supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
+        name: type === 2 ? '打赏' : '酬金',
+        weigh: intValue(body.reward_mireo) ?? 0,
+      });
+      return ok({ status: 1 }, '追加答谢成功');
+    }),
+  ),
+
+  helperAction('/api/needhelp/submit_agree_help', (order, _form, user) => {
+    if (order.helpStatus !== 1 && order.helpStatus !== 2) return refused(0, '该求助当前不接受施助');
+    if (order.helpers.some((h) => h.userId === user.id && h.relation <= 1)) return refused(0, '您已申请施助');
+    order.helpers = order.helpers.filter((h) => h.userId !== user.id);
+    order.helpers.push({ userId: user.id, relation: 0, info: '我愿意帮忙', applyTime: demoNow() });
+    order.helpStatus = 2;
+    return ok({ my_help_status: 3 }, '已申请施助，等待求助方确认');
+  }),
+
+  helperAction('/api/needhelp/submit_refuse_help', (order, form, user) => {
+    const reason = textField(form, 'refuse');
+    if (reason.length > MAX_REFUSE) return refused(0, '拒绝理由过长');
+    const mine = order.helpers.find((h) => h.userId === user.id);
+    if (!mine && !order.invited.includes(user.id)) return refused(0, '您不在本单中');
+    if (mine) mine.relation = 3;
+    else order.helpers.push({ userId: user.id, relation: 3, info: reason, applyTime: demoNow() });
+    return ok({ my_help_status: 4 }, '已拒绝');
+  }),
+
+  http.post(apiPath('/api/help/submit_order_views'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonBodyOf(request);
+      const order = helpOrders.find((o) => o.id === intValue(body.order_id));
+      if (!order) return refused(0, '订单不存在');
+      if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
+      order.ratings.push({ ...body, user_id: user.id, nickname: user.nickname, view_time: demoNow(), status: 1 });
+      return ok(undefined, '评价成功');
+    }),
+  ),
+];

@@ -1,0 +1,280 @@
+/** The wire JSON of the demo store's orders: detail replies, list rows and participant rows. */
+import { groupOrderDetailsJson, groupOrderinfoJson } from '@fixtures/groupOrder';
+import {
+  assistHelpUserJson,
+  assistOrderDetailsJson,
+  helpOrderDetailsJson,
+  orderinfoJson,
+  participantJson,
+  thankRecordJson,
+  userVoJson,
+} from '@fixtures/helpOrder';
+import type { JsonObject } from '@fixtures/json';
+import { listDisputeJson } from '@fixtures/dispute';
+import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
+import { userById } from './forms';
+import { disputes, type DemoGroupOrder, type DemoHelpOrder } from './store';
+
+const HELP_CODES = ['paying', 'waiting', 'pending', 'doing', 'done', 'cancel'];
+const HELP_TEXTS = ['待支付', '等待中', '待同意', '施助中', '已完成', '已关闭'];
+const GROUP_CODES = ['paying', 'waiting', 'recruiting', 'grouping', 'ended', 'closed'];
+const GROUP_TEXTS = ['待支付', '等待中', '组队中', '组队中', '已结束', '已关闭'];
+const RELATION_TEXTS = ['待同意', '已同意', '已拒绝', '已婉拒', '已移出', '已退出'];
+
+/** "my_group_status" to the relationship code of a participant row. */
+const MEMBER_RELATION: Readonly<Record<number, number>> = { 3: 0, 1: 1, 2: 2, 4: 3, 6: 4, 7: 5 };
+/** A helper's relationship code to "my_help_status". */
+const HELPER_STATUS: Readonly<Record<number, number>> = { 0: 3, 1: 1, 2: 2, 3: 4, 4: 6, 5: 7 };
+
+function participantRow(
+  userId: number,
+  relation: number,
+  info: string,
+  agreeTime: string | null,
+  removePending = false,
+): JsonObject {
+  const user = userById(userId);
+  return participantJson({
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    im_uid: user.imUserId,
+    status: relation,
+    relationship_status: relation,
+    relationship_status_text: RELATION_TEXTS[relation] ?? '',
+    info,
+    agree_time: agreeTime,
+    is_remove_pending: removePending ? 1 : 0,
+    remove_status: removePending ? 1 : 0,
+    // Only a confirmed helper has a participation state.
+    ...(relation === 1 ? {} : { participant_state: null }),
+  });
+}
+
+function thanks(order: { appendedThanks: JsonObject[] }, money: string): JsonObject[] {
+  return [thankRecordJson({ thank_money: money }), ...order.appendedThanks];
+}
+
+export function confirmedHelpers(order: DemoHelpOrder): number {
+  return order.helpers.filter((h) => h.relation === 1).length;
+}
+
+function openDispute(order: DemoHelpOrder): JsonObject | null {
+  const dispute = disputes.find((d) => d.orderId === order.id && d.status === 1);
+  return dispute
+    ? listDisputeJson({ dispute_id: dispute.disputeId, case_id: dispute.disputeId, info: dispute.info })
+    : null;
+}
+
+function helpOrderinfo(order: DemoHelpOrder): JsonObject {
+  const s = order.helpStatus;
+  return orderinfoJson({
+    id: order.id,
+    orderno: order.orderno,
+    help_status: s,
+    user_id: order.ownerId,
+    title: order.title,
+    help_info: order.helpInfo,
+    help_province: order.province,
+    help_city: order.city,
+    help_district: order.district,
+    address: order.address,
+    end_time: order.endTime,
+    until_time: order.endTime,
+    help_num: confirmedHelpers(order),
+    need_num: order.needNum,
+    need_tovu: order.needTovu,
+    createtime: order.createtime,
+    status: HELP_CODES[s],
+    status_code: HELP_CODES[s],
+    status_text: HELP_TEXTS[s],
+    is_dispute: order.isDispute,
+    thank_record: thanks(order, order.thankMoney),
+    order_views: order.ratings,
+    is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
+    read_only: s >= 4 ? 1 : 0,
+    can_operate: s < 4 ? 1 : 0,
+    can_refund: s === 3 ? 1 : 0,
+    can_dispute: s === 3 ? 1 : 0,
+    can_complete: s === 3 ? 1 : 0,
+  });
+}
+
+/** The requester's detail reply. */
+export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
+  const s = order.helpStatus;
+  const owner = userById(order.ownerId);
+  return helpOrderDetailsJson({
+    orderinfo: helpOrderinfo(order),
+    helpusers: order.helpers.map((h) =>
+      participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
+    ),
+    agree_num: confirmedHelpers(order),
+    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
+    status_code: HELP_CODES[s],
+    status_text: HELP_TEXTS[s],
+    read_only: s >= 4 ? 1 : 0,
+    can_operate: s < 4 ? 1 : 0,
+    can_complete: s === 3 ? 1 : 0,
+  });
+}
+
+/** The helper's detail reply, for the viewer. */
+export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number): JsonObject {
+  const s = order.helpStatus;
+  const owner = userById(order.ownerId);
+  const viewer = userById(viewerId);
+  const mine = order.helpers.find((h) => h.userId === viewerId);
+  const myStatus = mine ? (mine.relation === 1 && s === 3 ? 5 : HELPER_STATUS[mine.relation]) : 0;
+  return assistOrderDetailsJson({
+    my_help_status: myStatus,
+    orderinfo: helpOrderinfo(order),
+    user: userVoJson({ id: viewer.id, user_id: viewer.id, nickname: viewer.nickname }),
+    help_user: assistHelpUserJson({
+      id: owner.id,
+      nickname: owner.nickname,
+      avatar: owner.avatar,
+      im_uid: owner.imUserId,
+    }),
+    status_code: HELP_CODES[s],
+    status_text: HELP_TEXTS[s],
+    read_only: s >= 4 ? 1 : 0,
+    relationship_id: mine ? order.id * 10 + (viewerId % 10) : 0,
+    relationship_status: mine ? mine.relation : null,
+    relationship_status_text: mine ? (RELATION_TEXTS[mine.relation] ?? '') : '',
+    ...(mine?.relation === 1 ? {} : { participant_state: null }),
+  });
+}
+
+/** A help order as a row of the cursor list, seen by the requester or a helper. */
+export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participation'): JsonObject {
+  const s = order.helpStatus;
+  const owner = userById(order.ownerId);
+  return helpRowJson({
+    id: order.id,
+    orderno: order.orderno,
+    title: order.title,
+    description: order.helpInfo,
+    createtime: order.createtime,
+    status: s,
+    help_status: s,
+    status_text: HELP_TEXTS[s],
+    status_code: HELP_CODES[s],
+    read_only: s >= 4 ? 1 : 0,
+    notices: [],
+    user: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar, im_uid: owner.imUserId },
+    ext: { end_time: order.endTime, need_num: order.needNum, help_num: confirmedHelpers(order), my_urgent: 0 },
+    order_role: role,
+    order_role_text: role === 'placed' ? '我发的' : '我接的',
+    dispute: openDispute(order),
+  });
+}
+
+/** A help order as a row of the older lists by status. */
+export function helpListRow(order: DemoHelpOrder): JsonObject {
+  const s = order.helpStatus;
+  const agreed = order.helpers.find((h) => h.relation === 1);
+  return helpListItemJson({
+    id: order.id,
+    orderno: order.orderno,
+    title: order.title,
+    help_info: order.helpInfo,
+    help_num: confirmedHelpers(order),
+    need_num: order.needNum,
+    end_time: order.endTime,
+    createtime: order.createtime,
+    agree_time: agreed ? agreed.applyTime : null,
+    address: order.address,
+    status_code: HELP_CODES[s],
+    status_text: HELP_TEXTS[s],
+    help_status: s,
+    read_only: s >= 4 ? 1 : 0,
+  });
+}
+
+function groupOrderinfo(order: DemoGroupOrder): JsonObject {
+  const s = order.groupStatus;
+  return groupOrderinfoJson({
+    id: order.id,
+    orderno: order.orderno,
+    group_status: s,
+    user_id: order.ownerId,
+    title: order.title,
+    gender: order.gender,
+    ages: order.ages,
+    group_info: order.groupInfo,
+    group_province: order.province,
+    group_city: order.city,
+    group_district: order.district,
+    address: order.address,
+    group_time: order.groupTime,
+    group_num: order.groupNum,
+    need_tovu: order.needTovu,
+    need_num: order.needNum,
+    createtime: order.createtime,
+    status: GROUP_CODES[s],
+    status_code: GROUP_CODES[s],
+    read_only: s >= 4 ? 1 : 0,
+    can_operate: s < 4 ? 1 : 0,
+    thank_record: thanks(order, '10.00'),
+  });
+}
+
+/** The organiser's or a participant's detail reply, for the viewer. */
+export function groupOrderDetailsReply(order: DemoGroupOrder, viewerId: number): JsonObject {
+  const s = order.groupStatus;
+  const owner = userById(order.ownerId);
+  const mine = order.members.find((m) => m.userId === viewerId);
+  return groupOrderDetailsJson({
+    orderinfo: groupOrderinfo(order),
+    helpusers: order.members.map((m) =>
+      participantRow(m.userId, MEMBER_RELATION[m.status] ?? 0, m.info, m.status === 1 ? m.applyTime : null),
+    ),
+    agree_num: order.members.filter((m) => m.status === 1).length,
+    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
+    my_group_status: viewerId === order.ownerId ? 0 : (mine?.status ?? 0),
+    read_only: s >= 4 ? 1 : 0,
+    can_operate: s < 4 ? 1 : 0,
+    status_code: GROUP_CODES[s],
+    ...(viewerId === order.ownerId
+      ? {}
+      : {
+          help_user: assistHelpUserJson({
+            id: owner.id,
+            nickname: owner.nickname,
+            avatar: owner.avatar,
+            im_uid: owner.imUserId,
+          }),
+          relationship_status: mine ? (MEMBER_RELATION[mine.status] ?? 0) : null,
+        }),
+  });
+}
+
+/** A group order as a row of the cursor list. */
+export function groupOrderRow(order: DemoGroupOrder, role: 'placed' | 'participation', viewerId: number): JsonObject {
+  const s = order.groupStatus;
+  const owner = userById(order.ownerId);
+  const mine = order.members.find((m) => m.userId === viewerId);
+  return groupRowJson({
+    id: order.id,
+    orderno: order.orderno,
+    title: order.title,
+    description: order.groupInfo,
+    createtime: order.createtime,
+    group_status: s,
+    status_text: GROUP_TEXTS[s],
+    status_code: GROUP_CODES[s],
+    read_only: s >= 4 ? 1 : 0,
+    user: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar, im_uid: owner.imUserId },
+    location: { province: order.province, city: order.city, district: order.district, address: order.address },
+    ext: {
+      group_time: order.groupTime,
+      need_num: order.needNum,
+      group_num: order.groupNum,
+      gender: order.gender,
+      ages: order.ages,
+    },
+    apply_time: mine ? mine.applyTime : null,
+    order_role: role,
+  });
+}

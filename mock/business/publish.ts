@@ -1,0 +1,159 @@
+import { http, type HttpResponseResolver } from 'msw';
+import { publishSubmitJson } from '@fixtures/orderResults';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { groupStartInitJson } from '@fixtures/publishInit';
+import { apiPath } from '../paths';
+import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { answer, intValue, jsonBodyOf, textValue, userCardJson } from './forms';
+import { demoNow, follows, groupOrders, helpOrders, nextDemoId, submittedInviteCodes } from './store';
+
+/**
+ * The demo balance each account can pay a publish with, in yuan: a publish whose thanks cost
+ * more is created unpaid with the balance shortage (2001), so the recharge offers can be seen.
+ */
+export const DEMO_PUBLISH_BALANCE = 500;
+
+function orderNumber(prefix: string, id: number): string {
+  return `${prefix}${demoNow().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`;
+}
+
+function regionOf(body: Record<string, unknown>, prefix: string) {
+  return {
+    province: textValue(body[`${prefix}_province`]),
+    city: textValue(body[`${prefix}_city`]),
+    district: textValue(body[`${prefix}_district`]),
+    address: textValue(body.address),
+  };
+}
+
+/** Thanks of type 1 are money per person; the other types cost no balance here. */
+function publishCost(body: Record<string, unknown>, people: number): number {
+  if (intValue(body.thank_type) !== 1) return 0;
+  return (Number(textValue(body.thank_money)) || 0) * Math.max(people, 1);
+}
+
+function publishReply(orderno: string, orderId: number, paid: boolean, label: string): Response {
+  if (paid) return ok(publishSubmitJson({ orderno, order_id: orderId }), `${label}发布成功`);
+  return answer(2001, '账户余额不足', {
+    orderno,
+    order_id: orderId,
+    status: '',
+    msg: '',
+    payment_status: 'unpaid',
+    audit_status: 'approved',
+    review_pending: 0,
+  });
+}
+
+function followedBy(user: DemoUser): DemoUser[] {
+  return follows
+    .filter((f) => f.userId === user.id)
+    .map((f) => demoSession.byId(f.toUid))
+    .filter((u): u is DemoUser => u !== undefined);
+}
+
+const inviteCheck: HttpResponseResolver = ({ request }) =>
+  withDemoUser(request, (user) =>
+    ok({ has_submitted: submittedInviteCodes.find((s) => s.userId === user.id) ? 1 : 0 }),
+  );
+
+/** Publishing help requests and group orders, the group form's defaults, the user pickers and the invitation check. */
+export const publishHandlers = [
+  http.post(apiPath('/api/myhelp/submit_help'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonBodyOf(request);
+      const title = textValue(body.title).trim();
+      if (title === '') return refused(0, '请填写求助标题');
+      const id = nextDemoId('help', 9101);
+      const helpNum = intValue(body.help_num) ?? 1;
+      const paid = publishCost(body, helpNum) <= DEMO_PUBLISH_BALANCE;
+      const orderno = orderNumber('H', id);
+      const region = regionOf(body, 'help');
+      helpOrders.insert({
+        id,
+        orderno,
+        ownerId: user.id,
+        title,
+        helpInfo: textValue(body.help_info),
+        helpStatus: paid ? 1 : 0,
+        isDispute: 0,
+        thankMoney: textValue(body.thank_money) || '0.00',
+        needTovu: intValue(body.need_tovu) ?? 0,
+        needNum: intValue(body.need_num) ?? helpNum,
+        endTime: textValue(body.end_time),
+        effTime: textValue(body.eff_time),
+        createtime: demoNow(),
+        ...region,
+        helpers: [],
+        invited: textValue(body.to_uids)
+          .split(',')
+          .map((uid) => Number(uid))
+          .filter((uid) => Number.isInteger(uid) && uid > 0),
+        endTimeLogs: [],
+        appendedThanks: [],
+        ratings: [],
+      });
+      return publishReply(orderno, id, paid, '求助单');
+    }),
+  ),
+
+  http.post(apiPath('/api/mygroup/submit_group'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const body = await jsonBodyOf(request);
+      const title = textValue(body.title).trim();
+      if (title === '') return refused(0, '请填写组队目的');
+      const id = nextDemoId('group', 7101);
+      const groupNum = intValue(body.group_num) ?? 1;
+      const paid = publishCost(body, groupNum) <= DEMO_PUBLISH_BALANCE;
+      const orderno = orderNumber('G', id);
+      groupOrders.insert({
+        id,
+        orderno,
+        ownerId: user.id,
+        title,
+        groupInfo: textValue(body.group_info),
+        groupStatus: paid ? 1 : 0,
+        groupTime: textValue(body.group_time),
+        gender: textValue(body.gender) || '不限',
+        ages: textValue(body.age) || '不限',
+        groupNum,
+        needNum: intValue(body.need_num) ?? groupNum,
+        needTovu: intValue(body.need_tovu) ?? 0,
+        createtime: demoNow(),
+        ...regionOf(body, 'group'),
+        members: [],
+        appendedThanks: [],
+      });
+      return publishReply(orderno, id, paid, '组队');
+    }),
+  ),
+
+  http.post(apiPath('/api/mygroup/init_group'), ({ request }) =>
+    withDemoUser(request, (user) => ok(groupStartInitJson({ user: { type: 1, isauth: user.isauth, is_under: 0 } }))),
+  ),
+
+  // Asked by GET, and again by form POST when the GET fails.
+  http.get(apiPath('/api/invite/check_submitted'), inviteCheck),
+  http.post(apiPath('/api/invite/check_submitted'), inviteCheck),
+
+  http.post(apiPath('/api/user/search_user'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const words = ((await formOf(request)).get('words') ?? '').trim();
+      const found =
+        words === ''
+          ? []
+          : demoAccounts
+              .map((a) => demoSession.byId(a.id))
+              .filter((u): u is DemoUser => u !== undefined && u.id !== user.id)
+              .filter((u) => u.nickname.includes(words) || u.mobile.includes(words) || String(u.id) === words);
+      return ok({ list: found.map((u) => userCardJson(u.id)) });
+    }),
+  ),
+
+  http.post(apiPath('/api/user/user_guanzhu_list'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const page = Number((await formOf(request)).get('page') ?? '1') || 1;
+      return ok(page === 1 ? followedBy(user).map((u) => userCardJson(u.id)) : []);
+    }),
+  ),
+];

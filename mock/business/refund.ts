@@ -1,0 +1,70 @@
+import { http } from 'msw';
+import { refundApplyInfoJson, refundMessageJson, refundMessagePageJson } from '@fixtures/refundChat';
+import { apiPath } from '../paths';
+import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { intField, textField } from './forms';
+import { demoNow, nextDemoId, refundChats, type DemoRefundChat } from './store';
+
+const PAGE_SIZE = 20;
+
+function chatOf(form: URLSearchParams): DemoRefundChat | undefined {
+  const applyId = intField(form, 'apply_id');
+  const type = textField(form, 'apply_type');
+  const conversation = form.get('conversation_id');
+  return refundChats.find(
+    (c) =>
+      c.applyId === applyId && c.applyType === type && (conversation === null || c.conversationId === conversation),
+  );
+}
+
+/** The refund chat of a help or group order. */
+export const refundHandlers = [
+  http.post(apiPath('/api/order/getRefundMessages'), ({ request }) =>
+    withDemoUser(request, async () => {
+      const form = await formOf(request);
+      const chat = chatOf(form);
+      if (!chat) return refused(0, '退款申请不存在');
+      const cursor = textField(form, 'cursor');
+      if (cursor === '') return refused(0, '缺少分页游标');
+      // "latest" asks for the newest page; a message id for the page before it.
+      const older = cursor === 'latest' ? chat.messages : chat.messages.filter((m) => Number(m.id) < Number(cursor));
+      const page = older.slice(Math.max(older.length - PAGE_SIZE, 0));
+      const hasMore = older.length > page.length;
+      return ok(
+        refundMessagePageJson({
+          apply_id: chat.applyId,
+          apply_type: chat.applyType,
+          conversation_id: chat.conversationId,
+          order_no: chat.orderno,
+          next_cursor: hasMore && page.length > 0 ? String(page[0].id) : '',
+          list: page,
+          apply_info: refundApplyInfoJson({ apply_id: chat.applyId, order_id: chat.orderId, order_no: chat.orderno }),
+          has_more: hasMore ? 1 : 0,
+        }),
+      );
+    }),
+  ),
+
+  http.post(apiPath('/api/order/sendRefundMessage'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      const chat = chatOf(form);
+      if (!chat) return refused(0, '退款申请不存在');
+      if (form.get('content') === null) return refused(0, '缺少消息内容');
+      const content = textField(form, 'content');
+      const files = textField(form, 'viewfiles');
+      if (content.trim() === '' && files === '') return refused(0, '请输入内容或选择图片');
+      const message = refundMessageJson({
+        id: nextDemoId('refundMessage', 3001),
+        sender_type: 'user',
+        sender_name: user.nickname,
+        sender_avatar: user.avatar,
+        content,
+        viewfiles: files === '' ? [] : files.split(','),
+        createtime: demoNow(),
+      });
+      chat.messages.push(message);
+      return ok(message, '发送成功');
+    }),
+  ),
+];

@@ -1,0 +1,506 @@
+/**
+ * The demo business server's in-memory data: help orders, group orders, service items and what
+ * hangs off them (disputes, negotiations, refund chats, interventions, reports). The demo app
+ * starts seeded; `resetDemoStore()` seeds every table again (tests call it before each case).
+ *
+ * A family that needs data of its own declares a table next to its handlers with
+ * `demoTable(seed)`; the table joins the reset. Rows are plain mutable objects: handlers change
+ * them in place and build the wire JSON from them with the builders of tests/fixtures.
+ */
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
+import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
+import { HELP_ORDER_ID, HELP_ORDER_NO } from '@fixtures/helpOrder';
+import type { JsonObject } from '@fixtures/json';
+import { platIntDetailJson } from '@fixtures/platInt';
+import { refundMessageJson } from '@fixtures/refundChat';
+
+const reseeds: (() => void)[] = [];
+
+/** A list of demo rows that re-seeds with the store. */
+export class DemoTable<T> {
+  #rows: T[] = [];
+  readonly #seed: () => T[];
+
+  constructor(seed: () => T[]) {
+    this.#seed = seed;
+    this.reset();
+    reseeds.push(() => this.reset());
+  }
+
+  reset(): void {
+    this.#rows = this.#seed();
+  }
+
+  get rows(): readonly T[] {
+    return this.#rows;
+  }
+
+  find(test: (row: T) => boolean): T | undefined {
+    return this.#rows.find(test);
+  }
+
+  filter(test: (row: T) => boolean): T[] {
+    return this.#rows.filter(test);
+  }
+
+  /** Newest first, as the lists show them. */
+  insert(row: T): T {
+    this.#rows.unshift(row);
+    return row;
+  }
+
+  remove(test: (row: T) => boolean): number {
+    const before = this.#rows.length;
+    this.#rows = this.#rows.filter((row) => !test(row));
+    return before - this.#rows.length;
+  }
+}
+
+export function demoTable<T>(seed: () => T[]): DemoTable<T> {
+  return new DemoTable(seed);
+}
+
+const counters = new Map<string, number>();
+
+/** The next id of a kind, counting up from `start`. */
+export function nextDemoId(kind: string, start: number): number {
+  const id = counters.get(kind) ?? start;
+  counters.set(kind, id + 1);
+  return id;
+}
+
+/** Every table back to its seed, id counters included. */
+export function resetDemoStore(): void {
+  counters.clear();
+  for (const reseed of reseeds) reseed();
+}
+
+/** The demo server's clock as its texts show it ("2024-05-01 09:00:00"). */
+export function demoNow(): string {
+  const d = new Date();
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const [lin, zhou, chen] = demoAccounts;
+
+// ---- help orders ----
+
+/** A helper's relation to an order: 0 pending, 1 confirmed, 2 refused by the requester, 3 declined, 4 removed, 5 quit. */
+export interface DemoHelper {
+  userId: number;
+  relation: number;
+  info: string;
+  applyTime: string;
+  /** The requester asked the platform to remove this helper; under review. */
+  removePending?: boolean;
+}
+
+export interface DemoHelpOrder {
+  id: number;
+  orderno: string;
+  ownerId: number;
+  title: string;
+  helpInfo: string;
+  /** 0 awaiting payment, 1 waiting, 2 awaiting consent, 3 in progress, 4 done, 5 closed. */
+  helpStatus: number;
+  /** An open dispute. */
+  isDispute: number;
+  thankMoney: string;
+  needTovu: number;
+  needNum: number;
+  endTime: string;
+  effTime: string;
+  createtime: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  helpers: DemoHelper[];
+  /** Users a directed request was sent to. */
+  invited: number[];
+  /** Earlier expected completion times, newest last. */
+  endTimeLogs: string[];
+  /** Appended thank-you items, as the dialog sent them. */
+  appendedThanks: JsonObject[];
+  ratings: JsonObject[];
+}
+
+function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | 'title'>): DemoHelpOrder {
+  return {
+    orderno: `H2024050100${String(fields.id - HELP_ORDER_ID + 1).padStart(2, '0')}`,
+    ownerId: lin.id,
+    helpInfo: fields.title,
+    helpStatus: 1,
+    isDispute: 0,
+    thankMoney: '20.00',
+    needTovu: 30,
+    needNum: 2,
+    endTime: '2024-05-04 12:00:00',
+    effTime: '24',
+    createtime: '2024-05-01 09:00:00',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address: '文三路100号',
+    helpers: [],
+    invited: [],
+    endTimeLogs: [],
+    appendedThanks: [],
+    ratings: [],
+    ...fields,
+  };
+}
+
+function helper(userId: number, relation: number, info = '我有空，可以帮忙'): DemoHelper {
+  return { userId, relation, info, applyTime: '2024-05-01 10:00:00' };
+}
+
+export const helpOrders = demoTable<DemoHelpOrder>(() => [
+  helpOrder({
+    id: HELP_ORDER_ID,
+    orderno: HELP_ORDER_NO,
+    title: '帮忙搬家具',
+    helpInfo: '周六上午需要两个人帮忙把沙发搬到三楼',
+    helpStatus: 3,
+    isDispute: 1,
+    helpers: [helper(zhou.id, 1)],
+    endTimeLogs: ['2024-05-03 12:00:00'],
+  }),
+  helpOrder({
+    id: 9002,
+    title: '周末遛狗',
+    helpStatus: 2,
+    helpers: [helper(zhou.id, 0), helper(chen.id, 0, '我很喜欢狗')],
+  }),
+  helpOrder({ id: 9003, title: '代取快递', helpStatus: 1, needNum: 1 }),
+  helpOrder({ id: 9004, title: '辅导数学作业', helpStatus: 4, helpers: [helper(zhou.id, 1)] }),
+  helpOrder({ id: 9005, title: '修理水管', helpStatus: 0 }),
+  helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
+  helpOrder({ id: 9007, title: '帮忙买菜', ownerId: zhou.id, helpStatus: 2, helpers: [helper(lin.id, 0)] }),
+  helpOrder({ id: 9008, title: '组装书架', helpStatus: 5 }),
+]);
+
+// ---- group orders ----
+
+/** A member's standing, as "my_group_status" codes it: 3 waiting, 1 agreed, 2 refused, 4 declined, 6 removed, 7 quit. */
+export interface DemoMember {
+  userId: number;
+  status: number;
+  info: string;
+  applyTime: string;
+}
+
+export interface DemoGroupOrder {
+  id: number;
+  orderno: string;
+  ownerId: number;
+  title: string;
+  groupInfo: string;
+  /** 0 awaiting payment, 1 waiting, 2 recruiting, 3 under way, 4 ended, 5 closed. */
+  groupStatus: number;
+  groupTime: string;
+  gender: string;
+  ages: string;
+  groupNum: number;
+  needNum: number;
+  needTovu: number;
+  createtime: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  members: DemoMember[];
+  appendedThanks: JsonObject[];
+}
+
+function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' | 'title'>): DemoGroupOrder {
+  return {
+    orderno: `G2024050100${String(fields.id - GROUP_ORDER_ID + 1).padStart(2, '0')}`,
+    ownerId: lin.id,
+    groupInfo: fields.title,
+    groupStatus: 1,
+    groupTime: '2024-05-04 08:00',
+    gender: '不限',
+    ages: '18-40',
+    groupNum: 10,
+    needNum: 5,
+    needTovu: 20,
+    createtime: '2024-05-01 09:00:00',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address: '断桥',
+    members: [],
+    appendedThanks: [],
+    ...fields,
+  };
+}
+
+function member(userId: number, status: number, info = '我想参加'): DemoMember {
+  return { userId, status, info, applyTime: '2024-05-01 11:00:00' };
+}
+
+export const groupOrders = demoTable<DemoGroupOrder>(() => [
+  groupOrder({
+    id: GROUP_ORDER_ID,
+    orderno: GROUP_ORDER_NO,
+    title: '周末西湖骑行',
+    groupInfo: '周六早上八点断桥集合，骑行环湖',
+    groupStatus: 2,
+    members: [member(zhou.id, 1), member(chen.id, 3)],
+  }),
+  groupOrder({ id: 7002, title: '读书会', groupStatus: 3, members: [member(zhou.id, 1)] }),
+  groupOrder({ id: 7003, title: '夜跑', groupStatus: 4, members: [member(zhou.id, 1)] }),
+  groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
+  groupOrder({ id: 7005, title: '登山', groupStatus: 0 }),
+]);
+
+// ---- categories ----
+
+export interface DemoCategory {
+  catePid: number;
+  name: string;
+  icon: string;
+  /** "help" for the help and service forms. */
+  type: string;
+  labels: { cateId: number; name: string }[];
+}
+
+/** A label a user added under a category; only its owner sees it. */
+export interface DemoCustomLabel {
+  cateId: number;
+  catePid: number;
+  name: string;
+  type: string;
+  userId: number;
+}
+
+export const categories = demoTable<DemoCategory>(() => [
+  {
+    catePid: 3,
+    name: '生活服务',
+    icon: '/uploads/category/life.png',
+    type: 'help',
+    labels: [
+      { cateId: 31, name: '家电维修' },
+      { cateId: 32, name: '保洁' },
+      { cateId: 33, name: '跑腿' },
+    ],
+  },
+  {
+    catePid: 4,
+    name: '学习辅导',
+    icon: '/uploads/category/study.png',
+    type: 'help',
+    labels: [
+      { cateId: 41, name: '数学' },
+      { cateId: 42, name: '英语' },
+    ],
+  },
+  {
+    catePid: 5,
+    name: '二手闲置',
+    icon: '/uploads/category/idle.png',
+    type: 'help',
+    labels: [
+      { cateId: 51, name: '购买' },
+      { cateId: 52, name: '出售' },
+    ],
+  },
+]);
+
+export const customLabels = demoTable<DemoCustomLabel>(() => [
+  { cateId: 901, catePid: 3, name: '遛狗', type: 'help', userId: 10001 },
+]);
+
+/** The category names of labels by id, platform and custom ones alike. */
+export function labelNames(ids: readonly number[]): string[] {
+  const all = [...categories.rows.flatMap((c) => c.labels), ...customLabels.rows];
+  return ids.map((id) => all.find((l) => l.cateId === id)?.name).filter((n): n is string => n !== undefined);
+}
+
+// ---- service items ----
+
+export interface DemoServiceItem {
+  itemId: number;
+  /** The owner's entry for this item. */
+  uhcId: number;
+  userId: number;
+  title: string;
+  helpIntro: string;
+  mainPic: string;
+  /** All pictures, joined with ",". */
+  pics: string;
+  promise: string;
+  catePid: number;
+  /** The labels the item offers. */
+  cateIds: number[];
+  /** "unchecked", "normal", "rejection", "illegal" or "delete". */
+  status: string;
+  series: string;
+  /** 1 public, 0 not shown publicly. */
+  notice: number;
+  isIdleTransfer: number;
+  serviceFee: string;
+  tag: string;
+  modeDelivery: string;
+  province: string;
+  city: string;
+  district: string;
+  rejectReason: string;
+  illegalReason: string;
+  createTime: string;
+  updateTime: string;
+  likes: number[];
+}
+
+function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'itemId' | 'title'>): DemoServiceItem {
+  return {
+    uhcId: fields.itemId + 300,
+    userId: lin.id,
+    helpIntro: '优势特点：准时\n服务标准：认真\n服务流程：预约上门\n纠纷处理：协商',
+    mainPic: `/uploads/demo/item${fields.itemId}.jpg`,
+    pics: `/uploads/demo/item${fields.itemId}.jpg`,
+    promise: '准时|守信',
+    catePid: 3,
+    cateIds: [33],
+    status: 'normal',
+    series: 'normal',
+    notice: 1,
+    isIdleTransfer: 0,
+    serviceFee: '20',
+    tag: '可议价',
+    modeDelivery: '上门',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    rejectReason: '',
+    illegalReason: '',
+    createTime: '2024-04-20 10:00:00',
+    updateTime: '2024-04-21 09:00:00',
+    likes: [],
+    ...fields,
+  };
+}
+
+export const serviceItems = demoTable<DemoServiceItem>(() => [
+  serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
+  serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
+  serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
+  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 4, cateIds: [42], series: 'campus' }),
+  serviceItem({ itemId: 505, title: '高数答疑', catePid: 4, cateIds: [41], series: 'campus' }),
+  serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
+]);
+
+/** Invitation codes entered by users. */
+export const submittedInviteCodes = demoTable<{ userId: number; code: string }>(() => []);
+
+/** Who follows whom. */
+export const follows = demoTable<{ userId: number; toUid: number }>(() => [{ userId: zhou.id, toUid: lin.id }]);
+
+// ---- disputes and negotiations ----
+
+export interface DemoDispute {
+  disputeId: number;
+  orderId: number;
+  requesterId: number;
+  helperId: number;
+  initiatorId: number;
+  info: string;
+  disfile: string;
+  /** 1 open, 2 resolved. */
+  status: number;
+  claimId: number;
+  messages: JsonObject[];
+}
+
+export const disputes = demoTable<DemoDispute>(() => [
+  {
+    disputeId: 81,
+    orderId: HELP_ORDER_ID,
+    requesterId: lin.id,
+    helperId: zhou.id,
+    initiatorId: lin.id,
+    info: '施助方未按约定时间到场',
+    disfile: '/uploads/dispute/a.jpg',
+    status: 1,
+    claimId: 71,
+    messages: [
+      disputeMessageJson({
+        message_id: 1000,
+        sender_id: lin.id,
+        sender_role: 'requester',
+        sender_name: lin.nickname,
+        content: '约好九点，十点还没到',
+      }),
+      disputeMessageJson(),
+      disputeMessageJson({
+        message_id: 1002,
+        sender_id: 0,
+        sender_admin_id: 7,
+        sender_role: 'platform',
+        sender_name: '平台客服',
+        content: '平台已介入，请双方提供凭证',
+      }),
+    ],
+  },
+]);
+
+export const negotiations = demoTable<JsonObject & { agreement_id: number }>(() => [
+  { ...negotiationJson(), agreement_id: 301 },
+]);
+
+// ---- refund chats ----
+
+export interface DemoRefundChat {
+  applyId: number;
+  /** "help" or "group". */
+  applyType: string;
+  orderId: number;
+  orderno: string;
+  conversationId: string;
+  /** Oldest first. */
+  messages: JsonObject[];
+}
+
+export const refundChats = demoTable<DemoRefundChat>(() => [
+  {
+    applyId: 61,
+    applyType: 'help',
+    orderId: HELP_ORDER_ID,
+    orderno: HELP_ORDER_NO,
+    conversationId: 'rc_61',
+    messages: [
+      refundMessageJson(),
+      refundMessageJson({
+        id: 2002,
+        sender_type: 'platform',
+        sender_name: '平台客服',
+        sender_avatar: '',
+        content: '已收到，正在核实',
+        viewfiles: '',
+        createtime: '2024-05-02 09:00:00',
+      }),
+    ],
+  },
+]);
+
+// ---- interventions and reports ----
+
+export const platInts = demoTable<JsonObject & { plat_int_id: number }>(() => [
+  { ...platIntDetailJson(), plat_int_id: 41 },
+]);
+
+export interface DemoReport {
+  reportId: number;
+  userId: number;
+  pid: number;
+  type: number;
+  info: string;
+  disfile: string;
+  createtime: string;
+}
+
+export const reports = demoTable<DemoReport>(() => []);
