@@ -1,3 +1,4 @@
+import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloDio } from '@/core/QuilloDio';
 import {
   GrabPublicRedPacketResponse,
@@ -7,7 +8,7 @@ import {
 } from '@/models/RedPacketResponse';
 import type { JsonMap } from '@/models/readers';
 import { expectSuccess } from './facade';
-import { ErrorPair, requiredRecord } from './replyShapes';
+import { requiredRecord } from './replyShapes';
 
 const NO_DATA = (): ErrorPair => new ErrorPair(0, '红包数据为空');
 

@@ -1,5 +1,5 @@
 /** Reply readings that several families share beyond the conventions of facade.ts. */
-import { ErrorPair } from '@common/utils/ErrorPair';
+import type { ErrorPair } from '@common/utils/ErrorPair';
 import type { QuilloApiResult } from '@/core/QuilloApiResult';
 import { isJsonObject, isMissing, type JsonMap } from '@/models/readers';
 import { SessionService } from '@/services/SessionService';
@@ -30,5 +30,3 @@ export function requiredRecord<T>(result: QuilloApiResult, parse: (map: JsonMap)
 export function isSessionExpiry(error: unknown): boolean {
   return SessionService.isSessionExpired(error);
 }
-
-export { ErrorPair };
