@@ -26,7 +26,7 @@ function toasts(): string[] {
 beforeEach(async () => {
   session = await freshSession();
   vi.spyOn(navigation, 'args').mockImplementation(() => args);
-  vi.spyOn(navigation, 'back').mockResolvedValue(undefined);
+  vi.spyOn(navigation, 'leave').mockResolvedValue(undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -89,7 +89,7 @@ describe('submitting: checks in their order', () => {
       ],
     });
     expect(toasts()).toEqual(['密码修改成功']);
-    expect(navigation.back).toHaveBeenCalled();
+    expect(navigation.leave).toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -106,7 +106,7 @@ describe('submitting: checks in their order', () => {
     logic.passwordAgain.value = 'abc123';
     await logic.submit();
     expect(toasts()).toEqual([message]);
-    expect(navigation.back).not.toHaveBeenCalled();
+    expect(navigation.leave).not.toHaveBeenCalled();
     expect(logic.password.value).toBe('abc123');
   });
 });

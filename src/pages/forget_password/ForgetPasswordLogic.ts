@@ -75,7 +75,7 @@ export class ForgetPasswordLogic {
       return this.toastError(error);
     }
     IMViews.showToast('密码修改成功');
-    await navigation.back();
+    await navigation.leave();
   }
 
   toastError(error: unknown): void {

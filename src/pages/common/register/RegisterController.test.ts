@@ -202,8 +202,13 @@ describe('the SMS code and its 60 s countdown', () => {
   });
 });
 
-it('"去登录" closes the page', () => {
+it.each([
+  [2, 'back'],
+  [1, 'login'],
+])('"去登录" with %i page(s) in the stack goes %s', (pages, where) => {
   const back = vi.spyOn(navigation, 'back').mockResolvedValue(undefined);
+  vi.spyOn(navigation, 'stack', 'get').mockReturnValue(new Array(pages).fill({ name: AppRoutes.commonRegister }));
   opened().toLogin();
-  expect(back).toHaveBeenCalledWith();
+  expect(back).toHaveBeenCalledTimes(where === 'back' ? 1 : 0);
+  expect(navigation.replaceAll).toHaveBeenCalledTimes(where === 'login' ? 1 : 0);
 });

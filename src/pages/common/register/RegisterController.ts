@@ -125,8 +125,10 @@ export class RegisterController {
     AppNavigator.startRegisterSuccess(mobile);
   }
 
+  /** Back to the page below (normally the login page); opened alone (a reload), to the login page. */
   toLogin(): void {
-    void navigation.back();
+    if (navigation.stack.length > 1) void navigation.back();
+    else AppNavigator.startLogin();
   }
 
   openUserAgreement(): void {
