@@ -220,6 +220,14 @@ if (__DEMO__) {
       () => import('@/pages/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
     ),
   );
+  // The pickers, order labels and the A-Z list.
+  routes.push(
+    defineRoute(
+      '/pickers_sample',
+      () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
+      () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+    ),
+  );
 }
 
 /** The 109 named routes of the table, without the page objects and demo pages. */
