@@ -2,11 +2,18 @@
  * Where each owner plugs its start-up step, its root-view hook or its initial registration in.
  * Importing this module before the start-up chain runs is all the wiring there is.
  */
+import { registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { IMController } from '@/core/controller/IMController';
+import { logoutTargets, signInTargets } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
+import { QuilloPushService } from '@/services/QuilloPushService';
+import { pushServiceSlot } from '@/services/pushServiceSlot';
+import { rootHooks } from './hooks';
 import { startupSteps } from './startupSteps';
 import './imKitRegistrations';
 import './shellRegistrations';
@@ -16,6 +23,20 @@ startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secur
 startupSteps.initHttpClient = () => QuilloDio.init();
 startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
+
+// The push service, last of the initial registrations, kept for the process.
+rootHooks.initBindings.push(() => {
+  registry.put(QuilloPushService, new QuilloPushService(), { permanent: true });
+});
+pushServiceSlot.current = {
+  key: QuilloPushService,
+  ensureInitialized: (service) => (service as QuilloPushService).ensureInitialized(),
+  login: async (service, imUserID) => (service as QuilloPushService).login(imUserID),
+};
+logoutTargets.pushService = { key: QuilloPushService, run: (s) => (s as QuilloPushService).logout() };
+signInTargets.pushBeforeLogout = { key: QuilloPushService, run: (s) => (s as QuilloPushService).unbindBeforeLogout() };
+// A login binds the IM account of the business account (keyed by the IM controller).
+signInTargets.imLogin = { key: IMController, run: () => ImAuthService.ensureLoggedIn() };
 
 if (__DEMO__) {
   // Handles for the browser tests of the demo build.
