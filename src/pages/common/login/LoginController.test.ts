@@ -12,6 +12,9 @@ import { AuthService, signInTargets } from '@/services/AuthService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { UserService } from '@/services/UserService';
 import { WeChatLoginException, WeChatLoginService, WeChatOAuthResult } from '@/services/WeChatLoginService';
+import { WeChatShareService } from '@/services/WeChatShareService';
+import { WeChatSdk } from '@platform/wechat';
+import { WeChatWeb } from '@platform/wechat/web';
 import { freshSession, type FreshSession } from '../../../../tests/helpers/freshSession';
 import { LoginController } from './LoginController';
 
@@ -293,6 +296,30 @@ describe('WeChat login', () => {
     await logic.runWechatLogin();
     expect(UserService.user?.nickname).toBe(seeded.nickname);
     expect(navigation.replaceAll).toHaveBeenCalledWith(AppRoutes.home, expect.anything());
+  });
+});
+
+describe('WeChat login against the demo WeChat and business servers', () => {
+  it('an unbound WeChat account registers bound to it, and then logs in with WeChat', async () => {
+    const wechat = new WeChatWeb({ installed: true, reachable: true, auth: 'success', authCode: 'demo_wx_code_new7' });
+    wechat.behaviour.responseDelayMs = 1;
+    WeChatShareService.sdk = new WeChatSdk(wechat);
+    const restore = WeChatShareService.overrideForTests();
+    WeChatLoginService.watchResume = () => () => undefined;
+    try {
+      const logic = await opened();
+      logic.onProtocolChanged(true);
+      vi.useRealTimers();
+      await logic.runWechatLogin();
+      const ids = { openid: 'demo_openid_new_7', unionid: 'demo_unionid_new_7' };
+      expect(navigation.push).toHaveBeenCalledWith(AppRoutes.commonRegister, ids, expect.anything());
+      await AuthService.register({ code: '123456', mobile: '13900000007', password: 'abc123', ...ids });
+      await logic.runWechatLogin();
+      expect(UserService.user?.mobile).toBe('13900000007');
+      expect(navigation.replaceAll).toHaveBeenCalledWith(AppRoutes.home, expect.anything());
+    } finally {
+      restore();
+    }
   });
 });
 
