@@ -2,34 +2,34 @@ import type { RequestHandler } from 'msw';
 import { amapHandlers } from './amap/regeo';
 import { activityHandlers } from './business/activity';
 import { badgeHandlers } from './business/badges';
+import { categoryHandlers } from './business/category';
 import { checkinHandlers } from './business/checkin';
+import { disputeHandlers } from './business/dispute';
 import { documentHandlers } from './business/document';
 import { feedHandlers } from './business/feeds';
-import { homepageHandlers } from './business/homepage';
-import { inviteHandlers } from './business/invite';
-import { noticeHandlers } from './business/notices';
-import { paymentHandlers } from './business/payment';
-import { profileHandlers } from './business/profile';
-import { redPacketHandlers } from './business/red_packet';
-import { searchHandlers } from './business/search';
-import { shareHandlers } from './business/share';
-import { sosHandlers } from './business/sos';
-import { walletHandlers } from './business/wallet';
-import { categoryHandlers } from './business/category';
-import { disputeHandlers } from './business/dispute';
 import { groupOrderHandlers } from './business/group_order';
 import { helpOrderHandlers } from './business/help_order';
+import { homepageHandlers } from './business/homepage';
 import { interventionHandlers } from './business/intervention';
+import { inviteHandlers } from './business/invite';
 import { nearbyHandlers } from './business/nearby';
+import { noticeHandlers } from './business/notices';
 import { orderListHandlers } from './business/order_list';
+import { paymentHandlers } from './business/payment';
+import { profileHandlers } from './business/profile';
 import { publishHandlers } from './business/publish';
 import { realNameHandlers } from './business/real_name';
+import { redPacketHandlers } from './business/red_packet';
 import { refundHandlers } from './business/refund';
 import { reportHandlers } from './business/report';
 import { reportOrderHandlers } from './business/report_order';
 import { reviewHandlers } from './business/review';
+import { searchHandlers } from './business/search';
 import { serviceItemHandlers } from './business/service_item';
 import { sessionHandlers } from './business/session';
+import { shareHandlers } from './business/share';
+import { sosHandlers } from './business/sos';
+import { walletHandlers } from './business/wallet';
 import { imAccountHandlers } from './im/imAccount';
 import { wechatHandlers } from './wechat/oauth';
 
@@ -42,6 +42,16 @@ export const handlers: RequestHandler[] = [
   ...nearbyHandlers,
   ...imAccountHandlers,
   ...amapHandlers,
+  ...publishHandlers,
+  ...categoryHandlers,
+  ...serviceItemHandlers,
+  ...helpOrderHandlers,
+  ...disputeHandlers,
+  ...orderListHandlers,
+  ...groupOrderHandlers,
+  ...refundHandlers,
+  ...reportOrderHandlers,
+  ...interventionHandlers,
   ...feedHandlers,
   ...searchHandlers,
   ...badgeHandlers,
@@ -58,14 +68,4 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...homepageHandlers,
   ...wechatHandlers,
-  ...publishHandlers,
-  ...categoryHandlers,
-  ...serviceItemHandlers,
-  ...helpOrderHandlers,
-  ...disputeHandlers,
-  ...orderListHandlers,
-  ...groupOrderHandlers,
-  ...refundHandlers,
-  ...reportOrderHandlers,
-  ...interventionHandlers,
 ];

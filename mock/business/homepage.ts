@@ -1,9 +1,11 @@
 import { http } from 'msw';
 import { userServiceProfileJson } from '@fixtures/profile';
+import { myHelpNoticeJson, noNoticeItemJson } from '@fixtures/serviceItems';
 import { apiPath } from '../paths';
 import { demoActivities } from './activity';
 import { demoDocuments } from './document';
-import { demoCards, followedBy } from './feeds';
+import { cardJson, followedBy, publicItems } from './feeds';
+import { follows, labelNames, serviceItems, type DemoServiceItem } from './store';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 
 /** Help counts by kind: helps given, group orders, emergency rescues. */
@@ -13,28 +15,47 @@ const HELP_COUNTS: Readonly<Record<number, readonly [number, number, number]>> =
   10003: [1, 0, 0],
 };
 
-/** The user's service items as the owner's pages list them. */
-function ownItems(user: DemoUser): Record<string, unknown>[] {
-  return demoCards
-    .filter((c) => c.json.user_id === user.id)
-    .map((c) => ({
-      item_id: c.json.item_id,
-      help_intro: c.json.help_intro,
-      main_pic: c.json.main_pic,
-      title: c.json.title,
-      categories: c.json.categories,
-      status: 'normal',
-      avatar: user.avatar,
-      nickname: user.nickname,
-      service_fee: c.json.service_fee,
-      tag: c.json.tag,
-      series: c.json.series,
-      mode_delivery: c.json.mode_delivery,
-      reject_reason: '',
-      illegal_reason: '',
-      create_time: '2024-04-20 10:00:00',
-      update_time: '2024-04-20 10:00:00',
-    }));
+/** A service item as the owner's public list shows it. */
+function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unknown> {
+  return myHelpNoticeJson({
+    item_id: item.itemId,
+    help_intro: item.helpIntro,
+    main_pic: item.mainPic,
+    title: item.title,
+    categories: labelNames(item.cateIds).map((name) => ({ name })),
+    status: item.status,
+    avatar: owner.avatar,
+    nickname: owner.nickname,
+    service_fee: item.serviceFee,
+    tag: item.tag,
+    series: item.series,
+    mode_delivery: item.modeDelivery,
+    reject_reason: item.rejectReason,
+    illegal_reason: item.illegalReason,
+    create_time: item.createTime,
+    update_time: item.updateTime,
+  });
+}
+
+/** A service item that is not shown publicly. */
+function noNoticeJson(item: DemoServiceItem): Record<string, unknown> {
+  return noNoticeItemJson({
+    item_id: item.itemId,
+    province: item.province,
+    city: item.city,
+    district: item.district,
+    itme_name: item.title,
+    item_name: item.title,
+    address: null,
+    uhcId: item.uhcId,
+    status: item.status,
+    series: item.series,
+    mode_delivery: item.modeDelivery,
+    reject_reason: item.rejectReason,
+    illegal_reason: item.illegalReason,
+    create_time: item.createTime,
+    update_time: item.updateTime,
+  });
 }
 
 /** A user's public homepage: service profile, help counts, service items and family activities. */
@@ -44,10 +65,10 @@ export const homepageHandlers = [
       const requested = (await formOf(request)).get('user_id');
       const user = requested === null ? viewer : demoSession.byId(Number(requested));
       if (!user) return refused(0, '用户不存在');
-      const items = demoCards.filter((c) => c.json.user_id === user.id && c.series === 'normal').map((c) => c.json);
-      const campus = demoCards.find((c) => c.json.user_id === user.id && c.series === 'campus');
+      const items = publicItems((i) => i.userId === user.id && i.series !== 'campus').map(cardJson);
+      const campus = publicItems((i) => i.userId === user.id && i.series === 'campus')[0];
       const [helps] = HELP_COUNTS[user.id] ?? [0, 0, 0];
-      const followers = [10001, 10002, 10003].filter((id) => followedBy(id).includes(user.id)).length;
+      const followers = follows.filter((f) => f.toUid === user.id).length;
       return ok(
         userServiceProfileJson({
           avatar: user.avatar,
@@ -61,7 +82,7 @@ export const homepageHandlers = [
           guanzhu_status: followedBy(viewer.id).includes(user.id) ? '1' : '2',
           auth_status: user.isauth,
           help_items: items,
-          campus_notice: campus ? campus.json : null,
+          campus_notice: campus ? cardJson(campus) : null,
         }),
       );
     }),
@@ -80,10 +101,24 @@ export const homepageHandlers = [
   http.post(apiPath('/api/user/my_helpitems'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const size = Number((await formOf(request)).get('page_size')) || 10;
-      const items = ownItems(user);
-      const notice = items.filter((i) => i.series !== 'campus').slice(0, size);
-      const campus = items.find((i) => i.series === 'campus') ?? null;
-      return ok({ notice, no_notice: [], draft: null, campus_notice: campus, campus_no_notice: null });
+      const own = serviceItems.filter((i) => i.userId === user.id && i.status !== 'delete');
+      const campus = own.filter((i) => i.series === 'campus');
+      const other = own.filter((i) => i.series !== 'campus');
+      const publicCampus = campus.find((i) => i.notice === 1);
+      const hiddenCampus = campus.find((i) => i.notice !== 1);
+      return ok({
+        notice: other
+          .filter((i) => i.notice === 1)
+          .slice(0, size)
+          .map((i) => noticeJson(i, user)),
+        no_notice: other
+          .filter((i) => i.notice !== 1)
+          .slice(0, size)
+          .map(noNoticeJson),
+        draft: null,
+        campus_notice: publicCampus ? noticeJson(publicCampus, user) : null,
+        campus_no_notice: hiddenCampus ? noNoticeJson(hiddenCampus) : null,
+      });
     }),
   ),
 

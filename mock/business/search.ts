@@ -1,16 +1,13 @@
 import { http } from 'msw';
-import { demoAccounts } from '@fixtures/demoAccounts';
 import { apiPath } from '../paths';
-import { demoCards, followUserJson } from './feeds';
 import { formOf, ok, withDemoUser } from './demoSession';
+import { cardJson, publicItems } from './feeds';
+import { labelNames, type DemoServiceItem } from './store';
 
 const PAGE_SIZE = 10;
 
-function matches(json: Record<string, unknown>, keyword: string): boolean {
-  const names = Array.isArray(json.categories)
-    ? json.categories.map((c) => String((c as Record<string, unknown>).cate_name ?? ''))
-    : [];
-  return [json.title, json.help_intro, json.nick_name, ...names].some((t) => String(t ?? '').includes(keyword));
+function matches(item: DemoServiceItem, keyword: string): boolean {
+  return [item.title, item.helpIntro, ...labelNames(item.cateIds)].some((t) => t.includes(keyword));
 }
 
 function page<T>(list: T[], value: string | null): T[] {
@@ -18,14 +15,14 @@ function page<T>(list: T[], value: string | null): T[] {
   return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
 }
 
-/** Home, user and campus searches. */
+/** Home and campus searches over the public service items; the user search is the pickers' own. */
 export const searchHandlers = [
   http.post(apiPath('/api/index/home_search'), ({ request }) =>
     withDemoUser(request, async () => {
       const form = await formOf(request);
       const keyword = (form.get('cate_name') ?? '').trim();
-      const cards = demoCards.filter((c) => c.series === 'normal' && keyword !== '' && matches(c.json, keyword));
-      return ok(page(cards, form.get('page')).map((c) => c.json));
+      const items = publicItems((i) => i.series !== 'campus' && keyword !== '' && matches(i, keyword));
+      return ok(page(items, form.get('page')).map(cardJson));
     }),
   ),
 
@@ -33,20 +30,8 @@ export const searchHandlers = [
     withDemoUser(request, async () => {
       const form = await formOf(request);
       const keyword = (form.get('keyword') ?? '').trim();
-      const cards = demoCards.filter((c) => c.series === 'campus' && (keyword === '' || matches(c.json, keyword)));
-      return ok(page(cards, form.get('page')).map((c) => c.json));
-    }),
-  ),
-
-  // By nickname or phone number; never the caller.
-  http.post(apiPath('/api/user/search_user'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const words = ((await formOf(request)).get('words') ?? '').trim();
-      const found = demoAccounts
-        .filter((a) => a.id !== user.id && words !== '' && (a.nickname.includes(words) || a.mobile === words))
-        .map((a) => followUserJson(a.id))
-        .filter((u) => u !== undefined);
-      return ok({ list: found });
+      const items = publicItems((i) => i.series === 'campus' && (keyword === '' || matches(i, keyword)));
+      return ok(page(items, form.get('page')).map(cardJson));
     }),
   ),
 ];

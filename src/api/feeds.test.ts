@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { homeItemJson } from '@fixtures/feeds';
 import { OrderListScene, OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
 import { capture } from '../../tests/helpers/capture';
@@ -54,14 +55,21 @@ describe('feeds and searches', () => {
     ]);
     expect(market.requests[1].fields.map(([k]) => k)).toEqual(['province', 'city', 'page', 'page_size']);
     expect(market.requests.every((r) => r.token === null)).toBe(true);
-    expect(items.map((c) => c.title)).toEqual(['九成新婴儿推车']);
+    expect(items.map((c) => c.title)).toEqual(['九成新自行车']);
   });
 
   it('follow lists read the root list; the user search reads the data list', async () => {
+    expect(await QuilloApi.getFollowPublicList(1)).toEqual([]);
+    await signedIn(demoAccounts[1]);
     const posts = await QuilloApi.getFollowPublicList(1);
-    expect(posts.map((c) => c.nickName)).toEqual(['周向阳', '周向阳']);
+    expect(posts.map((c) => [c.itemId, c.nickName])).toEqual([
+      [501, '林小满'],
+      [505, '林小满'],
+      [506, '林小满'],
+    ]);
     const users = await QuilloApi.getFollowPrivateUsers(1);
-    expect(users.map((u) => [u.id, u.nickname])).toEqual([[10002, '周向阳']]);
+    expect(users.map((u) => [u.id, u.nickname])).toEqual([[10001, '林小满']]);
+    await signedIn();
     const search = capture('/api/user/search_user');
     const found = await QuilloApi.searchP2pUsers('  周向阳 ');
     expect(search.requests[0].fields).toEqual([['words', '周向阳']]);
@@ -71,10 +79,10 @@ describe('feeds and searches', () => {
   it('home search trims the keyword, campus search sends it as typed', async () => {
     const home = capture('/api/index/home_search');
     const campus = capture('/api/index/campus_search');
-    expect((await QuilloApi.homeSearch(' 维修 ', 1)).map((c) => c.itemId)).toEqual([502]);
-    expect((await QuilloApi.campusSearch(' 高数', 1)).map((c) => c.itemId)).toEqual([503]);
+    expect((await QuilloApi.homeSearch(' 跑腿 ', 1)).map((c) => c.itemId)).toEqual([501]);
+    expect((await QuilloApi.campusSearch(' 高数', 1)).map((c) => c.itemId)).toEqual([505]);
     expect(home.requests[0].fields).toEqual([
-      ['cate_name', '维修'],
+      ['cate_name', '跑腿'],
       ['page', '1'],
     ]);
     expect(campus.requests[0].fields).toEqual([
@@ -109,7 +117,7 @@ describe('order hall and badges', () => {
       ['scene', 'public'],
       ['page_size', '10'],
     ]);
-    expect(page.list.map((r) => r.title)).toEqual(['代买早餐', '周末西湖骑行']);
+    expect(page.list.map((r) => r.title)).toEqual(['帮忙买菜', '羽毛球']);
     await QuilloApi.getOrderList('c_2', OrderListScene.toMe, ' 遛狗 ', '30.2', '120.1');
     expect(hall.requests[1].fields).toEqual([
       ['scene', 'to_me'],
@@ -150,8 +158,8 @@ describe('order hall and badges', () => {
       postAcceptNum: 2,
       postAcceptUrgentNum: 1,
       scenePublicOrderNum: 2,
-      publicOrderNum: 3,
-      sceneToMeOrderNum: 1,
+      publicOrderNum: 2,
+      sceneToMeOrderNum: 0,
     });
   });
 

@@ -1,21 +1,16 @@
 import { QuilloDio } from '@/core/QuilloDio';
-import { CategoryRes } from '@/models/CategoryRes';
+import type { CategoryRes } from '@/models/CategoryRes';
 import { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
 import { OrderSearchToMePage, type OrderListScene } from '@/models/OrderSearchToMeItem';
 import type { JsonMap } from '@/models/readers';
+import { categoryApi } from './category';
 import { expectSuccess, recordFromRootData, recordListFromRootData } from './facade';
 
 /** Home feeds, the transfer market and the order hall. */
 export const feedsApi = {
-  /** The discover categories of the home tab: the level-0 category index, asked for without the token. */
-  async getHomeCategoryTabs(): Promise<CategoryRes[]> {
-    const reply = await QuilloDio.postForm(
-      '/api/index/catecory_index',
-      { level: '0', type: 'help' },
-      { withToken: false },
-    );
-    expectSuccess(reply, '获取标签分类失败');
-    return recordListFromRootData(reply, CategoryRes.fromJson);
+  /** The discover categories of the home tab: the level-0 help categories, asked for without the token. */
+  getHomeCategoryTabs(): Promise<CategoryRes[]> {
+    return categoryApi.getCategoryIndexByLevel3('0', { type: 'help', withToken: false });
   },
 
   /**

@@ -163,8 +163,12 @@ describe('public homepage', () => {
         ['user_id', '10002'],
       ],
     ]);
-    expect([own.name, own.helpItems.map((i) => i.itemId)]).toEqual(['林小满', [501, 505]]);
-    expect([other.name, other.isFollowed, other.payMireoInt, other.activityCount]).toEqual(['周向阳', true, 20, 2]);
+    expect([own.name, own.helpItems.map((i) => i.itemId), own.campusNotice?.itemId]).toEqual([
+      '林小满',
+      [501, 506],
+      505,
+    ]);
+    expect([other.name, other.isFollowed, other.payMireoInt, other.activityCount]).toEqual(['周向阳', false, 20, 2]);
   });
 
   it('a data value that is no object gives the empty profile', async () => {
@@ -184,7 +188,8 @@ describe('public homepage', () => {
       ['series', 'all'],
       ['is_idle_transfer', 'all'],
     ]);
-    expect(page.notice.map((i) => i.itemId)).toEqual([501, 505]);
+    expect(page.notice.map((i) => i.itemId)).toEqual([501, 503, 506]);
+    expect([page.noNotice.map((i) => i.itemId), page.campusNotice?.itemId]).toEqual([[502], 505]);
   });
 
   it('family activities of a user with the pending one, from the data or the reply itself', async () => {

@@ -292,7 +292,7 @@ describe('share to unlock VIP', () => {
       ['series', 'all'],
       ['is_idle_transfer', 'all'],
     ]);
-    expect(data.latestApprovedItem?.itemId).toBe(505);
+    expect(data.latestApprovedItem?.itemId).toBe(506);
   });
 });
 

@@ -8,6 +8,7 @@ import { demoRedPackets } from '@mock/business/red_packet';
 import { demoShares } from '@mock/business/share';
 import { demoSos } from '@mock/business/sos';
 import { demoWallet } from '@mock/business/demoWallet';
+import { resetDemoStore } from '@mock/business/store';
 import { QuilloApi } from '@/api/QuilloApi';
 import { UserService } from '@/services/UserService';
 import { freshSession, type FreshSession } from './freshSession';
@@ -28,6 +29,7 @@ export async function signedIn(account: DemoAccount = demoAccounts[0]): Promise<
   ]) {
     store.reset();
   }
+  resetDemoStore();
   const login = await QuilloApi.loginByPassword(account.mobile, account.password);
   await UserService.saveLogin(login, { password: account.password });
   return session;
