@@ -34,7 +34,6 @@ interface ImportMetaEnv {
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_RELEASE_CERT_SHA1?: string;
   readonly VITE_DEBUG_CERT_SHA1?: string;
-  readonly VITE_PAY_CLIENT_IP: string;
   /** WeChat open-platform app id, universal link and API host. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
@@ -57,6 +56,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_ALIPAY_INSTALLED?: string;
   readonly VITE_DEMO_ALIPAY_PAY?: string;
   readonly VITE_DEMO_QQ_SHARE?: string;
+  readonly VITE_PAY_CLIENT_IP: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

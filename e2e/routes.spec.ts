@@ -60,6 +60,13 @@ async function onPlaceholder(page: Page, route: string): Promise<void> {
   await settled(page);
 }
 
+/** Waits for the real login page on top under the given route. */
+async function onLoginPage(page: Page, route: string): Promise<void> {
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
+  await expect(top(page)).toHaveAttribute('data-test', 'login-page');
+  await settled(page);
+}
+
 /** Until no page transition runs. */
 async function settled(page: Page): Promise<void> {
   // Calm for a while: a queued transition may start only after the one before it ended.
@@ -110,20 +117,26 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await onPlaceholder(page, '/assist_list');
   await expect(top(page).locator('[data-test=arg-status]')).toContainText('"pending"');
 
-  await start(page, 'success', 'startRegisterSuccess', '13800000000');
-  await onPlaceholder(page, '/common/register_success');
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
+      .navigation;
+    void nav.replace('/about_us', { mobile: '13800000000' });
+  });
+  await onPlaceholder(page, '/about_us');
   await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
-  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
-  await expect(top(page).locator('[data-test=arg-registerType]')).toContainText('"个人"');
+  expect(await stack(page)).toEqual(['/home', '/about_us']);
   await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
   await page.screenshot({ path: 'test-results/routes-replace-current.png' });
 
-  // Replacing with the route already on top does nothing.
+  // The registration success page replaces the page on top; replacing it with itself does nothing.
+  await start(page, 'success', 'startRegisterSuccess', '13800000000');
+  await expect(top(page)).toHaveAttribute('data-test', 'register-success-page');
+  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
   await start(page, 'same', 'startRegisterSuccess', '13900000000');
   await expect.poll(() => outcome(page, 'same')).toEqual({ done: true });
-  await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
+  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
 
-  await top(page).locator('[data-test=pop-none]').click();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => stack(page)).toEqual(['/home']);
 });
 
@@ -134,7 +147,7 @@ test('replace all leaves one page; the back key then closes nothing; "/login" op
   await start(page, 'setting', 'startSetting');
   await onPlaceholder(page, '/setting');
   await start(page, 'login', 'startLogin');
-  await onPlaceholder(page, '/common/login');
+  await onLoginPage(page, '/common/login');
   expect(await stack(page)).toEqual(['/common/login']);
   await expect.poll(() => outcome(page, 'setting')).toEqual({ done: true });
   await expect(page).toHaveURL(/\/common\/login$/);
@@ -176,7 +189,7 @@ test('pop until closes every page above the target; without the target the stack
   // No login page in the stack: the login page becomes the only page instead of an empty stack.
   await start(page, 'backLogin', 'startBackLogin');
   await expect.poll(() => stack(page)).toEqual(['/common/login']);
-  await onPlaceholder(page, '/common/login');
+  await onLoginPage(page, '/common/login');
 });
 
 test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
@@ -212,7 +225,7 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
 
   // Without a main screen in the stack it comes back first, so closing the chat lands there.
   await start(page, 'login', 'startLogin');
-  await onPlaceholder(page, '/common/login');
+  await onLoginPage(page, '/common/login');
   await start(page, 'chat3', 'startChat', { conversationID: 'si_3' }, true);
   await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
   await onPlaceholder(page, '/chat');
@@ -226,10 +239,12 @@ test('the login page for a tab is a page object; a name the table lacks fails an
 }) => {
   await openApp(page);
   await start(page, 'login', 'startLoginForTab', 3);
-  await onPlaceholder(page, '/LoginView');
-  await expect(top(page).locator('[data-test=arg-redirectTab]')).toContainText('3');
-  await top(page).locator('[data-test=pop-true]').click();
-  await expect.poll(() => outcome(page, 'login')).toEqual({ done: true, value: true });
+  await onLoginPage(page, '/LoginView');
+  expect(await stack(page)).toEqual(['/home', '/LoginView']);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(async () => (await outcome(page, 'login')).done).toBe(true);
+  expect((await outcome(page, 'login')).value).not.toBe(true);
+  expect(await stack(page)).toEqual(['/home']);
 
   await start(page, 'edit', 'startEditMyInfo', { maxLength: 30 });
   await expect

@@ -75,15 +75,15 @@ test('the back arrow walks back inside the page first; the system back closes it
   await page.screenshot({ path: 'test-results/webview-help-list.png' });
 
   await frame.locator('#topic-publish').click();
-  await expect(frame.locator('h1')).toHaveText('如何发布求助');
+  await expect(frame.getByRole('heading', { name: '如何发布求助' })).toBeVisible();
   await frame.locator('#topic-thanks').click();
-  await expect(frame.locator('h1')).toHaveText('什么是感谢金');
+  await expect(frame.getByRole('heading', { name: '什么是感谢金' })).toBeVisible();
   // Pages inside the web view add nothing to the app's history: only the web view page did.
   expect(await historyLength(page)).toBe(before + 1);
   await page.screenshot({ path: 'test-results/webview-followed-links.png' });
 
   await backArrow(page).click();
-  await expect(frame.locator('h1')).toHaveText('如何发布求助');
+  await expect(frame.getByRole('heading', { name: '如何发布求助' })).toBeVisible();
   await backArrow(page).click();
   await expect(frame.locator('#help-list h1')).toHaveText('帮助中心');
   expect(await stack(page)).toEqual(['/home', '/web_view']);
@@ -96,9 +96,9 @@ test('the back arrow walks back inside the page first; the system back closes it
   await expect(frame.locator('#help-list h1')).toHaveText('帮助中心');
   await settled(page);
   await frame.locator('#topic-publish').click();
-  await expect(frame.locator('h1')).toHaveText('如何发布求助');
+  await expect(frame.getByRole('heading', { name: '如何发布求助' })).toBeVisible();
   await frame.locator('#topic-thanks').click();
-  await expect(frame.locator('h1')).toHaveText('什么是感谢金');
+  await expect(frame.getByRole('heading', { name: '什么是感谢金' })).toBeVisible();
   await systemBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
@@ -180,7 +180,7 @@ test('the H5 container shows "Toaster" messages, refuses the blocked prefix and 
   await expect(frame.locator('#help-list h1')).toHaveText('帮助中心');
 
   await frame.locator('#topic-wallet').click();
-  await expect(frame.locator('h1')).toHaveText('钱包与提现');
+  await expect(frame.getByRole('heading', { name: '钱包与提现' })).toBeVisible();
   await systemBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
 });

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { amapHandlers } from './amap/regeo';
+import { mediaHandlers } from './business/media';
 import { activityHandlers } from './business/activity';
 import { badgeHandlers } from './business/badges';
 import { categoryHandlers } from './business/category';
@@ -27,11 +28,11 @@ import { reviewHandlers } from './business/review';
 import { searchHandlers } from './business/search';
 import { serviceItemHandlers } from './business/service_item';
 import { sessionHandlers } from './business/session';
+import { imAccountHandlers } from './im/imAccount';
+import { wechatHandlers } from './wechat/oauth';
 import { shareHandlers } from './business/share';
 import { sosHandlers } from './business/sos';
 import { walletHandlers } from './business/wallet';
-import { imAccountHandlers } from './im/imAccount';
-import { wechatHandlers } from './wechat/oauth';
 
 /** Every demo handler of the business server and the other demo servers. */
 export const handlers: RequestHandler[] = [
@@ -40,8 +41,9 @@ export const handlers: RequestHandler[] = [
   ...realNameHandlers,
   ...reportHandlers,
   ...nearbyHandlers,
+  ...mediaHandlers,
   ...imAccountHandlers,
-  ...amapHandlers,
+  ...wechatHandlers,
   ...publishHandlers,
   ...categoryHandlers,
   ...serviceItemHandlers,
@@ -67,5 +69,5 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...documentHandlers,
   ...homepageHandlers,
-  ...wechatHandlers,
+  ...amapHandlers,
 ];

@@ -3,11 +3,15 @@ import { Logger } from '@common/utils/Logger';
 import { PicturePreview } from '@common/components/picturePreview';
 import { startupSteps } from './startupSteps';
 import { rootHooks } from './hooks';
+import { navigatorDeps } from '@/routes/navigatorDeps';
+import { convertSelectContactsResultToUserInfo } from '@common/utils/contactConversions';
 
 // The chat layer's start-up: the IM account client after the preferences, and its console
 // logger for lines of the error zone.
 startupSteps.initImAccountClient = () => HttpUtil.init();
 startupSteps.print = (line, consoleOnly) => Logger.print(line, { onlyConsole: consoleOnly });
+navigatorDeps.log = (line) => Logger.print(line);
+navigatorDeps.convertSelectContactsResult = (result) => convertSelectContactsResultToUserInfo(result) ?? undefined;
 
 // Picture previews open the chat layer's viewer (loaded when first needed).
 rootHooks.initBindings.push(() =>

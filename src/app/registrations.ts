@@ -6,8 +6,9 @@ import { registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
-import { UserService } from '@/services/UserService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { UserService } from '@/services/UserService';
+import { uploadSteps } from '@/api/real_name';
 import { IMController } from '@/core/controller/IMController';
 import { logoutTargets, signInTargets } from '@/services/AuthService';
 import { ImAuthService } from '@/services/ImAuthService';
@@ -23,6 +24,9 @@ startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secur
 startupSteps.initHttpClient = () => QuilloDio.init();
 startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
 startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
+// Every upload shrinks pictures above 1 MiB first (the encoder loads with the first upload).
+uploadSteps.ensureMax1MB = async (file) =>
+  (await import('@/utils/QuilloUploadImageCompress')).QuilloUploadImageCompress.ensureMax1MBUpload(file);
 
 // The push service, last of the initial registrations, kept for the process.
 rootHooks.initBindings.push(() => {

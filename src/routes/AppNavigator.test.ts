@@ -5,7 +5,18 @@ import { AppNavigator, MissingRoutes, type NavigatorCore } from './AppNavigator'
 import { RouteAliases, routeDefinitions, routeTable } from './AppRoutes';
 import { navigatorDeps } from './navigatorDeps';
 import { AppRoutes, ObjectRoutes } from './routeNames';
-import { EditAttr, GroupMemberOpType, JoinGroupMethod, MyOrderTab, SearchType, SelAction } from './routeArgs';
+import {
+  EditAttr,
+  GroupMemberOpType,
+  JoinGroupMethod,
+  MyOrderTab,
+  SearchType,
+  SelAction,
+  type ImConversation,
+  type ImFriendApplication,
+  type ImGroupApplication,
+  type RealNameOcrInfo,
+} from './routeArgs';
 
 type Mode = 'push' | 'pushAllowingDuplicates' | 'replace' | 'replaceAll' | 'pushAboveHome' | 'popUntil';
 
@@ -53,10 +64,11 @@ class RecordingCore implements NavigatorCore {
 let core: RecordingCore;
 const original = AppNavigator.core;
 const originalRelease = navigatorDeps.releaseLoginController;
-const conv = { conversationID: 'si_1_2' };
+// Records only travel by reference here, so their other fields do not matter.
+const conv = { conversationID: 'si_1_2' } as unknown as ImConversation & ImFriendApplication & ImGroupApplication;
 const group = { groupID: 'g1' };
 const card = { type: 1, orderId: '88', title: '搬家' };
-const ocr = { name: '张三' };
+const ocr = { name: '张三' } as unknown as RealNameOcrInfo;
 
 beforeEach(() => {
   core = new RecordingCore();

@@ -176,10 +176,26 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
   placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
-  placeholder(AppRoutes.realNameOcr, 'RealNameOcrPage', 'RealNameOcrBinding'),
-  placeholder(AppRoutes.realNameFaceDetect, 'RealNameFaceDetectPage', 'RealNameFaceDetectBinding'),
-  placeholder(AppRoutes.realNameMinor, 'RealNameMinorPage', 'RealNameMinorBinding'),
-  placeholder(AppRoutes.realNameAuthDetail, 'RealNameAuthDetailPage', 'RealNameAuthDetailBinding'),
+  defineRoute(
+    AppRoutes.realNameOcr,
+    () => import('@/pages/mine/real_name_auth/RealNameOcrPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameOcrBinding').then((m) => m.RealNameOcrBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameFaceDetect,
+    () => import('@/pages/mine/real_name_auth/RealNameFaceDetectPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameFaceDetectBinding').then((m) => m.RealNameFaceDetectBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameMinor,
+    () => import('@/pages/mine/real_name_auth/RealNameMinorPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameMinorBinding').then((m) => m.RealNameMinorBinding),
+  ),
+  defineRoute(
+    AppRoutes.realNameAuthDetail,
+    () => import('@/pages/mine/real_name_auth/RealNameAuthDetailPage.vue'),
+    () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
+  ),
   placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined, { bindingKind: 'none' }),
 ];
 
@@ -198,34 +214,41 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The in-app log viewer; the collector opens it only off the production base address.
+  defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
+    transition: 'platform',
+  }),
 ];
 
 const routes: AppRoute[] = [...table, ...objectRoutes];
 
-// A page that shows how arguments and results travel; demo builds only.
+// Demo builds only: pages that show the shared mechanisms and widgets at work.
 if (__DEMO__) {
   const { NAV_SAMPLE_ROUTE } = await import('@/pages/nav_sample/openNavSample');
   routes.push(
+    // How arguments and results travel.
     defineRoute(
       NAV_SAMPLE_ROUTE,
       () => import('@/pages/nav_sample/NavSamplePage.vue'),
       () => import('@/pages/nav_sample/NavSampleBinding').then((m) => m.NavSampleBinding),
     ),
-  );
-  // The shared dialogs, sheets and views on one page.
-  routes.push(
+    // The shared dialogs, sheets and views.
     defineRoute(
       '/ui_kit_sample',
       () => import('@/pages/ui_kit_sample/UiKitSamplePage.vue'),
       () => import('@/pages/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
     ),
-  );
-  // The pickers, order labels and the A-Z list.
-  routes.push(
+    // The pickers, order labels and the A-Z list.
     defineRoute(
       '/pickers_sample',
       () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
       () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+    ),
+    // The attachment field, picture views and the real-name entry.
+    defineRoute(
+      '/media_sample',
+      () => import('@/pages/media_sample/MediaSamplePage.vue'),
+      () => import('@/pages/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
     ),
   );
 }

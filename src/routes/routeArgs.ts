@@ -1,3 +1,11 @@
+export type {
+  ImConversation,
+  ImFriendApplication,
+  ImGroupApplication,
+  ImGroupInfo,
+  ImUserInfo,
+} from '@platform/im_sdk/definitions';
+export type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
 /**
  * Values the navigator puts into argument maps. The enumerations are passed by member; the
  * record types stand for the IM SDK's and the real-name records until those modules land, and
@@ -49,18 +57,6 @@ export const MyOrderTab = {
 } as const;
 export type MyOrderTab = (typeof MyOrderTab)[keyof typeof MyOrderTab];
 
-/** An IM SDK record handed on unchanged (conversation, group, application). */
-export type ImRecord = object;
-export type ImConversation = ImRecord;
-export type ImGroupInfo = ImRecord;
-export type ImFriendApplication = ImRecord;
-export type ImGroupApplication = ImRecord;
-/** The part of an IM user record the navigator reads. */
-export interface ImUserInfo {
-  readonly userID?: string | null;
-}
-/** The ID-card recognition result handed to the real-name steps. */
-export type RealNameOcrInfo = object;
 /** The JSON map of a chat order card. */
 export type ChatOrderCardJson = Readonly<Record<string, unknown>>;
 

@@ -120,4 +120,5 @@ export const ObjectRoutes = {
   reportPage: '/ReportPage',
   helpCommentPage: '/HelpCommentPage',
   h5Container: '/H5Container',
+  talkerPage: '/QuilloTalkerPage',
 } as const;

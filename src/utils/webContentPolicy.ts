@@ -1,4 +1,5 @@
 import type { NavigationDecision } from '@platform/webview';
+import { QuilloConfig } from '@/core/QuilloConfig';
 
 /**
  * Which addresses the app's web views load: only pages under the business host, the help site
@@ -13,13 +14,13 @@ export interface WebContentSettings {
   readonly h5BlockedPrefix: string;
 }
 
-/** The settings as this build has them; once the app's config module exists this reads it instead. */
+/** The settings as this build has them. */
 export function webContentSettings(): WebContentSettings {
   const env = import.meta.env;
   return {
-    businessHost: env.VITE_API_BASE_URL ?? '',
+    businessHost: QuilloConfig.baseUrl,
     helpSite: env.VITE_HELP_SITE_URL ?? '',
-    imageOrigin: env.VITE_IMAGE_ORIGIN ?? '',
+    imageOrigin: QuilloConfig.imageOrigin,
     h5BlockedPrefix: env.VITE_H5_BLOCKED_PREFIX ?? '',
   };
 }

@@ -1,4 +1,4 @@
-import type { ImUserInfo } from '@platform/im_sdk';
+import type { ImUserInfo } from '@platform/im_sdk/definitions';
 import { UserFullInfo } from '../models/UserFullInfo';
 import { isJsonMap, type JsonMap } from '../models/jsonFields';
 

@@ -12,7 +12,7 @@ export interface TalkerEntry {
 }
 
 /** The viewer's route name: a page pushed as an object is known by "/" and its class name. */
-export const TALKER_ROUTE = '/QuilloTalkerPage';
+export const TALKER_ROUTE = '/QuilloTalkerPage'; // kept equal to the route table's entry
 
 /** Entries kept; older ones are dropped. */
 const MAX_ENTRIES = 1000;

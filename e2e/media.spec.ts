@@ -1,0 +1,106 @@
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+
+interface SessionHandle {
+  QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
+  UserService: { saveLogin(info: unknown, options: { password?: string }): Promise<void> };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A solid picture as PNG bytes. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8);
+  header.writeUInt8(2, 9);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Signs in on the page that is shown; the demo servers live in the page, so no reload follows. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.waitForFunction(() => '__quilloSession' in window);
+  await page.evaluate(async (m) => {
+    const { QuilloApi, UserService } = (window as unknown as { __quilloSession: SessionHandle }).__quilloSession;
+    await UserService.saveLogin(await QuilloApi.loginByPassword(m, 'demo1234'), { password: 'demo1234' });
+  }, mobile);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `test-results/media-${name}.png` });
+}
+
+test('two pictures picked through the file input are uploaded, shown, handed on and removed again', async ({
+  page,
+}) => {
+  await page.goto('/media_sample');
+  await expect(page.getByText('媒体示例')).toBeVisible();
+  await signIn(page, '13800000001');
+  await page.waitForTimeout(400);
+  await shot(page, 'empty');
+
+  await page.locator('[data-test=attachment-add]').click();
+  await expect(page.getByText('选择视频（30秒内）')).toBeVisible();
+  await expect(page.getByText('录制视频')).toBeVisible();
+  await shot(page, 'sheet');
+  const chooser = page.waitForEvent('filechooser');
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/common/upload')) uploads.push(r.url());
+  });
+  await page.getByText('选择图片').click();
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(true);
+  await fileChooser.setFiles([
+    { name: 'orange.png', mimeType: 'image/png', buffer: png(120, 90, [255, 141, 26]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png(90, 120, [0, 137, 255]) },
+  ]);
+
+  const tiles = page.locator('[data-test=attachment-item]');
+  await expect(tiles).toHaveCount(2);
+  expect(uploads).toHaveLength(2);
+  const joined = page.locator('[data-test=joined]');
+  await expect(joined).toHaveText(/^提交值：\/uploads\/files\/[\w-]+\.png,\/uploads\/files\/[\w-]+\.png$/);
+  // The demo file host serves what was uploaded: both tiles show their pictures.
+  await expect(tiles.locator('img')).toHaveCount(2);
+  await expect
+    .poll(() => tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+    .toEqual([120, 90]);
+  await shot(page, 'two-pictures');
+
+  await page.locator('[data-test=attachment-remove]').first().click();
+  await expect(tiles).toHaveCount(1);
+  await expect(joined).toHaveText(/^提交值：\/uploads\/files\/[\w-]+\.png$/);
+  await page.locator('[data-test=attachment-remove]').first().click();
+  await expect(tiles).toHaveCount(0);
+  await expect(joined).toHaveText('提交值：（空）');
+  await expect(page.locator('[data-test=attachment-add]')).toBeVisible();
+  await shot(page, 'removed');
+});

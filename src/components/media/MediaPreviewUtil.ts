@@ -1,0 +1,54 @@
+import { h } from 'vue';
+import { presentOverlay } from '@common/components/overlay/presentOverlay';
+import { IMUtils } from '@common/utils/IMUtils';
+import { getImageUrl } from '@/core/constants';
+import VideoPreviewDialog from './VideoPreviewDialog.vue';
+
+const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.mkv', '.wmv'];
+
+/** The picture browser over a list of picture addresses. */
+export class ImagePreviewUtil {
+  static async previewImages(addresses: readonly string[], index: number): Promise<void> {
+    await IMUtils.previewUrlPicture(
+      addresses.map((url) => ({ url, thumbUrl: url, isVideo: false })),
+      { currentIndex: index },
+    );
+  }
+}
+
+/** Whether an address is a video, and the full-screen preview of a tapped attachment. */
+export class MediaPreviewUtil {
+  /** Only the part before the first "?" counts; an ending anywhere in it makes a video. */
+  static isVideo(address: string | null | undefined): boolean {
+    if (!address) return false;
+    const path = address.toLowerCase().split('?', 1)[0];
+    return VIDEO_ENDINGS.some((ending) => path.includes(ending));
+  }
+
+  /** A video plays on its own; pictures open in the browser without the list's videos. */
+  static async preview(addresses: readonly string[], index: number): Promise<void> {
+    if (addresses.length === 0) return;
+    const at = Math.min(Math.max(index, 0), addresses.length - 1);
+    const tapped = addresses[at];
+    if (MediaPreviewUtil.isVideo(tapped)) {
+      await MediaPreviewUtil.playVideo(tapped);
+      return;
+    }
+    const pictures: string[] = [];
+    let start = 0;
+    addresses.forEach((address, i) => {
+      if (MediaPreviewUtil.isVideo(address)) return;
+      if (i === at) start = pictures.length;
+      pictures.push(address);
+    });
+    await ImagePreviewUtil.previewImages(pictures, start);
+  }
+
+  /** A full-screen player over a nearly black barrier; completes when it is closed. */
+  static async playVideo(address: string): Promise<void> {
+    const url = getImageUrl(address);
+    await presentOverlay<void>((handle) => h(VideoPreviewDialog, { url, onClose: () => handle.close() }), {
+      barrier: 'rgba(0, 0, 0, 0.87)',
+    });
+  }
+}

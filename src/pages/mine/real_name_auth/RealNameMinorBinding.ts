@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { RealNameMinorLogic } from './RealNameMinorLogic';
+
+export const RealNameMinorBinding = lazyBinding(RealNameMinorLogic);
