@@ -18,6 +18,38 @@ const users = new Map<number, DemoUser>();
 const tokens = new Map<string, number>();
 let nextId = 20001;
 
+/**
+ * In the browser the sessions outlive a reload of the page, as a real server's outlive a restart
+ * of the app; the key holds the token-to-user pairs.
+ */
+const SESSIONS_KEY = 'quillo-demo-sessions';
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function saveSessions(): void {
+  sessionStore()?.setItem(SESSIONS_KEY, JSON.stringify([...tokens]));
+}
+
+function restoreSessions(): void {
+  try {
+    const pairs: unknown = JSON.parse(sessionStore()?.getItem(SESSIONS_KEY) ?? '[]');
+    if (!Array.isArray(pairs)) return;
+    for (const pair of pairs) {
+      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'number' && users.has(pair[1])) {
+        tokens.set(pair[0], pair[1]);
+      }
+    }
+  } catch {
+    // nothing kept
+  }
+}
+
 function seed(): void {
   users.clear();
   tokens.clear();
@@ -27,6 +59,7 @@ function seed(): void {
   }
 }
 seed();
+restoreSessions();
 
 /** The demo server's accounts and sessions; other demo handlers find the caller through it. */
 export const demoSession = {
@@ -63,11 +96,13 @@ export const demoSession = {
   issueToken(user: DemoUser): string {
     const token = `demo-${user.id}-${crypto.randomUUID()}`;
     tokens.set(token, user.id);
+    saveSessions();
     return token;
   },
 
   revoke(token: string): void {
     tokens.delete(token);
+    saveSessions();
   },
 
   /** The signed-in caller of a request, by its "token" header. */
@@ -80,6 +115,7 @@ export const demoSession = {
   /** Back to the seeded accounts, no sessions; for tests. */
   reset(): void {
     seed();
+    saveSessions();
   },
 };
 
