@@ -346,6 +346,15 @@ describe('PushRouteHandler.handleMessage', () => {
     expect(logs.some((l) => l.startsWith('PushRouteHandler: invalid payload json: '))).toBe(true);
     expect(logs).toContain('PushRouteHandler: unknown category=x_type');
   });
+
+  it('never opens a route a payload names: an unknown one is logged and the category decides', () => {
+    expect(route({ route: '/setting', category: 'x_type' })).toMatchObject({ handled: false, opened: [] });
+    expect(route({ route_name: 'my_balance', category: 'sos_up_type' }).opened).toEqual([
+      { name: AppRoutes.mySosList, args: { type: 1 } },
+    ]);
+    expect(logs).toContain('PushRouteHandler: unknown route=/setting');
+    expect(logs).toContain('PushRouteHandler: unknown route=my_balance');
+  });
 });
 
 describe('PushRouteHandler.describe', () => {

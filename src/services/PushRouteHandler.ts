@@ -182,6 +182,8 @@ export class PushRouteHandler {
       return openHelpOrderDetail(f, '');
     }
     if (route === ROUTE_PLATFORM_INTERVENTION) return openPlatformIntervention(f);
+    // A route name is never navigated to: only the fixed targets above and below open.
+    if (route !== '') log(`PushRouteHandler: unknown route=${route}`);
     const category = f.category;
     if (category !== '') {
       log(`PushRouteHandler: route category=${category} payload=${PushRouteHandler.describe(payload)}`);

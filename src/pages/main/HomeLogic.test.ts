@@ -308,6 +308,19 @@ describe('the main screen binding', () => {
     expect(expired).toHaveBeenCalledWith('账号已在其他设备登录');
   });
 
+  it('shows the bar counts, but none on "消息" for the review account', async () => {
+    await login();
+    const logic = home();
+    await registry.find(OrderTabLogic).fetchBadges();
+    await registry.find(MessageTabLogic).getBadges();
+    logic.unreadMsgCount.value = 1;
+    expect(logic.orderNavCount).toBe(registry.find(OrderTabLogic).badges.value?.publicOrderNum);
+    expect(logic.messageNavCount).toBe(registry.find(MessageTabLogic).totalUnreadCount);
+    expect(logic.messageNavCount).toBeGreaterThan(1);
+    ReviewAccountGate.resetForTests(demoAccounts[0].mobile);
+    expect(logic.messageNavCount).toBe(0);
+  });
+
   it('adds the IM unread count to the message tab badge and clears both at logout', async () => {
     await login();
     const logic = home();

@@ -150,6 +150,17 @@ export class HomeLogic {
     this.#switchToTab(tab);
   }
 
+  /** The bottom bar's "接单" count. */
+  get orderNavCount(): number {
+    return registered(OrderTabLogic)?.orderNavBadgeCount ?? 0;
+  }
+
+  /** The bottom bar's "消息" count; none for the review account. */
+  get messageNavCount(): number {
+    if (ReviewAccountGate.isSpecifiedUser) return 0;
+    return registered(MessageTabLogic)?.totalUnreadCount ?? 0;
+  }
+
   /** After logout and account closing: tab 0 without any refresh. */
   resetToHomeTab(): void {
     this.currentTab.value = HOME_TAB;
