@@ -18,35 +18,26 @@ const users = new Map<number, DemoUser>();
 const tokens = new Map<string, number>();
 let nextId = 20001;
 
-/**
- * In the browser the sessions outlive a reload of the page, as a real server's outlive a restart
- * of the app; the key holds the token-to-user pairs.
- */
-const SESSIONS_KEY = 'quillo-demo-sessions';
+// In the demo app the sessions and registered accounts outlive a reload of the page, as a real
+// server's would; unit tests (no localStorage) keep them in memory only.
+const STORE_KEY = 'quillo_demo_server_sessions';
+const storage: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage;
 
-function sessionStore(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
+function persist(): void {
+  const created = [...users.values()].filter((u) => !demoAccounts.some((a) => a.id === u.id));
+  storage?.setItem(STORE_KEY, JSON.stringify({ tokens: [...tokens], created, nextId }));
 }
 
-function saveSessions(): void {
-  sessionStore()?.setItem(SESSIONS_KEY, JSON.stringify([...tokens]));
-}
-
-function restoreSessions(): void {
+function restore(): void {
+  const text = storage?.getItem(STORE_KEY);
+  if (!text) return;
   try {
-    const pairs: unknown = JSON.parse(sessionStore()?.getItem(SESSIONS_KEY) ?? '[]');
-    if (!Array.isArray(pairs)) return;
-    for (const pair of pairs) {
-      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'number' && users.has(pair[1])) {
-        tokens.set(pair[0], pair[1]);
-      }
-    }
+    const saved = JSON.parse(text) as { tokens: [string, number][]; created: DemoUser[]; nextId: number };
+    for (const u of saved.created) users.set(u.id, u);
+    for (const [token, id] of saved.tokens) if (users.has(id)) tokens.set(token, id);
+    nextId = Math.max(nextId, saved.nextId);
   } catch {
-    // nothing kept
+    storage?.removeItem(STORE_KEY);
   }
 }
 
@@ -59,7 +50,7 @@ function seed(): void {
   }
 }
 seed();
-restoreSessions();
+restore();
 
 /** The demo server's accounts and sessions; other demo handlers find the caller through it. */
 export const demoSession = {
@@ -90,19 +81,20 @@ export const demoSession = {
       clientId: '',
     };
     users.set(id, user);
+    persist();
     return user;
   },
 
   issueToken(user: DemoUser): string {
     const token = `demo-${user.id}-${crypto.randomUUID()}`;
     tokens.set(token, user.id);
-    saveSessions();
+    persist();
     return token;
   },
 
   revoke(token: string): void {
     tokens.delete(token);
-    saveSessions();
+    persist();
   },
 
   /** The signed-in caller of a request, by its "token" header. */
@@ -115,7 +107,7 @@ export const demoSession = {
   /** Back to the seeded accounts, no sessions; for tests. */
   reset(): void {
     seed();
-    saveSessions();
+    storage?.removeItem(STORE_KEY);
   },
 };
 
