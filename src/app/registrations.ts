@@ -9,9 +9,7 @@ import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { UserService } from '@/services/UserService';
 import { uploadSteps } from '@/api/real_name';
-import { IMController } from '@/core/controller/IMController';
 import { logoutTargets, signInTargets } from '@/services/AuthService';
-import { ImAuthService } from '@/services/ImAuthService';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { pushServiceSlot } from '@/services/pushServiceSlot';
 import { rootHooks } from './hooks';
@@ -39,8 +37,6 @@ pushServiceSlot.current = {
 };
 logoutTargets.pushService = { key: QuilloPushService, run: (s) => (s as QuilloPushService).logout() };
 signInTargets.pushBeforeLogout = { key: QuilloPushService, run: (s) => (s as QuilloPushService).unbindBeforeLogout() };
-// A login binds the IM account of the business account (keyed by the IM controller).
-signInTargets.imLogin = { key: IMController, run: () => ImAuthService.ensureLoggedIn() };
 
 if (__DEMO__) {
   // Handles for the browser tests of the demo build.
