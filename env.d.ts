@@ -23,6 +23,17 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEFAULT_HOST?: string;
   /** The verification code of IM account registration. */
   readonly VITE_IM_REGISTER_CODE?: string;
+  /** Version of this build, as the app store knows it ("1.2.0"); the upgrade check compares it. */
+  readonly VITE_APP_VERSION?: string;
+  /** The app's page on a public Android app store's web site; the upgrade check's last resort. */
+  readonly VITE_APP_STORE_URL?: string;
+  /** Reverse-geocoding web service: its base address and its key (32 hexadecimal characters). */
+  readonly VITE_AMAP_BASE_URL?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  /** Package identifiers shown on the debug page for copying. */
+  readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_RELEASE_CERT_SHA1?: string;
+  readonly VITE_DEBUG_CERT_SHA1?: string;
   /** WeChat open-platform app id, universal link and API host. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

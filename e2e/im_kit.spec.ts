@@ -87,7 +87,10 @@ test('the picture viewer pages, offers the download on a long press, saves the p
   await expect(page.getByText(/^保存成功:image_\d+\.png$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/im_kit-saved.png' });
 
-  await page.waitForTimeout(2200);
+  // The toast and the sheet are gone before the tap that closes the viewer.
+  await expect(page.getByText(/^保存成功:/)).toBeHidden({ timeout: 10_000 });
+  await expect(sheetRow).toBeHidden();
+  await page.waitForTimeout(300);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);
 });

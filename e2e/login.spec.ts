@@ -54,6 +54,15 @@ test('a seeded account logs in by phone and password, reaches the main screen an
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect.poll(async () => (await session(page)).token).toBe(before.token);
   expect((await session(page)).nickname).toBe(seeded.nickname);
+  // The kept token still opens guarded endpoints: the session outlived the reload.
+  const nickname = await page.evaluate(async () => {
+    const api = (
+      window as unknown as { __quilloSession: { QuilloApi: { getUserIndex(): Promise<{ nickname?: string }> } } }
+    ).__quilloSession.QuilloApi;
+    return (await api.getUserIndex()).nickname;
+  });
+  expect(nickname).toBe(seeded.nickname);
+  expect((await session(page)).token).toBe(before.token);
 });
 
 test('the login checks run in their order; a wrong password stays on the page with the server text', async ({

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { amapHandlers } from './amap/regeo';
 import { mediaHandlers } from './business/media';
 import { activityHandlers } from './business/activity';
 import { badgeHandlers } from './business/badges';
@@ -68,4 +69,5 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...documentHandlers,
   ...homepageHandlers,
+  ...amapHandlers,
 ];

@@ -18,6 +18,29 @@ const users = new Map<number, DemoUser>();
 const tokens = new Map<string, number>();
 let nextId = 20001;
 
+// In the demo app the sessions and registered accounts outlive a reload of the page, as a real
+// server's would; unit tests (no localStorage) keep them in memory only.
+const STORE_KEY = 'quillo_demo_server_sessions';
+const storage: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage;
+
+function persist(): void {
+  const created = [...users.values()].filter((u) => !demoAccounts.some((a) => a.id === u.id));
+  storage?.setItem(STORE_KEY, JSON.stringify({ tokens: [...tokens], created, nextId }));
+}
+
+function restore(): void {
+  const text = storage?.getItem(STORE_KEY);
+  if (!text) return;
+  try {
+    const saved = JSON.parse(text) as { tokens: [string, number][]; created: DemoUser[]; nextId: number };
+    for (const u of saved.created) users.set(u.id, u);
+    for (const [token, id] of saved.tokens) if (users.has(id)) tokens.set(token, id);
+    nextId = Math.max(nextId, saved.nextId);
+  } catch {
+    storage?.removeItem(STORE_KEY);
+  }
+}
+
 function seed(): void {
   users.clear();
   tokens.clear();
@@ -27,6 +50,7 @@ function seed(): void {
   }
 }
 seed();
+restore();
 
 /** The demo server's accounts and sessions; other demo handlers find the caller through it. */
 export const demoSession = {
@@ -57,17 +81,20 @@ export const demoSession = {
       clientId: '',
     };
     users.set(id, user);
+    persist();
     return user;
   },
 
   issueToken(user: DemoUser): string {
     const token = `demo-${user.id}-${crypto.randomUUID()}`;
     tokens.set(token, user.id);
+    persist();
     return token;
   },
 
   revoke(token: string): void {
     tokens.delete(token);
+    persist();
   },
 
   /** The signed-in caller of a request, by its "token" header. */
@@ -80,6 +107,7 @@ export const demoSession = {
   /** Back to the seeded accounts, no sessions; for tests. */
   reset(): void {
     seed();
+    storage?.removeItem(STORE_KEY);
   },
 };
 

@@ -1,4 +1,3 @@
-import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloDio } from '@/core/QuilloDio';
 import { DisputeActionResult } from '@/models/DisputeActionResult';
 import { DisputeMessagePage } from '@/models/DisputeMessagePage';
@@ -6,6 +5,7 @@ import { DisputeNegotiation } from '@/models/DisputeNegotiation';
 import { NegotiationActionResult } from '@/models/NegotiationActionResult';
 import { isJsonObject, type JsonMap } from '@/models/readers';
 import { expectSuccess, recordFromData } from './facade';
+import { ClientRejection } from '@/utils/ClientRejection';
 
 function positive(value: number | undefined): value is number {
   return value !== undefined && value > 0;
@@ -92,7 +92,7 @@ export const disputeApi = {
   async getDisputeNegotiationDetail(locator: NegotiationLocator): Promise<DisputeNegotiation | undefined> {
     const { agreementId, disputeId, orderId } = locator;
     const located = (agreementId ?? 0) >= 1 || ((orderId ?? 0) >= 1 && (disputeId ?? 0) >= 1);
-    if (!located) throw new ErrorPair(1002, '缺少协商方案定位参数');
+    if (!located) throw new ClientRejection('缺少协商方案定位参数', 1002);
     const query: JsonMap = {};
     if (positive(agreementId)) query.agreement_id = agreementId;
     if (positive(orderId)) query.order_id = orderId;
@@ -106,12 +106,12 @@ export const disputeApi = {
   async proposeDisputeNegotiation(args: ProposeNegotiationArgs): Promise<NegotiationActionResult> {
     const body: JsonMap = { order_id: args.orderId, dispute_id: args.disputeId };
     if (args.rateBps !== undefined) {
-      if (!(args.rateBps >= 1 && args.rateBps <= 9999)) throw new ErrorPair(1002, '协商比例超出范围');
+      if (!(args.rateBps >= 1 && args.rateBps <= 9999)) throw new ClientRejection('协商比例超出范围', 1002);
       body.mode = 'rate';
       body.rate_bps = args.rateBps;
     } else {
       if (args.helperFee === undefined || args.helperMireo === undefined) {
-        throw new ErrorPair(1002, '缺少协商金额参数');
+        throw new ClientRejection('缺少协商金额参数', 1002);
       }
       body.mode = 'fixed';
       body.helper_fee = args.helperFee;

@@ -5,6 +5,8 @@ import { UserService } from '@/services/UserService';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
 import { QuilloApi } from './QuilloApi';
+import { ClientRejection } from '@/utils/ClientRejection';
+import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 
 beforeEach(async () => {
   await freshSession();
@@ -29,9 +31,12 @@ describe('report withdrawal', () => {
     expect(w.requests[0].fields).toEqual([['report_id', '4']]);
   });
 
-  it('a report id below 1 raises (1000, "举报记录参数无效") and sends nothing', async () => {
+  it('a report id below 1 raises (1000, "举报记录参数无效") and sends nothing; it is no relation block', async () => {
     const w = capture('/api/user/withdraw_report');
-    await expect(QuilloApi.withdrawReport(0)).rejects.toEqual(new ErrorPair(1000, '举报记录参数无效'));
+    const failure = QuilloApi.withdrawReport(0);
+    await expect(failure).rejects.toEqual(new ClientRejection('举报记录参数无效'));
+    await expect(failure).rejects.toBeInstanceOf(ClientRejection);
+    expect(OrderRelationBlockUtil.isBlocked(await failure.catch((e: unknown) => e))).toBe(false);
     expect(w.requests).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
-import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloDio } from '@/core/QuilloDio';
 import { ReportActionResult } from '@/models/OrderReportState';
 import { parseIntText, textOf } from '@/models/readers';
 import { expectSuccess } from './facade';
+import { ClientRejection } from '@/utils/ClientRejection';
 
 /** Reports of this type go through the participants now, not against the organiser. */
 const RETIRED_REPORT_TYPE = 5;
@@ -29,11 +29,11 @@ export const reportOrderApi = {
   /** Checked before sending, in this order: type, explanation, retired type, object id. */
   async submitReport(args: SubmitReportArgs): Promise<ReportActionResult> {
     const type = reportInt(args.type);
-    if (type === undefined || type < 0) throw new ErrorPair(1000, '举报类型参数无效');
-    if (args.info.trim() === '') throw new ErrorPair(1000, '举报说明不能为空');
-    if (type === RETIRED_REPORT_TYPE) throw new ErrorPair(1009, '该举报类型已停用，请由参与者举报组队发起者');
+    if (type === undefined || type < 0) throw new ClientRejection('举报类型参数无效');
+    if (args.info.trim() === '') throw new ClientRejection('举报说明不能为空');
+    if (type === RETIRED_REPORT_TYPE) throw new ClientRejection('该举报类型已停用，请由参与者举报组队发起者', 1009);
     const pid = reportInt(args.pid);
-    if (pid === undefined || pid <= 0) throw new ErrorPair(1002, '举报对象ID无效');
+    if (pid === undefined || pid <= 0) throw new ClientRejection('举报对象ID无效', 1002);
     const reply = await QuilloDio.postForm('/api/user/submit_report', {
       pid,
       info: args.info,

@@ -5,7 +5,8 @@ import { ImageUtil } from '@common/utils/ImageUtil';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
-import { logoutTargets } from '@/services/AuthService';
+import { logoutTargets, signInTargets } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
 import { PrivacySdkGate } from '@/services/PrivacySdkGate';
 import { UserService } from '@/services/UserService';
 import { rootHooks } from './hooks';
@@ -48,6 +49,8 @@ logoutTargets.imController = {
     }
   },
 };
+// A business login goes on to log the IM account in for it.
+signInTargets.imLogin = { key: IMController, run: () => ImAuthService.ensureLoggedIn() };
 logoutTargets.imPushController = { key: PushController, run: (controller) => (controller as PushController).logout() };
 
 if (__DEMO__ && typeof window !== 'undefined') {

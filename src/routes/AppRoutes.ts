@@ -152,7 +152,16 @@ const table: AppRoute[] = [
     () => import('@/pages/forget_password/ForgetPasswordBinding').then((m) => m.ForgetPasswordBinding),
   ),
   placeholder(AppRoutes.resetPassword, 'ResetPasswordPage', 'ResetPasswordBinding'),
-  placeholder(AppRoutes.debugPage, 'DebugPageView', 'DebugPageBinding'),
+  // A developer's tool: development and demo builds only.
+  ...(__DEMO__
+    ? [
+        defineRoute(
+          AppRoutes.debugPage,
+          () => import('@/pages/common/debug_page/DebugPageView.vue'),
+          () => import('@/pages/common/debug_page/DebugPageBinding').then((m) => m.DebugPageBinding),
+        ),
+      ]
+    : []),
   placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     bindingKind: 'replace',

@@ -1,4 +1,48 @@
-import { lazyBinding } from '@platform/state';
+import { registry, type Binding } from '@platform/state';
+import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { logoutTargets, signInTargets } from '@/services/AuthService';
+import { QuilloPushService } from '@/services/QuilloPushService';
 import { HomeLogic } from './HomeLogic';
+import { AddTabLogic } from './tabs/add/AddTabLogic';
+import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
+import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
+import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
+import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 
-export const HomeBinding = lazyBinding(HomeLogic);
+/**
+ * The main screen's controllers. The main screen's, the message tab's and the profile tab's are
+ * made once and kept for the process (a later "/home" reuses them); the others come with the
+ * route and, but the conversation list, are made again when looked up after a removal.
+ */
+export const HomeBinding: Binding = {
+  dependencies() {
+    const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
+    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic(), { recreate: true });
+    registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
+    registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
+    registry.lazyPut(ConversationLogic, () => new ConversationLogic(undefined, () => home.conversations.value));
+    if (!registry.isRegistered(MessageTabLogic)) {
+      registry.put(MessageTabLogic, new MessageTabLogic(() => home.unreadMsgCount.value), { permanent: true });
+    }
+    if (!registry.isRegistered(ProfileTabLogic)) {
+      registry.put(ProfileTabLogic, new ProfileTabLogic(), { permanent: true });
+    }
+  },
+};
+
+// What the sign-in and the forced logout ask of the main screen's controllers. Set with this
+// module, the only place that registers them, so the start-up bundle carries no page code.
+signInTargets.conversationList = { key: ConversationLogic, run: (c) => (c as ConversationLogic).onRefresh() };
+signInTargets.messageTab = { key: MessageTabLogic, run: (c) => (c as MessageTabLogic).onTabVisible() };
+signInTargets.mainScreen = { key: HomeLogic, run: (c) => (c as HomeLogic).getUnreadMsgCount() };
+signInTargets.profileTab = { key: ProfileTabLogic, run: (c) => (c as ProfileTabLogic).loadData() };
+logoutTargets.profileTab = { key: ProfileTabLogic, run: (c) => (c as ProfileTabLogic).loadData() };
+logoutTargets.messageUi.push(
+  { key: HomeLogic, run: (c) => (c as HomeLogic).clearMessageState() },
+  { key: ConversationLogic, run: (c) => (c as ConversationLogic).clearConversations() },
+  { key: MessageTabLogic, run: (c) => (c as MessageTabLogic).clearSession() },
+);
+// The profile tab reports the push client id once it has the user's index.
+ProfileTabLogic.afterIndexLoaded = () => {
+  if (registry.isRegistered(QuilloPushService)) void registry.find(QuilloPushService).syncClientIdIfNeeded();
+};

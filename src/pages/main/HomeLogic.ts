@@ -1,16 +1,260 @@
 import { ref, shallowRef } from 'vue';
-import type { SampleResult } from '@/pages/nav_sample/SampleCard';
+import type { Subscription } from 'rxjs';
+import { navigation } from '@platform/navigation';
+import { registry, type Key } from '@platform/state';
+import { DataSp } from '@platform/storage';
+import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
+import { Apis } from '@common/apis/Apis';
+import { CacheController } from '@common/controller/CacheController';
+import { Logger } from '@common/utils/Logger';
+import { AppController } from '@/core/controller/AppController';
+import { afterFirstFrame } from '@/core/controller/firstFrame';
+import { IMController } from '@/core/controller/IMController';
+import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { AuthService } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
+import { QuilloPushService, pushServiceTargets } from '@/services/QuilloPushService';
+import { ReviewAccountGate } from '@/services/ReviewAccountGate';
+import { SessionService } from '@/services/SessionService';
+import { UserService } from '@/services/UserService';
+import { UpgradeManger } from '@/utils/UpgradeManger';
+import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
+import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
+import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
+import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 
-/** The main screen until its tabs are built: a title and, in demo builds, the navigation sample. */
+export const HOME_TAB = 0;
+export const ORDER_TAB = 1;
+export const ADD_TAB = 2;
+export const MESSAGE_TAB = 3;
+export const PROFILE_TAB = 4;
+
+const KICKED_OFF = '账号已在其他设备登录';
+
+/** To the debug console and the console log. */
+function both(line: string): void {
+  console.debug(line);
+  Logger.print(line);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+
+/** The "seen" key of a friend application: from, to and time, "null" for a missing field. */
+export function friendApplicationKey(a: ImFriendApplication): string {
+  return `${text(a.fromUserID)}-${text(a.toUserID)}-${text(a.createTime)}`;
+}
+
+/** The "seen" key of a group application; two hyphens before the inviter. */
+export function groupApplicationKey(a: ImGroupApplication): string {
+  return `${text(a.groupID)}-${text(a.creatorUserID)}-${text(a.reqTime)}-${text(a.userID)}--${text(a.inviterUserID)}`;
+}
+
+/** The registered controller of a class, or none; nothing is made for an unregistered one. */
+function registered<T>(key: Key<T>): T | undefined {
+  return registry.isRegistered(key) ? registry.tryFind(key) : undefined;
+}
+
+/**
+ * The main screen's controller, kept for the process: the current tab and its login gate, the IM
+ * unread and unhandled application counts, the first-display work and the kick-off.
+ */
 export class HomeLogic {
-  readonly title = ref('首页');
-  readonly lastResult = shallowRef<SampleResult | undefined>();
-  readonly opened = ref(0);
+  readonly currentTab = ref(HOME_TAB);
+  readonly unreadMsgCount = ref(0);
+  readonly unhandledFriendApplicationCount = ref(0);
+  readonly unhandledGroupApplicationCount = ref(0);
+  readonly unhandledCount = ref(0);
+  isAutoLogin: boolean | undefined;
+  /** A first page for the conversation list; the forced logout empties it. */
+  readonly conversations = shallowRef<readonly ImConversation[]>([]);
 
-  async openSample(): Promise<void> {
-    if (!__DEMO__) return;
-    const { openNavSample } = await import('@/pages/nav_sample/openNavSample');
-    this.opened.value += 1;
-    this.lastResult.value = await openNavSample(this.opened.value);
+  readonly imController: IMController;
+  readonly cacheController: CacheController;
+  readonly appController: AppController;
+  readonly #subscriptions: Subscription[] = [];
+
+  constructor() {
+    this.imController = registry.find(IMController);
+    this.cacheController = registry.find(CacheController);
+    this.appController = registry.find(AppController);
+  }
+
+  onInit(): void {
+    const args = navigation.args();
+    this.isAutoLogin = args?.isAutoLogin === true;
+    if (args)
+      this.conversations.value = Array.isArray(args.conversations) ? (args.conversations as ImConversation[]) : [];
+    const im = this.imController;
+    this.#subscriptions.push(
+      im.totalUnreadCountEvents.subscribe((count) => {
+        this.unreadMsgCount.value = count;
+      }),
+      im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
+      im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
+      Apis.kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
+    );
+  }
+
+  /** The first display; none of the steps waits for another unless said. */
+  onReady(): void {
+    void UpgradeManger.shared.checkUpdate();
+    void this.getUnreadMsgCount();
+    void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
+    void this.cacheController.initCallRecords();
+    void this.#loginImThenRefresh();
+    afterFirstFrame(() => {
+      if (this.currentTab.value === HOME_TAB) this.#onTabResumed(HOME_TAB);
+    });
+  }
+
+  onTabSelected(tab: number): void {
+    const token = UserService.businessToken;
+    both(
+      `[HomeLogic] onTabSelected tab=${tab} isLoggedIn=${UserService.isLoggedIn} tokenEmpty=${!token} current=${this.currentTab.value}`,
+    );
+    if ((tab === MESSAGE_TAB || tab === PROFILE_TAB) && !UserService.isLoggedIn) {
+      both(`[HomeLogic] 未登录，打开登录页 targetTab=${tab}`);
+      if (tab === PROFILE_TAB) AppNavigator.startLogin();
+      else void this.openLoginForTab(tab);
+      return;
+    }
+    both(`[HomeLogic] 切换 Tab -> ${tab}`);
+    this.#switchToTab(tab);
+  }
+
+  /** The login page over the main screen; after a login the tab opens. */
+  async openLoginForTab(tab: number): Promise<void> {
+    try {
+      const loggedIn = await AppNavigator.startLoginForTab(tab);
+      both(`[HomeLogic] openLoginForTab 结束 loggedIn=${String(loggedIn)} isLoggedIn=${UserService.isLoggedIn}`);
+      if (loggedIn === true && UserService.isLoggedIn) await this.completeLoginAndSwitchTab(tab);
+    } catch (error) {
+      both(`[HomeLogic] openLoginForTab 异常: ${String(error)}\n${stackOf(error)}`);
+    }
+  }
+
+  async completeLoginAndSwitchTab(tab: number): Promise<void> {
+    Logger.print(`[HomeLogic] completeLoginAndSwitchTab -> ${tab}`);
+    await ReviewAccountGate.ensureSwitchOn();
+    try {
+      await AuthService.refreshMessageAfterLogin();
+    } catch (error) {
+      // The user has logged in: a failed refresh must not keep the tab closed.
+      both(`[HomeLogic] refresh after login failed: ${String(error)}`);
+    }
+    this.#switchToTab(tab);
+  }
+
+  /** The bottom bar's "接单" count. */
+  get orderNavCount(): number {
+    return registered(OrderTabLogic)?.orderNavBadgeCount ?? 0;
+  }
+
+  /** The bottom bar's "消息" count; none for the review account. */
+  get messageNavCount(): number {
+    if (ReviewAccountGate.isSpecifiedUser) return 0;
+    return registered(MessageTabLogic)?.totalUnreadCount ?? 0;
+  }
+
+  /** After logout and account closing: tab 0 without any refresh. */
+  resetToHomeTab(): void {
+    this.currentTab.value = HOME_TAB;
+  }
+
+  /** The IM total unread count (a text; 0 when it does not parse), also on the icon badge. */
+  async getUnreadMsgCount(): Promise<void> {
+    try {
+      const answer = await this.imController.sdk.conversationManager.getTotalUnreadMsgCount();
+      const parsed = Number.parseInt(answer, 10);
+      const count = Number.isNaN(parsed) ? 0 : parsed;
+      this.unreadMsgCount.value = count;
+      await this.appController.showBadge(count);
+    } catch (error) {
+      Logger.print(`[HomeLogic] getUnreadMsgCount failed: ${String(error)}`);
+    }
+  }
+
+  /** Received friend applications not yet handled and not opened in the request list. */
+  async getUnhandledFriendApplicationCount(): Promise<void> {
+    try {
+      const list = await this.imController.sdk.friendshipManager.getFriendApplicationListAsRecipient();
+      const seen = new Set(DataSp.getHaveReadUnHandleFriendApplication());
+      const count = list.filter((a) => !seen.has(friendApplicationKey(a)) && (a.handleResult ?? 0) === 0).length;
+      this.unhandledFriendApplicationCount.value = count;
+      this.unhandledCount.value = count + this.unhandledGroupApplicationCount.value;
+    } catch (error) {
+      // Before the IM login there is no user to count for; the counts stay.
+      Logger.print(`[HomeLogic] friend recount failed: ${String(error)}`);
+    }
+  }
+
+  async getUnhandledGroupApplicationCount(): Promise<void> {
+    try {
+      const list = await this.imController.sdk.groupManager.getGroupApplicationListAsRecipient();
+      const seen = new Set(DataSp.getHaveReadUnHandleGroupApplication());
+      const count = list.filter((a) => !seen.has(groupApplicationKey(a)) && (a.handleResult ?? 0) === 0).length;
+      this.unhandledGroupApplicationCount.value = count;
+      this.unhandledCount.value = this.unhandledFriendApplicationCount.value + count;
+    } catch (error) {
+      Logger.print(`[HomeLogic] group recount failed: ${String(error)}`);
+    }
+  }
+
+  /** The forced logout's part: no conversations, no unread count. */
+  clearMessageState(): void {
+    this.conversations.value = [];
+    this.unreadMsgCount.value = 0;
+  }
+
+  /** Never called while the process runs: the controller is permanent. */
+  onClose(): void {
+    for (const s of this.#subscriptions) s.unsubscribe();
+  }
+
+  async #loginImThenRefresh(): Promise<void> {
+    const imOk = await ImAuthService.ensureLoggedIn();
+    if (!UserService.isLoggedIn) return;
+    if (imOk) await AuthService.refreshMessageAfterLogin();
+    const orders = registered(OrderTabLogic);
+    if (orders) await orders.fetchBadges();
+    registered(QuilloPushService)?.flushPendingRoute();
+  }
+
+  #switchToTab(tab: number): void {
+    Logger.print(`[HomeLogic] _switchToTab ${tab}`);
+    this.currentTab.value = tab;
+    this.#onTabResumed(tab);
+  }
+
+  /** The work of a tab each time it is selected, for the controllers that are registered. */
+  #onTabResumed(tab: number): void {
+    const run = (work: Promise<unknown> | undefined, name: string): void => {
+      void work?.catch((error: unknown) => Logger.print(`[HomeLogic] ${name} failed: ${String(error)}`));
+    };
+    switch (tab) {
+      case HOME_TAB:
+        registered(HomeTabLogic)?.onTabVisible();
+        break;
+      case ORDER_TAB:
+        run(registered(OrderTabLogic)?.pullToRefresh(), 'order refresh');
+        run(registered(MessageTabLogic)?.getBadges(), 'message badges');
+        break;
+      case MESSAGE_TAB:
+        run(registered(ConversationLogic)?.onRefresh(), 'conversation refresh');
+        run(registered(MessageTabLogic)?.onTabVisible(), 'message tab refresh');
+        break;
+      case PROFILE_TAB:
+        run(registered(ProfileTabLogic)?.loadData(), 'profile reload');
+        break;
+      default:
+        break;
+    }
   }
 }
+
+pushServiceTargets.homeLogic = HomeLogic;

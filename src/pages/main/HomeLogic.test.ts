@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReplaySubject, Subject } from 'rxjs';
+import { navigation, type OpenOptions, type RouteArgs } from '@platform/navigation';
+import { registry } from '@platform/state';
+import { DataSp } from '@platform/storage';
+import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
+import { Apis } from '@common/apis/Apis';
+import { CacheController } from '@common/controller/CacheController';
+import { Logger } from '@common/utils/Logger';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { freshSession } from '../../../tests/helpers/freshSession';
+import { QuilloApi } from '@/api/QuilloApi';
+import { AppController } from '@/core/controller/AppController';
+import { IMController } from '@/core/controller/IMController';
+import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
+import { AuthService } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
+import { QuilloPushService } from '@/services/QuilloPushService';
+import { ReviewAccountGate } from '@/services/ReviewAccountGate';
+import { SessionService } from '@/services/SessionService';
+import { UserService } from '@/services/UserService';
+import { UpgradeManger } from '@/utils/UpgradeManger';
+import { HomeBinding } from './HomeBinding';
+import { HomeLogic, friendApplicationKey, groupApplicationKey } from './HomeLogic';
+import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
+import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
+import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
+
+/** The navigator's core: the login page answers what the test says. */
+class RecordingCore implements NavigatorCore {
+  opened: { mode: string; name: string; args: RouteArgs | undefined }[] = [];
+  current = { name: AppRoutes.home };
+  loginResult: unknown;
+  push<R>(name: string, args?: RouteArgs, _options?: OpenOptions): Promise<R | undefined> {
+    this.opened.push({ mode: 'push', name, args });
+    return Promise.resolve((name === ObjectRoutes.loginView ? this.loginResult : undefined) as R | undefined);
+  }
+  replace(): Promise<unknown> {
+    throw new Error('not used');
+  }
+  replaceAll(name: string, args?: RouteArgs): Promise<unknown> {
+    this.opened.push({ mode: 'replaceAll', name, args });
+    return Promise.resolve(undefined);
+  }
+  pushAbove(): Promise<never> {
+    throw new Error('not used');
+  }
+  async popUntil(): Promise<boolean> {
+    return true;
+  }
+}
+
+/** The IM controller's streams and the SDK answers the main screen reads. */
+function fakeIm() {
+  const sdk = {
+    unread: '0',
+    friends: [] as ImFriendApplication[],
+    groups: [] as ImGroupApplication[],
+    conversationManager: { getTotalUnreadMsgCount: async () => sdk.unread },
+    friendshipManager: { getFriendApplicationListAsRecipient: async () => sdk.friends },
+    groupManager: { getGroupApplicationListAsRecipient: async () => sdk.groups },
+  };
+  return {
+    sdk,
+    totalUnreadCountEvents: new Subject<number>(),
+    friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
+    groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
+  };
+}
+
+let core: RecordingCore;
+let im: ReturnType<typeof fakeIm>;
+let badge: ReturnType<typeof vi.fn>;
+let callRecords: ReturnType<typeof vi.fn>;
+const originalCore = AppNavigator.core;
+
+async function login(): Promise<void> {
+  const account = demoAccounts[0];
+  await UserService.saveLogin(await QuilloApi.loginByPassword(account.mobile, account.password));
+}
+
+function home(): HomeLogic {
+  HomeBinding.dependencies();
+  return registry.find(HomeLogic);
+}
+
+beforeEach(async () => {
+  await freshSession();
+  registry.resetForTests();
+  core = new RecordingCore();
+  AppNavigator.core = core;
+  im = fakeIm();
+  badge = vi.fn(async () => undefined);
+  callRecords = vi.fn(async () => undefined);
+  registry.put(IMController, im as unknown as IMController);
+  registry.put(AppController, { showBadge: badge } as unknown as AppController);
+  registry.put(CacheController, { initCallRecords: callRecords } as unknown as CacheController);
+  DataSp.currentImUserId = () => 'im_10001';
+  vi.spyOn(navigation, 'args').mockReturnValue({ isAutoLogin: true, conversations: [] });
+  vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(UpgradeManger.shared, 'checkUpdate').mockResolvedValue(undefined);
+  ReviewAccountGate.resetForTests('');
+});
+
+afterEach(() => {
+  AppNavigator.core = originalCore;
+  DataSp.currentImUserId = () => undefined;
+  registry.resetForTests();
+});
+
+describe('the tab rule', () => {
+  it('opens the login page over the main screen for a visitor tapping "消息", then the tab after the login', async () => {
+    const logic = home();
+    const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
+    const gate = vi.spyOn(ReviewAccountGate, 'ensureSwitchOn');
+    core.loginResult = true;
+    const push = core.push.bind(core);
+    vi.spyOn(core, 'push').mockImplementation(async (name, args, options) => {
+      const result = await push(name, args, options);
+      if (name === ObjectRoutes.loginView) await login();
+      return result as never;
+    });
+    logic.onTabSelected(3);
+    expect(logic.currentTab.value).toBe(0);
+    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3));
+    expect(core.opened[0]).toEqual({ mode: 'push', name: ObjectRoutes.loginView, args: { redirectTab: 3 } });
+    expect(gate).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
+  });
+
+  it('opens the tab after a login even when the message refresh fails', async () => {
+    const logic = home();
+    await login();
+    vi.spyOn(AuthService, 'refreshMessageAfterLogin').mockRejectedValue(new Error('IM not ready'));
+    core.loginResult = true;
+    await logic.openLoginForTab(3);
+    expect(logic.currentTab.value).toBe(3);
+  });
+
+  it.each([
+    ['backed out of', undefined],
+    ['closed without a login', false],
+  ])('leaves the tab as it was when the login page is %s', async (_name, result) => {
+    const logic = home();
+    core.loginResult = result;
+    await logic.openLoginForTab(3);
+    expect(logic.currentTab.value).toBe(0);
+  });
+
+  it('replaces the whole stack with the login page for a visitor tapping "我的"', () => {
+    const logic = home();
+    logic.onTabSelected(4);
+    expect(core.opened).toEqual([{ mode: 'replaceAll', name: AppRoutes.commonLogin, args: undefined }]);
+    expect(logic.currentTab.value).toBe(0);
+  });
+
+  it('runs the tab work on every tap, also of the current tab', async () => {
+    const logic = home();
+    const homeTab = registry.find(HomeTabLogic);
+    logic.onTabSelected(0);
+    logic.onTabSelected(0);
+    expect(homeTab.visibleCount.value).toBe(2);
+    const orders = vi.spyOn(registry.find(OrderTabLogic), 'pullToRefresh');
+    const badges = vi.spyOn(registry.find(MessageTabLogic), 'getBadges');
+    logic.onTabSelected(1);
+    expect(logic.currentTab.value).toBe(1);
+    expect(orders).toHaveBeenCalled();
+    expect(badges).toHaveBeenCalled();
+    // The publish tab needs no login and has no work.
+    logic.onTabSelected(2);
+    expect(logic.currentTab.value).toBe(2);
+  });
+
+  it('lets a logged-in user in at once', async () => {
+    await login();
+    const logic = home();
+    logic.onTabSelected(4);
+    expect(logic.currentTab.value).toBe(4);
+    expect(core.opened).toEqual([]);
+    logic.resetToHomeTab();
+    expect(logic.currentTab.value).toBe(0);
+  });
+});
+
+describe('counts', () => {
+  it.each([
+    ['', 0],
+    ['7', 7],
+    ['x', 0],
+  ])('reads the unread answer %j as %i and puts it on the icon badge', async (answer, count) => {
+    im.sdk.unread = answer;
+    const logic = home();
+    await logic.getUnreadMsgCount();
+    expect(logic.unreadMsgCount.value).toBe(count);
+    expect(badge).toHaveBeenCalledWith(count);
+  });
+
+  it('follows the IM unread stream', () => {
+    const logic = home();
+    im.totalUnreadCountEvents.next(12);
+    expect(logic.unreadMsgCount.value).toBe(12);
+  });
+
+  it('counts unhandled applications that were not opened, and recounts on every application event', async () => {
+    const seen: ImFriendApplication = { fromUserID: 'a', toUserID: 'im_10001', createTime: 1, handleResult: 0 };
+    im.sdk.friends = [
+      seen,
+      { fromUserID: 'b', toUserID: 'im_10001', createTime: 2, handleResult: 0 },
+      { fromUserID: 'c', toUserID: 'im_10001', createTime: 3, handleResult: 1 },
+    ];
+    im.sdk.groups = [{ groupID: 'g', userID: 'u', reqTime: 5, handleResult: 0 }];
+    await DataSp.putHaveReadUnHandleFriendApplication([friendApplicationKey(seen)]);
+    const logic = home();
+    await logic.getUnhandledFriendApplicationCount();
+    await logic.getUnhandledGroupApplicationCount();
+    expect([logic.unhandledFriendApplicationCount.value, logic.unhandledGroupApplicationCount.value]).toEqual([1, 1]);
+    expect(logic.unhandledCount.value).toBe(2);
+
+    im.sdk.friends = [...im.sdk.friends, { fromUserID: 'd', toUserID: 'im_10001', createTime: 4 }];
+    im.friendApplicationEvents.next(im.sdk.friends[3]);
+    await vi.waitFor(() => expect(logic.unhandledCount.value).toBe(3));
+  });
+
+  it('keeps the counts when no IM user is logged in yet', async () => {
+    im.sdk.friends = [{ fromUserID: 'b', toUserID: 'x' }];
+    const logic = home();
+    DataSp.currentImUserId = () => undefined;
+    logic.unhandledFriendApplicationCount.value = 4;
+    await logic.getUnhandledFriendApplicationCount();
+    expect(logic.unhandledFriendApplicationCount.value).toBe(4);
+  });
+
+  it.each([
+    [{ fromUserID: 'a', toUserID: 'b', createTime: 9 }, 'a-b-9'],
+    [{ fromUserID: 'a', toUserID: 'b' }, 'a-b-null'],
+  ])('keys a friend application as the request list stores it', (application, key) => {
+    expect(friendApplicationKey(application as ImFriendApplication)).toBe(key);
+  });
+
+  it('keys a group application with two hyphens before the inviter', () => {
+    expect(groupApplicationKey({ groupID: 'g', creatorUserID: 'c', reqTime: 3, userID: 'u' })).toBe('g-c-3-u--null');
+  });
+});
+
+describe('first display', () => {
+  it('checks for an update, counts, loads call records, logs IM in, then refreshes, badges and the waiting route', async () => {
+    await login();
+    const order: string[] = [];
+    vi.spyOn(ImAuthService, 'ensureLoggedIn').mockImplementation(async () => {
+      order.push('im');
+      return true;
+    });
+    vi.spyOn(AuthService, 'refreshMessageAfterLogin').mockImplementation(async () => {
+      order.push('messages');
+    });
+    const logic = home();
+    vi.spyOn(registry.find(OrderTabLogic), 'fetchBadges').mockImplementation(async () => {
+      order.push('badges');
+    });
+    const push = { flushPendingRoute: vi.fn(() => order.push('route')) };
+    registry.put(QuilloPushService, push as unknown as QuilloPushService);
+    logic.onReady();
+    await vi.waitFor(() => expect(order).toEqual(['im', 'messages', 'badges', 'route']));
+    expect(UpgradeManger.shared.checkUpdate).toHaveBeenCalled();
+    expect(callRecords).toHaveBeenCalled();
+    expect(badge).toHaveBeenCalledWith(0);
+  });
+
+  it('still refreshes the badges and the waiting route after a failed IM login, and nothing for a visitor', async () => {
+    vi.spyOn(ImAuthService, 'ensureLoggedIn').mockResolvedValue(false);
+    const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
+    const push = { flushPendingRoute: vi.fn() };
+    registry.put(QuilloPushService, push as unknown as QuilloPushService);
+    const visitor = home();
+    visitor.onReady();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(push.flushPendingRoute).not.toHaveBeenCalled();
+
+    registry.resetForTests();
+    registry.put(IMController, im as unknown as IMController);
+    registry.put(AppController, { showBadge: badge } as unknown as AppController);
+    registry.put(CacheController, { initCallRecords: callRecords } as unknown as CacheController);
+    registry.put(QuilloPushService, push as unknown as QuilloPushService);
+    await login();
+    home().onReady();
+    await vi.waitFor(() => expect(push.flushPendingRoute).toHaveBeenCalled());
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main screen binding', () => {
+  it('keeps one main-screen controller and its streams for the process', () => {
+    const first = home();
+    HomeBinding.dependencies();
+    expect(registry.find(HomeLogic)).toBe(first);
+    expect(first.isAutoLogin).toBe(true);
+    registry.delete(HomeLogic);
+    expect(registry.find(HomeLogic)).toBe(first);
+  });
+
+  it('turns a kick-off into the forced logout with its message', () => {
+    const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
+    home();
+    Apis.kickoffController.next(1501);
+    expect(expired).toHaveBeenCalledWith('账号已在其他设备登录');
+  });
+
+  it('shows the bar counts, but none on "消息" for the review account', async () => {
+    await login();
+    const logic = home();
+    await registry.find(OrderTabLogic).fetchBadges();
+    await registry.find(MessageTabLogic).getBadges();
+    logic.unreadMsgCount.value = 1;
+    expect(logic.orderNavCount).toBe(registry.find(OrderTabLogic).badges.value?.publicOrderNum);
+    expect(logic.messageNavCount).toBe(registry.find(MessageTabLogic).totalUnreadCount);
+    expect(logic.messageNavCount).toBeGreaterThan(1);
+    ReviewAccountGate.resetForTests(demoAccounts[0].mobile);
+    expect(logic.messageNavCount).toBe(0);
+  });
+
+  it('adds the IM unread count to the message tab badge and clears both at logout', async () => {
+    await login();
+    const logic = home();
+    const messages = registry.find(MessageTabLogic);
+    logic.unreadMsgCount.value = 2;
+    expect(messages.totalUnreadCount).toBe(2);
+    await messages.getBadges();
+    expect(messages.totalUnreadCount).toBeGreaterThan(2);
+    await AuthService.forceLogout();
+    expect(logic.unreadMsgCount.value).toBe(0);
+    expect(messages.totalUnreadCount).toBe(0);
+  });
+});

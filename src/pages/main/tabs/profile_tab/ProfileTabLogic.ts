@@ -1,0 +1,71 @@
+import { shallowRef } from 'vue';
+import { LoadingView } from '@common/components/LoadingView';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { IMViews } from '@common/utils/IMViews';
+import { Logger } from '@common/utils/Logger';
+import { QuilloApi } from '@/api/QuilloApi';
+import type { OrderBadge } from '@/models/OrderBadge';
+import type { QuilloUserInfo } from '@/models/QuilloUser';
+import { UserService } from '@/services/UserService';
+import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
+
+/**
+ * The profile tab until its cards are built: the signed-in user's index and order-centre badge,
+ * and the reloads other parts call. State of an earlier login is dropped by the login generation.
+ */
+export class ProfileTabLogic {
+  readonly userIndex = shallowRef<QuilloUserInfo | undefined>();
+  readonly orderBadge = shallowRef<OrderBadge | undefined>();
+  /** Called after the user's index has loaded (the push client id report). */
+  static afterIndexLoaded: (() => void) | undefined;
+  #generation = UserService.loginGeneration;
+  #loadedOnce = false;
+
+  /** Drops an earlier login's state; when logged in, loads the index (silently after the first time). */
+  async loadData(): Promise<void> {
+    this.#dropStaleLogin();
+    if (!UserService.isLoggedIn) return;
+    await this.fetchUserIndex({ silent: this.#loadedOnce });
+  }
+
+  async fetchUserIndex({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!UserService.isLoggedIn) return;
+    const generation = UserService.loginGeneration;
+    const load = (): Promise<QuilloUserInfo> => QuilloApi.getUserIndex();
+    try {
+      const index = silent ? await load() : await LoadingView.singleton.wrap(load);
+      // An answer for another login is not this user's.
+      if (generation !== UserService.loginGeneration) return;
+      await UserService.saveUserFromIndex(index);
+      this.userIndex.value = index;
+      this.#loadedOnce = true;
+      ProfileTabLogic.afterIndexLoaded?.();
+    } catch (error) {
+      Logger.print(`[ProfileTabLogic] fetchUserIndex failed: ${String(error)}`);
+      if (!silent) IMViews.showToast(ErrorPair.messageOf(error, '获取用户信息失败'));
+    }
+  }
+
+  applyOrderBadge(badge: OrderBadge): void {
+    if (UserService.isLoggedIn) this.orderBadge.value = badge;
+  }
+
+  async refreshOrderBadge(): Promise<void> {
+    if (!UserService.isLoggedIn) return;
+    try {
+      this.applyOrderBadge(await QuilloApi.getOrderBadge());
+    } catch (error) {
+      Logger.print(`[ProfileTabLogic] refreshOrderBadge failed: ${String(error)}`);
+    }
+  }
+
+  #dropStaleLogin(): void {
+    if (this.#generation === UserService.loginGeneration) return;
+    this.#generation = UserService.loginGeneration;
+    this.#loadedOnce = false;
+    this.userIndex.value = undefined;
+    this.orderBadge.value = undefined;
+  }
+}
+
+orderRefreshTargets.profileTab = ProfileTabLogic;
