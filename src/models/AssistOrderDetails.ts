@@ -1,5 +1,5 @@
 import { readFlag3, readIntOrNull, readRawTextOrNull, isJsonObject, firstPresent, type JsonMap } from './readers';
-import { chooseOrderObject, resolveEffectiveStatusCode } from './HelpOrderDetails';
+import { ORDER_STATE_MERGE_KEYS, chooseOrderObject, resolveEffectiveStatusCode } from './HelpOrderDetails';
 import { IllegalCloseSummary } from './IllegalCloseSummary';
 import { ImmutableRecord } from './ImmutableRecord';
 import { NegotiationDisplay } from './NegotiationDisplay';
@@ -57,23 +57,7 @@ export class AssistHelpUser extends ImmutableRecord<AssistHelpUserFields>() {
 
 /** Root values that complete the order object of the helper's reply. */
 export const ASSIST_ORDER_MERGE_KEYS = [
-  'status',
-  'status_code',
-  'statusCode',
-  'status_text',
-  'statusText',
-  'read_only',
-  'readOnly',
-  'can_view',
-  'canView',
-  'can_operate',
-  'canOperate',
-  'can_pay',
-  'canPay',
-  'can_agree',
-  'canAgree',
-  'can_refund',
-  'canRefund',
+  ...ORDER_STATE_MERGE_KEYS,
   'can_dispute',
   'canDispute',
   'can_complete',

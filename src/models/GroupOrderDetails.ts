@@ -8,7 +8,7 @@ import {
   type JsonMap,
 } from './readers';
 import { AssistHelpUser } from './AssistOrderDetails';
-import { resolveEffectiveStatusCode, type ParticipantGroupSource } from './HelpOrderDetails';
+import { ORDER_STATE_MERGE_KEYS, resolveEffectiveStatusCode, type ParticipantGroupSource } from './HelpOrderDetails';
 import { parseParticipantList, type Helpusers } from './Helpusers';
 import { ImmutableRecord } from './ImmutableRecord';
 import { MyParticipationStatus, OrderRelationCapability, RelationshipStatus } from './OrderRelationCapability';
@@ -20,23 +20,7 @@ import { mergeRootKeys, strictObjectList } from './jsonFields';
 
 /** Root values that complete the group order object. */
 export const GROUP_ORDER_MERGE_KEYS = [
-  'status',
-  'status_code',
-  'statusCode',
-  'status_text',
-  'statusText',
-  'read_only',
-  'readOnly',
-  'can_view',
-  'canView',
-  'can_operate',
-  'canOperate',
-  'can_pay',
-  'canPay',
-  'can_agree',
-  'canAgree',
-  'can_refund',
-  'canRefund',
+  ...ORDER_STATE_MERGE_KEYS,
   'can_dispute',
   'canDispute',
   'can_complete',

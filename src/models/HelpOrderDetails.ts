@@ -42,8 +42,8 @@ export function resolveHistoryParticipants(source: ParticipantGroupSource): read
 /** The keys that tell a reply root is an order itself. */
 export const ORDER_ROOT_KEYS = ['id', 'orderno', 'help_status', 'status', 'status_code', 'statusCode'];
 
-/** Root values that complete the order object of the requester's reply. */
-export const HELP_ORDER_MERGE_KEYS = [
+/** The state and capability values that every order detail reply may carry at its root. */
+export const ORDER_STATE_MERGE_KEYS = [
   'status',
   'status_code',
   'statusCode',
@@ -61,6 +61,11 @@ export const HELP_ORDER_MERGE_KEYS = [
   'canAgree',
   'can_refund',
   'canRefund',
+];
+
+/** Root values that complete the order object of the requester's reply. */
+export const HELP_ORDER_MERGE_KEYS = [
+  ...ORDER_STATE_MERGE_KEYS,
   'refund_apply_limit',
   'refundApplyLimit',
   'refund_apply_count',
