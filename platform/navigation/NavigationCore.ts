@@ -298,6 +298,9 @@ export class NavigationCore {
 
   markEntered(entry: Entry): void {
     entry.markEntered();
+    // The first page of a launch has no enter transition and reports no ionViewDidEnter event:
+    // its own hook is the only sign that the stack is at rest.
+    if (entry === this.#stack[this.#stack.length - 1]) this.#settle?.();
   }
 
   #open(name: string, args: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {

@@ -1,6 +1,6 @@
 import { registry, type Key } from '@platform/state/Registry';
 import { DataSp, SpUtil } from '@platform/storage';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloLoginInfo } from '@/models/QuilloUser';
 import { UserService } from './UserService';
 
@@ -80,21 +80,21 @@ export interface RegisterFields {
 export class AuthService {
   /** Logs in by phone and password and stores the session. */
   static async loginByPassword(mobile: string, password: string): Promise<QuilloLoginInfo> {
-    const info = await QuilloApi.loginByPassword(mobile, password);
+    const info = await (await loadQuilloApi()).loginByPassword(mobile, password);
     await UserService.saveLogin(info, { password });
     return info;
   }
 
   /** Logs in by a WeChat account and stores the session; the phone stays as the server sent it. */
   static async loginByWx(openid: string, unionid: string): Promise<QuilloLoginInfo> {
-    const info = await QuilloApi.loginByWx(openid, unionid);
+    const info = await (await loadQuilloApi()).loginByWx(openid, unionid);
     await UserService.saveLogin(info);
     return info;
   }
 
   /** Creates the account; nothing is stored and nobody is logged in. */
   static async register(fields: RegisterFields): Promise<void> {
-    await QuilloApi.register(fields.mobile, fields.password, fields.code, fields.openid, fields.unionid);
+    await (await loadQuilloApi()).register(fields.mobile, fields.password, fields.code, fields.openid, fields.unionid);
   }
 
   /** After a login: conversations, message tab and unread count, for whichever are registered. */
@@ -120,7 +120,7 @@ export class AuthService {
     }
     if (token) {
       try {
-        await QuilloApi.logout(token);
+        await (await loadQuilloApi()).logout(token);
       } catch (e) {
         console.warn(`AuthService: business logout api failed: ${e}`);
       }

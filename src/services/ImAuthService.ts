@@ -5,7 +5,7 @@ import { imSettings } from '@common/config/imSettings';
 import { PushController } from '@common/controller/PushController';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { IMController } from '@/core/controller/IMController';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloUser } from '@/models/QuilloUser';
@@ -214,7 +214,7 @@ export class ImAuthService {
   static async #syncImAccountToBusiness(imUserID: string): Promise<void> {
     if (!imUserID) return;
     try {
-      await QuilloApi.updateImAccount(imUserID);
+      await (await loadQuilloApi()).updateImAccount(imUserID);
       await UserService.updateImAccount(imUserID);
       log(`ImAuthService: synced im account ${imUserID}`);
     } catch (error) {

@@ -3,7 +3,7 @@ import { deviceDescription, pushSdk, type DeviceDescription, type PushSdk } from
 import { pushChannel, type PushChannel } from '@platform/channels/push';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
@@ -122,7 +122,7 @@ export class QuilloPushService {
     this.#unbindAlias();
     if (!UserService.isLoggedIn) return;
     try {
-      await QuilloApi.clearDeviceClientId();
+      await (await loadQuilloApi()).clearDeviceClientId();
       log('QuilloPushService: clearDeviceClientId ok');
     } catch (error) {
       log(`QuilloPushService: clearDeviceClientId failed: ${String(error)}`);
@@ -137,7 +137,9 @@ export class QuilloPushService {
     if (!clientId) return;
     try {
       const device = await this.#device();
-      await QuilloApi.saveDeviceInfo(clientId, device.brand, device.manufacturer, device.model, device.release);
+      await (
+        await loadQuilloApi()
+      ).saveDeviceInfo(clientId, device.brand, device.manufacturer, device.model, device.release);
       log('QuilloPushService: saveDeviceInfo ok');
     } catch (error) {
       log(`QuilloPushService: saveDeviceInfo failed: ${String(error)}`);

@@ -2,7 +2,7 @@ import { navigation } from '@platform/navigation';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
 import { SessionService } from './SessionService';
 import { UserService } from './UserService';
@@ -103,7 +103,7 @@ export class QuilloRealNameAuth {
     try {
       let state = UserService.user?.isauth;
       try {
-        const index = await LoadingView.singleton.wrap(() => QuilloApi.getUserIndex());
+        const index = await LoadingView.singleton.wrap(async () => (await loadQuilloApi()).getUserIndex());
         state = index.isauth ?? state;
         try {
           await UserService.saveUserFromIndex(index);

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { SpUtil } from '@platform/storage';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { UserService } from './UserService';
 
 export const SWITCH_IS_OPEN_KEY = 'quillo_switch_is_open';
@@ -49,7 +49,7 @@ export class ReviewAccountGate {
   /** The server's switch for this version, stored; the stored one when the request fails. */
   static async refreshSwitchOpen(): Promise<boolean> {
     try {
-      const open = await QuilloApi.fetchReviewSwitchOn(await ReviewAccountGate.appVersion());
+      const open = await (await loadQuilloApi()).fetchReviewSwitchOn(await ReviewAccountGate.appVersion());
       await SpUtil.putBool(SWITCH_IS_OPEN_KEY, open);
       return open;
     } catch (error) {

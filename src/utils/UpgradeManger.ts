@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { openExternal } from '@platform/webview';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import type { AppVersionInfo } from '@/models/AppVersionInfo';
 
@@ -76,7 +76,7 @@ export class UpgradeManger {
 
   constructor(deps: Partial<UpgradeDeps> = {}) {
     this.#deps = {
-      getAppVersion: deps.getAppVersion ?? (() => QuilloApi.getAppVersion()),
+      getAppVersion: deps.getAppVersion ?? (async () => (await loadQuilloApi()).getAppVersion()),
       packageInfo: deps.packageInfo ?? defaultPackageInfo,
       openExternal: deps.openExternal ?? defaultOpenExternal,
       storePageUrl: deps.storePageUrl ?? (() => import.meta.env.VITE_APP_STORE_URL ?? ''),

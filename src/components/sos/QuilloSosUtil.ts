@@ -1,7 +1,7 @@
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { LocationService, type QuilloLocation } from '@/services/LocationService';
 
@@ -39,8 +39,8 @@ export class QuilloSosUtil {
     const detail = location.detailAddress;
     const address = detail !== '' ? detail : (location.formattedAddress ?? '');
     try {
-      await LoadingView.singleton.wrap(() =>
-        QuilloApi.submitNearbySosHelp({
+      await LoadingView.singleton.wrap(async () =>
+        (await loadQuilloApi()).submitNearbySosHelp({
           longitude: coordinateText(location.longitude),
           latitude: coordinateText(location.latitude),
           province: location.province ?? '',

@@ -1,7 +1,7 @@
 import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { QuilloSosPopup } from '@/components/sos/QuilloSosPopup';
 import { findChildByName, type LabelIconItem } from '@/models/CategoryRes';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -13,7 +13,8 @@ const IDLE_CATEGORY = '购买';
 /** The publish tab: every entry needs a logged-in user; the idle-goods entry finds its category first. */
 export class AddTabLogic {
   /** The category groups with icons; replaced in tests. */
-  loadCategories: () => Promise<readonly LabelIconItem[]> = () => QuilloApi.getIconParentCategoryIndex();
+  loadCategories: () => Promise<readonly LabelIconItem[]> = async () =>
+    (await loadQuilloApi()).getIconParentCategoryIndex();
 
   /** True when logged in; otherwise says so and opens the login page for this tab. */
   requireLogin(): boolean {

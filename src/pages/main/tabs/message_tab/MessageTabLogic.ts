@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { UserService } from '@/services/UserService';
 
@@ -43,7 +43,7 @@ export class MessageTabLogic {
       return;
     }
     try {
-      this.badges.value = await QuilloApi.homeBadgeAll();
+      this.badges.value = await (await loadQuilloApi()).homeBadgeAll();
       triggerRef(this.badges);
     } catch (error) {
       Logger.print(`获取角标失败: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { UserService } from '@/services/UserService';
 import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
@@ -29,7 +29,7 @@ export class OrderTabLogic {
       return;
     }
     try {
-      this.badges.value = await QuilloApi.homeBadgeAll();
+      this.badges.value = await (await loadQuilloApi()).homeBadgeAll();
     } catch (error) {
       Logger.print(`[OrderTabLogic] fetchBadges failed: ${String(error)}`);
     }

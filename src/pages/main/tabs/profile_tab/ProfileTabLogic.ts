@@ -3,7 +3,7 @@ import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { QuilloApi } from '@/api/QuilloApi';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { OrderBadge } from '@/models/OrderBadge';
 import type { QuilloUserInfo } from '@/models/QuilloUser';
 import { UserService } from '@/services/UserService';
@@ -31,7 +31,7 @@ export class ProfileTabLogic {
   async fetchUserIndex({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!UserService.isLoggedIn) return;
     const generation = UserService.loginGeneration;
-    const load = (): Promise<QuilloUserInfo> => QuilloApi.getUserIndex();
+    const load = async (): Promise<QuilloUserInfo> => (await loadQuilloApi()).getUserIndex();
     try {
       const index = silent ? await load() : await LoadingView.singleton.wrap(load);
       // An answer for another login is not this user's.
@@ -53,7 +53,7 @@ export class ProfileTabLogic {
   async refreshOrderBadge(): Promise<void> {
     if (!UserService.isLoggedIn) return;
     try {
-      this.applyOrderBadge(await QuilloApi.getOrderBadge());
+      this.applyOrderBadge(await (await loadQuilloApi()).getOrderBadge());
     } catch (error) {
       Logger.print(`[ProfileTabLogic] refreshOrderBadge failed: ${String(error)}`);
     }

@@ -1,0 +1,64 @@
+// Builds every benchmark target with the project's own Vite configuration, into bench/.out/.
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+/** The targets, by name: where they are built from and in which mode. */
+export function targets(projectRoot) {
+  const out = join(projectRoot, 'bench', '.out');
+  return {
+    appDemo: { label: 'app, demo build', root: projectRoot, mode: 'demo', outDir: join(out, 'app-demo') },
+    appProduction: {
+      label: 'app, production build',
+      root: projectRoot,
+      mode: 'production',
+      outDir: join(out, 'app-production'),
+    },
+    vue: {
+      label: 'minimal Vue app',
+      root: join(projectRoot, 'bench', 'baselines', 'vue'),
+      mode: 'production',
+      outDir: join(out, 'baseline-vue'),
+    },
+    static: {
+      label: 'static HTML page',
+      root: join(projectRoot, 'bench', 'baselines', 'static'),
+      mode: 'production',
+      outDir: join(out, 'baseline-static'),
+    },
+    parse: { label: 'record parsing', outDir: join(out, 'parse') },
+  };
+}
+
+async function viteBuild(projectRoot, inline) {
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    ...inline,
+    build: { emptyOutDir: true, reportCompressedSize: false, ...inline.build },
+  });
+}
+
+export async function buildAll(projectRoot) {
+  const t = targets(projectRoot);
+  for (const key of ['appDemo', 'appProduction', 'vue', 'static']) {
+    const { root, mode, outDir } = t[key];
+    // The baselines have no public folder and no settings of their own.
+    const own = root === projectRoot ? {} : { publicDir: false, envDir: projectRoot };
+    await viteBuild(projectRoot, { root, mode, ...own, build: { outDir } });
+  }
+  // A production build carries neither the demo worker nor the demo help pages.
+  await rm(join(t.appProduction.outDir, 'mockServiceWorker.js'), { force: true });
+  await rm(join(t.appProduction.outDir, 'demo-help'), { recursive: true, force: true });
+  await viteBuild(projectRoot, {
+    root: projectRoot,
+    mode: 'production',
+    publicDir: false,
+    build: {
+      outDir: t.parse.outDir,
+      minify: false,
+      lib: { entry: join(projectRoot, 'bench', 'parse', 'parseBench.ts'), formats: ['es'], fileName: 'parseBench' },
+    },
+  });
+  return t;
+}

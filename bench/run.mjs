@@ -1,0 +1,104 @@
+// `npm run bench`: start-up in Chromium and record parsing in Node and Chromium, each figure as
+// a ratio against a baseline measured in the same run. Prints a table, writes bench/results.json.
+//
+// Settings: BENCH_PORT (first of four ports, default 4216), BENCH_LOADS (cold loads per target,
+// default 7), BENCH_CPU_THROTTLING (default 4), CHROMIUM_PATH.
+import { execFileSync } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildAll } from './lib/build.mjs';
+import { serveDirectory } from './lib/server.mjs';
+import { launchChromium, measureStartup } from './lib/startup.mjs';
+import { printTable } from './lib/report.mjs';
+
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const firstPort = Number(process.env.BENCH_PORT ?? 4216);
+const loads = Number(process.env.BENCH_LOADS ?? 7);
+const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+
+const log = (line) => process.stderr.write(`${line}\n`);
+
+function commit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: projectRoot, encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+async function main() {
+  log('Building the app (demo and production) and the baselines ...');
+  const t = await buildAll(projectRoot);
+
+  log('Record parsing in Node ...');
+  const { runParseBench } = await import(pathToFileURL(join(t.parse.outDir, 'parseBench.js')).href);
+  const parseNode = runParseBench();
+
+  const servers = {};
+  const browser = await launchChromium();
+  try {
+    const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3 };
+    for (const [key, offset] of Object.entries(ports)) {
+      servers[key] = await serveDirectory({
+        root: t[key].outDir,
+        port: firstPort + offset,
+        mounts: key === 'static' ? { '/__parse/': t.parse.outDir } : {},
+      });
+    }
+
+    log(
+      `Start-up: ${loads} cold loads of each target at ${cpuThrottling}x CPU throttling (after one warm-up round) ...`,
+    );
+    const startup = await measureStartup(browser, servers, {
+      loads,
+      cpuThrottling,
+      onLoad: (key, round, s) => log(`  ${round === 0 ? 'warm-up' : `load ${round}`}  ${key}: ${Math.round(s.ms)} ms`),
+    });
+
+    log('Record parsing in Chromium ...');
+    const page = await browser.newPage();
+    await page.goto(`${servers.static.url}/`);
+    const parseChromium = await page.evaluate(async () => {
+      const m = await import('/__parse/parseBench.js');
+      return m.runParseBench();
+    });
+    await page.close();
+
+    const results = {
+      date: new Date().toISOString(),
+      commit: commit(),
+      machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, platform: `${os.platform()} ${os.release()}` },
+      node: process.version,
+      chromium: browser.version(),
+      startup: {
+        loads,
+        cpuThrottling,
+        mark: 'quillo:main-screen-first-frame',
+        targets: Object.fromEntries(Object.entries(startup).map(([k, v]) => [k, { label: t[k].label, ...v }])),
+        ratios: {
+          appDemoToVue: startup.appDemo.medianMs / startup.vue.medianMs,
+          appDemoToStatic: startup.appDemo.medianMs / startup.static.medianMs,
+          appProductionToVue: startup.appProduction.medianMs / startup.vue.medianMs,
+          appProductionToStatic: startup.appProduction.medianMs / startup.static.medianMs,
+        },
+      },
+      parsing: { node: parseNode, chromium: parseChromium },
+      conversationList: 'not built yet',
+      goals: { startupToVue: 3, startupJsGzipBytes: 150_000, parsingToJsonParse: 3 },
+    };
+    const outFile = join(projectRoot, 'bench', 'results.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    printTable(results);
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((s) => s.close()));
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { NavigationCore } from './NavigationCore';
+
+const Empty = defineComponent({ render: () => null });
+
+/** A core on a real router, with a stand-in for Ionic's navigation manager. */
+async function launchedAt(first: string): Promise<{ core: NavigationCore; navigated: string[] }> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/splash', '/home'].map((path) => ({ path, component: Empty })),
+  });
+  const navigated: string[] = [];
+  const app = createApp(Empty);
+  app.provide('navManager', {
+    handleNavigate: (location: { path: string }) => {
+      navigated.push(location.path);
+      void router.replace(location.path);
+    },
+  });
+  const core = new NavigationCore();
+  core.install(app, router, { routes: [{ name: '/splash' }, { name: '/home' }], fallbackRoute: '/home' });
+  await router.push(first);
+  return { core, navigated };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('navigation core at launch', () => {
+  it('moves on from the first page as soon as it has shown, without its enter event', async () => {
+    vi.useFakeTimers();
+    const { core, navigated } = await launchedAt('/splash');
+    // The first page of a launch: Ionic runs its enter hook but sends no ionViewDidEnter event.
+    const splash = core.attachCurrentPage();
+    expect(splash?.name).toBe('/splash');
+    core.markEntered(splash!);
+    void core.replaceAll('/home');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(navigated).toEqual(['/home']);
+  });
+
+  it('still waits for a page that has not shown yet', async () => {
+    vi.useFakeTimers();
+    const { core, navigated } = await launchedAt('/splash');
+    void core.replaceAll('/home');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(navigated).toEqual([]);
+    // ... until the fallback wait is over.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigated).toEqual(['/home']);
+  });
+});
