@@ -1,46 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
+import { png } from './support/png';
 
 interface SessionHandle {
   QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
   UserService: { saveLogin(info: unknown, options: { password?: string }): Promise<void> };
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A solid picture as PNG bytes. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** Signs in on the page that is shown; the demo servers live in the page, so no reload follows. */
@@ -79,8 +42,8 @@ test('two pictures picked through the file input are uploaded, shown, handed on 
   const fileChooser = await chooser;
   expect(fileChooser.isMultiple()).toBe(true);
   await fileChooser.setFiles([
-    { name: 'orange.png', mimeType: 'image/png', buffer: png(120, 90, [255, 141, 26]) },
-    { name: 'blue.png', mimeType: 'image/png', buffer: png(90, 120, [0, 137, 255]) },
+    { name: 'orange.png', mimeType: 'image/png', buffer: png(120, 90, () => [255, 141, 26]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png(90, 120, () => [0, 137, 255]) },
   ]);
 
   const tiles = page.locator('[data-test=attachment-item]');

@@ -1,48 +1,13 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
+import { png } from './support/png';
+
+/** A picture with a horizontal colour band across its top third. */
+const band = (width: number, height: number, top: number[], bottom: number[]): Buffer =>
+  png(width, height, (y) => (y < height / 3 ? top : bottom));
 
 interface SessionHandle {
   QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
   UserService: { saveLogin(info: unknown, options: { password?: string }): Promise<void> };
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A picture with a horizontal colour band, as PNG bytes. */
-function png(width: number, height: number, top: number[], bottom: number[]): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  const rows = Array.from({ length: height }, (_, y) => {
-    const colour = y < height / 3 ? top : bottom;
-    return Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => colour).flat())]);
-  });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -84,11 +49,11 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
   await expect(page.getByText('请重新上传清晰的身份证照片进行扫描')).toBeVisible();
   await page.getByText('知道了').click();
 
-  await givePhoto(page, 'id-front', '相册', 'front.png', png(320, 200, [30, 90, 200], [235, 235, 240]));
+  await givePhoto(page, 'id-front', '相册', 'front.png', band(320, 200, [30, 90, 200], [235, 235, 240]));
   const info = page.locator('[data-test=ocr-info]');
   await expect(info).toContainText('林小满');
   await expect(info).toContainText('310115199506010028');
-  await givePhoto(page, 'id-back', '相册', 'back.png', png(320, 200, [200, 40, 40], [240, 230, 210]));
+  await givePhoto(page, 'id-back', '相册', 'back.png', band(320, 200, [200, 40, 40], [240, 230, 210]));
   await expect(page.locator('[data-test=id-back] img')).toBeVisible();
   await shot(page, 'ocr-filled');
 
@@ -98,7 +63,7 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
   await expect(face.getByText('310115199506010028')).toBeVisible();
   await face.locator('[data-test=face-submit]').click();
   await expect(page.locator('.van-toast')).toContainText('请拍摄人脸正面照片');
-  await givePhoto(page, 'face-photo', undefined, 'face.png', png(200, 240, [250, 210, 180], [90, 60, 40]));
+  await givePhoto(page, 'face-photo', undefined, 'face.png', band(200, 240, [250, 210, 180], [90, 60, 40]));
   await expect(face.locator('[data-test=face-photo] img')).toBeVisible();
   await shot(page, 'face');
 

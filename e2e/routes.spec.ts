@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled, stack } from './support/pageStack';
 
 interface Outcome {
   done: boolean;
@@ -37,10 +38,6 @@ function outcome(page: Page, id: string): Promise<Outcome> {
   return page.evaluate((id) => (window as unknown as Handles).__outcomes[id], id);
 }
 
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as Handles).__quillo.navigation.stack.map((e) => e.name));
-}
-
 function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as Handles).__quillo.registry.registeredNames());
 }
@@ -65,25 +62,6 @@ async function onLoginPage(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
   await expect(top(page)).toHaveAttribute('data-test', 'login-page');
   await settled(page);
-}
-
-/** Until no page transition runs. */
-async function settled(page: Page): Promise<void> {
-  // Calm for a while: a queued transition may start only after the one before it ended.
-  await page.evaluate(() => delete (window as unknown as { __calmSince?: number }).__calmSince);
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __calmSince?: number };
-      if (document.getAnimations().length > 0) {
-        w.__calmSince = undefined;
-        return false;
-      }
-      w.__calmSince ??= performance.now();
-      return performance.now() - w.__calmSince > 200;
-    },
-    undefined,
-    { polling: 50 },
-  );
 }
 
 test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled, stack } from './support/pageStack';
 
 interface Handles {
   __quilloNavigator: Record<string, (...args: unknown[]) => unknown>;
@@ -34,28 +35,6 @@ async function startWebView(page: Page, title: string, url: string): Promise<voi
       );
     },
     [title, url] as const,
-  );
-}
-
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as Handles).__quillo.navigation.stack.map((e) => e.name));
-}
-
-async function settled(page: Page): Promise<void> {
-  // Calm for a while: a queued transition may start only after the one before it ended.
-  await page.evaluate(() => delete (window as unknown as { __calmSince?: number }).__calmSince);
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __calmSince?: number };
-      if (document.getAnimations().length > 0) {
-        w.__calmSince = undefined;
-        return false;
-      }
-      w.__calmSince ??= performance.now();
-      return performance.now() - w.__calmSince > 200;
-    },
-    undefined,
-    { polling: 50 },
   );
 }
 

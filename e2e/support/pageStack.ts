@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+
+interface NavigationHandle {
+  __quillo: { navigation: { stack: readonly { name: string }[] } };
+}
+
+/** The route names of the page stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as NavigationHandle).__quillo.navigation.stack.map((e) => e.name));
+}
+
+/** Until no page transition runs. */
+export async function settled(page: Page): Promise<void> {
+  // Calm for a while: a queued transition may start only after the one before it ended.
+  await page.evaluate(() => delete (window as unknown as { __calmSince?: number }).__calmSince);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __calmSince?: number };
+      if (document.getAnimations().length > 0) {
+        w.__calmSince = undefined;
+        return false;
+      }
+      w.__calmSince ??= performance.now();
+      return performance.now() - w.__calmSince > 200;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
