@@ -45,10 +45,9 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   const expected = await seededOrder(page);
   expect(expected).toEqual(expect.arrayContaining(['周向阳', '邻里互助群']));
   await expect(rows(page).locator('[data-test=conversation-name]')).toHaveText(expected);
-  await expect(rows(page).first().locator('[data-test=conversation-preview]')).toHaveText(
-    '你好，我是周向阳，有需要帮忙的随时找我',
-  );
-  await expect(rows(page).first().locator('[data-test=unread-count]')).toHaveText('1');
+  const zhou = rows(page).filter({ has: page.getByText('周向阳', { exact: true }) });
+  await expect(zhou.locator('[data-test=conversation-preview]')).toHaveText('你好，我是周向阳，有需要帮忙的随时找我');
+  await expect(zhou.locator('[data-test=unread-count]')).toHaveText('1');
   await page.screenshot({ path: 'test-results/message-tab-seeded.png' });
 
   // 周向阳 writes in the group: the group's row comes to the top with one unread message.
@@ -60,7 +59,10 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   await expect(top.locator('[data-test=conversation-name]')).toHaveText('邻里互助群');
   await expect(top.locator('[data-test=conversation-preview]')).toHaveText('周向阳: 周六上午有人一起去社区帮忙吗？');
   await expect(top.locator('[data-test=unread-count]')).toHaveText('1');
-  await expect(rows(page).nth(1).locator('[data-test=conversation-name]')).toHaveText('周向阳');
+  await expect(rows(page).locator('[data-test=conversation-name]')).toHaveText([
+    '邻里互助群',
+    ...expected.filter((name) => name !== '邻里互助群'),
+  ]);
   await page.screenshot({ path: 'test-results/message-tab-new-message.png' });
 
   await top.click();
@@ -69,4 +71,24 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   await expect(byTest(page, 'arg-conversationInfo')).toContainText('"groupID":"3001001"');
   await settled(page);
   await page.screenshot({ path: 'test-results/message-tab-opened-chat.png' });
+});
+
+test('"/global_search" opened by its name shows an empty page with its controller', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.waitForFunction(() => '__quilloNavigator' in window && '__quillo' in window);
+  await settled(page);
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __quilloNavigator: { core: { push(name: string): Promise<unknown> } } })
+      .__quilloNavigator;
+    void nav.core.push('/global_search');
+  });
+  await expect(byTest(page, 'global-search')).toBeAttached();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/global_search']);
+  const names = await page.evaluate(() =>
+    (
+      window as unknown as { __quillo: { registry: { registeredNames(): string[] } } }
+    ).__quillo.registry.registeredNames(),
+  );
+  expect(names).toEqual(expect.arrayContaining(['GlobalSearchLogic', 'ConversationLogic']));
 });

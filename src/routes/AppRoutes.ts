@@ -139,7 +139,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
   placeholder(AppRoutes.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
   placeholder(AppRoutes.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
-  placeholder(AppRoutes.globalSearch, 'GlobalSearchPage', 'GlobalSearchBinding'),
+  defineRoute(
+    AppRoutes.globalSearch,
+    () => import('@/pages/global_search/GlobalSearchPage.vue'),
+    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.GlobalSearchBinding),
+  ),
   placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
   placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
