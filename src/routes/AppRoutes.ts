@@ -246,6 +246,12 @@ if (__DEMO__) {
       () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
       () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
     ),
+    // The benchmarks of the long lists (`npm run bench`).
+    defineRoute(
+      '/list_bench',
+      () => import('@/pages/list_bench/ListBenchPage.vue'),
+      () => import('@/pages/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
+    ),
     // The attachment field, picture views and the real-name entry.
     defineRoute(
       '/media_sample',

@@ -41,7 +41,11 @@ afterEach(async () => {
 });
 
 /** A chat as "/chat" opens it: constructed with its arguments, initialised, shown. */
-function openChat(conversationInfo: ImConversation, deps: ChatDeps = {}, args: { pendingOrderCard?: Record<string, unknown> } = {}) {
+function openChat(
+  conversationInfo: ImConversation,
+  deps: ChatDeps = {},
+  args: { pendingOrderCard?: Record<string, unknown> } = {},
+) {
   const chat = new ChatLogic(
     { draftText: '', conversationInfo, searchMessage: undefined, reportUserId: undefined, ...args },
     { sdk: shell.sdk, toast: (t) => void toasts.push(t), player: shell.player, afterFrame: (fn) => fn(), ...deps },

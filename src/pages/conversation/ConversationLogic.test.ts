@@ -96,6 +96,15 @@ describe('display order and change batches', () => {
     },
   );
 
+  it('a full reload keeps the SDK order; the next batch sorts the whole list again', async () => {
+    const page = [conversationJson('old', { latestMsgSendTime: 1 }), conversationJson('new', { latestMsgSendTime: 9 })];
+    const logic = new ConversationLogic({ sdk: fakeSdk([page]).sdk });
+    await logic.onRefresh();
+    expect(ids(logic.conversationList.value)).toEqual(['old', 'new']);
+    void logic.onChanged([conversationJson('mid', { latestMsgSendTime: 5 })]);
+    expect(ids(logic.conversationList.value)).toEqual(['new', 'mid', 'old']);
+  });
+
   it('keeps later batches behind a large one still going in', async () => {
     const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
     const large = logic.onChanged(manyConversations(450));

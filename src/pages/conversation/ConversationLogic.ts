@@ -66,6 +66,11 @@ export function compareConversations(a: ImConversation, b: ImConversation): numb
   return timeKey(b) - timeKey(a);
 }
 
+function inDisplayOrder(rows: readonly ImConversation[]): boolean {
+  for (let i = 1; i < rows.length; i += 1) if (compareConversations(rows[i - 1], rows[i]) > 0) return false;
+  return true;
+}
+
 /** What the conversation log may say of a row: ids, type, unread count and times, never content. */
 export function logFields(c: ImConversation): string {
   return (
@@ -273,14 +278,37 @@ export class ConversationLogic {
 
   #insertChunk(chunk: readonly ImConversation[]): void {
     Logger.print(chunk.map((c) => `======== conversation changed: ${logFields(c)} ========`).join('\n'));
-    const next = [...chunk, ...this.list.items.value];
-    this._sortConversationList(next);
+    const next = this.#inFront(chunk, this.list.items.value);
     this.list.update(() => next);
     const unread = next
       .filter((c) => (c.unreadCount ?? 0) >= 1)
       .map((c) => `[${c.conversationID}]: ${c.unreadCount}`)
       .join(', ');
     Logger.print(`======== conversation sort result: [${unread}] ========`);
+  }
+
+  /**
+   * The chunk in front of the rows, the whole sorted. Rows already in display order take the
+   * sorted chunk by a merge, which gives what sorting it all would, in one pass.
+   */
+  #inFront(chunk: readonly ImConversation[], rows: readonly ImConversation[]): ImConversation[] {
+    if (!inDisplayOrder(rows)) {
+      const all = [...chunk, ...rows];
+      this._sortConversationList(all);
+      return all;
+    }
+    const head = [...chunk];
+    this._sortConversationList(head);
+    const merged: ImConversation[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < head.length && j < rows.length) {
+      // On equal keys the chunk comes first, as it would in a stable sort of both.
+      merged.push(compareConversations(head[i], rows[j]) <= 0 ? head[i++] : rows[j++]);
+    }
+    while (i < head.length) merged.push(head[i++]);
+    while (j < rows.length) merged.push(rows[j++]);
+    return merged;
   }
 
   /** Display order, in place. */
