@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetTags, registry } from '@platform/state';
 import { fileSystem } from '@platform/files';
+import { useAudioPlayback } from '@platform/audio/playback';
 import type { MediaAsset } from '@platform/media';
 import { MessageType, type ImConversation, type ImMessage } from '@platform/im_sdk';
 import { CacheController } from '@common/controller/CacheController';
@@ -11,6 +12,7 @@ import { chatHistory, conversationJson, historyAnswer, textMessageJson } from '@
 import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
 import { IMSdkStatus } from '@/core/controller/IMController';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { ChatBinding } from './ChatBinding';
 import { ChatLogic, fileSuffix, type ChatDeps } from './ChatLogic';
 
 const LIN = 'im_10001';
@@ -133,6 +135,52 @@ describe('the chat of one conversation', () => {
     await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0);
     expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 3, 100]);
     expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN]);
+  });
+
+  it('the binding registers the chat under the newest chat tag', async () => {
+    useAudioPlayback({ session: async () => shell.session, createPlayer: () => shell.player });
+    const tag = GetTags.createChatTag();
+    ChatBinding.dependencies({ draftText: '', conversationInfo: await single() });
+    expect(registry.isRegistered(ChatLogic, tag)).toBe(true);
+    const chat = registry.find(ChatLogic, tag);
+    opened.push(chat);
+    expect([chat.tag, chat.chatTitle.value]).toEqual([tag, '周向阳']);
+    useAudioPlayback(undefined);
+  });
+
+  it('follows its conversation and its peer; shown, it clears the announcement mark and the unread count', async () => {
+    const reset = vi.spyOn(shell.sdk.conversationManager, 'resetConversationGroupAtType');
+    const mark = vi.spyOn(shell.sdk.conversationManager, 'markConversationMessageAsRead');
+    const conversation = { ...(await single()), unreadCount: 2, groupAtType: 4 };
+    const chat = openChat(conversation);
+    chat.onReady();
+    expect([reset.mock.calls.length, mark.mock.calls.length]).toEqual([1, 1]);
+
+    shell.im.conversationChangedEvents.next([conversationJson('other')]);
+    expect(chat.conversationInfo).toBe(conversation);
+    shell.im.conversationChangedEvents.next([{ ...conversation, unreadCount: 0 }]);
+    expect(chat.conversationInfo.unreadCount).toBe(0);
+
+    chat.messages.value = [textMessageJson('hi', { sendID: ZHOU, recvID: LIN })];
+    shell.im.friendInfoChangedEvents.next({ userID: ZHOU, nickname: '向阳', remark: '老周', faceURL: 'z.png' });
+    expect([chat.chatTitle.value, chat.chatFaceUrl.value, chat.messages.value[0].senderFaceUrl]).toEqual([
+      '老周',
+      'z.png',
+      'z.png',
+    ]);
+
+    // Closing marks read only what the latest event still reports unread.
+    chat.onClose();
+    expect(mark.mock.calls.length).toBe(1);
+  });
+
+  it('a scroll of the list takes the focus from the input; gaining the focus goes to the newest end', async () => {
+    const chat = openChat(await single());
+    chat.onReady();
+    chat.inputFocus.changed(true);
+    expect(chat.listScroll.offset).toBe(0);
+    chat.listScroll.jumpTo(80);
+    expect(chat.inputFocus.wanted.value).toBe(false);
   });
 
   it('a closing chat hands both slots back to the chat under it', async () => {
