@@ -3,7 +3,7 @@
 // animation frames in that span. Each row of the table is a pair: the app's case and, in the same
 // run, as many plain one-line rows handed at once to the same list.
 
-const CONSENT_KEY = 'CapacitorStorage.quillo_agree_privacy';
+import { phoneContext } from './phoneContext.mjs';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,17 +26,7 @@ export const LIST_CASES = {
 };
 
 async function openBenchPage(browser, server, cpuThrottling) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [{ origin: server.url, localStorage: [{ name: CONSENT_KEY, value: 'true' }] }],
-    },
-  });
+  const context = await phoneContext(browser, server);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -15,7 +15,6 @@ import {
   SessionType,
   type AdvancedHistoryResult,
   type ImConversation,
-  type ImFriendInfo,
   type ImGroupInfo,
   type ImGroupMember,
   type ImMessage,
@@ -38,7 +37,7 @@ import { createFailedHintMessage, createOrderCardMessage, CustomMessageType } fr
 import { AppController } from '@/core/controller/AppController';
 import { IMController, IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
 import { ChatOrderCardData } from '@/models/ChatOrderCardData';
-import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { ConversationLogic, friendShowName } from '@/pages/conversation/ConversationLogic';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { SelAction, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
@@ -98,13 +97,6 @@ const stackOf = (error: unknown): string => (error instanceof Error ? (error.sta
 function defaultAfterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
-}
-
-/** The display name of a friend record: remark, else nickname, else user ID. */
-function friendName(friend: ImFriendInfo): string {
-  if (nonBlank(friend.remark)) return friend.remark;
-  if (nonBlank(friend.nickname)) return friend.nickname;
-  return friend.userID;
 }
 
 /** The target of a picked item of the contact picker, or none. */
@@ -295,7 +287,7 @@ export class ChatLogic {
       }),
       im.friendInfoChangedEvents.subscribe((friend) => {
         if (!this.isSingleChat || friend.userID !== this.userID) return;
-        this.chatTitle.value = friendName(friend);
+        this.chatTitle.value = friendShowName(friend);
         this.chatFaceUrl.value = friend.faceURL ?? '';
         this.#updateSender(friend.userID, friend.faceURL, friend.nickname);
       }),

@@ -42,6 +42,12 @@ function fakeIm() {
     totalUnreadCountEvents: new Subject<number>(),
     friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
     groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
+    // What the conversation list follows.
+    newConversationEvents: new ReplaySubject<unknown[]>(1),
+    conversationChangedEvents: new ReplaySubject<unknown[]>(1),
+    friendInfoChangedEvents: new Subject<unknown>(),
+    groupInfoChangedEvents: new ReplaySubject<unknown>(1),
+    sdkStatusHistory: new ReplaySubject<unknown>(),
   };
 }
 
