@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { rmSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { designScale } from './scripts/postcssDesignScale.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -39,15 +39,8 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          pxToViewport({
-            viewportWidth: 375,
-            unitPrecision: 5,
-            // Design font sizes are logical pixels; they do not follow the screen width.
-            propList: ['*', '!font-size', '!line-height', '!letter-spacing'],
-            minPixelValue: 1,
-            mediaQuery: false,
-            exclude: [/node_modules[\\/]@ionic/],
-          }),
+          // Design pixels to screen units; Ionic's own sheets are not drawn at the design's size.
+          designScale({ exclude: [/node_modules[\\/]@ionic/] }),
         ],
       },
     },
