@@ -1,7 +1,9 @@
 import { http } from 'msw';
+import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoTable } from './store';
 
 const imageOrigin = (import.meta.env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, '');
 
@@ -10,8 +12,10 @@ function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : 'bin';
 }
 
-/** The real-name submissions of this demo session, by user id. */
-const submissions = new Map<number, { username: string; idcard: string; address: string; cardtype: string }>();
+/** The real-name records: the seeded verified accounts', then every submission. */
+const submissions = demoTable<{ userId: number } & DemoIdentity>(() =>
+  Object.entries(demoIdentities).map(([id, identity]) => ({ userId: Number(id), ...identity })),
+);
 
 /** Uploads, ID-card recognition, face check and the real-name submission. */
 export const realNameHandlers = [
@@ -49,7 +53,9 @@ export const realNameHandlers = [
       const body = (await request.json()) as Record<string, unknown>;
       if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
       user.isauth = 1;
-      submissions.set(user.id, {
+      submissions.remove((s) => s.userId === user.id);
+      submissions.insert({
+        userId: user.id,
         username: String(body.username),
         idcard: String(body.idcard),
         address: typeof body.address === 'string' ? body.address : '',
@@ -61,7 +67,7 @@ export const realNameHandlers = [
 
   http.post(apiPath('/api/user/auth_userinfo'), ({ request }) =>
     withDemoUser(request, (user) => {
-      const s = submissions.get(user.id);
+      const s = submissions.find((row) => row.userId === user.id);
       return ok({
         user: {
           username: s?.username ?? '',
