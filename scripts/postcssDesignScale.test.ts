@@ -68,6 +68,14 @@ describe('design pixels to screen units', () => {
     expect(run('a{height:44px}b{width:44px}')).toBe(`a{height:${H44}}b{width:${W44}}`);
   });
 
+  it('a comment before a declaration names its factor', () => {
+    expect(run('a{/* design-scale: width */top:44px;bottom:44px}')).toBe(
+      `a{/* design-scale: width */top:${W44};bottom:${H44}}`,
+    );
+    expect(run('a{/* design-scale: none */height:44px}')).toBe('a{/* design-scale: none */height:44px}');
+    expect(run('a{/* any note */height:44px}')).toBe(`a{/* any note */height:${H44}}`);
+  });
+
   it('leaves excluded files alone and never touches at-rule parameters', () => {
     expect(run('a{height:44px}', '/app/node_modules/@ionic/core/css/core.css')).toBe('a{height:44px}');
     expect(run('@media (min-width: 400px){a{height:44px}}')).toBe(`@media (min-width: 400px){a{height:${H44}}}`);

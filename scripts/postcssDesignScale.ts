@@ -5,7 +5,8 @@ import { designCss } from '../common/src/components/designUnits.ts';
  * Build-time scaling of design pixels (375 x 812). Page authors write the design's px; this turns
  * each into a CSS length of its factor: widths the width factor, vertical sizes the height factor,
  * radii the smaller one. Text sizes stay logical pixels. Values under 1px (hairlines) and upper-case
- * PX stay as written.
+ * PX stay as written. A comment "design-scale: width" (or height, radius, none) right before a
+ * declaration names its factor, for sizes tied to another axis (half of a square button's side).
  */
 export interface DesignScaleOptions {
   /** Files left as they are (tested against the file path). */
@@ -122,9 +123,20 @@ function isSquare(decl: Declaration, originals: Map<Declaration, string>): boole
   return decl.parent.nodes.some((n) => n.type === 'decl' && n.prop.toLowerCase() === pair && originals.get(n) === own);
 }
 
+const OVERRIDE = /^design-scale:\s*(width|height|radius|none)$/;
+
+/** The factor named by a comment right before the declaration. */
+function overrideOf(decl: Declaration): Axis | undefined {
+  const before = decl.prev();
+  if (before?.type !== 'comment') return undefined;
+  return OVERRIDE.exec(before.text.trim())?.[1] as Axis | undefined;
+}
+
 function scaleDecl(decl: Declaration, originals: Map<Declaration, string>): string {
   const prop = decl.prop.toLowerCase();
   const value = decl.value;
+  const forced = overrideOf(decl);
+  if (forced !== undefined) return scaleValue(value, forced);
   if (BOX.has(prop)) return scaleBox(value);
   if (prop === 'gap' || prop === 'grid-gap') return scaleGap(value);
   const axis = axisOf(prop);
