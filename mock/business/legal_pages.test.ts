@@ -24,6 +24,12 @@ describe('legal pages of the business host', () => {
     expect(html).toContain(phrase);
   });
 
+  it('answers under the help site too, where the wallet and community pages open theirs', async () => {
+    const reply = await fetch('https://help.quillo.demo/demo-help/index/news/info/id/27');
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<h1>红包奖励规则</h1>');
+  });
+
   it.each(['1', '99', 'abc'])('an unknown page "%s" is a 404 page, not an empty answer', async (id) => {
     const reply = await fetch(`${BUSINESS}/index/news/info/id/${id}`);
     expect(reply.status).toBe(404);
