@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loadEnv } from 'vite';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
-
-// The web view loads the business host's pages as a browser does, so a demo server must answer
-// them over HTTP: the demo backend does, on the page's own origin. The in-page demo worker answers
-// only the app's own requests, never the page loads of a frame.
-const businessHost = loadEnv('demo', process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '';
-test.skip(!businessHost.startsWith('/'), 'the business host of the demo build is not served over HTTP');
 
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`);
 const webPage = (page: Page) => page.frameLocator('.web-view-page [data-test=webview-host] iframe');

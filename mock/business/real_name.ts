@@ -1,20 +1,20 @@
 import { http } from 'msw';
 import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
-import { apiPath } from '../paths';
+import { apiPath, settingOrigin } from '../paths';
+import { demoFiles } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
-import { demoTable } from './store';
-
-const imageOrigin = (import.meta.env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, '');
+import { demoMap } from '../state/collections';
 
 function extensionOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
   return m ? m[1].toLowerCase() : 'bin';
 }
 
-/** The real-name records: the seeded verified accounts', then every submission. */
-const submissions = demoTable<{ userId: number } & DemoIdentity>(() =>
-  Object.entries(demoIdentities).map(([id, identity]) => ({ userId: Number(id), ...identity })),
+/** The real-name records by user id: the seeded verified accounts', then every submission. */
+const submissions = demoMap<number, DemoIdentity>(
+  'realName.submissions',
+  () => new Map(Object.entries(demoIdentities).map(([id, identity]) => [Number(id), { ...identity }])),
 );
 
 /** Uploads, ID-card recognition, face check and the real-name submission. */
@@ -28,6 +28,8 @@ export const realNameHandlers = [
       const dir = typeof category === 'string' && category !== '' ? category : 'files';
       const name = file instanceof File ? file.name : 'upload';
       const url = `/uploads/${dir}/${crypto.randomUUID()}.${extensionOf(name)}`;
+      demoFiles.keep(url, file);
+      const imageOrigin = settingOrigin(import.meta.env.VITE_IMAGE_ORIGIN, request);
       return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
     }),
   ),
@@ -53,9 +55,7 @@ export const realNameHandlers = [
       const body = (await request.json()) as Record<string, unknown>;
       if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
       user.isauth = 1;
-      submissions.remove((s) => s.userId === user.id);
-      submissions.insert({
-        userId: user.id,
+      submissions.set(user.id, {
         username: String(body.username),
         idcard: String(body.idcard),
         address: typeof body.address === 'string' ? body.address : '',
@@ -67,7 +67,7 @@ export const realNameHandlers = [
 
   http.post(apiPath('/api/user/auth_userinfo'), ({ request }) =>
     withDemoUser(request, (user) => {
-      const s = submissions.find((row) => row.userId === user.id);
+      const s = submissions.get(user.id);
       return ok({
         user: {
           username: s?.username ?? '',
