@@ -44,8 +44,8 @@ export const documentApi = {
   },
 
   /**
-   * Asks to see another user's document. Every reply is an outcome: allowed, refused, or refused
-   * until the viewer buys Mireo.
+   * Asks to see another user's document. Every reply is an outcome: allowed (only with an
+   * accepted envelope), refused, or refused until the viewer buys Mireo.
    */
   async seeUserProfile(orderId: number | string, viewedUserId: number | string): Promise<SeeUserProfileResult> {
     const reply = await QuilloDio.postForm('/api/user/see_user_profile', {
@@ -59,7 +59,9 @@ export const documentApi = {
     const outcome = asApiInt(map.status);
     const code = textOrNone(map.code);
     const message = textOrNone(map.msg) ?? result.message;
-    if (outcome === 1) return SeeUserProfileResult.create({ allowed: true, message, needBuyMireo: false });
+    // Only an accepted envelope can allow: a refusal whose data says 1 is still a refusal.
+    if (outcome === 1 && result.isSuccess)
+      return SeeUserProfileResult.create({ allowed: true, message, needBuyMireo: false });
     if (code === '0001') {
       const detail = textOrNone(map.detailMessage) ?? message ?? '无法查看资料';
       return SeeUserProfileResult.create({ allowed: false, message: detail, needBuyMireo: false });
