@@ -183,6 +183,24 @@ describe('runPayAndNotify', () => {
     expect(toast).toHaveBeenLastCalledWith('支付失败');
   });
 
+  it.each([
+    ['alipay', { resultStatus: '4000', memo: '   ' }],
+    ['wxpay', undefined],
+  ] as const)('a %s failure with a blank reason says "支付失败"', async (way, result) => {
+    QuilloPayService.alipay = new AlipaySdk({
+      isInstalled: async () => ({ installed: true }),
+      pay: async () => ({ result: result ?? {} }),
+    });
+    wechat.behaviour.pay = 'none';
+    const paying = QuilloPayService.runPayAndNotify({ payData: way === 'wxpay' ? wxPayData : 'o' }, way);
+    if (way === 'wxpay') {
+      await vi.waitFor(() => expect(pays()).toHaveLength(1));
+      wechat.emit({ type: 'pay', errCode: -1, errStr: ' ' });
+    }
+    await expect(paying).resolves.toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('支付失败');
+  });
+
   it('a broken SDK never throws to the page', async () => {
     QuilloPayService.alipay = new AlipaySdk({
       isInstalled: async () => {

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { createAlipaySdk, type AlipaySdk } from '@platform/alipay';
 import type { WeChatPayRequest, WeChatResponse } from '@platform/wechat';
+import { userMessage } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { isJsonObject, isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
@@ -72,7 +73,7 @@ export class QuilloPayService {
         IMViews.showToast(wechat ? '微信支付取消' : '支付宝支付取消');
         return false;
       default:
-        IMViews.showToast(result.memo ?? '支付失败');
+        IMViews.showToast(userMessage(result.memo) ?? '支付失败');
         return false;
     }
   }

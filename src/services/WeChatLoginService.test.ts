@@ -116,6 +116,7 @@ describe('authorisation', () => {
     ['refused', { type: 'auth', errCode: -4 }, new WeChatLoginException('已取消微信授权', true)],
     ['failed with a text', { type: 'auth', errCode: -1, errStr: '签名错误' }, new WeChatLoginException('签名错误')],
     ['failed without one', { type: 'auth', errCode: -5 }, new WeChatLoginException('微信授权失败')],
+    ['failed with a blank one', { type: 'auth', errCode: -5, errStr: '  ' }, new WeChatLoginException('微信授权失败')],
     [
       'granted without a code',
       { type: 'auth', errCode: 0, code: '  ', state: 'quillo_app_login' },
@@ -181,6 +182,7 @@ describe('the code exchange', () => {
   it.each([
     ['an error with its text', { errcode: 40029, errmsg: 'invalid code' }, 'invalid code'],
     ['an error without text', { errcode: '40163' }, '获取微信用户信息失败'],
+    ['an error with a blank text', { errcode: 40029, errmsg: ' ' }, '获取微信用户信息失败'],
     ['no openid', { errcode: 0, openid: '  ', unionid: 'u' }, '微信 openid 为空'],
     ['a JSON list', [1, 2], '获取微信用户信息失败'],
   ])('%s fails with %s', async (_name, body, message) => {

@@ -2,7 +2,8 @@ import axios from 'axios';
 import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 import type { WeChatResponse } from '@platform/wechat';
-import { isJsonObject, isMissing, textOf } from '@/models/readers';
+import { userMessage } from '@common/utils/ErrorPair';
+import { isJsonObject, isMissing, readMessage, textOf } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
 
 /** The WeChat identity of an account: openid never empty, unionid empty when WeChat sent none. */
@@ -111,7 +112,7 @@ export class WeChatLoginService {
       return code;
     }
     if (response.errCode === -2 || response.errCode === -4) throw new WeChatLoginException('已取消微信授权', true);
-    throw new WeChatLoginException(response.errStr || '微信授权失败');
+    throw new WeChatLoginException(userMessage(response.errStr) ?? '微信授权失败');
   }
 
   /** Fails with the HTTP client's or the JSON reader's error when WeChat's answer is no JSON. */
@@ -127,7 +128,7 @@ export class WeChatLoginService {
     const body: unknown = JSON.parse(reply.data);
     if (!isJsonObject(body)) throw new WeChatLoginException(USER_INFO_FAILED);
     if (!isMissing(body.errcode) && textOf(body.errcode) !== '0') {
-      throw new WeChatLoginException((isMissing(body.errmsg) ? '' : textOf(body.errmsg)) || USER_INFO_FAILED);
+      throw new WeChatLoginException(readMessage(body.errmsg) ?? USER_INFO_FAILED);
     }
     const openid = isMissing(body.openid) ? '' : textOf(body.openid).trim();
     const unionid = isMissing(body.unionid) ? '' : textOf(body.unionid).trim();
