@@ -1,3 +1,4 @@
+import { Mutex } from 'async-mutex';
 import type { Subscription } from 'rxjs';
 import { createAlipaySdk, type AlipaySdk } from '@platform/alipay';
 import type { WeChatPayRequest, WeChatResponse } from '@platform/wechat';
@@ -43,9 +44,11 @@ function text(value: unknown): string {
 /**
  * Pays an order the business server has created, with WeChat Pay ("wxpay") or Alipay (any other
  * way). The SDK's outcome is the answer: the order is never asked about afterwards. Never throws.
+ * One payment runs at a time; a later one waits until the one before has its outcome.
  */
 export class QuilloPayService {
   static #alipay: AlipaySdk | undefined;
+  static readonly #oneAtATime = new Mutex();
 
   /** The Alipay client, made on first use; tests hand in one over the web implementation. */
   static get alipay(): AlipaySdk {
@@ -78,7 +81,11 @@ export class QuilloPayService {
     }
   }
 
-  static async pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
+  static pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
+    return QuilloPayService.#oneAtATime.runExclusive(() => QuilloPayService.#pay(order, way));
+  }
+
+  static async #pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
     const payData = order.payData;
     if (isMissing(payData)) return QuilloPayResult.fail('支付参数为空');
     try {
@@ -103,7 +110,8 @@ export class QuilloPayService {
     try {
       const outcome = new Promise<QuilloPayResult>((resolve) => {
         subscription = sdk.responses.subscribe((response) => {
-          if (response.type !== 'pay') return;
+          // Only the answer to this payment: a late one of an earlier payment decides nothing.
+          if (response.type !== 'pay' || response.prepayId !== fields.prepayId) return;
           subscription?.unsubscribe();
           resolve(QuilloPayService.mapWxPayResponse(response));
         });
