@@ -15,12 +15,20 @@ function calls(method: string): unknown[] {
   return wechat.calls.filter((c) => c.method === method).map((c) => c.options);
 }
 
+/** The state the last authorisation request sent. */
+function sentState(): string {
+  return (calls('sendAuth').at(-1) as { state: string }).state;
+}
+
+/** Stands for the state the request sent, in a scripted answer. */
+const SENT = '<sent state>';
+
 /** Authorises while WeChat answers with `response` once the request is out. */
 async function authorizeWith(response: WeChatResponse, state?: string): Promise<WeChatOAuthResult> {
   wechat.behaviour.auth = 'none';
   const result = WeChatLoginService.authorize(state ? { state } : {});
   await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
-  wechat.emit(response);
+  wechat.emit(response.type === 'auth' && response.state === SENT ? { ...response, state: sentState() } : response);
   return result;
 }
 
@@ -63,7 +71,9 @@ describe('authorisation', () => {
     expect(calls('register')).toEqual([
       { appId: 'wxd000000000quillo', universalLink: 'https://help.quillo.demo/app/' },
     ]);
-    expect(calls('sendAuth')).toEqual([{ scope: 'snsapi_userinfo', state: 'quillo_app_login', nonAutomatic: false }]);
+    expect(calls('sendAuth')).toEqual([
+      { scope: 'snsapi_userinfo', state: expect.stringMatching(/^quillo_app_login_[0-9a-f]{32}$/), nonAutomatic: false },
+    ]);
     expect(Object.fromEntries(seen[0])).toEqual({
       appid: 'wxd000000000quillo',
       secret: 'demo-wechat-secret',
@@ -104,13 +114,13 @@ describe('authorisation', () => {
     await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
     resume?.();
     await expect(result).resolves.toEqual(new WeChatOAuthResult('demo_openid_10001', 'demo_unionid_10001'));
-    expect(calls('sendAuth')[0]).toMatchObject({ state: 'quillo_app_bind' });
+    expect(sentState()).toMatch(/^quillo_app_bind_[0-9a-f]{32}$/);
   });
 
   it.each<[string, WeChatResponse, WeChatLoginException]>([
     [
       'cancelled',
-      { type: 'auth', errCode: -2, state: 'quillo_app_login' },
+      { type: 'auth', errCode: -2, state: SENT },
       new WeChatLoginException('已取消微信授权', true),
     ],
     ['refused', { type: 'auth', errCode: -4 }, new WeChatLoginException('已取消微信授权', true)],
@@ -119,7 +129,7 @@ describe('authorisation', () => {
     ['failed with a blank one', { type: 'auth', errCode: -5, errStr: '  ' }, new WeChatLoginException('微信授权失败')],
     [
       'granted without a code',
-      { type: 'auth', errCode: 0, code: '  ', state: 'quillo_app_login' },
+      { type: 'auth', errCode: 0, code: '  ', state: SENT },
       new WeChatLoginException('微信授权码为空'),
     ],
     [
@@ -132,10 +142,27 @@ describe('authorisation', () => {
       { type: 'auth', errCode: 0, code: 'demo_wx_code_10001' },
       new WeChatLoginException('微信授权校验失败，请重试'),
     ],
+    [
+      'granted for the fixed text alone',
+      { type: 'auth', errCode: 0, code: 'demo_wx_code_10001', state: 'quillo_app_login' },
+      new WeChatLoginException('微信授权校验失败，请重试'),
+    ],
   ])('an answer %s fails so', async (_name, response, error) => {
     const result = authorizeWith(response);
     await expect(result).rejects.toEqual(error);
     await expect(result).rejects.toHaveProperty('cancelled', error.cancelled);
+  });
+
+  it('each request sends a state of its own; the answer to an earlier one is refused', async () => {
+    await WeChatLoginService.authorize();
+    const first = sentState();
+    wechat.behaviour.auth = 'none';
+    const second = WeChatLoginService.authorize();
+    await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(2));
+    expect(sentState()).not.toBe(first);
+    expect(sentState().startsWith('quillo_app_login_')).toBe(true);
+    wechat.emit({ type: 'auth', errCode: 0, code: 'demo_wx_code_10001', state: first });
+    await expect(second).rejects.toEqual(new WeChatLoginException('微信授权校验失败，请重试'));
   });
 
   it('a payment or share answer does not end the wait; a code with blanks is trimmed', async () => {
@@ -144,7 +171,7 @@ describe('authorisation', () => {
     await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
     wechat.emit({ type: 'pay', errCode: 0 });
     wechat.emit({ type: 'share', errCode: -2 });
-    wechat.emit({ type: 'auth', errCode: 0, code: ' demo_wx_code_10002 ', state: 'quillo_app_login' });
+    wechat.emit({ type: 'auth', errCode: 0, code: ' demo_wx_code_10002 ', state: sentState() });
     await expect(result).resolves.toEqual(new WeChatOAuthResult('demo_openid_10002', 'demo_unionid_10002'));
   });
 
@@ -168,7 +195,7 @@ describe('authorisation', () => {
 });
 
 describe('the code exchange', () => {
-  const ok = { type: 'auth', errCode: 0, code: 'c', state: 'quillo_app_login' } as const;
+  const ok = { type: 'auth', errCode: 0, code: 'c', state: SENT } as const;
 
   it.each([
     ['errcode 0 as a number', { errcode: 0, openid: ' o1 ', unionid: ' u1 ' }, new WeChatOAuthResult('o1', 'u1')],

@@ -27,7 +27,18 @@ export class WeChatLoginException extends Error {
   }
 }
 
+/** The fixed part of the OAuth state: what the authorisation is for. */
 export const WeChatAuthState = { login: 'quillo_app_login', bind: 'quillo_app_bind' } as const;
+
+/**
+ * The state one request sends: the fixed text, "_" and a random part made for this request, so
+ * that only the answer to this very request is taken (a forged or replayed one carries another).
+ */
+function stateFor(fixed: string): string {
+  const random = new Uint8Array(16);
+  crypto.getRandomValues(random);
+  return `${fixed}_${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
 
 /** How long the user may stay in WeChat before the authorisation gives up. */
 export const WECHAT_AUTH_TIMEOUT_MS = 120_000;
@@ -67,7 +78,10 @@ export class WeChatLoginService {
   static watchResume: ResumeWatcher = appResume;
   static #settings: WeChatLoginSettings = fromEnv();
 
-  static async authorize({ state = WeChatAuthState.login }: { state?: string } = {}): Promise<WeChatOAuthResult> {
+  static async authorize({
+    state: fixed = WeChatAuthState.login,
+  }: { state?: string } = {}): Promise<WeChatOAuthResult> {
+    const state = stateFor(fixed);
     await WeChatShareService.init();
     const sdk = WeChatShareService.sdk;
     if (!(await sdk.isInstalled())) throw new WeChatLoginException('未安装微信');
@@ -102,7 +116,7 @@ export class WeChatLoginService {
 
   static #codeOf(response: AuthResponse, state: string): string {
     if (response.errCode === 0) {
-      // An answer to some other request must not log anybody in.
+      // Only the exact state this request sent: an answer to any other must not log anybody in.
       if (response.state !== state) {
         console.warn('WeChatLoginService: authorisation answer with a foreign state refused');
         throw new WeChatLoginException('微信授权校验失败，请重试');
