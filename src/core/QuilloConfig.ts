@@ -10,6 +10,8 @@ export interface QuilloSettings {
   readonly imAccountPassword: string;
   /** The client address reported with payment orders ("user_ip"): an IPv4 address as text. */
   readonly payClientIp: string;
+  /** A development or demo build (never a release): the only builds that may log traffic. */
+  readonly developmentBuild: boolean;
 }
 
 function fromEnv(): QuilloSettings {
@@ -21,6 +23,7 @@ function fromEnv(): QuilloSettings {
     imageOrigin: (env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, ''),
     imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
+    developmentBuild: __DEMO__,
   };
 }
 
@@ -46,6 +49,10 @@ export class QuilloConfig {
 
   static get payClientIp(): string {
     return settings.payClientIp;
+  }
+
+  static get developmentBuild(): boolean {
+    return settings.developmentBuild;
   }
 
   static get privacyUrl(): string {
