@@ -2,6 +2,7 @@ import axios from 'axios';
 import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 import type { WeChatResponse } from '@platform/wechat';
+import { settingAddress } from '@common/config/settingAddress';
 import { userMessage } from '@common/utils/ErrorPair';
 import { isJsonObject, isMissing, readMessage, textOf } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
@@ -59,7 +60,7 @@ function fromEnv(): WeChatLoginSettings {
   return {
     appId: env.VITE_WECHAT_APP_ID ?? '',
     appSecret: env.VITE_WECHAT_APP_SECRET ?? '',
-    apiBaseUrl: (env.VITE_WECHAT_API_BASE_URL ?? '').replace(/\/+$/, ''),
+    apiBaseUrl: settingAddress(env.VITE_WECHAT_API_BASE_URL),
   };
 }
 

@@ -3,8 +3,9 @@ import { DataSp } from '@platform/storage';
 import { boxStore } from '@platform/storage/box';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
-import { imAddressesOf, isIpv4Host, normalizeImHost, type ImAddresses } from './imAddresses';
+import { imAddressesOf, imAddressesOnOrigin, isIpv4Host, normalizeImHost, type ImAddresses } from './imAddresses';
 import { imSettings } from './imSettings';
+import { pageOrigin } from './settingAddress';
 import { HttpUtil } from '../utils/HttpUtil';
 
 type ServerKey = 'serverIP' | 'authUrl' | 'apiUrl' | 'wsUrl' | 'logLevel';
@@ -56,6 +57,11 @@ export class Config {
   static #address(key: ServerKey, form: keyof ImAddresses): string {
     const stored = Config.#stored(key);
     if (stored && stored.trim() !== '') return Config._normalizeUrl(stored);
+    // A path as the default host ("/"): the IM server shares the page's origin (the demo backend).
+    const origin = pageOrigin();
+    if (Config.#stored('serverIP') === undefined && imSettings.defaultHost.startsWith('/') && origin) {
+      return imAddressesOnOrigin(new URL(origin))[form];
+    }
     return imAddressesOf(Config.serverIp)[form];
   }
 

@@ -33,3 +33,9 @@ export function imAddressesOf(host: string): ImAddresses {
     ? { auth: `http://${host}:10008`, api: `http://${host}:10002`, ws: `ws://${host}:10001` }
     : { auth: `https://${host}/chat`, api: `https://${host}/api`, ws: `wss://${host}/msg_gateway` };
 }
+
+/** The IM server on the page's own origin (the demo backend): the paths, the socket over ws(s). */
+export function imAddressesOnOrigin(origin: URL): ImAddresses {
+  const ws = origin.protocol === 'https:' ? 'wss' : 'ws';
+  return { auth: `${origin.origin}/chat`, api: `${origin.origin}/api`, ws: `${ws}://${origin.host}/msg_gateway` };
+}
