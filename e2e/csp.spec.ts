@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { settled } from './support/pageStack';
+import { expect, test } from './support/test';
 
 const seeded = demoAccounts[0];
 
@@ -28,7 +29,7 @@ test('the demo app runs under its content security policy, which refuses any oth
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
-  expect(policy).toContain('https://api.quillo.demo');
+  expect(policy).toContain("connect-src 'self'");
 
   // Business server, IM account server and pictures, all through the demo servers.
   await page.getByLabel('手机号码').fill(seeded.mobile);

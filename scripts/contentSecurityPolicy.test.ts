@@ -79,6 +79,17 @@ describe('the page content security policy', () => {
     ]);
   });
 
+  it('demo servers on the page own origin (settings that are paths) need nothing beyond it', () => {
+    const paths = {
+      VITE_API_BASE_URL: '/',
+      VITE_IMAGE_ORIGIN: '/',
+      VITE_IM_DEFAULT_HOST: '/',
+      VITE_AMAP_BASE_URL: '/',
+    };
+    expect(directives(paths).get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directives(paths).get('frame-src')).toEqual(["'self'"]);
+  });
+
   it('without settings allows only the own origin', () => {
     expect(directives({}).get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives({ VITE_API_BASE_URL: 'javascript:alert(1)' }).get('connect-src')).toEqual([
