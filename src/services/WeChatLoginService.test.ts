@@ -72,7 +72,11 @@ describe('authorisation', () => {
       { appId: 'wxd000000000quillo', universalLink: 'https://help.quillo.demo/app/' },
     ]);
     expect(calls('sendAuth')).toEqual([
-      { scope: 'snsapi_userinfo', state: expect.stringMatching(/^quillo_app_login_[0-9a-f]{32}$/), nonAutomatic: false },
+      {
+        scope: 'snsapi_userinfo',
+        state: expect.stringMatching(/^quillo_app_login_[0-9a-f]{32}$/),
+        nonAutomatic: false,
+      },
     ]);
     expect(Object.fromEntries(seen[0])).toEqual({
       appid: 'wxd000000000quillo',
@@ -118,11 +122,7 @@ describe('authorisation', () => {
   });
 
   it.each<[string, WeChatResponse, WeChatLoginException]>([
-    [
-      'cancelled',
-      { type: 'auth', errCode: -2, state: SENT },
-      new WeChatLoginException('已取消微信授权', true),
-    ],
+    ['cancelled', { type: 'auth', errCode: -2, state: SENT }, new WeChatLoginException('已取消微信授权', true)],
     ['refused', { type: 'auth', errCode: -4 }, new WeChatLoginException('已取消微信授权', true)],
     ['failed with a text', { type: 'auth', errCode: -1, errStr: '签名错误' }, new WeChatLoginException('签名错误')],
     ['failed without one', { type: 'auth', errCode: -5 }, new WeChatLoginException('微信授权失败')],
