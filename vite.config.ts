@@ -1,10 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
+import { designScale } from './scripts/postcssDesignScale.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -62,6 +62,8 @@ function demoBackendProxy(): Record<string, ProxyOptions> {
   const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
   return {
     '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target },
+    // The legal pages of the business host and of the help site.
+    '^(/demo-help)?/index/news/info/id/': { target },
     '^/msg_gateway': { target, ws: true },
   };
 }
@@ -86,15 +88,8 @@ export default defineConfig(({ mode }) => {
       postcss: {
         plugins: [
           embeddedFontsOnly(),
-          pxToViewport({
-            viewportWidth: 375,
-            unitPrecision: 5,
-            // Design font sizes are logical pixels; they do not follow the screen width.
-            propList: ['*', '!font-size', '!line-height', '!letter-spacing'],
-            minPixelValue: 1,
-            mediaQuery: false,
-            exclude: [/node_modules[\\/]@ionic/],
-          }),
+          // Design pixels to screen units; Ionic's own sheets are not drawn at the design's size.
+          designScale({ exclude: [/node_modules[\\/]@ionic/] }),
         ],
       },
     },
