@@ -68,7 +68,7 @@ function pictureType(path: string): string {
 }
 
 /** Gives every local file of a media message its address, as the upload before a send does. */
-async function uploadMedia(message: ImMessage): Promise<boolean> {
+export async function uploadMedia(message: ImMessage): Promise<boolean> {
   let uploaded = false;
   const picture = message.pictureElem;
   if (picture?.sourcePath && !picture.sourcePicture?.url) {

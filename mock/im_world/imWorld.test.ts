@@ -1,0 +1,253 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
+import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
+import { demoImToken } from '@fixtures/imAccount';
+import { demoServer } from '@mock/node';
+import { attachImWorld, type AttachedImWorld } from './attachImWorld';
+
+const LIN = 'im_10001';
+const ZHOU = 'im_10002';
+
+interface Heard {
+  name: string;
+  args: unknown[];
+}
+
+/** Records every callback of every listener. */
+function recorder(heard: Heard[]) {
+  return new Proxy(
+    {},
+    {
+      get: (_t, name) =>
+        typeof name === 'string' && name.startsWith('on')
+          ? (...args: unknown[]) => heard.push({ name, args })
+          : undefined,
+    },
+  );
+}
+
+interface Client {
+  sdk: ImSdk;
+  socket: SocketImSdk;
+  heard: Heard[];
+  of(name: string): unknown[][];
+}
+
+interface Backend {
+  server: Server;
+  attached: AttachedImWorld;
+  url: string;
+  client(userID?: string, token?: string): Promise<Client>;
+}
+
+const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
+
+async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`${what}: not reached in time`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
+async function startBackend(options: { dataFile?: string; port?: number } = {}): Promise<Backend> {
+  const server = createServer();
+  const attached = attachImWorld(server, { testHooks: true, dataFileOf: () => options.dataFile, log: () => undefined });
+  server.on('request', (request, response) => {
+    void attached.handleRequest(request, response).then((handled) => {
+      if (!handled) response.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `ws://127.0.0.1:${port}/msg_gateway`;
+  const init: InitSdkOptions = {
+    platformID: 2,
+    apiAddr: `http://127.0.0.1:${port}/api`,
+    wsAddr: url,
+    dataDir: '/',
+    logFilePath: '/',
+    logLevel: 5,
+    isCompression: false,
+    isEncryption: false,
+    isLogStandardOutput: true,
+  };
+  const backend: Backend = {
+    server,
+    attached,
+    url,
+    async client(userID, token) {
+      const socket = createSocketImSdk({
+        open: (address) => new NodeWebSocket(address) as unknown as SocketLike,
+        backoff: [20, 40],
+      });
+      opened.clients.push(socket);
+      const sdk = new ImSdk(socket.plugin);
+      const heard: Heard[] = [];
+      const listener = recorder(heard);
+      await sdk.initSDK(init, listener);
+      await sdk.messageManager.setAdvancedMsgListener(listener);
+      await sdk.conversationManager.setConversationListener(listener);
+      await sdk.friendshipManager.setFriendshipListener(listener);
+      if (userID) await sdk.login({ userID, token: token ?? demoImToken(userID) });
+      return { sdk, socket, heard, of: (name) => heard.filter((h) => h.name === name).map((h) => h.args) };
+    },
+  };
+  opened.backends.push(backend);
+  return backend;
+}
+
+async function stopBackend(backend: Backend): Promise<void> {
+  await backend.attached.close();
+  backend.server.closeAllConnections();
+  await new Promise<void>((resolve) => backend.server.close(() => resolve()));
+}
+
+// Real sockets and real HTTP here: the in-process demo servers would intercept them.
+beforeAll(() => demoServer.close());
+afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+afterEach(async () => {
+  for (const c of opened.clients.splice(0)) c.close();
+  await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
+});
+
+async function sendText(client: Client, text: string, userID: string) {
+  const message = await client.sdk.messageManager.createTextMessage({ text });
+  return client.sdk.messageManager.sendMessage({ message, userID, groupID: '' });
+}
+
+const texts = (client: Client) =>
+  client.of('onRecvNewMessage').map(([m]) => (m as { textElem?: { content?: string } }).textElem?.content);
+
+describe('two users on one IM world over real sockets', () => {
+  it('B hears A’s message and its unread total; A hears B’s read receipt; typing reaches the peer', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await backend.client(ZHOU);
+
+    const sent = await sendText(lin, '周六能帮我修车吗？', ZHOU);
+    expect(sent).toMatchObject({ status: 2, sendID: LIN, recvID: ZHOU, senderNickname: '林小满' });
+    await until(() => texts(zhou).includes('周六能帮我修车吗？'), 'B hears the message');
+    // The seeded welcome message and the seeded group message were unread already.
+    await until(() => zhou.of('onTotalUnreadMessageCountChanged').some(([n]) => n === 2), 'B hears the unread total');
+    expect(texts(lin)).toEqual([]);
+
+    const conversationID = `si_${LIN}_${ZHOU}`;
+    await zhou.sdk.conversationManager.markConversationMessageAsRead({ conversationID });
+    await until(() => lin.of('onRecvC2CReadReceipt').length === 1, 'A hears the read receipt');
+    expect(lin.of('onRecvC2CReadReceipt')[0][0]).toEqual([
+      expect.objectContaining({ userID: ZHOU, msgIDList: [sent.clientMsgID] }),
+    ]);
+
+    await lin.sdk.conversationManager.changeInputStates({ conversationID, focus: true });
+    await until(() => zhou.of('onInputStatusChanged').length === 1, 'B sees A typing');
+    expect(zhou.of('onInputStatusChanged')[0][0]).toMatchObject({ userID: LIN, platformIDs: [2] });
+  });
+
+  it('two sockets of one user both hear; the server, not the client, names the sender', async () => {
+    const backend = await startBackend();
+    const zhouPhone = await backend.client(ZHOU);
+    const zhouTab = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+
+    const message = await lin.sdk.messageManager.createTextMessage({ text: '你好' });
+    const forged = { ...message, sendID: ZHOU, senderNickname: '冒充者', senderFaceUrl: 'https://evil.example/x.png' };
+    const sent = await lin.sdk.messageManager.sendMessage({ message: forged, userID: ZHOU, groupID: '' });
+    expect(sent).toMatchObject({ sendID: LIN, senderNickname: '林小满', senderFaceUrl: '/uploads/demo/avatar1.png' });
+    await until(() => texts(zhouPhone).length === 1 && texts(zhouTab).length === 1, 'both sockets hear');
+    expect(zhouTab.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: LIN, senderNickname: '林小满' });
+  });
+
+  it.each([
+    ['a token of another user', ZHOU, demoImToken(LIN)],
+    ['a made-up token', LIN, 'demo-im.im_10001x'],
+    ['an unknown user', 'im_99999', demoImToken('im_99999')],
+  ])('refuses %s at login with the token error and keeps nobody logged in', async (_case, userID, token) => {
+    const backend = await startBackend();
+    const client = await backend.client();
+    await expect(client.sdk.login({ userID, token })).rejects.toMatchObject({ code: '1502' });
+    expect(await client.sdk.getLoginUserID()).toBeUndefined();
+    await expect(client.sdk.userManager.getSelfUserInfo()).rejects.toMatchObject({ code: '10002' });
+  });
+});
+
+describe('sessions the server ends, and a server that goes away', () => {
+  it('the test endpoint kicks a user offline: every socket of the user hears it and is logged out', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+    await zhou.socket.world.kickUser(ZHOU);
+    await until(() => zhou.of('onKickedOffline').length === 1, 'kicked');
+    expect(await zhou.sdk.getLoginUserID()).toBeUndefined();
+    expect(lin.of('onKickedOffline')).toEqual([]);
+    expect(await lin.sdk.getLoginUserID()).toBe(LIN);
+  });
+
+  it('a stopped world refuses, the client keeps retrying, and after the start the state and the session are back', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
+    try {
+      const dataFile = join(dir, 'im.json');
+      const backend = await startBackend({ dataFile });
+      const lin = await backend.client(LIN);
+      const zhou = await backend.client(ZHOU);
+      await sendText(lin, '重启前的消息', ZHOU);
+
+      await lin.socket.world.stopWorld();
+      await until(() => lin.of('onConnectFailed').length > 0, 'A fails to reconnect while the world is down');
+      const whileDown = await lin.sdk.messageManager.createTextMessage({ text: 'x' }).catch((e: unknown) => e);
+      expect(whileDown).toMatchObject({ code: '10000' });
+      expect(JSON.parse(await readFile(dataFile, 'utf8'))).toMatchObject({ format: 1 });
+
+      await backend.attached.world().start();
+      await until(
+        () => lin.heard.at(-1)?.name === 'onConnectSuccess' || lin.of('onSyncServerFinish').length > 1,
+        'A back',
+      );
+      await until(() => zhou.of('onSyncServerFinish').length > 0, 'B synced after the reconnect');
+      await sendText(lin, '重启后的消息', ZHOU);
+      await until(() => texts(zhou).includes('重启后的消息'), 'B hears the message after the restart');
+      const history = await zhou.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(history.messageList.map((m) => m.textElem?.content)).toEqual(
+        expect.arrayContaining(['重启前的消息', '重启后的消息']),
+      );
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a new process on the same data file starts from the saved state; a reset brings back the seed', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
+    try {
+      const dataFile = join(dir, 'im.json');
+      const first = await startBackend({ dataFile });
+      const lin = await first.client(LIN);
+      await sendText(lin, '留到下次', ZHOU);
+      await first.attached.flush();
+      lin.socket.close();
+      await stopBackend(first);
+      opened.backends.splice(opened.backends.indexOf(first), 1);
+
+      const second = await startBackend({ dataFile });
+      const zhou = await second.client(ZHOU);
+      const [latest] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
+      expect(latest.latestMsg?.textElem?.content).toBe('留到下次');
+
+      await second.attached.resetAll();
+      const [seeded] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
+      expect(seeded.latestMsg?.textElem?.content).not.toBe('留到下次');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
