@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
 import type { ImMessage, ImUserInfo } from '@platform/im_sdk/definitions';
 import { EngineCore } from '@platform/im_sdk/web/core';
 import { STORES, type StoreName } from '@platform/im_sdk/web/db';
@@ -15,13 +13,26 @@ export interface WorldSnapshot {
   stores: Record<StoreName, unknown[]>;
 }
 
+/** Where a world keeps its state between runs (the demo backend's state, or a file). */
+export interface WorldStore {
+  /** The saved state, or undefined to start from the seed. */
+  load(): WorldSnapshot | undefined | Promise<WorldSnapshot | undefined>;
+  save(snapshot: WorldSnapshot): void | Promise<void>;
+}
+
 export interface ImWorldOptions {
-  /** Where the world keeps its state between runs; none keeps it in memory only. */
-  dataFile?: string;
+  /** None keeps the world in memory only (it still survives a stop and start). */
+  store?: WorldStore;
   now?: () => number;
-  /** How long after a change the data file is written. */
+  /** How long after a change the state is saved. */
   saveDelayMs?: number;
   log?: (line: string) => void;
+}
+
+export function isWorldSnapshot(value: unknown): value is WorldSnapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const { format, stores } = value as { format?: unknown; stores?: unknown };
+  return format === 1 && typeof stores === 'object' && stores !== null && !Array.isArray(stores);
 }
 
 /** What a world needs of one open connection. */
@@ -32,12 +43,6 @@ export interface WorldConnection {
 }
 
 const DB_NAME = 'quillo_im_world';
-
-function isSnapshot(value: unknown): value is WorldSnapshot {
-  if (typeof value !== 'object' || value === null) return false;
-  const { format, stores } = value as { format?: unknown; stores?: unknown };
-  return format === 1 && typeof stores === 'object' && stores !== null;
-}
 
 /**
  * One IM world: the IM engine's store (users, friendships, groups, conversations, messages …)
@@ -145,7 +150,7 @@ export class ImWorld {
     this.#memory = kept;
   }
 
-  /** Comes back from the data file (or the state kept in memory when it has none). */
+  /** Comes back from its store (or the state kept in memory when it has none). */
   async start(): Promise<void> {
     if (!this.#stopped) return;
     this.#indexedDB = new IDBFactory();
@@ -156,7 +161,7 @@ export class ImWorld {
     this.#stopped = false;
   }
 
-  /** Writes a pending change to the data file now. */
+  /** Saves a pending change now. */
   async flush(): Promise<void> {
     if (this.#saveTimer !== undefined) {
       clearTimeout(this.#saveTimer);
@@ -185,31 +190,19 @@ export class ImWorld {
 
   async #load(): Promise<void> {
     await this.#admin.db();
-    const saved = await this.#readFile();
+    let saved: WorldSnapshot | undefined;
+    try {
+      saved = await this.#options.store?.load();
+    } catch (error) {
+      this.#log(`IM world: the saved state cannot be read (${String(error)}); starting from the seed`);
+    }
     const snapshot = saved ?? this.#memory;
     this.#memory = undefined;
+    if (snapshot && !isWorldSnapshot(snapshot)) {
+      this.#log('IM world: the saved state is not a world snapshot; starting from the seed');
+      return;
+    }
     if (snapshot) await this.#put(snapshot);
-  }
-
-  async #readFile(): Promise<WorldSnapshot | undefined> {
-    const file = this.#options.dataFile;
-    if (!file) return undefined;
-    let text: string;
-    try {
-      text = await readFile(file, 'utf8');
-    } catch {
-      return undefined;
-    }
-    try {
-      const value: unknown = JSON.parse(text);
-      if (isSnapshot(value)) return value;
-    } catch {
-      // reported below
-    }
-    // A damaged file is kept aside for a look and the world starts from the seed.
-    this.#log(`IM world: ${file} is not a world snapshot; kept as ${file}.bad, starting from the seed`);
-    await rename(file, `${file}.bad`).catch(() => undefined);
-    return undefined;
   }
 
   async #put(snapshot: WorldSnapshot): Promise<void> {
@@ -224,7 +217,7 @@ export class ImWorld {
   }
 
   #changed(): void {
-    if (!this.#options.dataFile || this.#saveTimer !== undefined) return;
+    if (!this.#options.store || this.#saveTimer !== undefined) return;
     this.#saveTimer = setTimeout(() => {
       this.#saveTimer = undefined;
       this.#queueSave();
@@ -232,18 +225,11 @@ export class ImWorld {
   }
 
   #queueSave(): void {
-    const file = this.#options.dataFile;
-    if (!file) return;
+    const store = this.#options.store;
+    if (!store) return;
     this.#saving = this.#saving
-      .then(async () => {
-        const text = JSON.stringify(await this.snapshot());
-        await mkdir(dirname(file), { recursive: true });
-        // Written aside and renamed: a crash mid-write never leaves half a file.
-        const temporary = `${file}.tmp`;
-        await writeFile(temporary, text);
-        await rename(temporary, file);
-      })
-      .catch((error: unknown) => this.#log(`IM world: saving ${file} failed: ${String(error)}`));
+      .then(async () => store.save(await this.snapshot()))
+      .catch((error: unknown) => this.#log(`IM world: saving failed: ${String(error)}`));
   }
 
   #log(line: string): void {

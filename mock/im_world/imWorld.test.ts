@@ -9,7 +9,11 @@ import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import { demoImToken } from '@fixtures/imAccount';
 import { demoServer } from '@mock/node';
-import { attachImWorld, type AttachedImWorld } from './attachImWorld';
+import { getResponse } from 'msw';
+import type { ImWorldHost } from '../server/seam';
+import { fileStore } from './fileStore';
+import { mountImWorld, type MountedImWorld } from './mountImWorld';
+import { imWorldHandlers } from './testHandlers';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
@@ -41,7 +45,9 @@ interface Client {
 
 interface Backend {
   server: Server;
-  attached: AttachedImWorld;
+  attached: MountedImWorld;
+  /** The backend's reset of its state, as `npm run demo:reset` runs it. */
+  resetState(): void;
   url: string;
   client(userID?: string, token?: string): Promise<Client>;
 }
@@ -59,12 +65,26 @@ async function until(check: () => boolean, what: string, timeoutMs = 3000): Prom
 /** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
 async function startBackend(options: { dataFile?: string; port?: number } = {}): Promise<Backend> {
   const server = createServer();
-  const attached = attachImWorld(server, { testHooks: true, dataFileOf: () => options.dataFile, log: () => undefined });
-  server.on('request', (request, response) => {
-    void attached.handleRequest(request, response).then((handled) => {
-      if (!handled) response.writeHead(404).end();
-    });
+  const resets = new Set<(world: string) => void>();
+  const host: ImWorldHost = {
+    worldOf: () => 'default',
+    inWorld: (_world, work) => work(),
+    changed: () => undefined,
+    onReset: (listener) => {
+      resets.add(listener);
+      return () => void resets.delete(listener);
+    },
+    log: () => undefined,
+  };
+  const { dataFile } = options;
+  const attached = mountImWorld(server, {
+    path: '/msg_gateway',
+    host,
+    storeOf: () => (dataFile ? fileStore(dataFile) : undefined),
   });
+  // The test operations as the backend serves them: its msw handlers.
+  const testFetch: typeof fetch = async (input, init) =>
+    (await getResponse(imWorldHandlers, new Request(input, init))) ?? new Response(null, { status: 404 });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `ws://127.0.0.1:${port}/msg_gateway`;
@@ -83,10 +103,12 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
     server,
     attached,
     url,
+    resetState: () => resets.forEach((reset) => reset('default')),
     async client(userID, token) {
       const socket = createSocketImSdk({
         open: (address) => new NodeWebSocket(address) as unknown as SocketLike,
         backoff: [20, 40],
+        fetch: testFetch,
       });
       opened.clients.push(socket);
       const sdk = new ImSdk(socket.plugin);
@@ -243,7 +265,8 @@ describe('sessions the server ends, and a server that goes away', () => {
       const [latest] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
       expect(latest.latestMsg?.textElem?.content).toBe('留到下次');
 
-      await second.attached.resetAll();
+      second.resetState();
+      await until(() => zhou.of('onSyncServerFinish').length > 0, 'B reconnected to the seeded world');
       const [seeded] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
       expect(seeded.latestMsg?.textElem?.content).not.toBe('留到下次');
     } finally {

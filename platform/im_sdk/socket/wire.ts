@@ -112,11 +112,13 @@ export function parseServerFrame(text: string): ServerFrame | undefined {
   return undefined;
 }
 
-/** The address of the world's test operations beside the socket's: ws → http, wss → https. */
+/** The demo backend's IM test operations: POST {IM_TEST_PATH}<op>; GET {IM_TEST_PATH}status. */
+export const IM_TEST_PATH = '/__demo/im/';
+export const IM_STATUS_SERVICE = 'quillo-im-world';
+
+/** The address of a test operation on the socket's server: ws → http, wss → https. */
 export function testEndpoint(wsUrl: string, op: string): string {
   const url = new URL(wsUrl);
   url.protocol = url.protocol === 'wss:' ? 'https:' : 'http:';
-  url.pathname = `${url.pathname.replace(/\/+$/, '')}/test/${op}`;
-  url.search = '';
-  return url.toString();
+  return `${url.origin}${IM_TEST_PATH}${op}`;
 }

@@ -1,0 +1,7 @@
+import type { AttachImWorld } from '../server/seam';
+import { mountImWorld } from './mountImWorld';
+
+export { imWorldHandlers } from './testHandlers';
+
+/** The demo backend's entry: the IM world on the backend's HTTP server. */
+export const attachImWorld: AttachImWorld = (server, options) => mountImWorld(server, options);
