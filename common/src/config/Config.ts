@@ -4,6 +4,7 @@ import { boxStore } from '@platform/storage/box';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import { imSettings } from './imSettings';
+import { pageOrigin } from './settingAddress';
 import { HttpUtil } from '../utils/HttpUtil';
 
 // Anchored: a host name that merely contains a dotted quad is a host name.
@@ -58,9 +59,19 @@ export class Config {
     return Config._normalizeHost(Config.#stored('serverIP') ?? imSettings.defaultHost);
   }
 
-  static #address(key: ServerKey, ipForm: (host: string) => string, hostForm: (host: string) => string): string {
+  static #address(
+    key: ServerKey,
+    ipForm: (host: string) => string,
+    hostForm: (host: string) => string,
+    originForm: (origin: URL) => string,
+  ): string {
     const stored = Config.#stored(key);
     if (stored && stored.trim() !== '') return Config._normalizeUrl(stored);
+    // A path as the default host ("/"): the IM server shares the page's origin (the demo backend).
+    const origin = pageOrigin();
+    if (Config.#stored('serverIP') === undefined && imSettings.defaultHost.startsWith('/') && origin) {
+      return originForm(new URL(origin));
+    }
     const host = Config.serverIp;
     return Config._isIP(host) ? ipForm(host) : hostForm(host);
   }
@@ -70,6 +81,7 @@ export class Config {
       'authUrl',
       (h) => `http://${h}:10008`,
       (h) => `https://${h}/chat`,
+      (o) => `${o.origin}/chat`,
     );
   }
 
@@ -78,6 +90,7 @@ export class Config {
       'apiUrl',
       (h) => `http://${h}:10002`,
       (h) => `https://${h}/api`,
+      (o) => `${o.origin}/api`,
     );
   }
 
@@ -86,6 +99,7 @@ export class Config {
       'wsUrl',
       (h) => `ws://${h}:10001`,
       (h) => `wss://${h}/msg_gateway`,
+      (o) => `${o.protocol === 'https:' ? 'wss' : 'ws'}://${o.host}/msg_gateway`,
     );
   }
 
