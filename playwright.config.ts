@@ -62,9 +62,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    // The demo build, served as a user would get it.
-    command: `node_modules/.bin/vite preview --mode demo --outDir dist-demo --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
+    // The demo backend serving the demo build, as a user would get it.
+    command: `node scripts/demo-server.mjs --mode demo --app dist-demo --port ${port} --memory`,
+    url: `http://localhost:${port}/__demo/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -33,8 +33,9 @@ test('a demo account logs in to the IM account server and the IM engine accepts 
     await sdk.initSDK(
       {
         platformID: 2,
-        apiAddr: 'https://im.quillo.demo/api',
-        wsAddr: 'wss://im.quillo.demo/msg_gateway',
+        // The IM world of the demo backend that serves the page.
+        apiAddr: `${location.origin}/api`,
+        wsAddr: `${location.origin.replace(/^http/, 'ws')}/msg_gateway`,
         dataDir: '/',
         logFilePath: '/',
         logLevel: 5,

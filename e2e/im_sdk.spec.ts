@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ImConversation, ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
+import { demoImToken } from '../tests/fixtures/imAccount';
 
 /** What the demo build exposes and what each page records of the SDK's callbacks. */
 type DemoWindow = Window & {
@@ -19,7 +20,7 @@ const ZHOU = 'im_10002';
 async function openAs(page: Page, userID: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as DemoWindow).__quillo?.im === 'function');
-  await page.evaluate(async (userID) => {
+  await page.evaluate(async ({ userID, token }) => {
     const w = window as unknown as DemoWindow;
     const { sdk } = await w.__quillo.im();
     w.heard = [];
@@ -27,8 +28,9 @@ async function openAs(page: Page, userID: string): Promise<void> {
     await sdk.initSDK(
       {
         platformID: 2,
-        apiAddr: 'https://im.quillo.demo/api',
-        wsAddr: 'wss://im.quillo.demo/msg_gateway',
+        // The IM world of the demo backend that serves the page.
+        apiAddr: `${location.origin}/api`,
+        wsAddr: `${location.origin.replace(/^http/, 'ws')}/msg_gateway`,
         dataDir: '/',
         logFilePath: '/',
         logLevel: 5,
@@ -42,8 +44,8 @@ async function openAs(page: Page, userID: string): Promise<void> {
     await sdk.conversationManager.setConversationListener({
       onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
     });
-    await sdk.login({ userID, token: `demo-${userID}` });
-  }, userID);
+    await sdk.login({ userID, token });
+  }, { userID, token: demoImToken(userID) });
 }
 
 async function send(page: Page, text: string, userID: string): Promise<ImMessage> {
