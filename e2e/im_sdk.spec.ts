@@ -20,32 +20,35 @@ const ZHOU = 'im_10002';
 async function openAs(page: Page, userID: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as DemoWindow).__quillo?.im === 'function');
-  await page.evaluate(async ({ userID, token }) => {
-    const w = window as unknown as DemoWindow;
-    const { sdk } = await w.__quillo.im();
-    w.heard = [];
-    w.unread = -1;
-    await sdk.initSDK(
-      {
-        platformID: 2,
-        // The IM world of the demo backend that serves the page.
-        apiAddr: `${location.origin}/api`,
-        wsAddr: `${location.origin.replace(/^http/, 'ws')}/msg_gateway`,
-        dataDir: '/',
-        logFilePath: '/',
-        logLevel: 5,
-        isCompression: false,
-        isEncryption: false,
-        isLogStandardOutput: true,
-      },
-      {},
-    );
-    await sdk.messageManager.setAdvancedMsgListener({ onRecvNewMessage: (m) => void w.heard.push(m) });
-    await sdk.conversationManager.setConversationListener({
-      onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
-    });
-    await sdk.login({ userID, token });
-  }, { userID, token: demoImToken(userID) });
+  await page.evaluate(
+    async ({ userID, token }) => {
+      const w = window as unknown as DemoWindow;
+      const { sdk } = await w.__quillo.im();
+      w.heard = [];
+      w.unread = -1;
+      await sdk.initSDK(
+        {
+          platformID: 2,
+          // The IM world of the demo backend that serves the page.
+          apiAddr: `${location.origin}/api`,
+          wsAddr: `${location.origin.replace(/^http/, 'ws')}/msg_gateway`,
+          dataDir: '/',
+          logFilePath: '/',
+          logLevel: 5,
+          isCompression: false,
+          isEncryption: false,
+          isLogStandardOutput: true,
+        },
+        {},
+      );
+      await sdk.messageManager.setAdvancedMsgListener({ onRecvNewMessage: (m) => void w.heard.push(m) });
+      await sdk.conversationManager.setConversationListener({
+        onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
+      });
+      await sdk.login({ userID, token });
+    },
+    { userID, token: demoImToken(userID) },
+  );
 }
 
 async function send(page: Page, text: string, userID: string): Promise<ImMessage> {
