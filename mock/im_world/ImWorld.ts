@@ -194,12 +194,12 @@ export class ImWorld {
     try {
       saved = await this.#options.store?.load();
     } catch (error) {
-      this.#log(`IM world: the saved state cannot be read (${String(error)}); starting from the seed`);
+      this.#log(`the saved state cannot be read (${String(error)}); starting from the seed`);
     }
     const snapshot = saved ?? this.#memory;
     this.#memory = undefined;
     if (snapshot && !isWorldSnapshot(snapshot)) {
-      this.#log('IM world: the saved state is not a world snapshot; starting from the seed');
+      this.#log('the saved state is not a world snapshot; starting from the seed');
       return;
     }
     if (snapshot) await this.#put(snapshot);
@@ -229,10 +229,10 @@ export class ImWorld {
     if (!store) return;
     this.#saving = this.#saving
       .then(async () => store.save(await this.snapshot()))
-      .catch((error: unknown) => this.#log(`IM world: saving failed: ${String(error)}`));
+      .catch((error: unknown) => this.#log(`saving failed: ${String(error)}`));
   }
 
   #log(line: string): void {
-    (this.#options.log ?? ((l: string) => console.warn(l)))(line);
+    (this.#options.log ?? ((l: string) => console.warn(`[IM world] ${l}`)))(line);
   }
 }

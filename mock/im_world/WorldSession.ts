@@ -92,10 +92,10 @@ export class WorldSession implements WorldConnection {
     socket.on('message', (data, isBinary) => {
       if (isBinary) return void socket.close(1003, 'text frames only');
       // Calls run side by side, as the native SDK's do; each answers by its id.
-      this.#frame(data.toString()).catch((error: unknown) => this.#log(`IM world: frame failed ${String(error)}`));
+      this.#frame(data.toString()).catch((error: unknown) => this.#log(`frame failed ${String(error)}`));
     });
     socket.on('close', () => this.#dispose());
-    socket.on('error', (error) => this.#log(`IM world: socket error ${String(error)}`));
+    socket.on('error', (error) => this.#log(`socket error ${String(error)}`));
   }
 
   get userID(): string | undefined {

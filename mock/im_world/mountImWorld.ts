@@ -57,7 +57,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     if (!found) {
       found = new ImWorld({ store: options.storeOf?.(id), log: host.log });
       worlds.set(id, found);
-      found.ready().catch((error: unknown) => host.log(`IM world ${id}: loading failed: ${String(error)}`));
+      found.ready().catch((error: unknown) => host.log(`world ${id}: loading failed: ${String(error)}`));
     }
     return found;
   }
@@ -84,7 +84,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   const undoReset = host.onReset((id) => {
     const target = worlds.get(id);
     if (!target) return;
-    target.reset().catch((error: unknown) => host.log(`IM world ${id}: reset failed: ${String(error)}`));
+    target.reset().catch((error: unknown) => host.log(`world ${id}: reset failed: ${String(error)}`));
     target.drop();
   });
 

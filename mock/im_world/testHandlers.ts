@@ -106,7 +106,7 @@ export const imWorldHandlers: RequestHandler[] = [
     } catch (error) {
       if (error instanceof ImPlatformError)
         return HttpResponse.json({ ok: false, code: error.code, message: error.message });
-      mounted.host.log(`IM world: test operation ${op} failed: ${String(error)}`);
+      mounted.host.log(`test operation ${op} failed: ${String(error)}`);
       return HttpResponse.json({ ok: false, code: ImErrorCode.argsError, message: String(error) }, { status: 500 });
     }
   }),
