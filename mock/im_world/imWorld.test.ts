@@ -54,7 +54,7 @@ interface Backend {
 
 const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
 
-async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error(`${what}: not reached in time`);
@@ -221,6 +221,8 @@ describe('sessions the server ends, and a server that goes away', () => {
       const lin = await backend.client(LIN);
       const zhou = await backend.client(ZHOU);
       await sendText(lin, '重启前的消息', ZHOU);
+      const synced = (c: Client) => c.of('onSyncServerFinish').length;
+      await until(() => synced(lin) === 1 && synced(zhou) === 1, 'both synced after the login');
 
       await lin.socket.world.stopWorld();
       await until(() => lin.of('onConnectFailed').length > 0, 'A fails to reconnect while the world is down');
@@ -229,11 +231,8 @@ describe('sessions the server ends, and a server that goes away', () => {
       expect(JSON.parse(await readFile(dataFile, 'utf8'))).toMatchObject({ format: 1 });
 
       await backend.attached.world().start();
-      await until(
-        () => lin.heard.at(-1)?.name === 'onConnectSuccess' || lin.of('onSyncServerFinish').length > 1,
-        'A back',
-      );
-      await until(() => zhou.of('onSyncServerFinish').length > 0, 'B synced after the reconnect');
+      await until(() => synced(lin) === 2 && synced(zhou) === 2, 'both back and synced after the restart');
+      expect(lin.heard.map((h) => h.name)).toContain('onConnectSuccess');
       await sendText(lin, '重启后的消息', ZHOU);
       await until(() => texts(zhou).includes('重启后的消息'), 'B hears the message after the restart');
       const history = await zhou.sdk.messageManager.getAdvancedHistoryMessageList({
@@ -265,8 +264,9 @@ describe('sessions the server ends, and a server that goes away', () => {
       const [latest] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
       expect(latest.latestMsg?.textElem?.content).toBe('留到下次');
 
+      await until(() => zhou.of('onSyncServerFinish').length === 1, 'B synced after the login');
       second.resetState();
-      await until(() => zhou.of('onSyncServerFinish').length > 0, 'B reconnected to the seeded world');
+      await until(() => zhou.of('onSyncServerFinish').length === 2, 'B reconnected to the seeded world');
       const [seeded] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
       expect(seeded.latestMsg?.textElem?.content).not.toBe('留到下次');
     } finally {
