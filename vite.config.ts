@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { rmSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, ProxyOptions } from 'vite';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -17,6 +17,18 @@ function dropDemoWorker(outDir: string): Plugin {
       rmSync(path(`./${outDir}/mockServiceWorker.js`), { force: true });
       rmSync(path(`./${outDir}/demo-help`), { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
+ * the IM socket included; the page then has one origin, as with the backend serving the demo build.
+ */
+function demoBackendProxy(): Record<string, ProxyOptions> {
+  const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
+  return {
+    '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target },
+    '^/msg_gateway': { target, ws: true },
   };
 }
 
@@ -63,7 +75,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: 5173, strictPort: false },
+    server: { port: 5173, strictPort: false, proxy: demo ? demoBackendProxy() : undefined },
     preview: { port: 4173 },
   };
 });

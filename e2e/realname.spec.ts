@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { png } from './support/png';
 
 /** A picture with a horizontal colour band across its top third. */
@@ -11,7 +13,7 @@ interface SessionHandle {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `test-results/realname-${name}.png` });
 }
 
@@ -79,10 +81,12 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
   await shot(page, 'submitted');
 
   // Under review now: the flow opens the status page, the identity masked. The flow guard
-  // is released a second after the pages closed.
-  await page.waitForTimeout(1200);
-  await page.locator('[data-test=open-real-name]').click();
-  await expect(page).toHaveURL(/\/real_name_auth_detail/);
+  // is released a second after the pages closed: until then a tap does nothing.
+  await expect(async () => {
+    if (!/\/real_name_auth_detail/.test(page.url()))
+      await page.locator('[data-test=open-real-name]').click({ timeout: 1000 });
+    await expect(page).toHaveURL(/\/real_name_auth_detail/, { timeout: 500 });
+  }).toPass({ intervals: [200], timeout: 10_000 });
   const detail = page.locator('[data-test=auth-detail]');
   await expect(detail).toContainText('认证中');
   await expect(detail).toContainText('310***********0028');

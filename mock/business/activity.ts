@@ -42,7 +42,6 @@ const FORM_KEYS = [
   'activity_lng',
 ];
 
-
 function fieldsOf(json: JsonObject): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const [k, v] of Object.entries(json)) {

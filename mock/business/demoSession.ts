@@ -17,7 +17,10 @@ export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nic
 
 function seededUsers(): Map<number, DemoUser> {
   return new Map(
-    demoAccounts.map((a) => [a.id, { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' }]),
+    demoAccounts.map((a) => [
+      a.id,
+      { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' },
+    ]),
   );
 }
 

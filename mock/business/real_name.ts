@@ -5,7 +5,6 @@ import { demoFiles } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
-
 function extensionOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
   return m ? m[1].toLowerCase() : 'bin';

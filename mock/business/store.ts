@@ -356,7 +356,9 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
 export const submittedInviteCodes = demoTable<{ userId: number; code: string }>('store.submittedInviteCodes', () => []);
 
 /** Who follows whom. */
-export const follows = demoTable<{ userId: number; toUid: number }>('store.follows', () => [{ userId: zhou.id, toUid: lin.id }]);
+export const follows = demoTable<{ userId: number; toUid: number }>('store.follows', () => [
+  { userId: zhou.id, toUid: lin.id },
+]);
 
 // ---- disputes and negotiations ----
 

@@ -104,7 +104,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const undoResolver = useWorldResolver(() => worlds.getStore() ?? DEFAULT_WORLD);
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
-  // ---- the data file ----
+  // ---- the data file: the state this process starts from, else the seed ----
+  resetAllDemoState();
   if (folder) {
     const saved = await folder.readState(log);
     const reason = saved === undefined ? undefined : unreadableReason(saved);
@@ -162,7 +163,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     }),
   ];
 
-  const im = options.imWorld === null ? undefined : options.imWorld ? { attach: options.imWorld, handlers: [] } : await loadImWorld(log);
+  const im =
+    options.imWorld === null
+      ? undefined
+      : options.imWorld
+        ? { attach: options.imWorld, handlers: [] }
+        : await loadImWorld(log);
   const all = [...ownHandlers, ...(im?.handlers ?? []), ...handlers];
   const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
 
@@ -181,7 +187,9 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         }
       } catch (error) {
         if (error instanceof BodyTooLarge) return plain(res, 413, error.message);
-        log(`${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        log(
+          `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
         if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
         else res.end();
       }

@@ -28,7 +28,7 @@ export async function fetchRequestOf(req: IncomingMessage): Promise<Request> {
     else if (value !== undefined) headers.set(name, value);
   }
   const method = req.method ?? 'GET';
-  const body = method === 'GET' || method === 'HEAD' ? undefined : await bodyOf(req);
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await bodyOf(req));
   return new Request(url, { method, headers, body });
 }
 

@@ -79,7 +79,8 @@ export async function decode(json: Json, blobs: BlobStore): Promise<unknown> {
     // missing, as an unknown path of the file host does.
     return blobs.get(ref, type);
   }
-  const fields = tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
+  const fields =
+    tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(fields)) out[k] = await decode(v, blobs);
   return out;

@@ -117,7 +117,8 @@ export function unreadableReason(file: unknown): string | undefined {
   if (typeof file !== 'object' || file === null) return 'not a JSON object';
   const f = file as Partial<DemoStateFile>;
   if (f.format !== FORMAT) return 'not a demo state file';
-  if (f.version !== DEMO_STATE_VERSION) return `written by state version ${String(f.version)}, this is ${DEMO_STATE_VERSION}`;
+  if (f.version !== DEMO_STATE_VERSION)
+    return `written by state version ${String(f.version)}, this is ${DEMO_STATE_VERSION}`;
   if (typeof f.worlds !== 'object' || f.worlds === null) return 'no worlds';
   return undefined;
 }
