@@ -1,9 +1,14 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import type { ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImWorldControl } from '../platform/im_sdk/socket';
-import { WORLD_COOKIE } from '../mock/server/seam';
 import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
+import { startPrivateBackend } from './support/backend';
 import { settled } from './support/pageStack';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
 
 /** What the demo build shows of the app's IM layer. */
 type DemoWindow = Window & {
@@ -13,31 +18,10 @@ type DemoWindow = Window & {
 
 const [LIN, ZHOU] = demoAccounts;
 
-/** A browser profile of its own (a later launch, consent given) in this test's demo world. */
-async function profile(browser: Browser, baseURL: string, world: string): Promise<Page> {
-  const context = await browser.newContext({
-    storageState: {
-      cookies: [],
-      origins: [{ origin: baseURL, localStorage: [{ name: 'CapacitorStorage.quillo_agree_privacy', value: 'true' }] }],
-    },
-  });
-  await context.addCookies([{ name: WORLD_COOKIE, value: world, url: baseURL }]);
-  return context.newPage();
-}
-
-/** Signs in on the login page as a person does; resolves once the app's IM session is up. */
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/common/login');
-  const login = page.locator('[data-test=login-page]');
-  await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  await settled(page);
-  await login.getByLabel('手机号码').fill(account.mobile);
-  await login.getByLabel('密码', { exact: true }).fill(account.password);
-  await login.locator('[data-test=agreement-box]').click();
-  await login.locator('[data-test=login-submit]').click();
-  await expect(page).toHaveURL(/\/home$/);
+/** Signed in as a person does, and the app's IM session up on the backend's IM world. */
+async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
+  await signIn(page, account);
   await imLoggedIn(page, account);
-  await settled(page);
 }
 
 async function imLoggedIn(page: Page, account: DemoAccount): Promise<void> {
@@ -85,19 +69,13 @@ async function historyTexts(page: Page, peer: DemoAccount, me: DemoAccount): Pro
   );
 }
 
-function worldOf(testId: string): string {
-  return `e2e-im-${Date.now().toString(36)}-${testId}`.replace(/[^\w-]/g, '_').slice(0, 64);
-}
-
 test('A sends B a message: B’s unread badge rises without a reload, and after A’s reload the message is still there', async ({
-  browser,
-  baseURL,
-}, info) => {
-  const world = worldOf(info.testId);
-  const a = await profile(browser, baseURL ?? '', world);
-  const b = await profile(browser, baseURL ?? '', world);
-  await signIn(a, LIN);
-  await signIn(b, ZHOU);
+  page: a,
+  otherUser,
+}) => {
+  const b = await otherUser();
+  await signInWithIm(a, LIN);
+  await signInWithIm(b, ZHOU);
 
   await expect(badge(b)).toBeVisible();
   const before = await badgeCount(b);
@@ -120,33 +98,42 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
   await a.screenshot({ path: 'test-results/im-world-a-after-reload.png' });
 });
 
-test('the IM world stops and starts again: the app goes connecting → connected without a reload, and a later message arrives', async ({
+test('the demo backend stops and starts again: the app goes connecting → connected without a reload, and a later message arrives', async ({
   browser,
-  baseURL,
-}, info) => {
-  const world = worldOf(info.testId);
-  const a = await profile(browser, baseURL ?? '', world);
-  const b = await profile(browser, baseURL ?? '', world);
-  await signIn(a, LIN);
-  await signIn(b, ZHOU);
-  const statuses = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__quilloShell.imStatuses);
-  const seenBefore = (await statuses(b)).length;
+}) => {
+  // A process of its own, started twice, and the reconnect's backoff after the restart.
+  test.setTimeout(90_000);
+  const dataDir = await mkdtemp(join(tmpdir(), 'quillo-e2e-im-'));
+  const backend = await startPrivateBackend(dataDir);
+  try {
+    const a = await backend.newPage(browser);
+    const b = await backend.newPage(browser);
+    await signInWithIm(a, LIN);
+    await signInWithIm(b, ZHOU);
+    const statuses = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__quilloShell.imStatuses);
+    const seenBefore = (await statuses(b)).length;
+    await sendText(a, '重启前的消息', ZHOU);
+    await expect.poll(() => historyTexts(b, LIN, ZHOU)).toContain('重启前的消息');
 
-  const stopped = await a.request.post('/__demo/im/stop');
-  expect(await stopped.json()).toMatchObject({ ok: true });
-  // While the world is down the app keeps trying: connecting, failed, connecting …
-  await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionFailed');
-  expect((await statuses(b)).slice(seenBefore)[0]).toBe('connecting');
+    await backend.stop();
+    // While it is down the app keeps trying: connecting, failed, connecting …
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionFailed');
+    expect((await statuses(b)).slice(seenBefore)[0]).toBe('connecting');
+    await backend.start();
 
-  const started = await a.request.post('/__demo/im/start');
-  expect(await started.json()).toMatchObject({ ok: true });
-  await expect.poll(async () => (await statuses(b)).at(-1)).toBe('syncEnded');
-  await expect.poll(async () => (await statuses(a)).slice(seenBefore)).toContain('connectionSucceeded');
-  expect((await statuses(b)).slice(seenBefore)).toEqual(expect.arrayContaining(['connecting', 'connectionSucceeded']));
-
-  const before = await badgeCount(b);
-  await sendText(a, '服务器重启后的消息', ZHOU);
-  await expect(badge(b)).toHaveText(String(before + 1));
-  await settled(b);
-  await b.screenshot({ path: 'test-results/im-world-after-restart.png' });
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionSucceeded');
+    await expect.poll(async () => (await statuses(a)).slice(seenBefore)).toContain('connectionSucceeded');
+    await expect.poll(async () => (await statuses(b)).at(-1)).toBe('syncEnded');
+    const before = await badgeCount(b);
+    await sendText(a, '服务器重启后的消息', ZHOU);
+    await expect(badge(b)).toHaveText(String(before + 1));
+    // What was sent before the restart was kept by the backend.
+    expect(await historyTexts(b, LIN, ZHOU)).toEqual(expect.arrayContaining(['重启前的消息', '服务器重启后的消息']));
+    await settled(b);
+    await b.screenshot({ path: 'test-results/im-world-after-restart.png' });
+    await Promise.all([a.context().close(), b.context().close()]);
+  } finally {
+    await backend.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
 });
