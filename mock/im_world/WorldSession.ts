@@ -6,7 +6,6 @@ import {
   type ImConversation,
   type ImSdkEventMap,
   type ImSdkEventName,
-  type ImSdkMethodName,
   type ImSdkMethods,
   type ImUserInfo,
 } from '@platform/im_sdk/definitions';
@@ -15,6 +14,7 @@ import { engineMethods } from '@platform/im_sdk/web/engine';
 import { totalUnread, type ConversationRow, type MessageRow } from '@platform/im_sdk/web/model';
 import {
   CloseCode,
+  DEVICE_METHODS,
   SESSION_END_CODES,
   parseClientFrame,
   type CallFrame,
@@ -27,22 +27,8 @@ import type { ImWorld, WorldConnection } from './ImWorld';
 /** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
 export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
 
-/**
- * Answered by the device itself, never by the server; the socket does the connection part of
- * login and logout.
- */
-const DEVICE_ONLY: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
-  'initSDK',
-  'login',
-  'logout',
-  'getLoginUserID',
-  'uploadFile',
-  'setAppBadge',
-  'uploadLogs',
-  'logs',
-]);
-
-const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_ONLY.has(m)));
+/** The device answers the rest itself; the socket does the connection part of login and logout. */
+const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_METHODS.has(m)));
 
 /** The socket reports these itself; the engine's copies would repeat them. */
 const TRANSPORT_EVENTS: ReadonlySet<ImSdkEventName> = new Set<ImSdkEventName>([

@@ -18,7 +18,7 @@ import { uploadMedia } from '../web/messages';
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
-import { testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+import { DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
 
 /** What a test can do to the IM world itself, beyond one device. */
 export interface ImWorldControl {
@@ -45,18 +45,8 @@ export interface SocketImSdkOptions {
 
 const SDK_LOG_LINES = 1000;
 
-/** Answered on the device; the server is not asked. */
-const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
-  'initSDK',
-  'login',
-  'logout',
-  'getLoginUserID',
-  'uploadFile',
-  'setAppBadge',
-  'uploadLogs',
-  'logs',
-  'sendMessage',
-]);
+/** Answered on the device; a send reads its files here first, then asks the server. */
+const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([...DEVICE_METHODS, 'sendMessage']);
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);

@@ -43,6 +43,21 @@ export interface EventFrame {
 
 export type ServerFrame = ReplyFrame | EventFrame;
 
+/**
+ * Operations the device answers itself, never the server: the start, the socket's own part of
+ * login and logout, files, the badge and the SDK's log.
+ */
+export const DEVICE_METHODS: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
+  'initSDK',
+  'login',
+  'logout',
+  'getLoginUserID',
+  'uploadFile',
+  'setAppBadge',
+  'uploadLogs',
+  'logs',
+]);
+
 /** Close codes of the server that end the session instead of asking for a reconnect. */
 export const CloseCode = {
   normal: 1000,
