@@ -188,6 +188,46 @@ describe('two users on one IM world over real sockets', () => {
     expect(zhouTab.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: LIN, senderNickname: '林小满' });
   });
 
+  it('the test handle reaches the world over the wire: a message from a third user, a profile change', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+    await zhou.socket.test.deliverMessage({ fromUserID: 'im_10003', text: '我是陈一帆' });
+    await until(() => texts(zhou).includes('我是陈一帆'), 'the delivered message is heard');
+    expect(zhou.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: 'im_10003', senderNickname: '陈一帆' });
+
+    await lin.socket.test.updateUserInfo(ZHOU, { nickname: '周向阳（新）' });
+    await until(() => lin.of('onFriendInfoChanged').length === 1, 'the friend hears the profile change');
+    expect(lin.of('onFriendInfoChanged')[0][0]).toMatchObject({ userID: ZHOU, nickname: '周向阳（新）' });
+  });
+
+  it('a socket gets nothing before its login, no device operation from the server, and no answer to junk', async () => {
+    const backend = await startBackend();
+    const raw = new NodeWebSocket(backend.url);
+    const answers: unknown[] = [];
+    raw.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { t: string };
+      if (frame.t === 'reply') answers.push(frame);
+    });
+    await new Promise((resolve) => raw.once('open', resolve));
+    raw.send(JSON.stringify({ t: 'call', id: 1, method: 'getSelfUserInfo', options: {} }));
+    await until(() => answers.length === 1, 'an answer before the login');
+    raw.send(JSON.stringify({ t: 'login', id: 2, userID: LIN, token: demoImToken(LIN), platformID: 2 }));
+    await until(() => answers.length === 2, 'the login answer');
+    raw.send(JSON.stringify({ t: 'call', id: 3, method: 'uploadFile', options: { filePath: '/etc/passwd' } }));
+    raw.send(JSON.stringify({ t: 'call', id: 4, method: 'getUsersInfo', options: 'not an object' }));
+    await until(() => answers.length === 4, 'the two call answers');
+    expect(answers).toEqual([
+      expect.objectContaining({ id: 1, ok: false, code: '10002' }),
+      expect.objectContaining({ id: 2, ok: true, data: expect.objectContaining({ userID: LIN }) }),
+      expect.objectContaining({ id: 3, ok: false, code: '1001' }),
+      expect.objectContaining({ id: 4, ok: true, data: [] }),
+    ]);
+    const closed = new Promise<number>((resolve) => raw.once('close', (code) => resolve(code)));
+    raw.send('not json');
+    expect(await closed).toBe(1007);
+  });
+
   it.each([
     ['a token of another user', ZHOU, demoImToken(LIN)],
     ['a made-up token', LIN, 'demo-im.im_10001x'],
