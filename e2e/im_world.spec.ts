@@ -73,6 +73,8 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
   page: a,
   otherUser,
 }) => {
+  // Two profiles signed in through the login page, and a reload.
+  test.setTimeout(60_000);
   const b = await otherUser();
   await signInWithIm(a, LIN);
   await signInWithIm(b, ZHOU);
@@ -121,8 +123,10 @@ test('the demo backend stops and starts again: the app goes connecting → conne
     expect((await statuses(b)).slice(seenBefore)[0]).toBe('connecting');
     await backend.start();
 
-    await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionSucceeded');
-    await expect.poll(async () => (await statuses(a)).slice(seenBefore)).toContain('connectionSucceeded');
+    // The next try comes after the backoff of the tries so far (8 s at most).
+    const reconnect = { timeout: 20_000 };
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
+    await expect.poll(async () => (await statuses(a)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
     await expect.poll(async () => (await statuses(b)).at(-1)).toBe('syncEnded');
     const before = await badgeCount(b);
     await sendText(a, '服务器重启后的消息', ZHOU);
