@@ -179,7 +179,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         const response = await worlds.run(worldOf(req), () => getResponse(all, request));
         if (response) {
           await sendFetchResponse(res, response);
-          changed();
+          // Reads come by GET (files, geocoding, health); everything else may have changed state.
+          if (req.method !== 'GET' && req.method !== 'HEAD') changed();
         } else if (serveApp && (req.method === 'GET' || req.method === 'HEAD')) {
           serveApp(req, res, () => plain(res, 404, 'not found'));
         } else {
