@@ -268,6 +268,14 @@ describe('sessions the server ends, and a server that goes away', () => {
       await until(() => lin.of('onConnectFailed').length > 0, 'A fails to reconnect while the world is down');
       const whileDown = await lin.sdk.messageManager.createTextMessage({ text: 'x' }).catch((e: unknown) => e);
       expect(whileDown).toMatchObject({ code: '10000' });
+      const unsent = { clientMsgID: 'unsent-1', contentType: 101 };
+      await expect(
+        lin.sdk.messageManager.sendMessage({
+          message: { ...unsent, textElem: { content: '断线时写的消息' } },
+          userID: ZHOU,
+          groupID: '',
+        }),
+      ).rejects.toMatchObject({ code: '10000' });
       expect(JSON.parse(await readFile(dataFile, 'utf8'))).toMatchObject({ format: 1 });
 
       await backend.attached.world().start();
@@ -282,6 +290,24 @@ describe('sessions the server ends, and a server that goes away', () => {
       expect(history.messageList.map((m) => m.textElem?.content)).toEqual(
         expect.arrayContaining(['重启前的消息', '重启后的消息']),
       );
+      // The send that failed while the world was down stays in the sender's chat as failed, and only there.
+      expect(history.messageList.map((m) => m.clientMsgID)).not.toContain('unsent-1');
+      const own = await lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(own.messageList.find((m) => m.clientMsgID === 'unsent-1')).toMatchObject({ status: 3, sendID: LIN });
+      // The chat's resend sends it for real and the failed copy gives way.
+      const resent = own.messageList.find((m) => m.clientMsgID === 'unsent-1')!;
+      expect(await lin.sdk.messageManager.sendMessage({ message: resent, userID: ZHOU, groupID: '' })).toMatchObject({
+        status: 2,
+      });
+      await until(() => texts(zhou).includes('断线时写的消息'), 'B hears the resent message');
+      const after = await lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(after.messageList.filter((m) => m.clientMsgID === 'unsent-1').map((m) => m.status)).toEqual([2]);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

@@ -3,6 +3,7 @@ import {
   IM_SDK_METHODS,
   ImErrorCode,
   ImPlatformError,
+  MessageStatus,
   type ImMessage,
   type ImSdkEventMap,
   type ImSdkEventName,
@@ -82,6 +83,8 @@ export class ImSdkSocket extends WebPlugin {
   #appBadge = 0;
   readonly #sdkLog: string[] = [];
   readonly #injected: { code: string; message: string; method?: string }[] = [];
+  /** Sends that failed for want of a connection: kept in the user's chat as failed once it is back. */
+  readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
 
   constructor(options: SocketImSdkOptions = {}) {
     super();
@@ -94,6 +97,7 @@ export class ImSdkSocket extends WebPlugin {
       emit: (event, data) => this.#emit(event, data),
       backoff: options.backoff,
       requestTimeoutMs: options.requestTimeoutMs,
+      onReconnected: () => void this.#keepUnsent(),
     });
     const self = this as unknown as Record<string, unknown>;
     for (const name of IM_SDK_METHODS) {
@@ -136,6 +140,7 @@ export class ImSdkSocket extends WebPlugin {
         return this.#login(options as LoginOptions);
       case 'logout':
         this.#connection.logout();
+        this.#unsent.clear();
         return undefined;
       case 'getLoginUserID':
         return this.#connection.userID;
@@ -193,7 +198,37 @@ export class ImSdkSocket extends WebPlugin {
     const message: ImMessage = cloneJson(options.message);
     this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
     if (await uploadMedia(message)) this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
-    return this.#connection.call('sendMessage', { ...options, message });
+    try {
+      const sent = await this.#connection.call('sendMessage', { ...options, message });
+      this.#unsent.delete(message.clientMsgID);
+      return sent;
+    } catch (error) {
+      if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError && this.#connection.userID) {
+        this.#unsent.set(message.clientMsgID, {
+          message: { ...message, status: MessageStatus.failed },
+          userID: options.userID?.trim() ?? '',
+          groupID: options.groupID?.trim() ?? '',
+        });
+      }
+      throw error;
+    }
+  }
+
+  /** As the native SDK keeps a failed message in its local store: the chat still shows it, and a resend replaces it. */
+  async #keepUnsent(): Promise<void> {
+    for (const [id, { message, userID, groupID }] of [...this.#unsent]) {
+      const senderID = this.#connection.userID;
+      if (!senderID) return;
+      this.#unsent.delete(id);
+      const kept = groupID
+        ? this.#connection.call('insertGroupMessageToLocalStorage', { message, groupID, senderID })
+        : this.#connection.call('insertSingleMessageToLocalStorage', { message, receiverID: userID, senderID });
+      await kept.catch((error: unknown) => {
+        if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError) {
+          this.#unsent.set(id, { message, userID, groupID });
+        }
+      });
+    }
   }
 
   #takeInjected(method: string): void {

@@ -37,6 +37,8 @@ export interface ConnectionOptions {
   backoff?: readonly number[];
   /** A call without an answer in this time fails. */
   requestTimeoutMs?: number;
+  /** Runs after each reconnect of the session. */
+  onReconnected?: () => void;
 }
 
 export interface Credentials {
@@ -84,6 +86,7 @@ export class ImConnection {
   readonly #emit: ConnectionEmit;
   readonly #backoff: readonly number[];
   readonly #timeoutMs: number;
+  readonly #onReconnected: (() => void) | undefined;
 
   #phase: Phase = 'idle';
   #url = '';
@@ -102,6 +105,7 @@ export class ImConnection {
     this.#emit = options.emit;
     this.#backoff = options.backoff?.length ? options.backoff : DEFAULT_BACKOFF;
     this.#timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.#onReconnected = options.onReconnected;
   }
 
   get phase(): Phase {
@@ -282,6 +286,7 @@ export class ImConnection {
       await this.#connect(true);
       if (this.#phase !== 'connecting') return;
       this.#connected();
+      this.#onReconnected?.();
     } catch (error) {
       if (this.#phase !== 'connecting') return;
       if (error instanceof AttemptFailure && error.kind === 'refused') {
