@@ -250,7 +250,8 @@ export class ImSdk {
  */
 export const QuilloImSdk = registerPlugin<ImSdkPlugin>('QuilloImSdk', {
   web: () =>
-    webImEngine() === 'socket'
+    // Only demo builds carry the IM world's client.
+    __DEMO__ && webImEngine() === 'socket'
       ? import('./socket').then((m) => m.sharedSocketImSdk().plugin)
       : import('./web').then((m) => m.sharedWebImSdk().plugin),
 });
