@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import type { ImConversation, ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
 import { demoImToken } from '../tests/fixtures/imAccount';
+import { imInitOptions } from './support/im';
 
 /** What the demo build exposes and what each page records of the SDK's callbacks. */
 type DemoWindow = Window & {
@@ -22,33 +23,19 @@ async function openAs(page: Page, userID: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as DemoWindow).__quillo?.im === 'function');
   await page.evaluate(
-    async ({ userID, token }) => {
+    async ({ userID, token, init }) => {
       const w = window as unknown as DemoWindow;
       const { sdk } = await w.__quillo.im();
       w.heard = [];
       w.unread = -1;
-      await sdk.initSDK(
-        {
-          platformID: 2,
-          // The IM world of the demo backend that serves the page.
-          apiAddr: `${location.origin}/api`,
-          wsAddr: `${location.origin.replace(/^http/, 'ws')}/msg_gateway`,
-          dataDir: '/',
-          logFilePath: '/',
-          logLevel: 5,
-          isCompression: false,
-          isEncryption: false,
-          isLogStandardOutput: true,
-        },
-        {},
-      );
+      await sdk.initSDK(init, {});
       await sdk.messageManager.setAdvancedMsgListener({ onRecvNewMessage: (m) => void w.heard.push(m) });
       await sdk.conversationManager.setConversationListener({
         onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
       });
       await sdk.login({ userID, token });
     },
-    { userID, token: demoImToken(userID) },
+    { userID, token: demoImToken(userID), init: imInitOptions(new URL(page.url()).origin) },
   );
 }
 

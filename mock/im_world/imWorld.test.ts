@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
+import { initOptions } from '@platform/im_sdk/web/testWorld';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import { demoImToken } from '@fixtures/imAccount';
 import { demoServer } from '@mock/node';
@@ -88,17 +89,7 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `ws://127.0.0.1:${port}/msg_gateway`;
-  const init: InitSdkOptions = {
-    platformID: 2,
-    apiAddr: `http://127.0.0.1:${port}/api`,
-    wsAddr: url,
-    dataDir: '/',
-    logFilePath: '/',
-    logLevel: 5,
-    isCompression: false,
-    isEncryption: false,
-    isLogStandardOutput: true,
-  };
+  const init: InitSdkOptions = { ...initOptions, apiAddr: `http://127.0.0.1:${port}/api`, wsAddr: url };
   const backend: Backend = {
     server,
     attached,
