@@ -26,14 +26,17 @@ async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
 
 async function imLoggedIn(page: Page, account: DemoAccount): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const w = window as unknown as DemoWindow;
-        if (!w.__quillo) return undefined;
-        const { sdk, world } = await w.__quillo.im();
-        // The page must talk to the backend's IM world, not to an engine of its own.
-        return world ? sdk.loginUserID : 'in-page engine';
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const w = window as unknown as DemoWindow;
+          if (!w.__quillo) return undefined;
+          const { sdk, world } = await w.__quillo.im();
+          // The page must talk to the backend's IM world, not to an engine of its own.
+          return world ? sdk.loginUserID : 'in-page engine';
+        }),
+      // The app's start after a load: splash, main screen, then the IM login.
+      { timeout: 15_000 },
     )
     .toBe(account.imUserId);
 }
