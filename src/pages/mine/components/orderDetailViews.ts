@@ -73,27 +73,13 @@ export interface OrderDetailUserCardFields {
   readonly message?: string;
 }
 
-/** The applicant row's card; the time is its agree time cut to 16 characters. */
-export function userCardFromHelpusers(row: Helpusers, message?: string): OrderDetailUserCardFields {
-  return {
-    avatarUrl: UserService.resolveAvatar(row.avatar),
-    nickname: row.nickname ?? '',
-    timeText: (row.agreeTime ?? '').trim().slice(0, 16),
-    userType: row.type,
-    sex: row.sex,
-    age: row.age,
-    city: row.city,
-    bio: row.bio,
-    helpCount: row.helpNum ?? 0,
-    breachCount: row.weiyue ?? 0,
-    evaluationCount: row.honor ?? 0,
-    creditScore: row.creditLevel ?? 0,
-    message,
-  };
-}
+/** The user fields a card reads: the participant rows and the initiator records name them alike. */
+type CardSource = Pick<
+  Helpusers & AssistHelpUser,
+  'avatar' | 'nickname' | 'type' | 'sex' | 'age' | 'city' | 'bio' | 'helpNum' | 'weiyue' | 'honor' | 'creditLevel'
+>;
 
-/** The card of a group order's initiator. */
-export function userCardFromAssistHelpUser(user: AssistHelpUser, timeText = ''): OrderDetailUserCardFields {
+function cardOf(user: CardSource, timeText: string, message: string | undefined): OrderDetailUserCardFields {
   return {
     avatarUrl: UserService.resolveAvatar(user.avatar),
     nickname: user.nickname ?? '',
@@ -107,7 +93,18 @@ export function userCardFromAssistHelpUser(user: AssistHelpUser, timeText = ''):
     breachCount: user.weiyue ?? 0,
     evaluationCount: user.honor ?? 0,
     creditScore: user.creditLevel ?? 0,
+    message,
   };
+}
+
+/** The applicant row's card; the time is its agree time cut to 16 characters. */
+export function userCardFromHelpusers(row: Helpusers, message?: string): OrderDetailUserCardFields {
+  return cardOf(row, (row.agreeTime ?? '').trim().slice(0, 16), message);
+}
+
+/** The card of a group order's initiator: no message. */
+export function userCardFromAssistHelpUser(user: AssistHelpUser, timeText = ''): OrderDetailUserCardFields {
+  return cardOf(user, timeText, undefined);
 }
 
 /** A personal user's age: the number from 18, "未成年" below; nothing for 0 or none. */
