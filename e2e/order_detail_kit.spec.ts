@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
 
 const requester = demoAccounts[0];
 
@@ -11,14 +13,7 @@ interface NavigationHandle {
 
 /** Signs in through the login page as the requester, then opens the sample of order 9001. */
 async function openSample(page: Page): Promise<Locator> {
-  await page.goto('/common/login');
-  await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  await page.getByLabel('手机号码').fill(requester.mobile);
-  await page.getByLabel('密码').fill(requester.password);
-  await page.locator('[data-test=agreement-box]').click();
-  await page.locator('[data-test=login-submit]').click();
-  await expect(page).toHaveURL(/\/home$/);
-  await settled(page);
+  await signIn(page, requester);
   await page.evaluate(
     () => void (window as unknown as NavigationHandle).__quillo.navigation.push('/order_detail_sample'),
   );
