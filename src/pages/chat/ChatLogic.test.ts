@@ -21,6 +21,8 @@ const CHEN = 'im_10003';
 const GROUP = '3001001';
 /** A recording the engine can read (it uploads what it sends). */
 const RECORDING = 'data:audio/mp4;base64,AAAA';
+/** The engine answers on timers and across its channel: slow on a busy machine. */
+const WAIT_MS = 10_000;
 
 let shell: ImShell;
 let toasts: string[];
@@ -33,6 +35,8 @@ beforeEach(async () => {
   registry.put(ConversationLogic, new ConversationLogic({ sdk: shell.sdk, streams: () => undefined }));
   await shell.im.ensureStarted();
   await shell.im.login(LIN, `token-${LIN}`);
+  // The login's sync hands over the seeded messages: a chat opened before would show them.
+  await until(() => shell.im.latestSdkStatus?.status === IMSdkStatus.syncEnded, WAIT_MS);
   toasts = [];
 });
 
@@ -132,7 +136,7 @@ describe('the chat of one conversation', () => {
   it('asks the group state after the first history load: membership, record, own role, admins', async () => {
     const chat = openChat(await group());
     await chat.onScrollToBottomLoad();
-    await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0);
+    await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0, WAIT_MS);
     expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 3, 100]);
     expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN]);
   });
@@ -217,7 +221,7 @@ describe('sending', () => {
     chat.inputController.value = '  你好  ';
     await chat.sendTextMsg();
     expect(chat.inputController.value).toBe('');
-    await until(() => chat.messages.value[0]?.status === 2);
+    await until(() => chat.messages.value[0]?.status === 2, WAIT_MS);
     expect(sends.mock.calls[0][0]).toMatchObject({
       userID: ZHOU,
       groupID: '',
@@ -244,11 +248,11 @@ describe('sending', () => {
       shell.test.failNextCall('1001', { method: 'sendMessage' });
       chat.inputController.value = '第一条';
       await chat.sendTextMsg();
-      await until(() => chat.messages.value[0]?.status === 3);
+      await until(() => chat.messages.value[0]?.status === 3, WAIT_MS);
       expect(chat.messages.value).toHaveLength(1);
 
       await chat.sendVoice(2, RECORDING);
-      await until(() => chat.messages.value.length === 3 && chat.messages.value[2].status === 2);
+      await until(() => chat.messages.value.length === 3 && chat.messages.value[2].status === 2, WAIT_MS);
       const sent = chat.messages.value[2];
       expect(decodePayload(sent)).toEqual({
         customType: 906,
@@ -258,7 +262,7 @@ describe('sending', () => {
 
       chat.inputController.value = '第三条';
       await chat.sendTextMsg();
-      await until(() => chat.messages.value.length === 4 && chat.messages.value[3].status === 2);
+      await until(() => chat.messages.value.length === 4 && chat.messages.value[3].status === 2, WAIT_MS);
       expect(chat.messages.value.filter((m) => m.contentType === 110)).toHaveLength(1);
     });
 
@@ -346,7 +350,7 @@ describe('sending', () => {
     shell.test.failNextCall(code, { method: 'sendMessage' });
     const message = await shell.sdk.messageManager.createTextMessage({ text: '在吗' });
     await chat._sendMessage(message, target);
-    await until(() => single$.mock.calls.length + group$.mock.calls.length > 0 || hint === undefined);
+    await until(() => single$.mock.calls.length + group$.mock.calls.length > 0 || hint === undefined, WAIT_MS);
     expect([message.status, statuses]).toEqual([3, [[message.clientMsgID, false]]]);
     const hints = chat.messages.value.filter((m) => m.contentType === MessageType.custom);
     expect(hints.map((m) => decodePayload(m).customType)).toEqual(shown ? [hint] : []);
@@ -369,11 +373,11 @@ describe('sending', () => {
     shell.test.failNextCall('1001', { method: 'sendMessage' });
     chat.inputController.value = '重发我';
     await chat.sendTextMsg();
-    await until(() => chat.messages.value[0]?.status === 3);
+    await until(() => chat.messages.value[0]?.status === 3, WAIT_MS);
     chat.inputController.value = '新写的';
     chat.failedResend(chat.messages.value[0]);
     chat.failedResend(chat.messages.value[0]);
-    await until(() => chat.messages.value[0].status === 2);
+    await until(() => chat.messages.value[0].status === 2, WAIT_MS);
     expect([sends.mock.calls.length, chat.messages.value.length, chat.inputController.value]).toEqual([2, 1, '新写的']);
   });
 
@@ -472,7 +476,7 @@ describe('sending', () => {
     chat.inputController.value = '草稿';
     await chat.recommendFriendCarte({ userID: ZHOU, nickname: '周向阳', faceURL: 'z.png' });
     expect(startSelectContacts).toHaveBeenCalledWith('recommend', { ex: '[名片]周向阳' });
-    await until(() => sends.mock.calls.length === 4);
+    await until(() => sends.mock.calls.length === 4, WAIT_MS);
     expect(sends.mock.calls.map(([o]) => [o.message.contentType, o.userID, o.groupID])).toEqual([
       [101, CHEN, ''],
       [108, CHEN, ''],
@@ -573,7 +577,7 @@ describe('history and incoming messages', () => {
     grown.push(during);
     shell.im.imSdkStatus(IMSdkStatus.syncStart);
     shell.im.imSdkStatus(IMSdkStatus.syncEnded);
-    await until(() => chat.messages.value.at(-1)?.clientMsgID === 'during');
+    await until(() => chat.messages.value.at(-1)?.clientMsgID === 'during', WAIT_MS);
     expect([chat.messages.value.length, chat.listScroll.offset, chat.firstLoad]).toEqual([80, 120, true]);
     chat.listScroll.jumpTo(0);
     chat.onScrollToTop();
@@ -616,7 +620,7 @@ describe('history and incoming messages', () => {
     chat.markMessageAsRead(message, false);
     chat.markMessageAsRead(message, true);
     await Promise.resolve();
-    await until(() => !marked || message.isRead === true);
+    await until(() => !marked || message.isRead === true, WAIT_MS);
     expect([mark.mock.calls.length, message.isRead]).toEqual([marked ? 1 : 0, marked]);
   });
 
@@ -662,7 +666,7 @@ describe('voice and typing', () => {
       3,
     ]);
     shell.player.complete();
-    await until(() => chat.playingVoiceId.value === '');
+    await until(() => chat.playingVoiceId.value === '', WAIT_MS);
   });
 
   it('no source toasts "语音加载失败", a player failure "语音播放失败"; both clear the playing state', async () => {

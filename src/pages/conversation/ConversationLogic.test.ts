@@ -5,7 +5,7 @@ import type { ImConversation, ImFriendInfo, ImGroupInfo, ImSdk } from '@platform
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { conversationJson, groupConversationJson, manyConversations, textMessageJson } from '@fixtures/imChat';
-import { createImShell, type ImShell } from '../../../tests/helpers/imShell';
+import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
 import { IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
 import { ConversationLogic, type ConversationStreams } from './ConversationLogic';
 
@@ -391,6 +391,7 @@ describe('peer profiles, on the IM engine', () => {
     await shell.im.ensureStarted();
     // 周向阳: 林小满 is a friend, 陈一帆 is not.
     await shell.im.login(ZHOU, `token-${ZHOU}`);
+    await until(() => shell.im.latestSdkStatus?.status === IMSdkStatus.syncEnded, 10_000);
   });
   afterEach(() => shell.close());
 

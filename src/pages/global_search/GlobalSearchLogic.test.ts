@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@platform/state';
 import type { ImFriendInfo } from '@platform/im_sdk';
-import { createImShell, type ImShell } from '../../../tests/helpers/imShell';
+import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
+import { IMSdkStatus } from '@/core/controller/IMController';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { GlobalSearchLogic } from './GlobalSearchLogic';
 
@@ -10,6 +11,7 @@ beforeEach(async () => {
   shell = await createImShell();
   await shell.im.ensureStarted();
   await shell.im.login('im_10002', 'token-im_10002');
+  await until(() => shell.im.latestSdkStatus?.status === IMSdkStatus.syncEnded, 10_000);
   registry.lazyPut(ConversationLogic, () => new ConversationLogic({ sdk: shell.sdk, streams: () => undefined }));
 });
 afterEach(() => shell.close());
