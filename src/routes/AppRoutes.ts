@@ -79,11 +79,19 @@ const table: AppRoute[] = [
     () => import('@/pages/common/webview/WebViewBinding').then((m) => m.WebViewBinding),
   ),
   placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
-  placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
+  defineRoute(
+    AppRoutes.helpList,
+    () => import('@/pages/mine/help_list/HelpListPage.vue'),
+    () => import('@/pages/mine/help_list/HelpListBinding').then((m) => m.HelpListBinding),
+  ),
   // The form's controller is made again on each opening after a close.
   placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
   placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
-  placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
+  defineRoute(
+    AppRoutes.assistList,
+    () => import('@/pages/mine/assist_list/AssistListPage.vue'),
+    () => import('@/pages/mine/assist_list/AssistListBinding').then((m) => m.AssistListBinding),
+  ),
   placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
   placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
   placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),

@@ -1,0 +1,42 @@
+import { indexOfTabKey, type StatusTab } from '../order_lists/StatusTabsLogic';
+
+/** A status tab of the help order lists: the server's "help_status" and "is_dispute" filter. */
+export interface HelpListTab extends StatusTab {
+  readonly helpStatus: number;
+  readonly isDispute: 0 | 1;
+}
+
+const tab = (label: string, key: string, helpStatus: number, isDispute: 0 | 1 = 0): HelpListTab =>
+  Object.freeze({ label, key, helpStatus, isDispute });
+
+/** The requester's tabs. */
+export const HelpListTab = Object.freeze({
+  values: Object.freeze([
+    tab('待支付', 'paying', 0),
+    tab('等待中', 'waiting', 1),
+    tab('待同意', 'pending', 2),
+    tab('施助中', 'doing', 3),
+    tab('有纠纷', 'disputing', 3, 1),
+    tab('已完成', 'done', 4),
+    tab('已关闭', 'cancel', 5),
+  ]) as readonly HelpListTab[],
+  /** The tab a route argument names; "等待中" by default. */
+  indexOfStatus(status: string | undefined): number {
+    return indexOfTabKey(HelpListTab.values, status, 1);
+  },
+});
+
+/** The helper's tabs. */
+export const AssistListTab = Object.freeze({
+  values: Object.freeze([
+    tab('愿施助', 'pending', 2),
+    tab('施助中', 'doing', 3),
+    tab('有纠纷', 'disputing', 3, 1),
+    tab('已完成', 'done', 4),
+    tab('已关闭', 'cancel', 5),
+  ]) as readonly HelpListTab[],
+  /** The tab a route argument names; "愿施助" by default. */
+  indexOfStatus(status: string | undefined): number {
+    return indexOfTabKey(AssistListTab.values, status, 0);
+  },
+});
