@@ -100,8 +100,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
   placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
   placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
-  placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
-  placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
+  defineRoute(
+    AppRoutes.groupHistory,
+    () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
+    () => import('@/pages/mine/group_history/GroupHistoryBinding').then((m) => m.GroupHistoryBinding),
+  ),
+  defineRoute(
+    AppRoutes.groupJoined,
+    () => import('@/pages/mine/group_joined/GroupJoinedPage.vue'),
+    () => import('@/pages/mine/group_joined/GroupJoinedBinding').then((m) => m.GroupJoinedBinding),
+  ),
   // Made again on each opening after a close.
   placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
