@@ -92,7 +92,11 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/assist_list/AssistListPage.vue'),
     () => import('@/pages/mine/assist_list/AssistListBinding').then((m) => m.AssistListBinding),
   ),
-  placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
+  defineRoute(
+    AppRoutes.myOrderList,
+    () => import('@/pages/mine/my_order_list/MyOrderListPage.vue'),
+    () => import('@/pages/mine/my_order_list/MyOrderListBinding').then((m) => m.MyOrderListBinding),
+  ),
   placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
   placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
   placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
