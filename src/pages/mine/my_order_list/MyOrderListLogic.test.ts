@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMViews } from '@common/utils/IMViews';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import type { JsonObject, Overrides } from '@fixtures/json';
 import { groupRowJson, helpRowJson, sosRowJson } from '@fixtures/orderList';
@@ -342,6 +343,46 @@ describe('loading', () => {
     const logic = new MyOrderListLogic({ tab: MyOrderTab.placed });
     logic.onInit();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('获取订单失败'));
+  });
+});
+
+describe('the demo data', () => {
+  async function loaded(tab: MyOrderTab, type = 0, account = demoAccounts[0]) {
+    await signedIn(account);
+    const logic = new MyOrderListLogic({ tab });
+    logic.onInit();
+    await logic.switchType(type);
+    await vi.waitFor(() => expect(logic.refreshing).toBe(false));
+    return logic;
+  }
+
+  it('我接的 keeps the illegally closed order the user was agreed on and drops the refused one', async () => {
+    const logic = await loaded(MyOrderTab.participation, 1);
+    const titles = logic.items.map((r) => r.title);
+    expect(titles).toContain('代写作业');
+    expect(titles).not.toContain('代刷好评');
+    const closed = logic.items.find((r) => r.title === '代写作业');
+    expect(closed && trailingStatus(logic.tab, closed, true)).toBe('违规关闭');
+  });
+
+  it("周向阳's alerts: his own opens his SOS page, 林小满's that he went to offers the chat", async () => {
+    const logic = await loaded(MyOrderTab.participation, 3, demoAccounts[1]);
+    expect(logic.items.map((r) => [r.orderno, logic.canChatSos(r)])).toEqual([['S202405010003', true]]);
+    const own = await loaded(MyOrderTab.placed, 3, demoAccounts[1]);
+    expect(own.items.map((r) => [r.orderno, own.canChatSos(r)])).toEqual([['S202405010001', false]]);
+  });
+
+  it('我发的 pages by ten; the dispute and refund rows carry their texts', async () => {
+    const placed = await loaded(MyOrderTab.placed);
+    expect([placed.items.length, placed.list.hasMore.value]).toEqual([10, true]);
+    const dispute = await loaded(MyOrderTab.dispute);
+    expect(dispute.items.map((r) => disputeLine(dispute.tab, r))).toEqual([
+      '第 2/3 轮 · 我是求助方 · 案件号 DS202405010001 · 我的诉求：待对方回应',
+    ]);
+    const refund = await loaded(MyOrderTab.refund);
+    expect(refund.items.map((r) => [headerTime(refund.tab, r), trailingStatus(refund.tab, r, false)])).toEqual([
+      ['2024-05-02 08:30:00', '退款协商中'],
+    ]);
   });
 });
 
