@@ -75,6 +75,12 @@ test("求助历史 opens on 等待中; the done tab pages on; 施助历史 reads
   await expect(list.locator('.van-tab--active')).toHaveText('等待中');
   await expect(shownTab(page, 1).locator('[data-test=help-list-row]')).toHaveCount(1);
   await expect(shownTab(page, 1).locator('[data-test=order-status-badge]')).toHaveText('等待中');
+  // A long description folds; the toggle unfolds it without opening the order.
+  const toggle = shownTab(page, 1).locator('[data-test=description-toggle]');
+  await expect(toggle).toHaveText('展开');
+  await toggle.click();
+  await expect(toggle).toHaveText('收缩');
+  expect(await stack(page)).toEqual(['/home', '/help_list']);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-lists-help-waiting.png' });
 

@@ -176,7 +176,14 @@ export const helpOrders = demoTable<DemoHelpOrder>(() => [
     helpStatus: 2,
     helpers: [helper(zhou.id, 0), helper(chen.id, 0, '我很喜欢狗')],
   }),
-  helpOrder({ id: 9003, title: '代取快递', helpStatus: 1, needNum: 1 }),
+  helpOrder({
+    id: 9003,
+    title: '代取快递',
+    helpInfo:
+      '菜鸟驿站有两个快递，一个是小件衣服，一个是一箱书，比较重。取件码会在接单后发给你，送到三号楼二单元楼下就可以，到了打电话给我，我下楼拿。',
+    helpStatus: 1,
+    needNum: 1,
+  }),
   helpOrder({ id: 9004, title: '辅导数学作业', helpStatus: 4, helpers: [helper(zhou.id, 1)] }),
   helpOrder({ id: 9005, title: '修理水管', helpStatus: 0 }),
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),

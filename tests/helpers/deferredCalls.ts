@@ -12,20 +12,33 @@ export interface DeferredCall<A extends unknown[], R> {
 export function deferredCalls<A extends unknown[], R>(): {
   readonly calls: DeferredCall<A, R>[];
   readonly fn: (...args: A) => Promise<R>;
-  /** The newest open call. */
+  /** The newest call. */
   last(): DeferredCall<A, R>;
+  /** Answers the newest call and lets the answer take effect. */
+  respond(value: R): Promise<void>;
+  /** Fails the newest call and lets the failure take effect. */
+  fail(error: unknown): Promise<void>;
 } {
   const calls: DeferredCall<A, R>[] = [];
+  const last = (): DeferredCall<A, R> => {
+    const call = calls.at(-1);
+    if (!call) throw new Error('no call was made');
+    return call;
+  };
   return {
     calls,
     fn: (...args: A) =>
       new Promise<R>((resolve, reject) => {
         calls.push({ args, resolve, reject });
       }),
-    last: () => {
-      const call = calls.at(-1);
-      if (!call) throw new Error('no call was made');
-      return call;
+    last,
+    respond: async (value) => {
+      last().resolve(value);
+      await settle();
+    },
+    fail: async (error) => {
+      last().reject(error);
+      await settle();
     },
   };
 }

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMViews } from '@common/utils/IMViews';
+import { describe, expect, it } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { groupRowJson } from '@fixtures/orderList';
 import { GroupHistoryData, GroupHistoryItem } from '@/models/GroupHistoryItem';
 import { OrderSearchToMeItem } from '@/models/OrderSearchToMeItem';
 import { AppRoutes } from '@/routes/routeNames';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { GroupJoinedLogic } from '../group_joined/GroupJoinedLogic';
 import { GroupHistoryTab, GroupJoinedTab } from './GroupHistoryTab';
 import { GroupHistoryLogic } from './GroupHistoryLogic';
@@ -18,15 +17,7 @@ const item = (orderno: string) =>
 const data = (ordernos: string[], nextCursor: string | undefined, hasMore: boolean) =>
   new GroupHistoryData({ total: 0, list: ordernos.map(item), nextCursor, hasMore });
 
-let nav: RecordingNavigator;
-let toast: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => nav.uninstall());
+const watch = listPageTest();
 
 function history(status?: string) {
   const api = deferredCalls<Query, GroupHistoryData>();
@@ -57,8 +48,7 @@ describe('tabs', () => {
     const { api, logic } = history();
     logic.onReady();
     await settle();
-    api.last().resolve(data([], undefined, false));
-    await settle();
+    await api.respond(data([], undefined, false));
     logic.selectTab(3);
     await settle();
     logic.selectTab(1);
@@ -83,21 +73,17 @@ describe('cursor sequences', () => {
     const { api, logic, shown } = history();
     logic.onReady();
     await settle();
-    api.last().resolve(data([], 'c5', true));
-    await settle();
+    await api.respond(data([], 'c5', true));
     expect(api.calls.map((c) => c.args[0])).toEqual([undefined, 'c5']);
     expect(logic.stateOf(1).status.value).toBe('loading');
-    api.last().resolve(data(['G1'], 'c7', true));
-    await settle();
+    await api.respond(data(['G1'], 'c7', true));
     expect([shown(), logic.stateOf(1).status.value]).toEqual([['G1'], 'ready']);
 
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().resolve(data([], 'c9', true));
-    await settle();
+    await api.respond(data([], 'c9', true));
     expect(api.last().args[0]).toBe('c9');
-    api.last().resolve(data([], undefined, false));
-    await settle();
+    await api.respond(data([], undefined, false));
     expect([shown(), logic.stateOf(1).hasMore.value]).toEqual([['G1'], false]);
 
     const other = history();
@@ -114,8 +100,7 @@ describe('cursor sequences', () => {
       const { api, logic, shown } = history();
       logic.onReady();
       await settle();
-      api.last().resolve(data(['G1', 'G2'], cursor, true));
-      await settle();
+      await api.respond(data(['G1', 'G2'], cursor, true));
       void logic.loadMoreCurrentTab();
       logic.onContentMeasured(1, { offset: 0, maxExtent: 0 });
       await settle();
@@ -127,13 +112,11 @@ describe('cursor sequences', () => {
     const { api, logic } = history();
     logic.onReady();
     await settle();
-    api.last().resolve(data(['G1'], 'c1', true));
-    await settle();
+    await api.respond(data(['G1'], 'c1', true));
     logic.onContentMeasured(1, { offset: 0, maxExtent: 0 });
     await settle();
     expect(api.last().args).toEqual(['c1', 1]);
-    api.last().resolve(data(['G2'], 'c2', true));
-    await settle();
+    await api.respond(data(['G2'], 'c2', true));
     logic.onContentMeasured(1, { offset: 0, maxExtent: 300 });
     logic.onScroll(1, { offset: 100, maxExtent: 300 });
     await settle();
@@ -147,23 +130,20 @@ describe('cursor sequences', () => {
     const { api, logic } = history();
     logic.onReady();
     await settle();
-    api.last().reject(new ErrorPair(0, ''));
-    await settle();
-    expect(toast).toHaveBeenCalledWith('加载失败');
+    await api.fail(new ErrorPair(0, ''));
+    expect(watch.toast()).toHaveBeenCalledWith('加载失败');
     expect(logic.stateOf(1).status.value).toBe('error');
 
     logic.selectTab(2);
     await settle();
-    api.last().resolve(data(['G1'], 'c1', true));
-    await settle();
+    await api.respond(data(['G1'], 'c1', true));
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().reject(new ErrorPair(0, '服务繁忙'));
-    await settle();
+    await api.fail(new ErrorPair(0, '服务繁忙'));
     void logic.loadMoreCurrentTab();
     await settle();
     expect(api.calls).toHaveLength(3);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(watch.toast()).toHaveBeenCalledTimes(1);
     expect(logic.stateOf(2).items.value).toHaveLength(1);
   });
 });
@@ -176,7 +156,7 @@ describe('opening', () => {
     const joined = new GroupJoinedLogic({}, { getGroupJoinedList: api.fn });
     await joined.openOrderDetail(item('G2'));
     await logic.toGroupJoined();
-    expect(nav.opened).toEqual([
+    expect(watch.nav().opened).toEqual([
       { name: AppRoutes.groupOwnerDetails, args: { orderNo: 'G1' } },
       { name: AppRoutes.groupJoinerDetails, args: { orderNo: 'G2' } },
       { name: AppRoutes.groupJoined, args: { status: 'pending' } },

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMViews } from '@common/utils/IMViews';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { helpListItemJson } from '@fixtures/orderList';
 import { parseArgs } from '@platform/navigation';
@@ -8,7 +7,7 @@ import { routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
 import { capture } from '../../../../tests/helpers/capture';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { signedIn } from '../../../../tests/helpers/signedIn';
 import { AssistListLogic } from '../assist_list/AssistListLogic';
 import { AssistListTab, HelpListTab } from './HelpListTab';
@@ -21,16 +20,7 @@ const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => 
 const ordernos = (logic: HelpListLogic, index = logic.current.value) =>
   logic.stateOf(index).items.value.map((r) => r.orderno);
 
-let nav: RecordingNavigator;
-let toast: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => nav.uninstall());
+const watch = listPageTest();
 
 function helpList(status?: unknown) {
   const api = deferredCalls<Query, readonly HelpListItem[]>();
@@ -81,12 +71,10 @@ describe('loading', () => {
     logic.onReady();
     await settle();
     expect(api.calls.map((c) => c.args)).toEqual([[3, 1, 1]]);
-    api.last().resolve(rows('D', 2));
-    await settle();
+    await api.respond(rows('D', 2));
     logic.selectTab(5);
     await settle();
-    api.last().resolve([]);
-    await settle();
+    await api.respond([]);
     logic.selectTab(4);
     logic.selectTab(5);
     await settle();
@@ -117,8 +105,7 @@ describe('loading', () => {
     const { api, logic } = helpList();
     logic.onReady();
     await settle();
-    api.last().resolve(rows('a', 10));
-    await settle();
+    await api.respond(rows('a', 10));
     logic.onScroll(1, { offset: 0, maxExtent: 0 });
     logic.onContentMeasured(1, { offset: 0, maxExtent: 0 });
     logic.onScroll(1, { offset: 100, maxExtent: 500 });
@@ -131,12 +118,10 @@ describe('loading', () => {
     await settle();
     expect(api.calls.map((c) => c.args[2])).toEqual([1, 2]);
     expect(logic.stateOf(1).loadingMore.value).toBe(true);
-    api.last().resolve(rows('b', 10));
-    await settle();
+    await api.respond(rows('b', 10));
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().resolve([]);
-    await settle();
+    await api.respond([]);
     void logic.loadMoreCurrentTab();
     await settle();
     expect(api.calls.map((c) => c.args[2])).toEqual([1, 2, 3]);
@@ -151,24 +136,20 @@ describe('loading', () => {
     const { api, logic } = helpList();
     logic.onReady();
     await settle();
-    api.last().resolve(rows('a', 10));
-    await settle();
+    await api.respond(rows('a', 10));
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().resolve(rows('b', 10));
-    await settle();
+    await api.respond(rows('b', 10));
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().reject(new ErrorPair(0, '服务繁忙'));
-    await settle();
+    await api.fail(new ErrorPair(0, '服务繁忙'));
     void logic.loadMoreCurrentTab();
     await settle();
     expect(api.calls.map((c) => c.args[2])).toEqual([1, 2, 3]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(watch.toast()).not.toHaveBeenCalled();
     void logic.refreshCurrentTab();
     await settle();
-    api.last().resolve(rows('a', 10));
-    await settle();
+    await api.respond(rows('a', 10));
     void logic.loadMoreCurrentTab();
     await settle();
     expect(api.calls.map((c) => c.args[2])).toEqual([1, 2, 3, 1, 2]);
@@ -182,13 +163,11 @@ describe('loading', () => {
     const { api, logic } = helpList();
     logic.onReady();
     await settle();
-    api.last().resolve(rows('a', 2));
-    await settle();
+    await api.respond(rows('a', 2));
     void logic.refreshCurrentTab();
     await settle();
-    api.last().reject(error);
-    await settle();
-    expect(toast).toHaveBeenCalledWith(message);
+    await api.fail(error);
+    expect(watch.toast()).toHaveBeenCalledWith(message);
     expect(ordernos(logic)).toEqual(['a0', 'a1']);
   });
 
@@ -196,8 +175,7 @@ describe('loading', () => {
     const { api, logic } = helpList();
     logic.onReady();
     await settle();
-    api.last().reject(new ErrorPair(0, '服务繁忙'));
-    await settle();
+    await api.fail(new ErrorPair(0, '服务繁忙'));
     logic.selectTab(0);
     await settle();
     logic.selectTab(1);
@@ -212,15 +190,13 @@ describe('opening an order', () => {
     const { api, logic } = helpList();
     logic.onReady();
     await settle();
-    api.last().resolve(rows('a', 10));
-    await settle();
+    await api.respond(rows('a', 10));
     void logic.loadMoreCurrentTab();
     await settle();
-    api.last().resolve(rows('b', 3));
-    await settle();
+    await api.respond(rows('b', 3));
     const opened = logic.openOrderDetail(row('H1'));
     await settle();
-    expect(nav.opened).toEqual([{ name: AppRoutes.helpDetails, args: { orderNo: 'H1' } }]);
+    expect(watch.nav().opened).toEqual([{ name: AppRoutes.helpDetails, args: { orderNo: 'H1' } }]);
     expect(api.last().args).toEqual([1, 0, 1]);
     api.last().resolve(rows('c', 1));
     await opened;
@@ -230,7 +206,7 @@ describe('opening an order', () => {
   it('a row without an order number opens nothing; a closed page does not reload', async () => {
     const { api, logic } = helpList();
     await logic.openOrderDetail(HelpListItem.fromJson(helpListItemJson({ orderno: '  ' })));
-    expect(nav.opened).toEqual([]);
+    expect(watch.nav().opened).toEqual([]);
     logic.onClose();
     await logic.openOrderDetail(row('H2'));
     expect(api.calls).toHaveLength(0);
@@ -243,7 +219,7 @@ describe('opening an order', () => {
     await settle();
     api.last().resolve([]);
     await opened;
-    expect(nav.opened).toEqual([{ name: AppRoutes.assistDetails, args: { orderNo: 'H3' } }]);
+    expect(watch.nav().opened).toEqual([{ name: AppRoutes.assistDetails, args: { orderNo: 'H3' } }]);
   });
 });
 

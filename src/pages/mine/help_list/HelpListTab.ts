@@ -1,4 +1,4 @@
-import { indexOfTabKey, type StatusTab } from '../order_lists/StatusTabsLogic';
+import { statusTabTable, type StatusTab } from '../order_lists/StatusTabsLogic';
 
 /** A status tab of the help order lists: the server's "help_status" and "is_dispute" filter. */
 export interface HelpListTab extends StatusTab {
@@ -9,9 +9,9 @@ export interface HelpListTab extends StatusTab {
 const tab = (label: string, key: string, helpStatus: number, isDispute: 0 | 1 = 0): HelpListTab =>
   Object.freeze({ label, key, helpStatus, isDispute });
 
-/** The requester's tabs. */
-export const HelpListTab = Object.freeze({
-  values: Object.freeze([
+/** The requester's tabs; "等待中" by default. */
+export const HelpListTab = statusTabTable(
+  [
     tab('待支付', 'paying', 0),
     tab('等待中', 'waiting', 1),
     tab('待同意', 'pending', 2),
@@ -19,24 +19,18 @@ export const HelpListTab = Object.freeze({
     tab('有纠纷', 'disputing', 3, 1),
     tab('已完成', 'done', 4),
     tab('已关闭', 'cancel', 5),
-  ]) as readonly HelpListTab[],
-  /** The tab a route argument names; "等待中" by default. */
-  indexOfStatus(status: string | undefined): number {
-    return indexOfTabKey(HelpListTab.values, status, 1);
-  },
-});
+  ],
+  1,
+);
 
-/** The helper's tabs. */
-export const AssistListTab = Object.freeze({
-  values: Object.freeze([
+/** The helper's tabs; "愿施助" by default. */
+export const AssistListTab = statusTabTable(
+  [
     tab('愿施助', 'pending', 2),
     tab('施助中', 'doing', 3),
     tab('有纠纷', 'disputing', 3, 1),
     tab('已完成', 'done', 4),
     tab('已关闭', 'cancel', 5),
-  ]) as readonly HelpListTab[],
-  /** The tab a route argument names; "愿施助" by default. */
-  indexOfStatus(status: string | undefined): number {
-    return indexOfTabKey(AssistListTab.values, status, 0);
-  },
-});
+  ],
+  0,
+);

@@ -1,30 +1,34 @@
 import type { HelpListItem } from '@/models/HelpListItem';
-import type { StatusTabsOptions } from '../order_lists/StatusTabsLogic';
+import { StatusTabsLogic } from '../order_lists/StatusTabsLogic';
 import type { HelpListTab } from './HelpListTab';
 
 /** One page of a help order list by status: the server pages by number and gives no page size. */
 export type HelpListFetch = (helpStatus: number, isDispute: number, page: number) => Promise<readonly HelpListItem[]>;
 
-/** The list options shared by the requester's and the helper's pages. */
-export function helpListOptions(
-  name: string,
-  tabs: readonly HelpListTab[],
-  initialIndex: number,
-  fetch: HelpListFetch,
-): StatusTabsOptions<HelpListTab, HelpListItem, number> {
-  return {
-    name,
-    tabs,
-    initialIndex,
-    first: 1,
-    // An empty page ends paging; a failed one leaves the page number where it was.
-    load: async (tab, page) => ({ items: await fetch(tab.helpStatus, tab.isDispute, page), next: page + 1 }),
-    key: (item) => item.orderno,
-  };
-}
+/**
+ * The requester's and the helper's order history: one tab per status, paged by number (an empty
+ * page ends paging; a failed one leaves the page where it was). A row opens the side's order
+ * page, and the tab reloads when that page closes, whatever it answers.
+ */
+export abstract class HelpHistoryLogic extends StatusTabsLogic<HelpListTab, HelpListItem, number> {
+  constructor(name: string, tabs: readonly HelpListTab[], initialIndex: number, fetch: HelpListFetch) {
+    super({
+      name,
+      tabs,
+      initialIndex,
+      first: 1,
+      load: async (tab, page) => ({ items: await fetch(tab.helpStatus, tab.isDispute, page), next: page + 1 }),
+      key: (item) => item.orderno,
+    });
+  }
 
-/** The order number a row opens, or none. */
-export function orderNoOf(item: HelpListItem): string | undefined {
-  const orderNo = (item.orderno ?? '').trim();
-  return orderNo === '' ? undefined : orderNo;
+  /** Opens the order page of this side. */
+  protected abstract openDetail(orderNo: string): Promise<unknown>;
+
+  async openOrderDetail(item: HelpListItem): Promise<void> {
+    const orderNo = (item.orderno ?? '').trim();
+    if (orderNo === '') return;
+    await this.openDetail(orderNo);
+    if (!this.isClosed) await this.refreshCurrentTab();
+  }
 }

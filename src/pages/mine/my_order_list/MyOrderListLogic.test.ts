@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMViews } from '@common/utils/IMViews';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
@@ -13,7 +12,7 @@ import { AppRoutes } from '@/routes/routeNames';
 import type { CheckMyOrderQuery } from '@/api/order_list';
 import { capture } from '../../../../tests/helpers/capture';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { signedIn } from '../../../../tests/helpers/signedIn';
 import { MyOrderListLogic, type MyOrderListServices } from './MyOrderListLogic';
 import { availableTypesOf } from './MyOrderType';
@@ -35,15 +34,7 @@ const page = (rows: JsonObject[], next_cursor?: string, has_more = 0) =>
 const helps = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => helpRowJson({ id: i + 1, orderno: `${prefix}${i}` }));
 
-let nav: RecordingNavigator;
-let toast: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => nav.uninstall());
+const watch = listPageTest();
 
 function myOrders(tab: unknown = 'placed', services: Partial<MyOrderListServices> = {}) {
   const api = deferredCalls<[CheckMyOrderQuery], OrderSearchToMePage>();
@@ -193,7 +184,7 @@ describe('opening an order', () => {
     const { api, logic } = myOrders(tab);
     const opened = logic.openOrder(row(json));
     await settle();
-    expect(nav.opened).toEqual([{ name: route, args }]);
+    expect(watch.nav().opened).toEqual([{ name: route, args }]);
     expect(api.calls).toHaveLength(1);
     api.last().resolve(page([]));
     await opened;
@@ -212,14 +203,14 @@ describe('opening an order', () => {
   ])('on %s the row %# opens nothing and nothing reloads', async (tab, json) => {
     const { api, logic } = myOrders(tab);
     await logic.openOrder(row(json));
-    expect([nav.opened, api.calls.length]).toEqual([[], 0]);
+    expect([watch.nav().opened, api.calls.length]).toEqual([[], 0]);
   });
 
   it('after the page closes the list reloads from the first page, unless the list has closed', async () => {
     const { api, logic } = myOrders();
     logic.onClose();
     await logic.openOrder(help());
-    expect([nav.opened.length, api.calls.length]).toEqual([1, 0]);
+    expect([watch.nav().opened.length, api.calls.length]).toEqual([1, 0]);
   });
 });
 
@@ -228,8 +219,7 @@ describe('loading', () => {
     const { api, logic, shown } = myOrders();
     logic.onInit();
     await settle();
-    api.last().resolve(page(helps('a', 2), 'c2'));
-    await settle();
+    await api.respond(page(helps('a', 2), 'c2'));
     void logic.loadMoreOrders();
     await settle();
     expect(api.last().args[0].cursor).toBe('c2');
@@ -266,8 +256,7 @@ describe('loading', () => {
     const { api, logic } = myOrders();
     logic.onInit();
     await settle();
-    api.last().resolve(page(helps('a', 2), cursor, hasMore));
-    await settle();
+    await api.respond(page(helps('a', 2), cursor, hasMore));
     void logic.loadMoreOrders();
     await settle();
     expect(api.calls.length).toBe(more ? 2 : 1);
@@ -278,18 +267,14 @@ describe('loading', () => {
     const { api, logic, shown } = myOrders('pending_agree');
     logic.onInit();
     await settle();
-    api.last().resolve(page([sosRowJson(), helpRowJson({ status_code: 'illegal', read_only: 1 })], 'c2', 1));
-    await settle();
+    await api.respond(page([sosRowJson(), helpRowJson({ status_code: 'illegal', read_only: 1 })], 'c2', 1));
     expect(api.last().args[0].cursor).toBe('c2');
-    api.last().resolve(page(helps('a', 1), 'c3', 1));
-    await settle();
+    await api.respond(page(helps('a', 1), 'c3', 1));
     void logic.loadMoreOrders();
     await settle();
-    api.last().resolve(page([sosRowJson()], 'c4', 1));
-    await settle();
+    await api.respond(page([sosRowJson()], 'c4', 1));
     expect(api.last().args[0].cursor).toBe('c4');
-    api.last().resolve(page([]));
-    await settle();
+    await api.respond(page([]));
     expect(shown()).toEqual(['a0']);
     void logic.loadMoreOrders();
     await settle();
@@ -300,24 +285,20 @@ describe('loading', () => {
     const { api, logic, shown } = myOrders();
     logic.onInit();
     await settle();
-    api.last().resolve(page(helps('a', 2), 'c2'));
-    await settle();
+    await api.respond(page(helps('a', 2), 'c2'));
     void logic.loadMoreOrders();
     await settle();
-    api.last().reject(new ErrorPair(0, '服务繁忙'));
-    await settle();
-    expect([shown(), toast.mock.calls.length]).toEqual([['a0', 'a1'], 0]);
+    await api.fail(new ErrorPair(0, '服务繁忙'));
+    expect([shown(), watch.toast().mock.calls.length]).toEqual([['a0', 'a1'], 0]);
     void logic.loadMoreOrders();
     await settle();
     expect(api.last().args[0].cursor).toBe('c2');
-    api.last().resolve(page([]));
-    await settle();
+    await api.respond(page([]));
     void logic.loadOrders(true);
     await settle();
-    api.last().reject(new ErrorPair(0));
-    await settle();
+    await api.fail(new ErrorPair(0));
     expect([shown(), logic.refreshing]).toEqual([[], false]);
-    expect(toast).toHaveBeenCalledWith('加载失败');
+    expect(watch.toast()).toHaveBeenCalledWith('加载失败');
   });
 
   it('signed out nothing is asked and a refresh empties the list', async () => {
@@ -325,8 +306,7 @@ describe('loading', () => {
     const { api, logic, shown } = myOrders('placed', { isLoggedIn: () => loggedIn });
     logic.onInit();
     await settle();
-    api.last().resolve(page(helps('a', 2), 'c2'));
-    await settle();
+    await api.respond(page(helps('a', 2), 'c2'));
     loggedIn = false;
     await logic.loadOrders(false);
     await logic.loadOrders(true);
@@ -342,7 +322,7 @@ describe('loading', () => {
     capture('/api/order/checkMyOrder', { code: 0 });
     const logic = new MyOrderListLogic({ tab: MyOrderTab.placed });
     logic.onInit();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('获取订单失败'));
+    await vi.waitFor(() => expect(watch.toast()).toHaveBeenCalledWith('获取订单失败'));
   });
 });
 

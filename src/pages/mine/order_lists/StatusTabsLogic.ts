@@ -17,6 +17,18 @@ export function indexOfTabKey(tabs: readonly StatusTab[], key: string | undefine
   return index < 0 ? fallback : index;
 }
 
+/** A page's constant tab table and the tab a route argument names (the default for none or an unknown key). */
+export function statusTabTable<T extends StatusTab>(
+  values: readonly T[],
+  defaultIndex: number,
+): { readonly values: readonly T[]; indexOfStatus(status: string | undefined): number } {
+  const frozen = Object.freeze([...values]);
+  return Object.freeze({
+    values: frozen,
+    indexOfStatus: (status: string | undefined) => indexOfTabKey(frozen, status, defaultIndex),
+  });
+}
+
 /** Where a tab body's list stands: how far it is scrolled and how far it can be. */
 export interface ScrollMetrics {
   readonly offset: number;

@@ -6,9 +6,8 @@ import type { Overrides } from '@fixtures/json';
 import { GroupHistoryItem } from '@/models/GroupHistoryItem';
 import { HelpListItem } from '@/models/HelpListItem';
 import { OrderSearchToMeItem } from '@/models/OrderSearchToMeItem';
-import AssistListItemWidget from '../../assist_list/components/AssistListItemWidget.vue';
 import GroupHistoryItemWidget from '../../group_history/components/GroupHistoryItemWidget.vue';
-import HelpListItemWidget from '../../help_list/components/HelpListItemWidget.vue';
+import { AssistListItemWidget, HelpListItemWidget } from '../../help_list/components/helpListRows';
 
 const helpRow = (overrides: Overrides, isDispute = false, Row = HelpListItemWidget) =>
   mount(Row, { props: { item: HelpListItem.fromJson(helpListItemJson(overrides)), helpStatus: 2, isDispute } });
