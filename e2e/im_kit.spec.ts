@@ -1,8 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import type { ImSdk } from '../platform/im_sdk/index';
 import type { Apis } from '../common/src/apis/Apis';
 import type { IMUtils } from '../common/src/utils/IMUtils';
 import type { DataSp, LoginCertificate } from '../platform/storage';
+import { imInitOptions } from './support/im';
 
 type DemoWindow = Window & {
   __quillo: { im(): Promise<{ sdk: ImSdk }> };
@@ -24,31 +27,21 @@ async function open(page: Page): Promise<void> {
 
 test('a demo account logs in to the IM account server and the IM engine accepts its certificate', async ({ page }) => {
   await open(page);
-  const result = await page.evaluate(async () => {
-    const w = window as unknown as DemoWindow;
-    const { Apis, DataSp } = await w.__quilloImKit();
-    const cert = await Apis.login('13800000002');
-    await DataSp.putLoginCertificate(cert);
-    const { sdk } = await w.__quillo.im();
-    await sdk.initSDK(
-      {
-        platformID: 2,
-        apiAddr: 'https://im.quillo.demo/api',
-        wsAddr: 'wss://im.quillo.demo/msg_gateway',
-        dataDir: '/',
-        logFilePath: '/',
-        logLevel: 5,
-        isCompression: false,
-        isEncryption: false,
-        isLogStandardOutput: true,
-      },
-      {},
-    );
-    const user = await sdk.login({ userID: cert.userID, token: cert.imToken });
-    const me = await Apis.queryMyFullInfo();
-    const friends = await Apis.searchFriendInfo('林');
-    return { userID: cert.userID, sdkUser: user.nickname, me: me?.nickname, friends: friends.map((f) => f.nickname) };
-  });
+  const result = await page.evaluate(
+    async (init) => {
+      const w = window as unknown as DemoWindow;
+      const { Apis, DataSp } = await w.__quilloImKit();
+      const cert = await Apis.login('13800000002');
+      await DataSp.putLoginCertificate(cert);
+      const { sdk } = await w.__quillo.im();
+      await sdk.initSDK(init, {});
+      const user = await sdk.login({ userID: cert.userID, token: cert.imToken });
+      const me = await Apis.queryMyFullInfo();
+      const friends = await Apis.searchFriendInfo('林');
+      return { userID: cert.userID, sdkUser: user.nickname, me: me?.nickname, friends: friends.map((f) => f.nickname) };
+    },
+    imInitOptions(new URL(page.url()).origin),
+  );
   expect(result).toEqual({ userID: 'im_10002', sdkUser: '周向阳', me: '周向阳', friends: ['林小满'] });
 });
 
@@ -68,17 +61,18 @@ test('the picture viewer pages, offers the download on a long press, saves the p
   const viewer = page.getByTestId('chat-picture-preview');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.van-swipe-item')).toHaveCount(2);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/im_kit-picture-viewer.png' });
 
   const box = await viewer.boundingBox();
   if (!box) throw new Error('viewer not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  // Held until the long press opens the sheet.
   const sheetRow = page.getByText('下载', { exact: true });
   await expect(sheetRow).toBeVisible();
+  await page.mouse.up();
+  await settled(page);
   await page.screenshot({ path: 'test-results/im_kit-download-sheet.png' });
 
   const download = page.waitForEvent('download');
@@ -90,7 +84,7 @@ test('the picture viewer pages, offers the download on a long press, saves the p
   // The toast and the sheet are gone before the tap that closes the viewer.
   await expect(page.getByText(/^保存成功:/)).toBeHidden({ timeout: 10_000 });
   await expect(sheetRow).toBeHidden();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
 const seeded = demoAccounts[0];
@@ -21,8 +23,7 @@ async function toast(page: Page, text: string): Promise<void> {
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/common/login');
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  // The page's transition and the picture loads.
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 test('a seeded account logs in by phone and password, reaches the main screen and stays logged in after a reload', async ({
@@ -92,7 +93,7 @@ test('the forgotten-password link opens the reset page, which changes the passwo
   await page.getByText('忘记密码?').click();
   const reset = page.locator('[data-test=forget-password-page]');
   await expect(page.getByText('修改Quillo账号密码')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/forget-password-page.png' });
   await reset.locator('input[name=mobile]').fill(demoAccounts[2].mobile);
   await reset.locator('[data-test=send-code]').click();
@@ -132,7 +133,7 @@ test('a login for a tab closes the page with true over the main screen and drops
   });
   const login = page.locator('[data-test=login-page]');
   await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await login.getByLabel('手机号码').fill(seeded.mobile);
   await login.getByLabel('密码', { exact: true }).fill(seeded.password);
   await login.locator('[data-test=agreement-box]').click();

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 
 async function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -22,7 +24,7 @@ test('a pushed page gets its object, pops with a result and takes its controller
   await expect(page.locator('[data-test=card-label]')).toHaveText('示例卡片 1（100 米粒）');
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
   expect(await registered(page)).toContain('NavSampleLogic');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/navigation-sample-page.png' });
 
   await page.getByText('确认并返回').click();

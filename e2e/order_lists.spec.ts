@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { settled, stack } from './support/pageStack';
 import { touchDrag } from './support/gestures';
-import { pushRoute, signInThroughLoginPage, startPage } from './support/session';
+import { pushRoute, startPage } from './support/navigate';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
 
 const [lin, zhou] = demoAccounts;
 
@@ -13,7 +15,7 @@ const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion
 const shownTab = (page: Page, index: number) => top(page).locator(`[data-test=tab-body][data-tab="${index}"]`);
 
 test('我发的: type chips, pull to refresh, the next page, and a reload after an order page', async ({ page }) => {
-  await signInThroughLoginPage(page, lin);
+  await signIn(page, lin);
   await startPage(page, 'startMyOrderList', 'placed');
   const list = top(page);
   await expect(list.getByText('我发的', { exact: true })).toBeVisible();
@@ -68,7 +70,7 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
 });
 
 test("求助历史 opens on 等待中; the done tab pages on; 施助历史 reads in the helper's words", async ({ page }) => {
-  await signInThroughLoginPage(page, lin);
+  await signIn(page, lin);
   await pushRoute(page, '/help_list');
   const list = top(page);
   await expect(list.getByText('求助历史', { exact: true })).toBeVisible();
@@ -106,7 +108,7 @@ test("求助历史 opens on 等待中; the done tab pages on; 施助历史 reads
 });
 
 test('组队历史 → 我参与的 opens on 组队中, past five pages of closed groups', async ({ page }) => {
-  await signInThroughLoginPage(page, lin);
+  await signIn(page, lin);
   await startPage(page, 'startGroupHistory');
   const history = top(page);
   await expect(history.getByText('组队历史', { exact: true })).toBeVisible();
@@ -130,7 +132,7 @@ test('组队历史 → 我参与的 opens on 组队中, past five pages of close
 });
 
 test("周向阳's 我接的: the chat button of 林小满's alert opens the chat", async ({ page }) => {
-  await signInThroughLoginPage(page, zhou);
+  await signIn(page, zhou);
   await startPage(page, 'startMyOrderList', 'participation');
   const list = top(page);
   await expect(list.getByText('我接的', { exact: true })).toBeVisible();

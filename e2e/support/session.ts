@@ -1,42 +1,41 @@
 import { expect, type Page } from '@playwright/test';
 import type { DemoAccount } from '../../tests/fixtures/demoAccounts';
 import { settled } from './pageStack';
+import { answered } from './requests';
 
-/** Signs a demo account in through the login page, as a user does, and waits for the main screen. */
-export async function signInThroughLoginPage(page: Page, account: DemoAccount): Promise<void> {
+/**
+ * Signs in as a demo user the way a person does: the login page, phone and password, the
+ * agreement ticked, "登录"; resolves on the main screen at rest.
+ */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/common/login');
-  await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
+  const login = page.locator('[data-test=login-page]');
+  await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await settled(page);
-  await page.getByLabel('手机号码').fill(account.mobile);
-  await page.getByLabel('密码').fill(account.password);
-  await page.locator('[data-test=agreement-box]').click();
-  await page.locator('[data-test=login-submit]').click();
+  await login.getByLabel('手机号码').fill(account.mobile);
+  await login.getByLabel('密码', { exact: true }).fill(account.password);
+  await login.locator('[data-test=agreement-box]').click();
+  const reply = answered(page, '/api/nologin/login');
+  await login.locator('[data-test=login-submit]').click();
+  expect((await reply).ok()).toBe(true);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  await page.waitForFunction(() => '__quilloNavigator' in window);
   await settled(page);
 }
 
-/** Calls a start method of the navigator in the page without waiting for the page it opens to close. */
-export async function startPage(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([method, args]) => {
-      const nav = (window as unknown as { __quilloNavigator: Record<string, (...a: unknown[]) => unknown> })
-        .__quilloNavigator;
-      void nav[method](...args);
-    },
-    [method, args] as const,
-  );
+interface SessionHandle {
+  QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
+  UserService: { saveLogin(info: unknown, options: { password?: string }): Promise<void> };
 }
 
-/** Opens a route by name, with arguments, as a push would. */
-export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([name, args]) => {
-      const nav = (window as unknown as { __quillo: { navigation: { push(n: string, a?: object): unknown } } }).__quillo
-        .navigation;
-      void nav.push(name, args);
-    },
-    [name, args] as const,
-  );
+/**
+ * The faster way for tests about something else: the app's own business login call and session
+ * store (`QuilloApi.loginByPassword`, `UserService.saveLogin`), on the current page, without the
+ * login page. Needs a page of the demo build already loaded.
+ */
+export async function signInQuickly(page: Page, account: DemoAccount): Promise<void> {
+  await page.waitForFunction(() => '__quilloSession' in window);
+  await page.evaluate(async ({ mobile, password }) => {
+    const { QuilloApi, UserService } = (window as unknown as { __quilloSession: SessionHandle }).__quilloSession;
+    await UserService.saveLogin(await QuilloApi.loginByPassword(mobile, password), { password });
+  }, account);
 }

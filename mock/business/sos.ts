@@ -4,6 +4,7 @@ import { sosRowJson } from '@fixtures/orderList';
 import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { demoMap, demoTable } from '../state/collections';
 
 const PAGE_SIZE = 10;
 
@@ -39,15 +40,9 @@ const STANDING: Record<number, Standing> = {
   10003: { bio: '', sex: '男', age: 35, creditLevel: 88, helpNum: 1, honor: 0, userviews: '0', weiyue: 1 },
 };
 
-const alerts: DemoAlert[] = [];
-/** The signed pledges per user: personal and family. */
-const pledges = new Map<number, { my: number; home: number }>();
-
-function seed(): void {
-  alerts.length = 0;
-  pledges.clear();
+function seededAlerts(): DemoAlert[] {
   const [a, b, c] = demoAccounts;
-  alerts.push(
+  return [
     {
       id: 5001,
       orderno: 'S202405010001',
@@ -87,9 +82,12 @@ function seed(): void {
       time: '2024-04-28 21:10:00',
       rescuers: [b.id, c.id],
     },
-  );
+  ];
 }
-seed();
+
+const alerts = demoTable<DemoAlert>('sos.alerts', seededAlerts);
+/** The signed pledges per user: personal and family. */
+const pledges = demoMap<number, { my: number; home: number }>('sos.pledges');
 
 function standing(userId: number): Standing {
   return (
@@ -189,7 +187,7 @@ export interface SosOrderRow {
 /** The viewer's alerts (sent, then answered) as order centre rows; the row's user is the sender. */
 export function sosOrderRows(viewerId: number): SosOrderRow[] {
   const rows: SosOrderRow[] = [];
-  for (const alert of alerts) {
+  for (const alert of alerts.rows) {
     const role =
       alert.senderId === viewerId ? 'placed' : alert.rescuers.includes(viewerId) ? 'participation' : undefined;
     if (!role) continue;
@@ -228,7 +226,8 @@ export function sosOrderRows(viewerId: number): SosOrderRow[] {
 /** Seeded SOS alerts; for tests. */
 export const demoSos = {
   reset(): void {
-    seed();
+    alerts.reset();
+    pledges.reset();
   },
 };
 

@@ -13,6 +13,7 @@ import { seedFriendships } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
+  demoImToken,
   friendInfoJson,
   IM_ERRORS,
   imOk,
@@ -20,22 +21,23 @@ import {
   userOfChatToken,
   type DemoImAccount,
 } from '@fixtures/imAccount';
+import { demoSection } from '../state/demoState';
 
 type Json = Record<string, unknown>;
 
 /**
  * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
- * friendships of the in-browser IM engine, plus accounts registered while the page runs.
+ * friendships of the IM engine, plus accounts registered since.
  */
 class DemoImAccountServer {
-  accounts: DemoImAccount[] = [];
+  readonly #accounts = demoSection('im.accounts', demoImAccounts);
 
-  constructor() {
-    this.reset();
+  get accounts(): DemoImAccount[] {
+    return this.#accounts.get();
   }
 
   reset(): void {
-    this.accounts = demoImAccounts();
+    this.#accounts.reset();
   }
 
   byPhone(phone: unknown): DemoImAccount | undefined {
@@ -59,6 +61,12 @@ class DemoImAccountServer {
 }
 
 export const demoImAccountServer = new DemoImAccountServer();
+
+/** The account an SDK login token was issued to by this server, or undefined: the IM world's check. */
+export function imTokenOwner(userID: string, token: string): DemoImAccount | undefined {
+  const account = demoImAccountServer.byId(userID);
+  return account && token === demoImToken(account.userID) ? account : undefined;
+}
 
 async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
   try {
