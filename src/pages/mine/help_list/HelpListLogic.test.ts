@@ -225,6 +225,16 @@ describe('opening an order', () => {
 
 describe('against the demo server', () => {
   it.each([
+    [HelpListLogic, '/api/order/myself_order', '获取求助订单失败'],
+    [AssistListLogic, '/api/order/myhelp_order', '获取施助订单失败'],
+  ] as const)('%o toasts its fallback when the server gives no message', async (Logic, path, message) => {
+    await signedIn();
+    capture(path, { code: 0 });
+    new Logic({}).onReady();
+    await vi.waitFor(() => expect(watch.toast()).toHaveBeenCalledWith(message));
+  });
+
+  it.each([
     [HelpListLogic, '/api/order/myself_order', { status: 'disputing' }, ['3', '1']],
     [AssistListLogic, '/api/order/myhelp_order', { status: 'paying' }, ['2', '0']],
   ] as const)('%o asks its endpoint for page 1 of the opening tab', async (Logic, path, args, [status, dispute]) => {

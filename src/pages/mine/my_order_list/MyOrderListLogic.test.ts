@@ -6,10 +6,12 @@ import type { JsonObject, Overrides } from '@fixtures/json';
 import { groupRowJson, helpRowJson, sosRowJson } from '@fixtures/orderList';
 import { participantStateJson, progressSummaryJson } from '@fixtures/orderStates';
 import { parseArgs } from '@platform/navigation';
+import { registry } from '@platform/state';
 import { OrderSearchToMeItem, OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
 import { MyOrderTab, routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
 import type { CheckMyOrderQuery } from '@/api/order_list';
+import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { capture } from '../../../../tests/helpers/capture';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
 import { listPageTest } from '../../../../tests/helpers/listPageTest';
@@ -366,6 +368,25 @@ describe('the demo data', () => {
   });
 });
 
+describe('after an order action elsewhere', () => {
+  it('the refresh of the open lists reloads this list from its first page', async () => {
+    const { api, logic } = myOrders();
+    registry.put(MyOrderListLogic, logic);
+    try {
+      await settle();
+      await api.respond(page(helps('a', 2), 'c2'));
+      const refreshed = OrderListRefreshUtil.refreshVisibleLists();
+      await settle();
+      expect(api.calls.map((c) => c.args[0].cursor)).toEqual([undefined, undefined]);
+      await api.respond(page(helps('b', 1)));
+      await refreshed;
+      expect(logic.items.map((r) => r.orderno)).toEqual(['b0']);
+    } finally {
+      registry.resetForTests();
+    }
+  });
+});
+
 describe('SOS chat', () => {
   it.each([
     [sosRowJson({ user: { id: 10002, im_uid: ' im_10002 ' } }), true],
@@ -376,6 +397,14 @@ describe('SOS chat', () => {
     [helpRowJson(), false],
   ])('SOS row %# can chat: %s', (json, can) => {
     expect(myOrders().logic.canChatSos(row(json))).toBe(can);
+  });
+
+  it('an alert without an IM id says the user has no chat', async () => {
+    await signedIn();
+    const logic = new MyOrderListLogic({ tab: MyOrderTab.participation }, { checkMyOrder: async () => page([]) });
+    await logic.startSosChat(row(sosRowJson({ user: { id: 10002, im_uid: '' } })));
+    expect(watch.toast()).toHaveBeenCalledWith('该用户未开通聊天功能');
+    expect(watch.nav().opened).toEqual([]);
   });
 
   it('the chat goes to the row user; the list does not reload', async () => {
