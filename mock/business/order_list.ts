@@ -5,7 +5,7 @@ import { formOf, ok, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
 import { groupOrderRow, helpListRow, helpOrderRow } from './orderViews';
 import { sosOrderRows } from './sos';
-import { disputes, groupOrders, helpOrders, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import { disputes, everyGroupOrder, helpOrders, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
 
 interface ListedOrder {
   /** The "type" filter the row answers to. */
@@ -63,7 +63,7 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
       });
     }
   }
-  for (const order of groupOrders.rows) {
+  for (const order of everyGroupOrder()) {
     const role =
       order.ownerId === viewer.id
         ? 'placed'

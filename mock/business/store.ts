@@ -281,11 +281,7 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   ...groupHistory(),
 ]);
 
-/**
- * Enough group orders to page: the organiser's of every status, more than ten ended ones, and on
- * the joined side a run of closed groups newer than the ended one, longer than what one list
- * request reads (5 pages of 50).
- */
+/** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
 function groupHistory(): DemoGroupOrder[] {
   const owned = [
     groupOrder({ id: 7006, title: '周日读书分享', groupStatus: 1, createtime: '2024-04-30 09:00:00' }),
@@ -306,7 +302,16 @@ function groupHistory(): DemoGroupOrder[] {
     groupOrder({ id: 7202, ownerId: chen.id, title: '城市徒步', groupStatus: 4, members: [member(lin.id, 1)] }),
     groupOrder({ id: 7203, ownerId: zhou.id, title: '桌游之夜', groupStatus: 5, members: [member(lin.id, 2)] }),
   ];
-  const closedRun = Array.from({ length: 255 }, (_, i) =>
+  return [...owned, ...joined];
+}
+
+/**
+ * A run of closed groups 林小满 joined, newer than her other joined groups and longer than what
+ * one group list request reads (5 pages of 50). A table of its own: only the worlds that list or
+ * open them carry its rows.
+ */
+export const closedGroupArchive = demoTable<DemoGroupOrder>('store.closedGroupArchive', () =>
+  Array.from({ length: 255 }, (_, i) =>
     groupOrder({
       id: 7301 + i,
       orderno: `G2024060${String(i + 1).padStart(4, '0')}`,
@@ -316,8 +321,17 @@ function groupHistory(): DemoGroupOrder[] {
       createtime: `2024-06-${String(1 + Math.floor(i / 24)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:00:00`,
       members: [member(lin.id, 1)],
     }),
-  );
-  return [...owned, ...joined, ...closedRun];
+  ),
+);
+
+/** A group order of the store or of the closed archive. */
+export function findGroupOrder(test: (order: DemoGroupOrder) => boolean): DemoGroupOrder | undefined {
+  return groupOrders.find(test) ?? closedGroupArchive.find(test);
+}
+
+/** Every group order, the closed archive last. */
+export function everyGroupOrder(): readonly DemoGroupOrder[] {
+  return [...groupOrders.rows, ...closedGroupArchive.rows];
 }
 
 // ---- categories ----
