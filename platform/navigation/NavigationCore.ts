@@ -1,8 +1,7 @@
 import { inject, type App } from 'vue';
 import type { AnimationBuilder } from '@ionic/vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
-import { registry } from '../state/Registry';
-import type { Binding } from '../state/Binding';
+import { registry, type Binding } from '../state/Registry';
 import { overlays } from './OverlayStack';
 import { instantStep, routeSlide } from './transitions';
 

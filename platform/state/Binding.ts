@@ -1,10 +1,7 @@
 import { navigation } from '../navigation/NavigationCore';
-import { registry, type Key } from './Registry';
+import { registry, type Binding, type Key } from './Registry';
 
-/** Registers a route's controllers; run by the navigation core when the route opens. */
-export interface Binding {
-  dependencies(): void;
-}
+export type { Binding } from './Registry';
 
 type Made<T> = new () => T;
 

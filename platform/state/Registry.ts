@@ -9,6 +9,11 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
 export type Key<T> = abstract new (...args: any[]) => T;
 
+/** Registers a route's controllers; run by the navigation core when the route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
 export interface LogicHooks {
   onInit?(): void;
   onReady?(): void;

@@ -4,7 +4,6 @@ import { demoServer } from '@mock/node';
 import { demoImAccountServer } from '@mock/im/imAccount';
 import { demoAccounts, DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { imFail } from '@fixtures/imAccount';
-import { registry } from '@platform/state';
 import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
 import { Apis } from '@common/apis/Apis';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -16,18 +15,15 @@ import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
 import { createImShell, type ImShell } from '../../tests/helpers/imShell';
-import { IM_BUSINESS_MOBILE_KEY, logoutTargets } from './AuthService';
+import { IM_BUSINESS_MOBILE_KEY } from './AuthService';
 import { IM_ENV_KEY, ImAuthService, isNotRegisteredError } from './ImAuthService';
+import { sessionEvents } from './sessionEvents';
 import { UserService } from './UserService';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000009';
 
 let shell: ImShell;
-
-class MessagePageState {
-  cleared = 0;
-}
 
 beforeEach(async () => {
   shell = await createImShell();
@@ -39,7 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  logoutTargets.messageUi.length = 0;
   await shell.close();
 });
 
@@ -50,9 +45,9 @@ async function signIn(mobile: string, password: string): Promise<void> {
 const logged = (): string[] => vi.mocked(Logger.print).mock.calls.map(([line]) => line);
 
 /** Watches the message pages being cleared. */
-function messagePages(): MessagePageState {
-  const state = registry.put(MessagePageState, new MessagePageState());
-  logoutTargets.messageUi.push({ key: MessagePageState, run: (s) => void (s as MessagePageState).cleared++ });
+function messagePages(): { cleared: number } {
+  const state = { cleared: 0 };
+  sessionEvents.messageStateCleared.subscribe(() => (state.cleared += 1));
   return state;
 }
 

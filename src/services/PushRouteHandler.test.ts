@@ -7,7 +7,8 @@ import { freshSession, type FreshSession } from '../../tests/helpers/freshSessio
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
 import { AppRoutes } from '@/routes/routeNames';
-import { PushRouteHandler, pushRouteTargets } from './PushRouteHandler';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { PushRouteHandler } from './PushRouteHandler';
 import { UserService } from './UserService';
 
 interface Opened {
@@ -42,7 +43,6 @@ let core: RecordingCore;
 let interventions: string[];
 let logs: string[];
 const originalCore = AppNavigator.core;
-const originalIntervention = pushRouteTargets.showJudicialIntervention;
 
 async function loginAs(id: number): Promise<void> {
   const account = demoAccounts.find((a) => a.id === id) ?? demoAccounts[0];
@@ -54,9 +54,9 @@ beforeEach(async () => {
   core = new RecordingCore();
   AppNavigator.core = core;
   interventions = [];
-  pushRouteTargets.showJudicialIntervention = async (id) => {
+  vi.spyOn(JudicialInterventionDialog, 'show').mockImplementation(async (_onChanged, id) => {
     interventions.push(id);
-  };
+  });
   logs = [];
   vi.spyOn(Logger, 'print').mockImplementation((line) => {
     logs.push(line);
@@ -66,7 +66,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   AppNavigator.core = originalCore;
-  pushRouteTargets.showJudicialIntervention = originalIntervention;
 });
 
 /** What one payload led to: the page opened (or the dialog), the answer and the toasts. */

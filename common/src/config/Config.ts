@@ -3,96 +3,20 @@ import { DataSp } from '@platform/storage';
 import { boxStore } from '@platform/storage/box';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
-import { imSettings } from './imSettings';
+import { ImServerAddresses } from './ImServerAddresses';
 import { HttpUtil } from '../utils/HttpUtil';
 
-// Anchored: a host name that merely contains a dotted quad is a host name.
-const IPV4 = /^((2[0-4]\d|25[0-5]|[01]?\d\d?)\.){3}(2[0-4]\d|25[0-5]|[01]?\d\d?)$/;
-
-type ServerKey = 'serverIP' | 'authUrl' | 'apiUrl' | 'wsUrl' | 'logLevel';
-
 /**
- * Where the IM server lives (account API, SDK API, socket), the SDK log level, and the chat
- * layer's start-up and storage set-up. Addresses come from the stored "server" object, which the
- * app never writes, else from the default host setting.
+ * The IM server's addresses and log level (from `ImServerAddresses`), and the chat layer's
+ * start-up and storage set-up.
  */
-export class Config {
+export class Config extends ImServerAddresses {
   /** The app's name: the title of the chat's offline-push notifications. */
   static appName = '';
   /** The IM data directory (documents directory + "/"), set by `initStorage`. */
   static cachePath = '';
   static #storageReady = false;
   static #storageRun: Promise<void> | undefined;
-
-  static _normalizeHost(text: string): string {
-    return text
-      .trim()
-      .replace(/^https?:?\/\//i, '')
-      .replace(/\/+$/, '');
-  }
-
-  static _normalizeUrl(text: string): string {
-    return text
-      .trim()
-      .replace(/^http:\/\/http\/\//i, 'http://')
-      .replace(/^https:\/\/https\/\//i, 'https://');
-  }
-
-  static _isIP(host: string): boolean {
-    return IPV4.test(host);
-  }
-
-  static #stored(key: ServerKey): string | undefined {
-    let server: Record<string, unknown> | null = null;
-    try {
-      server = DataSp.getServerConfig();
-    } catch {
-      // An unreadable stored object counts as none.
-    }
-    const v = server?.[key];
-    if (v === undefined || v === null) return undefined;
-    return String(v);
-  }
-
-  static get serverIp(): string {
-    return Config._normalizeHost(Config.#stored('serverIP') ?? imSettings.defaultHost);
-  }
-
-  static #address(key: ServerKey, ipForm: (host: string) => string, hostForm: (host: string) => string): string {
-    const stored = Config.#stored(key);
-    if (stored && stored.trim() !== '') return Config._normalizeUrl(stored);
-    const host = Config.serverIp;
-    return Config._isIP(host) ? ipForm(host) : hostForm(host);
-  }
-
-  static get appAuthUrl(): string {
-    return Config.#address(
-      'authUrl',
-      (h) => `http://${h}:10008`,
-      (h) => `https://${h}/chat`,
-    );
-  }
-
-  static get imApiUrl(): string {
-    return Config.#address(
-      'apiUrl',
-      (h) => `http://${h}:10002`,
-      (h) => `https://${h}/api`,
-    );
-  }
-
-  static get imWsUrl(): string {
-    return Config.#address(
-      'wsUrl',
-      (h) => `ws://${h}:10001`,
-      (h) => `wss://${h}/msg_gateway`,
-    );
-  }
-
-  static get logLevel(): number {
-    const n = Number.parseInt(Config.#stored('logLevel') ?? '', 10);
-    return Number.isNaN(n) ? 5 : n;
-  }
 
   /**
    * The chat layer's start-up: preferences, then the IM account client (a failure skips the

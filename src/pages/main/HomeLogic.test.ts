@@ -63,6 +63,8 @@ function fakeIm() {
   };
   return {
     sdk,
+    logout: async () => undefined,
+    resetSelfInfo: () => undefined,
     totalUnreadCountEvents: new Subject<number>(),
     friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
     groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
