@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { launch, onTop } from './support/launch';
 
 const seeded = demoAccounts[0];
 
@@ -18,8 +19,11 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
+/** The login page as a visitor reaches it: "我的" on the main screen puts it in place of the stack. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/common/login');
+  await launch(page);
+  await page.locator('[data-test="nav-4"]').click();
+  await onTop(page, '/common/login');
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   // The page's transition and the picture loads.
   await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './support/png';
+import { openPage } from './support/launch';
 
 interface SessionHandle {
   QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
@@ -23,7 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 test('two pictures picked through the file input are uploaded, shown, handed on and removed again', async ({
   page,
 }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await signIn(page, '13800000001');
   await page.waitForTimeout(400);

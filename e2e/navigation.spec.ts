@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { launch, onTop } from './support/launch';
+import { stack } from './support/pageStack';
 
 async function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -45,6 +47,14 @@ test('the back key pops the page without a result', async ({ page }) => {
 });
 
 test('a page opened without its arguments leaves', async ({ page }) => {
-  await page.goto('/nav_sample');
-  await expect(page).toHaveURL(/\/home$/);
+  await launch(page);
+  // The push completes when the page has gone again, with no result.
+  const result = await page.evaluate(() => {
+    const handle = (window as unknown as { __quillo: { navigation: { push(name: string): Promise<unknown> } } })
+      .__quillo;
+    return handle.navigation.push('/nav_sample');
+  });
+  expect(result).toBeUndefined();
+  await onTop(page, '/home');
+  expect(await stack(page)).toEqual(['/home']);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openPage } from './support/launch';
 
 const result = (page: Page): Locator => page.locator('[data-test=result]');
 // The newest copy: a closed sheet may still be sliding out.
@@ -7,7 +8,7 @@ const column = (page: Page, i: number): Locator => sheet(page).locator('.van-pic
 const selected = (page: Page, i: number): Locator => column(page, i).locator('.van-picker-column__item--selected');
 
 async function openSample(page: Page): Promise<void> {
-  await page.goto('/pickers_sample');
+  await openPage(page, '/pickers_sample');
   await expect(page.getByText('选择器示例')).toBeVisible();
   await page.waitForTimeout(400);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './support/png';
+import { openPage } from './support/launch';
 
 /** A picture with a horizontal colour band across its top third. */
 const band = (width: number, height: number, top: number[], bottom: number[]): Buffer =>
@@ -30,7 +31,7 @@ async function givePhoto(
 }
 
 test('an adult walks the real-name path to the status page', async ({ page }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await page.waitForFunction(() => '__quilloSession' in window);
   // The demo account 13800000003 is not verified yet.
@@ -92,7 +93,7 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
 });
 
 test('a minor names a guardian, proves the phone by SMS code and submits without a face check', async ({ page }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await page.waitForFunction(() => '__quilloSession' in window && '__quilloNavigator' in window);
   await page.evaluate(async () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { launch, onTop } from './support/launch';
 
 const NEW_PHONE = '13912345678';
 
@@ -11,7 +12,10 @@ const field = (page: Page, name: string) => page.locator(`[data-test=register-pa
 test('the registration checks run in their order, then the account is made and the login page gets its number', async ({
   page,
 }) => {
-  await page.goto('/common/login');
+  // The login page as a visitor reaches it: "我的" on the main screen.
+  await launch(page);
+  await page.locator('[data-test="nav-4"]').click();
+  await onTop(page, '/common/login');
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await page.locator('[data-test=to-register]').click();
   await expect(page.getByRole('heading', { name: '创建Quillo账号' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openPage } from './support/launch';
 
 const back = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 const result = (page: Page): Locator => page.locator('[data-test=result]');
@@ -6,7 +7,7 @@ const result = (page: Page): Locator => page.locator('[data-test=result]');
 const inDialog = (page: Page, test: string): Locator => page.locator(`[data-test=${test}]`).last();
 
 async function openSample(page: Page): Promise<void> {
-  await page.goto('/ui_kit_sample');
+  await openPage(page, '/ui_kit_sample');
   await expect(page.getByText('组件示例')).toBeVisible();
   await page.waitForTimeout(400);
 }

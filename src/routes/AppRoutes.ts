@@ -262,8 +262,12 @@ export const routeDefinitions: readonly RouteDefinition[] = [
 ];
 
 export function createAppRouter(): Router {
+  const history = createWebHistory(import.meta.env.BASE_URL);
+  // Every launch begins at the splash (consent, IM start), whatever address the page was opened
+  // with: a page asked for by address (a reload, a saved link) is not opened on its own.
+  history.replace(INITIAL_ROUTE);
   return createRouter({
-    history: createWebHistory(import.meta.env.BASE_URL),
+    history,
     routes: [{ path: '/', redirect: INITIAL_ROUTE }, ...routes.map(toRecord)],
   });
 }
