@@ -43,6 +43,14 @@ describe('the initial registrations', () => {
     expect(ImageUtil.placeholder).toContain(PLACEHOLDER_PICTURE);
   });
 
+  it('key the per-IM-user preferences by the IM user logged in now', async () => {
+    registry.resetForTests();
+    registerInitialControllers();
+    const im = registry.find(IMController);
+    vi.spyOn(im, 'loginUserID', 'get').mockReturnValue('im_10001');
+    expect(DataSp.getKey('%s_friendApplication')).toBe('im_10001_friendApplication');
+  });
+
   it('let the forced logout end the IM session and forget the IM user’s record, also when the logout fails', async () => {
     await shell.im.ensureStarted();
     await shell.im.login('im_10001', 'token');

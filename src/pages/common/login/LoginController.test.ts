@@ -163,6 +163,8 @@ describe('after a successful login', () => {
     expect(navigation.replaceAll).toHaveBeenCalledWith(AppRoutes.home, { isAutoLogin: false, conversations: [] });
     expect(navigation.back).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['登录成功']);
+    // The navigator's main screen tells the login controller to go.
+    await vi.waitFor(() => expect(registry.isRegistered(LoginController)).toBe(false));
   });
 
   it('opened for a tab: closes with true and drops the controller after the next frame', async () => {
