@@ -13,33 +13,34 @@ export function isExpiredStatus(status: number): boolean {
   return EXPIRED_STATUSES.has(status);
 }
 
-/** Raised inside the business client's reply handling when the session has expired. */
-export class SessionExpiredException extends Error {
+/** A failure the business client's reply handling raises itself, with the reply's "msg". */
+abstract class InterceptedReply extends Error {
   readonly msg: string | undefined;
+  readonly #fallback: string;
 
-  constructor(msg?: string) {
-    super(msg ?? 'session expired');
-    this.name = 'SessionExpiredException';
+  protected constructor(name: string, fallback: string, msg: string | undefined) {
+    super(msg ?? fallback);
+    this.name = name;
     this.msg = msg;
+    this.#fallback = fallback;
   }
 
   override toString(): string {
-    return this.msg ?? 'session expired';
+    return this.msg ?? this.#fallback;
+  }
+}
+
+/** Raised inside the business client's reply handling when the session has expired. */
+export class SessionExpiredException extends InterceptedReply {
+  constructor(msg?: string) {
+    super('SessionExpiredException', 'session expired', msg);
   }
 }
 
 /** Raised inside the business client's reply handling when a reply demands real-name verification. */
-export class RealNameAuthRequiredException extends Error {
-  readonly msg: string | undefined;
-
+export class RealNameAuthRequiredException extends InterceptedReply {
   constructor(msg?: string) {
-    super(msg ?? 'real name auth required');
-    this.name = 'RealNameAuthRequiredException';
-    this.msg = msg;
-  }
-
-  override toString(): string {
-    return this.msg ?? 'real name auth required';
+    super('RealNameAuthRequiredException', 'real name auth required', msg);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { AsyncEvent } from '@platform/state/AsyncEvent';
+import { eventGroup } from '@platform/state/eventGroup';
 import type { QuilloUser } from '@/models/QuilloUser';
 
 /** The business session as it is now (`UserService.session`). */
@@ -18,25 +19,23 @@ export interface ForcedLogout {
   readonly wasLoggedIn: boolean;
 }
 
-function createSessionEvents() {
-  return {
-    /** A login has been stored (`UserService.saveLogin`). */
-    loggedIn: new Subject<SessionState>(),
-    /** The session has been cleared (`UserService.logout`, the first step of every logout). */
-    loggedOut: new Subject<SessionState>(),
-    /** The forced logout of an expired session has cleared everything (`SessionService.handleSessionExpired`). */
-    forcedLogout: new Subject<ForcedLogout>(),
-    /**
-     * The message pages drop what they show: after a logout, and when the IM session is reset for
-     * another account or server (`AuthService.clearMessageUiState`).
-     */
-    messageStateCleared: new Subject<void>(),
-    /** After a login: the message pages reload; `AuthService.refreshMessageAfterLogin` waits for them. */
-    messagesReloadRequested: new AsyncEvent(),
-    /** After a login: the profile reloads; nobody waits for it (`AuthService.refreshProfileAfterLogin`). */
-    profileReloadRequested: new Subject<void>(),
-  };
-}
+const group = eventGroup(() => ({
+  /** A login has been stored (`UserService.saveLogin`). */
+  loggedIn: new Subject<SessionState>(),
+  /** The session has been cleared (`UserService.logout`, the first step of every logout). */
+  loggedOut: new Subject<SessionState>(),
+  /** The forced logout of an expired session has cleared everything (`SessionService.handleSessionExpired`). */
+  forcedLogout: new Subject<ForcedLogout>(),
+  /**
+   * The message pages drop what they show: after a logout, and when the IM session is reset for
+   * another account or server (`AuthService.clearMessageUiState`).
+   */
+  messageStateCleared: new Subject<void>(),
+  /** After a login: the message pages reload; `AuthService.refreshMessageAfterLogin` waits for them. */
+  messagesReloadRequested: new AsyncEvent(),
+  /** After a login: the profile reloads; nobody waits for it (`AuthService.refreshProfileAfterLogin`). */
+  profileReloadRequested: new Subject<void>(),
+}));
 
 /**
  * What happens to the business session, for whoever exists when it happens. Only the session
@@ -60,9 +59,7 @@ function createSessionEvents() {
  * Subscribing from a Logic's own module keeps the start-up bundle free of page code: the
  * services never import the pages that listen.
  */
-export const sessionEvents: Readonly<ReturnType<typeof createSessionEvents>> = createSessionEvents();
+export const sessionEvents = group.events;
 
 /** Drops every subscriber, as at process start; for tests only. */
-export function resetSessionEventsForTests(): void {
-  Object.assign(sessionEvents, createSessionEvents());
-}
+export const resetSessionEventsForTests = group.reset;

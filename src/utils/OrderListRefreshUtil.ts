@@ -1,23 +1,22 @@
 import { Subject } from 'rxjs';
 import { AsyncEvent } from '@platform/state/AsyncEvent';
+import { eventGroup } from '@platform/state/eventGroup';
 import type { OrderBadge } from '@/models/OrderBadge';
 
-function createOrderListEvents() {
-  return {
-    /**
-     * After an order action: the order tab (orders and badges), the my-order list and the profile
-     * tab's order badge reload; `refreshVisibleLists` waits for every handler.
-     */
-    refreshRequested: new AsyncEvent(),
-    /**
-     * After a negotiation or settlement, besides `refreshRequested`: the profile tab's user index
-     * (silently), the balance page and the red-packet page reload.
-     */
-    settled: new AsyncEvent(),
-    /** A badge the server returned with an action, for the profile tab. */
-    serverBadge: new Subject<OrderBadge>(),
-  };
-}
+const group = eventGroup(() => ({
+  /**
+   * After an order action: the order tab (orders and badges), the my-order list and the profile
+   * tab's order badge reload; `refreshVisibleLists` waits for every handler.
+   */
+  refreshRequested: new AsyncEvent(),
+  /**
+   * After a negotiation or settlement, besides `refreshRequested`: the profile tab's user index
+   * (silently), the balance page and the red-packet page reload.
+   */
+  settled: new AsyncEvent(),
+  /** A badge the server returned with an action, for the profile tab. */
+  serverBadge: new Subject<OrderBadge>(),
+}));
 
 /**
  * What the order lists, badges and wallet pages answer while they exist. Each page Logic
@@ -29,12 +28,10 @@ function createOrderListEvents() {
  * }
  * ```
  */
-export const orderListEvents: Readonly<ReturnType<typeof createOrderListEvents>> = createOrderListEvents();
+export const orderListEvents = group.events;
 
 /** Drops every subscriber, as at process start; for tests only. */
-export function resetOrderListEventsForTests(): void {
-  Object.assign(orderListEvents, createOrderListEvents());
-}
+export const resetOrderListEventsForTests = group.reset;
 
 /** After an order changes: reload whichever order lists, badges and wallet pages are open now. */
 export class OrderListRefreshUtil {
