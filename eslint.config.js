@@ -55,5 +55,35 @@ export default tseslint.config(
     files: ['mock/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
   },
+  {
+    // Browser tests run in a demo world of their own: their `test` comes from the support module.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support/test': it gives each test its own demo world.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for a condition (text shown, settled(page), answered(page, path)), never for a time.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { consentStorage } from './e2e/support/consent';
 
 /** The system's Chromium: a path from CHROMIUM_PATH, else the first one on PATH. No browser download. */
 function chromiumPath(): string | undefined {
@@ -14,29 +15,30 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A port nobody listens on now, found once by the runner; its workers inherit it. */
+function freePort(): string {
+  const probe =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 
 /**
  * Every browser test starts as a later launch, with the privacy consent stored (the app's
  * preferences live in localStorage in the browser). A test of the first launch, or one that
  * drives the IM SDK itself, starts from an empty profile with `test.use({ storageState: EMPTY })`.
  */
-const consentStored = {
-  cookies: [],
-  origins: [
-    {
-      origin: `http://localhost:${port}`,
-      localStorage: [{ name: 'CapacitorStorage.quillo_agree_privacy', value: 'true' }],
-    },
-  ],
-};
+const consentStored = consentStorage(`http://localhost:${port}`);
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try has a fault: none is retried.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
@@ -62,9 +64,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    // The demo build, served as a user would get it.
-    command: `node_modules/.bin/vite preview --mode demo --outDir dist-demo --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
+    // The demo backend serving the demo build, as a user would get it. Each test has a world of
+    // its own on it (e2e/support/test.ts), so nothing is written to disk.
+    command: `node scripts/demo-server.mjs --mode demo --app dist-demo --port ${port} --memory`,
+    url: `http://localhost:${port}/__demo/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { rmSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, ProxyOptions } from 'vite';
+import { designScale } from './scripts/postcssDesignScale.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -17,6 +17,20 @@ function dropDemoWorker(outDir: string): Plugin {
       rmSync(path(`./${outDir}/mockServiceWorker.js`), { force: true });
       rmSync(path(`./${outDir}/demo-help`), { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
+ * the IM socket included; the page then has one origin, as with the backend serving the demo build.
+ */
+function demoBackendProxy(): Record<string, ProxyOptions> {
+  const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
+  return {
+    '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target },
+    // The legal pages of the business host and of the help site.
+    '^(/demo-help)?/index/news/info/id/': { target },
+    '^/msg_gateway': { target, ws: true },
   };
 }
 
@@ -39,15 +53,8 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          pxToViewport({
-            viewportWidth: 375,
-            unitPrecision: 5,
-            // Design font sizes are logical pixels; they do not follow the screen width.
-            propList: ['*', '!font-size', '!line-height', '!letter-spacing'],
-            minPixelValue: 1,
-            mediaQuery: false,
-            exclude: [/node_modules[\\/]@ionic/],
-          }),
+          // Design pixels to screen units; Ionic's own sheets are not drawn at the design's size.
+          designScale({ exclude: [/node_modules[\\/]@ionic/] }),
         ],
       },
     },
@@ -63,7 +70,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: 5173, strictPort: false },
+    server: { port: 5173, strictPort: false, proxy: demo ? demoBackendProxy() : undefined },
     preview: { port: 4173 },
   };
 });

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import type { ImSdk } from '../platform/im_sdk/index';
 import type { Apis } from '../common/src/apis/Apis';
 import type { IMUtils } from '../common/src/utils/IMUtils';
@@ -68,17 +70,18 @@ test('the picture viewer pages, offers the download on a long press, saves the p
   const viewer = page.getByTestId('chat-picture-preview');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.van-swipe-item')).toHaveCount(2);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/im_kit-picture-viewer.png' });
 
   const box = await viewer.boundingBox();
   if (!box) throw new Error('viewer not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  // Held until the long press opens the sheet.
   const sheetRow = page.getByText('下载', { exact: true });
   await expect(sheetRow).toBeVisible();
+  await page.mouse.up();
+  await settled(page);
   await page.screenshot({ path: 'test-results/im_kit-download-sheet.png' });
 
   const download = page.waitForEvent('download');
@@ -90,7 +93,7 @@ test('the picture viewer pages, offers the download on a long press, saves the p
   // The toast and the sheet are gone before the tap that closes the viewer.
   await expect(page.getByText(/^保存成功:/)).toBeHidden({ timeout: 10_000 });
   await expect(sheetRow).toBeHidden();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);
 });

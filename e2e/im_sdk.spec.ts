@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { ImConversation, ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
 

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { launch, onTop } from './support/launch';
-import { settled, stack } from './support/pageStack';
+import { launch } from './support/launch';
+import { atRest, settled, stack } from './support/pageStack';
 
 const seeded = demoAccounts[0];
 
@@ -35,7 +36,7 @@ test.describe('a later launch', () => {
   for (const address of ['/no/such/page', '/media_sample']) {
     test(`opened at "${address}" goes through the splash to the main screen`, async ({ page }) => {
       await page.goto(address);
-      await onTop(page, '/home');
+      await atRest(page, '/home');
       await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
       expect(await stack(page)).toEqual(['/home']);
       await expect(page).toHaveURL(/\/home$/);
@@ -47,7 +48,7 @@ test.describe('a later launch', () => {
   test('a reload of the main screen keeps the IM certificate: no IM account login', async ({ page }) => {
     await launch(page);
     await page.locator('[data-test="nav-4"]').click();
-    await onTop(page, '/common/login');
+    await atRest(page, '/common/login');
     await page.getByLabel('手机号码').fill(seeded.mobile);
     await page.getByLabel('密码').fill(seeded.password);
     await page.locator('[data-test=agreement-box]').click();
@@ -55,7 +56,7 @@ test.describe('a later launch', () => {
     const loggedIn = page.waitForRequest(isReport);
     await page.locator('[data-test=login-submit]').click();
     await loggedIn;
-    await onTop(page, '/home');
+    await atRest(page, '/home');
     expect(await imUser(page)).toBe(seeded.imUserId);
 
     const accountLogins: string[] = [];
@@ -66,7 +67,7 @@ test.describe('a later launch', () => {
     const reported = page.waitForRequest(isReport);
     await page.reload();
     await reported;
-    await onTop(page, '/home');
+    await atRest(page, '/home');
     expect(await imUser(page)).toBe(seeded.imUserId);
     expect(accountLogins).toEqual([]);
     await settled(page);

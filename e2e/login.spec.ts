@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { launch, onTop } from './support/launch';
+import { openLoginPage } from './support/launch';
 
 const seeded = demoAccounts[0];
 
@@ -21,12 +23,9 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** The login page as a visitor reaches it: "我的" on the main screen puts it in place of the stack. */
 async function openLogin(page: Page): Promise<void> {
-  await launch(page);
-  await page.locator('[data-test="nav-4"]').click();
-  await onTop(page, '/common/login');
+  await openLoginPage(page);
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  // The page's transition and the picture loads.
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 test('a seeded account logs in by phone and password, reaches the main screen and stays logged in after a reload', async ({
@@ -96,7 +95,7 @@ test('the forgotten-password link opens the reset page, which changes the passwo
   await page.getByText('忘记密码?').click();
   const reset = page.locator('[data-test=forget-password-page]');
   await expect(page.getByText('修改Quillo账号密码')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/forget-password-page.png' });
   await reset.locator('input[name=mobile]').fill(demoAccounts[2].mobile);
   await reset.locator('[data-test=send-code]').click();
@@ -136,7 +135,7 @@ test('a login for a tab closes the page with true over the main screen and drops
   });
   const login = page.locator('[data-test=login-page]');
   await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await login.getByLabel('手机号码').fill(seeded.mobile);
   await login.getByLabel('密码', { exact: true }).fill(seeded.password);
   await login.locator('[data-test=agreement-box]').click();

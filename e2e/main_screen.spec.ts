@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
 const seeded = demoAccounts[0];
@@ -36,8 +38,7 @@ async function mainScreen(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
   await expect(byTest(page, 'bottom-bar')).toBeVisible();
   await page.waitForFunction(() => '__quilloSession' in window && '__quillo' in window);
-  // The page's enter transition.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('a visitor tapping "消息" gets the login page; after the login the tab opens with the demo unread count', async ({
@@ -50,7 +51,7 @@ test('a visitor tapping "消息" gets the login page; after the login the tab op
 
   await byTest(page, 'nav-3').click();
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/main-screen-login-for-tab.png' });
 
   await page.getByLabel('手机号码').fill(seeded.mobile);
@@ -67,7 +68,7 @@ test('a visitor tapping "消息" gets the login page; after the login the tab op
   const badge = byTest(page, 'nav-3').locator('[data-test=unread-count]');
   await expect(badge).toHaveText(expected >= 100 ? '99+' : String(expected));
   await expect(byTest(page, 'nav-3')).toHaveClass(/selected/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/main-screen-message-tab.png' });
 });
 
@@ -77,7 +78,7 @@ test('a visitor tapping "我的" gets the login page as the only page; the publi
   await mainScreen(page);
   await byTest(page, 'nav-2').click();
   await expect(byTest(page, 'add-tab')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/main-screen-add-tab.png' });
   await byTest(page, 'add-help').click();
   await expect(page.locator('.van-toast').filter({ hasText: '请先登录' })).toBeVisible();
@@ -108,7 +109,7 @@ test('a signed-in user opens the SOS popup from the publish tab and sends a call
   await byTest(page, 'nav-2').click();
   await byTest(page, 'add-sos').click();
   await expect(byTest(page, 'sos-popup')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/main-screen-sos-popup.png' });
 
   const sent = page.waitForRequest('**/api/near/submit_help_urgent');
@@ -136,6 +137,6 @@ test('the debug page is there in the demo build and runs the location test', asy
   await byTest(page, 'debug-locate').click();
   await expect(byTest(page, 'debug-address')).toContainText('【地址】: 北京市朝阳区建外街道建国门外大街1号');
   await expect(byTest(page, 'debug-location-result')).toContainText('116.450000, 39.900000');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/debug-page-location.png' });
 });

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { png } from './support/png';
 import { openPage } from './support/launch';
 
@@ -17,7 +19,7 @@ async function signIn(page: Page, mobile: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/media-${name}.png` });
 }
 
@@ -27,7 +29,7 @@ test('two pictures picked through the file input are uploaded, shown, handed on 
   await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await signIn(page, '13800000001');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'empty');
 
   await page.locator('[data-test=attachment-add]').click();

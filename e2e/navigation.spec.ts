@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { launch, onTop } from './support/launch';
-import { stack } from './support/pageStack';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { launch } from './support/launch';
+import { atRest, settled, stack } from './support/pageStack';
 
 async function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -24,7 +25,7 @@ test('a pushed page gets its object, pops with a result and takes its controller
   await expect(page.locator('[data-test=card-label]')).toHaveText('示例卡片 1（100 米粒）');
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
   expect(await registered(page)).toContain('NavSampleLogic');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/navigation-sample-page.png' });
 
   await page.getByText('确认并返回').click();
@@ -55,6 +56,6 @@ test('a page opened without its arguments leaves', async ({ page }) => {
     return handle.navigation.push('/nav_sample');
   });
   expect(result).toBeUndefined();
-  await onTop(page, '/home');
+  await atRest(page, '/home');
   expect(await stack(page)).toEqual(['/home']);
 });

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage } from './support/launch';
+import { settled } from './support/pageStack';
 
 const result = (page: Page): Locator => page.locator('[data-test=result]');
 // The newest copy: a closed sheet may still be sliding out.
@@ -10,12 +12,12 @@ const selected = (page: Page, i: number): Locator => column(page, i).locator('.v
 async function openSample(page: Page): Promise<void> {
   await openPage(page, '/pickers_sample');
   await expect(page.getByText('选择器示例')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Waits for the sheet's animation, then takes the screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/pickers-${name}.png` });
 }
 
@@ -113,7 +115,7 @@ test('date picker, money field, order labels and the assist sheet', async ({ pag
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
+    await settled(page);
   };
   await swipe();
   await swipe();

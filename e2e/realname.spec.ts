@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 import { png } from './support/png';
 import { openPage } from './support/launch';
+import { signInQuickly } from './support/session';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
 /** A picture with a horizontal colour band across its top third. */
 const band = (width: number, height: number, top: number[], bottom: number[]): Buffer =>
@@ -12,7 +16,7 @@ interface SessionHandle {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `test-results/realname-${name}.png` });
 }
 
@@ -80,10 +84,12 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
   await shot(page, 'submitted');
 
   // Under review now: the flow opens the status page, the identity masked. The flow guard
-  // is released a second after the pages closed.
-  await page.waitForTimeout(1200);
-  await page.locator('[data-test=open-real-name]').click();
-  await expect(page).toHaveURL(/\/real_name_auth_detail/);
+  // is released a second after the pages closed: until then a tap does nothing.
+  await expect(async () => {
+    if (!/\/real_name_auth_detail/.test(page.url()))
+      await page.locator('[data-test=open-real-name]').click({ timeout: 1000 });
+    await expect(page).toHaveURL(/\/real_name_auth_detail/, { timeout: 500 });
+  }).toPass({ intervals: [200], timeout: 10_000 });
   const detail = page.locator('[data-test=auth-detail]');
   await expect(detail).toContainText('认证中');
   await expect(detail).toContainText('310***********0028');
@@ -136,4 +142,30 @@ test('a minor names a guardian, proves the phone by SMS code and submits without
   expect(body).not.toHaveProperty('user_video');
   await expect(page.locator('.van-toast')).toContainText('资料提交成功，请等待审核!');
   await expect(page).toHaveURL(/\/media_sample$/);
+});
+
+test('a seeded verified user sees the identity on the status page, masked', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-test=bottom-bar]')).toBeVisible();
+  await signInQuickly(page, demoAccounts[0]);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __quillo: { navigation: { push(name: string): Promise<unknown> } } }
+      ).__quillo.navigation.push('/media_sample'),
+  );
+  await expect(page.getByText('媒体示例')).toBeVisible();
+  await settled(page);
+
+  await page.locator('[data-test=open-real-name]').click();
+  await expect(page).toHaveURL(/\/real_name_auth_detail/);
+  const detail = page.locator('[data-test=auth-detail]');
+  await expect(detail).toContainText('已实名');
+  const row = (label: string) => detail.locator('.info-row', { hasText: label });
+  await expect(row('姓名')).toContainText('林小满');
+  await expect(row('证件类型')).toContainText('身份证');
+  await expect(row('证件号码')).toContainText('310***********0024');
+  await expect(row('地址')).toContainText('上海市浦东新******');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/realname-seeded-verified.png' });
 });

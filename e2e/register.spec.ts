@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { launch, onTop } from './support/launch';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { openLoginPage } from './support/launch';
+import { settled } from './support/pageStack';
 
 const NEW_PHONE = '13912345678';
 
@@ -12,14 +14,11 @@ const field = (page: Page, name: string) => page.locator(`[data-test=register-pa
 test('the registration checks run in their order, then the account is made and the login page gets its number', async ({
   page,
 }) => {
-  // The login page as a visitor reaches it: "我的" on the main screen.
-  await launch(page);
-  await page.locator('[data-test="nav-4"]').click();
-  await onTop(page, '/common/login');
+  await openLoginPage(page);
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await page.locator('[data-test=to-register]').click();
   await expect(page.getByRole('heading', { name: '创建Quillo账号' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/register-page.png' });
 
   const submit = page.locator('[data-test=register-submit]');
@@ -64,7 +63,7 @@ test('the registration checks run in their order, then the account is made and t
   await toast(page, '创建账号成功！');
   await expect(page.getByText('恭喜你，账号注册成功！')).toBeVisible();
   await expect(page).toHaveURL(/\/common\/register_success$/);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/register-success-page.png' });
 
   await page.locator('[data-test=register-success-confirm]').click();

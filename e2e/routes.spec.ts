@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { settled, stack } from './support/pageStack';
 
 interface Outcome {
@@ -185,7 +186,8 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   for (const id of ['a', 'b', 'c']) expect(await outcome(page, id)).toEqual({ done: true });
   await expect(top(page).locator('[data-test=arg-draftText]')).toContainText('"在吗"');
   await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('si_1_2');
-  await expect(top(page).locator('[data-test=arg-searchMessage]')).toContainText('null');
+  // The map's "searchMessage" null reads as absent: the page gets its declared arguments only.
+  await expect(top(page).locator('[data-test=arg-searchMessage]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/routes-off-until-home-chat.png' });
 
   // Without offUntilHome a second chat is pushed over the first (duplicates allowed).

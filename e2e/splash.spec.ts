@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/pageStack';
 
 /** The first launch of the app: nothing stored in this browser. */
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -29,8 +31,7 @@ async function openFirstLaunch(page: Page): Promise<void> {
   await page.goto('/');
   await expect(byTest(page, 'privacy-dialog')).toBeVisible();
   await page.waitForFunction(() => '__quilloShell' in window);
-  // Let the dialog's entrance settle before a screenshot.
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 test('the consent dialog holds the splash; declining for good keeps it there', async ({ page }) => {
@@ -57,7 +58,7 @@ test('the consent dialog holds the splash; declining for good keeps it there', a
   // "不同意", then "再看看": back at the dialog, still ticked.
   await byTest(page, 'privacy-decline').click();
   await expect(page.getByText('如果你不同意该政策，将无法使用Quillo。')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/splash-decline-question.png' });
   await page.getByText('再看看').click();
   await expect(page.getByText('如果你不同意该政策，将无法使用Quillo。')).toBeHidden();
@@ -67,7 +68,7 @@ test('the consent dialog holds the splash; declining for good keeps it there', a
   await byTest(page, 'privacy-decline').click();
   await page.getByText('仍不同意').click();
   await expect(byTest(page, 'privacy-dialog')).toBeHidden();
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(page).toHaveURL(/\/splash$/);
   expect(await shell(page)).toEqual({
     privacyChannelCalls: 0,
@@ -106,7 +107,7 @@ test('agreeing starts everything once and reaches /home; the next launch goes st
     imStartRequested: true,
     sdkReady: true,
   });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/splash-agreed-home.png' });
 
   // Second launch: the consent is stored, no dialog, the IM start runs by itself.

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage } from './support/launch';
+import { settled } from './support/pageStack';
 
 const back = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 const result = (page: Page): Locator => page.locator('[data-test=result]');
@@ -9,12 +11,12 @@ const inDialog = (page: Page, test: string): Locator => page.locator(`[data-test
 async function openSample(page: Page): Promise<void> {
   await openPage(page, '/ui_kit_sample');
   await expect(page.getByText('组件示例')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Waits for the dialog's animation, then takes the screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/ui-kit-${name}.png` });
 }
 
@@ -24,7 +26,7 @@ test('alert dialog: confirm, cancel, a tap outside changes nothing, back gives n
   await expect(inDialog(page, 'alert-dialog')).toContainText('删除后无法恢复');
   await shot(page, 'confirm');
   await page.mouse.click(20, 780);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(inDialog(page, 'alert-dialog')).toBeVisible();
   await inDialog(page, 'dialog-confirm').click();
   await expect(result(page)).toHaveText('确认：true');
@@ -132,7 +134,7 @@ test('the popup menu stays on screen near every edge, above or below its anchor'
       // A tap on its own anchor closes it without reopening it.
       await anchor.click();
       await expect(menu).toHaveCount(0);
-      await page.waitForTimeout(350);
+      await settled(page);
     }
   }
 });
@@ -158,14 +160,29 @@ test('custom and forward dialogs, toast, busy overlay and the language switch', 
   expect((await toast.innerText()).trim()).toHaveLength(103);
   await shot(page, 'toast');
 
+  // Two jobs of 300 and 900 ms: the overlay stays until the longer one has ended.
+  const overlayShown = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        let seen = false;
+        const observer = new MutationObserver(() => {
+          const shown = document.querySelector('[data-test=loading-view]') !== null;
+          seen ||= shown;
+          if (seen && !shown) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
   await page.locator('[data-test=open-busy]').click();
-  await expect(page.locator('[data-test=loading-view]')).toHaveCount(1);
-  await page.waitForTimeout(450);
-  // The shorter of the two jobs has ended; the overlay stays for the other one.
   await expect(page.locator('[data-test=loading-view]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/ui-kit-busy.png' });
   await expect(result(page)).toHaveText('忙碌：已结束');
   await expect(page.locator('[data-test=loading-view]')).toHaveCount(0);
+  expect(await overlayShown).toBeGreaterThanOrEqual(850);
 
   await expect(page.locator('[data-test=strres-sample]')).toHaveText('确定 / 群成员');
   await page.locator('[data-test=toggle-language]').click();

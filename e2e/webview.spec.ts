@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { settled, stack } from './support/pageStack';
 
 interface Handles {
@@ -154,7 +155,7 @@ test('the H5 container shows "Toaster" messages, refuses the blocked prefix and 
   let popups = 0;
   page.on('popup', () => (popups += 1));
   await frame.locator('#video-link').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(popups).toBe(0);
   await expect(frame.locator('#help-list h1')).toHaveText('帮助中心');
 

@@ -1,14 +1,66 @@
 import { setupWorker } from 'msw/browser';
-import { keepUploads } from './business/media';
+import { MemoryBlobStore, type BlobStore } from './state/codec';
+import { restoreDemoState, snapshotDemoState } from './state/demoState';
 import { handlers } from './handlers';
+import { DEMO_HEALTH_PATH, DEMO_SERVICE } from './server/endpoints';
 
-/** Starts the demo servers inside the page (dev server and demo build only). */
-export async function startDemoServers(): Promise<void> {
+/** Where the page's own demo servers keep their state between reloads. */
+const STATE_KEY = 'quillo_demo_state';
+
+/** Uploaded files live only as long as the page: the browser's storage is too small for them. */
+const noFiles: BlobStore = {
+  put: async () => '',
+  get: async () => undefined,
+};
+
+/** True when the demo backend serves this page (the dev server proxies it; it serves the demo build itself). */
+async function backendServesPage(): Promise<boolean> {
+  try {
+    const res = await fetch(DEMO_HEALTH_PATH, { cache: 'no-store', signal: AbortSignal.timeout(3000) });
+    const body = (await res.json()) as { service?: unknown };
+    return res.ok && body.service === DEMO_SERVICE;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The demo servers of the dev server and the demo build: the demo backend when it serves the
+ * page, else msw's worker inside the page (one user, state kept in this browser's storage).
+ */
+export async function startDemoServers(): Promise<'backend' | 'worker'> {
+  if (await backendServesPage()) return 'backend';
+  await restoreSaved();
   const worker = setupWorker(...handlers);
-  keepUploads(worker.events);
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  worker.events.on('response:mocked', () => {
+    clearTimeout(pending);
+    pending = setTimeout(() => void save(), 200);
+  });
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  console.info('[demo] no demo backend answers: the demo servers run inside this page');
+  return 'worker';
+}
+
+async function restoreSaved(): Promise<void> {
+  const text = localStorage.getItem(STATE_KEY);
+  if (!text) return;
+  try {
+    await restoreDemoState(JSON.parse(text), new MemoryBlobStore());
+  } catch (error) {
+    console.warn('[demo] saved demo state set aside:', error);
+    localStorage.removeItem(STATE_KEY);
+  }
+}
+
+async function save(): Promise<void> {
+  try {
+    localStorage.setItem(STATE_KEY, JSON.stringify(await snapshotDemoState(noFiles)));
+  } catch (error) {
+    console.warn('[demo] demo state not saved:', error);
+  }
 }

@@ -1,31 +1,17 @@
 import type { Page } from '@playwright/test';
-import { settled } from './pageStack';
+import { atRest } from './pageStack';
 
 interface NavigationHandle {
-  __quillo?: {
-    navigation: {
-      stack: readonly { name: string }[];
-      push(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    };
-  };
-}
-
-/** Until the page on top of the stack has this route name. */
-export async function onTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const stack = (window as unknown as NavigationHandle).__quillo?.navigation.stack ?? [];
-    return stack.length > 0 && stack[stack.length - 1].name === n;
-  }, name);
+  __quillo?: { navigation: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
 }
 
 /**
  * A launch of the app as a person makes it: every launch starts at the splash and, with the
- * consent stored, ends on the main screen.
+ * consent stored, ends on the main screen at rest.
  */
 export async function launch(page: Page): Promise<void> {
   await page.goto('/');
-  await onTop(page, '/home');
-  await settled(page);
+  await atRest(page, '/home');
 }
 
 /**
@@ -38,6 +24,18 @@ export async function openPage(page: Page, name: string, args?: Record<string, u
     ([n, a]) => void (window as unknown as NavigationHandle).__quillo?.navigation.push(n as string, a as never),
     [name, args] as const,
   );
-  await onTop(page, name);
-  await settled(page);
+  await atRest(page, name);
+}
+
+/**
+ * Launches, then opens the login page as the app does when "我的" is tapped without a session or
+ * a session expires (`AppNavigator.startLogin`: the login page in place of the whole stack).
+ */
+export async function openLoginPage(page: Page): Promise<void> {
+  await launch(page);
+  await page.waitForFunction(() => '__quilloNavigator' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __quilloNavigator: { startLogin(): void } }).__quilloNavigator.startLogin(),
+  );
+  await atRest(page, '/common/login');
 }

@@ -27,3 +27,15 @@ export async function settled(page: Page): Promise<void> {
     { polling: 50 },
   );
 }
+
+/** Until the page stack is at rest, with the route `top` on top when one is named. */
+export async function atRest(page: Page, top?: string): Promise<void> {
+  if (top !== undefined) {
+    await page.waitForFunction(
+      (name) => (window as unknown as NavigationHandle).__quillo?.navigation.stack.at(-1)?.name === name,
+      top,
+      { polling: 50 },
+    );
+  }
+  await settled(page);
+}

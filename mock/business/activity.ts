@@ -4,6 +4,7 @@ import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { demoMap, demoValue } from '../state/collections';
 
 const PAGE_SIZE = 10;
 /** Listed and running activities are the ones others see. */
@@ -41,9 +42,6 @@ const FORM_KEYS = [
   'activity_lng',
 ];
 
-const activities = new Map<string, DemoActivity>();
-let nextId = 900;
-
 function fieldsOf(json: JsonObject): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const [k, v] of Object.entries(json)) {
@@ -55,7 +53,13 @@ function fieldsOf(json: JsonObject): Record<string, string | null> {
   return out;
 }
 
-function add(json: JsonObject, reviews: JsonObject[] = [], likes: number[] = [], goes: number[] = []): void {
+function add(
+  activities: Map<string, DemoActivity>,
+  json: JsonObject,
+  reviews: JsonObject[] = [],
+  likes: number[] = [],
+  goes: number[] = [],
+): void {
   const fields = fieldsOf(json);
   activities.set(String(fields.family_activity_id), {
     fields,
@@ -65,11 +69,11 @@ function add(json: JsonObject, reviews: JsonObject[] = [], likes: number[] = [],
   });
 }
 
-function seed(): void {
-  activities.clear();
-  nextId = 900;
-  add(activityJson(), [activityViewJson()], [10002, 10003], [10002]);
+function seededActivities(): Map<string, DemoActivity> {
+  const activities = new Map<string, DemoActivity>();
+  add(activities, activityJson(), [activityViewJson()], [10002, 10003], [10002]);
   add(
+    activities,
     activityJson({
       id: '802',
       family_activity_id: '802',
@@ -95,6 +99,7 @@ function seed(): void {
     [10001],
   );
   add(
+    activities,
     activityJson({
       id: '803',
       family_activity_id: '803',
@@ -110,8 +115,9 @@ function seed(): void {
       status: '2',
     }),
   );
-  add(activityJson({ id: '804', family_activity_id: '804', activity_name: '春季手作市集', status: '4' }));
+  add(activities, activityJson({ id: '804', family_activity_id: '804', activity_name: '春季手作市集', status: '4' }));
   add(
+    activities,
     activityJson({
       id: '805',
       family_activity_id: '805',
@@ -122,8 +128,11 @@ function seed(): void {
       status: '1',
     }),
   );
+  return activities;
 }
-seed();
+
+const activities = demoMap<string, DemoActivity>('activity.activities', seededActivities);
+const nextId = demoValue('activity.nextId', () => 900);
 
 function distanceKm(a: DemoActivity, lat: string, lng: string): string {
   const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(a.fields.activity_lat), Number(a.fields.activity_lng)];
@@ -228,7 +237,8 @@ export const demoActivities = {
   },
 
   reset(): void {
-    seed();
+    activities.reset();
+    nextId.reset();
   },
 };
 
@@ -301,7 +311,7 @@ export const activityHandlers = [
       if (!body) return refused(0, '参数错误');
       const problem = invalid(body);
       if (problem) return refused(0, problem);
-      const id = String(nextId++);
+      const id = String(nextId.value++);
       activities.set(id, {
         fields: {
           ...formFields(body),

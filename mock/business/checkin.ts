@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { apiPath } from '../paths';
 import { demoWallet, now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap } from '../state/collections';
 
 /** Help money for today's check-in and for a make-up check-in of an earlier day. */
 const TODAY_TOVU = 5;
@@ -17,8 +18,8 @@ interface SignRecord {
   tovu: number;
 }
 
-const signed = new Map<number, Set<string>>();
-const records = new Map<number, SignRecord[]>();
+const signed = demoMap<number, Set<string>>('checkin.signed');
+const records = demoMap<number, SignRecord[]>('checkin.records');
 
 /** The seven days of the current week, Monday first. */
 function week(): Dayjs[] {
@@ -55,8 +56,8 @@ function run(set: Set<string>): number {
 /** Check-ins; for tests. */
 export const demoCheckins = {
   reset(): void {
-    signed.clear();
-    records.clear();
+    signed.reset();
+    records.reset();
   },
 };
 

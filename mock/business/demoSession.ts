@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
 import { envelope } from '@fixtures/envelope';
+import { demoMap, demoValue } from '../state/collections';
 
 /** A business account of the demo server; seeded from the shared demo accounts. */
 export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nickname' | 'imUserId'> {
@@ -14,43 +15,19 @@ export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nic
   clientId: string;
 }
 
-const users = new Map<number, DemoUser>();
-const tokens = new Map<string, number>();
-let nextId = 20001;
-
-// In the demo app the sessions and registered accounts outlive a reload of the page, as a real
-// server's would; unit tests (no localStorage) keep them in memory only.
-const STORE_KEY = 'quillo_demo_server_sessions';
-const storage: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage;
-
-function persist(): void {
-  const created = [...users.values()].filter((u) => !demoAccounts.some((a) => a.id === u.id));
-  storage?.setItem(STORE_KEY, JSON.stringify({ tokens: [...tokens], created, nextId }));
+function seededUsers(): Map<number, DemoUser> {
+  return new Map(
+    demoAccounts.map((a) => [
+      a.id,
+      { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' },
+    ]),
+  );
 }
 
-function restore(): void {
-  const text = storage?.getItem(STORE_KEY);
-  if (!text) return;
-  try {
-    const saved = JSON.parse(text) as { tokens: [string, number][]; created: DemoUser[]; nextId: number };
-    for (const u of saved.created) users.set(u.id, u);
-    for (const [token, id] of saved.tokens) if (users.has(id)) tokens.set(token, id);
-    nextId = Math.max(nextId, saved.nextId);
-  } catch {
-    storage?.removeItem(STORE_KEY);
-  }
-}
-
-function seed(): void {
-  users.clear();
-  tokens.clear();
-  nextId = 20001;
-  for (const a of demoAccounts) {
-    users.set(a.id, { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' });
-  }
-}
-seed();
-restore();
+// Accounts registered and sessions issued outlive a reload and a restart of the demo backend.
+const users = demoMap<number, DemoUser>('session.users', seededUsers);
+const tokens = demoMap<string, number>('session.tokens');
+const nextId = demoValue('session.nextId', () => 20001);
 
 /** The demo server's accounts and sessions; other demo handlers find the caller through it. */
 export const demoSession = {
@@ -67,7 +44,7 @@ export const demoSession = {
   },
 
   create(fields: { mobile: string; password: string; openid?: string; unionid?: string }): DemoUser {
-    const id = nextId++;
+    const id = nextId.value++;
     const user: DemoUser = {
       id,
       mobile: fields.mobile,
@@ -81,20 +58,17 @@ export const demoSession = {
       clientId: '',
     };
     users.set(id, user);
-    persist();
     return user;
   },
 
   issueToken(user: DemoUser): string {
     const token = `demo-${user.id}-${crypto.randomUUID()}`;
     tokens.set(token, user.id);
-    persist();
     return token;
   },
 
   revoke(token: string): void {
     tokens.delete(token);
-    persist();
   },
 
   /** The signed-in caller of a request, by its "token" header. */
@@ -106,8 +80,9 @@ export const demoSession = {
 
   /** Back to the seeded accounts, no sessions; for tests. */
   reset(): void {
-    seed();
-    storage?.removeItem(STORE_KEY);
+    users.reset();
+    tokens.reset();
+    nextId.reset();
   },
 };
 

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { demoMap } from '../state/collections';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
 export interface LedgerEntry {
@@ -114,7 +115,7 @@ function seeded(): DemoWalletAccount {
   };
 }
 
-const accounts = new Map<number, DemoWalletAccount>();
+const accounts = demoMap<number, DemoWalletAccount>('wallet.accounts');
 
 /** The demo server's wallets, one per user, seeded on first use. */
 export const demoWallet = {
@@ -162,6 +163,6 @@ export const demoWallet = {
 
   /** Back to the seeded wallets; for tests. */
   reset(): void {
-    accounts.clear();
+    accounts.reset();
   },
 };

@@ -3,6 +3,7 @@ import { envelope } from '@fixtures/envelope';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap } from '../state/collections';
 
 /** The document's keys; every value is text. */
 const FILE_KEYS = [
@@ -42,10 +43,10 @@ const OPTIONS = {
 /** The default price in Mireo of seeing a document. */
 export const DEFAULT_PROFILE_MIREO = 20;
 
-const documents = new Map<number, Record<string, string>>();
-const prices = new Map<number, number>();
+const documents = demoMap<number, Record<string, string>>('document.documents');
+const prices = demoMap<number, number>('document.prices');
 /** Viewer id to the users whose documents the viewer has paid to see. */
-const seen = new Map<number, Set<number>>();
+const seen = demoMap<number, Set<number>>('document.seen');
 
 function documentOf(userId: number): Record<string, string> {
   let doc = documents.get(userId);
@@ -85,9 +86,9 @@ export const demoDocuments = {
   },
 
   reset(): void {
-    documents.clear();
-    prices.clear();
-    seen.clear();
+    documents.reset();
+    prices.reset();
+    seen.reset();
   },
 };
 

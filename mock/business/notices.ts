@@ -4,6 +4,7 @@ import { noticeJson } from '@fixtures/notices';
 import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap } from '../state/collections';
 
 const PAGE_SIZE = 10;
 
@@ -14,7 +15,7 @@ interface DemoNotice {
   subType?: 'help' | 'group' | 'urgent';
 }
 
-const store = new Map<number, DemoNotice[]>();
+const store = demoMap<number, DemoNotice[]>('notices.byUser');
 
 function seeded(): DemoNotice[] {
   const user = (json: JsonObject): DemoNotice => ({ json: { ...json } });
@@ -160,7 +161,7 @@ export function noticeCounters(userId: number): Record<string, number> {
 /** Seeded notices; for tests. */
 export const demoNotices = {
   reset(): void {
-    store.clear();
+    store.reset();
   },
 };
 

@@ -2,13 +2,14 @@ import { http } from 'msw';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
 import { ok, refused, withDemoUser } from './demoSession';
+import { demoValue } from '../state/collections';
 
 /** The demo merchant's ids in the pay parameters. */
 const WX_APP_ID = 'wxd0000000demo0001';
 const WX_PARTNER_ID = '1900000109';
 const ALIPAY_APP_ID = '2021000000000001';
 
-let orderSeq = 1;
+const orderSeq = demoValue('payment.orderSeq', () => 1);
 
 function randomHex(length: number): string {
   return crypto.randomUUID().replace(/-/g, '').slice(0, length);
@@ -88,7 +89,7 @@ export const paymentHandlers = [
       else if (purchase.extra === 'utovu') demoWallet.creditTovu(user.id, extra, purchase.name, 7);
       else demoWallet.of(user.id).vipUntil = Date.now() + 30 * 24 * 3600 * 1000;
 
-      const orderNo = `P${Date.now()}${String(orderSeq++).padStart(4, '0')}`;
+      const orderNo = `P${Date.now()}${String(orderSeq.value++).padStart(4, '0')}`;
       const payData = body.wayCode === 'WX_APP' ? wechatPayData(orderNo) : alipayPayData(orderNo, fen);
       return ok({ orderno: orderNo, money: fen, upay_type: Number(body.upay_type), payData });
     }),

@@ -2,13 +2,14 @@ import { http } from 'msw';
 import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap } from '../state/collections';
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
 const BASIC_FIELDS = new Set(['1', '2', '3']);
-const signatures = new Map<number, string>();
+const signatures = demoMap<number, string>('profile.signatures');
 /** New avatars wait for review before they replace the old one. */
-const pendingAvatars = new Map<number, string>();
-const locations = new Map<number, Record<string, unknown>>();
+const pendingAvatars = demoMap<number, string>('profile.pendingAvatars');
+const locations = demoMap<number, Record<string, unknown>>('profile.locations');
 
 /** Signatures and reported positions; for tests. */
 export const demoProfile = {
@@ -25,9 +26,9 @@ export const demoProfile = {
   },
 
   reset(): void {
-    signatures.clear();
-    pendingAvatars.clear();
-    locations.clear();
+    signatures.reset();
+    pendingAvatars.reset();
+    locations.reset();
   },
 };
 

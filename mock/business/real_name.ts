@@ -1,17 +1,21 @@
 import { http } from 'msw';
+import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
-import { apiPath } from '../paths';
+import { apiPath, settingOrigin } from '../paths';
+import { demoFiles } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
-
-const imageOrigin = (import.meta.env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, '');
+import { demoMap } from '../state/collections';
 
 function extensionOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
   return m ? m[1].toLowerCase() : 'bin';
 }
 
-/** The real-name submissions of this demo session, by user id. */
-const submissions = new Map<number, { username: string; idcard: string; address: string; cardtype: string }>();
+/** The real-name records by user id: the seeded verified accounts', then every submission. */
+const submissions = demoMap<number, DemoIdentity>(
+  'realName.submissions',
+  () => new Map(Object.entries(demoIdentities).map(([id, identity]) => [Number(id), { ...identity }])),
+);
 
 /** Uploads, ID-card recognition, face check and the real-name submission. */
 export const realNameHandlers = [
@@ -24,6 +28,8 @@ export const realNameHandlers = [
       const dir = typeof category === 'string' && category !== '' ? category : 'files';
       const name = file instanceof File ? file.name : 'upload';
       const url = `/uploads/${dir}/${crypto.randomUUID()}.${extensionOf(name)}`;
+      demoFiles.keep(url, file);
+      const imageOrigin = settingOrigin(import.meta.env.VITE_IMAGE_ORIGIN, request);
       return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
     }),
   ),

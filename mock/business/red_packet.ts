@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { apiPath } from '../paths';
 import { demoWallet, fenOf, yuan } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap } from '../state/collections';
 
 /** The public pool opens once a day, in this window of local time. */
 export const GRAB_WINDOW = { start: '08:00:00', end: '22:00:00' } as const;
@@ -30,8 +31,8 @@ interface PacketState {
   tasks: TaskPacket[];
 }
 
-const users = new Map<number, PacketState>();
-const releases = new Map<string, number>();
+const users = demoMap<number, PacketState>('redPacket.users');
+const releases = demoMap<string, number>('redPacket.releases');
 
 function today(): string {
   return dayjs().format('YYYY-MM-DD');
@@ -114,8 +115,8 @@ export const demoRedPackets = {
   },
 
   reset(): void {
-    users.clear();
-    releases.clear();
+    users.reset();
+    releases.reset();
   },
 };
 

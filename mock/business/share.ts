@@ -2,19 +2,20 @@ import { http } from 'msw';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap, demoSet } from '../state/collections';
 
 /** Days of VIP that a verified share unlocks. */
 const SHARE_VIP_DAYS = 7;
 const DAY_MS = 24 * 3600 * 1000;
 
-const tokens = new Map<number, string>();
-const unlocked = new Set<number>();
+const tokens = demoMap<number, string>('share.tokens');
+const unlocked = demoSet<number>('share.unlocked');
 
 /** Shares that unlock VIP; for tests. */
 export const demoShares = {
   reset(): void {
-    tokens.clear();
-    unlocked.clear();
+    tokens.reset();
+    unlocked.reset();
   },
 };
 

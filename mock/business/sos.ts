@@ -3,6 +3,7 @@ import { demoAccounts } from '@fixtures/demoAccounts';
 import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { demoMap, demoTable } from '../state/collections';
 
 const PAGE_SIZE = 10;
 
@@ -38,15 +39,9 @@ const STANDING: Record<number, Standing> = {
   10003: { bio: '', sex: '男', age: 35, creditLevel: 88, helpNum: 1, honor: 0, userviews: '0', weiyue: 1 },
 };
 
-const alerts: DemoAlert[] = [];
-/** The signed pledges per user: personal and family. */
-const pledges = new Map<number, { my: number; home: number }>();
-
-function seed(): void {
-  alerts.length = 0;
-  pledges.clear();
+function seededAlerts(): DemoAlert[] {
   const [a, b, c] = demoAccounts;
-  alerts.push(
+  return [
     {
       id: 5001,
       orderno: 'S202405010001',
@@ -86,9 +81,12 @@ function seed(): void {
       time: '2024-04-28 21:10:00',
       rescuers: [b.id, c.id],
     },
-  );
+  ];
 }
-seed();
+
+const alerts = demoTable<DemoAlert>('sos.alerts', seededAlerts);
+/** The signed pledges per user: personal and family. */
+const pledges = demoMap<number, { my: number; home: number }>('sos.pledges');
 
 function standing(userId: number): Standing {
   return (
@@ -181,7 +179,8 @@ function pageSlice<T>(list: T[], page: string | null): T[] {
 /** Seeded SOS alerts; for tests. */
 export const demoSos = {
   reset(): void {
-    seed();
+    alerts.reset();
+    pledges.reset();
   },
 };
 

@@ -4,7 +4,8 @@
  * starts seeded; `resetDemoStore()` seeds every table again (tests call it before each case).
  *
  * A family that needs data of its own declares a table next to its handlers with
- * `demoTable(seed)`; the table joins the reset. Rows are plain mutable objects: handlers change
+ * `demoTable(name, seed)` (or `demoMap`, `demoSet`, `demoValue` from mock/state/); it joins the
+ * reset and the backend's data file. Names are unique: "<family>.<what>". Rows are plain mutable objects: handlers change
  * them in place and build the wire JSON from them with the builders of tests/fixtures.
  */
 import { demoAccounts } from '@fixtures/demoAccounts';
@@ -14,54 +15,12 @@ import { HELP_ORDER_ID, HELP_ORDER_NO } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
+import { demoMap, demoTable } from '../state/collections';
+import { resetDemoState } from '../state/demoState';
 
-const reseeds: (() => void)[] = [];
+export { DemoTable, demoTable } from '../state/collections';
 
-/** A list of demo rows that re-seeds with the store. */
-export class DemoTable<T> {
-  #rows: T[] = [];
-  readonly #seed: () => T[];
-
-  constructor(seed: () => T[]) {
-    this.#seed = seed;
-    this.reset();
-    reseeds.push(() => this.reset());
-  }
-
-  reset(): void {
-    this.#rows = this.#seed();
-  }
-
-  get rows(): readonly T[] {
-    return this.#rows;
-  }
-
-  find(test: (row: T) => boolean): T | undefined {
-    return this.#rows.find(test);
-  }
-
-  filter(test: (row: T) => boolean): T[] {
-    return this.#rows.filter(test);
-  }
-
-  /** Newest first, as the lists show them. */
-  insert(row: T): T {
-    this.#rows.unshift(row);
-    return row;
-  }
-
-  remove(test: (row: T) => boolean): number {
-    const before = this.#rows.length;
-    this.#rows = this.#rows.filter((row) => !test(row));
-    return before - this.#rows.length;
-  }
-}
-
-export function demoTable<T>(seed: () => T[]): DemoTable<T> {
-  return new DemoTable(seed);
-}
-
-const counters = new Map<string, number>();
+const counters = demoMap<string, number>('store.counters');
 
 /** The next id of a kind, counting up from `start`. */
 export function nextDemoId(kind: string, start: number): number {
@@ -70,10 +29,9 @@ export function nextDemoId(kind: string, start: number): number {
   return id;
 }
 
-/** Every table back to its seed, id counters included. */
+/** Every section of the demo state back to its seed, id counters included (in the current world). */
 export function resetDemoStore(): void {
-  counters.clear();
-  for (const reseed of reseeds) reseed();
+  resetDemoState();
 }
 
 /** The demo server's clock as its texts show it ("2024-05-01 09:00:00"). */
@@ -157,7 +115,7 @@ function helper(userId: number, relation: number, info = '我有空，可以帮�
   return { userId, relation, info, applyTime: '2024-05-01 10:00:00' };
 }
 
-export const helpOrders = demoTable<DemoHelpOrder>(() => [
+export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   helpOrder({
     id: HELP_ORDER_ID,
     orderno: HELP_ORDER_NO,
@@ -242,7 +200,7 @@ function member(userId: number, status: number, info = '我想参加'): DemoMemb
   return { userId, status, info, applyTime: '2024-05-01 11:00:00' };
 }
 
-export const groupOrders = demoTable<DemoGroupOrder>(() => [
+export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => [
   groupOrder({
     id: GROUP_ORDER_ID,
     orderno: GROUP_ORDER_NO,
@@ -277,7 +235,7 @@ export interface DemoCustomLabel {
   userId: number;
 }
 
-export const categories = demoTable<DemoCategory>(() => [
+export const categories = demoTable<DemoCategory>('store.categories', () => [
   {
     catePid: 3,
     name: '生活服务',
@@ -311,7 +269,7 @@ export const categories = demoTable<DemoCategory>(() => [
   },
 ]);
 
-export const customLabels = demoTable<DemoCustomLabel>(() => [
+export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
   { cateId: 901, catePid: 3, name: '遛狗', type: 'help', userId: 10001 },
 ]);
 
@@ -385,7 +343,7 @@ function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'i
   };
 }
 
-export const serviceItems = demoTable<DemoServiceItem>(() => [
+export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () => [
   serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
   serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
   serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
@@ -395,10 +353,12 @@ export const serviceItems = demoTable<DemoServiceItem>(() => [
 ]);
 
 /** Invitation codes entered by users. */
-export const submittedInviteCodes = demoTable<{ userId: number; code: string }>(() => []);
+export const submittedInviteCodes = demoTable<{ userId: number; code: string }>('store.submittedInviteCodes', () => []);
 
 /** Who follows whom. */
-export const follows = demoTable<{ userId: number; toUid: number }>(() => [{ userId: zhou.id, toUid: lin.id }]);
+export const follows = demoTable<{ userId: number; toUid: number }>('store.follows', () => [
+  { userId: zhou.id, toUid: lin.id },
+]);
 
 // ---- disputes and negotiations ----
 
@@ -416,7 +376,7 @@ export interface DemoDispute {
   messages: JsonObject[];
 }
 
-export const disputes = demoTable<DemoDispute>(() => [
+export const disputes = demoTable<DemoDispute>('store.disputes', () => [
   {
     disputeId: 81,
     orderId: HELP_ORDER_ID,
@@ -448,7 +408,7 @@ export const disputes = demoTable<DemoDispute>(() => [
   },
 ]);
 
-export const negotiations = demoTable<JsonObject & { agreement_id: number }>(() => [
+export const negotiations = demoTable<JsonObject & { agreement_id: number }>('store.negotiations', () => [
   { ...negotiationJson(), agreement_id: 301 },
 ]);
 
@@ -465,7 +425,7 @@ export interface DemoRefundChat {
   messages: JsonObject[];
 }
 
-export const refundChats = demoTable<DemoRefundChat>(() => [
+export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => [
   {
     applyId: 61,
     applyType: 'help',
@@ -489,7 +449,7 @@ export const refundChats = demoTable<DemoRefundChat>(() => [
 
 // ---- interventions and reports ----
 
-export const platInts = demoTable<JsonObject & { plat_int_id: number }>(() => [
+export const platInts = demoTable<JsonObject & { plat_int_id: number }>('store.platInts', () => [
   { ...platIntDetailJson(), plat_int_id: 41 },
 ]);
 
@@ -503,4 +463,4 @@ export interface DemoReport {
   createtime: string;
 }
 
-export const reports = demoTable<DemoReport>(() => []);
+export const reports = demoTable<DemoReport>('store.reports', () => []);

@@ -20,22 +20,23 @@ import {
   userOfChatToken,
   type DemoImAccount,
 } from '@fixtures/imAccount';
+import { demoSection } from '../state/demoState';
 
 type Json = Record<string, unknown>;
 
 /**
  * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
- * friendships of the in-browser IM engine, plus accounts registered while the page runs.
+ * friendships of the IM engine, plus accounts registered since.
  */
 class DemoImAccountServer {
-  accounts: DemoImAccount[] = [];
+  readonly #accounts = demoSection('im.accounts', demoImAccounts);
 
-  constructor() {
-    this.reset();
+  get accounts(): DemoImAccount[] {
+    return this.#accounts.get();
   }
 
   reset(): void {
-    this.accounts = demoImAccounts();
+    this.#accounts.reset();
   }
 
   byPhone(phone: unknown): DemoImAccount | undefined {

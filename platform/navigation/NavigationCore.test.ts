@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { arg, RouteArgsError } from './argSchema';
 import { NavigationCore, UnknownRouteError } from './NavigationCore';
 
 /** A core that is not attached to a router: its page-stack model alone. */
@@ -10,6 +11,10 @@ function core(): NavigationCore {
     { name: '/b' },
     { name: '/common/login' },
     { name: '/login', aliasOf: '/common/login' },
+    {
+      name: '/typed',
+      args: { id: arg.number(), from: arg.optional(arg.string()), n: arg.withDefault(arg.number(), 1) },
+    },
   ]);
   void c.replaceAll('/home');
   return c;
@@ -80,5 +85,20 @@ describe('navigation core, page-stack model', () => {
     void c.pushAbove('/a', { x: 2 }, '/home');
     expect(names(c)).toEqual(['/home', '/a']);
     expect(c.args()).toEqual({ x: 2 });
+  });
+
+  it("reads every opening through the route's schema, and refuses one that does not fit", async () => {
+    const c = core();
+    void c.push('/typed', { id: 7, extra: 'dropped', from: null });
+    expect(c.args()).toEqual({ id: 7, n: 1 });
+    for (const open of [
+      () => c.push('/typed', { id: '7' }),
+      () => c.push('/typed'),
+      () => c.replace('/typed', { id: 1, from: 3 }),
+      () => c.replaceAll('/typed', {}),
+    ]) {
+      await expect(open()).rejects.toBeInstanceOf(RouteArgsError);
+    }
+    expect(names(c)).toEqual(['/home', '/typed']);
   });
 });

@@ -1,9 +1,11 @@
 import { inject, type App } from 'vue';
 import type { AnimationBuilder } from '@ionic/vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
-import { registry, type Binding } from '../state/Registry';
+import { registry } from '../state/Registry';
+import type { Binding } from '../state/Binding';
 import { overlays } from './OverlayStack';
 import { instantStep, routeSlide } from './transitions';
+import { parseArgs, type ArgSchema } from './argSchema';
 
 /** Arguments of a page: any record, kept by reference (never structured-cloned). */
 export type RouteArgs = Record<string, unknown>;
@@ -53,6 +55,11 @@ export interface RouteDefinition {
   transition?: 'slide' | 'platform';
   /** A name that opens another route: the route it stands for. */
   aliasOf?: string;
+  /**
+   * The shape of the route's argument map. Every opening is read through it: the page gets only
+   * the declared arguments, defaults filled in; an opening that does not fit is refused.
+   */
+  args?: ArgSchema;
 }
 
 export interface OpenOptions {
@@ -165,7 +172,10 @@ export class NavigationCore {
     };
   }
 
-  /** Opens a page on top; resolves with the result it is popped with, or undefined. */
+  /**
+   * Opens a page on top; resolves with the result it is popped with, or undefined. Rejects with
+   * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing.
+   */
   push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
     let target: string;
     try {
@@ -174,7 +184,12 @@ export class NavigationCore {
       return Promise.reject(error);
     }
     if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
-    const entry = this.#open(target, args);
+    let entry: Entry;
+    try {
+      entry = this.#open(target, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     this.#stack.push(entry);
     this.#navigate(entry, 'push', 'forward');
     return entry.done as Promise<R | undefined>;
@@ -189,8 +204,13 @@ export class NavigationCore {
       return Promise.reject(error);
     }
     if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
+    let entry: Entry;
+    try {
+      entry = this.#open(target, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const old = this.#stack.pop();
-    const entry = this.#open(target, args);
     this.#stack.push(entry);
     if (old) this.#finish(old);
     this.#navigate(entry, 'replace', 'forward');
@@ -205,8 +225,13 @@ export class NavigationCore {
     } catch (error) {
       return Promise.reject(error);
     }
+    let entry: Entry;
+    try {
+      entry = this.#open(target, args, []);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const old = this.#stack;
-    const entry = this.#open(target, args, []);
     this.#stack = [entry];
     for (const e of old.reverse()) this.#finish(e);
     this.#navigate(entry, 'replace', 'root');
@@ -302,7 +327,10 @@ export class NavigationCore {
     if (entry === this.#stack[this.#stack.length - 1]) this.#settle?.();
   }
 
-  #open(name: string, args: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
+  /** A new entry; its arguments read through the route's schema (throws `RouteArgsError`). */
+  #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
+    const schema = this.#defs.get(name)?.args;
+    const args = schema ? (parseArgs(name, schema, given) as RouteArgs) : given;
     const twins = below.filter((e) => e.name === name).length;
     const path = twins === 0 ? name : `${name}/${twins + 1}`;
     const entered = deferred<void>();
@@ -334,7 +362,7 @@ export class NavigationCore {
     if (entry.bound) return;
     entry.bound = true;
     const binding = this.#loaded.get(entry.name);
-    if (binding) registry.withOwner(entry.key, () => binding.dependencies());
+    if (binding) registry.withOwner(entry.key, () => binding.dependencies(entry.args));
   }
 
   /** Goes back in the history to the page at `index`, once the page on top has entered. */
@@ -411,8 +439,14 @@ export class NavigationCore {
       for (const e of popped.reverse()) this.#finish(e);
       this.#bind(this.#stack[index]);
     } else if (!this.#stack.some((e) => e.path === to.path)) {
-      // Opened by reload or deep link: a page without arguments.
-      const entry = this.#open(nameOf(to), undefined, []);
+      // Opened by reload or deep link: a page without arguments, or, when it needs some, none.
+      let entry: Entry;
+      try {
+        entry = this.#open(nameOf(to), undefined, []);
+      } catch {
+        void this.replaceAll(this.#fallbackRoute);
+        return;
+      }
       const old = this.#stack;
       this.#stack = [entry];
       for (const e of old.reverse()) this.#finish(e);

@@ -10,3 +10,12 @@ export {
 } from './NavigationCore';
 export { OverlayStack, overlays } from './OverlayStack';
 export { instantStep, routeSlide, slideTransition } from './transitions';
+export {
+  arg,
+  parseArgs,
+  RouteArgsError,
+  type ArgField,
+  type ArgSchema,
+  type ArgsInput,
+  type ArgsOf,
+} from './argSchema';

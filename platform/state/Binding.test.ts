@@ -21,8 +21,8 @@ class PageLogic {
 }
 
 /** What the navigation core does when a route opens and when it is removed. */
-function open(binding: Binding, owner: string): void {
-  registry.withOwner(owner, () => binding.dependencies());
+function open(binding: Binding, owner: string, args?: Record<string, unknown>): void {
+  registry.withOwner(owner, () => binding.dependencies(args));
 }
 
 beforeEach(() => {
@@ -78,14 +78,10 @@ describe('binding kinds', () => {
     expect(GetTags.chat).toBe(t1);
   });
 
-  it('argument-tagged: one controller per mode of the member list', async () => {
-    const { navigation } = await import('../navigation/NavigationCore');
-    navigation.define([{ name: '/group_member_list' }]);
+  it('argument-tagged: one controller per mode of the member list', () => {
     const b = argTaggedBinding(PageLogic, 'opType');
-    void navigation.push('/group_member_list', { opType: 'at' });
-    open(b, 'm1');
-    void navigation.push('/group_member_list', { opType: 'del' });
-    open(b, 'm2');
+    open(b, 'm1', { opType: 'at' });
+    open(b, 'm2', { opType: 'del' });
     expect(registry.find(PageLogic, 'at')).not.toBe(registry.find(PageLogic, 'del'));
   });
 });

@@ -1,7 +1,12 @@
-import { navigation } from '../navigation/NavigationCore';
-import { registry, type Binding, type Key } from './Registry';
+import { registry, type Key, type LazyPutOptions } from './Registry';
 
-export type { Binding } from './Registry';
+/**
+ * Registers a route's controllers; run by the navigation core when the route opens, with the
+ * page's arguments as the route's schema read them (none for a page opened without any).
+ */
+export interface Binding {
+  dependencies(args?: Readonly<Record<string, unknown>>): void;
+}
 
 type Made<T> = new () => T;
 
@@ -12,6 +17,20 @@ export function lazyBinding(...logics: Key<object>[]): Binding {
       for (const Logic of logics) {
         registry.lazyPut(Logic, () => new (Logic as unknown as new () => object)());
       }
+    },
+  };
+}
+
+/** Lazily, made from the page's arguments (typed by the route's schema; see `routeBinding`). */
+export function argsBinding<A, T extends object>(
+  Logic: Key<T>,
+  make: (args: A) => T,
+  options: LazyPutOptions = {},
+): Binding {
+  return {
+    dependencies(args) {
+      const given = (args ?? {}) as A;
+      registry.lazyPut(Logic, () => make(given), options);
     },
   };
 }
@@ -50,8 +69,8 @@ export function taggedBinding<T extends object>(Logic: Made<T>, tag: () => strin
 /** Lazily under the text of one argument of the route being opened (the member list's mode). */
 export function argTaggedBinding<T extends object>(Logic: Made<T>, arg: string): Binding {
   return {
-    dependencies() {
-      const value = navigation.args()?.[arg];
+    dependencies(args) {
+      const value = args?.[arg];
       registry.lazyPut(Logic, () => new Logic(), {
         tag: value === undefined || value === null ? undefined : String(value),
       });

@@ -9,11 +9,6 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
 export type Key<T> = abstract new (...args: any[]) => T;
 
-/** Registers a route's controllers; run by the navigation core when the route opens. */
-export interface Binding {
-  dependencies(): void;
-}
-
 export interface LogicHooks {
   onInit?(): void;
   onReady?(): void;
@@ -78,12 +73,17 @@ export class Registry {
 
   /**
    * Registers a factory unless the key and tag already have an entry. A re-creatable entry
-   * waiting for its next lookup is taken over by the current owner.
+   * waiting for its next lookup is taken over by the current owner, with the new factory (which
+   * may carry the new opening's arguments).
    */
   lazyPut<T extends object>(key: Key<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const existing = this.#entry(key, options.tag);
     if (existing) {
-      if (existing.recreate && !existing.instance && existing.owner === undefined) existing.owner = this.#owner;
+      if (existing.recreate && !existing.instance && existing.owner === undefined) {
+        existing.owner = this.#owner;
+        existing.factory = factory;
+        if (options.recreate) existing.recreate = factory;
+      }
       return;
     }
     this.#set(key, options.tag, {

@@ -2,6 +2,7 @@ export { Registry, registry, type Key, type LazyPutOptions, type LogicHooks, typ
 export {
   type Binding,
   argTaggedBinding,
+  argsBinding,
   lazyBinding,
   processBinding,
   recreatingBinding,
@@ -10,3 +11,13 @@ export {
 } from './Binding';
 export { GetTags, TagList } from './GetTags';
 export { useLogic, usePage } from './useLogic';
+export {
+  ListState,
+  LoadState,
+  RequestSeq,
+  type ListLoadKind,
+  type ListPage,
+  type ListStateOptions,
+  type LoadFailure,
+  type LoadStatus,
+} from './ListState';

@@ -3,7 +3,7 @@ import { QuilloDio } from '@/core/QuilloDio';
 import { GroupStartInit } from '@/models/HelpStartInit';
 import { PublishSubmitResult } from '@/models/PublishSubmitResult';
 import { isMissing, textOf, type JsonMap } from '@/models/readers';
-import { HelpStartSelectUser } from '@/pages/add/help_start/models/HelpStartSelectUser';
+import { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
 import { dataMap, expectSuccess, recordFromData, recordListFromDataList, recordListFromRootData } from './facade';
 
 /** Statuses of a publish that created the order but could not pay for it. */

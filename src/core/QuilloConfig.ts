@@ -1,4 +1,6 @@
-/** The settings of the business server, fixed at build time. */
+import { settingAddress } from '@common/config/settingAddress';
+
+/** The settings of the business server, fixed at build time; a path is on the page's own origin. */
 export interface QuilloSettings {
   /** The HTTPS origin of the business server. */
   readonly baseUrl: string;
@@ -16,9 +18,9 @@ function fromEnv(): QuilloSettings {
   const env = import.meta.env;
   const production = env.VITE_PRODUCTION_BASE_URL ?? '';
   return {
-    baseUrl: env.VITE_API_BASE_URL || production,
+    baseUrl: settingAddress(env.VITE_API_BASE_URL || production),
     productionBaseUrl: production,
-    imageOrigin: (env.VITE_IMAGE_ORIGIN ?? '').replace(/\/+$/, ''),
+    imageOrigin: settingAddress(env.VITE_IMAGE_ORIGIN),
     imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
   };

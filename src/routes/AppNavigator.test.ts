@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenOptions, RouteArgs } from '@platform/navigation';
+import type { RouteArgs } from '@platform/navigation';
 import { GetTags } from '@platform/state';
-import { AppNavigator, MissingRoutes, type NavigatorCore } from './AppNavigator';
+import { AppNavigator, MissingRoutes } from './AppNavigator';
 import { RouteAliases, routeDefinitions, routeTable } from './AppRoutes';
 import { navigatorEvents } from './navigatorEvents';
+import { RecordingNavigator, type NavMode } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 import {
   EditAttr,
@@ -18,65 +19,22 @@ import {
   type RealNameOcrInfo,
 } from './routeArgs';
 
-type Mode = 'push' | 'pushAllowingDuplicates' | 'replace' | 'replaceAll' | 'pushAboveHome' | 'popUntil';
-
-interface Call {
-  mode: Mode;
-  name: string;
-  args: RouteArgs | undefined;
-}
-
-/** A navigation core that records what it is asked and answers with a scripted result. */
-class RecordingCore implements NavigatorCore {
-  calls: Call[] = [];
-  current: { name: string } | undefined = { name: AppRoutes.home };
-  results: unknown[] = [];
-  stack: string[] = [AppRoutes.home];
-
-  #answer<R>(): Promise<R | undefined> {
-    return Promise.resolve(this.results.shift() as R | undefined);
-  }
-
-  push<R>(name: string, args?: RouteArgs, options?: OpenOptions): Promise<R | undefined> {
-    this.calls.push({ mode: options?.preventDuplicates ? 'push' : 'pushAllowingDuplicates', name, args });
-    return this.#answer<R>();
-  }
-  replace(name: string, args?: RouteArgs, options?: OpenOptions): Promise<unknown> {
-    expect(options?.preventDuplicates).toBe(true);
-    this.calls.push({ mode: 'replace', name, args });
-    return new Promise(() => undefined);
-  }
-  replaceAll(name: string, args?: RouteArgs): Promise<unknown> {
-    this.calls.push({ mode: 'replaceAll', name, args });
-    return new Promise(() => undefined);
-  }
-  pushAbove<R>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
-    expect(anchor).toBe(AppRoutes.home);
-    this.calls.push({ mode: 'pushAboveHome', name, args });
-    return this.#answer<R>();
-  }
-  async popUntil(target: string): Promise<boolean> {
-    this.calls.push({ mode: 'popUntil', name: target, args: undefined });
-    return this.stack.includes(target);
-  }
-}
-
-let core: RecordingCore;
-const original = AppNavigator.core;
+let core: RecordingNavigator;
 // Records only travel by reference here, so their other fields do not matter.
-const conv = { conversationID: 'si_1_2' } as unknown as ImConversation & ImFriendApplication & ImGroupApplication;
+const conv = { conversationID: 'si_1_2', fromUserID: '1', groupID: 'g1' } as unknown as ImConversation &
+  ImFriendApplication &
+  ImGroupApplication;
 const group = { groupID: 'g1' };
 const card = { type: 1, orderId: '88', title: '搬家' };
 const ocr = { name: '张三' } as unknown as RealNameOcrInfo;
 
 beforeEach(() => {
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  AppNavigator.core = original;
+  core.uninstall();
 });
 
 /** Counts what the navigator tells the login controller. */
@@ -90,7 +48,7 @@ const N = AppNavigator;
 const R = AppRoutes;
 
 // [method, call, mode, route, argument map (undefined: no map at all)]
-const table: [string, () => unknown, Mode, string, RouteArgs | undefined][] = [
+const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] = [
   ['startMain', () => N.startMain(), 'replaceAll', R.home, { isAutoLogin: false, conversations: [] }],
   [
     'startMain auto',
@@ -621,9 +579,8 @@ describe('AppNavigator results and rules', () => {
     expect(GetTags.userProfile).not.toBe(before);
   });
 
-  it('startHelpItemDetail gets a controller of its own from the route, which replaces a registered one', async () => {
+  it('startHelpItemDetail opens every item, also over a page of the same route', async () => {
     await N.startHelpItemDetail('9');
     expect(core.calls).toEqual([{ mode: 'pushAllowingDuplicates', name: R.helpItemDetail, args: { itemId: '9' } }]);
-    expect(routeTable.find((r) => r.name === R.helpItemDetail)?.bindingKind).toBe('replace');
   });
 });

@@ -22,6 +22,8 @@ import {
   type MyOrderTab,
   type RealNameOcrInfo,
   type SearchType,
+  type ArgRoute,
+  type RouteArgsInput,
 } from './routeArgs';
 
 /** The part of the navigation core the navigator drives; tests hand in a recording one. */
@@ -42,29 +44,26 @@ export const MissingRoutes = {
 
 type Id = string | number;
 
-/** Builds an argument map; `given` and `nonEmpty` leave a key out as the navigator's rules say. */
-class ArgMap {
-  readonly map: RouteArgs = {};
-
-  set(key: string, value: unknown): this {
-    this.map[key] = value;
-    return this;
-  }
-
-  /** Only when the value is there. */
-  given(key: string, value: unknown): this {
-    if (value !== undefined && value !== null) this.map[key] = value;
-    return this;
-  }
-
-  /** Only when the text is there and not empty. */
-  nonEmpty(key: string, value: string | undefined | null): this {
-    if (value !== undefined && value !== null && value !== '') this.map[key] = value;
-    return this;
-  }
+/**
+ * A route's argument map, typed by its schema; keys whose value is left out (undefined) are
+ * dropped, so the page sees them as absent.
+ */
+function routeArgs<N extends ArgRoute>(_route: N, map: RouteArgsInput<N>): RouteArgs {
+  const out: RouteArgs = {};
+  for (const [key, value] of Object.entries(map)) if (value !== undefined) out[key] = value;
+  return out;
 }
 
-const args = (): ArgMap => new ArgMap();
+/** Left out when none (undefined or null). */
+function given<T>(value: T | null | undefined): T | undefined {
+  return value ?? undefined;
+}
+
+/** Left out when none or empty. */
+function nonEmpty(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
 /** Plain push: nothing opens when the page on top already has the route's name. */
 const once: OpenOptions = { preventDuplicates: true };
 
@@ -83,10 +82,7 @@ export class AppNavigator {
   // ---- session and sign-in ----
 
   static startMain({ isAutoLogin = false }: { isAutoLogin?: boolean } = {}): void {
-    void AppNavigator.core.replaceAll(
-      AppRoutes.home,
-      args().set('isAutoLogin', isAutoLogin).set('conversations', []).map,
-    );
+    void AppNavigator.core.replaceAll(AppRoutes.home, routeArgs(AppRoutes.home, { isAutoLogin, conversations: [] }));
     navigatorEvents.loginLeft.next();
   }
 
@@ -101,7 +97,10 @@ export class AppNavigator {
       `[AppNavigator] startLoginForTab targetTab=${targetTab} currentRoute=${AppNavigator.core.current?.name ?? ''}`,
     );
     Logger.print(`[AppNavigator] startLoginForTab targetTab=${targetTab}`);
-    const result = await AppNavigator.core.push(ObjectRoutes.loginView, args().set('redirectTab', targetTab).map);
+    const result = await AppNavigator.core.push(
+      ObjectRoutes.loginView,
+      routeArgs(ObjectRoutes.loginView, { redirectTab: targetTab }),
+    );
     const line = `[AppNavigator] 登录页返回 result=${String(result)}`;
     console.debug(line);
     Logger.print(line);
@@ -123,7 +122,7 @@ export class AppNavigator {
   static startCommonRegister({ openid, unionid }: { openid?: string; unionid?: string } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.commonRegister,
-      args().nonEmpty('openid', openid).nonEmpty('unionid', unionid).map,
+      routeArgs(AppRoutes.commonRegister, { openid: nonEmpty(openid), unionid: nonEmpty(unionid) }),
       once,
     );
   }
@@ -131,13 +130,17 @@ export class AppNavigator {
   static startRegisterSuccess(mobile: string | undefined): void {
     void AppNavigator.core.replace(
       AppRoutes.commonRegisterSuccess,
-      args().set('registerType', '个人').nonEmpty('mobile', mobile).map,
+      routeArgs(AppRoutes.commonRegisterSuccess, { registerType: '个人', mobile: nonEmpty(mobile) }),
       once,
     );
   }
 
   static startForgetPassword({ fromSettings = false }: { fromSettings?: boolean } = {}): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.forgetPassword, args().set('fromSettings', fromSettings).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.forgetPassword,
+      routeArgs(AppRoutes.forgetPassword, { fromSettings }),
+      once,
+    );
   }
 
   static startSetPassword(p: {
@@ -150,28 +153,25 @@ export class AppNavigator {
   }): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.setPassword,
-      args()
-        .set('phoneNumber', p.phoneNumber)
-        .set('email', p.email)
-        .set('areaCode', p.areaCode)
-        .set('usedFor', p.usedFor)
-        .set('verificationCode', p.verificationCode)
-        .set('invitationCode', p.invitationCode).map,
+      routeArgs(AppRoutes.setPassword, {
+        phoneNumber: p.phoneNumber,
+        email: p.email,
+        areaCode: p.areaCode,
+        usedFor: p.usedFor,
+        verificationCode: p.verificationCode,
+        invitationCode: p.invitationCode,
+      }),
       once,
     );
   }
 
   /** The field editor of the legacy my-info page; its route is not in the table yet. */
   static startEditMyInfo({ attr = EditAttr.nickname, maxLength }: { attr?: EditAttr; maxLength?: number } = {}) {
-    return AppNavigator.core.push(
-      MissingRoutes.editMyInfo,
-      args().set('editAttr', attr).set('maxLength', maxLength).map,
-      once,
-    );
+    return AppNavigator.core.push(MissingRoutes.editMyInfo, { editAttr: attr, maxLength }, once);
   }
 
   static startWebView(title: string, url: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.webView, args().set('title', title).set('url', url).map, once);
+    return AppNavigator.core.push(AppRoutes.webView, routeArgs(AppRoutes.webView, { title, url }), once);
   }
 
   // ---- chat and contacts ----
@@ -190,22 +190,27 @@ export class AppNavigator {
     }: { draftText?: string; pendingOrderCard?: ChatOrderCardJson; reportUserId?: string } = {},
   ): Promise<unknown> {
     GetTags.createChatTag();
-    const map = args()
-      .set('draftText', draftText ?? '')
-      .set('conversationInfo', conversationInfo)
-      .set('searchMessage', null)
-      .given('pendingOrderCard', pendingOrderCard)
-      .nonEmpty('reportUserId', reportUserId).map;
+    const map = routeArgs(AppRoutes.chat, {
+      draftText: draftText ?? '',
+      conversationInfo,
+      searchMessage: null,
+      pendingOrderCard: given(pendingOrderCard),
+      reportUserId: nonEmpty(reportUserId),
+    });
     if (offUntilHome) return AppNavigator.core.pushAbove(AppRoutes.chat, map, AppRoutes.home);
     return AppNavigator.core.push(AppRoutes.chat, map);
   }
 
   static startChatSetup(conversationInfo: ImConversation): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.chatSetup, args().set('conversationInfo', conversationInfo).map, once);
+    return AppNavigator.core.push(AppRoutes.chatSetup, routeArgs(AppRoutes.chatSetup, { conversationInfo }), once);
   }
 
   static startGroupChatSetup(conversationInfo: ImConversation): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.groupChatSetup, args().set('conversationInfo', conversationInfo).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.groupChatSetup,
+      routeArgs(AppRoutes.groupChatSetup, { conversationInfo }),
+      once,
+    );
   }
 
   /** A user's profile panel under a new user-profile tag; panels stack. */
@@ -222,22 +227,16 @@ export class AppNavigator {
     GetTags.createUserProfileTag();
     return AppNavigator.core.push(
       AppRoutes.userProfilePanel,
-      args()
-        .set('groupID', groupID)
-        .set('userID', userID)
-        .set('nickname', nickname)
-        .set('faceURL', faceURL)
-        .set('offAllWhenDelFriend', offAllWhenDelFriend)
-        .set('forceCanAdd', forceCanAdd).map,
+      routeArgs(AppRoutes.userProfilePanel, { groupID, userID, nickname, faceURL, offAllWhenDelFriend, forceCanAdd }),
     );
   }
 
   static startPersonalInfo(userID: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.personalInfo, args().set('userID', userID).map, once);
+    return AppNavigator.core.push(AppRoutes.personalInfo, routeArgs(AppRoutes.personalInfo, { userID }), once);
   }
 
   static startFriendSetup(userID: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.friendSetup, args().set('userID', userID).map, once);
+    return AppNavigator.core.push(AppRoutes.friendSetup, routeArgs(AppRoutes.friendSetup, { userID }), once);
   }
 
   /** Hands back the saved remark text. */
@@ -252,7 +251,7 @@ export class AppNavigator {
   }: { userID?: string; groupID?: string; joinGroupMethod?: JoinGroupMethod } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.sendVerificationApplication,
-      args().set('joinGroupMethod', joinGroupMethod).set('userID', userID).set('groupID', groupID).map,
+      routeArgs(AppRoutes.sendVerificationApplication, { joinGroupMethod, userID, groupID }),
       once,
     );
   }
@@ -260,20 +259,24 @@ export class AppNavigator {
   static startGroupProfilePanel(groupID: string): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.groupProfilePanel,
-      args().set('joinGroupMethod', JoinGroupMethod.search).set('groupID', groupID).map,
+      routeArgs(AppRoutes.groupProfilePanel, { joinGroupMethod: JoinGroupMethod.search, groupID }),
       once,
     );
   }
 
   static startAddContactsBySearch(searchType: SearchType): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addContactsBySearch, args().set('searchType', searchType).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addContactsBySearch,
+      routeArgs(AppRoutes.addContactsBySearch, { searchType }),
+      once,
+    );
   }
 
   /** Hands back 1 (accepted) or -1 (rejected). */
   static startProcessFriendRequests(applicationInfo: ImFriendApplication): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.processFriendRequests,
-      args().set('applicationInfo', applicationInfo).map,
+      routeArgs(AppRoutes.processFriendRequests, { applicationInfo }),
       once,
     );
   }
@@ -282,7 +285,7 @@ export class AppNavigator {
   static startProcessGroupRequests(applicationInfo: ImGroupApplication): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.processGroupRequests,
-      args().set('applicationInfo', applicationInfo).map,
+      routeArgs(AppRoutes.processGroupRequests, { applicationInfo }),
       once,
     );
   }
@@ -298,14 +301,15 @@ export class AppNavigator {
   ): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.selectContacts,
-      args()
-        .set('action', action)
-        .set('defaultCheckedIDList', defaultCheckedIDList)
-        .set('checkedList', null)
-        .set('excludeIDList', null)
-        .set('openSelectedSheet', false)
-        .set('groupID', groupID)
-        .set('ex', ex).map,
+      routeArgs(AppRoutes.selectContacts, {
+        action,
+        defaultCheckedIDList,
+        checkedList: null,
+        excludeIDList: null,
+        openSelectedSheet: false,
+        groupID,
+        ex,
+      }),
       once,
     );
   }
@@ -326,13 +330,13 @@ export class AppNavigator {
     if (!checkedList) return undefined;
     return AppNavigator.core.push(
       AppRoutes.createGroup,
-      args().set('checkedList', checkedList).set('defaultCheckedList', defaultCheckedList).map,
+      routeArgs(AppRoutes.createGroup, { checkedList, defaultCheckedList }),
       once,
     );
   }
 
   static startGroupManage(groupInfo: ImGroupInfo): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.groupManage, args().set('groupInfo', groupInfo).map, once);
+    return AppNavigator.core.push(AppRoutes.groupManage, routeArgs(AppRoutes.groupManage, { groupInfo }), once);
   }
 
   /** A group's members; in selection modes hands back the chosen member or members. */
@@ -342,23 +346,19 @@ export class AppNavigator {
   ): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.groupMemberList,
-      args().set('groupInfo', groupInfo).set('opType', opType).map,
+      routeArgs(AppRoutes.groupMemberList, { groupInfo, opType }),
     );
   }
 
   /** The member search; its route is not in the table yet. */
   static startSearchGroupMember(groupInfo: ImGroupInfo, opType: GroupMemberOpType): Promise<unknown> {
-    return AppNavigator.core.push(
-      MissingRoutes.searchGroupMember,
-      args().set('groupInfo', groupInfo).set('opType', opType).map,
-      once,
-    );
+    return AppNavigator.core.push(MissingRoutes.searchGroupMember, { groupInfo, opType }, once);
   }
 
   static startEditGroupName(faceUrl: string | undefined): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.editGroupName,
-      args().set('type', EditNameType.groupNickname).set('faceUrl', faceUrl).map,
+      routeArgs(AppRoutes.editGroupName, { type: EditNameType.groupNickname, faceUrl }),
       once,
     );
   }
@@ -369,14 +369,18 @@ export class AppNavigator {
   static startHelpStart({ toUid = 0, cateName }: { toUid?: number; cateName?: string } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.helpStart,
-      args().set('toUid', toUid).given('cateName', cateName).map,
+      routeArgs(AppRoutes.helpStart, { toUid, cateName: given(cateName) }),
       once,
     );
   }
 
   /** The chosen label, or nothing when the page closed without one. */
   static async startHelpSelectLabel(toUid: number): Promise<HelpSelectLabelResult | undefined> {
-    const result = await AppNavigator.core.push(AppRoutes.helpSelectLabel, args().set('toUid', toUid).map, once);
+    const result = await AppNavigator.core.push(
+      AppRoutes.helpSelectLabel,
+      routeArgs(AppRoutes.helpSelectLabel, { toUid }),
+      once,
+    );
     return isHelpSelectLabelResult(result) ? result : undefined;
   }
 
@@ -398,11 +402,12 @@ export class AppNavigator {
   } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addReceivingOrdersPublish,
-      args()
-        .given('cateName', cateName)
-        .given('itemId', itemId)
-        .set('isIdleTransfer', isIdleTransfer)
-        .set('series', series).map,
+      routeArgs(AppRoutes.addReceivingOrdersPublish, {
+        cateName: given(cateName),
+        itemId: given(itemId),
+        isIdleTransfer,
+        series,
+      }),
       once,
     );
   }
@@ -418,13 +423,17 @@ export class AppNavigator {
   static startCampusHelpItems(notice: string, userId: string): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addTalentStationCampusHelpItems,
-      args().set('userId', userId).set('notice', notice).map,
+      routeArgs(AppRoutes.addTalentStationCampusHelpItems, { userId, notice }),
       once,
     );
   }
 
   static startHelpItemsReview(notice: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addTalentStationHelpItemsReview, args().set('notice', notice).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addTalentStationHelpItemsReview,
+      routeArgs(AppRoutes.addTalentStationHelpItemsReview, { notice }),
+      once,
+    );
   }
 
   /**
@@ -432,7 +441,7 @@ export class AppNavigator {
    * registered one). Hands back true after a delete.
    */
   static startHelpItemDetail(itemId: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.helpItemDetail, args().set('itemId', itemId).map);
+    return AppNavigator.core.push(AppRoutes.helpItemDetail, routeArgs(AppRoutes.helpItemDetail, { itemId }));
   }
 
   // ---- orders ----
@@ -450,23 +459,29 @@ export class AppNavigator {
     return AppNavigator.#orderDetails(AppRoutes.assistDetails, p, true);
   }
 
-  static #orderDetails(route: string, p: OrderDetailsArgs & { from?: string }, withFrom: boolean): Promise<unknown> {
+  static #orderDetails(
+    route: typeof AppRoutes.helpDetails | typeof AppRoutes.assistDetails,
+    p: OrderDetailsArgs & { from?: string },
+    withFrom: boolean,
+  ): Promise<unknown> {
     const orderNo = (p.orderNo ?? '').trim();
     if (orderNo === '' && !positive(p.orderId)) return Promise.resolve(undefined);
     const openPanel = (p.openPanel ?? '').trim();
-    const map = args().nonEmpty('orderNo', orderNo);
-    if (positive(p.orderId)) map.set('orderId', p.orderId);
-    if (withFrom) map.given('from', p.from);
-    if (positive(p.disputeId)) map.set('disputeId', p.disputeId);
-    if (positive(p.agreementId)) map.set('agreementId', p.agreementId);
-    map.nonEmpty('openPanel', openPanel);
-    return AppNavigator.core.push(route, map.map, { preventDuplicates: openPanel === '' });
+    const map = routeArgs(AppRoutes.assistDetails, {
+      orderNo: nonEmpty(orderNo),
+      orderId: positive(p.orderId) ? p.orderId : undefined,
+      from: withFrom ? given(p.from) : undefined,
+      disputeId: positive(p.disputeId) ? p.disputeId : undefined,
+      agreementId: positive(p.agreementId) ? p.agreementId : undefined,
+      openPanel: nonEmpty(openPanel),
+    });
+    return AppNavigator.core.push(route, map, { preventDuplicates: openPanel === '' });
   }
 
   static startGroupOwnerDetails(orderNo: string, { from }: { from?: string } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.groupOwnerDetails,
-      args().set('orderNo', orderNo).given('from', from).map,
+      routeArgs(AppRoutes.groupOwnerDetails, { orderNo, from: given(from) }),
       once,
     );
   }
@@ -474,7 +489,7 @@ export class AppNavigator {
   static startGroupJoinerDetails(orderNo: string, { from }: { from?: string } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.groupJoinerDetails,
-      args().set('orderNo', orderNo).given('from', from).map,
+      routeArgs(AppRoutes.groupJoinerDetails, { orderNo, from: given(from) }),
       once,
     );
   }
@@ -488,11 +503,12 @@ export class AppNavigator {
   }): Promise<boolean | undefined> {
     const result = await AppNavigator.core.push(
       ObjectRoutes.helpCommentPage,
-      args()
-        .set('orderId', p.orderId)
-        .set('toUid', p.toUid)
-        .set('orderNo', p.orderNo)
-        .set('assistToHelpComment', p.assistToHelpComment).map,
+      routeArgs(ObjectRoutes.helpCommentPage, {
+        orderId: p.orderId,
+        toUid: p.toUid,
+        orderNo: p.orderNo,
+        assistToHelpComment: p.assistToHelpComment,
+      }),
     );
     return typeof result === 'boolean' ? result : undefined;
   }
@@ -501,7 +517,7 @@ export class AppNavigator {
   static async startReport(itemId: string, type: string): Promise<boolean | undefined> {
     const result = await AppNavigator.core.push(
       ObjectRoutes.reportPage,
-      args().set('itemId', itemId).set('type', type).map,
+      routeArgs(ObjectRoutes.reportPage, { itemId, type }),
     );
     return typeof result === 'boolean' ? result : undefined;
   }
@@ -510,13 +526,13 @@ export class AppNavigator {
   static startFeedback({ orderId, toUid, type }: { orderId?: string; toUid?: string; type?: string } = {}) {
     return AppNavigator.core.push(
       AppRoutes.feedback,
-      args().given('orderId', orderId).given('type', type).given('toUid', toUid).map,
+      routeArgs(AppRoutes.feedback, { orderId: given(orderId), type: given(type), toUid: given(toUid) }),
       once,
     );
   }
 
   static startDisputeChat(disputeId: number): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.disputeChat, args().set('disputeId', disputeId).map, once);
+    return AppNavigator.core.push(AppRoutes.disputeChat, routeArgs(AppRoutes.disputeChat, { disputeId }), once);
   }
 
   static startRefundChat(
@@ -526,44 +542,52 @@ export class AppNavigator {
   ): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.refundChat,
-      args().set('applyId', applyId).set('applyType', applyType).nonEmpty('conversationId', conversationId).map,
+      routeArgs(AppRoutes.refundChat, { applyId, applyType, conversationId: nonEmpty(conversationId) }),
       once,
     );
   }
 
   /** A user's public homepage. */
   static startCustomerCase(userId: Id): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.customerCase, args().set('userId', userId).map, once);
+    return AppNavigator.core.push(AppRoutes.customerCase, routeArgs(AppRoutes.customerCase, { userId }), once);
   }
 
   static startMyOrderList(tab: MyOrderTab): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.myOrderList, args().set('tab', tab).map, once);
+    return AppNavigator.core.push(AppRoutes.myOrderList, routeArgs(AppRoutes.myOrderList, { tab }), once);
   }
 
   static startAssistList(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.assistList, args().set('status', 'pending').map, once);
+    return AppNavigator.core.push(AppRoutes.assistList, routeArgs(AppRoutes.assistList, { status: 'pending' }), once);
   }
 
   static startGroupHistory(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.groupHistory, args().set('status', 'waiting').map, once);
+    return AppNavigator.core.push(
+      AppRoutes.groupHistory,
+      routeArgs(AppRoutes.groupHistory, { status: 'waiting' }),
+      once,
+    );
   }
 
   static startGroupJoined(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.groupJoined, args().set('status', 'pending').map, once);
+    return AppNavigator.core.push(AppRoutes.groupJoined, routeArgs(AppRoutes.groupJoined, { status: 'pending' }), once);
   }
 
   // ---- community and SOS ----
 
   static startMySosList(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.mySosList, args().set('type', 1).map, once);
+    return AppNavigator.core.push(AppRoutes.mySosList, routeArgs(AppRoutes.mySosList, { type: 1 }), once);
   }
 
   static startMySosDetail(id: number): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.mySosDetail, args().set('id', id).map, once);
+    return AppNavigator.core.push(AppRoutes.mySosDetail, routeArgs(AppRoutes.mySosDetail, { id }), once);
   }
 
   static startNearbySosList({ orderNo = '' }: { orderNo?: string } = {}): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addNearbySosList, args().nonEmpty('orderNo', orderNo).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addNearbySosList,
+      routeArgs(AppRoutes.addNearbySosList, { orderNo: nonEmpty(orderNo) }),
+      once,
+    );
   }
 
   static startNearbyActivities(): Promise<unknown> {
@@ -571,23 +595,35 @@ export class AppNavigator {
   }
 
   static startFamilyActivityList({ status }: { status?: Id } = {}): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addFamilyActivityList, args().given('status', status).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addFamilyActivityList,
+      routeArgs(AppRoutes.addFamilyActivityList, { status: given(status) }),
+      once,
+    );
   }
 
   static startFamilyActivityDetail(activityId: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addFamilyActivityDetail, args().set('activityId', activityId).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addFamilyActivityDetail,
+      routeArgs(AppRoutes.addFamilyActivityDetail, { activityId }),
+      once,
+    );
   }
 
   /** Publishes or, with an activity ID, edits an activity; true after a submit. */
   static startFamilyActivityPublish({ activityId }: { activityId?: Id } = {}): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addFamilyActivityPublish, args().given('activityId', activityId).map, once);
+    return AppNavigator.core.push(
+      AppRoutes.addFamilyActivityPublish,
+      routeArgs(AppRoutes.addFamilyActivityPublish, { activityId: given(activityId) }),
+      once,
+    );
   }
 
   /** True when the rating was submitted, else nothing; the detail page reloads on true. */
   static async startFamilyActivityEvaluate(activityId: Id): Promise<true | undefined> {
     const result = await AppNavigator.core.push(
       AppRoutes.addFamilyActivityEvaluate,
-      args().set('activityId', activityId).map,
+      routeArgs(AppRoutes.addFamilyActivityEvaluate, { activityId }),
       once,
     );
     return result === true ? true : undefined;
@@ -596,7 +632,7 @@ export class AppNavigator {
   static startFamilyActivityEvaluateList(activityId: Id): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addFamilyActivityEvaluateList,
-      args().set('activityId', activityId).map,
+      routeArgs(AppRoutes.addFamilyActivityEvaluateList, { activityId }),
       once,
     );
   }
@@ -679,7 +715,7 @@ export class AppNavigator {
   static startBecomeVip({ isVip, vipUntilTime }: { isVip?: number; vipUntilTime?: number } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.becomeVip,
-      args().given('is_vip', isVip).given('vip_until_time', vipUntilTime).map,
+      routeArgs(AppRoutes.becomeVip, { is_vip: given(isVip), vip_until_time: given(vipUntilTime) }),
       once,
     );
   }
@@ -696,7 +732,7 @@ export class AppNavigator {
 
   /** Another user's document, or without a user ID (and without any argument map) one's own. */
   static startMyDocument({ userId }: { userId?: Id } = {}): Promise<unknown> {
-    const map = userId === undefined || userId === null ? undefined : args().set('userId', userId).map;
+    const map = userId === undefined || userId === null ? undefined : routeArgs(AppRoutes.myDocument, { userId });
     return AppNavigator.core.push(AppRoutes.myDocument, map, once);
   }
 
@@ -733,7 +769,7 @@ export class AppNavigator {
   static startRealNameFaceDetect(imageUrl1: string, imageUrl2: string, ocrInfo: RealNameOcrInfo): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.realNameFaceDetect,
-      args().set('ocrInfo', ocrInfo).set('imageUrl1', imageUrl1).set('imageUrl2', imageUrl2).map,
+      routeArgs(AppRoutes.realNameFaceDetect, { ocrInfo, imageUrl1, imageUrl2 }),
       once,
     );
   }
@@ -741,7 +777,7 @@ export class AppNavigator {
   static startRealNameMinor(imageUrl1: string, imageUrl2: string, ocrInfo: RealNameOcrInfo): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.realNameMinor,
-      args().set('ocrInfo', ocrInfo).set('imageUrl1', imageUrl1).set('imageUrl2', imageUrl2).map,
+      routeArgs(AppRoutes.realNameMinor, { ocrInfo, imageUrl1, imageUrl2 }),
       once,
     );
   }

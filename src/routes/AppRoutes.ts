@@ -26,12 +26,11 @@ const table: AppRoute[] = [
     () => import('@/pages/splash/SplashPage.vue'),
     () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
   ),
-  defineRoute(AppRoutes.commonLogin, loginPage, loginBinding, { bindingKind: 'process', preventDuplicates: false }),
+  defineRoute(AppRoutes.commonLogin, loginPage, loginBinding, { preventDuplicates: false }),
   defineRoute(
     AppRoutes.commonRegister,
     () => import('@/pages/common/register/RegisterView.vue'),
     () => import('@/pages/common/register/RegisterBinding').then((m) => m.RegisterBinding),
-    { bindingKind: 'recreate' },
   ),
   defineRoute(
     AppRoutes.commonRegisterSuccess,
@@ -43,15 +42,14 @@ const table: AppRoute[] = [
     AppRoutes.home,
     () => import('@/pages/main/HomePage.vue'),
     () => import('@/pages/main/HomeBinding').then((m) => m.HomeBinding),
-    { bindingKind: 'process' },
   ),
-  placeholder(AppRoutes.chat, 'ChatPage', 'ChatBinding', { bindingKind: 'chatTag', preventDuplicates: false }),
+  // Chat: one controller per opening, under the newest chat tag.
+  placeholder(AppRoutes.chat, 'ChatPage', 'ChatBinding', { preventDuplicates: false }),
   placeholder(AppRoutes.chatSetup, 'ChatSetupPage', 'ChatSetupBinding', { popGesture: false }),
   placeholder(AppRoutes.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
   placeholder(AppRoutes.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),
-  placeholder(AppRoutes.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding', {
-    bindingKind: 'userProfileTag',
-  }),
+  // Under the newest user-profile tag: panels stack.
+  placeholder(AppRoutes.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding'),
   placeholder(AppRoutes.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
   placeholder(AppRoutes.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
   placeholder(AppRoutes.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),
@@ -82,7 +80,8 @@ const table: AppRoute[] = [
   ),
   placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
   placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
-  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding', { bindingKind: 'recreate' }),
+  // The form's controller is made again on each opening after a close.
+  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
   placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
   placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
   placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
@@ -95,12 +94,13 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
   placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
   placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
-  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding', { bindingKind: 'recreate' }),
+  // Made again on each opening after a close.
+  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
   placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
+  // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.addFamilyActivityEvaluate, 'FamilyActivityEvaluatePage', 'ActivityEvaluateBinding', {
-    bindingKind: 'replace',
     preventDuplicates: false,
   }),
   placeholder(AppRoutes.addFamilyActivityEvaluateList, 'FamilyActivityEvaluateListPage', 'ActivityEvaluateListBinding'),
@@ -125,10 +125,8 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.groupChatSetup, 'GroupSetupPage', 'GroupSetupBinding'),
   placeholder(AppRoutes.groupManage, 'GroupManagePage', 'GroupManageBinding'),
   placeholder(AppRoutes.editGroupName, 'EditGroupNamePage', 'EditGroupNameBinding'),
-  placeholder(AppRoutes.groupMemberList, 'GroupMemberListPage', 'GroupMemberListBinding', {
-    bindingKind: 'argTag',
-    tagArg: 'opType',
-  }),
+  // Under the text of its "opType" argument, so a selection list and the plain one can stack.
+  placeholder(AppRoutes.groupMemberList, 'GroupMemberListPage', 'GroupMemberListBinding'),
   placeholder(AppRoutes.groupQrcode, 'GroupQrcodePage', 'GroupQrcodeBinding'),
   placeholder(AppRoutes.friendRequests, 'FriendRequestsPage', 'FriendRequestsBinding'),
   placeholder(AppRoutes.processFriendRequests, 'ProcessFriendRequestsPage', 'ProcessFriendRequestsBinding'),
@@ -163,14 +161,15 @@ const table: AppRoute[] = [
       ]
     : []),
   placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
-    bindingKind: 'replace',
     preventDuplicates: false,
   }),
   placeholder(AppRoutes.assistDetails, 'AssistDetailsPage', 'AssistDetailsBinding'),
   placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
   placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
-  placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding', { bindingKind: 'recreate' }),
+  // Made again on each opening after a close.
+  placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
   placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
@@ -196,18 +195,17 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailPage.vue'),
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
   ),
-  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined, { bindingKind: 'none' }),
+  // No controller of its own.
+  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined),
 ];
 
 const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.loginView, loginPage, loginBinding, {
-    bindingKind: 'process',
     popGesture: false,
     transition: 'platform',
   }),
   placeholder(ObjectRoutes.reportPage, 'ReportPage', 'ReportBinding', { popGesture: false, transition: 'platform' }),
   placeholder(ObjectRoutes.helpCommentPage, 'HelpCommentPage', 'HelpCommentBinding', {
-    bindingKind: 'recreate',
     popGesture: false,
     transition: 'platform',
   }),

@@ -1,22 +1,9 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { BindingSource, RouteDefinition } from '@platform/navigation';
-
-/**
- * How a route's binding registers the page's controller:
- * lazy (made at the first lookup, removed with the route), process (made at once, kept for the
- * process), replace (a registered one is dropped and a new one made at once), recreate (lazy,
- * made again at the next lookup after a removal), chatTag / userProfileTag (lazy under the
- * newest tag of that kind), argTag (lazy under the text of the route argument `tagArg`),
- * none (no binding).
- */
-export type BindingKind =
-  'lazy' | 'process' | 'replace' | 'recreate' | 'chatTag' | 'userProfileTag' | 'argTag' | 'none';
+import { argSchemaOf } from './routeArgs';
 
 export interface RouteOptions {
-  bindingKind?: BindingKind;
-  /** The argument whose text tags the controller (argTag). */
-  tagArg?: string;
   /** The edge swipe closes the page (default on). */
   popGesture?: boolean;
   /** Carried for the route's openers; opening by name applies the opener's own duplicate rule. */
@@ -24,10 +11,12 @@ export interface RouteOptions {
   transition?: 'slide' | 'platform';
 }
 
+/**
+ * A route of the table. How its controllers are registered (lazily, for the process, under a
+ * tag …) is its binding's business; its arguments are its schema in `routeArgSchemas`.
+ */
 export interface AppRoute extends RouteDefinition {
   page: () => Promise<Component | { default: Component }>;
-  bindingKind: BindingKind;
-  tagArg?: string;
   preventDuplicates: boolean;
   /** Set while the route still opens the placeholder page: the page and binding it will get. */
   placeholderFor?: { page: string; binding?: string };
@@ -48,8 +37,7 @@ export function defineRoute(
     name,
     page,
     binding,
-    bindingKind: options.bindingKind ?? (binding ? 'lazy' : 'none'),
-    tagArg: options.tagArg,
+    args: argSchemaOf(name),
     popGesture: options.popGesture ?? true,
     preventDuplicates: options.preventDuplicates ?? true,
     transition: options.transition ?? 'slide',
@@ -71,7 +59,7 @@ export function placeholder(
       name,
       () => import('@/pages/placeholder/PlaceholderPage.vue'),
       () => import('@/pages/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
-      { bindingKind: binding ? 'lazy' : 'none', ...options },
+      options,
     ),
     placeholderFor: { page, binding },
   };

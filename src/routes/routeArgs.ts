@@ -1,11 +1,16 @@
-export type {
+import { arg, type ArgField, type ArgSchema, type ArgsInput, type ArgsOf } from '@platform/navigation';
+import type {
   ImConversation,
   ImFriendApplication,
   ImGroupApplication,
   ImGroupInfo,
   ImUserInfo,
 } from '@platform/im_sdk/definitions';
-export type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
+import type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
+import { AppRoutes, ObjectRoutes } from './routeNames';
+
+export type { ImConversation, ImFriendApplication, ImGroupApplication, ImGroupInfo, ImUserInfo };
+export type { RealNameOcrInfo };
 /**
  * Values the navigator puts into argument maps. The enumerations are passed by member; the
  * record types stand for the IM SDK's and the real-name records until those modules land, and
@@ -70,4 +75,197 @@ export function isHelpSelectLabelResult(value: unknown): value is HelpSelectLabe
   if (typeof value !== 'object' || value === null) return false;
   const { cateId, cateName } = value as Record<string, unknown>;
   return typeof cateId === 'string' && cateId !== '' && typeof cateName === 'string' && cateName !== '';
+}
+
+// ---- the argument maps of the routes ----
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const hasText = (v: unknown, key: string): boolean => isObject(v) && typeof v[key] === 'string';
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+const imConversation = (): ArgField<ImConversation, 'required'> =>
+  arg.value('a conversation', (v): v is ImConversation => hasText(v, 'conversationID'));
+const imUser = (v: unknown): v is ImUserInfo => hasText(v, 'userID');
+const imGroup = (): ArgField<ImGroupInfo, 'required'> =>
+  arg.value('a group', (v): v is ImGroupInfo => hasText(v, 'groupID'));
+const optionalText = () => arg.optional(arg.string());
+const values = <T extends Record<string, string>>(o: T) => Object.values(o) as T[keyof T][];
+
+/** A field read by a rule of the page itself; it never refuses the opening. */
+function lenient<T>(what: string, read: (value: unknown) => T | undefined): ArgField<T | undefined, 'optional'> {
+  return { presence: 'optional', what, read };
+}
+
+/** A positive whole number, as a number or its text; anything else reads as absent. */
+export const positiveId = (): ArgField<number | undefined, 'optional'> =>
+  lenient('positive id', (v) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+    return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+  });
+
+const orderDetails = {
+  orderNo: optionalText(),
+  orderId: positiveId(),
+  disputeId: positiveId(),
+  agreementId: positiveId(),
+  openPanel: optionalText(),
+} satisfies ArgSchema;
+
+const ratingForm = {
+  orderId: arg.unknown(),
+  toUid: arg.unknown(),
+  orderNo: arg.unknown(),
+  assistToHelpComment: arg.flag(),
+} satisfies ArgSchema;
+
+const loginPage = {
+  redirectTab: arg.optional(arg.number()),
+  prefillMobile: optionalText(),
+} satisfies ArgSchema;
+
+const realNameStep = {
+  // The record itself or its JSON form; the page reads it.
+  ocrInfo: arg.optional(arg.unknown()),
+  imageUrl1: arg.withDefault(arg.string(), ''),
+  imageUrl2: arg.withDefault(arg.string(), ''),
+} satisfies ArgSchema;
+
+/**
+ * The argument map of every route that takes one, by route name. The navigation core reads each
+ * opening through it; `AppNavigator` builds them; pages get them typed (`RouteArgsOf`). A route
+ * missing here takes no arguments.
+ */
+export const routeArgSchemas = {
+  [AppRoutes.home]: {
+    isAutoLogin: arg.flag(),
+    conversations: arg.optional(arg.list('conversations', (v): v is ImConversation => hasText(v, 'conversationID'))),
+  },
+  [AppRoutes.commonLogin]: loginPage,
+  [ObjectRoutes.loginView]: loginPage,
+  [AppRoutes.commonRegister]: { openid: optionalText(), unionid: optionalText() },
+  [AppRoutes.commonRegisterSuccess]: { registerType: arg.withDefault(arg.string(), '个人'), mobile: optionalText() },
+  [AppRoutes.forgetPassword]: { fromSettings: arg.flag() },
+  [AppRoutes.setPassword]: {
+    phoneNumber: optionalText(),
+    email: optionalText(),
+    areaCode: optionalText(),
+    usedFor: arg.optional(arg.number()),
+    verificationCode: optionalText(),
+    invitationCode: optionalText(),
+  },
+  [AppRoutes.webView]: { title: arg.withDefault(arg.string(), ''), url: arg.withDefault(arg.string(), '') },
+  [ObjectRoutes.h5Container]: { url: arg.withDefault(arg.string(), '') },
+  [AppRoutes.chat]: {
+    draftText: arg.withDefault(arg.string(), ''),
+    conversationInfo: imConversation(),
+    searchMessage: arg.optional(arg.record()),
+    pendingOrderCard: arg.optional(arg.record()),
+    reportUserId: optionalText(),
+  },
+  [AppRoutes.chatSetup]: { conversationInfo: imConversation() },
+  [AppRoutes.groupChatSetup]: { conversationInfo: imConversation() },
+  [AppRoutes.userProfilePanel]: {
+    groupID: optionalText(),
+    userID: arg.string(),
+    nickname: optionalText(),
+    faceURL: optionalText(),
+    offAllWhenDelFriend: arg.flag(),
+    forceCanAdd: arg.flag(),
+  },
+  [AppRoutes.personalInfo]: { userID: arg.string() },
+  [AppRoutes.friendSetup]: { userID: arg.string() },
+  [AppRoutes.sendVerificationApplication]: {
+    joinGroupMethod: arg.optional(arg.oneOf(values(JoinGroupMethod))),
+    userID: optionalText(),
+    groupID: optionalText(),
+  },
+  [AppRoutes.groupProfilePanel]: {
+    joinGroupMethod: arg.withDefault(arg.oneOf(values(JoinGroupMethod)), JoinGroupMethod.search),
+    groupID: arg.string(),
+  },
+  [AppRoutes.addContactsBySearch]: { searchType: arg.oneOf(values(SearchType)) },
+  [AppRoutes.processFriendRequests]: {
+    applicationInfo: arg.value('a friend application', (v): v is ImFriendApplication => hasText(v, 'fromUserID')),
+  },
+  [AppRoutes.processGroupRequests]: {
+    applicationInfo: arg.value('a group application', (v): v is ImGroupApplication => hasText(v, 'groupID')),
+  },
+  [AppRoutes.selectContacts]: {
+    action: arg.oneOf(values(SelAction)),
+    defaultCheckedIDList: arg.optional(arg.list('user ids', isText)),
+    checkedList: arg.optional(arg.list('users', imUser)),
+    excludeIDList: arg.optional(arg.list('user ids', isText)),
+    openSelectedSheet: arg.flag(),
+    groupID: optionalText(),
+    ex: optionalText(),
+  },
+  [AppRoutes.createGroup]: {
+    checkedList: arg.list('users', imUser),
+    defaultCheckedList: arg.withDefault(arg.list('users', imUser), []),
+  },
+  [AppRoutes.groupManage]: { groupInfo: imGroup() },
+  [AppRoutes.groupMemberList]: {
+    groupInfo: imGroup(),
+    opType: arg.withDefault(arg.oneOf(values(GroupMemberOpType)), GroupMemberOpType.view),
+  },
+  [AppRoutes.editGroupName]: {
+    type: arg.withDefault(arg.oneOf(values(EditNameType)), EditNameType.groupNickname),
+    faceUrl: optionalText(),
+  },
+  [AppRoutes.helpStart]: { toUid: arg.optional(arg.unknown()), cateName: optionalText(), keyword: optionalText() },
+  [AppRoutes.helpSelectLabel]: { toUid: arg.withDefault(arg.numeric(), 0) },
+  [AppRoutes.addReceivingOrdersPublish]: {
+    cateName: optionalText(),
+    itemId: arg.optional(arg.id()),
+    isIdleTransfer: arg.flag(),
+    series: arg.withDefault(arg.oneOf(['normal', 'campus'] as const), 'normal'),
+  },
+  [AppRoutes.addTalentStationCampusHelpItems]: {
+    userId: arg.withDefault(arg.string(), ''),
+    notice: arg.withDefault(arg.string(), ''),
+  },
+  [AppRoutes.addTalentStationHelpItemsReview]: { notice: arg.withDefault(arg.string(), '') },
+  [AppRoutes.helpItemDetail]: { itemId: arg.string() },
+  [AppRoutes.helpDetails]: orderDetails,
+  [AppRoutes.assistDetails]: { ...orderDetails, from: optionalText() },
+  [AppRoutes.groupOwnerDetails]: { orderNo: arg.string(), from: optionalText() },
+  [AppRoutes.groupJoinerDetails]: { orderNo: arg.string(), from: optionalText() },
+  [AppRoutes.helpComment]: ratingForm,
+  [ObjectRoutes.helpCommentPage]: ratingForm,
+  [AppRoutes.report]: { itemId: arg.string(), type: arg.string() },
+  [ObjectRoutes.reportPage]: { itemId: arg.string(), type: arg.string() },
+  [AppRoutes.feedback]: { orderId: optionalText(), type: optionalText(), toUid: optionalText() },
+  [AppRoutes.disputeChat]: { disputeId: arg.numeric() },
+  [AppRoutes.refundChat]: { applyId: arg.numeric(), applyType: arg.string(), conversationId: optionalText() },
+  [AppRoutes.customerCase]: { userId: arg.id() },
+  [AppRoutes.myOrderList]: { tab: arg.optional(arg.unknown()) },
+  [AppRoutes.assistList]: { status: arg.withDefault(arg.string(), 'pending') },
+  [AppRoutes.groupHistory]: { status: arg.withDefault(arg.string(), 'waiting') },
+  [AppRoutes.groupJoined]: { status: arg.withDefault(arg.string(), 'pending') },
+  [AppRoutes.mySosList]: { type: arg.withDefault(arg.numeric(), 1) },
+  [AppRoutes.mySosDetail]: { id: arg.numeric() },
+  [AppRoutes.addNearbySosList]: { orderNo: optionalText() },
+  [AppRoutes.addFamilyActivityList]: { status: arg.optional(arg.id()) },
+  [AppRoutes.addFamilyActivityDetail]: { activityId: arg.id() },
+  [AppRoutes.addFamilyActivityPublish]: { activityId: arg.optional(arg.id()) },
+  [AppRoutes.addFamilyActivityEvaluate]: { activityId: arg.id() },
+  [AppRoutes.addFamilyActivityEvaluateList]: { activityId: arg.id() },
+  [AppRoutes.becomeVip]: { is_vip: arg.optional(arg.number()), vip_until_time: arg.optional(arg.number()) },
+  [AppRoutes.myDocument]: { userId: arg.optional(arg.id()) },
+  [AppRoutes.realNameFaceDetect]: realNameStep,
+  [AppRoutes.realNameMinor]: realNameStep,
+} as const satisfies Readonly<Record<string, ArgSchema>>;
+
+/** Routes that take arguments. */
+export type ArgRoute = keyof typeof routeArgSchemas;
+
+/** The arguments a page of the route gets (as the navigation core read them). */
+export type RouteArgsOf<N extends ArgRoute> = ArgsOf<(typeof routeArgSchemas)[N]>;
+
+/** What an opener passes to the route. */
+export type RouteArgsInput<N extends ArgRoute> = ArgsInput<(typeof routeArgSchemas)[N]>;
+
+/** The schema of a route, when it takes arguments. */
+export function argSchemaOf(name: string): ArgSchema | undefined {
+  return (routeArgSchemas as Readonly<Record<string, ArgSchema>>)[name];
 }

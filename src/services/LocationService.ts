@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { locationPlatform, type Position, type PositionSettings } from '@platform/location';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
+import { settingAddress } from '@common/config/settingAddress';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { isJsonObject, textOf, type JsonMap } from '@/models/readers';
@@ -104,7 +105,7 @@ interface GeocodeSettings {
 
 function fromEnv(): GeocodeSettings {
   const env = import.meta.env;
-  return { baseUrl: (env.VITE_AMAP_BASE_URL ?? '').replace(/\/+$/, ''), key: env.VITE_AMAP_WEB_KEY ?? '' };
+  return { baseUrl: settingAddress(env.VITE_AMAP_BASE_URL), key: env.VITE_AMAP_WEB_KEY ?? '' };
 }
 
 let settings = fromEnv();

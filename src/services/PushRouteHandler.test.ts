@@ -1,11 +1,11 @@
+import type { RouteArgs } from '@platform/navigation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenOptions, RouteArgs } from '@platform/navigation';
 import { Logger } from '@common/utils/Logger';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { loginData } from '@fixtures/session';
 import { freshSession, type FreshSession } from '../../tests/helpers/freshSession';
 import { QuilloLoginInfo } from '@/models/QuilloUser';
-import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { RecordingNavigator } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { PushRouteHandler } from './PushRouteHandler';
@@ -16,33 +16,10 @@ interface Opened {
   args: RouteArgs | undefined;
 }
 
-/** Records every page the routing opens. */
-class RecordingCore implements NavigatorCore {
-  opened: Opened[] = [];
-  current = { name: AppRoutes.home };
-  push<R>(name: string, args?: RouteArgs, _options?: OpenOptions): Promise<R | undefined> {
-    this.opened.push({ name, args });
-    return Promise.resolve(undefined);
-  }
-  replace(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  replaceAll(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  pushAbove(): Promise<never> {
-    throw new Error('not used');
-  }
-  popUntil(): Promise<boolean> {
-    throw new Error('not used');
-  }
-}
-
 let session: FreshSession;
-let core: RecordingCore;
+let core: RecordingNavigator;
 let interventions: string[];
 let logs: string[];
-const originalCore = AppNavigator.core;
 
 async function loginAs(id: number): Promise<void> {
   const account = demoAccounts.find((a) => a.id === id) ?? demoAccounts[0];
@@ -51,8 +28,7 @@ async function loginAs(id: number): Promise<void> {
 
 beforeEach(async () => {
   session = await freshSession();
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
   interventions = [];
   vi.spyOn(JudicialInterventionDialog, 'show').mockImplementation(async (_onChanged, id) => {
     interventions.push(id);
@@ -65,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppNavigator.core = originalCore;
+  core.uninstall();
 });
 
 /** What one payload led to: the page opened (or the dialog), the answer and the toasts. */

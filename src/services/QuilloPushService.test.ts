@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@platform/state';
-import type { OpenOptions, RouteArgs } from '@platform/navigation';
 import { WebPushSdk } from '@platform/push';
 import { WebPushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
@@ -9,43 +8,18 @@ import { loginData } from '@fixtures/session';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession, type FreshSession } from '../../tests/helpers/freshSession';
 import { QuilloLoginInfo } from '@/models/QuilloUser';
-import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { RecordingNavigator } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { mainScreenEvents } from './mainScreenEvents';
 import { QuilloPushService } from './QuilloPushService';
 import { SESSION_KEYS, UserService } from './UserService';
 import { SpUtil } from '@platform/storage';
 
-/** Records what the service opens; "/home" is in the stack. */
-class RecordingCore implements NavigatorCore {
-  opened: { name: string; args: RouteArgs | undefined }[] = [];
-  popped: string[] = [];
-  current = { name: AppRoutes.home };
-  push<R>(name: string, args?: RouteArgs, _options?: OpenOptions): Promise<R | undefined> {
-    this.opened.push({ name, args });
-    return Promise.resolve(undefined);
-  }
-  replace(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  replaceAll(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  pushAbove(): Promise<never> {
-    throw new Error('not used');
-  }
-  async popUntil(target: string): Promise<boolean> {
-    this.popped.push(target);
-    return true;
-  }
-}
-
 let session: FreshSession;
-let core: RecordingCore;
+let core: RecordingNavigator;
 let sdk: WebPushSdk;
 let channel: WebPushChannel;
 let logs: string[];
-const originalCore = AppNavigator.core;
 
 const device = async () => ({ brand: 'Xiaomi', manufacturer: 'Xiaomi', model: '2211133C', release: '14' });
 
@@ -69,8 +43,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   session = await freshSession();
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
   sdk = new WebPushSdk('cid-0123456789abcdef');
   channel = new WebPushChannel('com.quillo.demo/push');
   logs = [];
@@ -80,7 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppNavigator.core = originalCore;
+  core.uninstall();
   registry.resetForTests();
   vi.useRealTimers();
 });
@@ -278,7 +251,7 @@ describe('opened notifications', () => {
     const s = service();
     s.handlePushOpen({ category: 'unknown_type', event_id: 'u1' });
     await settle();
-    expect(core.popped).toEqual([AppRoutes.home]);
+    expect(core.calls.filter((c) => c.mode === 'popUntil').map((c) => c.name)).toEqual([AppRoutes.home]);
     await vi.waitFor(() => expect(tabs).toEqual([3]));
   });
 

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 import type { WeChatResponse } from '@platform/wechat';
+import { settingAddress } from '@common/config/settingAddress';
 import { isJsonObject, isMissing, textOf } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
 
@@ -47,7 +48,7 @@ function fromEnv(): WeChatLoginSettings {
   return {
     appId: env.VITE_WECHAT_APP_ID ?? '',
     appSecret: env.VITE_WECHAT_APP_SECRET ?? '',
-    apiBaseUrl: (env.VITE_WECHAT_API_BASE_URL ?? '').replace(/\/+$/, ''),
+    apiBaseUrl: settingAddress(env.VITE_WECHAT_API_BASE_URL),
   };
 }
 

@@ -40,6 +40,20 @@ describe('IM server addresses', () => {
   });
 
   it.each([
+    ['http://localhost:4301', 'http://localhost:4301/chat', 'ws://localhost:4301/msg_gateway'],
+    ['https://demo.example.com', 'https://demo.example.com/chat', 'wss://demo.example.com/msg_gateway'],
+  ])('a path as the default host puts every address on the page origin %s', async (origin, auth, ws) => {
+    vi.stubEnv('VITE_IM_DEFAULT_HOST', '/');
+    vi.stubGlobal('location', new URL(origin));
+    await storeServer(undefined);
+    expect([Config.appAuthUrl, Config.imApiUrl, Config.imWsUrl]).toEqual([auth, `${origin}/api`, ws]);
+    // A stored host still wins over the page's origin.
+    await storeServer({ serverIP: 'im.example.com' });
+    expect(Config.imWsUrl).toBe('wss://im.example.com/msg_gateway');
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
     ['1.2.3.4', 'http://1.2.3.4:10008'],
     ['http//1.2.3.4/', 'http://1.2.3.4:10008'],
     ['HTTPS://255.255.255.255', 'http://255.255.255.255:10008'],

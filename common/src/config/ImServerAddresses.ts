@@ -1,5 +1,6 @@
 import { DataSp } from '@platform/storage';
 import { imSettings } from './imSettings';
+import { pageOrigin } from './settingAddress';
 
 // Anchored: a host name that merely contains a dotted quad is a host name.
 const IPV4 = /^((2[0-4]\d|25[0-5]|[01]?\d\d?)\.){3}(2[0-4]\d|25[0-5]|[01]?\d\d?)$/;
@@ -45,9 +46,19 @@ export class ImServerAddresses {
     return ImServerAddresses._normalizeHost(ImServerAddresses.#stored('serverIP') ?? imSettings.defaultHost);
   }
 
-  static #address(key: ServerKey, ipForm: (host: string) => string, hostForm: (host: string) => string): string {
+  static #address(
+    key: ServerKey,
+    ipForm: (host: string) => string,
+    hostForm: (host: string) => string,
+    originForm: (origin: URL) => string,
+  ): string {
     const stored = ImServerAddresses.#stored(key);
     if (stored && stored.trim() !== '') return ImServerAddresses._normalizeUrl(stored);
+    // A path as the default host ("/"): the IM server shares the page's origin (the demo backend).
+    const origin = pageOrigin();
+    if (ImServerAddresses.#stored('serverIP') === undefined && imSettings.defaultHost.startsWith('/') && origin) {
+      return originForm(new URL(origin));
+    }
     const host = ImServerAddresses.serverIp;
     return ImServerAddresses._isIP(host) ? ipForm(host) : hostForm(host);
   }
@@ -57,6 +68,7 @@ export class ImServerAddresses {
       'authUrl',
       (h) => `http://${h}:10008`,
       (h) => `https://${h}/chat`,
+      (o) => `${o.origin}/chat`,
     );
   }
 
@@ -65,6 +77,7 @@ export class ImServerAddresses {
       'apiUrl',
       (h) => `http://${h}:10002`,
       (h) => `https://${h}/api`,
+      (o) => `${o.origin}/api`,
     );
   }
 
@@ -73,6 +86,7 @@ export class ImServerAddresses {
       'wsUrl',
       (h) => `ws://${h}:10001`,
       (h) => `wss://${h}/msg_gateway`,
+      (o) => `${o.protocol === 'https:' ? 'wss' : 'ws'}://${o.host}/msg_gateway`,
     );
   }
 

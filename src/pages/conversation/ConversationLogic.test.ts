@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImConversation, ImSdk } from '@platform/im_sdk';
-import type { OpenOptions, RouteArgs } from '@platform/navigation';
-import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { RecordingNavigator } from '../../../tests/helpers/recordingNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { ConversationLogic } from './ConversationLogic';
 
@@ -29,35 +28,12 @@ function fakeSdk(pages: ImConversation[][] = [[]]) {
   return { sdk, calls, created };
 }
 
-class RecordingCore implements NavigatorCore {
-  above: { name: string; args: RouteArgs | undefined }[] = [];
-  current = { name: AppRoutes.home };
-  push<R>(_name: string, _args?: RouteArgs, _o?: OpenOptions): Promise<R | undefined> {
-    return Promise.resolve(undefined);
-  }
-  replace(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  replaceAll(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  pushAbove<R>(name: string, args: RouteArgs | undefined): Promise<R | undefined> {
-    this.above.push({ name, args });
-    return Promise.resolve(undefined);
-  }
-  popUntil(): Promise<boolean> {
-    throw new Error('not used');
-  }
-}
-
-let core: RecordingCore;
-const original = AppNavigator.core;
+let core: RecordingNavigator;
 beforeEach(() => {
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
 });
 afterEach(() => {
-  AppNavigator.core = original;
+  core.uninstall();
 });
 
 describe('ConversationLogic', () => {
@@ -103,7 +79,7 @@ describe('ConversationLogic', () => {
       { sourceID: 'im_2', sessionType: 1 },
       { sourceID: 'g', sessionType: 3 },
     ]);
-    expect(core.above[0]).toMatchObject({
+    expect(core.calls.filter((c) => c.mode === 'pushAboveHome')[0]).toMatchObject({
       name: AppRoutes.chat,
       args: { draftText: '草稿', conversationInfo: { conversationID: 'c_im_2' } },
     });

@@ -1,4 +1,9 @@
-import { lazyBinding } from '@platform/state';
+import { routeBinding } from '@/routes/routeBinding';
+import { AppRoutes } from '@/routes/routeNames';
 import { ForgetPasswordLogic } from './ForgetPasswordLogic';
 
-export const ForgetPasswordBinding = lazyBinding(ForgetPasswordLogic);
+export const ForgetPasswordBinding = routeBinding(
+  AppRoutes.forgetPassword,
+  ForgetPasswordLogic,
+  (args) => new ForgetPasswordLogic(args),
+);

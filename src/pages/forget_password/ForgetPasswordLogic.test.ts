@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '@platform/navigation';
+import { navigation, parseArgs } from '@platform/navigation';
+import { routeArgSchemas } from '@/routes/routeArgs';
+import { AppRoutes } from '@/routes/routeNames';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
@@ -16,7 +18,8 @@ let args: Record<string, unknown> | undefined;
 
 function opened(withArgs: Record<string, unknown> | undefined = { fromSettings: false }): ForgetPasswordLogic {
   args = withArgs;
-  return registry.put(ForgetPasswordLogic, new ForgetPasswordLogic());
+  const parsed = parseArgs(AppRoutes.forgetPassword, routeArgSchemas[AppRoutes.forgetPassword], withArgs);
+  return registry.put(ForgetPasswordLogic, new ForgetPasswordLogic(parsed));
 }
 
 function toasts(): string[] {

@@ -4,6 +4,8 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { QuilloApi } from '@/api/QuilloApi';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { PHONE_REG, unfocus } from '../common/login/pageHelpers';
 import { CodeCountdown } from '../common/register/CodeCountdown';
@@ -16,7 +18,7 @@ const PASSWORD_REG = /^[A-Za-z0-9]{6,16}$/;
  * number is filled in and fixed. The session is never touched.
  */
 export class ForgetPasswordLogic {
-  fromSettings = false;
+  readonly fromSettings: boolean;
   readonly mobile = ref('');
   readonly code = ref('');
   readonly password = ref('');
@@ -27,8 +29,11 @@ export class ForgetPasswordLogic {
     this.countdown.seconds.value < 1 ? '获取验证码' : `${this.countdown.seconds.value}s后重新获取`,
   );
 
+  constructor(args: RouteArgsOf<typeof AppRoutes.forgetPassword> = { fromSettings: false }) {
+    this.fromSettings = args.fromSettings;
+  }
+
   onInit(): void {
-    this.fromSettings = navigation.args()?.fromSettings === true;
     if (this.fromSettings) {
       const user = UserService.user;
       this.mobile.value = user?.mobile || user?.username || '';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject, Subject } from 'rxjs';
-import { navigation, type OpenOptions, type RouteArgs } from '@platform/navigation';
+import { navigation } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
@@ -12,7 +12,7 @@ import { freshSession } from '../../../tests/helpers/freshSession';
 import { QuilloApi } from '@/api/QuilloApi';
 import { AppController } from '@/core/controller/AppController';
 import { IMController } from '@/core/controller/IMController';
-import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { RecordingNavigator } from '../../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { ImAuthService } from '@/services/ImAuthService';
@@ -30,30 +30,6 @@ import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
 import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
 import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
 import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
-
-/** The navigator's core: the login page answers what the test says. */
-class RecordingCore implements NavigatorCore {
-  opened: { mode: string; name: string; args: RouteArgs | undefined }[] = [];
-  current = { name: AppRoutes.home };
-  loginResult: unknown;
-  push<R>(name: string, args?: RouteArgs, _options?: OpenOptions): Promise<R | undefined> {
-    this.opened.push({ mode: 'push', name, args });
-    return Promise.resolve((name === ObjectRoutes.loginView ? this.loginResult : undefined) as R | undefined);
-  }
-  replace(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  replaceAll(name: string, args?: RouteArgs): Promise<unknown> {
-    this.opened.push({ mode: 'replaceAll', name, args });
-    return Promise.resolve(undefined);
-  }
-  pushAbove(): Promise<never> {
-    throw new Error('not used');
-  }
-  async popUntil(): Promise<boolean> {
-    return true;
-  }
-}
 
 /** The IM controller's streams and the SDK answers the main screen reads. */
 function fakeIm() {
@@ -75,11 +51,10 @@ function fakeIm() {
   };
 }
 
-let core: RecordingCore;
+let core: RecordingNavigator;
 let im: ReturnType<typeof fakeIm>;
 let badge: ReturnType<typeof vi.fn>;
 let callRecords: ReturnType<typeof vi.fn>;
-const originalCore = AppNavigator.core;
 
 async function login(): Promise<void> {
   const account = demoAccounts[0];
@@ -94,8 +69,7 @@ function home(): HomeLogic {
 beforeEach(async () => {
   await freshSession();
   registry.resetForTests();
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
   im = fakeIm();
   badge = vi.fn(async () => undefined);
   callRecords = vi.fn(async () => undefined);
@@ -103,7 +77,10 @@ beforeEach(async () => {
   registry.put(AppController, { showBadge: badge } as unknown as AppController);
   registry.put(CacheController, { initCallRecords: callRecords } as unknown as CacheController);
   DataSp.currentImUserId = () => 'im_10001';
-  vi.spyOn(navigation, 'args').mockReturnValue({ isAutoLogin: true, conversations: [] });
+  vi.spyOn(navigation, 'current', 'get').mockReturnValue({
+    name: AppRoutes.home,
+    args: { isAutoLogin: true, conversations: [] },
+  } as never);
   vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(UpgradeManger.shared, 'checkUpdate').mockResolvedValue(undefined);
@@ -111,7 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppNavigator.core = originalCore;
+  core.uninstall();
   DataSp.currentImUserId = () => undefined;
   registry.resetForTests();
 });
@@ -121,7 +98,7 @@ describe('the tab rule', () => {
     const logic = home();
     const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
     const gate = vi.spyOn(ReviewAccountGate, 'ensureSwitchOn');
-    core.loginResult = true;
+    core.resultFor = (name) => (name === ObjectRoutes.loginView ? true : undefined);
     const push = core.push.bind(core);
     vi.spyOn(core, 'push').mockImplementation(async (name, args, options) => {
       const result = await push(name, args, options);
@@ -131,7 +108,11 @@ describe('the tab rule', () => {
     logic.onTabSelected(3);
     expect(logic.currentTab.value).toBe(0);
     await vi.waitFor(() => expect(logic.currentTab.value).toBe(3));
-    expect(core.opened[0]).toEqual({ mode: 'push', name: ObjectRoutes.loginView, args: { redirectTab: 3 } });
+    expect(core.calls[0]).toEqual({
+      mode: 'pushAllowingDuplicates',
+      name: ObjectRoutes.loginView,
+      args: { redirectTab: 3 },
+    });
     expect(gate).toHaveBeenCalled();
     expect(refresh).toHaveBeenCalled();
   });
@@ -140,7 +121,7 @@ describe('the tab rule', () => {
     const logic = home();
     await login();
     vi.spyOn(AuthService, 'refreshMessageAfterLogin').mockRejectedValue(new Error('IM not ready'));
-    core.loginResult = true;
+    core.resultFor = (name) => (name === ObjectRoutes.loginView ? true : undefined);
     await logic.openLoginForTab(3);
     expect(logic.currentTab.value).toBe(3);
   });
@@ -150,7 +131,7 @@ describe('the tab rule', () => {
     ['closed without a login', false],
   ])('leaves the tab as it was when the login page is %s', async (_name, result) => {
     const logic = home();
-    core.loginResult = result;
+    core.resultFor = (name) => (name === ObjectRoutes.loginView ? result : undefined);
     await logic.openLoginForTab(3);
     expect(logic.currentTab.value).toBe(0);
   });
@@ -158,7 +139,7 @@ describe('the tab rule', () => {
   it('replaces the whole stack with the login page for a visitor tapping "我的"', () => {
     const logic = home();
     logic.onTabSelected(4);
-    expect(core.opened).toEqual([{ mode: 'replaceAll', name: AppRoutes.commonLogin, args: undefined }]);
+    expect(core.calls).toEqual([{ mode: 'replaceAll', name: AppRoutes.commonLogin, args: undefined }]);
     expect(logic.currentTab.value).toBe(0);
   });
 
@@ -184,7 +165,7 @@ describe('the tab rule', () => {
     const logic = home();
     logic.onTabSelected(4);
     expect(logic.currentTab.value).toBe(4);
-    expect(core.opened).toEqual([]);
+    expect(core.calls).toEqual([]);
     logic.resetToHomeTab();
     expect(logic.currentTab.value).toBe(0);
   });

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import type { Subscription } from 'rxjs';
-import { navigation } from '@platform/navigation';
 import { registry, type Key } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
@@ -12,6 +11,8 @@ import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { currentRouteArgs } from '@/routes/routeBinding';
+import { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { ImAuthService } from '@/services/ImAuthService';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
@@ -87,10 +88,9 @@ export class HomeLogic {
   }
 
   onInit(): void {
-    const args = navigation.args();
+    const args = currentRouteArgs(AppRoutes.home);
     this.isAutoLogin = args?.isAutoLogin === true;
-    if (args)
-      this.conversations.value = Array.isArray(args.conversations) ? (args.conversations as ImConversation[]) : [];
+    if (args) this.conversations.value = [...(args.conversations ?? [])];
     const im = this.imController;
     this.#subscriptions.push(
       im.totalUnreadCountEvents.subscribe((count) => {

@@ -1,6 +1,6 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
 import type { Subscription } from 'rxjs';
-import { navigation, type RouteArgs } from '@platform/navigation';
+import { navigation } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
@@ -9,15 +9,21 @@ import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloLoginInfo } from '@/models/QuilloUser';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { navigatorEvents } from '@/routes/navigatorEvents';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { ImAuthService } from '@/services/ImAuthService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { WeChatLoginException, WeChatLoginService } from '@/services/WeChatLoginService';
-import { PHONE_REG, afterNextFrame, argText, unfocus } from './pageHelpers';
+import { PHONE_REG, afterNextFrame, unfocus } from './pageHelpers';
 
 const IM_FAILED = '消息服务连接失败，可稍后在消息页重试';
+
+/** The login page's arguments; both its routes take the same ones. */
+type LoginArgs = RouteArgsOf<typeof AppRoutes.commonLogin>;
+
 /** Network failure and the real-name demand of the business client. */
 const NETWORK_CODE = -1001;
 const REAL_NAME_CODE = -1000;
@@ -39,7 +45,7 @@ export class LoginController {
   readonly wechatLoginVisible = ref(false);
 
   #closed = false;
-  #routeArgs: RouteArgs | undefined;
+  #routeArgs: LoginArgs | undefined;
   #stopWatch: WatchStopHandle | undefined;
   #leftSub: Subscription | undefined;
 
@@ -61,11 +67,11 @@ export class LoginController {
 
   /** Every entry starts unticked; "prefillMobile" fills the phone, else the first entry takes the last login's. */
   applyRouteArgs({ isFirstInit = false }: { isFirstInit?: boolean } = {}): void {
-    const args = navigation.args();
+    const args = navigation.args<LoginArgs>();
     this.#routeArgs = args;
     afterNextFrame(() => {
       if (this.#closed) return;
-      const prefill = argText(args, 'prefillMobile');
+      const prefill = args?.prefillMobile?.trim() ?? '';
       if (prefill) {
         this.phone.value = prefill;
         if (!isFirstInit) this.password.value = '';
@@ -188,7 +194,7 @@ export class LoginController {
     await AuthService.refreshProfileAfterLogin();
     IMViews.showToast(info.msg || '登录成功！');
     const redirectTab = this.#routeArgs?.redirectTab;
-    if (typeof redirectTab === 'number' && Number.isInteger(redirectTab)) {
+    if (redirectTab !== undefined && Number.isInteger(redirectTab)) {
       console.info(`[LoginController] 关闭登录页 redirectTab=${redirectTab}`);
       await navigation.back(true);
       LoginController.releaseAfterLeave();

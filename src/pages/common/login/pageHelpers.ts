@@ -14,13 +14,6 @@ export function unfocus(): void {
 /** "^1[3-9]\d{9}$": 11 digits, first 1, second 3 to 9. */
 export const PHONE_REG = /^1[3-9]\d{9}$/;
 
-/** The text form of an argument, trimmed; empty when absent. */
-export function argText(args: Record<string, unknown> | undefined, key: string): string {
-  const value = args?.[key];
-  if (value === undefined || value === null) return '';
-  return String(value).trim();
-}
-
 /** The address of a picture of the sign-in pages. */
 export function loginAsset(name: string): string {
   return `${import.meta.env.BASE_URL}assets/images/login/${name}`;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '@platform/navigation';
+import { navigation, parseArgs } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import { routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { capture } from '../../../../tests/helpers/capture';
@@ -16,7 +17,8 @@ let args: Record<string, unknown> | undefined;
 
 function opened(withArgs?: Record<string, unknown>): RegisterController {
   args = withArgs;
-  return registry.put(RegisterController, new RegisterController());
+  const parsed = parseArgs(AppRoutes.commonRegister, routeArgSchemas[AppRoutes.commonRegister], withArgs);
+  return registry.put(RegisterController, new RegisterController(parsed));
 }
 
 function filled(logic: RegisterController, fields: Partial<Record<'phone' | 'code' | 'password' | 'again', string>>) {

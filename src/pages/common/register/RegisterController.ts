@@ -8,17 +8,14 @@ import { openH5Container } from '@/components/h5/openH5Container';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import { AppNavigator } from '@/routes/AppNavigator';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { PHONE_REG, unfocus } from '../login/pageHelpers';
 import { CodeCountdown } from './CodeCountdown';
 
 const VERIFY_CODE_REG = /^\d{1,6}$/;
 const PASSWORD_REG = /^[A-Za-z0-9]{6,16}$/;
-
-function idArg(args: Record<string, unknown> | undefined, key: string): string | undefined {
-  const value = args?.[key];
-  return value === undefined || value === null ? undefined : String(value);
-}
 
 /**
  * The registration page: phone, SMS code and password. Opened from a WeChat login it carries
@@ -32,14 +29,16 @@ export class RegisterController {
   readonly agreed = ref(false);
   readonly registerEnabled = ref(false);
   readonly countdown = new CodeCountdown();
-  openid: string | undefined;
-  unionid: string | undefined;
+  readonly openid: string | undefined;
+  readonly unionid: string | undefined;
   #stopWatch: WatchStopHandle | undefined;
 
+  constructor(args: RouteArgsOf<typeof AppRoutes.commonRegister> = {}) {
+    this.openid = args.openid;
+    this.unionid = args.unionid;
+  }
+
   onInit(): void {
-    const args = navigation.args();
-    this.openid = idArg(args, 'openid');
-    this.unionid = idArg(args, 'unionid');
     this.agreed.value = false;
     this.#refreshButton();
     this.#stopWatch = watch(this.agreed, () => this.#refreshButton());

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { navigation } from '@platform/navigation';
+import { navigation, parseArgs } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { LoadingView } from '@common/components/LoadingView';
+import { routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
 import { freshSession } from '../../../../tests/helpers/freshSession';
 import { RegisterSuccessController } from './RegisterSuccessController';
@@ -21,8 +22,8 @@ it.each([
   [{ registerType: '个人' }, {}],
   [undefined, {}],
 ])('with %j, "确认" leaves only the login page, with %j', (args, loginArgs) => {
-  vi.spyOn(navigation, 'args').mockReturnValue(args);
-  const logic = registry.put(RegisterSuccessController, new RegisterSuccessController());
+  const parsed = parseArgs(AppRoutes.commonRegisterSuccess, routeArgSchemas[AppRoutes.commonRegisterSuccess], args);
+  const logic = registry.put(RegisterSuccessController, new RegisterSuccessController(parsed));
   logic.confirmLogin();
   expect(LoadingView.singleton.dismiss).toHaveBeenCalled();
   expect(navigation.replaceAll).not.toHaveBeenCalled();

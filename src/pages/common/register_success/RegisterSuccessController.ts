@@ -1,16 +1,16 @@
 import { navigation } from '@platform/navigation';
 import { LoadingView } from '@common/components/LoadingView';
 import { AppRoutes } from '@/routes/routeNames';
+import type { RouteArgsOf } from '@/routes/routeArgs';
 import { afterNextFrame, unfocus } from '../login/pageHelpers';
 
 /** After a registration: tells the user and sends them to the login page with the new number. */
 export class RegisterSuccessController {
   /** The registered phone number, "" when the page got none. */
-  mobile = '';
+  readonly mobile: string;
 
-  onInit(): void {
-    const value = navigation.args()?.mobile;
-    this.mobile = value === undefined || value === null ? '' : String(value);
+  constructor(args: RouteArgsOf<typeof AppRoutes.commonRegisterSuccess>) {
+    this.mobile = args.mobile ?? '';
   }
 
   /** Only the login page stays, with the number filled in. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '@platform/navigation';
+import { navigation, parseArgs } from '@platform/navigation';
+import { routeArgSchemas } from '@/routes/routeArgs';
+import { AppRoutes } from '@/routes/routeNames';
 import type { WebViewController } from '@platform/webview';
 import { WebContentPolicy } from '@/utils/webContentPolicy';
 import { WebViewLogic } from './WebViewLogic';
@@ -9,11 +11,9 @@ const policy = new WebContentPolicy(
   'https://app.q.test/',
 );
 
+/** The page as the navigation core opens it: its arguments read through the route's schema. */
 function opened(args: Record<string, unknown> | undefined): WebViewLogic {
-  vi.spyOn(navigation, 'args').mockReturnValue(args);
-  const logic = new WebViewLogic(policy);
-  logic.onInit();
-  return logic;
+  return new WebViewLogic(parseArgs(AppRoutes.webView, routeArgSchemas[AppRoutes.webView], args), policy);
 }
 
 function controller(history: number): WebViewController & { back: number } {
@@ -38,7 +38,6 @@ describe('WebViewLogic', () => {
   it.each([
     [{ title: '用户协议', url: '' }, '用户协议', 'invalid'],
     [undefined, '', 'invalid'],
-    [{ title: 7, url: 8 }, '', 'invalid'],
     [{ title: '帮助中心', url: 'https://help.q.test/#/HelpList' }, '帮助中心', 'page'],
     [{ title: '官网', url: 'https://www.quillo.example/' }, '官网', 'outside'],
     [{ title: 'x', url: 'javascript:alert(1)' }, 'x', 'invalid'],

@@ -8,6 +8,8 @@ import {
   type WebViewSettings,
 } from '@platform/webview';
 import { WebContentPolicy, webAddress } from '@/utils/webContentPolicy';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 
 /** What the body shows. */
 export type WebViewBody = 'invalid' | 'page' | 'outside';
@@ -17,18 +19,18 @@ export class WebViewLogic {
   /** No script is injected into any page. */
   static readonly initialUserScripts: readonly string[] = Object.freeze([]);
 
-  title = '';
-  url = '';
+  readonly title: string;
+  readonly url: string;
   /** 0 to 1 while the page loads. */
   readonly progress = ref(0);
   #controller: WebViewController | undefined;
 
-  constructor(readonly policy: WebContentPolicy = new WebContentPolicy()) {}
-
-  onInit(): void {
-    const args = navigation.args() ?? {};
-    this.title = typeof args.title === 'string' ? args.title : '';
-    this.url = typeof args.url === 'string' ? args.url : '';
+  constructor(
+    args: RouteArgsOf<typeof AppRoutes.webView>,
+    readonly policy: WebContentPolicy = new WebContentPolicy(),
+  ) {
+    this.title = args.title;
+    this.url = args.url;
   }
 
   /** An empty address is invalid; one off the allowed hosts is offered to the system browser. */

@@ -1,4 +1,9 @@
-import { lazyBinding } from '@platform/state';
+import { routeBinding } from '@/routes/routeBinding';
+import { AppRoutes } from '@/routes/routeNames';
 import { RealNameFaceDetectLogic } from './RealNameFaceDetectLogic';
 
-export const RealNameFaceDetectBinding = lazyBinding(RealNameFaceDetectLogic);
+export const RealNameFaceDetectBinding = routeBinding(
+  AppRoutes.realNameFaceDetect,
+  RealNameFaceDetectLogic,
+  (args) => new RealNameFaceDetectLogic(args),
+);

@@ -10,18 +10,20 @@ import type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
 import { isMissing, textOf } from '@/models/readers';
 import { previewOf, RealNameAuthHelper, uploadIdCardPhoto } from './RealNameAuthHelper';
 import { readStepArgs } from './routeInput';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 
 /** The adult's second step: a face photo checked against the recognised identity, then the form. */
 export class RealNameFaceDetectLogic {
-  ocrInfo: RealNameOcrInfo | undefined;
-  imageUrl1 = '';
-  imageUrl2 = '';
+  readonly ocrInfo: RealNameOcrInfo | undefined;
+  readonly imageUrl1: string;
+  readonly imageUrl2: string;
   readonly facePreview = ref<string>();
   readonly submitting = ref(false);
   facePath: string | undefined;
 
-  onInit(): void {
-    ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs());
+  constructor(args?: RouteArgsOf<typeof AppRoutes.realNameFaceDetect>) {
+    ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs(args));
   }
 
   async takeFacePhoto(): Promise<void> {

@@ -1,4 +1,9 @@
-import { lazyBinding } from '@platform/state';
+import { routeBinding } from '@/routes/routeBinding';
+import { AppRoutes } from '@/routes/routeNames';
 import { RealNameMinorLogic } from './RealNameMinorLogic';
 
-export const RealNameMinorBinding = lazyBinding(RealNameMinorLogic);
+export const RealNameMinorBinding = routeBinding(
+  AppRoutes.realNameMinor,
+  RealNameMinorLogic,
+  (args) => new RealNameMinorLogic(args),
+);

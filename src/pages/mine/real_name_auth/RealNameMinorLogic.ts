@@ -9,12 +9,14 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { QuilloImagePickerUtil } from '@/utils/QuilloImagePickerUtil';
 import { previewOf, RealNameAuthHelper, uploadIdCardPhoto } from './RealNameAuthHelper';
 import { readStepArgs } from './routeInput';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 
 /** The under-age step: a guardian confirmed by an SMS code instead of a face check. */
 export class RealNameMinorLogic {
-  ocrInfo: RealNameOcrInfo | undefined;
-  imageUrl1 = '';
-  imageUrl2 = '';
+  readonly ocrInfo: RealNameOcrInfo | undefined;
+  readonly imageUrl1: string;
+  readonly imageUrl2: string;
   readonly guardName = ref('');
   readonly guardPhone = ref('');
   readonly code = ref('');
@@ -24,8 +26,8 @@ export class RealNameMinorLogic {
   readonly photoPreview = ref<string>();
   photoPath: string | undefined;
 
-  onInit(): void {
-    ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs());
+  constructor(args?: RouteArgsOf<typeof AppRoutes.realNameMinor>) {
+    ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs(args));
   }
 
   get frontPreviewUrl(): string {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '@platform/navigation';
+import { navigation, parseArgs } from '@platform/navigation';
 import { useFileSystem } from '@platform/files';
 import { useMediaPlatform, type MediaAsset } from '@platform/media';
 import { demoSession } from '@mock/business/demoSession';
 import { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { routeArgSchemas } from '@/routes/routeArgs';
+import { AppRoutes } from '@/routes/routeNames';
 import { QuilloImagePickerUtil } from '@/utils/QuilloImagePickerUtil';
 import { idCardOcrJson } from '@fixtures/profile';
 import { RealNameAuthDetailLogic } from './RealNameAuthDetailLogic';
@@ -18,7 +20,6 @@ let kit: RealNameKit;
 
 beforeEach(async () => {
   kit = await realNameKit();
-  vi.spyOn(navigation, 'args').mockReturnValue(ARGS);
   vi.spyOn(navigation, 'current', 'get').mockReturnValue({ name: '/real_name_face_detect' } as never);
 });
 afterEach(() => {
@@ -38,23 +39,21 @@ function cameraGiving(path: string | undefined): void {
 
 describe('face step', () => {
   async function withFace(): Promise<RealNameFaceDetectLogic> {
-    const logic = new RealNameFaceDetectLogic();
-    logic.onInit();
+    const logic = new RealNameFaceDetectLogic(ARGS);
     cameraGiving(await kit.photo('face.jpg'));
     await logic.takeFacePhoto();
     return logic;
   }
 
   it('reads its arguments once; an absent map counts as empty', () => {
-    vi.spyOn(navigation, 'args').mockReturnValue(undefined);
-    const logic = new RealNameFaceDetectLogic();
-    logic.onInit();
+    const logic = new RealNameFaceDetectLogic(
+      parseArgs(AppRoutes.realNameFaceDetect, routeArgSchemas[AppRoutes.realNameFaceDetect], undefined),
+    );
     expect([logic.ocrInfo, logic.imageUrl1, logic.imageUrl2]).toEqual([undefined, '', '']);
   });
 
   it('no photo: a toast and no request', async () => {
-    const logic = new RealNameFaceDetectLogic();
-    logic.onInit();
+    const logic = new RealNameFaceDetectLogic(ARGS);
     await logic.submit();
     expect(kit.session.toast).toHaveBeenCalledWith('请拍摄人脸正面照片');
     expect(kit.requests.filter((r) => r.path.startsWith('/api/common/image'))).toEqual([]);
@@ -122,8 +121,7 @@ describe('face step', () => {
 
 describe('guardian step', () => {
   function minor(): RealNameMinorLogic {
-    const logic = new RealNameMinorLogic();
-    logic.onInit();
+    const logic = new RealNameMinorLogic(ARGS);
     return logic;
   }
 

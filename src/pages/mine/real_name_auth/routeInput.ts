@@ -1,6 +1,7 @@
-import { navigation } from '@platform/navigation';
 import { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
 import { isJsonObject } from '@/models/readers';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
 
 /** The three values the ID-card page hands to the face and guardian steps. */
 export interface RealNameStepArgs {
@@ -15,13 +16,9 @@ function ocrOf(value: unknown): RealNameOcrInfo | undefined {
   return isJsonObject(value) ? RealNameOcrInfo.fromJson(value) : undefined;
 }
 
-/** Read once by the step's controller; absent arguments count as empty. */
-export function readStepArgs(): RealNameStepArgs {
-  const args = navigation.args() ?? {};
-  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-  return {
-    ocrInfo: ocrOf(args.ocrInfo),
-    imageUrl1: text(args.imageUrl1),
-    imageUrl2: text(args.imageUrl2),
-  };
+/** The step's arguments; absent ones count as empty. */
+export function readStepArgs(
+  args: RouteArgsOf<typeof AppRoutes.realNameFaceDetect> = { imageUrl1: '', imageUrl2: '' },
+): RealNameStepArgs {
+  return { ocrInfo: ocrOf(args.ocrInfo), imageUrl1: args.imageUrl1, imageUrl2: args.imageUrl2 };
 }

@@ -1,40 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenOptions, RouteArgs } from '@platform/navigation';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { freshSession, type FreshSession } from '../../../../../tests/helpers/freshSession';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloSosPopup } from '@/components/sos/QuilloSosPopup';
 import { LabelIconItem } from '@/models/CategoryRes';
-import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
+import { RecordingNavigator } from '../../../../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { AddTabLogic } from './AddTabLogic';
 
-class RecordingCore implements NavigatorCore {
-  opened: { name: string; args: RouteArgs | undefined }[] = [];
-  current = { name: AppRoutes.home };
-  push<R>(name: string, args?: RouteArgs, _options?: OpenOptions): Promise<R | undefined> {
-    this.opened.push({ name, args });
-    return Promise.resolve(undefined);
-  }
-  replace(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  replaceAll(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  pushAbove(): Promise<never> {
-    throw new Error('not used');
-  }
-  popUntil(): Promise<boolean> {
-    throw new Error('not used');
-  }
-}
-
 let session: FreshSession;
-let core: RecordingCore;
-const original = AppNavigator.core;
+let core: RecordingNavigator;
 const toasts = (): unknown[] => session.toast.mock.calls.map((c: unknown[]) => c[0]);
 
 const groups = (...children: string[][]): LabelIconItem[] =>
@@ -44,12 +21,11 @@ const groups = (...children: string[][]): LabelIconItem[] =>
 
 beforeEach(async () => {
   session = await freshSession();
-  core = new RecordingCore();
-  AppNavigator.core = core;
+  core = new RecordingNavigator().install();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  AppNavigator.core = original;
+  core.uninstall();
 });
 
 async function login(): Promise<void> {

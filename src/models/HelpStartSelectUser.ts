@@ -1,5 +1,5 @@
-import { ImmutableRecord } from '@/models/ImmutableRecord';
-import { readIntOrNull, readRawTextOrNull, type JsonMap } from '@/models/readers';
+import { ImmutableRecord } from './ImmutableRecord';
+import { readIntOrNull, readRawTextOrNull, type JsonMap } from './readers';
 
 export interface HelpStartSelectUserFields {
   id: number | undefined;

@@ -1,0 +1,170 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SparkMD5 from 'spark-md5';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoServer } from '../node';
+import { startDemoBackend, type DemoBackend } from './backend';
+import { DEMO_RESET_PATH } from './endpoints';
+import { WORLD_COOKIE } from './seam';
+
+// These requests go over the wire to a real backend: the in-process demo server steps aside.
+beforeAll(() => demoServer.close());
+afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+const [lin, zhou] = demoAccounts;
+let backend: DemoBackend | undefined;
+let dirs: string[] = [];
+
+async function start(dataDir?: string, appDir?: string): Promise<DemoBackend> {
+  backend = await startDemoBackend({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    appDir,
+    imWorld: null,
+    log: () => undefined,
+  });
+  return backend;
+}
+
+async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'quillo-backend-'));
+  dirs.push(dir);
+  return dir;
+}
+
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  dirs = [];
+});
+
+type Reply = { code?: unknown; msg?: unknown; data?: Record<string, unknown> };
+
+function cookie(world: string | undefined): Record<string, string> {
+  return world ? { cookie: `${WORLD_COOKIE}=${world}` } : {};
+}
+
+async function form(
+  b: DemoBackend,
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const res = await fetch(`${b.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Reply;
+}
+
+async function login(b: DemoBackend, world?: string): Promise<string> {
+  const reply = await form(b, '/api/nologin/login', { mobile: lin.mobile, password: lin.password }, cookie(world));
+  expect(reply).toMatchObject({ code: 1, msg: '登录成功' });
+  return String(reply.data?.token);
+}
+
+async function nickname(b: DemoBackend, token: string, world?: string): Promise<unknown> {
+  const reply = await form(b, '/api/user/index', {}, { token, ...cookie(world) });
+  return reply.code === 1 ? reply.data?.nickname : reply.code;
+}
+
+describe('the demo backend over HTTP', () => {
+  it('answers the business API and the IM account API, and says who it is', async () => {
+    const b = await start();
+    const health = await (await fetch(`${b.url}/__demo/health`)).json();
+    expect(health).toEqual({ service: 'quillo-demo-backend', world: 'default', imWorld: false });
+
+    const token = await login(b);
+    expect(await nickname(b, token)).toBe(lin.nickname);
+    expect(await nickname(b, 'forged')).toBe(401);
+
+    const im = await fetch(`${b.url}/chat/account/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        phoneNumber: zhou.mobile,
+        password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
+        platform: 2,
+      }),
+    });
+    expect(await im.json()).toMatchObject({ errCode: 0, data: { userID: zhou.imUserId } });
+
+    const unknown = await fetch(`${b.url}/nothing/here`, { method: 'POST' });
+    expect(unknown.status).toBe(404);
+  });
+
+  it('keeps one world per cookie, and the reset endpoint brings back the seed of one world', async () => {
+    const b = await start();
+    const saveName = (token: string, world: string, content: string): Promise<Reply> =>
+      form(b, '/api/user/save_user_info', { type: '1', content }, { token, ...cookie(world) });
+    const inA = await login(b, 'a');
+    const inB = await login(b, 'b');
+    expect(await nickname(b, inA, 'b')).toBe(401);
+    await saveName(inA, 'a', '小满A');
+    await saveName(inB, 'b', '小满B');
+    expect([await nickname(b, inA, 'a'), await nickname(b, inB, 'b')]).toEqual(['小满A', '小满B']);
+
+    const reset = await fetch(`${b.url}${DEMO_RESET_PATH}`, { method: 'POST', headers: cookie('a') });
+    expect(await reset.json()).toEqual({ reset: 'a' });
+    expect(await nickname(b, inA, 'a')).toBe(401);
+    expect(await nickname(b, inB, 'b')).toBe('小满B');
+
+    // A malformed world id is no world of its own.
+    expect(await nickname(b, await login(b, '../x'), 'default')).toBe(lin.nickname);
+    const badReset = await fetch(`${b.url}${DEMO_RESET_PATH}?world=../x`, { method: 'POST' });
+    expect(badReset.status).toBe(400);
+  });
+
+  it('survives a restart: sessions, changes and uploaded files come back from the data folder; "all" clears it', async () => {
+    const data = await tempDir();
+    let b = await start(data);
+    const token = await login(b);
+    await form(b, '/api/user/save_user_info', { type: '1', content: '重启之前' }, { token });
+    const upload = new FormData();
+    upload.set('file', new File([new Uint8Array([1, 2, 3, 4])], 'photo.png', { type: 'image/png' }));
+    upload.set('category', 'avatar');
+    const uploaded = (await (
+      await fetch(`${b.url}/api/common/upload`, { method: 'POST', headers: { token }, body: upload })
+    ).json()) as Reply;
+    const path = String(uploaded.data?.url);
+    expect(path).toMatch(/^\/uploads\/avatar\/.+\.png$/);
+    expect(uploaded.data?.fullurl).toBe(`${import.meta.env.VITE_IMAGE_ORIGIN}${path}`);
+    await b.close();
+
+    b = await start(data);
+    expect(await nickname(b, token)).toBe('重启之前');
+    const file = await fetch(`${b.url}${path}`);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 4]);
+
+    await fetch(`${b.url}${DEMO_RESET_PATH}?all=1`, { method: 'POST' });
+    await b.close();
+    b = await start(data);
+    expect(await nickname(b, token)).toBe(401);
+    expect((await fetch(`${b.url}${path}`)).status).toBe(404);
+  });
+
+  it('sets a data file it cannot read aside and starts from the seed', async () => {
+    const data = await tempDir();
+    await writeFile(join(data, 'state.json'), '{"format":"quillo-demo-state","version":999,"worlds":{}}');
+    const b = await start(data);
+    expect(await nickname(b, await login(b))).toBe(lin.nickname);
+  });
+
+  it('serves a built bundle, with its index page for page routes', async () => {
+    const app = await tempDir();
+    await writeFile(join(app, 'index.html'), '<!doctype html><title>quillo</title>');
+    const b = await start(undefined, app);
+    for (const route of ['/', '/common/login']) {
+      const res = await fetch(`${b.url}${route}`);
+      expect([res.status, await res.text()]).toEqual([200, '<!doctype html><title>quillo</title>']);
+    }
+    expect(await nickname(b, await login(b))).toBe(lin.nickname);
+  });
+});

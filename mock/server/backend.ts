@@ -1,0 +1,246 @@
+/**
+ * The demo backend: one Node HTTP server that answers the demo servers' msw handlers (business
+ * API, IM account API, reverse geocoding, WeChat, file host) with msw's own request handling,
+ * mounts the IM world's socket, optionally serves a built demo bundle, and keeps the demo state
+ * per world, written to its data folder after changes.
+ */
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { networkInterfaces } from 'node:os';
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import sirv from 'sirv';
+import { handlers } from '../handlers';
+import {
+  DEFAULT_WORLD,
+  onDemoReset,
+  resetAllDemoState,
+  resetDemoState,
+  restoreDemoState,
+  snapshotDemoState,
+  unreadableReason,
+  useWorldResolver,
+} from '../state/demoState';
+import { DataFolder } from './DataFolder';
+import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE } from './endpoints';
+import { BodyTooLarge, cookieOf, fetchRequestOf, sendFetchResponse } from './nodeHttp';
+import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
+
+export interface DemoBackendOptions {
+  /** 0: a free port. */
+  readonly port: number;
+  /** The address to listen on: loopback unless the network is asked for ("0.0.0.0"). */
+  readonly host: string;
+  /** A built demo bundle to serve (index.html for page routes); none: the dev server serves the app. */
+  readonly appDir?: string;
+  /** Where the state is written; none: the state lives in memory only. */
+  readonly dataDir?: string;
+  readonly log?: (line: string) => void;
+  /** The IM world to mount; by default the one in mock/im_world/ when it is there, null for none. */
+  readonly imWorld?: AttachImWorld | null;
+  /** Quiet time after a change before the data file is written. */
+  readonly writeDelayMs?: number;
+}
+
+export interface DemoBackend {
+  /** The address the backend answers on ("http://localhost:<port>"). */
+  readonly url: string;
+  readonly port: number;
+  readonly server: Server;
+  readonly imWorld: boolean;
+  /** Writes the data file now, if one is kept. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface ImWorldModule {
+  attachImWorld?: unknown;
+  imWorldHandlers?: unknown;
+}
+
+const imWorldModules = import.meta.glob<ImWorldModule>('../im_world/index.ts');
+
+const WORLD_ID = /^[\w-]{1,64}$/;
+
+/** The world a request names by its cookie; the default world for none or a malformed one. */
+export function worldOf(req: IncomingMessage): string {
+  const id = cookieOf(req, WORLD_COOKIE);
+  return id !== undefined && WORLD_ID.test(id) ? id : DEFAULT_WORLD;
+}
+
+async function loadImWorld(
+  log: (line: string) => void,
+): Promise<{ attach: AttachImWorld; handlers: RequestHandler[] } | undefined> {
+  const load = Object.values(imWorldModules)[0];
+  if (!load) {
+    log(`IM world: not built in (no mock/im_world/); nothing answers ${IM_SOCKET_PATH}`);
+    return undefined;
+  }
+  const mod = await load();
+  if (typeof mod.attachImWorld !== 'function') {
+    log(`IM world: mock/im_world/ exports no attachImWorld; nothing answers ${IM_SOCKET_PATH}`);
+    return undefined;
+  }
+  return {
+    attach: mod.attachImWorld as AttachImWorld,
+    handlers: Array.isArray(mod.imWorldHandlers) ? (mod.imWorldHandlers as RequestHandler[]) : [],
+  };
+}
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => i?.address ?? '');
+}
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
+  const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
+  const worlds = new AsyncLocalStorage<string>();
+  const undoResolver = useWorldResolver(() => worlds.getStore() ?? DEFAULT_WORLD);
+  const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
+
+  // ---- the data file: the state this process starts from, else the seed ----
+  resetAllDemoState();
+  if (folder) {
+    const saved = await folder.readState(log);
+    const reason = saved === undefined ? undefined : unreadableReason(saved);
+    if (reason) {
+      log(`state file not restored (${reason}); moved to ${await folder.setAside()}, starting from the seed`);
+    } else if (saved !== undefined) {
+      await restoreDemoState(saved, folder.blobReader());
+      log(`state restored from ${folder.stateFile}`);
+    }
+  }
+
+  let writing: Promise<void> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const write = (): Promise<void> => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!folder) return Promise.resolve();
+    writing = writing.then(async () => {
+      try {
+        const files = folder.blobWriter();
+        await folder.writeState(await snapshotDemoState(files));
+        await files.prune();
+      } catch (error) {
+        log(`state not written: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
+    return writing;
+  };
+  const changed = (): void => {
+    if (!folder) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => void write(), options.writeDelayMs ?? 300);
+  };
+
+  // ---- the backend's own endpoints, served like every demo handler ----
+  let imWorldMounted = false;
+  const ownHandlers: RequestHandler[] = [
+    http.get(`*${DEMO_HEALTH_PATH}`, () =>
+      HttpResponse.json({ service: DEMO_SERVICE, world: worlds.getStore() ?? DEFAULT_WORLD, imWorld: imWorldMounted }),
+    ),
+    http.post(`*${DEMO_RESET_PATH}`, async ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      if (query.get('all') === '1') {
+        resetAllDemoState();
+        await writing;
+        await folder?.clear();
+        log('every world reset to the seed');
+        return HttpResponse.json({ reset: 'all' });
+      }
+      const named = query.get('world');
+      if (named !== null && !WORLD_ID.test(named)) return HttpResponse.json({ error: 'bad world id' }, { status: 400 });
+      const world = named ?? worlds.getStore() ?? DEFAULT_WORLD;
+      resetDemoState(world);
+      return HttpResponse.json({ reset: world });
+    }),
+  ];
+
+  const im =
+    options.imWorld === null
+      ? undefined
+      : options.imWorld
+        ? { attach: options.imWorld, handlers: [] }
+        : await loadImWorld(log);
+  const all = [...ownHandlers, ...(im?.handlers ?? []), ...handlers];
+  const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        const request = await fetchRequestOf(req);
+        const response = await worlds.run(worldOf(req), () => getResponse(all, request));
+        if (response) {
+          await sendFetchResponse(res, response);
+          // Reads come by GET (files, geocoding, health); everything else may have changed state.
+          if (req.method !== 'GET' && req.method !== 'HEAD') changed();
+        } else if (serveApp && (req.method === 'GET' || req.method === 'HEAD')) {
+          serveApp(req, res, () => plain(res, 404, 'not found'));
+        } else {
+          plain(res, 404, 'no demo server answers this address');
+        }
+      } catch (error) {
+        if (error instanceof BodyTooLarge) return plain(res, 413, error.message);
+        log(
+          `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+        if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
+        else res.end();
+      }
+    })();
+  });
+
+  let attached: AttachedImWorld | undefined;
+  if (im) {
+    const host: ImWorldHost = {
+      worldOf,
+      inWorld: (world, work) => worlds.run(world, work),
+      changed,
+      onReset: onDemoReset,
+      log: (line) => log(`IM world: ${line}`),
+    };
+    attached = await im.attach(server, { path: IM_SOCKET_PATH, host });
+    imWorldMounted = true;
+  }
+  const undoResetWrite = onDemoReset(changed);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(options.host);
+  const url = `http://localhost:${port}`;
+  log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
+  if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
+  log(folder ? `state file: ${folder.stateFile}` : 'state in memory only');
+
+  return {
+    url,
+    port,
+    server,
+    imWorld: imWorldMounted,
+    flush: write,
+    async close() {
+      await attached?.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await write();
+      undoResetWrite();
+      undoResolver();
+    },
+  };
+}

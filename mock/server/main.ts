@@ -1,0 +1,48 @@
+/**
+ * The demo backend's command line (started by scripts/demo-server.mjs, which loads this module
+ * with the project's Vite settings).
+ *
+ *   --port N       DEMO_PORT, default 5180; 0 for a free one
+ *   --host ADDR    DEMO_HOST, default 127.0.0.1 (this machine only); 0.0.0.0 for the network
+ *   --app DIR      also serve this built demo bundle
+ *   --data DIR     DEMO_DATA_DIR, default .demo-data
+ *   --memory       keep no data file
+ */
+import { parseArgs } from 'node:util';
+import { resolve } from 'node:path';
+import { startDemoBackend, type DemoBackend } from './backend';
+
+export const DEFAULT_PORT = 5180;
+
+export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Promise<DemoBackend> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      app: { type: 'string' },
+      data: { type: 'string' },
+      memory: { type: 'boolean', default: false },
+      mode: { type: 'string' },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? env.DEMO_PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: "${portText}"`);
+  const backend = await startDemoBackend({
+    port,
+    host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
+    appDir: values.app === undefined ? undefined : resolve(values.app),
+    dataDir: values.memory ? undefined : resolve(values.data ?? env.DEMO_DATA_DIR ?? '.demo-data'),
+  });
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    void backend.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return backend;
+}

@@ -1,0 +1,69 @@
+/**
+ * Where the demo backend and the IM world meet.
+ *
+ * The backend (mock/server/) owns the process, the port, the HTTP server, the demo state
+ * container (mock/state/), the data folder, worlds and reset. The IM world (mock/im_world/)
+ * owns the WebSocket of the IM SDK and the IM engine's state.
+ *
+ * - The IM world's module is `mock/im_world/index.ts`. It exports `attachImWorld` (below) and,
+ *   if it has HTTP test endpoints, `imWorldHandlers`: msw handlers the backend serves with the
+ *   business ones, so they run in the caller's world like every other handler. Test endpoints
+ *   live under "/__demo/im/".
+ * - State: whatever must survive a restart and go back to the seed on reset is kept in demo
+ *   state sections (`demoSection`, `demoMap`, `demoTable`, `demoValue` from mock/state/). The
+ *   container snapshots them (Maps, Sets, Blobs and plain JSON values), restores them on start,
+ *   resets them, and keeps one copy per world. Sockets, timers and other live things stay in the
+ *   IM world, keyed by world id.
+ * - Worlds: every HTTP request and WebSocket upgrade belongs to the world named by its
+ *   "quillo_demo_world" cookie ("default" without one, which is what `npm run dev` uses). Inside
+ *   an msw handler the current world is already set; socket code runs its work through
+ *   `host.inWorld(world, ...)` so sections resolve to that world's copy.
+ * - A change made outside an HTTP request (a socket message) calls `host.changed()` so the
+ *   backend writes its data file soon; changes inside HTTP requests are noticed by the backend.
+ * - Reset ("npm run demo:reset", POST /__demo/reset): the world's sections go back to their
+ *   seeds, then `onReset` listeners run (close that world's sockets, drop live caches).
+ * - Addresses: the dev app and the demo build have VITE_IM_DEFAULT_HOST="/" (the page's own
+ *   origin), so Config gives the IM SDK wsAddr "ws(s)://<page host>/msg_gateway", apiAddr
+ *   "<origin>/api" (shared with the business API: do not serve HTTP there) and the account API
+ *   "<origin>/chat". The dev server proxies all of them to the backend, the socket included.
+ * - Without the backend (the demo bundle served as static files) the page falls back to the
+ *   in-page msw worker for HTTP; there is no socket server then.
+ */
+import type { IncomingMessage, Server } from 'node:http';
+
+/** The cookie that names the world of a request. */
+export const WORLD_COOKIE = 'quillo_demo_world';
+
+/** The world of requests without the cookie. */
+export const DEFAULT_WORLD = 'default';
+
+/** What the backend offers the IM world. */
+export interface ImWorldHost {
+  /** The world of an HTTP request or a WebSocket upgrade request. */
+  worldOf(request: IncomingMessage): string;
+  /** Runs `work` with `world` as the current world of the demo state. */
+  inWorld<T>(world: string, work: () => T): T;
+  /** State changed outside an HTTP request: the data file is written soon. */
+  changed(): void;
+  /** Called after a world was reset to its seed (`DEFAULT_WORLD` included); returns the unsubscribe. */
+  onReset(listener: (world: string) => void): () => void;
+  /** One line to the backend's log. */
+  log(line: string): void;
+}
+
+export interface ImWorldOptions {
+  /** The path of the socket's upgrade requests: "/msg_gateway". */
+  readonly path: string;
+  readonly host: ImWorldHost;
+}
+
+/** The mounted IM world; closed when the backend stops. */
+export interface AttachedImWorld {
+  close(): Promise<void>;
+}
+
+/** Handles the server's WebSocket upgrades on `options.path`. */
+export type AttachImWorld = (server: Server, options: ImWorldOptions) => AttachedImWorld | Promise<AttachedImWorld>;
+
+/** The socket path of the IM SDK on the backend's origin (the demo settings' "wss://<host>/msg_gateway"). */
+export const IM_SOCKET_PATH = '/msg_gateway';

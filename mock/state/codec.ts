@@ -1,0 +1,107 @@
+/**
+ * Demo state as JSON: plain values as they are, Maps, Sets and Blobs (uploaded files) tagged.
+ * Blobs go through a store of their own, so that a data file holds only references to them.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Where the bytes of Blobs go when state is written, and where they come back from. */
+export interface BlobStore {
+  /** Keeps the bytes; returns the reference to read them back with. */
+  put(blob: Blob): Promise<string>;
+  get(ref: string, type: string): Promise<Blob | undefined>;
+}
+
+const TAG = '$t';
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The JSON form of `value`; fails on values the demo state has no business holding (functions, class instances). */
+export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`demo state cannot hold a ${typeof value}`);
+  }
+  if (Array.isArray(value)) return Promise.all(value.map((v) => encode(v, blobs)));
+  if (value instanceof Map) {
+    const entries: Json[] = [];
+    for (const [k, v] of value) entries.push([await encode(k, blobs), await encode(v, blobs)]);
+    return { [TAG]: 'map', v: entries };
+  }
+  if (value instanceof Set) {
+    const items: Json[] = [];
+    for (const v of value) items.push(await encode(v, blobs));
+    return { [TAG]: 'set', v: items };
+  }
+  if (value instanceof Blob) return { [TAG]: 'blob', type: value.type, ref: await blobs.put(value) };
+  if (!isPlainObject(value)) throw new TypeError(`demo state cannot hold a ${value.constructor.name}`);
+  const out: { [key: string]: Json } = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (v !== undefined) out[k] = await encode(v, blobs);
+  }
+  // A plain object that happens to have the tag key is wrapped, so it reads back as itself.
+  return TAG in out ? { [TAG]: 'object', v: out } : out;
+}
+
+/** The value `encode` was given, from its JSON form. */
+export async function decode(json: Json, blobs: BlobStore): Promise<unknown> {
+  if (json === null || typeof json !== 'object') return json;
+  if (Array.isArray(json)) return Promise.all(json.map((v) => decode(v, blobs)));
+  const tag = json[TAG];
+  if (tag === 'map') {
+    const map = new Map<unknown, unknown>();
+    for (const entry of asArray(json.v)) {
+      const [k, v] = asArray(entry);
+      map.set(await decode(k ?? null, blobs), await decode(v ?? null, blobs));
+    }
+    return map;
+  }
+  if (tag === 'set') {
+    const set = new Set<unknown>();
+    for (const v of asArray(json.v)) set.add(await decode(v, blobs));
+    return set;
+  }
+  if (tag === 'blob') {
+    const type = typeof json.type === 'string' ? json.type : '';
+    const ref = typeof json.ref === 'string' ? json.ref : '';
+    // A file that is gone (the data folder was tidied, the page's storage keeps none) reads as
+    // missing, as an unknown path of the file host does.
+    return blobs.get(ref, type);
+  }
+  const fields =
+    tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = await decode(v, blobs);
+  return out;
+}
+
+function asArray(json: Json | undefined): Json[] {
+  return Array.isArray(json) ? json : [];
+}
+
+/** Blobs kept in memory: for the page's own worker and for tests. */
+export class MemoryBlobStore implements BlobStore {
+  readonly #blobs = new Map<string, Blob>();
+  #next = 1;
+
+  async put(blob: Blob): Promise<string> {
+    const ref = `b${this.#next++}`;
+    this.#blobs.set(ref, blob);
+    return ref;
+  }
+
+  async get(ref: string): Promise<Blob | undefined> {
+    return this.#blobs.get(ref);
+  }
+}

@@ -1,0 +1,163 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoSession } from '../business/demoSession';
+import { demoWallet } from '../business/demoWallet';
+import { helpOrders, nextDemoId, resetDemoStore } from '../business/store';
+import { DataFolder } from '../server/DataFolder';
+import { MemoryBlobStore } from './codec';
+import { demoMap, demoSet, demoTable, demoValue } from './collections';
+import {
+  demoSection,
+  resetDemoState,
+  restoreDemoState,
+  snapshotDemoState,
+  useWorldResolver,
+  type DemoStateFile,
+} from './demoState';
+
+interface Upload {
+  name: string;
+  file: Blob;
+  seenBy: Set<number>;
+}
+
+const uploads = demoMap<string, Upload>('test.uploads');
+const tags = demoSet<string>('test.tags', () => new Set(['seed']));
+const rows = demoTable<{ id: number; title: string }>('test.rows', () => [{ id: 1, title: 'seeded' }]);
+const counter = demoValue('test.counter', () => 10);
+
+function fill(): void {
+  uploads.set('/uploads/a.png', {
+    name: 'a.png',
+    file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    seenBy: new Set([10001, 10002]),
+  });
+  tags.add('added');
+  rows.insert({ id: 2, title: 'inserted' });
+  rows.find((r) => r.id === 1)!.title = 'changed in place';
+  counter.value += 5;
+}
+
+async function expectFilled(): Promise<void> {
+  const upload = uploads.get('/uploads/a.png');
+  expect(upload?.seenBy).toEqual(new Set([10001, 10002]));
+  expect(upload?.file.type).toBe('image/png');
+  expect([...new Uint8Array(await upload!.file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+  expect([...tags]).toEqual(['seed', 'added']);
+  expect(rows.rows).toEqual([
+    { id: 2, title: 'inserted' },
+    { id: 1, title: 'changed in place' },
+  ]);
+  expect(counter.value).toBe(15);
+}
+
+let dirs: string[] = [];
+afterEach(async () => {
+  resetDemoState();
+  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  dirs = [];
+});
+
+describe('the demo state container', () => {
+  it('writes every section to JSON and reads it back: Maps, Sets, rows, counters and files', async () => {
+    fill();
+    const blobs = new MemoryBlobStore();
+    const file = JSON.parse(JSON.stringify(await snapshotDemoState(blobs))) as DemoStateFile;
+    resetDemoState();
+    expect(uploads.size).toBe(0);
+    await restoreDemoState(file, blobs);
+    await expectFilled();
+  });
+
+  it('keeps uploaded files as files in the data folder, one per content, dropping the ones no longer held', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quillo-state-'));
+    dirs.push(dir);
+    const folder = new DataFolder(dir);
+    fill();
+    uploads.set('/uploads/copy.png', { ...uploads.get('/uploads/a.png')!, name: 'copy.png' });
+    const writer = folder.blobWriter();
+    await folder.writeState(await snapshotDemoState(writer));
+    await writer.prune();
+    expect(await readdir(join(dir, 'files'))).toHaveLength(1);
+
+    resetDemoState();
+    await restoreDemoState(await folder.readState(() => undefined), folder.blobReader());
+    await expectFilled();
+
+    uploads.clear();
+    const next = folder.blobWriter();
+    await folder.writeState(await snapshotDemoState(next));
+    await next.prune();
+    expect(await readdir(join(dir, 'files'))).toEqual([]);
+  });
+
+  it('refuses a file of another format or version and keeps the state it has', async () => {
+    fill();
+    for (const bad of [
+      null,
+      { format: 'other', version: 1, worlds: {} },
+      { format: 'quillo-demo-state', version: 0, worlds: {} },
+    ]) {
+      await expect(restoreDemoState(bad, new MemoryBlobStore())).rejects.toThrow(/not restored/);
+    }
+    await expectFilled();
+  });
+
+  it('refuses values that would not read back, and a second section of one name', async () => {
+    const odd = demoValue<unknown>('test.odd', () => null);
+    odd.value = new (class Point {})();
+    await expect(snapshotDemoState(new MemoryBlobStore())).rejects.toThrow(/Point/);
+    odd.reset();
+    expect(() => demoSection('test.rows', () => [])).toThrow(/declared twice/);
+  });
+
+  it('resets every section of the handlers to its seed in one call', async () => {
+    const [lin] = demoAccounts;
+    const order = helpOrders.rows[0];
+    const before = { status: order.helpStatus, balance: demoWallet.of(lin.id).balanceFen };
+    order.helpStatus = 5;
+    demoWallet.creditBalance(lin.id, 100, 'test');
+    const user = demoSession.create({ mobile: '13900000000', password: 'x' });
+    expect(nextDemoId('help', 9101)).toBe(9101);
+    fill();
+
+    resetDemoStore();
+    expect(helpOrders.rows[0].helpStatus).toBe(before.status);
+    expect(demoWallet.of(lin.id).balanceFen).toBe(before.balance);
+    expect(demoSession.byId(user.id)).toBeUndefined();
+    expect(nextDemoId('help', 9101)).toBe(9101);
+    expect([uploads.size, [...tags], rows.rows.length, counter.value]).toEqual([0, ['seed'], 1, 10]);
+  });
+
+  it('keeps one copy per world: changes and resets in one world leave the others alone', async () => {
+    let world = 'a';
+    const undo = useWorldResolver(() => world);
+    try {
+      fill();
+      world = 'b';
+      expect([uploads.size, counter.value, rows.rows.length]).toEqual([0, 10, 1]);
+      counter.value = 99;
+      world = 'a';
+      await expectFilled();
+
+      const blobs = new MemoryBlobStore();
+      const file = await snapshotDemoState(blobs);
+      expect(Object.keys(file.worlds).sort()).toEqual(['a', 'b']);
+      resetDemoState('a');
+      expect(counter.value).toBe(10);
+      world = 'b';
+      expect(counter.value).toBe(99);
+
+      await restoreDemoState(file, blobs);
+      world = 'a';
+      await expectFilled();
+    } finally {
+      resetDemoState('a');
+      resetDemoState('b');
+      undo();
+    }
+  });
+});

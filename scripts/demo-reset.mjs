@@ -1,0 +1,24 @@
+#!/usr/bin/env node
+// npm run demo:reset: every world of the demo backend back to the seed. A running backend is
+// asked (so it does not write its old state back); else its data folder is cleared.
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+
+const port = process.env.DEMO_PORT ?? '5180';
+const dataDir = resolve(process.env.DEMO_DATA_DIR ?? '.demo-data');
+
+try {
+  const res = await fetch(`http://127.0.0.1:${port}/__demo/reset?all=1`, { method: 'POST' });
+  if (!res.ok) throw new Error(`the demo backend on port ${port} answered ${res.status}`);
+  console.log(`[demo] the demo backend on port ${port} is back to the seed`);
+} catch (error) {
+  if (error instanceof TypeError) {
+    // Nothing listens: clear the data folder the backend starts from.
+    await rm(resolve(dataDir, 'state.json'), { force: true });
+    await rm(resolve(dataDir, 'files'), { recursive: true, force: true });
+    console.log(`[demo] no demo backend on port ${port}; ${dataDir} cleared, the next start is the seed`);
+  } else {
+    console.error(`[demo] ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
