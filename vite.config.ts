@@ -1,8 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
+import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -19,6 +20,39 @@ function dropDemoWorker(outDir: string): Plugin {
     },
   };
 }
+
+// index.html gets the Content-Security-Policy of the settings this build (or dev server) runs with.
+const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+function pagePolicy(env: BuildSettings): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks ${CSP_PLACEHOLDER}`);
+        return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(env).replaceAll('"', '&quot;'));
+      },
+    },
+  };
+}
+
+// Vant's icon font names a CDN copy after its embedded one. The page's policy allows no such
+// origin, so the copy is dropped: the embedded font is what loads, and nothing is fetched outside.
+interface FontFaceRule {
+  walkDecls(prop: string, visit: (decl: { value: string }) => void): unknown;
+}
+const embeddedFontsOnly = () => ({
+  postcssPlugin: 'embedded-fonts-only',
+  AtRule: {
+    'font-face': (rule: FontFaceRule) => {
+      rule.walkDecls('src', (decl) => {
+        const sources = decl.value.split(/,(?=\s*(?:url|local)\()/);
+        const kept = sources.filter((s) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(s));
+        if (kept.length > 0 && kept.length < sources.length) decl.value = kept.join(',');
+      });
+    },
+  },
+});
 
 /**
  * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
@@ -39,7 +73,7 @@ export default defineConfig(({ mode }) => {
   const demo = mode !== 'production';
   const outDir = demo ? 'dist-demo' : 'dist';
   return {
-    plugins: [vue(), ...(demo ? [] : [dropDemoWorker(outDir)])],
+    plugins: [vue(), pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')), ...(demo ? [] : [dropDemoWorker(outDir)])],
     define: { __DEMO__: JSON.stringify(demo) },
     resolve: {
       alias: {
@@ -53,6 +87,7 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
+          embeddedFontsOnly(),
           // Design pixels to screen units; Ionic's own sheets are not drawn at the design's size.
           designScale({ exclude: [/node_modules[\\/]@ionic/] }),
         ],

@@ -7,6 +7,7 @@ import { createAppRouter, routeDefinitions, FALLBACK_ROUTE } from '@/routes/AppR
 import { errorReporter, exposeDemoHandles, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
 import { registry } from '@platform/state';
+import { useWebImEngine } from '@platform/im_sdk/webEngine';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
 import 'vant/lib/index.css';
@@ -39,6 +40,9 @@ export async function bootstrap(): Promise<void> {
     exposeDemoHandles();
     const { startDemoServers } = await import('@mock/browser');
     await startDemoServers();
+    // With the demo backend the IM SDK talks to its IM world; a page on its own keeps the in-page engine.
+    const { imWorldAnswers } = await import('@platform/im_sdk/socket/probe');
+    if (await imWorldAnswers(location.origin)) useWebImEngine('socket');
   }
   await runStartup({
     ...foundationSteps(),

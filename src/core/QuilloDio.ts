@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { isJsonObject, isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
+import { isJsonObject, isMissing, parseIntText, readMessage, type JsonMap } from '@/models/readers';
 import { UserService } from '@/services/UserService';
 import { QuilloConfig } from './QuilloConfig';
 import { markIntercepted } from './interceptedFailure';
@@ -49,12 +49,11 @@ function integerCode(value: unknown): number | undefined {
 export function httpErrorPair(status: number, body: JsonMap): ErrorPair {
   const codeValue = isMissing(body.errcode) ? body.code : body.errcode;
   const code = integerCode(codeValue) ?? status;
-  const msgValue = isMissing(body.errmsg) ? body.msg : body.errmsg;
-  return new ErrorPair(code, isMissing(msgValue) ? `HTTP ${status}` : textOf(msgValue));
+  return new ErrorPair(code, readMessage(body.errmsg) ?? readMessage(body.msg) ?? `HTTP ${status}`);
 }
 
 function msgOf(body: JsonMap): string | undefined {
-  return isMissing(body.msg) ? undefined : textOf(body.msg);
+  return readMessage(body.msg);
 }
 
 function intercepted(response: AxiosResponse, cause: Error): AxiosError {

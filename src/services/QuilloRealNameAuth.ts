@@ -4,7 +4,7 @@ import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { isGuardedPath, isSessionExpiredError, RealNameAuthRequiredException } from '@/core/replyRules';
-import { isMissing, textOf, type JsonMap } from '@/models/readers';
+import { isMissing, readMessage, textOf, type JsonMap } from '@/models/readers';
 import { isRealNameVerified } from '@/models/realNameState';
 import { UserService } from './UserService';
 
@@ -58,7 +58,7 @@ export class QuilloRealNameAuth {
     if (!isGuardedPath(path)) return false;
     const code = 'code' in body && body.code !== undefined ? body.code : body.errcode;
     if (!QuilloRealNameAuth.isRealNameAuthCode(code)) return false;
-    const msg = isMissing(body.msg) ? undefined : textOf(body.msg);
+    const msg = readMessage(body.msg);
     void QuilloRealNameAuth.handleRealNameRequired(msg).catch((e: unknown) =>
       console.warn(`QuilloRealNameAuth: prompt failed: ${e}`),
     );

@@ -1,9 +1,7 @@
 import { DataSp } from '@platform/storage';
+import { imAddressesOf, imAddressesOnOrigin, isIpv4Host, normalizeImHost, type ImAddresses } from './imAddresses';
 import { imSettings } from './imSettings';
 import { pageOrigin } from './settingAddress';
-
-// Anchored: a host name that merely contains a dotted quad is a host name.
-const IPV4 = /^((2[0-4]\d|25[0-5]|[01]?\d\d?)\.){3}(2[0-4]\d|25[0-5]|[01]?\d\d?)$/;
 
 type ServerKey = 'serverIP' | 'authUrl' | 'apiUrl' | 'wsUrl' | 'logLevel';
 
@@ -13,10 +11,7 @@ type ServerKey = 'serverIP' | 'authUrl' | 'apiUrl' | 'wsUrl' | 'logLevel';
  */
 export class ImServerAddresses {
   static _normalizeHost(text: string): string {
-    return text
-      .trim()
-      .replace(/^https?:?\/\//i, '')
-      .replace(/\/+$/, '');
+    return normalizeImHost(text);
   }
 
   static _normalizeUrl(text: string): string {
@@ -27,7 +22,7 @@ export class ImServerAddresses {
   }
 
   static _isIP(host: string): boolean {
-    return IPV4.test(host);
+    return isIpv4Host(host);
   }
 
   static #stored(key: ServerKey): string | undefined {
@@ -46,48 +41,27 @@ export class ImServerAddresses {
     return ImServerAddresses._normalizeHost(ImServerAddresses.#stored('serverIP') ?? imSettings.defaultHost);
   }
 
-  static #address(
-    key: ServerKey,
-    ipForm: (host: string) => string,
-    hostForm: (host: string) => string,
-    originForm: (origin: URL) => string,
-  ): string {
+  static #address(key: ServerKey, form: keyof ImAddresses): string {
     const stored = ImServerAddresses.#stored(key);
     if (stored && stored.trim() !== '') return ImServerAddresses._normalizeUrl(stored);
     // A path as the default host ("/"): the IM server shares the page's origin (the demo backend).
     const origin = pageOrigin();
     if (ImServerAddresses.#stored('serverIP') === undefined && imSettings.defaultHost.startsWith('/') && origin) {
-      return originForm(new URL(origin));
+      return imAddressesOnOrigin(new URL(origin))[form];
     }
-    const host = ImServerAddresses.serverIp;
-    return ImServerAddresses._isIP(host) ? ipForm(host) : hostForm(host);
+    return imAddressesOf(ImServerAddresses.serverIp)[form];
   }
 
   static get appAuthUrl(): string {
-    return ImServerAddresses.#address(
-      'authUrl',
-      (h) => `http://${h}:10008`,
-      (h) => `https://${h}/chat`,
-      (o) => `${o.origin}/chat`,
-    );
+    return ImServerAddresses.#address('authUrl', 'auth');
   }
 
   static get imApiUrl(): string {
-    return ImServerAddresses.#address(
-      'apiUrl',
-      (h) => `http://${h}:10002`,
-      (h) => `https://${h}/api`,
-      (o) => `${o.origin}/api`,
-    );
+    return ImServerAddresses.#address('apiUrl', 'api');
   }
 
   static get imWsUrl(): string {
-    return ImServerAddresses.#address(
-      'wsUrl',
-      (h) => `ws://${h}:10001`,
-      (h) => `wss://${h}/msg_gateway`,
-      (o) => `${o.protocol === 'https:' ? 'wss' : 'ws'}://${o.host}/msg_gateway`,
-    );
+    return ImServerAddresses.#address('wsUrl', 'ws');
   }
 
   static get logLevel(): number {
