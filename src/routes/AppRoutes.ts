@@ -268,6 +268,12 @@ if (__DEMO__) {
       () => import('@/pages/media_sample/MediaSamplePage.vue'),
       () => import('@/pages/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
     ),
+    // The order detail kit on a demo order: sections, negotiations and the dialogs.
+    defineRoute(
+      '/order_detail_sample',
+      () => import('@/pages/order_detail_sample/OrderDetailSamplePage.vue'),
+      () => import('@/pages/order_detail_sample/OrderDetailSampleBinding').then((m) => m.OrderDetailSampleBinding),
+    ),
   );
 }
 
@@ -280,8 +286,12 @@ export const routeDefinitions: readonly RouteDefinition[] = [
 ];
 
 export function createAppRouter(): Router {
+  const history = createWebHistory(import.meta.env.BASE_URL);
+  // Every launch begins at the splash (consent, IM start), whatever address the page was opened
+  // with: a page asked for by address (a reload, a saved link) is not opened on its own.
+  history.replace(INITIAL_ROUTE);
   return createRouter({
-    history: createWebHistory(import.meta.env.BASE_URL),
+    history,
     routes: [{ path: '/', redirect: INITIAL_ROUTE }, ...routes.map(toRecord)],
   });
 }

@@ -6,7 +6,6 @@ import type { JsonObject, Overrides } from '@fixtures/json';
 import { groupRowJson, helpRowJson, sosRowJson } from '@fixtures/orderList';
 import { participantStateJson, progressSummaryJson } from '@fixtures/orderStates';
 import { parseArgs } from '@platform/navigation';
-import { registry } from '@platform/state';
 import { OrderSearchToMeItem, OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
 import { MyOrderTab, routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
@@ -369,21 +368,20 @@ describe('the demo data', () => {
 });
 
 describe('after an order action elsewhere', () => {
-  it('the refresh of the open lists reloads this list from its first page', async () => {
+  it('the refresh of the open lists reloads this list from its first page; a closed list is left out', async () => {
     const { api, logic } = myOrders();
-    registry.put(MyOrderListLogic, logic);
-    try {
-      await settle();
-      await api.respond(page(helps('a', 2), 'c2'));
-      const refreshed = OrderListRefreshUtil.refreshVisibleLists();
-      await settle();
-      expect(api.calls.map((c) => c.args[0].cursor)).toEqual([undefined, undefined]);
-      await api.respond(page(helps('b', 1)));
-      await refreshed;
-      expect(logic.items.map((r) => r.orderno)).toEqual(['b0']);
-    } finally {
-      registry.resetForTests();
-    }
+    logic.onInit();
+    await settle();
+    await api.respond(page(helps('a', 2), 'c2'));
+    const refreshed = OrderListRefreshUtil.refreshVisibleLists();
+    await settle();
+    expect(api.calls.map((c) => c.args[0].cursor)).toEqual([undefined, undefined]);
+    await api.respond(page(helps('b', 1)));
+    await refreshed;
+    expect(logic.items.map((r) => r.orderno)).toEqual(['b0']);
+    logic.onClose();
+    await OrderListRefreshUtil.refreshVisibleLists();
+    expect(api.calls).toHaveLength(2);
   });
 });
 

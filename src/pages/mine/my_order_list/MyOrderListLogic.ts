@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { Subscription } from 'rxjs';
 import { ListState, type ListLoadKind } from '@platform/state';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
@@ -10,7 +11,7 @@ import { MyOrderTab, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { SingleChatUtil } from '@/utils/SingleChatUtil';
-import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
+import { orderListEvents } from '@/utils/OrderListRefreshUtil';
 import { listLoadMessage } from '../order_lists/listLoadMessage';
 import { MyOrderType, availableTypesOf } from './MyOrderType';
 import { filterListForTab, isParticipationPerspective } from './myOrderListRules';
@@ -50,6 +51,7 @@ export class MyOrderListLogic {
   readonly list: ListState<OrderSearchToMeItem, string>;
   readonly #api: MyOrderListApi | Promise<MyOrderListApi>;
   readonly #services: MyOrderListServices;
+  readonly #subscriptions = new Subscription();
   #closed = false;
 
   constructor(
@@ -95,11 +97,14 @@ export class MyOrderListLogic {
 
   onInit(): void {
     this.#normalizeTypeIndex();
+    // An order action elsewhere reloads the list while it is open.
+    this.#subscriptions.add(orderListEvents.refreshRequested.subscribe(() => this.loadOrders(true)));
     if (this.#services.isLoggedIn()) void this.loadOrders(true);
   }
 
   onClose(): void {
     this.#closed = true;
+    this.#subscriptions.unsubscribe();
   }
 
   /**
@@ -206,5 +211,3 @@ export class MyOrderListLogic {
     IMViews.showToast(listLoadMessage(error));
   }
 }
-
-orderRefreshTargets.myOrderList = MyOrderListLogic;
