@@ -21,6 +21,8 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await expect(list.getByText('我发的', { exact: true })).toBeVisible();
   await expect(list.locator('[data-test=type-chip]')).toHaveText(['全部', '求助', '组队', '紧急求救']);
   await expect(list.locator('[data-test=my-order-row]')).toHaveCount(10);
+  // The login's toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-lists-my-orders-placed.png' });
 
