@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { launch, openPage } from './support/launch';
 import { expect, test } from './support/test';
 import type { ImConversation, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
@@ -13,10 +14,7 @@ const rows = (page: Page) => byTest(page, 'conversation-row');
 
 /** Signs in through the login page that the message tab opens, and lands on the tab. */
 async function messageTabAsLin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.waitForFunction(() => '__quillo' in window);
-  await settled(page);
+  await launch(page);
   await byTest(page, 'nav-3').click();
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await page.getByLabel('手机号码').fill(lin.mobile);
@@ -75,15 +73,7 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
 });
 
 test('"/global_search" opened by its name shows an empty page with its controller', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.waitForFunction(() => '__quilloNavigator' in window && '__quillo' in window);
-  await settled(page);
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __quilloNavigator: { core: { push(name: string): Promise<unknown> } } })
-      .__quilloNavigator;
-    void nav.core.push('/global_search');
-  });
+  await openPage(page, '/global_search');
   await expect(byTest(page, 'global-search')).toBeAttached();
   await expect.poll(() => stack(page)).toEqual(['/home', '/global_search']);
   const names = await page.evaluate(() =>

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openPage } from './support/launch';
 import { expect, test } from './support/test';
 
 type BenchWindow = Window & { __listBench: { show(view: string, rows: number): void } };
@@ -7,7 +8,7 @@ const row = (page: Page, key: string) => page.locator(`[data-bench-key="${key}"]
 const scroller = (page: Page) => page.locator('[data-test="virtual-list"]');
 
 async function benchPage(page: Page): Promise<void> {
-  await page.goto('/list_bench');
+  await openPage(page, '/list_bench');
   await page.waitForFunction(() => '__listBench' in window);
 }
 

@@ -30,7 +30,11 @@ async function openBenchPage(browser, server, cpuThrottling) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/list_bench`);
+  // Every launch starts at the splash; the bench page is then opened as the app opens pages.
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => window.__quillo?.navigation !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.evaluate(() => void window.__quillo.navigation.push('/list_bench'));
   await page.waitForFunction(() => '__listBench' in window, undefined, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });

@@ -113,7 +113,8 @@ describe('the tab rule', () => {
     });
     logic.onTabSelected(3);
     expect(logic.currentTab.value).toBe(0);
-    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3));
+    // A login against the demo server and the refreshes after it: slow on a busy machine.
+    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3), { timeout: 5000 });
     expect(core.calls[0]).toEqual({
       mode: 'pushAllowingDuplicates',
       name: ObjectRoutes.loginView,
