@@ -220,7 +220,10 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
   ),
   // No controller of its own.
-  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined),
+  defineRoute(
+    AppRoutes.acceptedOrderNotice,
+    () => import('@/pages/main/tabs/order_tab/accepted_order_notice/AcceptedOrderNoticePage.vue'),
+  ),
 ];
 
 const objectRoutes: AppRoute[] = [

@@ -126,6 +126,27 @@ export const positiveId = (): ArgField<number | undefined, 'optional'> =>
     return Number.isSafeInteger(n) && n > 0 ? n : undefined;
   });
 
+/** Any value as its text; "help" when none is given. */
+const orderTypeText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'an order kind',
+  read: (v) => (v === undefined || v === null ? 'help' : String(v)),
+});
+
+/** Any value as its text; empty when none is given. */
+const anyText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a text',
+  read: (v) => (v === undefined || v === null ? '' : String(v)),
+});
+
+/** A list as given; anything else is an empty list. */
+const anyList = (): ArgField<readonly unknown[], 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a list',
+  read: (v) => (Array.isArray(v) ? (v as readonly unknown[]) : []),
+});
+
 const orderDetails = {
   orderNo: optionalText(),
   orderId: positiveId(),
@@ -276,6 +297,13 @@ export const routeArgSchemas = {
   [AppRoutes.addFamilyActivityEvaluateList]: { activityId: arg.id() },
   [AppRoutes.becomeVip]: { is_vip: arg.optional(arg.number()), vip_until_time: arg.optional(arg.number()) },
   [AppRoutes.myDocument]: { userId: arg.optional(arg.id()) },
+  [AppRoutes.acceptedOrderNotice]: {
+    orderType: orderTypeText(),
+    orderNo: anyText(),
+    orderId: positiveId(),
+    // The page shows only the notice records among them.
+    notices: anyList(),
+  },
   [AppRoutes.realNameFaceDetect]: realNameStep,
   [AppRoutes.realNameMinor]: realNameStep,
 } as const satisfies Readonly<Record<string, ArgSchema>>;
