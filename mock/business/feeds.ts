@@ -61,8 +61,9 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
   switch (scene) {
     case 'public':
       return newestFirst([
+        // A request addressed to someone is theirs alone.
         ...open
-          .filter((o) => !o.invited.includes(viewer))
+          .filter((o) => o.invited.length === 0)
           .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation')) })),
         ...groupOrders
           .filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus))
