@@ -14,7 +14,7 @@ import { NoticeListKind } from './NoticeListKind';
 
 let session: FreshSession;
 let core: RecordingNavigator;
-let api: MessageApi;
+let api: { -readonly [K in keyof MessageApi]: MessageApi[K] };
 let interventions: string[];
 let closeIntervention: () => void;
 const toasts = (): unknown[] => session.toast.mock.calls.map((c: unknown[]) => c[0]);
