@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImConversation } from '@platform/im_sdk';
-import type { UrlLauncher } from '@platform/launcher';
+import type { UrlLauncher } from '@platform/launcher/urlLauncher';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { groupRowJson, helpRowJson, orderListPageJson, sosRowJson } from '@fixtures/orderList';
@@ -477,7 +477,7 @@ describe('SOS rows', () => {
         help_lat: '30.280',
         help_lng: '120.1',
       });
-      await hall({ launcher: () => fake }).sosGoHere(alert);
+      await hall({ launcher: fake }).sosGoHere(alert);
       expect(opened).toHaveLength(1);
       const [url, mode] = opened[0];
       expect(mode).toBe('external');
@@ -491,7 +491,7 @@ describe('SOS rows', () => {
 
     it('opens nothing when no app can open the link', async () => {
       const { fake, opened } = launcher(false);
-      await hall({ launcher: () => fake }).sosGoHere(row(others));
+      await hall({ launcher: fake }).sosGoHere(row(others));
       expect(opened).toEqual([]);
       expect(toasts()).toEqual([]);
     });
@@ -502,7 +502,7 @@ describe('SOS rows', () => {
       ['both 0', { help_lat: '0', help_lng: '0.0' }],
     ])('says "位置信息异常" for %s', async (_name, place) => {
       const { fake, opened } = launcher();
-      await hall({ launcher: () => fake }).sosGoHere(row({ ...others, ...place }));
+      await hall({ launcher: fake }).sosGoHere(row({ ...others, ...place }));
       expect(opened).toEqual([]);
       expect(toasts()).toEqual(['位置信息异常']);
     });

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { Subscription } from 'rxjs';
 import { locationPlatform, type Position } from '@platform/location';
 import { imSdk, type ImConversation } from '@platform/im_sdk';
-import { urlLauncher, type UrlLauncher } from '@platform/launcher';
+import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
 import { LoadingView } from '@common/components/LoadingView';
 import { TextFieldController } from '@common/controller/TextFieldController';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -46,7 +46,7 @@ export interface OrderTabDeps {
   reports: Pick<typeof ReportWithdrawUtil, 'confirmAndWithdraw' | 'handleParticipationBlocked'>;
   /** The single chat with an IM user. */
   singleChat: (imUid: string) => Promise<ImConversation>;
-  launcher: () => UrlLauncher;
+  launcher: UrlLauncher;
   /** The signed-in user's numeric id, 0 without one. */
   currentUserId: () => number;
 }
@@ -444,7 +444,7 @@ export class OrderTabLogic {
       return;
     }
     const link = mapNavigationLink(lat, lng, row.nickname ?? '');
-    const launcher = this.#deps.launcher();
+    const launcher = this.#deps.launcher;
     try {
       if (await launcher.canOpen(link)) await launcher.open(link, 'external');
     } catch (error) {

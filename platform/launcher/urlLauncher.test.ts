@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prepareLaunchUrl, urlLauncher, useUrlLauncher, WebUrlLauncher, type LauncherWindow } from './index';
+import { prepareLaunchUrl, urlLauncher, useUrlLauncher, WebUrlLauncher, type LauncherWindow } from './urlLauncher';
 
 function fakeWindow(tab: { opener: unknown } | null = { opener: {} }) {
   const assign = vi.fn<(url: string) => void>();
@@ -68,9 +68,9 @@ describe('urlLauncher', () => {
       canOpen: async () => true,
       open: async (url) => (calls.push(url), true),
     });
-    expect(await urlLauncher().open('tel:400 (800) 1234')).toBe(true);
-    expect(await urlLauncher().open('tel:none')).toBe(false);
-    expect(await urlLauncher().canOpen('tel:none')).toBe(false);
+    expect(await urlLauncher.open('tel:400 (800) 1234')).toBe(true);
+    expect(await urlLauncher.open('tel:none')).toBe(false);
+    expect(await urlLauncher.canOpen('tel:none')).toBe(false);
     expect(calls).toEqual(['tel:4008001234']);
   });
 });
