@@ -239,6 +239,13 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The notices behind one entry of the message tab.
+  defineRoute(
+    ObjectRoutes.noticeListDetailPage,
+    () => import('@/pages/main/tabs/message_tab/components/NoticeListDetailPage.vue'),
+    undefined,
+    { popGesture: false, transition: 'platform' },
+  ),
   // The in-app log viewer; the collector opens it only off the production base address.
   defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
     transition: 'platform',

@@ -199,6 +199,10 @@ export const routeArgSchemas = {
   },
   [AppRoutes.webView]: { title: arg.withDefault(arg.string(), ''), url: arg.withDefault(arg.string(), '') },
   [ObjectRoutes.h5Container]: { url: arg.withDefault(arg.string(), '') },
+  [ObjectRoutes.noticeListDetailPage]: {
+    title: arg.withDefault(arg.string(), ''),
+    kinds: arg.withDefault(arg.list('notice kinds', isText), []),
+  },
   [AppRoutes.chat]: {
     draftText: arg.withDefault(arg.string(), ''),
     conversationInfo: imConversation(),

@@ -8,8 +8,9 @@ import type { QuilloApi } from '@/api/QuilloApi';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import type { NoticeItem, NotificationData } from '@/models/NoticeItem';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
-import { NOTICE_KIND_INFO, NOTICE_KINDS, NoticeListKind, type NoticeSource } from './NoticeListKind';
+import { kindsOfEntry, NOTICE_KIND_INFO, NOTICE_KINDS, NoticeListKind, type NoticeSource } from './NoticeListKind';
 import { NoticeRefreshController } from './NoticeRefreshController';
 import { NoticeRouter } from './NoticeRouter';
 import { formatNoticeTime } from './noticeTime';
@@ -390,6 +391,16 @@ export class MessageTabLogic {
       list.value = next;
       return;
     }
+  }
+
+  /** The list page of an entry; once it has closed the badges reload. */
+  async openNoticeList(entry: string): Promise<void> {
+    try {
+      await AppNavigator.startNoticeListDetail(entry, kindsOfEntry(entry));
+    } catch (error) {
+      Logger.print(`[MessageTabLogic] notice list failed: ${String(error)}`);
+    }
+    await this.getBadges();
   }
 
   onNoticeItemTap(notice: NoticeItem): Promise<void> {
