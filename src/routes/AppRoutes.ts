@@ -81,8 +81,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
   placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
   // The form's controller is made again on each opening after a close.
-  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
-  placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
+  defineRoute(
+    AppRoutes.helpStart,
+    () => import('@/pages/add/help_start/HelpStartPage.vue'),
+    () => import('@/pages/add/help_start/HelpStartBinding').then((m) => m.HelpStartBinding),
+  ),
+  defineRoute(
+    AppRoutes.helpSelectLabel,
+    () => import('@/pages/add/help_select_label/HelpSelectLabelPage.vue'),
+    () => import('@/pages/add/help_select_label/HelpSelectLabelBinding').then((m) => m.HelpSelectLabelBinding),
+  ),
   placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
   placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
   placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
@@ -95,7 +103,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
   placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
   // Made again on each opening after a close.
-  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
+  defineRoute(
+    AppRoutes.groupStart,
+    () => import('@/pages/add/group_start/GroupStartPage.vue'),
+    () => import('@/pages/add/group_start/GroupStartBinding').then((m) => m.GroupStartBinding),
+  ),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
   placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
