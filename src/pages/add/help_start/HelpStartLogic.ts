@@ -11,6 +11,7 @@ import { PublishOrderKind } from '../components/PublishSubmitDialogs';
 import { defaultHelpStartPickers, type HelpStartPickers } from './components/helpStartPickers';
 import { defaultPublishFormKit, type PublishApi, type PublishFormKit } from './publishFormKit';
 import { PublishFormLogic, type PublishNotice } from './PublishFormLogic';
+import { publishNoticeLines } from './publishNotice';
 import {
   PLACE_REGION_SET,
   PUSH_REGION_SET,
@@ -34,33 +35,11 @@ export const PROMISE_OPTIONS: readonly string[] = Object.freeze([
 
 const DESCRIPTION_LABELS = ['求助标题', '详细描述'] as const;
 
-export const HELP_NOTICE_LINES: readonly string[] = Object.freeze([
-  '1.您通过Quillo平台发布求助信息时，您须同意严格遵守法律法规规章规定，所发的求助信息不得含有如下内容：',
-  '(1)反对宪法所确定的基本原则的；',
-  '(2)危害国家安全，泄露国家秘密，颠覆国家政权，破坏国家统一的；',
-  '(3)损害国家荣誉和利益的；',
-  '(4)煽动民族仇恨、民族歧视，破坏民族团结的；',
-  '(5)辱骂、侮辱或者诽谤他人，侵害他人名誉、隐私和其他合法权益的；',
-  '(6)破坏国家宗教政策，宣扬邪教和封建迷信的；',
-  '(7)淫秽、色情、赌博、暴力、凶杀、恐怖或者教唆犯罪的；',
-  '(8)带有性暗示、性挑逗等易使人性联想的；',
-  '(9)展示血腥、惊悚、残忍等致人身心不适的；',
-  '(10)人群歧视、地域歧视等的；',
-  '(11)低俗、庸俗、媚俗的；',
-  '(12)法律、法规禁止的其他内容。',
-  '2.您在使用Quillo服务时，您亦须承诺遵守以下约定：',
-  '(1)不制作、发布、储存、使用侵害他人个人信息、知识产权（著作权、商标权、专利权等）、商业秘密权等合法权利的内容；',
-  '(2)不发违背社会公共利益或公共道德、公序良俗的信息；',
-  '(3)不发包含任何污言秽语、色情低俗、广告信息及法律法规与本协议列明的其他禁止性信息；',
-  '(4)不发可能引发未成年人模仿不安全行为和违反社会道德行为、诱导未成年人不良嗜好或犯罪的信息；',
-  '(5)不发其它涉嫌违法或违反《用户协议》及各类规则的信息。',
+export const HELP_NOTICE_LINES: readonly string[] = publishNoticeLines(
+  '求助',
   '(6)您发布求助信息时，需履行“如实描述”义务，确保发布的信息与实际；需遵照“社会主义核心价值观”守则，确保诚实守信的遵守发布内容施行；需遵守与发布内容相关的法律法规，确保对您进行施助的用户的合法权益。',
   '(7)您不得利用发布求助信息来骗取对您进行施助的用户实施直接或间接地犯罪；不得利用发布信息来骗取/获取查阅、收集/收藏愿对您施助服务的用户的个人信息，以及实施其他违法犯罪。',
-  '(8)您发布的内容违反平台规则，平台有权对违规发布的内容进行屏蔽/删除，也或账号禁用的处理。',
-  '(9)您发布的图片或视频来源于AI生成的，需遵守《生成式人工智能服务管理办法》，并注明图片或视频来源AI生成。',
-  '(10)如您为在校学生，禁止以任何形式在平台内发布代写、刷单类违规服务或任务，亦不得承接、实施该类违规行为。',
-  '3.为更好的保障您的合法权益和利益，请您通过平台进行交易，并在发布时尽可能地把您的需求表述得更全面更清楚，也可通过图片或视频加以补充说明。如您私下与平台用户进行线下交易导致自身权益和利益受损，需自行承担由此造成的全部责任，平台概不负责。',
-]);
+);
 
 const TIMELINESS_LABELS: readonly string[] = Object.freeze(TimelinessUtil.buildOptionLabels());
 const DEFAULT_PUSH_MINUTES = 30;
