@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
+import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
+import { designScale } from './scripts/postcssDesignScale.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -20,6 +21,39 @@ function dropDemoWorker(outDir: string): Plugin {
   };
 }
 
+// index.html gets the Content-Security-Policy of the settings this build (or dev server) runs with.
+const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+function pagePolicy(env: BuildSettings): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks ${CSP_PLACEHOLDER}`);
+        return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(env).replaceAll('"', '&quot;'));
+      },
+    },
+  };
+}
+
+// Vant's icon font names a CDN copy after its embedded one. The page's policy allows no such
+// origin, so the copy is dropped: the embedded font is what loads, and nothing is fetched outside.
+interface FontFaceRule {
+  walkDecls(prop: string, visit: (decl: { value: string }) => void): unknown;
+}
+const embeddedFontsOnly = () => ({
+  postcssPlugin: 'embedded-fonts-only',
+  AtRule: {
+    'font-face': (rule: FontFaceRule) => {
+      rule.walkDecls('src', (decl) => {
+        const sources = decl.value.split(/,(?=\s*(?:url|local)\()/);
+        const kept = sources.filter((s) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(s));
+        if (kept.length > 0 && kept.length < sources.length) decl.value = kept.join(',');
+      });
+    },
+  },
+});
+
 /**
  * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
  * the IM socket included; the page then has one origin, as with the backend serving the demo build.
@@ -28,6 +62,8 @@ function demoBackendProxy(): Record<string, ProxyOptions> {
   const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
   return {
     '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target },
+    // The legal pages of the business host and of the help site.
+    '^(/demo-help)?/index/news/info/id/': { target },
     '^/msg_gateway': { target, ws: true },
   };
 }
@@ -37,7 +73,7 @@ export default defineConfig(({ mode }) => {
   const demo = mode !== 'production';
   const outDir = demo ? 'dist-demo' : 'dist';
   return {
-    plugins: [vue(), ...(demo ? [] : [dropDemoWorker(outDir)])],
+    plugins: [vue(), pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')), ...(demo ? [] : [dropDemoWorker(outDir)])],
     define: { __DEMO__: JSON.stringify(demo) },
     resolve: {
       alias: {
@@ -51,15 +87,9 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          pxToViewport({
-            viewportWidth: 375,
-            unitPrecision: 5,
-            // Design font sizes are logical pixels; they do not follow the screen width.
-            propList: ['*', '!font-size', '!line-height', '!letter-spacing'],
-            minPixelValue: 1,
-            mediaQuery: false,
-            exclude: [/node_modules[\\/]@ionic/],
-          }),
+          embeddedFontsOnly(),
+          // Design pixels to screen units; Ionic's own sheets are not drawn at the design's size.
+          designScale({ exclude: [/node_modules[\\/]@ionic/] }),
         ],
       },
     },

@@ -15,6 +15,7 @@ export default defineConfig((env) =>
         'platform/**/*.test.ts',
         'mock/**/*.test.ts',
         'tests/**/*.test.ts',
+        'scripts/**/*.test.ts',
       ],
       environment: 'node',
       setupFiles: ['tests/setup.ts'],

@@ -76,6 +76,8 @@ test('two browser profiles share one demo world: a password changed in one logs 
 test('the demo backend stops and starts again: the session and the changes are still there, with and without a reload', async ({
   browser,
 }) => {
+  // Starts a backend process of its own twice (each loads the server through Vite).
+  test.slow();
   const dataDir = await mkdtemp(join(tmpdir(), 'quillo-e2e-data-'));
   const backend = await startPrivateBackend(dataDir);
   try {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
+import { signInQuickly } from './support/session';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
 /** A picture with a horizontal colour band across its top third. */
 const band = (width: number, height: number, top: number[], bottom: number[]): Buffer =>
@@ -139,4 +141,30 @@ test('a minor names a guardian, proves the phone by SMS code and submits without
   expect(body).not.toHaveProperty('user_video');
   await expect(page.locator('.van-toast')).toContainText('资料提交成功，请等待审核!');
   await expect(page).toHaveURL(/\/media_sample$/);
+});
+
+test('a seeded verified user sees the identity on the status page, masked', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-test=bottom-bar]')).toBeVisible();
+  await signInQuickly(page, demoAccounts[0]);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __quillo: { navigation: { push(name: string): Promise<unknown> } } }
+      ).__quillo.navigation.push('/media_sample'),
+  );
+  await expect(page.getByText('媒体示例')).toBeVisible();
+  await settled(page);
+
+  await page.locator('[data-test=open-real-name]').click();
+  await expect(page).toHaveURL(/\/real_name_auth_detail/);
+  const detail = page.locator('[data-test=auth-detail]');
+  await expect(detail).toContainText('已实名');
+  const row = (label: string) => detail.locator('.info-row', { hasText: label });
+  await expect(row('姓名')).toContainText('林小满');
+  await expect(row('证件类型')).toContainText('身份证');
+  await expect(row('证件号码')).toContainText('310***********0024');
+  await expect(row('地址')).toContainText('上海市浦东新******');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/realname-seeded-verified.png' });
 });

@@ -12,6 +12,7 @@ import { groupOrderHandlers } from './business/group_order';
 import { helpOrderHandlers } from './business/help_order';
 import { homepageHandlers } from './business/homepage';
 import { interventionHandlers } from './business/intervention';
+import { legalPageHandlers } from './business/legal_pages';
 import { inviteHandlers } from './business/invite';
 import { nearbyHandlers } from './business/nearby';
 import { noticeHandlers } from './business/notices';
@@ -69,5 +70,6 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...documentHandlers,
   ...homepageHandlers,
+  ...legalPageHandlers,
   ...amapHandlers,
 ];

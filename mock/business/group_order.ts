@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { characterCount } from '@common/utils/textCut';
 import { agreeApplyJson } from '@fixtures/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
@@ -62,7 +63,7 @@ export const groupOrderHandlers = [
 
   groupAction('/api/needgroup/submit_refuse_group', 'participant', (order, form, user) => {
     const reason = textField(form, 'refuse');
-    if (reason.length > MAX_REFUSE) return refused(0, '拒绝理由过长');
+    if (characterCount(reason) > MAX_REFUSE) return refused(0, '拒绝理由过长');
     const mine = order.members.find((m) => m.userId === user.id);
     if (mine) mine.status = 4;
     else order.members.push({ userId: user.id, status: 4, info: reason, applyTime: demoNow() });

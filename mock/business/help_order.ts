@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { characterCount } from '@common/utils/textCut';
 import { agreeApplyJson, completionJson } from '@fixtures/orderResults';
 import { helpStartInitJson } from '@fixtures/publishInit';
 import { apiPath } from '../paths';
@@ -235,7 +236,7 @@ export const helpOrderHandlers = [
 
   helperAction('/api/needhelp/submit_refuse_help', (order, form, user) => {
     const reason = textField(form, 'refuse');
-    if (reason.length > MAX_REFUSE) return refused(0, '拒绝理由过长');
+    if (characterCount(reason) > MAX_REFUSE) return refused(0, '拒绝理由过长');
     const mine = order.helpers.find((h) => h.userId === user.id);
     if (!mine && !order.invited.includes(user.id)) return refused(0, '您不在本单中');
     if (mine) mine.relation = 3;

@@ -12,6 +12,7 @@ import {
 import type { JsonObject } from '@fixtures/json';
 import { listDisputeJson } from '@fixtures/dispute';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
+import { orderDisputeEntries } from './disputeViews';
 import { userById } from './forms';
 import { disputes, type DemoGroupOrder, type DemoHelpOrder } from './store';
 
@@ -66,7 +67,19 @@ function openDispute(order: DemoHelpOrder): JsonObject | null {
     : null;
 }
 
-function helpOrderinfo(order: DemoHelpOrder): JsonObject {
+const DAY_MS = 86_400_000;
+
+/** 1 when the expected completion time is less than a day away, 2 once it has passed; 0 for a finished order. */
+function endStatusOf(order: DemoHelpOrder): number {
+  if (order.helpStatus >= 4) return 0;
+  const end = Date.parse(order.endTime.replace(' ', 'T'));
+  if (Number.isNaN(end)) return 0;
+  const left = end - Date.now();
+  if (left <= 0) return 2;
+  return left <= DAY_MS ? 1 : 0;
+}
+
+function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
   return orderinfoJson({
     id: order.id,
@@ -80,6 +93,7 @@ function helpOrderinfo(order: DemoHelpOrder): JsonObject {
     help_district: order.district,
     address: order.address,
     end_time: order.endTime,
+    end_status: endStatusOf(order),
     until_time: order.endTime,
     help_num: confirmedHelpers(order),
     need_num: order.needNum,
@@ -89,6 +103,7 @@ function helpOrderinfo(order: DemoHelpOrder): JsonObject {
     status_code: HELP_CODES[s],
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
+    order_dispute: orderDisputeEntries(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
@@ -105,7 +120,7 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
   const s = order.helpStatus;
   const owner = userById(order.ownerId);
   return helpOrderDetailsJson({
-    orderinfo: helpOrderinfo(order),
+    orderinfo: helpOrderinfo(order, order.ownerId),
     helpusers: order.helpers.map((h) =>
       participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
     ),
@@ -128,7 +143,7 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
   const myStatus = mine ? (mine.relation === 1 && s === 3 ? 5 : HELPER_STATUS[mine.relation]) : 0;
   return assistOrderDetailsJson({
     my_help_status: myStatus,
-    orderinfo: helpOrderinfo(order),
+    orderinfo: helpOrderinfo(order, viewerId),
     user: userVoJson({ id: viewer.id, user_id: viewer.id, nickname: viewer.nickname }),
     help_user: assistHelpUserJson({
       id: owner.id,

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
 import { apiPath, settingOrigin } from '../paths';
 import { demoFiles } from './media';
@@ -10,9 +11,10 @@ function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : 'bin';
 }
 
-/** The real-name submissions, by user id. */
-const submissions = demoMap<number, { username: string; idcard: string; address: string; cardtype: string }>(
+/** The real-name records by user id: the seeded verified accounts', then every submission. */
+const submissions = demoMap<number, DemoIdentity>(
   'realName.submissions',
+  () => new Map(Object.entries(demoIdentities).map(([id, identity]) => [Number(id), { ...identity }])),
 );
 
 /** Uploads, ID-card recognition, face check and the real-name submission. */

@@ -120,10 +120,11 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     id: HELP_ORDER_ID,
     orderno: HELP_ORDER_NO,
     title: '帮忙搬家具',
-    helpInfo: '周六上午需要两个人帮忙把沙发搬到三楼',
+    helpInfo:
+      '周六上午需要两个人帮忙把沙发搬到三楼，楼道较窄，沙发约两米长，转角处需要小心；另有几箱书和一个书架，请自备手套，完成后拍照确认。',
     helpStatus: 3,
     isDispute: 1,
-    helpers: [helper(zhou.id, 1)],
+    helpers: [helper(zhou.id, 1), helper(chen.id, 1, '我周六上午有空')],
     endTimeLogs: ['2024-05-03 12:00:00'],
   }),
   helpOrder({
@@ -373,6 +374,8 @@ export interface DemoDispute {
   /** 1 open, 2 resolved. */
   status: number;
   claimId: number;
+  /** When the claim was raised ("2024-05-01 13:20:00"). */
+  createtime: string;
   messages: JsonObject[];
 }
 
@@ -387,6 +390,7 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     disfile: '/uploads/dispute/a.jpg',
     status: 1,
     claimId: 71,
+    createtime: '2024-05-01 13:20:00',
     messages: [
       disputeMessageJson({
         message_id: 1000,
@@ -406,10 +410,38 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
       }),
     ],
   },
+  {
+    disputeId: 82,
+    orderId: HELP_ORDER_ID,
+    requesterId: lin.id,
+    helperId: chen.id,
+    initiatorId: lin.id,
+    info: '只搬了一半就走了',
+    disfile: '',
+    status: 1,
+    claimId: 69,
+    createtime: '2024-05-02 10:05:00',
+    messages: [],
+  },
 ]);
 
+/** Partial-refund proposals, newest first; the first one of a dispute is its current one. */
 export const negotiations = demoTable<JsonObject & { agreement_id: number }>('store.negotiations', () => [
   { ...negotiationJson(), agreement_id: 301 },
+  {
+    ...negotiationJson({
+      agreement_no: 'NG202405020001',
+      dispute_id: 82,
+      helper_id: chen.id,
+      proposer_id: lin.id,
+      counterparty_id: chen.id,
+      rate_bps: 6000,
+      original_assets: { fee: '20.00', mireo: 30 },
+      helper_assets: { fee: '12.00', mireo: 18 },
+      requester_refund_assets: { fee: '8.00', mireo: 12 },
+    }),
+    agreement_id: 311,
+  },
 ]);
 
 // ---- refund chats ----

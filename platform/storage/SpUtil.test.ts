@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSp } from './DataSp';
 import { LoginCertificate } from './LoginCertificate';
 import { MemoryBackend } from './MemoryBackend';
@@ -73,6 +73,28 @@ describe('SpUtil', () => {
     await open();
     expect(SpUtil.getString('quillo_business_token')).toBe('tok');
     expect(DataSp.imToken).toBe('im-t');
+  });
+
+  it('a secure store that cannot be read leaves the plain preferences loaded, and says so in the log', async () => {
+    await open();
+    await SpUtil.putBool('quillo_agree_privacy', true);
+    await SpUtil.putString('quillo_auth_user', '{"id":1}');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken = {
+      get: () => Promise.reject(new Error('plugin QuilloSecureStorage is not implemented on android')),
+      set: () => Promise.reject(new Error('no plugin')),
+      remove: () => Promise.reject(new Error('no plugin')),
+    };
+    SpUtil.resetForTests();
+    await expect(DataSp.init({ backend: plain, secure: broken })).resolves.toBeUndefined();
+    expect(SpUtil.isReady).toBe(true);
+    expect(SpUtil.getBool('quillo_agree_privacy')).toBe(true);
+    expect(SpUtil.getObject('quillo_auth_user')).toEqual({ id: 1 });
+    expect(DataSp.getLoginCertificate()).toBeNull();
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/secure storage.*not implemented/);
+    // A secret is never moved to the plain preferences instead.
+    await expect(SpUtil.putString('loginCertificate', '{}')).resolves.toBe(false);
+    expect(plain.data.has('loginCertificate')).toBe(false);
   });
 
   it('an empty object text reads as null; text that is no JSON object fails', async () => {

@@ -28,6 +28,19 @@ function decode(text: string): PrefValue {
   return text;
 }
 
+async function platformSecureBackend(): Promise<Omit<KeyValueBackend, 'keys'>> {
+  const [{ secureBackend }, { SecureStorage }] = await Promise.all([
+    import('./preferencesBackend'),
+    import('./secure'),
+  ]);
+  return secureBackend(SecureStorage);
+}
+
+const unavailable = (): Promise<never> => Promise.reject(new Error('secure storage unavailable'));
+
+/** Stands in for a secure store that failed to load: nothing is read, every write fails. */
+const UNAVAILABLE: Omit<KeyValueBackend, 'keys'> = { get: unavailable, set: unavailable, remove: unavailable };
+
 interface Store {
   values: Map<string, PrefValue>;
   backend: KeyValueBackend;
@@ -55,14 +68,6 @@ export class SpUtil {
 
   static async #load(options: SpUtilOptions): Promise<void> {
     const backend = options.backend ?? (await import('./preferencesBackend')).preferencesBackend;
-    let secure = options.secure;
-    if (!secure) {
-      const [{ secureBackend }, { SecureStorage }] = await Promise.all([
-        import('./preferencesBackend'),
-        import('./secure'),
-      ]);
-      secure = secureBackend(SecureStorage);
-    }
     const secureKeys = new Set(options.secureKeys ?? []);
     const values = new Map<string, PrefValue>();
     for (const key of await backend.keys()) {
@@ -70,9 +75,17 @@ export class SpUtil {
       const text = await backend.get(key);
       if (text !== null) values.set(key, decode(text));
     }
-    for (const key of secureKeys) {
-      const text = await secure.get(key);
-      if (text !== null) values.set(key, decode(text));
+    // The plain preferences (the consent among them) load whatever the secure store does; its
+    // keys then read as absent and their writes fail, they never fall back to plain storage.
+    let secure: Omit<KeyValueBackend, 'keys'> = UNAVAILABLE;
+    try {
+      secure = options.secure ?? (await platformSecureBackend());
+      for (const key of secureKeys) {
+        const text = await secure.get(key);
+        if (text !== null) values.set(key, decode(text));
+      }
+    } catch (error) {
+      console.warn(`SpUtil: secure storage could not be loaded; secure keys read as absent: ${String(error)}`);
     }
     SpUtil.#store = { values, backend, secure, secureKeys };
   }

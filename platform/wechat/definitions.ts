@@ -54,7 +54,13 @@ export type WeChatResponse =
       readonly code?: string;
       readonly state?: string;
     }
-  | { readonly type: 'pay'; readonly errCode: number; readonly errStr?: string }
+  | {
+      readonly type: 'pay';
+      readonly errCode: number;
+      readonly errStr?: string;
+      /** The prepay id of the payment this answers. */
+      readonly prepayId?: string;
+    }
   | { readonly type: 'share'; readonly errCode: number; readonly errStr?: string };
 
 /** The native plugin. */

@@ -2,7 +2,7 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloApiResult } from '@/core/QuilloApiResult';
 import { QuilloDio } from '@/core/QuilloDio';
 import { SeeUserProfileResult, UserFileItem, UserProfileOptions } from '@/models/UserServiceProfile';
-import { isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
+import { isMissing, parseIntText, readMessage, textOf, type JsonMap } from '@/models/readers';
 import { expectSuccess } from './facade';
 
 /** -1 when missing or not an integer. */
@@ -10,10 +10,6 @@ function asApiInt(value: unknown): number {
   if (isMissing(value)) return -1;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return parseIntText(textOf(value)) ?? -1;
-}
-
-function textOrNone(value: unknown): string | undefined {
-  return isMissing(value) ? undefined : textOf(value);
 }
 
 /** The tiered personal document: its options, reading and saving it, and seeing another user's. */
@@ -44,8 +40,8 @@ export const documentApi = {
   },
 
   /**
-   * Asks to see another user's document. Every reply is an outcome: allowed, refused, or refused
-   * until the viewer buys Mireo.
+   * Asks to see another user's document. Every reply is an outcome: allowed (only with an
+   * accepted envelope), refused, or refused until the viewer buys Mireo.
    */
   async seeUserProfile(orderId: number | string, viewedUserId: number | string): Promise<SeeUserProfileResult> {
     const reply = await QuilloDio.postForm('/api/user/see_user_profile', {
@@ -57,11 +53,13 @@ export const documentApi = {
     // The root keys win over the data's keys of the same name.
     const map: JsonMap = { ...(result.data ?? {}), ...reply };
     const outcome = asApiInt(map.status);
-    const code = textOrNone(map.code);
-    const message = textOrNone(map.msg) ?? result.message;
-    if (outcome === 1) return SeeUserProfileResult.create({ allowed: true, message, needBuyMireo: false });
+    const code = isMissing(map.code) ? undefined : textOf(map.code);
+    const message = readMessage(map.msg) ?? result.message;
+    // Only an accepted envelope can allow: a refusal whose data says 1 is still a refusal.
+    if (outcome === 1 && result.isSuccess)
+      return SeeUserProfileResult.create({ allowed: true, message, needBuyMireo: false });
     if (code === '0001') {
-      const detail = textOrNone(map.detailMessage) ?? message ?? '无法查看资料';
+      const detail = readMessage(map.detailMessage) ?? message ?? '无法查看资料';
       return SeeUserProfileResult.create({ allowed: false, message: detail, needBuyMireo: false });
     }
     if (outcome === 2000) {

@@ -5,6 +5,7 @@ import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { UserService } from '@/services/UserService';
 import { capture } from '../../tests/helpers/capture';
 import { demoSignIn, pairOf, signInAs } from '../../tests/helpers/facadeTest';
+import { cutReason } from './help_order';
 import { QuilloApi } from './QuilloApi';
 
 beforeEach(async () => {
@@ -223,11 +224,15 @@ describe("the requester's and the helper's actions", () => {
     },
   );
 
-  it('a rejection reason is cut to its first 1000 characters', async () => {
+  it.each([
+    ['plain characters', '忙'.repeat(1200), '忙'.repeat(1000)],
+    ['characters outside the basic plane', `${'忙'.repeat(999)}😀😀`, `${'忙'.repeat(999)}😀`],
+    ['emoji only', '😀'.repeat(1001), '😀'.repeat(1000)],
+  ])('a rejection reason of %s is cut to its first 1000 characters, none split', async (_, reason, sentReason) => {
     const sent = capture('/api/needhelp/submit_refuse_help');
-    const reason = '忙'.repeat(1200);
     await QuilloApi.submitAssistReject(9007, reason);
-    expect(sent.requests[0].fields[1]).toEqual(['refuse', reason.slice(0, 1000)]);
+    expect(sent.requests[0].fields[1]).toEqual(['refuse', sentReason]);
+    expect(cutReason('😀'.repeat(1000))).toBe('😀'.repeat(1000));
   });
 
   it('an order runs through the demo server: apply, accept, start, finish', async () => {
@@ -245,7 +250,7 @@ describe("the requester's and the helper's actions", () => {
 
   it('completing an order with an open dispute settles the others only', async () => {
     const done = await QuilloApi.confirmFinishHelp(HELP_ORDER_ID);
-    expect(done).toMatchObject({ blockedHelperIds: [10002], orderCompleted: false, isPartiallySettled: true });
+    expect(done).toMatchObject({ blockedHelperIds: [10002, 10003], orderCompleted: false });
     expect(done.redPacket?.deferredByDispute).toBe(true);
   });
 });

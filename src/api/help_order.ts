@@ -7,6 +7,7 @@ import { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import { HelpStartInit } from '@/models/HelpStartInit';
 import { OrderCompletionResult } from '@/models/OrderCompletionResult';
 import { HelpEndTimeLog } from '@/models/Orderinfo';
+import { cutToCharacters } from '@common/utils/textCut';
 import { isMissing, textOf, type JsonMap } from '@/models/readers';
 import { UserService } from '@/services/UserService';
 import { dataMap, expectSuccess, recordFromData, recordListFromRootData } from './facade';
@@ -14,9 +15,9 @@ import { dataMap, expectSuccess, recordFromData, recordListFromRootData } from '
 /** The longest refusal reason the server takes. */
 export const MAX_REFUSE_LENGTH = 1000;
 
-/** A reason cut to the length the server takes. */
+/** A reason cut to the length the server takes, in characters. */
 export function cutReason(reason: string): string {
-  return reason.length > MAX_REFUSE_LENGTH ? reason.slice(0, MAX_REFUSE_LENGTH) : reason;
+  return cutToCharacters(reason, MAX_REFUSE_LENGTH);
 }
 
 /** Locates an order by id (above 0, first) and trimmed number (when not blank); neither raises. */

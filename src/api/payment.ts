@@ -1,6 +1,8 @@
 import { QuilloConfig } from '@/core/QuilloConfig';
 import { QuilloDio } from '@/core/QuilloDio';
 import type { JsonMap } from '@/models/readers';
+import { ClientRejection } from '@/utils/ClientRejection';
+import { isWholeFen } from '@/utils/moneyFen';
 import { dataMap, expectSuccess } from './facade';
 
 /** What a payment order buys ("upay_type"). */
@@ -14,6 +16,7 @@ export const paymentApi = {
   /**
    * Creates the order; its data map carries the "payData" the pay service hands to the WeChat or
    * Alipay SDK. All eight keys always go: the counts and the VIP id a purchase does not use are 0.
+   * The money is integer fen (`yuanToFen` of the typed text); anything else is refused unsent.
    */
   async createMoneyPayOrder(
     moneyFen: number,
@@ -21,6 +24,7 @@ export const paymentApi = {
     wayCode: PayWayCode | string,
     options: { umireo?: number; utovu?: number; vipId?: number } = {},
   ): Promise<JsonMap> {
+    if (!isWholeFen(moneyFen)) throw new ClientRejection('支付金额不正确');
     const reply = await QuilloDio.postJson('/api/payment/create_money_order', {
       type: 2,
       upay_type: purchaseType,

@@ -117,6 +117,15 @@ describe('personal document', () => {
     ['a plain success without status 1', { code: 1, data: { status: 0 } }, false, undefined, false],
     ['a refusal without a message', { code: 0 }, false, '无法查看资料', false],
     ['the root status over the data', { code: 1, status: 1, data: { status: 0 } }, true, undefined, false],
+    [
+      'a refused envelope is never allowed',
+      { code: 0, msg: '暂不可查看', data: { status: 1 } },
+      false,
+      '暂不可查看',
+      false,
+    ],
+    ['a refused envelope with a root status 1', { code: 500, status: 1 }, false, '无法查看资料', false],
+    ['a reply without an envelope', { status: 1 }, false, '无法查看资料', false],
   ])('seeing a document: %s', async (_, reply, allowed, message, needBuyMireo) => {
     capture('/api/user/see_user_profile', reply);
     const result = await QuilloApi.seeUserProfile(9001, 10002);

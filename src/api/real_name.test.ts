@@ -88,14 +88,14 @@ describe('verification', () => {
     expect((await QuilloApi.getUserIndex()).isauth).toBe(1);
   });
 
-  it('OCR without data reads as a card; a failed recognition gives the failed record', async () => {
-    capture('/api/common/checkIdCardInformation', { code: 1 });
-    await expect(QuilloApi.checkIdCardInformation('/a.jpg')).resolves.toMatchObject({ success: true });
-    capture('/api/common/checkIdCardInformation', { code: 1, data: { result: 'Fail' } });
-    await expect(QuilloApi.checkIdCardInformation('/a.jpg')).resolves.toMatchObject({
-      success: false,
-      description: '识别失败，请稍后再试',
-    });
+  it.each([
+    ['no data', { code: 1 }],
+    ['data without "result"', { code: 1, data: { name: '林小满' } }],
+    ['a failed recognition', { code: 1, data: { result: 'Fail' } }],
+  ])('OCR with %s gives the failed record, never an empty card', async (_, reply) => {
+    capture('/api/common/checkIdCardInformation', reply);
+    const info = await QuilloApi.checkIdCardInformation('/a.jpg');
+    expect(info).toMatchObject({ success: false, description: '识别失败，请稍后再试', name: undefined });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
 import { reviewPageJson } from '@fixtures/serviceItems';
 import { HelpItemsReviewPage } from '@/models/HelpItemsReviewPage';
 import { capture } from '../../tests/helpers/capture';
@@ -34,6 +35,17 @@ describe("the user's service items", () => {
     const call = QuilloApi.submitMyHelpItems({});
     if (pair) expect(await pairOf(call)).toEqual(pair);
     else await expect(call).resolves.toBeTypeOf('object');
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['an empty object', () => HttpResponse.json({})],
+    ['an object without a status', () => HttpResponse.json({ msg: '', data: { item_id: 9 } })],
+    ['an unreadable status', () => HttpResponse.json({ code: 'ok' })],
+  ])('a new item answered with %s fails with "提交失败"', async (_, reply) => {
+    capture('/api/user/submit_my_help_items', reply);
+    expect(await pairOf(QuilloApi.submitMyHelpItems({}))).toEqual([0, '提交失败']);
   });
 
   it('an edit returns the data; a refusal its fallback', async () => {

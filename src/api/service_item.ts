@@ -3,7 +3,7 @@ import { QuilloApiResult } from '@/core/QuilloApiResult';
 import { QuilloDio } from '@/core/QuilloDio';
 import { HelpInfoVO } from '@/models/HomeItemData';
 import { HelpItemsReviewPage } from '@/models/HelpItemsReviewPage';
-import { isJsonObject, isMissing, textOf, type JsonMap } from '@/models/readers';
+import { isJsonObject, isMissing, readNumIntOrNull, textOf, type JsonMap } from '@/models/readers';
 import { UserService } from '@/services/UserService';
 import { dataMap, expectSuccess } from './facade';
 
@@ -18,11 +18,16 @@ export interface ReviewListQuery {
 
 /** The user's service items and the service-item detail page. */
 export const serviceItemApi = {
-  /** Succeeds on status 1, and on status 0 without a message. */
+  /**
+   * Succeeds on status 1, and on a status 0 without a message. A reply with no status at all (an
+   * HTML page, an empty body, {}) is a failure, not a quiet zero.
+   */
   async submitMyHelpItems(body: JsonMap): Promise<JsonMap> {
-    const result = QuilloApiResult.fromJson(await QuilloDio.postJson('/api/user/submit_my_help_items', body));
+    const reply = await QuilloDio.postJson('/api/user/submit_my_help_items', body);
+    const result = QuilloApiResult.fromJson(reply);
     const message = (result.message ?? '').trim();
-    if (result.status === 1 || (result.status === 0 && message === '')) return dataMap(result);
+    const quietZero = readNumIntOrNull(isMissing(reply.code) ? reply.errcode : reply.code) === 0 && message === '';
+    if (result.status === 1 || quietZero) return dataMap(result);
     throw new ErrorPair(result.status, message || '提交失败');
   },
 

@@ -165,13 +165,23 @@ describe('the signed-in account', () => {
     expect(UserService.isLoggedIn).toBe(false);
   });
 
-  it('reports the IM account with the shared password and does not read the reply', async () => {
+  it('reports the IM account with the shared password', async () => {
     await logIn();
-    const im = capture('/api/user/update_im_account', { code: 0, msg: 'no' });
+    const im = capture('/api/user/update_im_account');
     await expect(QuilloApi.updateImAccount('im_x')).resolves.toBeUndefined();
     expect(im.requests[0].fields).toEqual([
       ['im_uid', 'im_x'],
       ['im_pwd', 'qd202401'],
     ]);
+  });
+
+  it.each([
+    [{ code: 0, msg: 'no' }, [0, 'no']],
+    [{ code: 0 }, [0, '同步IM账号失败']],
+    [{}, [0, '同步IM账号失败']],
+  ])('a refused IM account report %j fails', async (reply, pair) => {
+    await logIn();
+    capture('/api/user/update_im_account', reply);
+    expect(await rejection(QuilloApi.updateImAccount('im_x'))).toEqual(pair);
   });
 });

@@ -74,11 +74,12 @@ export const sessionApi = {
     return QuilloUserInfo.fromJson(result.data);
   },
 
-  /** Reports the bound IM account; the reply is not read. */
+  /** Reports the bound IM account; a refusal fails, so the caller does not take it as stored. */
   async updateImAccount(imUid: string): Promise<void> {
-    await QuilloDio.postForm('/api/user/update_im_account', {
+    const reply = await QuilloDio.postForm('/api/user/update_im_account', {
       im_uid: imUid,
       im_pwd: QuilloConfig.imAccountPassword,
     });
+    expectSuccess(reply, '同步IM账号失败');
   },
 };

@@ -3,6 +3,8 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { MireoWithdrawType } from '@/models/MyMireoWithdrawInit';
 import { RewardWithdrawType } from '@/models/MyRewardWithdrawInit';
 import { UserService } from '@/services/UserService';
+import { ClientRejection } from '@/utils/ClientRejection';
+import { yuanToFen } from '@/utils/moneyFen';
 import { capture } from '../../tests/helpers/capture';
 import { signedIn } from '../../tests/helpers/signedIn';
 import { PayPurchaseType } from './payment';
@@ -144,6 +146,26 @@ describe('payment order', () => {
     ['an unknown way', () => QuilloApi.createMoneyPayOrder(100, 1, 'CARD'), '不支持的支付方式'],
   ])('the demo server refuses %s', async (_, call, message) => {
     await expect(call()).rejects.toEqual(new ErrorPair(0, message));
+  });
+
+  it.each([
+    ['19.99 yuan multiplied as a float', 19.99 * 100],
+    ['half a fen', 1250.5],
+    ['a negative amount', -100],
+    ['no number', Number.NaN],
+    ['beyond the safe integers', 2 ** 53],
+  ])('refuses %s before sending', async (_, money) => {
+    const order = capture('/api/payment/create_money_order');
+    const failure = await QuilloApi.createMoneyPayOrder(money, PayPurchaseType.balance, 'WX_APP').catch((e) => e);
+    expect(failure).toBeInstanceOf(ClientRejection);
+    expect(failure).toMatchObject({ msg: '支付金额不正确' });
+    expect(order.requests).toEqual([]);
+  });
+
+  it('an amount converted from its yuan text goes as integer fen', async () => {
+    const order = capture('/api/payment/create_money_order');
+    await QuilloApi.createMoneyPayOrder(yuanToFen('19.99') ?? -1, PayPurchaseType.balance, 'ALI_APP');
+    expect(JSON.stringify(order.requests[0].json)).toContain('"money":1999,');
   });
 
   it('a success without data gives an empty map; a refusal without a message the fallback', async () => {

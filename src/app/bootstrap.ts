@@ -8,6 +8,7 @@ import { createAppRouter, routeDefinitions, FALLBACK_ROUTE } from '@/routes/AppR
 import { installErrorZone, reportUncaught, runStartup, type ErrorReporter } from './startup';
 import { startupSteps } from './startupSteps';
 import { registry } from '@platform/state';
+import { useWebImEngine } from '@platform/im_sdk/webEngine';
 import './registrations';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
@@ -46,6 +47,9 @@ export async function bootstrap(): Promise<void> {
   if (__DEMO__) {
     const { startDemoServers } = await import('@mock/browser');
     await startDemoServers();
+    // With the demo backend the IM SDK talks to its IM world; a page on its own keeps the in-page engine.
+    const { imWorldAnswers } = await import('@platform/im_sdk/socket/probe');
+    if (await imWorldAnswers(location.origin)) useWebImEngine('socket');
   }
   await runStartup({
     ...startupSteps,

@@ -19,6 +19,10 @@ describe('QuilloApiResult.fromJson', () => {
     [{ code: 1, msg: 5 }, 1, '5', undefined],
     [{ msg: null, errmsg: 'e' }, 0, 'e', undefined],
     [{ code: true }, 0, undefined, undefined],
+    // a blank message is no message
+    [{ code: 0, msg: '' }, 0, undefined, undefined],
+    [{ code: 0, msg: ' \n\t ' }, 0, undefined, undefined],
+    [{ code: 0, msg: '  ', errmsg: '稍后再试' }, 0, '稍后再试', undefined],
   ])('%j', (map, status, message, data) => {
     const r = QuilloApiResult.fromJson(map);
     expect(r.status).toBe(status);
@@ -51,5 +55,19 @@ describe('QuilloApiResult.unwrapBusinessMap', () => {
     } catch (e) {
       expect(e).toBeInstanceOf(ErrorPair);
     }
+  });
+});
+
+describe('blank messages', () => {
+  it.each(['', '   ', '\u3000'])('an error pair with %j carries no message and shows the fixed text', (text) => {
+    const pair = new ErrorPair(0, text);
+    expect(pair.msg).toBeUndefined();
+    expect(ErrorPair.messageOf(pair, '提交失败')).toBe('提交失败');
+  });
+
+  it('a refused envelope with a blank message raises the fallback', () => {
+    expect(() => QuilloApiResult.unwrapBusinessMap({ code: 0, msg: ' ' })).toThrow(
+      expect.objectContaining({ code: 0, msg: '获取订单详情失败' }),
+    );
   });
 });

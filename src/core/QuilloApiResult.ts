@@ -1,5 +1,5 @@
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { isJsonObject, isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
+import { isJsonObject, isMissing, parseIntText, readMessage, type JsonMap } from '@/models/readers';
 
 export { ErrorPair };
 
@@ -55,8 +55,8 @@ export class QuilloApiResult {
   /** Never fails: unreadable parts give status 0, no message, no data. */
   static fromJson(map: JsonMap): QuilloApiResult {
     const code = isMissing(map.code) ? map.errcode : map.code;
-    const msgValue = isMissing(map.msg) ? map.errmsg : map.msg;
-    const message = isMissing(msgValue) ? undefined : textOf(msgValue);
+    // A blank message is none, so the operation's fixed text shows instead of an empty toast.
+    const message = readMessage(map.msg) ?? readMessage(map.errmsg);
     return new QuilloApiResult(readStatus(code), message, readDataMap(map.data));
   }
 

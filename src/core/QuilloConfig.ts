@@ -12,6 +12,8 @@ export interface QuilloSettings {
   readonly imAccountPassword: string;
   /** The client address reported with payment orders ("user_ip"): an IPv4 address as text. */
   readonly payClientIp: string;
+  /** A development or demo build (never a release): the only builds that may log traffic. */
+  readonly developmentBuild: boolean;
 }
 
 function fromEnv(): QuilloSettings {
@@ -23,6 +25,7 @@ function fromEnv(): QuilloSettings {
     imageOrigin: settingAddress(env.VITE_IMAGE_ORIGIN),
     imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
+    developmentBuild: __DEMO__,
   };
 }
 
@@ -48,6 +51,10 @@ export class QuilloConfig {
 
   static get payClientIp(): string {
     return settings.payClientIp;
+  }
+
+  static get developmentBuild(): boolean {
+    return settings.developmentBuild;
   }
 
   static get privacyUrl(): string {

@@ -147,7 +147,14 @@ describe('session expiry and real-name demands', () => {
     expect(SessionService.handleSessionExpired).not.toHaveBeenCalled();
   });
 
+  it('a blank message of an expired session gives the default text', async () => {
+    answer('/api/user/index', () => HttpResponse.json({ code: 401, msg: '  ' }));
+    const e = await failure(QuilloDio.postForm('/api/user/index', {}));
+    expect([e.code, e.msg]).toEqual([401, '请登录后操作']);
+  });
+
   it.each([
+    [{ code: 'AP1000', msg: ' ' }, undefined, '请先完成实名认证'],
     [{ code: 'ap1000', msg: 'y' }, 'y', 'y'],
     [{ code: 'Ap1000' }, undefined, '请先完成实名认证'],
     [{ errcode: 'AP1000', msg: 'z' }, 'z', 'z'],
@@ -192,6 +199,8 @@ describe('replies of status 400 or more', () => {
     [409, { errcode: null, code: '12' }, 12, 'HTTP 409'],
     [503, { errcode: 'E_BUSY', errmsg: 'later' }, 503, 'later'],
     [502, { code: 7.5, msg: 0 }, 502, '0'],
+    [500, { errmsg: ' ', msg: 'busy' }, 500, 'busy'],
+    [500, { msg: '' }, 500, 'HTTP 500'],
   ])('status %s with %j fails with (%s, %s)', async (status, body, code, msg) => {
     answer('/api/t', () => (body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })));
     const e = await failure(QuilloDio.postForm('/api/t', {}));

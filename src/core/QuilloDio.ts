@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { isJsonObject, isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
+import { isJsonObject, isMissing, parseIntText, readMessage, type JsonMap } from '@/models/readers';
 import { SessionExpiredException, SessionService } from '@/services/SessionService';
 import { QuilloRealNameAuth, RealNameAuthRequiredException } from '@/services/QuilloRealNameAuth';
 import { UserService } from '@/services/UserService';
@@ -43,12 +43,11 @@ function integerCode(value: unknown): number | undefined {
 export function httpErrorPair(status: number, body: JsonMap): ErrorPair {
   const codeValue = isMissing(body.errcode) ? body.code : body.errcode;
   const code = integerCode(codeValue) ?? status;
-  const msgValue = isMissing(body.errmsg) ? body.msg : body.errmsg;
-  return new ErrorPair(code, isMissing(msgValue) ? `HTTP ${status}` : textOf(msgValue));
+  return new ErrorPair(code, readMessage(body.errmsg) ?? readMessage(body.msg) ?? `HTTP ${status}`);
 }
 
 function msgOf(body: JsonMap): string | undefined {
-  return isMissing(body.msg) ? undefined : textOf(body.msg);
+  return readMessage(body.msg);
 }
 
 function intercepted(response: AxiosResponse, cause: Error): AxiosError {

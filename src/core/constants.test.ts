@@ -58,6 +58,17 @@ describe('QuilloTalker', () => {
     expect(QuilloTalker.instance.history.value).toHaveLength(0);
   });
 
+  it.each([
+    ['without a production address', { baseUrl: 'https://api.quillo.example', productionBaseUrl: '' }],
+    ['against another server', { baseUrl: 'https://staging.quillo.example', productionBaseUrl: 'https://api.x' }],
+  ])('a release build records nothing %s', (_, servers) => {
+    restore = QuilloConfig.overrideForTests({ ...servers, developmentBuild: false });
+    expect(QuilloTalker.enabled).toBe(false);
+    QuilloTalker.handle(new Error('boom'), 'stack');
+    QuilloTalker.log('POST /api/user/login failed', ['Request: {"mobile": "138"}'], 'http');
+    expect(QuilloTalker.instance.history.value).toEqual([]);
+  });
+
   it('records an error with its stack against any other server, one console line per line', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(QuilloTalker.enabled).toBe(true);

@@ -51,10 +51,14 @@ export class RealNameOcrInfo {
     });
   }
 
-  /** "result" absent, 0, "0" or "Success" means the card was read. */
+  /**
+   * "result" 0, "0" or "Success" means the card was read. Without "result" nothing says it was
+   * (an empty or unreadable reply), so no card of empty fields goes on to verification.
+   */
   static isApiSuccess(data: JsonMap): boolean {
     const r = data.result;
-    return isMissing(r) || r === 0 || r === '0' || textOf(r) === 'Success';
+    if (isMissing(r)) return false;
+    return r === 0 || r === '0' || textOf(r) === 'Success';
   }
 
   static fromApiData(data: JsonMap): RealNameOcrInfo {

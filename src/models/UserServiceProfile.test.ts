@@ -99,12 +99,14 @@ describe('RealNameOcrInfo', () => {
   it.each([
     [{ result: 1 }, '识别失败，请稍后再试'],
     [{ result: 'Fail', description: '模糊' }, '模糊'],
+    [{}, '识别失败，请稍后再试'],
+    [{ result: null }, '识别失败，请稍后再试'],
   ])('%j gives the failed record', (data, description) => {
     const info = RealNameOcrInfo.fromApiData({ ...data, name: 'x' });
     expect(info).toMatchObject({ success: false, name: undefined, cardType: '身份证', description });
   });
 
-  it.each([[{}], [{ result: 0 }], [{ result: '0' }], [{ result: null }]])('%j counts as read', (data) => {
+  it.each([[{ result: 0 }], [{ result: '0' }], [{ result: 'Success' }]])('%j counts as read', (data) => {
     expect(RealNameOcrInfo.isApiSuccess(data)).toBe(true);
   });
 

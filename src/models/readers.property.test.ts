@@ -41,6 +41,7 @@ const contracts: Record<string, { args: fc.Arbitrary<unknown[]>; result: (r: unk
   },
   hasAnyKey: { args: fc.tuple(anyObject, keyList), result: isBool },
   textOf: { args: fc.tuple(anyJson), result: isText },
+  readMessage: { args: fc.tuple(anyJson), result: optional((r) => isText(r) && (r as string).trim() !== '') },
   parseIntText: { args: fc.tuple(anyText), result: optional(isSafeInt) },
   parseDecimalText: { args: fc.tuple(anyText), result: optional(isFinite) },
   readIntOrNull: { args: fc.tuple(anyJson), result: optional(isSafeInt) },

@@ -7,6 +7,7 @@
  * reads as 12) and a number's text is its shortest form. Integers beyond the safe range read as
  * none rather than as a rounded value.
  */
+import { userMessage } from '@common/utils/ErrorPair';
 
 /** A decoded JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
@@ -35,6 +36,11 @@ export function hasAnyKey(map: JsonMap, keys: readonly string[]): boolean {
 }
 
 /** The value's text: texts unchanged, numbers in their shortest form, objects and lists as JSON. */
+/** The text of a message key; none when it is missing or only blanks. */
+export function readMessage(value: unknown): string | undefined {
+  return isMissing(value) ? undefined : userMessage(textOf(value));
+}
+
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import {
   fixtureReplies,
+  jsonLeaf,
   jsonValues,
+  objectOf,
   mutated,
   quotedKeys,
   withoutKeysDeep,
@@ -41,13 +43,17 @@ const replies = fixtureReplies(fixtureModules);
 const pathOf = (key: string): string => (key.startsWith('./') ? `/src/models/${key.slice(2)}` : key);
 const sourceByPath = new Map(Object.entries(sources).map(([k, v]) => [pathOf(k), v]));
 
-/** The keys quoted in a module and in the record modules it imports, at any depth. */
+/** Keys a parse reads as properties of its argument ("value.code", "json?.text"). */
+const PROPERTY_READ = /\b(?:json|map|value|root|object)\??\.([A-Za-z_][A-Za-z0-9_]*)\b/g;
+
+/** The keys a module reads (quoted, or as properties of the parsed object) and those of the record modules it imports, at any depth. */
 function keysRead(path: string, seen = new Set<string>()): Set<string> {
   const keys = new Set<string>();
   if (seen.has(path)) return keys;
   seen.add(path);
   const source = sourceByPath.get(path) ?? '';
   for (const k of quotedKeys([source])) keys.add(k);
+  for (const m of source.matchAll(PROPERTY_READ)) keys.add(m[1]);
   const dir = path.slice(0, path.lastIndexOf('/') + 1);
   for (const m of source.matchAll(/from '(?:\.\/|@\/models\/)(\w+)'/g)) {
     const next = m[0].includes('@/') ? `/src/models/${m[1]}.ts` : `${dir}${m[1]}.ts`;
@@ -67,8 +73,39 @@ function objectsIn(value: JsonValue, out: JsonValue[] = []): JsonValue[] {
 }
 const fixtureObjects = [...replies.values()].flatMap((r) => objectsIn(r));
 
-/** Arbitrary objects keyed by what the record reads, and real replies close to its format, reshaped. */
-function inputsFor(path: string, anyValue: boolean): fc.Arbitrary<JsonValue> {
+/** Leaf values a record takes as present: texts with something in them, numbers, flags. */
+const presentLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.string({ minLength: 1 }).filter((s) => s.trim() !== ''),
+  fc.integer({ min: 1, max: 1000 }),
+  fc.boolean(),
+  jsonLeaf,
+);
+
+/** The keys one class of a module reads: its own source from "class Name" to the next export. */
+function classKeys(path: string, className: string): string[] {
+  const source = sourceByPath.get(path) ?? '';
+  const start = source.indexOf(`class ${className} `);
+  if (start < 0) return [];
+  const end = source.indexOf('\nexport ', start);
+  const body = source.slice(start, end < 0 ? undefined : end);
+  return [...new Set([...quotedKeys([body]), ...[...body.matchAll(PROPERTY_READ)].map((m) => m[1])])];
+}
+
+/** Objects of only these keys with present values, nested a few levels (a record inside a record). */
+function recordShaped(keys: readonly string[]): fc.Arbitrary<JsonValue> {
+  const tree = fc.letrec<{ node: JsonValue; object: { [key: string]: JsonValue } }>((tie) => ({
+    node: fc.oneof({ depthSize: 'small', maxDepth: 3 }, presentLeaf, tie('object')),
+    object: fc.array(fc.tuple(fc.constantFrom(...keys), tie('node')), { minLength: 1, maxLength: 6 }).map(objectOf),
+  }));
+  return tree.object;
+}
+
+/**
+ * Arbitrary objects keyed by what the record reads, and real replies close to its format,
+ * reshaped. A `tryParse` gets, at twice the weight, objects of only its class's keys with present
+ * values, so that the record side of "a record or none" is reached, not only "none".
+ */
+function inputsFor(path: string, anyValue: boolean, ownKeys: readonly string[] | undefined): fc.Arbitrary<JsonValue> {
   const keys = [...keysRead(path)];
   const { object, value } = jsonValues(keys);
   const own = new Set(keys);
@@ -77,7 +114,8 @@ function inputsFor(path: string, anyValue: boolean): fc.Arbitrary<JsonValue> {
     return k.length >= 2 && k.filter((x) => own.has(x)).length >= k.length / 2;
   });
   const reshaped = close.length > 0 ? [fc.constantFrom(...close).chain((o) => mutated(o, keys))] : [];
-  return fc.oneof(anyValue ? value : object, ...reshaped);
+  const shaped = ownKeys && ownKeys.length > 0 ? [{ weight: 2, arbitrary: recordShaped(ownKeys) }] : [];
+  return fc.oneof(anyValue ? value : object, ...reshaped, ...shaped);
 }
 
 // The values whose wrong shape fails a parse, by the record that reads them (nested records included).
@@ -147,7 +185,7 @@ function parseOps(modules: Record<string, Module>): ParseOp[] {
           cls,
           kind,
           run: (input) => (fn as (i: unknown) => unknown).call(exported, input),
-          input: inputsFor(pathOf(key), anyValue),
+          input: inputsFor(pathOf(key), anyValue, kind === 'tryParse' ? classKeys(pathOf(key), exportName) : undefined),
         });
       }
     }
@@ -176,6 +214,11 @@ function readDerived(value: unknown, seen = new Set<unknown>()): void {
     }
   }
   for (const v of Object.values(value)) readDerived(v, seen);
+}
+
+/** A `tryParse` must have given records too: else only its "none" was checked. */
+function expectRecordsReached(op: ParseOp, records: number): void {
+  if (op.kind === 'tryParse') expect(records, `${op.name} gave no record in ${RUNS} runs`).toBeGreaterThan(0);
 }
 
 function expectResult(op: ParseOp, result: unknown): void {
@@ -211,6 +254,7 @@ describe('business records, given arbitrary JSON', () => {
   it.each(businessOps.map((op) => [op.name, op] as const))('%s returns, or fails only on a strict value', (_n, op) => {
     const allowed = strictKeys[op.name.split('.')[0]] ?? [];
     const inputs = op.input;
+    let records = 0;
     fc.assert(
       fc.property(inputs, (input) => {
         let result: unknown;
@@ -222,22 +266,27 @@ describe('business records, given arbitrary JSON', () => {
         }
         expectResult(op, result);
         readDerived(result);
+        if (result !== undefined) records += 1;
       }),
       { numRuns: RUNS },
     );
+    expectRecordsReached(op, records);
   });
 
   it.each(businessOps.map((op) => [op.name, op] as const))('%s never fails without its strict values', (_n, op) => {
     const strict = new Set(strictKeys[op.name.split('.')[0]] ?? []);
     const inputs = op.input;
+    let records = 0;
     fc.assert(
       fc.property(inputs, (input) => {
         const result = op.run(withoutKeysDeep(input, strict));
         expectResult(op, result);
         readDerived(result);
+        if (result !== undefined) records += 1;
       }),
       { numRuns: RUNS },
     );
+    expectRecordsReached(op, records);
   });
 });
 

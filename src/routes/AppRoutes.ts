@@ -260,6 +260,12 @@ if (__DEMO__) {
       () => import('@/pages/media_sample/MediaSamplePage.vue'),
       () => import('@/pages/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
     ),
+    // The order detail kit on a demo order: sections, negotiations and the dialogs.
+    defineRoute(
+      '/order_detail_sample',
+      () => import('@/pages/order_detail_sample/OrderDetailSamplePage.vue'),
+      () => import('@/pages/order_detail_sample/OrderDetailSampleBinding').then((m) => m.OrderDetailSampleBinding),
+    ),
   );
 }
 

@@ -334,6 +334,10 @@ describe('PushRouteHandler.handleMessage', () => {
 });
 
 describe('PushRouteHandler.describe', () => {
+  it('cuts a long value by characters, never in the middle of one', () => {
+    expect(PushRouteHandler.describe({ event: '😀'.repeat(70) })).toBe(`{event: ${'😀'.repeat(64)}…}`);
+  });
+
   it('keeps only the routing keys, from the payload or its params, cut to 64 characters', () => {
     const long = 'x'.repeat(65);
     const text = PushRouteHandler.describe({

@@ -1,5 +1,6 @@
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
+import { cutToCharacters } from '@common/utils/textCut';
 import { AppNavigator, type OrderDetailsArgs } from '@/routes/AppNavigator';
 import { isJsonObject, isMissing, readIntOrZero, textOf, type JsonMap } from '@/models/readers';
 import { UserService } from './UserService';
@@ -136,7 +137,8 @@ export class PushRouteHandler {
       if (isMissing(raw)) continue;
       let text = textOf(raw).trim();
       if (text === '') continue;
-      if (text.length > DESCRIBE_MAX) text = `${text.slice(0, DESCRIBE_MAX)}…`;
+      const cut = cutToCharacters(text, DESCRIBE_MAX);
+      if (cut !== text) text = `${cut}…`;
       parts.push(`${key}: ${text}`);
     }
     return parts.length === 0 ? '<redacted>' : `{${parts.join(', ')}}`;

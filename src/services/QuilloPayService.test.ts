@@ -110,6 +110,36 @@ describe('WeChat Pay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('an answer to another payment does not end the wait', async () => {
+    wechat.behaviour.pay = 'none';
+    const result = QuilloPayService.pay({ payData: wxPayData }, 'wxpay');
+    await vi.waitFor(() => expect(pays()).toHaveLength(1));
+    wechat.emit({ type: 'pay', errCode: 0, prepayId: 'wx_an_older_order' });
+    wechat.emit({ type: 'pay', errCode: 0 });
+    wechat.emit({ type: 'pay', errCode: -2, prepayId: wxPayData.prepayId });
+    await expect(result).resolves.toEqual(new QuilloPayResult(QuilloPayStatus.cancel));
+  });
+
+  it('runs one payment at a time, each with its own answer', async () => {
+    wechat.behaviour.pay = 'none';
+    const second = { ...wxPayData, prepayId: 'wx_second_order' };
+    const first = QuilloPayService.pay({ payData: wxPayData }, 'wxpay');
+    const next = QuilloPayService.pay({ payData: second }, 'wxpay');
+    const alipayToo = QuilloPayService.pay({ payData: 'app_id=1&sign=x' }, 'alipay');
+    await vi.waitFor(() => expect(pays()).toHaveLength(1));
+    // The second order is not handed to WeChat while the first one waits.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pays()).toHaveLength(1);
+    expect(alipay.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    wechat.emit({ type: 'pay', errCode: -2, prepayId: wxPayData.prepayId });
+    await expect(first).resolves.toEqual(new QuilloPayResult(QuilloPayStatus.cancel));
+    await vi.waitFor(() => expect(pays()).toHaveLength(2));
+    expect(pays()[1]).toMatchObject({ prepayId: 'wx_second_order' });
+    wechat.emit({ type: 'pay', errCode: 0, prepayId: 'wx_second_order' });
+    await expect(next).resolves.toEqual(new QuilloPayResult(QuilloPayStatus.success));
+    await expect(alipayToo).resolves.toEqual(new QuilloPayResult(QuilloPayStatus.success));
+  });
+
   it.each([
     ['not installed', { installed: false }, '未安装微信'],
     ['the payment not started', { reachable: false }, '调起微信支付失败'],
@@ -180,6 +210,24 @@ describe('runPayAndNotify', () => {
       pay: async () => ({ result: { resultStatus: '8000' } }),
     });
     await expect(QuilloPayService.runPayAndNotify({ payData: 'o' }, 'alipay')).resolves.toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('支付失败');
+  });
+
+  it.each([
+    ['alipay', { resultStatus: '4000', memo: '   ' }],
+    ['wxpay', undefined],
+  ] as const)('a %s failure with a blank reason says "支付失败"', async (way, result) => {
+    QuilloPayService.alipay = new AlipaySdk({
+      isInstalled: async () => ({ installed: true }),
+      pay: async () => ({ result: result ?? {} }),
+    });
+    wechat.behaviour.pay = 'none';
+    const paying = QuilloPayService.runPayAndNotify({ payData: way === 'wxpay' ? wxPayData : 'o' }, way);
+    if (way === 'wxpay') {
+      await vi.waitFor(() => expect(pays()).toHaveLength(1));
+      wechat.emit({ type: 'pay', errCode: -1, errStr: ' ', prepayId: wxPayData.prepayId });
+    }
+    await expect(paying).resolves.toBe(false);
     expect(toast).toHaveBeenLastCalledWith('支付失败');
   });
 

@@ -1,6 +1,8 @@
+import { Mutex } from 'async-mutex';
 import type { Subscription } from 'rxjs';
 import { createAlipaySdk, type AlipaySdk } from '@platform/alipay';
 import type { WeChatPayRequest, WeChatResponse } from '@platform/wechat';
+import { userMessage } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { isJsonObject, isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
@@ -42,9 +44,11 @@ function text(value: unknown): string {
 /**
  * Pays an order the business server has created, with WeChat Pay ("wxpay") or Alipay (any other
  * way). The SDK's outcome is the answer: the order is never asked about afterwards. Never throws.
+ * One payment runs at a time; a later one waits until the one before has its outcome.
  */
 export class QuilloPayService {
   static #alipay: AlipaySdk | undefined;
+  static readonly #oneAtATime = new Mutex();
 
   /** The Alipay client, made on first use; tests hand in one over the web implementation. */
   static get alipay(): AlipaySdk {
@@ -72,12 +76,16 @@ export class QuilloPayService {
         IMViews.showToast(wechat ? '微信支付取消' : '支付宝支付取消');
         return false;
       default:
-        IMViews.showToast(result.memo ?? '支付失败');
+        IMViews.showToast(userMessage(result.memo) ?? '支付失败');
         return false;
     }
   }
 
-  static async pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
+  static pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
+    return QuilloPayService.#oneAtATime.runExclusive(() => QuilloPayService.#pay(order, way));
+  }
+
+  static async #pay(order: JsonMap, way: string): Promise<QuilloPayResult> {
     const payData = order.payData;
     if (isMissing(payData)) return QuilloPayResult.fail('支付参数为空');
     try {
@@ -102,7 +110,8 @@ export class QuilloPayService {
     try {
       const outcome = new Promise<QuilloPayResult>((resolve) => {
         subscription = sdk.responses.subscribe((response) => {
-          if (response.type !== 'pay') return;
+          // Only the answer to this payment: a late one of an earlier payment decides nothing.
+          if (response.type !== 'pay' || response.prepayId !== fields.prepayId) return;
           subscription?.unsubscribe();
           resolve(QuilloPayService.mapWxPayResponse(response));
         });

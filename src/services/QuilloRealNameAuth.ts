@@ -3,7 +3,7 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
-import { isMissing, parseIntText, textOf, type JsonMap } from '@/models/readers';
+import { isMissing, parseIntText, readMessage, textOf, type JsonMap } from '@/models/readers';
 import { SessionService } from './SessionService';
 import { UserService } from './UserService';
 
@@ -72,7 +72,7 @@ export class QuilloRealNameAuth {
     if (!SessionService.shouldInterceptPath(path)) return false;
     const code = 'code' in body && body.code !== undefined ? body.code : body.errcode;
     if (!QuilloRealNameAuth.isRealNameAuthCode(code)) return false;
-    const msg = isMissing(body.msg) ? undefined : textOf(body.msg);
+    const msg = readMessage(body.msg);
     void QuilloRealNameAuth.handleRealNameRequired(msg).catch((e: unknown) =>
       console.warn(`QuilloRealNameAuth: prompt failed: ${e}`),
     );

@@ -15,12 +15,20 @@ function calls(method: string): unknown[] {
   return wechat.calls.filter((c) => c.method === method).map((c) => c.options);
 }
 
+/** The state the last authorisation request sent. */
+function sentState(): string {
+  return (calls('sendAuth').at(-1) as { state: string }).state;
+}
+
+/** Stands for the state the request sent, in a scripted answer. */
+const SENT = '<sent state>';
+
 /** Authorises while WeChat answers with `response` once the request is out. */
 async function authorizeWith(response: WeChatResponse, state?: string): Promise<WeChatOAuthResult> {
   wechat.behaviour.auth = 'none';
   const result = WeChatLoginService.authorize(state ? { state } : {});
   await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
-  wechat.emit(response);
+  wechat.emit(response.type === 'auth' && response.state === SENT ? { ...response, state: sentState() } : response);
   return result;
 }
 
@@ -63,7 +71,13 @@ describe('authorisation', () => {
     expect(calls('register')).toEqual([
       { appId: 'wxd000000000quillo', universalLink: 'https://help.quillo.demo/app/' },
     ]);
-    expect(calls('sendAuth')).toEqual([{ scope: 'snsapi_userinfo', state: 'quillo_app_login', nonAutomatic: false }]);
+    expect(calls('sendAuth')).toEqual([
+      {
+        scope: 'snsapi_userinfo',
+        state: expect.stringMatching(/^quillo_app_login_[0-9a-f]{32}$/),
+        nonAutomatic: false,
+      },
+    ]);
     expect(Object.fromEntries(seen[0])).toEqual({
       appid: 'wxd000000000quillo',
       secret: 'demo-wechat-secret',
@@ -104,21 +118,18 @@ describe('authorisation', () => {
     await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
     resume?.();
     await expect(result).resolves.toEqual(new WeChatOAuthResult('demo_openid_10001', 'demo_unionid_10001'));
-    expect(calls('sendAuth')[0]).toMatchObject({ state: 'quillo_app_bind' });
+    expect(sentState()).toMatch(/^quillo_app_bind_[0-9a-f]{32}$/);
   });
 
   it.each<[string, WeChatResponse, WeChatLoginException]>([
-    [
-      'cancelled',
-      { type: 'auth', errCode: -2, state: 'quillo_app_login' },
-      new WeChatLoginException('已取消微信授权', true),
-    ],
+    ['cancelled', { type: 'auth', errCode: -2, state: SENT }, new WeChatLoginException('已取消微信授权', true)],
     ['refused', { type: 'auth', errCode: -4 }, new WeChatLoginException('已取消微信授权', true)],
     ['failed with a text', { type: 'auth', errCode: -1, errStr: '签名错误' }, new WeChatLoginException('签名错误')],
     ['failed without one', { type: 'auth', errCode: -5 }, new WeChatLoginException('微信授权失败')],
+    ['failed with a blank one', { type: 'auth', errCode: -5, errStr: '  ' }, new WeChatLoginException('微信授权失败')],
     [
       'granted without a code',
-      { type: 'auth', errCode: 0, code: '  ', state: 'quillo_app_login' },
+      { type: 'auth', errCode: 0, code: '  ', state: SENT },
       new WeChatLoginException('微信授权码为空'),
     ],
     [
@@ -131,10 +142,27 @@ describe('authorisation', () => {
       { type: 'auth', errCode: 0, code: 'demo_wx_code_10001' },
       new WeChatLoginException('微信授权校验失败，请重试'),
     ],
+    [
+      'granted for the fixed text alone',
+      { type: 'auth', errCode: 0, code: 'demo_wx_code_10001', state: 'quillo_app_login' },
+      new WeChatLoginException('微信授权校验失败，请重试'),
+    ],
   ])('an answer %s fails so', async (_name, response, error) => {
     const result = authorizeWith(response);
     await expect(result).rejects.toEqual(error);
     await expect(result).rejects.toHaveProperty('cancelled', error.cancelled);
+  });
+
+  it('each request sends a state of its own; the answer to an earlier one is refused', async () => {
+    await WeChatLoginService.authorize();
+    const first = sentState();
+    wechat.behaviour.auth = 'none';
+    const second = WeChatLoginService.authorize();
+    await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(2));
+    expect(sentState()).not.toBe(first);
+    expect(sentState().startsWith('quillo_app_login_')).toBe(true);
+    wechat.emit({ type: 'auth', errCode: 0, code: 'demo_wx_code_10001', state: first });
+    await expect(second).rejects.toEqual(new WeChatLoginException('微信授权校验失败，请重试'));
   });
 
   it('a payment or share answer does not end the wait; a code with blanks is trimmed', async () => {
@@ -143,7 +171,7 @@ describe('authorisation', () => {
     await vi.waitFor(() => expect(calls('sendAuth')).toHaveLength(1));
     wechat.emit({ type: 'pay', errCode: 0 });
     wechat.emit({ type: 'share', errCode: -2 });
-    wechat.emit({ type: 'auth', errCode: 0, code: ' demo_wx_code_10002 ', state: 'quillo_app_login' });
+    wechat.emit({ type: 'auth', errCode: 0, code: ' demo_wx_code_10002 ', state: sentState() });
     await expect(result).resolves.toEqual(new WeChatOAuthResult('demo_openid_10002', 'demo_unionid_10002'));
   });
 
@@ -167,7 +195,7 @@ describe('authorisation', () => {
 });
 
 describe('the code exchange', () => {
-  const ok = { type: 'auth', errCode: 0, code: 'c', state: 'quillo_app_login' } as const;
+  const ok = { type: 'auth', errCode: 0, code: 'c', state: SENT } as const;
 
   it.each([
     ['errcode 0 as a number', { errcode: 0, openid: ' o1 ', unionid: ' u1 ' }, new WeChatOAuthResult('o1', 'u1')],
@@ -181,6 +209,7 @@ describe('the code exchange', () => {
   it.each([
     ['an error with its text', { errcode: 40029, errmsg: 'invalid code' }, 'invalid code'],
     ['an error without text', { errcode: '40163' }, '获取微信用户信息失败'],
+    ['an error with a blank text', { errcode: 40029, errmsg: ' ' }, '获取微信用户信息失败'],
     ['no openid', { errcode: 0, openid: '  ', unionid: 'u' }, '微信 openid 为空'],
     ['a JSON list', [1, 2], '获取微信用户信息失败'],
   ])('%s fails with %s', async (_name, body, message) => {

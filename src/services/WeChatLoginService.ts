@@ -3,7 +3,8 @@ import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 import type { WeChatResponse } from '@platform/wechat';
 import { settingAddress } from '@common/config/settingAddress';
-import { isJsonObject, isMissing, textOf } from '@/models/readers';
+import { userMessage } from '@common/utils/ErrorPair';
+import { isJsonObject, isMissing, readMessage, textOf } from '@/models/readers';
 import { WeChatShareService } from './WeChatShareService';
 
 /** The WeChat identity of an account: openid never empty, unionid empty when WeChat sent none. */
@@ -27,7 +28,18 @@ export class WeChatLoginException extends Error {
   }
 }
 
+/** The fixed part of the OAuth state: what the authorisation is for. */
 export const WeChatAuthState = { login: 'quillo_app_login', bind: 'quillo_app_bind' } as const;
+
+/**
+ * The state one request sends: the fixed text, "_" and a random part made for this request, so
+ * that only the answer to this very request is taken (a forged or replayed one carries another).
+ */
+function stateFor(fixed: string): string {
+  const random = new Uint8Array(16);
+  crypto.getRandomValues(random);
+  return `${fixed}_${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
 
 /** How long the user may stay in WeChat before the authorisation gives up. */
 export const WECHAT_AUTH_TIMEOUT_MS = 120_000;
@@ -67,7 +79,10 @@ export class WeChatLoginService {
   static watchResume: ResumeWatcher = appResume;
   static #settings: WeChatLoginSettings = fromEnv();
 
-  static async authorize({ state = WeChatAuthState.login }: { state?: string } = {}): Promise<WeChatOAuthResult> {
+  static async authorize({
+    state: fixed = WeChatAuthState.login,
+  }: { state?: string } = {}): Promise<WeChatOAuthResult> {
+    const state = stateFor(fixed);
     await WeChatShareService.init();
     const sdk = WeChatShareService.sdk;
     if (!(await sdk.isInstalled())) throw new WeChatLoginException('未安装微信');
@@ -102,7 +117,7 @@ export class WeChatLoginService {
 
   static #codeOf(response: AuthResponse, state: string): string {
     if (response.errCode === 0) {
-      // An answer to some other request must not log anybody in.
+      // Only the exact state this request sent: an answer to any other must not log anybody in.
       if (response.state !== state) {
         console.warn('WeChatLoginService: authorisation answer with a foreign state refused');
         throw new WeChatLoginException('微信授权校验失败，请重试');
@@ -112,7 +127,7 @@ export class WeChatLoginService {
       return code;
     }
     if (response.errCode === -2 || response.errCode === -4) throw new WeChatLoginException('已取消微信授权', true);
-    throw new WeChatLoginException(response.errStr || '微信授权失败');
+    throw new WeChatLoginException(userMessage(response.errStr) ?? '微信授权失败');
   }
 
   /** Fails with the HTTP client's or the JSON reader's error when WeChat's answer is no JSON. */
@@ -128,7 +143,7 @@ export class WeChatLoginService {
     const body: unknown = JSON.parse(reply.data);
     if (!isJsonObject(body)) throw new WeChatLoginException(USER_INFO_FAILED);
     if (!isMissing(body.errcode) && textOf(body.errcode) !== '0') {
-      throw new WeChatLoginException((isMissing(body.errmsg) ? '' : textOf(body.errmsg)) || USER_INFO_FAILED);
+      throw new WeChatLoginException(readMessage(body.errmsg) ?? USER_INFO_FAILED);
     }
     const openid = isMissing(body.openid) ? '' : textOf(body.openid).trim();
     const unionid = isMissing(body.unionid) ? '' : textOf(body.unionid).trim();

@@ -40,6 +40,29 @@ describe('web content policy', () => {
     expect(policy.decideH5('https://api.quillo.test/index/news/info/id/6')).toBe('allow');
   });
 
+  it.each([
+    'HTTPS://video.test/watch',
+    ' https://video.test/watch',
+    '\thttps://video.test/watch',
+    'https://VIDEO.TEST/watch',
+    'https://vid%65o.test/watch',
+    'https://video.test:443/watch',
+    'https://video.test./watch',
+    'https:video.test/watch',
+    'https://video.test/./watch',
+    'https://user@video.test/watch',
+  ])('the blocked prefix catches %j, written another way', (address) => {
+    expect(policy.decideH5(address)).toBe('block');
+  });
+
+  it.each([
+    ['https://video.test.evil.example/watch', 'external'],
+    ['http://video.test/watch', 'external'],
+    ['https://video.test:8443/watch', 'external'],
+  ])('an address outside the blocked prefix (%s) follows the usual rule', (address, decision) => {
+    expect(policy.decideH5(address)).toBe(decision);
+  });
+
   it('knows the origins of the allowed bases, for messages posted across origins', () => {
     expect(policy.allowsOrigin('https://api.quillo.test')).toBe(true);
     expect(policy.allowsOrigin('https://app.quillo.test')).toBe(true);

@@ -42,15 +42,25 @@ export function webAddress(text: string, base: string = here()): URL | undefined
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
 }
 
+/** Scheme, host (without a closing dot) and port: how an address names its server. */
+function serverOf(url: URL): string {
+  return `${url.protocol}//${url.hostname.replace(/\.$/, '')}:${url.port}`;
+}
+
+/** Everything after the server: path, query and fragment, as the parser normalised them. */
+function restOf(url: URL): string {
+  return `${url.pathname}${url.search}${url.hash}`;
+}
+
 export class WebContentPolicy {
   readonly #bases: URL[];
-  readonly #blockedPrefix: string;
+  readonly #blockedPrefix: URL | undefined;
 
   constructor(settings: WebContentSettings = webContentSettings(), base: string = here()) {
     this.#bases = [settings.businessHost, settings.helpSite, settings.imageOrigin]
       .map((s) => webAddress(s, base))
       .filter((u): u is URL => u !== undefined);
-    this.#blockedPrefix = settings.h5BlockedPrefix.trim();
+    this.#blockedPrefix = webAddress(settings.h5BlockedPrefix, base);
   }
 
   /** True for an address under one of the allowed bases: same origin, within the base's path. */
@@ -75,9 +85,17 @@ export class WebContentPolicy {
     return /^(mailto|tel):/i.test(address.trim()) ? 'external' : 'block';
   }
 
-  /** The H5 container's rule: the blocked prefix first, then as `decide`. */
+  /**
+   * The H5 container's rule: the blocked prefix first, then as `decide`. Both are compared as
+   * parsed addresses, so the case of scheme and host, blanks around, escapes, default ports and
+   * user names do not let a blocked address through.
+   */
   decideH5(address: string): NavigationDecision {
-    if (this.#blockedPrefix !== '' && address.startsWith(this.#blockedPrefix)) return 'block';
+    const prefix = this.#blockedPrefix;
+    const url = webAddress(address);
+    if (prefix && url && serverOf(url) === serverOf(prefix) && restOf(url).startsWith(restOf(prefix))) {
+      return 'block';
+    }
     return this.decide(address);
   }
 }

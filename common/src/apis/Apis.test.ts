@@ -180,16 +180,24 @@ describe('the failure routine and the kick-off stream', () => {
     const failure = await Apis.login('1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ImTransportError);
     expect(String(failure)).toMatch(/^接口：https:\/\/im\.quillo\.test\/chat\/account\/login {2}信息：/);
-    expect(toasts).toEqual([String(failure)]);
+    expect(toasts).toEqual(['网络异常']);
+    expect(vi.mocked(Logger.print).mock.calls.some(([l]) => l.includes(String(failure)))).toBe(true);
     expect(DataSp.getLoginCertificate()).toBeNull();
     expect(kicked).toEqual([]);
   });
 
-  it('an unreadable reply goes to the routine: toast and certificate removed', async () => {
+  it('an unreadable reply goes to the routine: "网络异常" and certificate removed, the detail in the log', async () => {
     answer('/account/login', { errCode: '0', data: {} });
     await expect(Apis.login('1')).rejects.toBeInstanceOf(TypeError);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual(['网络异常']);
+    expect(vi.mocked(Logger.print).mock.calls.some(([l]) => l.includes('"errCode"'))).toBe(true);
     expect(DataSp.getLoginCertificate()).toBeNull();
+  });
+
+  it('a registration whose reply is no object shows only "网络异常"', async () => {
+    demoServer.use(http.post(`${BASE}/account/register`, () => HttpResponse.text('<html>502</html>')));
+    await expect(Apis.register('a', '+86', 'n', 'p', '1', '2')).rejects.toBeInstanceOf(TypeError);
+    expect(new Set(toasts)).toEqual(new Set(['网络异常']));
   });
 
   it('a success without data where users are expected gives an empty list and drops the certificate', async () => {

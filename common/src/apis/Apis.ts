@@ -257,8 +257,10 @@ export class Apis {
     Apis._catchError(error);
   }
 
+  /** A failure that is no server refusal: the user sees "网络异常", the log what happened. */
   static _catchError(error: unknown): void {
-    IMViews.showToast(error instanceof Error ? error.message : String(error));
+    Logger.print(`IM account request failed: ${error instanceof Error ? error.message : String(error)}`);
+    IMViews.showToast(StrRes.networkAnomaly);
     void DataSp.removeLoginCertificate().catch((e: unknown) =>
       Logger.print(`removeLoginCertificate failed: ${String(e)}`),
     );

@@ -1,8 +1,7 @@
 import { onMounted, onUnmounted, shallowRef, type ShallowRef } from 'vue';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, MIN_SCREEN_HEIGHT, designCss } from './designUnits';
 
-/** The design the sizes are given in. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 export interface ScreenSize {
   readonly width: number;
@@ -11,7 +10,7 @@ export interface ScreenSize {
 
 // Widths follow the screen width; heights the screen height, but never below 700 (split screen).
 export const widthFactor = (screen: ScreenSize): number => screen.width / DESIGN_WIDTH;
-export const heightFactor = (screen: ScreenSize): number => Math.max(screen.height, 700) / DESIGN_HEIGHT;
+export const heightFactor = (screen: ScreenSize): number => Math.max(screen.height, MIN_SCREEN_HEIGHT) / DESIGN_HEIGHT;
 
 export function currentScreen(): ScreenSize {
   return typeof window === 'undefined'
@@ -30,7 +29,10 @@ export function useScreenSize(): Readonly<ShallowRef<ScreenSize>> {
   return size;
 }
 
-/** A design width as a CSS length that follows the screen width (as the style sheets' pixels do). */
-export function dp(n: number): string {
-  return `${Number(((n * 100) / DESIGN_WIDTH).toFixed(5))}vw`;
-}
+// Inline styles in design pixels, scaled as the style sheets' pixels are.
+/** A design width as a CSS length that follows the width factor. */
+export const dp = designCss.width;
+/** A design height as a CSS length that follows the height factor. */
+export const dh = designCss.height;
+/** A design radius as a CSS length that follows the smaller factor. */
+export const dr = designCss.radius;

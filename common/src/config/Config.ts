@@ -3,12 +3,10 @@ import { DataSp } from '@platform/storage';
 import { boxStore } from '@platform/storage/box';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
+import { imAddressesOf, imAddressesOnOrigin, isIpv4Host, normalizeImHost, type ImAddresses } from './imAddresses';
 import { imSettings } from './imSettings';
 import { pageOrigin } from './settingAddress';
 import { HttpUtil } from '../utils/HttpUtil';
-
-// Anchored: a host name that merely contains a dotted quad is a host name.
-const IPV4 = /^((2[0-4]\d|25[0-5]|[01]?\d\d?)\.){3}(2[0-4]\d|25[0-5]|[01]?\d\d?)$/;
 
 type ServerKey = 'serverIP' | 'authUrl' | 'apiUrl' | 'wsUrl' | 'logLevel';
 
@@ -26,10 +24,7 @@ export class Config {
   static #storageRun: Promise<void> | undefined;
 
   static _normalizeHost(text: string): string {
-    return text
-      .trim()
-      .replace(/^https?:?\/\//i, '')
-      .replace(/\/+$/, '');
+    return normalizeImHost(text);
   }
 
   static _normalizeUrl(text: string): string {
@@ -40,7 +35,7 @@ export class Config {
   }
 
   static _isIP(host: string): boolean {
-    return IPV4.test(host);
+    return isIpv4Host(host);
   }
 
   static #stored(key: ServerKey): string | undefined {
@@ -59,48 +54,27 @@ export class Config {
     return Config._normalizeHost(Config.#stored('serverIP') ?? imSettings.defaultHost);
   }
 
-  static #address(
-    key: ServerKey,
-    ipForm: (host: string) => string,
-    hostForm: (host: string) => string,
-    originForm: (origin: URL) => string,
-  ): string {
+  static #address(key: ServerKey, form: keyof ImAddresses): string {
     const stored = Config.#stored(key);
     if (stored && stored.trim() !== '') return Config._normalizeUrl(stored);
     // A path as the default host ("/"): the IM server shares the page's origin (the demo backend).
     const origin = pageOrigin();
     if (Config.#stored('serverIP') === undefined && imSettings.defaultHost.startsWith('/') && origin) {
-      return originForm(new URL(origin));
+      return imAddressesOnOrigin(new URL(origin))[form];
     }
-    const host = Config.serverIp;
-    return Config._isIP(host) ? ipForm(host) : hostForm(host);
+    return imAddressesOf(Config.serverIp)[form];
   }
 
   static get appAuthUrl(): string {
-    return Config.#address(
-      'authUrl',
-      (h) => `http://${h}:10008`,
-      (h) => `https://${h}/chat`,
-      (o) => `${o.origin}/chat`,
-    );
+    return Config.#address('authUrl', 'auth');
   }
 
   static get imApiUrl(): string {
-    return Config.#address(
-      'apiUrl',
-      (h) => `http://${h}:10002`,
-      (h) => `https://${h}/api`,
-      (o) => `${o.origin}/api`,
-    );
+    return Config.#address('apiUrl', 'api');
   }
 
   static get imWsUrl(): string {
-    return Config.#address(
-      'wsUrl',
-      (h) => `ws://${h}:10001`,
-      (h) => `wss://${h}/msg_gateway`,
-      (o) => `${o.protocol === 'https:' ? 'wss' : 'ws'}://${o.host}/msg_gateway`,
-    );
+    return Config.#address('wsUrl', 'ws');
   }
 
   static get logLevel(): number {

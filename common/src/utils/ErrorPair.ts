@@ -1,17 +1,23 @@
+/** A message for the user: none when it is absent or only blanks (a blank toast shows nothing). */
+export function userMessage(text: string | null | undefined): string | undefined {
+  return text !== null && text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
 /**
  * The one failure value of the business client, the API facade and the IM account client:
  * an integer code and an optional message for the user.
  */
 export class ErrorPair extends Error {
   readonly code: number;
-  /** The message for the user, when there is one. */
+  /** The message for the user, when there is one; a blank one counts as none. */
   readonly msg: string | undefined;
 
   constructor(code: number, msg?: string) {
-    super(msg ?? `error ${code}`);
+    const shown = userMessage(msg);
+    super(shown ?? `error ${code}`);
     this.name = 'ErrorPair';
     this.code = code;
-    this.msg = msg;
+    this.msg = shown;
   }
 
   static is(error: unknown): error is ErrorPair {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@mock/node';
 import { imOk } from '@fixtures/imAccount';
+import { TranslationService } from '../res/TranslationService';
 import { HttpUtil } from './HttpUtil';
 import { IMViews } from './IMViews';
 import { Logger } from './Logger';
@@ -16,6 +17,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
   lines = [];
   vi.spyOn(Logger, 'print').mockImplementation((l) => void lines.push(l));
   vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
@@ -63,11 +65,24 @@ describe('the IM request log', () => {
     expect(Number(seen)).toBeGreaterThanOrEqual(before);
   });
 
-  it('treats a status outside 2xx as a transport failure and toasts it when asked', async () => {
+  it('treats a status outside 2xx as a transport failure: "网络异常" to the user, the detail to the log', async () => {
     demoServer.use(http.post(URL_, () => HttpResponse.json(imOk(), { status: 302 })));
     await expect(HttpUtil.post(URL_, {})).rejects.toThrow(/^接口：.* {2}信息：Request failed with status code 302$/);
-    expect(IMViews.showToast).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(IMViews.showToast).mock.calls).toEqual([['网络异常']]);
+    expect(lines.some((l) => /接口：.* {2}信息：Request failed with status code 302/.test(l))).toBe(true);
     await expect(HttpUtil.post(URL_, {}, { showErrorToast: false })).rejects.toThrow();
     expect(IMViews.showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the user is shown of a failed request', () => {
+  it.each([
+    ['a reply that is no object', () => HttpResponse.text('<html>502</html>'), 'reply is not a JSON object'],
+    ['a key of the wrong type', () => HttpResponse.json({ errCode: 1, errMsg: 7 }), '"errMsg"'],
+  ])('%s: "网络异常", with the reading error in the log', async (_, reply, detail) => {
+    demoServer.use(http.post(URL_, reply));
+    await expect(HttpUtil.post(URL_, {})).rejects.toThrow(TypeError);
+    expect(vi.mocked(IMViews.showToast).mock.calls).toEqual([['网络异常']]);
+    expect(lines.some((l) => l.includes(detail))).toBe(true);
   });
 });

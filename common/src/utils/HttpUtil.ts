@@ -100,7 +100,11 @@ export class HttpUtil {
     c.defaults.validateStatus = (s) => s >= 200 && s < 300;
   }
 
-  /** JSON POST; completes with the envelope's "data", fails with (errCode, errMsg), a transport text or the reading error. */
+  /**
+   * JSON POST; completes with the envelope's "data", fails with (errCode, errMsg), a transport
+   * text or the reading error. The user is shown the server's detail or a fixed text; what went
+   * wrong on the wire goes to the log only.
+   */
   static async post(
     url: string,
     data: Record<string, unknown>,
@@ -121,7 +125,7 @@ export class HttpUtil {
     } catch (error) {
       if (error instanceof AxiosError) {
         const text = `接口：${url}  信息：${error.message || 'null'}`;
-        if (showErrorToast) IMViews.showToast(text);
+        HttpUtil.#failed(text, showErrorToast);
         throw new ImTransportError(text);
       }
       throw HttpUtil.#other(url, error, showErrorToast);
@@ -138,8 +142,14 @@ export class HttpUtil {
   }
 
   static #other(url: string, error: unknown, showErrorToast: boolean): unknown {
-    if (showErrorToast) IMViews.showToast(`接口：${url}  信息：${String(error)}`);
+    HttpUtil.#failed(`接口：${url}  信息：${String(error)}`, showErrorToast);
     return error;
+  }
+
+  /** The detail to the log; the user sees only that the network failed. */
+  static #failed(detail: string, showErrorToast: boolean): void {
+    Logger.print(`[IM http] ${detail}`);
+    if (showErrorToast) IMViews.showToast(StrRes.networkAnomaly);
   }
 
   /** GET into a file; `onProgress` gets (received, total) in bytes, total -1 when unknown. */

@@ -38,7 +38,8 @@ describe('the toast filter', () => {
     ['a'.repeat(100), 'a'.repeat(100)],
     [long, `${'订'.repeat(100)}...`],
     // A character outside the basic plane is never cut in half.
-    [`${'a'.repeat(99)}😀tail`, `${'a'.repeat(99)}...`],
+    [`${'a'.repeat(99)}😀tail`, `${'a'.repeat(99)}😀...`],
+    ['😀'.repeat(101), `${'😀'.repeat(100)}...`],
   ])('%j shows %j', (text, shown) => {
     expect(IMViews.toastText(text)).toBe(shown);
   });

@@ -1,5 +1,6 @@
 import { showToast } from 'vant';
 import { StrRes } from '@common/res/StrRes';
+import { cutToCharacters } from './textCut';
 import { showBottomSheet } from '@common/components/dialogs/BottomSheet';
 import { LoadingView } from '@common/components/LoadingView';
 import RefreshHeader from '@common/components/refresh/RefreshHeader.vue';
@@ -68,12 +69,8 @@ export class IMViews {
     if (!t) return undefined;
     const lower = t.toLowerCase();
     if (RAW_NETWORK_TEXTS.some((raw) => lower.includes(raw))) return undefined;
-    if (t.length <= MAX_TOAST_LENGTH) return t;
-    // Never cut a character in half.
-    let end = MAX_TOAST_LENGTH;
-    const code = t.charCodeAt(end - 1);
-    if (code >= 0xd800 && code <= 0xdbff) end -= 1;
-    return `${t.slice(0, end)}...`;
+    const cut = cutToCharacters(t, MAX_TOAST_LENGTH);
+    return cut === t ? t : `${cut}...`;
   }
 
   /** Shows a short text centred on the screen for 2 seconds, replacing the toast before it. */

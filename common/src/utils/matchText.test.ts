@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import {
+  PATTERN_EXPRESSIONS,
   PatternType,
   TextModel,
   cleanText,
@@ -125,5 +127,98 @@ describe('links', () => {
   it('the kinds print as their enumeration names', () => {
     expect(patternTypeText(PatternType.url)).toBe('PatternType.url');
     expect(textModelText(TextModel.match)).toBe('TextModel.match');
+  });
+});
+
+/** The spans as one alternation of the expressions finds them: the meaning the walk must keep. */
+function spansByExpressions(text: string, patterns: readonly MatchPattern[]): [string, boolean, PatternType?][] {
+  const byExpression = new Map<string, MatchPattern>();
+  for (const p of patterns) byExpression.set(PATTERN_EXPRESSIONS[p.type], p);
+  byExpression.set('\\[\\]', { type: PatternType.email });
+  const keys = [...byExpression.keys()];
+  const combined = new RegExp(keys.length > 1 ? `(${keys.join('|')})` : keys[0], 'g');
+  const cleaned = text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+  const out: [string, boolean, PatternType?][] = [];
+  let at = 0;
+  for (const m of cleaned.matchAll(combined)) {
+    if (m.index > at) out.push([cleaned.slice(at, m.index), false]);
+    at = m.index + m[0].length;
+    const key = byExpression.has(m[0]) ? m[0] : keys.find((k) => new RegExp(k).test(m[0]));
+    const pattern = key === undefined ? undefined : byExpression.get(key);
+    out.push(pattern ? [broken(m[0]), true, pattern.onTap ? pattern.type : undefined] : [m[0], false]);
+  }
+  if (at < cleaned.length) out.push([cleaned.slice(at), false]);
+  return out;
+}
+
+describe('the walk keeps the meaning of the expressions', () => {
+  // Short texts over the characters the expressions care about, so matches and near-misses are common.
+  const piece = fc.constantFrom(
+    ...['a', 'b', 'Z', '_', '0', '8', '6', '1', '3', '.', '-', '@', ' ', '<', '>', '&', ';', ':', '/', '[', ']'],
+    ...['http://', 'https://', 'https://q.cn', 'cn', 'com', '138', '+86', '010-', 'a@b.cn', '邮', '😀', '\n'],
+  );
+  const text = fc.array(piece, { maxLength: 30 }).map((p) => p.join(''));
+  const kinds = fc.subarray([PatternType.email, PatternType.mobile, PatternType.tel, PatternType.url]);
+
+  it('gives the spans one alternation of the expressions would give', () => {
+    let highlighted = 0;
+    fc.assert(
+      fc.property(text, kinds, (t, chosen) => {
+        const patterns = chosen.map((type) => ({ type, onTap: tap }));
+        const expected = spansByExpressions(t, patterns);
+        expect(shape(t, patterns).map(([s, h, , k]) => (k ? [s, h, k] : [s, h]))).toEqual(
+          expected.map(([s, h, k]) => (k ? [s, h, k] : [s, h])),
+        );
+        highlighted += expected.filter(([, h, k]) => h && k).length;
+      }),
+      { numRuns: 3000 },
+    );
+    // The texts do reach the matches, not only the plain stretches.
+    expect(highlighted).toBeGreaterThan(50);
+  });
+
+  it('cleans tags and entities as "<[^>]*>|&[^;]+;" does', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(cleanText(t)).toBe(t.replace(/<[^>]*>|&[^;]+;/g, ' '));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('long texts', () => {
+  // Each of these took seconds when a pattern backtracked over the whole text at every start.
+  const HOSTILE: [string, string][] = [
+    ['"a." repeated', 'a.'.repeat(20_000)],
+    ['"a-" repeated', 'a-'.repeat(20_000)],
+    ['"<" without ">"', '<'.repeat(40_000)],
+    ['"&" without ";"', '&'.repeat(40_000)],
+    ['a link whose path is "a." repeated', `https://x.cn/${'a.'.repeat(20_000)}`],
+    ['"a@" repeated', 'a@'.repeat(20_000)],
+    ['"a@b." repeated', 'a@b.'.repeat(10_000)],
+    ['"http://" repeated', 'http://'.repeat(6_000)],
+    ['an address with a long domain', `a@${'b.'.repeat(20_000)}`],
+  ];
+
+  it.each(HOSTILE)('%s is matched in linear time', (_, t) => {
+    const started = performance.now();
+    const spans = matchSpans(t, all);
+    // Generous for a slow CI machine; the quadratic walk took 1.5 to 2.6 s here.
+    expect(performance.now() - started).toBeLessThan(400);
+    expect(spans.map((s) => s.text.replaceAll(ZW, '')).join('')).toBe(cleanText(t));
+  });
+
+  it('still finds the matches in 40,000 characters of "a."', () => {
+    const t = `${'a.'.repeat(20_000)} mail a.b@qq.com or https://quillo.cn/x`;
+    const started = performance.now();
+    const found = shape(t)
+      .filter(([, h]) => h)
+      .map(([, , link, kind]) => [link, kind]);
+    expect(performance.now() - started).toBeLessThan(400);
+    expect(found).toEqual([
+      ['mailto:a.b@qq.com', 'email'],
+      ['https://quillo.cn/x', 'url'],
+    ]);
   });
 });

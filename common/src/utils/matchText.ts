@@ -26,9 +26,6 @@ export const PATTERN_EXPRESSIONS: Readonly<Record<PatternType, string>> = {
 /** Inline tokens drawn highlighted but never tappable. */
 export const TOKEN_KEYS = ['[]'] as const;
 
-/** HTML tags and entities, each shown as one blank (the "[]" tokens stay). */
-const HTML_PATTERN = /<[^>]*>|&[^;]+;/g;
-
 const ZERO_WIDTH_SPACE = '\u200B';
 
 /** One piece of the drawn text. */
@@ -64,9 +61,46 @@ export function linkOf(text: string, kind: PatternType): string {
   }
 }
 
-/** The text with HTML tags and entities turned into blanks. */
+const LT = 0x3c;
+const AMP = 0x26;
+const AT = 0x40;
+const DOT = 0x2e;
+const DASH = 0x2d;
+/** An index that `indexOf` gave up on: nothing further to find. */
+const NONE = -1;
+const NOT_YET = -2;
+
+/**
+ * The text with HTML tags and entities turned into blanks: every "<" up to the next ">" and every
+ * "&" up to the next ";" with something between (as "<[^>]*>|&[^;]+;" finds them), in one pass.
+ * The next ">" and ";" are remembered, so a text full of "<" without any ">" stays linear.
+ */
 export function cleanText(text: string): string {
-  return text.replace(HTML_PATTERN, ' ');
+  let out = '';
+  let copied = 0;
+  // The next ">" and ";" after the current position; NOT_YET before the first look-up.
+  let nextGt = NOT_YET;
+  let nextSemi = NOT_YET;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    let end = -1;
+    if (c === LT) {
+      if (nextGt !== NONE && nextGt <= i) nextGt = text.indexOf('>', i + 1);
+      if (nextGt > i) end = nextGt;
+    } else if (c === AMP) {
+      if (nextSemi !== NONE && nextSemi <= i) nextSemi = text.indexOf(';', i + 1);
+      if (nextSemi > i + 1) end = nextSemi;
+    }
+    if (end < 0) {
+      i += 1;
+      continue;
+    }
+    out += `${text.slice(copied, i)} `;
+    copied = end + 1;
+    i = end + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 const escapeToken = (key: string): string => key.replaceAll('[', '\\[').replaceAll(']', '\\]');
@@ -74,25 +108,149 @@ const escapeToken = (key: string): string => key.replaceAll('[', '\\[').replaceA
 /** A zero-width space between every two characters, so a long link can break anywhere. */
 const breakable = (text: string): string => Array.from(text).join(ZERO_WIDTH_SPACE);
 
-/** The spans of a text for the given patterns (in list order; a later pattern of a kind replaces an earlier one). */
+/**
+ * Where an expression first matches in `text` at or after `from`: [start, end], as the regular
+ * expression would find it (leftmost start, then its own greedy rules), or none.
+ */
+type Finder = (text: string, from: number) => readonly [number, number] | undefined;
+
+/** "\w" of the expressions: ASCII letters, digits and "_". */
+function isWordCode(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f;
+}
+
+const isWordAt = (text: string, i: number): boolean => i >= 0 && i < text.length && isWordCode(text.charCodeAt(i));
+
+/** "[\w\.-]" of the e-mail expression. */
+const isEmailCode = (c: number): boolean => isWordCode(c) || c === DOT || c === DASH;
+
+/**
+ * The end of "[\w\.-]+\.\w{2,4}\b" matched at `start`, or none: the run of address characters
+ * from there, cut after its last "." that is followed by two to four word characters and then
+ * no further one (the greedy run gives back characters until that holds).
+ */
+function emailDomainEnd(text: string, start: number): number | undefined {
+  let runEnd = start;
+  while (runEnd < text.length && isEmailCode(text.charCodeAt(runEnd))) runEnd += 1;
+  let wordsAfter = 0;
+  for (let k = runEnd - 1; k > start; k--) {
+    const c = text.charCodeAt(k);
+    if (c === DOT && wordsAfter >= 2 && wordsAfter <= 4) return k + 1 + wordsAfter;
+    wordsAfter = isWordCode(c) ? wordsAfter + 1 : 0;
+  }
+  return undefined;
+}
+
+/**
+ * "\b[\w\.-]+@[\w\.-]+\.\w{2,4}\b" without backtracking: every start inside one run of address
+ * characters reaches the same end of the run and so the same "@" and domain, so a run is tried
+ * once, from its first word boundary, and then skipped. Linear in the text.
+ */
+const findEmail: Finder = (text, from) => {
+  let i = from;
+  while (i < text.length) {
+    let start = i;
+    while (
+      start < text.length &&
+      !(isEmailCode(text.charCodeAt(start)) && isWordAt(text, start - 1) !== isWordAt(text, start))
+    ) {
+      start += 1;
+    }
+    if (start >= text.length) return undefined;
+    let runEnd = start;
+    while (runEnd < text.length && isEmailCode(text.charCodeAt(runEnd))) runEnd += 1;
+    if (text.charCodeAt(runEnd) === AT) {
+      const end = emailDomainEnd(text, runEnd + 1);
+      if (end !== undefined) return [start, end];
+    }
+    i = runEnd + 1;
+  }
+  return undefined;
+};
+
+/** An expression anchored at the start of the text ("^"): it can only match at 0. */
+function atStartOnly(expression: string): Finder {
+  const sticky = new RegExp(expression, 'y');
+  return (text, from) => {
+    if (from > 0) return undefined;
+    sticky.lastIndex = 0;
+    const m = sticky.exec(text);
+    return m && m[0] !== '' ? [0, m[0].length] : undefined;
+  };
+}
+
+/**
+ * The link expression as it is: it only gets going at "http", and from there its host part is
+ * bounded (at most 256 characters) and its path never has to give anything back, so each start
+ * costs a bounded amount.
+ */
+function searched(expression: string): Finder {
+  const global = new RegExp(expression, 'g');
+  return (text, from) => {
+    global.lastIndex = from;
+    const m = global.exec(text);
+    return m && m[0] !== '' ? [m.index, m.index + m[0].length] : undefined;
+  };
+}
+
+const FINDERS: Readonly<Record<PatternType, Finder>> = {
+  email: findEmail,
+  mobile: atStartOnly(PATTERN_EXPRESSIONS.mobile),
+  tel: atStartOnly(PATTERN_EXPRESSIONS.tel),
+  url: searched(PATTERN_EXPRESSIONS.url),
+};
+
+function tokenFinder(keys: readonly string[]): Finder {
+  return (text, from) => {
+    let best: readonly [number, number] | undefined;
+    for (const key of keys) {
+      const at = text.indexOf(key, from);
+      if (at >= 0 && (!best || at < best[0])) best = [at, at + key.length];
+    }
+    return best;
+  };
+}
+
+interface Entry {
+  readonly expression: string;
+  readonly pattern: MatchPattern;
+  readonly find: Finder;
+}
+
+/**
+ * The spans of a text for the given patterns (in list order; a later pattern of a kind replaces
+ * an earlier one). The text is walked as one alternation of the kinds' expressions would walk it
+ * (the leftmost match; at one start the first kind in order), but each kind is searched on its
+ * own, linearly, and its next match is kept until the walk passes it.
+ */
 export function matchSpans(text: string, patterns: readonly MatchPattern[]): MatchSpan[] {
-  const byExpression = new Map<string, MatchPattern>();
-  for (const pattern of patterns) byExpression.set(PATTERN_EXPRESSIONS[pattern.type], pattern);
-  byExpression.set(TOKEN_KEYS.map(escapeToken).join('|'), { type: PatternType.email });
-  const keys = [...byExpression.keys()];
-  const combined = new RegExp(keys.length > 1 ? `(${keys.join('|')})` : keys[0], 'g');
-  const compiled = keys.map((key) => [key, new RegExp(key)] as const);
+  const byExpression = new Map<string, Entry>();
+  for (const pattern of patterns) {
+    const expression = PATTERN_EXPRESSIONS[pattern.type];
+    byExpression.set(expression, { expression, pattern, find: FINDERS[pattern.type] });
+  }
+  const tokens = TOKEN_KEYS.map(escapeToken).join('|');
+  byExpression.set(tokens, { expression: tokens, pattern: { type: PatternType.email }, find: tokenFinder(TOKEN_KEYS) });
+  const entries = [...byExpression.values()];
 
   const cleaned = cleanText(text);
   const spans: MatchSpan[] = [];
+  const next: (readonly [number, number] | undefined)[] = entries.map((e) => e.find(cleaned, 0));
   let at = 0;
-  for (const match of cleaned.matchAll(combined)) {
-    const found = match[0];
-    if (found === '') continue;
-    if (match.index > at) spans.push({ text: cleaned.slice(at, match.index), highlighted: false });
-    at = match.index + found.length;
-    const key = byExpression.has(found) ? found : compiled.find(([, re]) => re.test(found))?.[0];
-    const pattern = key === undefined ? undefined : byExpression.get(key);
+  for (;;) {
+    let chosen = -1;
+    for (let k = 0; k < entries.length; k++) {
+      let found = next[k];
+      if (found && found[0] < at) found = next[k] = entries[k].find(cleaned, at);
+      if (found && (chosen < 0 || found[0] < (next[chosen]?.[0] ?? Infinity))) chosen = k;
+    }
+    const match = chosen < 0 ? undefined : next[chosen];
+    if (!match) break;
+    const [start, end] = match;
+    if (start > at) spans.push({ text: cleaned.slice(at, start), highlighted: false });
+    at = end;
+    const found = cleaned.slice(start, end);
+    const pattern = byExpression.get(found)?.pattern ?? entries.find((e) => e.find(found, 0) !== undefined)?.pattern;
     if (!pattern) {
       spans.push({ text: found, highlighted: false });
       continue;

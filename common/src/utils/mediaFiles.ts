@@ -1,6 +1,6 @@
 import type { ImMessage } from '@platform/im_sdk';
 import { fileSystem } from '@platform/files';
-import { safeFileName } from './safeFileName';
+import { isSafeBaseName, safeFileName } from './safeFileName';
 
 /**
  * The chat layer's files: temporary pictures and voice downloads in the cache directory, voice
@@ -31,6 +31,23 @@ export async function createTempFile(name: string): Promise<string> {
 /** The documents directory, where received files are kept. */
 export async function getDownloadFileDir(_message?: ImMessage): Promise<string> {
   return fileSystem().documentsDir();
+}
+
+/**
+ * True for a path inside the app's own directories (documents or cache) whose every segment is
+ * a safe base name: a path a message names is opened only when it passes.
+ */
+export async function isOwnAppFile(path: string | null | undefined): Promise<boolean> {
+  if (!path) return false;
+  const fs = fileSystem();
+  for (const dir of [await fs.documentsDir(), await fs.cacheDir()]) {
+    if (!path.startsWith(`${dir}/`)) continue;
+    return path
+      .slice(dir.length + 1)
+      .split('/')
+      .every((segment) => isSafeBaseName(segment));
+  }
+  return false;
 }
 
 export async function isExitFile(path: string | null | undefined): Promise<boolean> {

@@ -223,6 +223,33 @@ describe('received files', () => {
     expect(opens).toEqual(['/docs/report_cid9.pdf']);
   });
 
+  it.each([
+    ['a system file', '/etc/hosts'],
+    ['a path that climbs out of the documents', '/docs/../etc/hosts'],
+    ['a directory that merely starts like the documents', '/docs-other/hosts'],
+    ['a relative path', 'docs/hosts'],
+    ['a hidden base name', '/docs/.hidden'],
+    ['a base name with characters no safe name has', '/docs/a|b.pdf'],
+    ['an empty segment', '/docs//hosts'],
+  ])('never opens the path a sender named when it is %s', async (_, filePath) => {
+    await fs.write(filePath, PIC);
+    await previewFile(fileMsg('report.pdf', PIC.length, { filePath }));
+    expect(opens).toEqual([]);
+    // The app's own copy of the file still opens.
+    await fs.write('/docs/report_cid9.pdf', PIC);
+    await previewFile(fileMsg('report.pdf', PIC.length, { filePath }));
+    expect(opens).toEqual(['/docs/report_cid9.pdf']);
+  });
+
+  it.each(['/docs/sent_cid9.pdf', '/cache/picked/1a2b3c4d_报告 最终.pdf'])(
+    'opens the own file %s a sent message names',
+    async (filePath) => {
+      await fs.write(filePath, PIC);
+      await previewFile(fileMsg('sent.pdf', PIC.length, { filePath }));
+      expect(opens).toEqual([filePath]);
+    },
+  );
+
   it('shows a picture file in the picture viewer and ignores a video file', async () => {
     await fs.write('/docs/pic_cid9.png', PIC);
     await previewFile(fileMsg('pic.png', PIC.length));

@@ -15,7 +15,7 @@ import { HttpUtil } from './HttpUtil';
 import { IMViews } from './IMViews';
 import { Permissions } from './Permissions';
 import { Logger } from './Logger';
-import { downloadedVoicePath, receivedFilePath } from './mediaFiles';
+import { downloadedVoicePath, isOwnAppFile, receivedFilePath } from './mediaFiles';
 import { adjustThumbnailAbsoluteString, allowVideoType } from './mediaTypes';
 import { safeFileName, safeNameFromUrl } from './safeFileName';
 
@@ -115,14 +115,17 @@ export async function openFileByOtherApp(path: string): Promise<void> {
   else if (result.type === 'fileNotFound') IMViews.showToast('File no longer valid');
 }
 
-/** Opens a received file that is complete on the device; nothing is downloaded here. */
+/**
+ * Opens a received file that is complete on the device; nothing is downloaded here. The path the
+ * message names is the sender's: it is used only when it is one of the app's own files.
+ */
 export async function previewFile(message: ImMessage): Promise<void> {
   const el = message.fileElem;
   if (!el) return;
   const fs = fileSystem();
   const sourcePath = el.filePath;
   const cachePath = await receivedFilePath(message);
-  const sourceExists = !!sourcePath && (await fs.exists(sourcePath));
+  const sourceExists = !!sourcePath && (await isOwnAppFile(sourcePath)) && (await fs.exists(sourcePath));
   const cacheExists = await fs.exists(cachePath);
   Logger.print(`isExitSourcePath:${sourceExists}, isExitCachePath:${cacheExists}, cachePath:${cachePath}`);
   const path = sourceExists ? sourcePath : cacheExists ? cachePath : undefined;

@@ -54,6 +54,14 @@ const contentType = fc.oneof(
   fc.constantFrom(1512, 1513, 1514, 1515, 1516, 1519, 1520, 1701, 2000, -1, 0, 101.5, '101'),
   anyJson,
 );
+/** Custom messages close to the real ones: each kind's payload, with data that fits or does not. */
+const customMessage: fc.Arbitrary<ImMessage> = fc
+  .record({
+    customType: fc.constantFrom(901, 902, 903, 905, 906, 910, 911, 912, 913, 904, 999),
+    data: fc.oneof(callRecord, fc.dictionary(fc.string(), anyJson, { maxKeys: 4 }), anyJson),
+  })
+  .map((payload) => ({ contentType: 110, customElem: { data: JSON.stringify(payload) } }) as unknown as ImMessage);
+
 const message: fc.Arbitrary<ImMessage> = fc.oneof(
   fc
     .record(
@@ -117,15 +125,19 @@ describe.each([
   });
 
   it('a custom message gives a view map of its own kind or null', () => {
+    let views = 0;
     fc.assert(
-      fc.property(message, (m) => {
+      fc.property(fc.oneof(message, customMessage), (m) => {
         const view = IMUtils.parseCustomMessage(m);
         if (view === null) return;
+        views += 1;
         expect(typeof view).toBe('object');
         expect(view.viewType).toBe(decodePayload(m).customType);
       }),
       { numRuns: RUNS },
     );
+    // The view maps themselves were checked, not only the nulls.
+    expect(views).toBeGreaterThan(0);
   });
 });
 

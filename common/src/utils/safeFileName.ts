@@ -15,6 +15,17 @@ export function safeFileName(name: string): string {
   return SparkMD5.hash(name) + ext.toLowerCase();
 }
 
+/**
+ * True for a name that stays one path component, as the app's own files are named: not empty,
+ * no separators, no leading dot (so neither "." nor ".."), nothing unprintable and none of
+ * <>:"|?*, at most 120 characters.
+ */
+export function isSafeBaseName(name: string): boolean {
+  if (name === '' || name.startsWith('.') || Array.from(name).length > 120) return false;
+  for (const c of name) if (c.charCodeAt(0) < 0x20 || c === '\u007f' || '<>:"|?*/\\'.includes(c)) return false;
+  return true;
+}
+
 /** The last path segment of an address, without query or fragment, as a safe file name. */
 export function safeNameFromUrl(address: string): string {
   const path = address.split(/[?#]/)[0] ?? '';

@@ -106,9 +106,10 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     this.calls.push({ method: 'pay', options: request });
     if (!this.#reachable) return { started: false };
     const outcome = this.behaviour.pay;
-    if (outcome === 'success') this.#later({ type: 'pay', errCode: 0 });
-    else if (outcome === 'cancel') this.#later({ type: 'pay', errCode: -2 });
-    else if (outcome === 'fail') this.#later({ type: 'pay', errCode: -1, errStr: '支付失败，请重试' });
+    const base = { type: 'pay' as const, prepayId: request.prepayId };
+    if (outcome === 'success') this.#later({ ...base, errCode: 0 });
+    else if (outcome === 'cancel') this.#later({ ...base, errCode: -2 });
+    else if (outcome === 'fail') this.#later({ ...base, errCode: -1, errStr: '支付失败，请重试' });
     return { started: true };
   }
 

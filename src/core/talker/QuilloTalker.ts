@@ -18,8 +18,9 @@ export const TALKER_ROUTE = '/QuilloTalkerPage'; // kept equal to the route tabl
 const MAX_ENTRIES = 1000;
 
 /**
- * The in-app log collector behind the debug page's log viewer. It records only when the client
- * runs against a server other than the production one; callers hand it masked texts only.
+ * The in-app log collector behind the debug page's log viewer. It records only in development and
+ * demo builds, and there only when the client runs against a server other than the production
+ * one; callers hand it masked texts only.
  */
 export class QuilloTalker {
   static #instance: QuilloTalker | undefined;
@@ -32,8 +33,9 @@ export class QuilloTalker {
     return QuilloTalker.#instance;
   }
 
+  /** A release build never records, whatever its server settings say (an unset one included). */
   static get enabled(): boolean {
-    return QuilloConfig.baseUrl !== QuilloConfig.productionBaseUrl;
+    return QuilloConfig.developmentBuild && QuilloConfig.baseUrl !== QuilloConfig.productionBaseUrl;
   }
 
   /** Records an uncaught error with its stack trace. */

@@ -169,7 +169,13 @@ describe('counts', () => {
   it.each([
     ['', 0],
     ['7', 7],
+    [' 7 ', 7],
     ['x', 0],
+    ['12abc', 0],
+    ['1.5', 0],
+    ['1e3', 0],
+    ['-3', 0],
+    ['99999999999999999999', 0],
   ])('reads the unread answer %j as %i and puts it on the icon badge', async (answer, count) => {
     im.sdk.unread = answer;
     const logic = home();

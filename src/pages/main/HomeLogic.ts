@@ -170,8 +170,10 @@ export class HomeLogic {
   async getUnreadMsgCount(): Promise<void> {
     try {
       const answer = await this.imController.sdk.conversationManager.getTotalUnreadMsgCount();
-      const parsed = Number.parseInt(answer, 10);
-      const count = Number.isNaN(parsed) ? 0 : parsed;
+      // The whole text is a count or it counts as 0 ("12abc" is no 12).
+      const text = String(answer).trim();
+      const parsed = /^\d+$/.test(text) ? Number(text) : 0;
+      const count = Number.isSafeInteger(parsed) ? parsed : 0;
       this.unreadMsgCount.value = count;
       await this.appController.showBadge(count);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { characterCount, cutToCharacters } from '@common/utils/textCut';
 import { navigation, type RouteArgs } from '@platform/navigation';
 
 export interface ArgRow {
@@ -26,7 +27,7 @@ export function describeArg(value: unknown): string {
 }
 
 function clip(text: string): string {
-  return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT - 1)}…` : text;
+  return characterCount(text) > MAX_TEXT ? `${cutToCharacters(text, MAX_TEXT - 1)}…` : text;
 }
 
 /** Stands in for a page that is not built yet: shows the route and what it was opened with. */
