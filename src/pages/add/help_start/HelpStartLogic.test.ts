@@ -347,6 +347,15 @@ describe('the body by kind', () => {
     });
   });
 
+  it('point-to-point by route alone asks no push region, which its demand box does not show', async () => {
+    fake.init = { to_user: null };
+    const logic = await open({ toUid: 12 });
+    fill(logic);
+    logic.pushRegionInput.value = '';
+    expect(await submitted(logic)).toMatchObject({ to_uids: '12', need_province: '上海市', need_district: '浦东新区' });
+    expect(fake.toasts).toEqual([]);
+  });
+
   it('the thank section hidden: type 4, "0.00", empty supplements, no thank check', async () => {
     fake.reviewAccount = true;
     const logic = await open();
