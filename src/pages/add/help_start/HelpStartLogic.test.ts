@@ -543,6 +543,7 @@ describe('submitting', () => {
   it.each([
     ['a raised error with its message', refusal(0, '标题含有敏感词'), '标题含有敏感词'],
     ['a raised error without one', refusal(0), '提交失败'],
+    ['a raised error with a blank one', refusal(0, '  '), '提交失败'],
   ])('%s: a toast, no dialog, the button back on', async (_case, error, toast) => {
     const logic = await open();
     fill(logic);

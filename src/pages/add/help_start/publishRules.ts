@@ -10,9 +10,9 @@ export const DEFAULT_PERSON_TOVU = 10;
 /** A date-time picker opens this far ahead of now. */
 export const PICK_TIME_AHEAD_MS = 40 * 60 * 1000;
 
-/** The error's message for the user: the pair's own, else the fallback; another error's text. */
+/** The error's message for the user: the pair's own unless blank, else the fallback; another error's text. */
 export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof ErrorPair) return ErrorPair.messageOf(error, fallback);
+  if (error instanceof ErrorPair) return error.msg !== undefined && error.msg.trim() !== '' ? error.msg : fallback;
   return error instanceof Error ? error.message || fallback : String(error);
 }
 
