@@ -12,6 +12,7 @@ import {
 import type { JsonObject } from '@fixtures/json';
 import { listDisputeJson } from '@fixtures/dispute';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
+import { isDemoVip } from './demoWallet';
 import { orderDisputeEntries } from './disputeViews';
 import { userById } from './forms';
 import { disputes, type DemoGroupOrder, type DemoHelpOrder } from './store';
@@ -79,8 +80,18 @@ function endStatusOf(order: DemoHelpOrder): number {
   return left <= DAY_MS ? 1 : 0;
 }
 
+/** The status word of the order: "illegal" once the platform closed it for a violation. */
+function helpCode(order: DemoHelpOrder): string {
+  return order.illegalClose ? 'illegal' : HELP_CODES[order.helpStatus];
+}
+
+function helpText(order: DemoHelpOrder): string {
+  return order.illegalClose ? '违规关闭' : HELP_TEXTS[order.helpStatus];
+}
+
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
+  const feedback = order.isFeedback ?? 0;
   return orderinfoJson({
     id: order.id,
     orderno: order.orderno,
@@ -99,17 +110,21 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     need_num: order.needNum,
     need_tovu: order.needTovu,
     createtime: order.createtime,
-    status: HELP_CODES[s],
-    status_code: HELP_CODES[s],
-    status_text: HELP_TEXTS[s],
+    status: helpCode(order),
+    status_code: helpCode(order),
+    status_text: helpText(order),
     is_dispute: order.isDispute,
+    is_feedback: feedback,
+    new_feedback_remark: order.feedbackRemarks ?? [],
+    illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    can_refund: s === 3 ? 1 : 0,
+    // No refund application once the platform is involved.
+    can_refund: s === 3 && feedback === 0 ? 1 : 0,
     can_dispute: s === 3 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
   });
@@ -125,9 +140,14 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
       participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
     ),
     agree_num: confirmedHelpers(order),
-    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
-    status_code: HELP_CODES[s],
-    status_text: HELP_TEXTS[s],
+    user: userVoJson({
+      id: owner.id,
+      user_id: owner.id,
+      nickname: owner.nickname,
+      is_vip: isDemoVip(owner.id) ? 1 : 0,
+    }),
+    status_code: helpCode(order),
+    status_text: helpText(order),
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
