@@ -34,14 +34,15 @@ export class OrderPayResultDialog {
     payData: JsonMap,
     onDone: () => void,
     kindLabel: string,
-    deps: PayResultDeps = defaultDeps,
+    deps: Partial<PayResultDeps> = {},
   ): Promise<void> {
-    const choice = await deps.present(payResultView(payData, kindLabel));
+    const { present, openRecharge } = { ...defaultDeps, ...deps };
+    const choice = await present(payResultView(payData, kindLabel));
     if (choice === undefined || choice === 'close') {
       onDone();
       return;
     }
-    void deps.openRecharge(choice).then(
+    void openRecharge(choice).then(
       () => onDone(),
       () => undefined,
     );
