@@ -1,21 +1,5 @@
-import { IMViews } from '@common/utils/IMViews';
-import { Logger } from '@common/utils/Logger';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
-
-/** Opens the platform or judicial intervention dialog of a case and completes when it closes. */
-export type JudicialInterventionOpener = (onChanged: () => void, platIntId: string) => Promise<void>;
-
-/**
- * What the intervention alert needs from the disputes pages: the intervention dialog's owner sets
- * it when its module loads, so the order pages do not pull that dialog into their bundle.
- */
-export const orderInterventionDeps: {
-  showJudicialIntervention: JudicialInterventionOpener | undefined;
-  log: (line: string) => void;
-} = {
-  showJudicialIntervention: undefined,
-  log: (line) => Logger.print(line),
-};
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 
 export interface PlatformInterventionCheck {
   /** The order's "end_time_unix" (epoch seconds). */
@@ -83,30 +67,13 @@ export class OrderInterventionUtil {
         barrierDismissible: false,
       });
       const id = (alert.judicialPlatIntId ?? '').trim();
-      if (id !== '') await OrderInterventionUtil.showJudicialIntervention(alert.onRefresh, id);
+      if (id === '') return;
+      await JudicialInterventionDialog.show(alert.onRefresh, id);
       return;
     }
     if (alert.isApply === 1 || alert.isApply === 2) return;
     if (alert.helpStatus !== undefined && alert.helpStatus >= 4) return;
     if (feedback === 1) await QuilloAlertDialog.showMessage('已申请平台介入');
-  }
-
-  /**
-   * The platform or judicial intervention dialog of a case, through its one opener; completes when
-   * it closes. An empty id opens nothing ("平台介入信息不存在").
-   */
-  static async showJudicialIntervention(onChanged: () => void, platIntId: string): Promise<void> {
-    const id = platIntId.trim();
-    if (id === '') {
-      IMViews.showToast('平台介入信息不存在');
-      return;
-    }
-    const open = orderInterventionDeps.showJudicialIntervention;
-    if (!open) {
-      orderInterventionDeps.log('OrderInterventionUtil: no intervention dialog registered');
-      return;
-    }
-    await open(onChanged, id);
   }
 
   static showDeadlineHintAfterFinishAssist(): Promise<void> {

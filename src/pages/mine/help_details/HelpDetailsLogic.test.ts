@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { helpOrderDetailsJson, orderinfoJson, participantJson, userVoJson } from '@fixtures/helpOrder';
@@ -8,7 +8,7 @@ import { signedIn } from '../../../../tests/helpers/signedIn';
 import { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import { OrderCompletionResult } from '@/models/OrderCompletionResult';
 import { HelpEndTimeLog } from '@/models/Orderinfo';
-import { orderInterventionDeps } from '@/utils/OrderInterventionUtil';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { AppendRewardShortage } from '../components/AppendRewardShortage';
 import {
   COMPLETION_BLOCKED,
@@ -400,10 +400,6 @@ describe('reporting', () => {
 });
 
 describe('thanks and the intervention', () => {
-  afterEach(() => {
-    orderInterventionDeps.showJudicialIntervention = undefined;
-  });
-
   it('"追加答谢" opens the dialog with the first thank type; a Mireo shortage without message offers "购买Mireo"', async () => {
     const addHelpAcknowledge = vi.fn(async () => Promise.reject(new ErrorPair(2002)));
     const r = await loaded(
@@ -421,10 +417,10 @@ describe('thanks and the intervention', () => {
 
   it('the judicial question opens the intervention dialog of its case, which reloads the page when it changes it', async () => {
     const opened: string[] = [];
-    orderInterventionDeps.showJudicialIntervention = async (onChanged, id) => {
+    vi.spyOn(JudicialInterventionDialog, 'show').mockImplementation(async (onChanged, id) => {
       opened.push(id);
       onChanged();
-    };
+    });
     const r = await loaded([details()], { showJudicialIntervention: defaultHelpDetailsDeps.showJudicialIntervention });
     await r.logic.openJudicialIntervention('41');
     await r.logic.openJudicialIntervention(undefined);

@@ -4,6 +4,7 @@ import { LoadingView } from '@common/components/LoadingView';
 import { IMViews } from '@common/utils/IMViews';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
 import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import type { HelpEndTimeLog } from '@/models/Orderinfo';
@@ -13,7 +14,6 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
-import { OrderInterventionUtil } from '@/utils/OrderInterventionUtil';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
@@ -98,8 +98,7 @@ export const defaultHelpDetailsDeps: HelpDetailsDeps = {
   startReport: (orderId, type) => AppNavigator.startReport(orderId, type),
   startDisputeChat: (disputeId) => AppNavigator.startDisputeChat(disputeId),
   withdrawReport: (state) => ReportWithdrawUtil.confirmAndWithdraw(state),
-  showJudicialIntervention: (onClosed, platIntId) =>
-    OrderInterventionUtil.showJudicialIntervention(onClosed, platIntId),
+  showJudicialIntervention: (onClosed, platIntId) => JudicialInterventionDialog.show(onClosed, platIntId),
   appendThanks: (thankType, load, submit, orderId) => AddAcknowledgeDialog.show(thankType, load, submit, orderId),
 };
 
