@@ -335,15 +335,8 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     });
   }
 
-  async startOrder(orderId: number): Promise<void> {
-    try {
-      await this.#deps.api.startHelpOrder(orderId);
-    } catch (error) {
-      this.#deps.toast(failureText(error, '进入施助失败'));
-      return;
-    }
-    this.#deps.toast('确认成功！');
-    void this.refreshDataAndNotifyList();
+  startOrder(orderId: number): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.startHelpOrder(orderId), '进入施助失败', '确认成功！');
   }
 
   /** `blockedAtBuild`: the footer showed the grey button; the tap only says why. */
@@ -396,14 +389,19 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     });
   }
 
-  async cancelOrder(orderId: number): Promise<void> {
+  cancelOrder(orderId: number): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.cancelHelpOrder(orderId), '取消订单失败', '订单已取消成功！');
+  }
+
+  /** One request; its success toast and a reload without waiting, or its failure toast. */
+  async #orderAction(send: () => Promise<unknown>, fallback: string, success: string): Promise<void> {
     try {
-      await this.#deps.api.cancelHelpOrder(orderId);
+      await send();
     } catch (error) {
-      this.#deps.toast(failureText(error, '取消订单失败'));
+      this.#deps.toast(failureText(error, fallback));
       return;
     }
-    this.#deps.toast('订单已取消成功！');
+    this.#deps.toast(success);
     void this.refreshDataAndNotifyList();
   }
 
@@ -443,15 +441,8 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   }
 
   /** `effTime`: the minutes as decimal text. */
-  async delayEffTime(orderId: number, effTime: string): Promise<void> {
-    try {
-      await this.#deps.api.delayHelpEffTime(orderId, effTime);
-    } catch (error) {
-      this.#deps.toast(failureText(error, '修改失败'));
-      return;
-    }
-    this.#deps.toast('修改订单时效成功');
-    void this.refreshDataAndNotifyList();
+  delayEffTime(orderId: number, effTime: string): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.delayHelpEffTime(orderId, effTime), '修改失败', '修改订单时效成功');
   }
 
   /** "延长期望完成时间" of the content section. */
