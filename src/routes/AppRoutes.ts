@@ -192,7 +192,11 @@ const table: AppRoute[] = [
         ),
       ]
     : []),
-  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  defineRoute(
+    AppRoutes.helpDetails,
+    () => import('@/pages/mine/help_details/HelpDetailsPage.vue'),
+    () => import('@/pages/mine/help_details/HelpDetailsBinding').then((m) => m.HelpDetailsBinding),
+  ),
   // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
