@@ -55,7 +55,9 @@ describe('feeds and searches', () => {
     ]);
     expect(market.requests[1].fields.map(([k]) => k)).toEqual(['province', 'city', 'page', 'page_size']);
     expect(market.requests.every((r) => r.token === null)).toBe(true);
-    expect(items.map((c) => c.title)).toEqual(['九成新自行车']);
+    // Every city's idle goods, one page of ten.
+    expect(items).toHaveLength(10);
+    expect(items.slice(0, 2).map((c) => c.title)).toEqual(['九成新自行车', 'iPad Air 平板']);
   });
 
   it('follow lists read the root list; the user search reads the data list', async () => {
@@ -79,7 +81,10 @@ describe('feeds and searches', () => {
   it('home search trims the keyword, campus search sends it as typed', async () => {
     const home = capture('/api/index/home_search');
     const campus = capture('/api/index/campus_search');
-    expect((await QuilloApi.homeSearch(' 跑腿 ', 1)).map((c) => c.itemId)).toEqual([501]);
+    expect((await QuilloApi.homeSearch(' 跑腿 ', 1)).map((c) => c.itemId)).toEqual([
+      501, 601, 602, 603, 604, 605, 606, 607, 608, 609,
+    ]);
+    expect((await QuilloApi.homeSearch('跑腿', 2)).map((c) => c.itemId)).toEqual([610, 611, 612]);
     expect((await QuilloApi.campusSearch(' 高数', 1)).map((c) => c.itemId)).toEqual([505]);
     expect(home.requests[0].fields).toEqual([
       ['cate_name', '跑腿'],

@@ -352,9 +352,12 @@ export class HomeTabLogic {
         new ListState<HomeItemData, number>({
           first: 1,
           load: async (page) => {
+            // The request's city is the one of the moment it starts.
             const key = categoryKey(this.discoverTabs.value[index]) ?? '';
+            const city = this.city.value;
+            const province = this.province.value;
             const api = await this.#deps.api();
-            const items = await api.getAreaSelectionList(key, this.city.value, page, this.province.value, 'normal');
+            const items = await api.getAreaSelectionList(key, city, page, province, 'normal');
             return numberedPage(page, items);
           },
           onError: (error) => this.#toastLoadError(error, '加载失败'),
