@@ -177,15 +177,15 @@ async function main() {
       750,
       400,
       `<div style="position:relative;width:750px;height:400px;font-family:'Noto Sans CJK SC','PingFang SC',sans-serif">
-        ${card(
+        ${svg(
           750,
           400,
-          '#5C9BFF',
-          '#DCE9FF',
-          `<circle cx="640" cy="70" r="120" fill="#fff" opacity=".18"/>
+          `<defs><linearGradient id="v" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#5C9BFF"/><stop offset=".75" stop-color="#BFD6FF"/><stop offset="1" stop-color="#EEF3FB"/></linearGradient></defs>
+           <rect width="750" height="400" fill="url(#v)"/>
+           <circle cx="640" cy="70" r="120" fill="#fff" opacity=".18"/>
            <circle cx="700" cy="200" r="70" fill="#fff" opacity=".15"/>
-           <path d="M520 150l110 44-110 44-110-44z" fill="#fff" opacity=".9"/>
-           <path d="M456 214v40c0 16 29 32 64 32s64-16 64-32v-40" fill="#fff" opacity=".7"/>`,
+           <path d="M610 56l84 34-84 34-84-34z" fill="#fff" opacity=".9"/>
+           <path d="M562 106v30c0 12 22 24 48 24s48-12 48-24v-30" fill="#fff" opacity=".7"/>`,
         )}
         <div style="position:absolute;left:44px;top:96px;color:#fff;font-size:52px;font-weight:700;letter-spacing:4px">大学生社</div>
         <div style="position:absolute;left:46px;top:170px;color:#EAF2FF;font-size:26px;letter-spacing:2px">同校互助 · 高质量服务达人</div>
