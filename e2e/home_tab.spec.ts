@@ -31,9 +31,11 @@ async function mainScreen(page: Page): Promise<void> {
 
 /** Every rendered card is as high as the estimate the grid split it by. */
 async function expectCardsAsEstimated(page: Page, within: string): Promise<void> {
-  const pairs = await page.locator(`${within} [data-test=waterfall-item]`).evaluateAll((items) =>
-    items.map((el) => [el.getBoundingClientRect().height, Number(el.getAttribute('data-estimate'))]),
-  );
+  const pairs = await page
+    .locator(`${within} [data-test=waterfall-item]`)
+    .evaluateAll((items) =>
+      items.map((el) => [el.getBoundingClientRect().height, Number(el.getAttribute('data-estimate'))]),
+    );
   expect(pairs.length).toBeGreaterThan(0);
   for (const [rendered, estimate] of pairs) expect(Math.abs(rendered - estimate)).toBeLessThanOrEqual(1);
 }
