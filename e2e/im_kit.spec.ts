@@ -5,6 +5,7 @@ import type { ImSdk } from '../platform/im_sdk/index';
 import type { Apis } from '../common/src/apis/Apis';
 import type { IMUtils } from '../common/src/utils/IMUtils';
 import type { DataSp, LoginCertificate } from '../platform/storage';
+import { imInitOptions } from './support/im';
 
 type DemoWindow = Window & {
   __quillo: { im(): Promise<{ sdk: ImSdk }> };
@@ -26,31 +27,21 @@ async function open(page: Page): Promise<void> {
 
 test('a demo account logs in to the IM account server and the IM engine accepts its certificate', async ({ page }) => {
   await open(page);
-  const result = await page.evaluate(async () => {
-    const w = window as unknown as DemoWindow;
-    const { Apis, DataSp } = await w.__quilloImKit();
-    const cert = await Apis.login('13800000002');
-    await DataSp.putLoginCertificate(cert);
-    const { sdk } = await w.__quillo.im();
-    await sdk.initSDK(
-      {
-        platformID: 2,
-        apiAddr: 'https://im.quillo.demo/api',
-        wsAddr: 'wss://im.quillo.demo/msg_gateway',
-        dataDir: '/',
-        logFilePath: '/',
-        logLevel: 5,
-        isCompression: false,
-        isEncryption: false,
-        isLogStandardOutput: true,
-      },
-      {},
-    );
-    const user = await sdk.login({ userID: cert.userID, token: cert.imToken });
-    const me = await Apis.queryMyFullInfo();
-    const friends = await Apis.searchFriendInfo('林');
-    return { userID: cert.userID, sdkUser: user.nickname, me: me?.nickname, friends: friends.map((f) => f.nickname) };
-  });
+  const result = await page.evaluate(
+    async (init) => {
+      const w = window as unknown as DemoWindow;
+      const { Apis, DataSp } = await w.__quilloImKit();
+      const cert = await Apis.login('13800000002');
+      await DataSp.putLoginCertificate(cert);
+      const { sdk } = await w.__quillo.im();
+      await sdk.initSDK(init, {});
+      const user = await sdk.login({ userID: cert.userID, token: cert.imToken });
+      const me = await Apis.queryMyFullInfo();
+      const friends = await Apis.searchFriendInfo('林');
+      return { userID: cert.userID, sdkUser: user.nickname, me: me?.nickname, friends: friends.map((f) => f.nickname) };
+    },
+    imInitOptions(new URL(page.url()).origin),
+  );
   expect(result).toEqual({ userID: 'im_10002', sdkUser: '周向阳', me: '周向阳', friends: ['林小满'] });
 });
 

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import type { ImConversation, ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
+import { demoImToken } from '../tests/fixtures/imAccount';
+import { imInitOptions } from './support/im';
 
 /** What the demo build exposes and what each page records of the SDK's callbacks. */
 type DemoWindow = Window & {
@@ -20,31 +22,21 @@ const ZHOU = 'im_10002';
 async function openAs(page: Page, userID: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as DemoWindow).__quillo?.im === 'function');
-  await page.evaluate(async (userID) => {
-    const w = window as unknown as DemoWindow;
-    const { sdk } = await w.__quillo.im();
-    w.heard = [];
-    w.unread = -1;
-    await sdk.initSDK(
-      {
-        platformID: 2,
-        apiAddr: 'https://im.quillo.demo/api',
-        wsAddr: 'wss://im.quillo.demo/msg_gateway',
-        dataDir: '/',
-        logFilePath: '/',
-        logLevel: 5,
-        isCompression: false,
-        isEncryption: false,
-        isLogStandardOutput: true,
-      },
-      {},
-    );
-    await sdk.messageManager.setAdvancedMsgListener({ onRecvNewMessage: (m) => void w.heard.push(m) });
-    await sdk.conversationManager.setConversationListener({
-      onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
-    });
-    await sdk.login({ userID, token: `demo-${userID}` });
-  }, userID);
+  await page.evaluate(
+    async ({ userID, token, init }) => {
+      const w = window as unknown as DemoWindow;
+      const { sdk } = await w.__quillo.im();
+      w.heard = [];
+      w.unread = -1;
+      await sdk.initSDK(init, {});
+      await sdk.messageManager.setAdvancedMsgListener({ onRecvNewMessage: (m) => void w.heard.push(m) });
+      await sdk.conversationManager.setConversationListener({
+        onTotalUnreadMessageCountChanged: (count) => void (w.unread = count),
+      });
+      await sdk.login({ userID, token });
+    },
+    { userID, token: demoImToken(userID), init: imInitOptions(new URL(page.url()).origin) },
+  );
 }
 
 async function send(page: Page, text: string, userID: string): Promise<ImMessage> {

@@ -3,7 +3,6 @@ import {
   disputeActionJson,
   disputeMessageJson,
   disputeMessagePageJson,
-  disputeStateJson,
   negotiationActionJson,
   negotiationJson,
 } from '@fixtures/dispute';
@@ -11,28 +10,14 @@ import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
+import { disputeStateReply, negotiationCount, negotiationForViewer } from './disputeViews';
 import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
   return userId === dispute.requesterId ? 'requester' : 'helper';
 }
 
-function stateOf(dispute: DemoDispute, viewerId: number): JsonObject {
-  return disputeStateJson({
-    dispute_id: dispute.disputeId,
-    case_id: dispute.disputeId,
-    order_id: dispute.orderId,
-    requester_id: dispute.requesterId,
-    helper_id: dispute.helperId,
-    first_initiator_id: dispute.initiatorId,
-    status: dispute.status,
-    status_text: dispute.status === 1 ? '纠纷处理中' : '纠纷已解决',
-    current_user_role: roleOf(dispute, viewerId),
-    can_send_message: dispute.status === 1 ? 1 : 0,
-    chat_readonly: dispute.status === 1 ? 0 : 1,
-    can_confirm_dispute: dispute.status === 1 ? 1 : 0,
-  });
-}
+const stateOf = disputeStateReply;
 
 function isParty(dispute: DemoDispute, user: DemoUser): boolean {
   return user.id === dispute.requesterId || user.id === dispute.helperId;
@@ -65,7 +50,7 @@ export const disputeHandlers = [
       const dispute =
         open ??
         disputes.insert({
-          disputeId: nextDemoId('dispute', 82),
+          disputeId: nextDemoId('dispute', 83),
           orderId: order.id,
           requesterId: order.ownerId,
           helperId: helperId ?? 0,
@@ -74,6 +59,7 @@ export const disputeHandlers = [
           disfile: textField(form, 'disfile'),
           status: 1,
           claimId: nextDemoId('claim', 72),
+          createtime: demoNow(),
           messages: [],
         });
       order.isDispute = 1;
@@ -132,7 +118,7 @@ export const disputeHandlers = [
       if (negotiation && negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) {
         return refused(0, '无权查看该协商方案');
       }
-      return ok({ negotiation: negotiation ?? null });
+      return ok({ negotiation: negotiation ? negotiationForViewer(negotiation, user.id) : null });
     }),
   ),
 
@@ -155,6 +141,8 @@ export const disputeHandlers = [
         return refused(1002, '缺少协商金额参数');
       }
       if (mode !== 'rate' && mode !== 'fixed') return refused(0, '协商方式错误');
+      // The demo's way to show a refused proposal: the platform does not accept 99.99 %.
+      if (mode === 'rate' && rate === 9999) return refused(0, '施助者所得比例过高，平台不予受理');
       if (negotiations.find((n) => n.dispute_id === dispute.disputeId && n.status === 'pending')) {
         return refused(0, '已有待确认的协商方案');
       }
@@ -170,6 +158,9 @@ export const disputeHandlers = [
           helper_id: dispute.helperId,
           proposer_id: user.id,
           counterparty_id: other,
+          version: negotiationCount(dispute.disputeId) + 1,
+          // Open for three days.
+          expires_at: Math.floor(Date.now() / 1000) + 3 * 86_400,
           mode,
           rate_bps: mode === 'rate' ? (rate ?? 0) : null,
           completion_outcome: textField(form, 'completion_outcome'),
@@ -177,15 +168,19 @@ export const disputeHandlers = [
             mode === 'fixed'
               ? { fee: textField(form, 'helper_fee'), mireo: intField(form, 'helper_mireo') ?? 0 }
               : { fee: '50.00', mireo: 20 },
-          can_confirm: 0,
-          can_reject: 0,
-          can_withdraw: 1,
         }),
         agreement_id: agreementId,
         client_request_id: requestId,
       };
       negotiations.insert(negotiation);
-      return ok(negotiationActionJson({ agreement: negotiation, settlement: null, order_completed: 0 }), '方案已提交');
+      return ok(
+        negotiationActionJson({
+          agreement: negotiationForViewer(negotiation, user.id),
+          settlement: null,
+          order_completed: 0,
+        }),
+        '方案已提交',
+      );
     }),
   ),
 
@@ -201,15 +196,18 @@ export const disputeHandlers = [
       const allowed = action === 'withdraw' ? mine : action === 'confirm' || action === 'reject' ? !mine : false;
       if (!allowed) return refused(0, '当前不能执行该操作');
       const status = { withdraw: 'withdrawn', reject: 'rejected', confirm: 'executed' }[action] ?? 'pending';
-      const updated = { ...negotiation, status, can_confirm: 0, can_reject: 0, can_withdraw: 0, read_only: 1 };
+      const now = Math.floor(Date.now() / 1000);
+      const times: Record<string, number> = action === 'confirm' ? { accepted_at: now, executed_at: now } : {};
+      const updated = negotiationForViewer({ ...negotiation, ...times, status }, user.id);
       negotiations.remove((n) => n.agreement_id === negotiation.agreement_id);
       negotiations.insert(updated);
       if (action !== 'confirm')
         return ok(negotiationActionJson({ agreement: updated, settlement: null, order_completed: 0 }));
       const dispute = disputes.find((d) => d.disputeId === negotiation.dispute_id);
       if (dispute) dispute.status = 2;
+      // The order completes once none of its disputes is open any more.
       const order = helpOrders.find((o) => o.id === negotiation.order_id);
-      if (order) {
+      if (order && !disputes.find((d) => d.orderId === order.id && d.status === 1)) {
         order.isDispute = 0;
         order.helpStatus = 4;
       }

@@ -13,6 +13,7 @@ import { seedFriendships } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
+  demoImToken,
   friendInfoJson,
   IM_ERRORS,
   imOk,
@@ -60,6 +61,12 @@ class DemoImAccountServer {
 }
 
 export const demoImAccountServer = new DemoImAccountServer();
+
+/** The account an SDK login token was issued to by this server, or undefined: the IM world's check. */
+export function imTokenOwner(userID: string, token: string): DemoImAccount | undefined {
+  const account = demoImAccountServer.byId(userID);
+  return account && token === demoImToken(account.userID) ? account : undefined;
+}
 
 async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
   try {

@@ -76,6 +76,10 @@ export const ImErrorCode = {
   blockedByPeer: '1302',
   /** The peer does not (or no longer) have the sender as a friend. */
   notPeerFriend: '1303',
+  /** The IM server cannot be reached: the call did not run (a send then fails and can be resent). */
+  networkError: '10000',
+  /** The server refuses the login's token. */
+  tokenInvalid: '1502',
   notInitialized: '10001',
   notLoggedIn: '10002',
   /** The user does not accept friend requests, or the group refuses the join. */

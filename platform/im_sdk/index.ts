@@ -24,8 +24,10 @@ import {
   type OnUserListener,
   type OperationOptions,
 } from './definitions';
+import { webImEngine } from './webEngine';
 
 export * from './definitions';
+export { useWebImEngine, webImEngine, type WebImEngine } from './webEngine';
 
 type Handlers = { [E in ImSdkEventName]?: (data: ImSdkEventMap[E]) => void };
 type ListenerSlot =
@@ -242,9 +244,16 @@ export class ImSdk {
   }
 }
 
-/** The registered plugin: the native SDK on a device, the in-browser engine elsewhere (loaded lazily). */
+/**
+ * The registered plugin: the native SDK on a device; in a browser the IM world's socket client
+ * or the in-page engine, as chosen before the first call (loaded lazily).
+ */
 export const QuilloImSdk = registerPlugin<ImSdkPlugin>('QuilloImSdk', {
-  web: () => import('./web').then((m) => m.sharedWebImSdk().plugin),
+  web: () =>
+    // Only demo builds carry the IM world's client.
+    __DEMO__ && webImEngine() === 'socket'
+      ? import('./socket').then((m) => m.sharedSocketImSdk().plugin)
+      : import('./web').then((m) => m.sharedWebImSdk().plugin),
 });
 
 export const imSdk = new ImSdk(QuilloImSdk);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { negotiationJson } from '@fixtures/dispute';
-import { NegotiationStatus } from '@/models/DisputeNegotiation';
+import { NegotiationStatus, type DisputeNegotiation } from '@/models/DisputeNegotiation';
 import { capture } from '../../tests/helpers/capture';
 import { captureGet, demoSignIn, pairOf, signInAs } from '../../tests/helpers/facadeTest';
 import { QuilloApi } from './QuilloApi';
@@ -56,6 +56,9 @@ describe('opening and resolving disputes', () => {
   it('the demo server closes the case and the order leaves the dispute', async () => {
     const result = await QuilloApi.confirmDisputeResolved({ orderId: 9001, disputeId: 81 });
     expect(result).toMatchObject({ disputeId: 81, caseClosed: true });
+    // The dispute with the second helper is still open.
+    expect((await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo?.isDispute).toBe(1);
+    await QuilloApi.confirmDisputeResolved({ orderId: 9001, disputeId: 82 });
     expect((await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo?.isDispute).toBe(0);
     expect(await pairOf(QuilloApi.confirmDisputeResolved({ orderId: 9001, disputeId: 81 }))).toEqual([
       0,
@@ -185,7 +188,13 @@ describe('the negotiation', () => {
     });
     expect(executed.negotiation?.status).toBe(NegotiationStatus.executed);
     expect(executed.settlement?.helperMireoAmount).toBe(20);
-    expect((await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo?.helpStatus).toBe(4);
+    // The order completes only once its dispute with the second helper has ended too.
+    const order = (await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo;
+    expect([order?.helpStatus, order?.isDispute]).toEqual([3, 1]);
+    expect(order?.orderDispute?.map((d) => d.disputeState?.negotiation?.status)).toEqual([
+      NegotiationStatus.executed,
+      NegotiationStatus.pending,
+    ]);
     expect(
       await pairOf(QuilloApi.actionDisputeNegotiation({ action: 'confirm', agreementId, clientRequestId: 'c-2' })),
     ).toEqual([0, '方案已处理']);
@@ -252,5 +261,41 @@ describe('the dispute chat', () => {
     expect(page.messages.at(-1)?.content).toBe('补充说明');
     capture('/api/help/send_dispute_message', { code: 1, data: [1] });
     await expect(QuilloApi.sendDisputeMessage({ content: 'x', disputeId: 81 })).resolves.toEqual({});
+  });
+});
+
+describe("the order's disputes in the demo detail replies", () => {
+  it('each party sees the disputes it is in, with the claim and the current proposal from its side', async () => {
+    const mine = (await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo;
+    expect(mine?.endStatus).toBe(2);
+    expect(mine?.orderDispute?.map((d) => d.disputeId)).toEqual([81, 82]);
+    const [first, second] = mine?.orderDispute ?? [];
+    expect(first.displayClaims.map((c) => [c.claimantId, c.respondentId, c.createtimeText])).toEqual([
+      [10001, 10002, '2024-05-01 13:20:00'],
+    ]);
+    const flags = (n: DisputeNegotiation | undefined) => [n?.agreementId, n?.canConfirm, n?.canWithdraw];
+    expect(flags(first.disputeState?.negotiation)).toEqual([301, true, false]);
+    expect(flags(second.disputeState?.negotiation)).toEqual([311, false, true]);
+    await signInAs(1);
+    const theirs = (await QuilloApi.getAssistOrderDetails('', 9001)).orderinfo;
+    expect(theirs?.orderDispute?.map((d) => flags(d.disputeState?.negotiation))).toEqual([[301, false, true]]);
+  });
+
+  it('a rate of 99.99 is refused after the withdrawal; the withdrawn version shows; the next one is version 2', async () => {
+    const at82 = { disputeId: 82, orderId: 9001 };
+    await QuilloApi.actionDisputeNegotiation({
+      action: 'withdraw',
+      agreementId: 311,
+      clientRequestId: 'w-311',
+      ...at82,
+    });
+    const refusal = { ...at82, clientRequestId: 'p-1', completionOutcome: 'completed', rateBps: 9999 };
+    expect(await pairOf(QuilloApi.proposeDisputeNegotiation(refusal))).toEqual([0, '施助者所得比例过高，平台不予受理']);
+    expect(await QuilloApi.getDisputeNegotiationDetail({ agreementId: 311 })).toMatchObject({
+      status: NegotiationStatus.withdrawn,
+      canWithdraw: false,
+    });
+    const next = await QuilloApi.proposeDisputeNegotiation({ ...refusal, clientRequestId: 'p-2', rateBps: 8000 });
+    expect(next.negotiation).toMatchObject({ version: 2, proposerId: 10001, canWithdraw: true, canConfirm: false });
   });
 });

@@ -63,6 +63,15 @@ describe('loading a help order', () => {
     expect((await QuilloApi.initHelpOrder(10002)).toUser).toMatchObject({ id: 10002, isVerified: true });
     expect(sent.requests.map((r) => r.fields)).toEqual([[['to_uid', '0']], [['to_uid', '10002']]]);
   });
+
+  it("the demo server sends the publisher's own standing: 林小满 a VIP, 周向阳 not, 陈一帆 unverified", async () => {
+    const standing = async () => (await QuilloApi.initHelpOrder(0)).user;
+    expect(await standing()).toMatchObject({ isVip: 1, isauth: 2 });
+    await signInAs(1);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 2 });
+    await signInAs(2);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 0 });
+  });
 });
 
 describe('deadline history', () => {
@@ -241,7 +250,7 @@ describe("the requester's and the helper's actions", () => {
 
   it('completing an order with an open dispute settles the others only', async () => {
     const done = await QuilloApi.confirmFinishHelp(HELP_ORDER_ID);
-    expect(done).toMatchObject({ blockedHelperIds: [10002], orderCompleted: false, isPartiallySettled: true });
+    expect(done).toMatchObject({ blockedHelperIds: [10002, 10003], orderCompleted: false });
     expect(done.redPacket?.deferredByDispute).toBe(true);
   });
 });

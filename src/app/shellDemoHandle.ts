@@ -25,6 +25,15 @@ export function exposeShellHandle(): void {
     get imStartRequested() {
       return registry.tryFind(IMController)?.startRequested ?? false;
     },
+    /** The IM SDK states the app has seen, oldest first ("connecting", "connectionSucceeded", …). */
+    get imStatuses() {
+      const seen: string[] = [];
+      registry
+        .tryFind(IMController)
+        ?.sdkStatusHistory.subscribe((record) => seen.push(record.status))
+        .unsubscribe();
+      return seen;
+    },
     get sdkReady() {
       return Logger.instance.sdkReady;
     },

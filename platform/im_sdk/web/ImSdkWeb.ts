@@ -1,11 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
-import { IM_SDK_METHODS, type ImSdkMethods } from '../definitions';
+import { IM_SDK_METHODS } from '../definitions';
 import { EngineCore, type EngineOptions } from './core';
-import { conversationOps } from './conversations';
-import { friendshipOps, userOps } from './friendship';
-import { groupOps } from './groups';
-import { messageOps } from './messages';
-import { sessionOps } from './session';
+import { engineMethods } from './engine';
 import { createTestHandle, type ImSdkTestHandle } from './testHandle';
 
 /**
@@ -19,14 +15,7 @@ export class ImSdkWeb extends WebPlugin {
   constructor(options: EngineOptions = {}) {
     super();
     this.#core = new EngineCore(options, (event, data) => this.notifyListeners(event, data));
-    const methods = {
-      ...sessionOps(this.#core),
-      ...conversationOps(this.#core),
-      ...messageOps(this.#core),
-      ...userOps(this.#core),
-      ...friendshipOps(this.#core),
-      ...groupOps(this.#core),
-    } satisfies ImSdkMethods;
+    const methods = engineMethods(this.#core);
     const self = this as unknown as Record<string, unknown>;
     for (const name of IM_SDK_METHODS) {
       const method = methods[name] as (options: unknown) => Promise<unknown>;

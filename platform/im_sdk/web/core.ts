@@ -1,7 +1,7 @@
 import { ImErrorCode, type ImSdkEventMap, type ImSdkEventName } from '../definitions';
 import { inTransaction, openDatabase, type Tx } from './db';
 import { fail, totalUnread } from './model';
-import { Outbox, Relay, type Envelope } from './relay';
+import { Outbox, Relay, type Envelope, type RelayLink } from './relay';
 import { seedDatabase } from './seed';
 
 export interface EngineOptions {
@@ -11,6 +11,10 @@ export interface EngineOptions {
   /** Tabs on the same channel name hear each other. */
   channelName?: string;
   now?: () => number;
+  /** The link to the other engines of the world; a broadcast channel named `channelName` by default. */
+  link?: (receive: (envelope: Envelope) => void) => RelayLink;
+  /** Called after every committed write (a server saves its state then). */
+  afterWrite?: () => void;
 }
 
 export type Emit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => void;
@@ -33,9 +37,10 @@ export class EngineCore {
   /** Failures to answer instead of running the next matching call. */
   readonly injected: { code: string; message: string; method?: string }[] = [];
 
-  readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> & { indexedDB?: IDBFactory };
+  readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> &
+    Pick<EngineOptions, 'indexedDB' | 'link' | 'afterWrite'>;
   #db: Promise<IDBDatabase> | undefined;
-  #relay: Relay | undefined;
+  #relay: RelayLink | undefined;
   #userID: string | undefined;
   #timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -46,6 +51,8 @@ export class EngineCore {
       dbName: options.dbName ?? 'quillo_im',
       channelName: options.channelName ?? 'quillo_im',
       indexedDB: options.indexedDB,
+      link: options.link,
+      afterWrite: options.afterWrite,
     };
   }
 
@@ -80,6 +87,7 @@ export class EngineCore {
   async write<T>(work: (tx: Tx, out: Outbox) => Promise<T>): Promise<T> {
     const out = new Outbox();
     const result = await inTransaction(await this.db(), 'readwrite', (tx) => work(tx, out));
+    this.#options.afterWrite?.();
     this.flush(out);
     return result;
   }
@@ -125,8 +133,9 @@ export class EngineCore {
     this.#db = undefined;
   }
 
-  #channel(): Relay {
-    this.#relay ??= new Relay(this.#options.channelName, (e) => this.#receive(e));
+  #channel(): RelayLink {
+    const receive = (e: Envelope) => this.#receive(e);
+    this.#relay ??= this.#options.link ? this.#options.link(receive) : new Relay(this.#options.channelName, receive);
     return this.#relay;
   }
 

@@ -68,7 +68,7 @@ function pictureType(path: string): string {
 }
 
 /** Gives every local file of a media message its address, as the upload before a send does. */
-async function uploadMedia(message: ImMessage): Promise<boolean> {
+export async function uploadMedia(message: ImMessage): Promise<boolean> {
   let uploaded = false;
   const picture = message.pictureElem;
   if (picture?.sourcePath && !picture.sourcePicture?.url) {
@@ -116,6 +116,11 @@ async function insertLocal(
   place: { conversation: ImConversation; created: boolean },
 ): Promise<ImMessage> {
   const { conversation, created } = place;
+  // A message that went out already stays as it is: a late copy of its failure does not replace it.
+  const existing = await getMessage(tx, owner, message.clientMsgID);
+  if (existing?.value.status === MessageStatus.succeeded && message.status !== MessageStatus.succeeded) {
+    return existing.value;
+  }
   await storeMessage(tx, owner, conversation.conversationID, message);
   if ((message.sendTime ?? 0) >= (conversation.latestMsgSendTime ?? 0)) {
     conversation.latestMsg = message;

@@ -44,8 +44,14 @@ export class Outbox {
   }
 }
 
+/** How one engine reaches the other engines of the same world: tabs of a browser, or connections of a server. */
+export interface RelayLink {
+  post(envelope: Envelope): void;
+  close(): void;
+}
+
 /** The tabs of one browser profile hear each other through one broadcast channel. */
-export class Relay {
+export class Relay implements RelayLink {
   readonly #channel: BroadcastChannel;
 
   constructor(name: string, receive: (envelope: Envelope) => void) {

@@ -1,0 +1,146 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { ImMessage, ImSdk } from '../platform/im_sdk/index';
+import type { ImWorldControl } from '../platform/im_sdk/socket';
+import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
+import { startPrivateBackend } from './support/backend';
+import { settled } from './support/pageStack';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+/** What the demo build shows of the app's IM layer. */
+type DemoWindow = Window & {
+  __quillo: { im(): Promise<{ sdk: ImSdk; world?: ImWorldControl }> };
+  __quilloShell: { imStatuses: string[] };
+};
+
+const [LIN, ZHOU] = demoAccounts;
+
+/** Signed in as a person does, and the app's IM session up on the backend's IM world. */
+async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
+  await signIn(page, account);
+  await imLoggedIn(page, account);
+}
+
+async function imLoggedIn(page: Page, account: DemoAccount): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const w = window as unknown as DemoWindow;
+          if (!w.__quillo) return undefined;
+          const { sdk, world } = await w.__quillo.im();
+          // The page must talk to the backend's IM world, not to an engine of its own.
+          return world ? sdk.loginUserID : 'in-page engine';
+        }),
+      // The app's start after a load: splash, main screen, then the IM login.
+      { timeout: 15_000 },
+    )
+    .toBe(account.imUserId);
+}
+
+function badge(page: Page) {
+  return page.locator('[data-test="nav-3"] [data-test=unread-count]');
+}
+
+async function badgeCount(page: Page): Promise<number> {
+  return Number.parseInt((await badge(page).textContent()) ?? '0', 10);
+}
+
+/** A text message through the app's own IM SDK. */
+async function sendText(page: Page, text: string, to: DemoAccount): Promise<ImMessage> {
+  return page.evaluate(
+    async ({ text, userID }) => {
+      const { sdk } = await (window as unknown as DemoWindow).__quillo.im();
+      const message = await sdk.messageManager.createTextMessage({ text });
+      return sdk.messageManager.sendMessage({ message, userID, groupID: '' });
+    },
+    { text, userID: to.imUserId },
+  );
+}
+
+async function historyTexts(page: Page, peer: DemoAccount, me: DemoAccount): Promise<string[]> {
+  return page.evaluate(
+    async ({ conversationID }) => {
+      const { sdk } = await (window as unknown as DemoWindow).__quillo.im();
+      const page = await sdk.messageManager.getAdvancedHistoryMessageList({ conversationID, count: 50 });
+      return page.messageList.map((m) => m.textElem?.content ?? '');
+    },
+    { conversationID: `si_${[peer.imUserId, me.imUserId].sort().join('_')}` },
+  );
+}
+
+test('A sends B a message: B’s unread badge rises without a reload, and after A’s reload the message is still there', async ({
+  page: a,
+  otherUser,
+}) => {
+  // Two profiles signed in through the login page, and a reload.
+  test.setTimeout(60_000);
+  const b = await otherUser();
+  await signInWithIm(a, LIN);
+  await signInWithIm(b, ZHOU);
+
+  await expect(badge(b)).toBeVisible();
+  const before = await badgeCount(b);
+  const text = '周向阳你好，周六上午能来帮我搬家吗？';
+  expect(await sendText(a, text, ZHOU)).toMatchObject({ status: 2, sendID: LIN.imUserId });
+
+  await expect(badge(b)).toHaveText(String(before + 1));
+  await b.locator('[data-test=nav-3]').click();
+  const row = b.locator('[data-test=conversation-row]', { hasText: LIN.nickname });
+  await expect(row).toBeVisible();
+  await settled(b);
+  await b.screenshot({ path: 'test-results/im-world-b-badge-rose.png' });
+
+  await a.reload();
+  await imLoggedIn(a, LIN);
+  await expect.poll(() => historyTexts(a, ZHOU, LIN)).toContain(text);
+  await a.locator('[data-test=nav-3]').click();
+  await expect(a.locator('[data-test=conversation-row]', { hasText: ZHOU.nickname })).toBeVisible();
+  await settled(a);
+  await a.screenshot({ path: 'test-results/im-world-a-after-reload.png' });
+});
+
+test('the demo backend stops and starts again: the app goes connecting → connected without a reload, and a later message arrives', async ({
+  browser,
+}) => {
+  // A process of its own, started twice, and the reconnect's backoff after the restart.
+  test.setTimeout(90_000);
+  const dataDir = await mkdtemp(join(tmpdir(), 'quillo-e2e-im-'));
+  const backend = await startPrivateBackend(dataDir);
+  try {
+    const a = await backend.newPage(browser);
+    const b = await backend.newPage(browser);
+    await signInWithIm(a, LIN);
+    await signInWithIm(b, ZHOU);
+    const statuses = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__quilloShell.imStatuses);
+    const seenBefore = (await statuses(b)).length;
+    await sendText(a, '重启前的消息', ZHOU);
+    await expect.poll(() => historyTexts(b, LIN, ZHOU)).toContain('重启前的消息');
+
+    await backend.stop();
+    // While it is down the app keeps trying: connecting, failed, connecting …
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionFailed');
+    expect((await statuses(b)).slice(seenBefore)[0]).toBe('connecting');
+    await backend.start();
+
+    // The next try comes after the backoff of the tries so far (8 s at most).
+    const reconnect = { timeout: 20_000 };
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
+    await expect.poll(async () => (await statuses(a)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
+    await expect.poll(async () => (await statuses(b)).at(-1)).toBe('syncEnded');
+    const before = await badgeCount(b);
+    await sendText(a, '服务器重启后的消息', ZHOU);
+    await expect(badge(b)).toHaveText(String(before + 1));
+    // What was sent before the restart was kept by the backend.
+    expect(await historyTexts(b, LIN, ZHOU)).toEqual(expect.arrayContaining(['重启前的消息', '服务器重启后的消息']));
+    await settled(b);
+    await b.screenshot({ path: 'test-results/im-world-after-restart.png' });
+    await Promise.all([a.context().close(), b.context().close()]);
+  } finally {
+    await backend.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});

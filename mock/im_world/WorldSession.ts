@@ -1,0 +1,203 @@
+import type { WebSocket } from 'ws';
+import {
+  IM_SDK_METHODS,
+  ImErrorCode,
+  ImPlatformError,
+  type ImConversation,
+  type ImSdkEventMap,
+  type ImSdkEventName,
+  type ImSdkMethods,
+  type ImUserInfo,
+} from '@platform/im_sdk/definitions';
+import { EngineCore } from '@platform/im_sdk/web/core';
+import { engineMethods } from '@platform/im_sdk/web/engine';
+import { totalUnread, type ConversationRow, type MessageRow } from '@platform/im_sdk/web/model';
+import {
+  CloseCode,
+  DEVICE_METHODS,
+  SESSION_END_CODES,
+  parseClientFrame,
+  type CallFrame,
+  type LoginFrame,
+  type ServerFrame,
+  type SessionEnd,
+} from '@platform/im_sdk/socket/wire';
+import type { ImWorld, WorldConnection } from './ImWorld';
+
+/** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
+export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
+
+/** The device answers the rest itself; the socket does the connection part of login and logout. */
+const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_METHODS.has(m)));
+
+/** The socket reports these itself; the engine's copies would repeat them. */
+const TRANSPORT_EVENTS: ReadonlySet<ImSdkEventName> = new Set<ImSdkEventName>([
+  'onConnecting',
+  'onConnectSuccess',
+  'onConnectFailed',
+  'onKickedOffline',
+  'onUserTokenExpired',
+  'onUserTokenInvalid',
+  'onProgress',
+  'onUploadProgress',
+]);
+
+function errorReply(error: unknown): { code: string; message: string } {
+  if (error instanceof ImPlatformError) return { code: error.code, message: error.message };
+  // A malformed request makes the engine throw a plain error: the caller sent bad arguments.
+  return { code: ImErrorCode.argsError, message: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * One client's socket: its first frame logs a user in (the server checks the token and decides
+ * who the user is), then every call runs in the world's engine for that user only, and that
+ * user's events are pushed.
+ */
+export class WorldSession implements WorldConnection {
+  readonly #world: ImWorld;
+  readonly #socket: WebSocket;
+  readonly #verify: VerifyImToken;
+  readonly #log: (line: string) => void;
+  readonly #core: EngineCore;
+  readonly #methods: ImSdkMethods;
+  #userID: string | undefined;
+  #loggingIn = false;
+  #closed = false;
+
+  constructor(world: ImWorld, socket: WebSocket, verify: VerifyImToken, log: (line: string) => void) {
+    this.#world = world;
+    this.#socket = socket;
+    this.#verify = verify;
+    this.#log = log;
+    this.#core = new EngineCore(
+      { ...world.engineOptions(), link: (receive) => world.hub.link(receive) },
+      (event, data) => this.#push(event, data),
+    );
+    this.#methods = engineMethods(this.#core);
+    world.add(this);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return void socket.close(1003, 'text frames only');
+      // Calls run side by side, as the native SDK's do; each answers by its id.
+      this.#frame(data.toString()).catch((error: unknown) => this.#log(`frame failed ${String(error)}`));
+    });
+    socket.on('close', () => this.#dispose());
+    socket.on('error', (error) => this.#log(`socket error ${String(error)}`));
+  }
+
+  get userID(): string | undefined {
+    return this.#userID;
+  }
+
+  end(how: SessionEnd | 'restart' | 'drop'): void {
+    if (how === 'drop') this.#socket.terminate();
+    else if (how === 'restart') this.#socket.close(CloseCode.serviceRestart, 'the IM server restarts');
+    else this.#socket.close(SESSION_END_CODES[how], how);
+    this.#dispose();
+  }
+
+  async #frame(text: string): Promise<void> {
+    if (this.#closed) return;
+    const frame = parseClientFrame(text);
+    if (!frame) {
+      this.#socket.close(1007, 'not a frame of the IM protocol');
+      return;
+    }
+    if (frame.t === 'login') return this.#login(frame);
+    return this.#call(frame);
+  }
+
+  async #login(frame: LoginFrame): Promise<void> {
+    if (this.#userID || this.#loggingIn) {
+      return this.#reply(frame.id, undefined, new ImPlatformError(ImErrorCode.alreadyLoggedIn, 'already logged in'));
+    }
+    this.#loggingIn = true;
+    try {
+      const account = await this.#verify(frame.userID, frame.token);
+      if (!account || account.userID !== frame.userID) {
+        this.#reply(frame.id, undefined, new ImPlatformError(ImErrorCode.tokenInvalid, 'the token is not valid'));
+        this.#socket.close(CloseCode.tokenInvalid, 'token invalid');
+        return;
+      }
+      const core = this.#core;
+      core.initialized = true;
+      core.platformID = frame.platformID;
+      // A reconnect reports the catch-up below as its synchronisation.
+      core.loginSync = frame.resume ? 'manual' : frame.loginSync;
+      const user = await this.#methods.login({ userID: frame.userID, token: frame.token, fallbackUserInfo: account });
+      this.#userID = frame.userID;
+      this.#reply(frame.id, user);
+      if (frame.resume) await this.#catchUp(frame.resume.since);
+    } catch (error) {
+      this.#reply(frame.id, undefined, error);
+    } finally {
+      this.#loggingIn = false;
+    }
+  }
+
+  async #call(frame: CallFrame): Promise<void> {
+    if (!this.#userID) {
+      return this.#reply(frame.id, undefined, new ImPlatformError(ImErrorCode.notLoggedIn, 'not logged in'));
+    }
+    if (!SERVED.has(frame.method)) {
+      return this.#reply(
+        frame.id,
+        undefined,
+        new ImPlatformError(ImErrorCode.argsError, `no operation ${frame.method}`),
+      );
+    }
+    const method = this.#methods[frame.method] as (options: unknown) => Promise<unknown>;
+    const options = typeof frame.options === 'object' && frame.options !== null ? frame.options : {};
+    try {
+      this.#reply(frame.id, await method(options));
+    } catch (error) {
+      this.#reply(frame.id, undefined, error);
+    }
+  }
+
+  /** After a reconnect: what reached the user while the socket was down, as a synchronisation. */
+  async #catchUp(since: number): Promise<void> {
+    const me = this.#core.me();
+    const { messages, conversations, unread } = await this.#core.read(async (tx) => ({
+      messages: await tx.getAll<MessageRow>('messages', me, 'owner'),
+      conversations: await tx.getAll<ConversationRow>('conversations', me, 'owner'),
+      unread: await totalUnread(tx, me),
+    }));
+    this.#push('onSyncServerStart', { reinstalled: false });
+    for (const row of messages.filter((r) => r.sendTime > since).sort((a, b) => a.sendTime - b.sendTime)) {
+      this.#push('onRecvNewMessage', { message: row.value });
+    }
+    const changed: ImConversation[] = conversations
+      .map((r) => r.value)
+      .filter((c) => (c.latestMsgSendTime ?? 0) > since || (c.draftTextTime ?? 0) > since);
+    if (changed.length > 0) this.#push('onConversationChanged', { conversationList: changed });
+    this.#push('onTotalUnreadMessageCountChanged', { count: unread });
+    this.#push('onSyncServerProgress', { progress: 100 });
+    this.#push('onSyncServerFinish', { reinstalled: false });
+  }
+
+  #push<E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]): void {
+    if (TRANSPORT_EVENTS.has(event)) return;
+    this.#send({ t: 'event', event, data, at: this.#world.now() });
+  }
+
+  #reply(id: number, data: unknown, error?: unknown): void {
+    const at = this.#world.now();
+    this.#send(
+      error === undefined
+        ? { t: 'reply', id, ok: true, data, at }
+        : { t: 'reply', id, ok: false, ...errorReply(error), at },
+    );
+  }
+
+  #send(frame: ServerFrame): void {
+    if (this.#closed || this.#socket.readyState !== this.#socket.OPEN) return;
+    this.#socket.send(JSON.stringify(frame));
+  }
+
+  #dispose(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#world.remove(this);
+    void this.#core.close();
+  }
+}

@@ -1,0 +1,333 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
+import { initOptions } from '@platform/im_sdk/web/testWorld';
+import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
+import { demoImToken } from '@fixtures/imAccount';
+import { demoServer } from '@mock/node';
+import { getResponse } from 'msw';
+import type { ImWorldHost } from '../server/seam';
+import { fileStore } from './fileStore';
+import { mountImWorld, type MountedImWorld } from './mountImWorld';
+import { imWorldHandlers } from './testHandlers';
+
+const LIN = 'im_10001';
+const ZHOU = 'im_10002';
+
+interface Heard {
+  name: string;
+  args: unknown[];
+}
+
+/** Records every callback of every listener. */
+function recorder(heard: Heard[]) {
+  return new Proxy(
+    {},
+    {
+      get: (_t, name) =>
+        typeof name === 'string' && name.startsWith('on')
+          ? (...args: unknown[]) => heard.push({ name, args })
+          : undefined,
+    },
+  );
+}
+
+interface Client {
+  sdk: ImSdk;
+  socket: SocketImSdk;
+  heard: Heard[];
+  of(name: string): unknown[][];
+}
+
+interface Backend {
+  server: Server;
+  attached: MountedImWorld;
+  /** The backend's reset of its state, as `npm run demo:reset` runs it. */
+  resetState(): void;
+  url: string;
+  client(userID?: string, token?: string): Promise<Client>;
+}
+
+const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
+
+async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`${what}: not reached in time`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
+async function startBackend(options: { dataFile?: string; port?: number } = {}): Promise<Backend> {
+  const server = createServer();
+  const resets = new Set<(world: string) => void>();
+  const host: ImWorldHost = {
+    worldOf: () => 'default',
+    inWorld: (_world, work) => work(),
+    changed: () => undefined,
+    onReset: (listener) => {
+      resets.add(listener);
+      return () => void resets.delete(listener);
+    },
+    log: () => undefined,
+  };
+  const { dataFile } = options;
+  const attached = mountImWorld(server, {
+    path: '/msg_gateway',
+    host,
+    storeOf: () => (dataFile ? fileStore(dataFile) : undefined),
+  });
+  // The test operations as the backend serves them: its msw handlers.
+  const testFetch: typeof fetch = async (input, init) =>
+    (await getResponse(imWorldHandlers, new Request(input, init))) ?? new Response(null, { status: 404 });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `ws://127.0.0.1:${port}/msg_gateway`;
+  const init: InitSdkOptions = { ...initOptions, apiAddr: `http://127.0.0.1:${port}/api`, wsAddr: url };
+  const backend: Backend = {
+    server,
+    attached,
+    url,
+    resetState: () => resets.forEach((reset) => reset('default')),
+    async client(userID, token) {
+      const socket = createSocketImSdk({
+        open: (address) => new NodeWebSocket(address) as unknown as SocketLike,
+        backoff: [20, 40],
+        fetch: testFetch,
+      });
+      opened.clients.push(socket);
+      const sdk = new ImSdk(socket.plugin);
+      const heard: Heard[] = [];
+      const listener = recorder(heard);
+      await sdk.initSDK(init, listener);
+      await sdk.messageManager.setAdvancedMsgListener(listener);
+      await sdk.conversationManager.setConversationListener(listener);
+      await sdk.friendshipManager.setFriendshipListener(listener);
+      if (userID) await sdk.login({ userID, token: token ?? demoImToken(userID) });
+      return { sdk, socket, heard, of: (name) => heard.filter((h) => h.name === name).map((h) => h.args) };
+    },
+  };
+  opened.backends.push(backend);
+  return backend;
+}
+
+async function stopBackend(backend: Backend): Promise<void> {
+  await backend.attached.close();
+  backend.server.closeAllConnections();
+  await new Promise<void>((resolve) => backend.server.close(() => resolve()));
+}
+
+// Real sockets and real HTTP here: the in-process demo servers would intercept them.
+beforeAll(() => demoServer.close());
+afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+afterEach(async () => {
+  for (const c of opened.clients.splice(0)) c.close();
+  await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
+});
+
+async function sendText(client: Client, text: string, userID: string) {
+  const message = await client.sdk.messageManager.createTextMessage({ text });
+  return client.sdk.messageManager.sendMessage({ message, userID, groupID: '' });
+}
+
+const texts = (client: Client) =>
+  client.of('onRecvNewMessage').map(([m]) => (m as { textElem?: { content?: string } }).textElem?.content);
+
+describe('two users on one IM world over real sockets', () => {
+  it('B hears A’s message and its unread total; A hears B’s read receipt; typing reaches the peer', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await backend.client(ZHOU);
+
+    const sent = await sendText(lin, '周六能帮我修车吗？', ZHOU);
+    expect(sent).toMatchObject({ status: 2, sendID: LIN, recvID: ZHOU, senderNickname: '林小满' });
+    await until(() => texts(zhou).includes('周六能帮我修车吗？'), 'B hears the message');
+    // The seeded welcome message and the seeded group message were unread already.
+    await until(() => zhou.of('onTotalUnreadMessageCountChanged').some(([n]) => n === 2), 'B hears the unread total');
+    expect(texts(lin)).toEqual([]);
+
+    const conversationID = `si_${LIN}_${ZHOU}`;
+    await zhou.sdk.conversationManager.markConversationMessageAsRead({ conversationID });
+    await until(() => lin.of('onRecvC2CReadReceipt').length === 1, 'A hears the read receipt');
+    expect(lin.of('onRecvC2CReadReceipt')[0][0]).toEqual([
+      expect.objectContaining({ userID: ZHOU, msgIDList: [sent.clientMsgID] }),
+    ]);
+
+    await lin.sdk.conversationManager.changeInputStates({ conversationID, focus: true });
+    await until(() => zhou.of('onInputStatusChanged').length === 1, 'B sees A typing');
+    expect(zhou.of('onInputStatusChanged')[0][0]).toMatchObject({ userID: LIN, platformIDs: [2] });
+  });
+
+  it('two sockets of one user both hear; the server, not the client, names the sender', async () => {
+    const backend = await startBackend();
+    const zhouPhone = await backend.client(ZHOU);
+    const zhouTab = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+
+    const message = await lin.sdk.messageManager.createTextMessage({ text: '你好' });
+    const forged = { ...message, sendID: ZHOU, senderNickname: '冒充者', senderFaceUrl: 'https://evil.example/x.png' };
+    const sent = await lin.sdk.messageManager.sendMessage({ message: forged, userID: ZHOU, groupID: '' });
+    expect(sent).toMatchObject({ sendID: LIN, senderNickname: '林小满', senderFaceUrl: '/uploads/demo/avatar1.png' });
+    await until(() => texts(zhouPhone).length === 1 && texts(zhouTab).length === 1, 'both sockets hear');
+    expect(zhouTab.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: LIN, senderNickname: '林小满' });
+  });
+
+  it('the test handle reaches the world over the wire: a message from a third user, a profile change', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+    await zhou.socket.test.deliverMessage({ fromUserID: 'im_10003', text: '我是陈一帆' });
+    await until(() => texts(zhou).includes('我是陈一帆'), 'the delivered message is heard');
+    expect(zhou.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: 'im_10003', senderNickname: '陈一帆' });
+
+    await lin.socket.test.updateUserInfo(ZHOU, { nickname: '周向阳（新）' });
+    await until(() => lin.of('onFriendInfoChanged').length === 1, 'the friend hears the profile change');
+    expect(lin.of('onFriendInfoChanged')[0][0]).toMatchObject({ userID: ZHOU, nickname: '周向阳（新）' });
+  });
+
+  it('a socket gets nothing before its login, no device operation from the server, and no answer to junk', async () => {
+    const backend = await startBackend();
+    const raw = new NodeWebSocket(backend.url);
+    const answers: unknown[] = [];
+    raw.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { t: string };
+      if (frame.t === 'reply') answers.push(frame);
+    });
+    await new Promise((resolve) => raw.once('open', resolve));
+    raw.send(JSON.stringify({ t: 'call', id: 1, method: 'getSelfUserInfo', options: {} }));
+    await until(() => answers.length === 1, 'an answer before the login');
+    raw.send(JSON.stringify({ t: 'login', id: 2, userID: LIN, token: demoImToken(LIN), platformID: 2 }));
+    await until(() => answers.length === 2, 'the login answer');
+    raw.send(JSON.stringify({ t: 'call', id: 3, method: 'uploadFile', options: { filePath: '/etc/passwd' } }));
+    raw.send(JSON.stringify({ t: 'call', id: 4, method: 'getUsersInfo', options: 'not an object' }));
+    await until(() => answers.length === 4, 'the two call answers');
+    expect(answers).toEqual([
+      expect.objectContaining({ id: 1, ok: false, code: '10002' }),
+      expect.objectContaining({ id: 2, ok: true, data: expect.objectContaining({ userID: LIN }) }),
+      expect.objectContaining({ id: 3, ok: false, code: '1001' }),
+      expect.objectContaining({ id: 4, ok: true, data: [] }),
+    ]);
+    const closed = new Promise<number>((resolve) => raw.once('close', (code) => resolve(code)));
+    raw.send('not json');
+    expect(await closed).toBe(1007);
+  });
+
+  it.each([
+    ['a token of another user', ZHOU, demoImToken(LIN)],
+    ['a made-up token', LIN, 'demo-im.im_10001x'],
+    ['an unknown user', 'im_99999', demoImToken('im_99999')],
+  ])('refuses %s at login with the token error and keeps nobody logged in', async (_case, userID, token) => {
+    const backend = await startBackend();
+    const client = await backend.client();
+    await expect(client.sdk.login({ userID, token })).rejects.toMatchObject({ code: '1502' });
+    expect(await client.sdk.getLoginUserID()).toBeUndefined();
+    await expect(client.sdk.userManager.getSelfUserInfo()).rejects.toMatchObject({ code: '10002' });
+  });
+});
+
+describe('sessions the server ends, and a server that goes away', () => {
+  it('the test endpoint kicks a user offline: every socket of the user hears it and is logged out', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+    await zhou.socket.world.kickUser(ZHOU);
+    await until(() => zhou.of('onKickedOffline').length === 1, 'kicked');
+    expect(await zhou.sdk.getLoginUserID()).toBeUndefined();
+    expect(lin.of('onKickedOffline')).toEqual([]);
+    expect(await lin.sdk.getLoginUserID()).toBe(LIN);
+  });
+
+  it('a stopped world refuses, the client keeps retrying, and after the start the state and the session are back', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
+    try {
+      const dataFile = join(dir, 'im.json');
+      const backend = await startBackend({ dataFile });
+      const lin = await backend.client(LIN);
+      const zhou = await backend.client(ZHOU);
+      await sendText(lin, '重启前的消息', ZHOU);
+      const synced = (c: Client) => c.of('onSyncServerFinish').length;
+      await until(() => synced(lin) === 1 && synced(zhou) === 1, 'both synced after the login');
+
+      await lin.socket.world.stopWorld();
+      await until(() => lin.of('onConnectFailed').length > 0, 'A fails to reconnect while the world is down');
+      const whileDown = await lin.sdk.messageManager.createTextMessage({ text: 'x' }).catch((e: unknown) => e);
+      expect(whileDown).toMatchObject({ code: '10000' });
+      const unsent = { clientMsgID: 'unsent-1', contentType: 101 };
+      await expect(
+        lin.sdk.messageManager.sendMessage({
+          message: { ...unsent, textElem: { content: '断线时写的消息' } },
+          userID: ZHOU,
+          groupID: '',
+        }),
+      ).rejects.toMatchObject({ code: '10000' });
+      expect(JSON.parse(await readFile(dataFile, 'utf8'))).toMatchObject({ format: 1 });
+
+      await backend.attached.world().start();
+      await until(() => synced(lin) === 2 && synced(zhou) === 2, 'both back and synced after the restart');
+      expect(lin.heard.map((h) => h.name)).toContain('onConnectSuccess');
+      await sendText(lin, '重启后的消息', ZHOU);
+      await until(() => texts(zhou).includes('重启后的消息'), 'B hears the message after the restart');
+      const history = await zhou.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(history.messageList.map((m) => m.textElem?.content)).toEqual(
+        expect.arrayContaining(['重启前的消息', '重启后的消息']),
+      );
+      // The send that failed while the world was down stays in the sender's chat as failed, and only there.
+      expect(history.messageList.map((m) => m.clientMsgID)).not.toContain('unsent-1');
+      const own = await lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(own.messageList.find((m) => m.clientMsgID === 'unsent-1')).toMatchObject({ status: 3, sendID: LIN });
+      // The chat's resend sends it for real and the failed copy gives way.
+      const resent = own.messageList.find((m) => m.clientMsgID === 'unsent-1')!;
+      expect(await lin.sdk.messageManager.sendMessage({ message: resent, userID: ZHOU, groupID: '' })).toMatchObject({
+        status: 2,
+      });
+      await until(() => texts(zhou).includes('断线时写的消息'), 'B hears the resent message');
+      const after = await lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${ZHOU}`,
+        count: 20,
+      });
+      expect(after.messageList.filter((m) => m.clientMsgID === 'unsent-1').map((m) => m.status)).toEqual([2]);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a new process on the same data file starts from the saved state; a reset brings back the seed', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
+    try {
+      const dataFile = join(dir, 'im.json');
+      const first = await startBackend({ dataFile });
+      const lin = await first.client(LIN);
+      await sendText(lin, '留到下次', ZHOU);
+      await first.attached.flush();
+      lin.socket.close();
+      await stopBackend(first);
+      opened.backends.splice(opened.backends.indexOf(first), 1);
+
+      const second = await startBackend({ dataFile });
+      const zhou = await second.client(ZHOU);
+      const [latest] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
+      expect(latest.latestMsg?.textElem?.content).toBe('留到下次');
+
+      await until(() => zhou.of('onSyncServerFinish').length === 1, 'B synced after the login');
+      second.resetState();
+      await until(() => zhou.of('onSyncServerFinish').length === 2, 'B reconnected to the seeded world');
+      const [seeded] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
+      expect(seeded.latestMsg?.textElem?.content).not.toBe('留到下次');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,311 @@
+import { WebPlugin } from '@capacitor/core';
+import {
+  IM_SDK_METHODS,
+  ImErrorCode,
+  ImPlatformError,
+  MessageStatus,
+  type ImMessage,
+  type ImSdkEventMap,
+  type ImSdkEventName,
+  type ImSdkMethodName,
+  type ImUserInfo,
+  type InitSdkOptions,
+  type LoginOptions,
+  type SendMessageOptions,
+  type SdkLogOptions,
+} from '../definitions';
+import { cloneJson } from '../web/model';
+import { uploadMedia } from '../web/messages';
+import { uploadedUrl } from '../web/session';
+import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
+import { ImConnection, type OpenSocket, type SocketLike } from './connection';
+import { DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+
+/** What a test can do to the IM world itself, beyond one device. */
+export interface ImWorldControl {
+  /** Ends every session of the user as the server does. */
+  kickUser(userID: string, reason?: SessionEnd): Promise<void>;
+  /** Drops every socket of the world (or of one user); the clients reconnect. */
+  dropConnections(userID?: string): Promise<void>;
+  /** The server goes down: sockets close, new ones are refused, the state is kept in its data file. */
+  stopWorld(): Promise<void>;
+  /** The server comes back with the state it kept. */
+  startWorld(): Promise<void>;
+}
+
+export interface SocketImSdkOptions {
+  /** Opens a socket; the browser's WebSocket by default. */
+  open?: OpenSocket;
+  /** Resolves a relative socket address (the demo app's own origin); the page's address by default. */
+  base?: string;
+  backoff?: readonly number[];
+  requestTimeoutMs?: number;
+  /** For the world's test operations; the global fetch by default. */
+  fetch?: typeof fetch;
+}
+
+const SDK_LOG_LINES = 1000;
+
+/** Answered on the device; a send reads its files here first, then asks the server. */
+const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([...DEVICE_METHODS, 'sendMessage']);
+
+function fail(code: string, message: string): never {
+  throw new ImPlatformError(code, message);
+}
+
+/** An absolute ws: or wss: address; a relative one is taken from `base` with its scheme turned into ws. */
+export function socketUrl(address: string, base: string | undefined): string {
+  const text = address.trim();
+  if (/^wss?:\/\//i.test(text)) return text;
+  if (/^https?:\/\//i.test(text)) return text.replace(/^http/i, 'ws');
+  if (!base) fail(ImErrorCode.argsError, `the socket address ${text} is not absolute`);
+  const url = new URL(text, base);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+/**
+ * The IM SDK plugin of the web build: a client of the IM world over one WebSocket. Each call is a
+ * request answered by the server's engine for the connection's user, and the server pushes that
+ * user's listener events. Files are read on the device before a send, as the native SDK uploads them.
+ */
+export class ImSdkSocket extends WebPlugin {
+  readonly test: ImSdkTestHandle;
+  readonly world: ImWorldControl;
+
+  readonly #connection: ImConnection;
+  readonly #base: string | undefined;
+  readonly #fetch: typeof fetch;
+  #url = '';
+  #initialized = false;
+  #platformID = 2;
+  #loginSync: LoginSyncMode = 'auto';
+  #appBadge = 0;
+  readonly #sdkLog: string[] = [];
+  readonly #injected: { code: string; message: string; method?: string }[] = [];
+  /** Sends that failed for want of a connection: kept in the user's chat as failed once it is back. */
+  readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
+
+  constructor(options: SocketImSdkOptions = {}) {
+    super();
+    // The browser's socket has the members the connection uses; its handler types are wider.
+    const open: OpenSocket = options.open ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    this.#base = options.base ?? (typeof location === 'undefined' ? undefined : location.href);
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#connection = new ImConnection({
+      open,
+      emit: (event, data) => this.#emit(event, data),
+      backoff: options.backoff,
+      requestTimeoutMs: options.requestTimeoutMs,
+      onReconnected: () => void this.#keepUnsent(),
+    });
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of IM_SDK_METHODS) {
+      self[name] = async (options: unknown) => {
+        this.#takeInjected(name);
+        const data = LOCAL.has(name)
+          ? await this.#local(name, options ?? {})
+          : await this.#connection.call(name, options ?? {});
+        return { data };
+      };
+    }
+    this.test = this.#testHandle();
+    this.world = {
+      kickUser: async (userID, reason = 'kickedOffline') => void (await this.#testOp('kick', { userID, reason })),
+      dropConnections: async (userID) => void (await this.#testOp('drop', { userID })),
+      stopWorld: async () => void (await this.#testOp('stop', {})),
+      startWorld: async () => void (await this.#testOp('start', {})),
+    };
+  }
+
+  /** Ends the session without a report (a test's clean-up). */
+  close(): void {
+    this.#connection.logout();
+    this.removeAllListeners();
+  }
+
+  #emit<E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]): void {
+    this.notifyListeners(event, data);
+  }
+
+  #me(): string {
+    return this.#connection.userID ?? fail(ImErrorCode.notLoggedIn, 'not logged in');
+  }
+
+  async #local(name: ImSdkMethodName, options: unknown): Promise<unknown> {
+    switch (name) {
+      case 'initSDK':
+        return this.#init(options as InitSdkOptions);
+      case 'login':
+        return this.#login(options as LoginOptions);
+      case 'logout':
+        this.#connection.logout();
+        this.#unsent.clear();
+        return undefined;
+      case 'getLoginUserID':
+        return this.#connection.userID;
+      case 'uploadFile': {
+        this.#me();
+        const { filePath } = options as { filePath?: string };
+        return JSON.stringify({ url: await uploadedUrl(filePath ?? '') });
+      }
+      case 'setAppBadge':
+        this.#appBadge = Math.max(0, Math.trunc(Number((options as { count?: number }).count) || 0));
+        return undefined;
+      case 'uploadLogs': {
+        const size = this.#sdkLog.length;
+        setTimeout(() => this.#emit('onUploadProgress', { current: size, size }), 0);
+        return undefined;
+      }
+      case 'logs': {
+        const { logLevel, msgs, err } = options as SdkLogOptions;
+        this.#sdkLog.push(`[${logLevel}] ${msgs}${err ? ` ${err}` : ''}`);
+        if (this.#sdkLog.length > SDK_LOG_LINES) this.#sdkLog.splice(0, this.#sdkLog.length - SDK_LOG_LINES);
+        return undefined;
+      }
+      case 'sendMessage':
+        return this.#send(options as SendMessageOptions);
+      default:
+        return fail(ImErrorCode.argsError, `${name} is not a local operation`);
+    }
+  }
+
+  #init(options: InitSdkOptions): boolean {
+    if (!options?.apiAddr || !options.wsAddr) fail(ImErrorCode.argsError, 'the API and socket addresses are required');
+    this.#url = socketUrl(options.wsAddr, this.#base);
+    this.#platformID = options.platformID;
+    this.#initialized = true;
+    return true;
+  }
+
+  #login({ userID, token }: LoginOptions): Promise<ImUserInfo> {
+    if (!this.#initialized) fail(ImErrorCode.notInitialized, 'the SDK is not started');
+    const current = this.#connection.userID;
+    if (current) fail(ImErrorCode.alreadyLoggedIn, `already logged in as ${current}`);
+    if (!userID?.trim() || !token?.trim()) fail(ImErrorCode.argsError, 'user ID and token are required');
+    return this.#connection.login(this.#url, {
+      userID,
+      token,
+      platformID: this.#platformID,
+      loginSync: this.#loginSync,
+    });
+  }
+
+  /** Local files become addresses here, as the native SDK uploads them, before the server is asked. */
+  async #send(options: SendMessageOptions): Promise<unknown> {
+    this.#me();
+    if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+    const message: ImMessage = cloneJson(options.message);
+    this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
+    if (await uploadMedia(message)) this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
+    try {
+      const sent = await this.#connection.call('sendMessage', { ...options, message });
+      this.#unsent.delete(message.clientMsgID);
+      return sent;
+    } catch (error) {
+      if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError && this.#connection.userID) {
+        this.#unsent.set(message.clientMsgID, {
+          message: { ...message, status: MessageStatus.failed },
+          userID: options.userID?.trim() ?? '',
+          groupID: options.groupID?.trim() ?? '',
+        });
+      }
+      throw error;
+    }
+  }
+
+  /** As the native SDK keeps a failed message in its local store: the chat still shows it, and a resend replaces it. */
+  async #keepUnsent(): Promise<void> {
+    for (const [id, { message, userID, groupID }] of [...this.#unsent]) {
+      const senderID = this.#connection.userID;
+      if (!senderID) return;
+      this.#unsent.delete(id);
+      const kept = groupID
+        ? this.#connection.call('insertGroupMessageToLocalStorage', { message, groupID, senderID })
+        : this.#connection.call('insertSingleMessageToLocalStorage', { message, receiverID: userID, senderID });
+      await kept.catch((error: unknown) => {
+        if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError) {
+          this.#unsent.set(id, { message, userID, groupID });
+        }
+      });
+    }
+  }
+
+  #takeInjected(method: string): void {
+    const index = this.#injected.findIndex((f) => !f.method || f.method === method);
+    if (index < 0) return;
+    const [failure] = this.#injected.splice(index, 1);
+    fail(failure.code, failure.message);
+  }
+
+  /** One test operation of the world, beside its socket. */
+  async #testOp(op: string, body: Record<string, unknown>): Promise<unknown> {
+    if (!this.#url) fail(ImErrorCode.notInitialized, 'the SDK is not started');
+    let answer: { ok?: boolean; data?: unknown; code?: string; message?: string };
+    try {
+      const response = await this.#fetch(testEndpoint(this.#url, op), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        credentials: 'include',
+      });
+      answer = (await response.json()) as typeof answer;
+    } catch (error) {
+      fail(ImErrorCode.networkError, `the IM world's test operation ${op} failed: ${String(error)}`);
+    }
+    if (!answer.ok) fail(answer.code ?? ImErrorCode.argsError, answer.message ?? `test operation ${op} refused`);
+    return answer.data;
+  }
+
+  #testHandle(): ImSdkTestHandle {
+    const emit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => this.#emit(event, data);
+    const badge = () => this.#appBadge;
+    const lines = () => [...this.#sdkLog];
+    const report = (error: unknown) => console.error('[ImSdkSocket] test operation failed', error);
+    const endSession = (reason: SessionEnd) => {
+      const userID = this.#connection.userID;
+      if (userID) this.#testOp('kick', { userID, reason }).catch(report);
+    };
+    return {
+      deliverMessage: async (options) => {
+        const toUserID = options.groupID ? undefined : (options.toUserID ?? this.#me());
+        return (await this.#testOp('deliverMessage', { ...options, toUserID })) as ImMessage;
+      },
+      setConnectionState: (state: ConnectionState, failure) => {
+        switch (state) {
+          case 'connecting':
+            // A real drop: the connection reports connecting and reconnects.
+            return this.#connection.drop();
+          case 'connected':
+            return emit('onConnectSuccess', {});
+          case 'failed':
+            return emit('onConnectFailed', { code: failure?.code ?? -1, errorMsg: failure?.message ?? '' });
+          default:
+            return endSession(state);
+        }
+      },
+      startSync: (reinstalled) => emit('onSyncServerStart', { reinstalled }),
+      syncProgress: (progress) => emit('onSyncServerProgress', { progress }),
+      endSync: (reinstalled) => emit('onSyncServerFinish', { reinstalled }),
+      failSync: (reinstalled) => emit('onSyncServerFailed', { reinstalled }),
+      setLoginSync: (mode) => {
+        this.#loginSync = mode;
+      },
+      failNextCall: (code, options = {}) => {
+        this.#injected.push({ code, message: options.message ?? `injected failure ${code}`, method: options.method });
+      },
+      updateUserInfo: async (userID, patch) => (await this.#testOp('updateUserInfo', { userID, patch })) as ImUserInfo,
+      get appBadge() {
+        return badge();
+      },
+      get sdkLog() {
+        return lines();
+      },
+      reset: async () => {
+        this.#connection.logout();
+        this.#injected.length = 0;
+        await this.#testOp('reset', {});
+      },
+    };
+  }
+}

@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImConnection, type SocketLike } from './connection';
+import { CloseCode, type ClientFrame } from './wire';
+
+/** What the fake server does with the next socket: answer logins, refuse the token, or be down. */
+type ServerMode = 'up' | 'refuse' | 'down' | 'silent';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  readonly sent: ClientFrame[] = [];
+
+  constructor(private readonly server: FakeServer) {}
+
+  send(text: string): void {
+    const frame = JSON.parse(text) as ClientFrame;
+    this.sent.push(frame);
+    this.server.receive(this, frame);
+  }
+
+  close(code = 1000, reason = ''): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    queueMicrotask(() => this.onclose?.({ code, reason }));
+  }
+
+  /** The server's side of the socket. */
+  answer(frame: Record<string, unknown>): void {
+    this.onmessage?.({ data: JSON.stringify({ at: this.server.clock, ...frame }) });
+  }
+}
+
+class FakeServer {
+  mode: ServerMode = 'up';
+  clock = 1000;
+  readonly sockets: FakeSocket[] = [];
+  readonly logins: ClientFrame[] = [];
+
+  open = (url: string): SocketLike => {
+    expect(url).toBe('ws://im.test/msg_gateway');
+    const socket = new FakeSocket(this);
+    this.sockets.push(socket);
+    const mode = this.mode;
+    queueMicrotask(() => {
+      if (mode === 'down') {
+        socket.readyState = 3;
+        socket.onerror?.({});
+        socket.onclose?.({ code: 1006, reason: '' });
+        return;
+      }
+      socket.readyState = 1;
+      socket.onopen?.({});
+    });
+    return socket;
+  };
+
+  receive(socket: FakeSocket, frame: ClientFrame): void {
+    if (this.mode === 'silent') return;
+    if (frame.t === 'login') {
+      this.logins.push(frame);
+      if (this.mode === 'refuse') {
+        socket.answer({ t: 'reply', id: frame.id, ok: false, code: '1502', message: 'token invalid' });
+        socket.close(CloseCode.tokenInvalid);
+        return;
+      }
+      socket.answer({ t: 'reply', id: frame.id, ok: true, data: { userID: frame.userID, nickname: '林小满' } });
+      return;
+    }
+    socket.answer({ t: 'reply', id: frame.id, ok: true, data: `answer of ${frame.method}` });
+  }
+
+  get current(): FakeSocket {
+    return this.sockets[this.sockets.length - 1];
+  }
+
+  /** The server closes the socket with `code`. */
+  close(code: number): void {
+    const socket = this.current;
+    socket.readyState = 3;
+    socket.onclose?.({ code, reason: '' });
+  }
+}
+
+interface Harness {
+  server: FakeServer;
+  connection: ImConnection;
+  events: string[];
+  login(): Promise<unknown>;
+}
+
+function harness(): Harness {
+  const server = new FakeServer();
+  const events: string[] = [];
+  const connection = new ImConnection({
+    open: server.open,
+    emit: (event) => void events.push(event),
+    backoff: [500, 1000, 2000],
+    requestTimeoutMs: 5000,
+  });
+  const credentials = { userID: 'im_10001', token: 'demo-im.im_10001', platformID: 2, loginSync: 'auto' as const };
+  return { server, connection, events, login: () => connection.login('ws://im.test/msg_gateway', credentials) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+interface Case {
+  name: string;
+  run(h: Harness): Promise<unknown>;
+  events: string[];
+  phase: string;
+  userID?: string;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a login connects',
+    run: (h) => h.login(),
+    events: ['onConnecting', 'onConnectSuccess'],
+    phase: 'connected',
+    userID: 'im_10001',
+  },
+  {
+    name: 'a dropped socket reports connecting and reconnects after the first backoff, resuming the session',
+    async run(h) {
+      await h.login();
+      h.server.clock = 2000;
+      h.server.current.answer({ t: 'event', event: 'onTotalUnreadMessageCountChanged', data: { count: 3 } });
+      h.server.close(1006);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(h.server.sockets).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.server.logins.at(-1)).toMatchObject({ resume: { since: 2000 } });
+    },
+    events: [
+      'onConnecting',
+      'onConnectSuccess',
+      'onTotalUnreadMessageCountChanged',
+      'onConnecting',
+      'onConnectSuccess',
+    ],
+    phase: 'connected',
+    userID: 'im_10001',
+  },
+  {
+    name: 'a server that is down gives connection failed and the retries back off until it is up',
+    async run(h) {
+      await h.login();
+      h.server.mode = 'down';
+      h.server.close(CloseCode.serviceRestart);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(h.server.sockets).toHaveLength(2);
+      h.server.mode = 'up';
+      await vi.advanceTimersByTimeAsync(1);
+    },
+    events: ['onConnecting', 'onConnectSuccess', 'onConnecting', 'onConnectFailed', 'onConnecting', 'onConnectSuccess'],
+    phase: 'connected',
+    userID: 'im_10001',
+  },
+  {
+    name: 'a token the server refuses on a reconnect gives token invalid and logs out',
+    async run(h) {
+      await h.login();
+      h.server.mode = 'refuse';
+      h.server.close(1006);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+    },
+    events: ['onConnecting', 'onConnectSuccess', 'onConnecting', 'onUserTokenInvalid'],
+    phase: 'idle',
+  },
+  ...(
+    [
+      [CloseCode.kickedOffline, 'onKickedOffline'],
+      [CloseCode.tokenInvalid, 'onUserTokenInvalid'],
+      [CloseCode.tokenExpired, 'onUserTokenExpired'],
+    ] as const
+  ).map(([code, event]): Case => ({
+    name: `the server closing with ${code} gives ${event}, logs out and does not reconnect`,
+    async run(h) {
+      await h.login();
+      h.server.close(code);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(h.server.sockets).toHaveLength(1);
+    },
+    events: ['onConnecting', 'onConnectSuccess', event],
+    phase: 'idle',
+  })),
+  {
+    name: 'a logout closes quietly and stops the retries',
+    async run(h) {
+      await h.login();
+      h.server.close(1006);
+      h.connection.logout();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(h.server.sockets).toHaveLength(1);
+    },
+    events: ['onConnecting', 'onConnectSuccess', 'onConnecting'],
+    phase: 'idle',
+  },
+];
+
+describe('the connection as the native SDK reports it', () => {
+  it.each(cases)('$name', async ({ run, events, phase, userID }) => {
+    const h = harness();
+    await run(h);
+    expect(h.events).toEqual(events);
+    expect(h.connection.phase).toBe(phase);
+    expect(h.connection.userID).toBe(userID);
+  });
+});
+
+describe('calls and logins that cannot reach the server fail at once with a clear error', () => {
+  it.each<{ name: string; run(h: Harness): Promise<unknown>; code: string; events: string[] }>([
+    {
+      name: 'a login while the server is down: connection failed, no retry',
+      run: (h) => {
+        h.server.mode = 'down';
+        return h.login();
+      },
+      code: '10000',
+      events: ['onConnecting', 'onConnectFailed'],
+    },
+    {
+      name: 'a login with a refused token: the login fails, no session loss is reported',
+      run: (h) => {
+        h.server.mode = 'refuse';
+        return h.login();
+      },
+      code: '1502',
+      events: ['onConnecting'],
+    },
+    {
+      name: 'a send while the socket is down (the chat marks it failed and can resend)',
+      async run(h) {
+        await h.login();
+        h.server.mode = 'down';
+        h.server.close(1006);
+        return h.connection.call('sendMessage', { message: { clientMsgID: 'c1' } });
+      },
+      code: '10000',
+      events: ['onConnecting', 'onConnectSuccess', 'onConnecting'],
+    },
+    {
+      name: 'a call in flight when the socket drops',
+      async run(h) {
+        await h.login();
+        h.server.mode = 'silent';
+        const call = h.connection.call('getTotalUnreadMsgCount', {});
+        h.server.close(1006);
+        return call;
+      },
+      code: '10000',
+      events: ['onConnecting', 'onConnectSuccess', 'onConnecting'],
+    },
+    {
+      name: 'a call the server never answers',
+      async run(h) {
+        await h.login();
+        h.server.mode = 'silent';
+        const call = h.connection.call('getTotalUnreadMsgCount', {});
+        void vi.advanceTimersByTimeAsync(5000);
+        return call;
+      },
+      code: '10000',
+      events: ['onConnecting', 'onConnectSuccess'],
+    },
+    {
+      name: 'a call before any login',
+      run: (h) => h.connection.call('getTotalUnreadMsgCount', {}),
+      code: '10002',
+      events: [],
+    },
+  ])('$name', async ({ run, code, events }) => {
+    const h = harness();
+    await expect(run(h)).rejects.toMatchObject({ code });
+    expect(h.events).toEqual(events);
+  });
+
+  it('a second login while a session runs is refused as a repeated login', async () => {
+    const h = harness();
+    await h.login();
+    await expect(h.login()).rejects.toMatchObject({ code: '13002' });
+    await expect(h.connection.call('getTotalUnreadMsgCount', {})).resolves.toBe('answer of getTotalUnreadMsgCount');
+  });
+});
