@@ -85,8 +85,16 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/help_list/HelpListBinding').then((m) => m.HelpListBinding),
   ),
   // The form's controller is made again on each opening after a close.
-  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
-  placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
+  defineRoute(
+    AppRoutes.helpStart,
+    () => import('@/pages/add/help_start/HelpStartPage.vue'),
+    () => import('@/pages/add/help_start/HelpStartBinding').then((m) => m.HelpStartBinding),
+  ),
+  defineRoute(
+    AppRoutes.helpSelectLabel,
+    () => import('@/pages/add/help_select_label/HelpSelectLabelPage.vue'),
+    () => import('@/pages/add/help_select_label/HelpSelectLabelBinding').then((m) => m.HelpSelectLabelBinding),
+  ),
   defineRoute(
     AppRoutes.assistList,
     () => import('@/pages/mine/assist_list/AssistListPage.vue'),
@@ -102,8 +110,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
   placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
   placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
-  placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
-  placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
+  defineRoute(
+    AppRoutes.campusCommunity,
+    () => import('@/pages/campus/CampusCommunityPage.vue'),
+    () => import('@/pages/campus/CampusCommunityBinding').then((m) => m.CampusCommunityBinding),
+  ),
+  defineRoute(
+    AppRoutes.homeTransferMarket,
+    () => import('@/pages/home/transfer_market/TransferMarketPage.vue'),
+    () => import('@/pages/home/transfer_market/TransferMarketBinding').then((m) => m.TransferMarketBinding),
+  ),
   defineRoute(
     AppRoutes.groupHistory,
     () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
@@ -115,7 +131,11 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/group_joined/GroupJoinedBinding').then((m) => m.GroupJoinedBinding),
   ),
   // Made again on each opening after a close.
-  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
+  defineRoute(
+    AppRoutes.groupStart,
+    () => import('@/pages/add/group_start/GroupStartPage.vue'),
+    () => import('@/pages/add/group_start/GroupStartBinding').then((m) => m.GroupStartBinding),
+  ),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
   placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
@@ -184,7 +204,11 @@ const table: AppRoute[] = [
         ),
       ]
     : []),
-  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  defineRoute(
+    AppRoutes.helpDetails,
+    () => import('@/pages/mine/help_details/HelpDetailsPage.vue'),
+    () => import('@/pages/mine/help_details/HelpDetailsBinding').then((m) => m.HelpDetailsBinding),
+  ),
   // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
@@ -196,8 +220,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
-  placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
-  placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
+  defineRoute(
+    AppRoutes.homeSearch,
+    () => import('@/pages/home/home_search/HomeSearchPage.vue'),
+    () => import('@/pages/home/home_search/HomeSearchBinding').then((m) => m.HomeSearchBinding),
+  ),
+  defineRoute(
+    AppRoutes.p2pFindUsers,
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersPage.vue'),
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersBinding').then((m) => m.P2pFindUsersBinding),
+  ),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
   defineRoute(
     AppRoutes.realNameOcr,
