@@ -31,7 +31,8 @@ test('周向阳 opens the hall, switches to "紧急求救" during the first load
   await expect(hall(page).getByText('接单中心', { exact: true })).toBeVisible();
   await expect(hall(page).locator('[data-test=hall-loading]')).toBeVisible();
   await expect.poll(() => scenes.length).toBe(1);
-  await expect(hall(page).locator('[data-test=hall-chip]')).toHaveText(['推荐的18', '点对点找我的1']);
+  // The public count covers every open order of the shared demo store; one request is addressed to 周向阳.
+  await expect(hall(page).locator('[data-test=hall-chip]')).toHaveText([/^推荐的\d+$/, '点对点找我的1']);
 
   const sosPage = answered(page, '/api/order/order_list');
   await tab(page, '紧急求救').click();
@@ -87,6 +88,11 @@ test('the hall pages on, searches by title and shows the help and group cards', 
   await page.locator('[data-test=nav-1]').click();
   await first;
   await expect(count(page)).toHaveAttribute('data-count', '10');
+  const publicChip = hall(page).locator('[data-test=hall-chip]').first();
+  await expect(publicChip).toHaveText(/^推荐的\d+$/);
+  const chip = await publicChip.textContent();
+  const total = Number(/\d+/.exec(chip ?? '')?.[0]);
+  expect(total).toBeGreaterThan(10);
   await expect(rows(page).filter({ hasText: '周末遛狗' }).locator('[data-test=row-status]')).not.toBeEmpty();
   await settled(page);
   await page.screenshot({ path: 'test-results/order-hall-all.png' });
@@ -97,7 +103,9 @@ test('the hall pages on, searches by title and shows the help and group cards', 
   await hall(page).locator('[data-test=virtual-list]').hover();
   await page.mouse.wheel(0, 8000);
   await next;
-  await expect(count(page)).toHaveAttribute('data-count', '18');
+  await expect(count(page)).toHaveAttribute('data-count', String(Math.min(total, 20)));
+  // The appended rows are below the fold: scroll on to the end.
+  await page.mouse.wheel(0, 8000);
   await expect(rows(page).filter({ hasText: '修自行车' })).toBeVisible();
 
   const searched = page.waitForRequest(
