@@ -33,6 +33,8 @@ test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice l
     '林小满对“陪老人散步”提出了部分退款方案，请确认',
   );
   await expect(tabPage(page).locator('[data-test=message-title]')).toHaveText(/^全部消息 \(\d+\)$/);
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/notices-message-tab.png' });
 
@@ -107,6 +109,8 @@ test('the review account sees only "系统消息": no search, no other entries, 
   await expect(tabPage(page).locator('[data-test=conversation-row]')).toHaveCount(0);
   await expect(tabPage(page).locator('[data-test=chats-empty]')).toHaveCount(0);
   await expect(page.locator('[data-test=nav-3] [data-test=unread-count]')).toHaveCount(0);
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/notices-review-account.png' });
 

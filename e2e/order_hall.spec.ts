@@ -56,6 +56,8 @@ test('周向阳 opens the hall, switches to "紧急求救" during the first load
   await expect(reported.locator('[data-test=sos-report]')).toHaveText('撤回举报');
   await expect(reported.locator('[data-test=sos-help]')).toHaveText('请先撤回举报');
   await expect(reported.locator('[data-test=sos-help]')).toBeDisabled();
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-hall-sos.png' });
 
@@ -94,6 +96,8 @@ test('the hall pages on, searches by title and shows the help and group cards', 
   const total = Number(/\d+/.exec(chip ?? '')?.[0]);
   expect(total).toBeGreaterThan(10);
   await expect(rows(page).filter({ hasText: '周末遛狗' }).locator('[data-test=row-status]')).not.toBeEmpty();
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-hall-all.png' });
 
