@@ -1,23 +1,8 @@
 import { Logger } from '@common/utils/Logger';
 import type { NoticeItem } from '@/models/NoticeItem';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { DISPUTE_EVENTS, JUDICIAL_EVENTS, PLATFORM_EVENTS } from '@/models/orderEvents';
 
-const DISPUTE_EVENTS = new Set(['claim_created', 'claim_resolved_case_active', 'case_closed', 'dispute_message']);
-const JUDICIAL_EVENTS = new Set([
-  'judicial_choice_opened',
-  'judicial_decision_submitted',
-  'judicial_verified',
-  'judicial_rejected',
-  'judicial_executed',
-  'judicial_execution_delayed',
-]);
-const PLATFORM_EVENTS = new Set([
-  'platform_applied',
-  'platform_message',
-  'platform_status_changed',
-  'platform_intervention_updated',
-  ...JUDICIAL_EVENTS,
-]);
 const HELPER_ROLES = new Set(['participation', 'helper', 'assist', 'needhelp']);
 const REQUESTER_ROLES = new Set(['placed', 'owner', 'requester']);
 
