@@ -51,6 +51,9 @@ async function inputDialog(page: Page, title: string, text: string): Promise<voi
   await expect(dialog).toHaveCount(0);
 }
 
+/** One half of a two-part switch. */
+const half = (scope: Locator, id: string, label: string): Locator =>
+  byTest(scope, id).getByRole('button', { name: label, exact: true });
 const tag = (form: Locator, name: string): Locator => byTest(form, 'option-tag').filter({ hasText: name });
 
 test('林小满 publishes an offer from "我的技能": tags, a custom tag, area, price, delivery, intro, promises, pictures', async ({
@@ -167,8 +170,8 @@ test('林小满 publishes an offer from "我的技能": tags, a custom tag, area
   await atRest(page, '/add/receiving_orders_publish');
   const hidden = top(page);
   await expect(byTest(hidden, 'fee-input')).toBeVisible();
-  await byTest(hidden, 'public-no').click();
-  await expect(byTest(hidden, 'public-no')).toHaveAttribute('aria-pressed', 'true');
+  await half(hidden, 'public-toggle', '否').click();
+  await expect(half(hidden, 'public-toggle', '否')).toHaveAttribute('aria-pressed', 'true');
   for (const id of [
     'fee-input',
     'price-row',
@@ -195,7 +198,7 @@ test('the talent station: the public and non-public segments and the add button'
   await expect(byTest(station, 'talent-title')).toHaveText('已添加的接单公示项：');
   await shot(page, 'talent-public');
 
-  await byTest(station, 'segment-private').click();
+  await half(station, 'talent-segments', '非公示').click();
   await expect(byTest(station, 'talent-title')).toHaveText('已添加的接单非公示项：');
   await expect(byTest(station, 'talent-private-card')).toHaveCount(3);
   await shot(page, 'talent-private');
@@ -279,8 +282,8 @@ test('editing an offer: "保存修改", the inert public switch, the saved chang
   await expect(byTest(form, 'offer-submit')).toHaveText('保存修改');
   await expect(byTest(form, 'offer-category')).toHaveText('*生活服务');
   await expect(byTest(form, 'invite-card')).toHaveCount(0);
-  await byTest(form, 'public-no').click({ force: true });
-  await expect(byTest(form, 'public-yes')).toHaveAttribute('aria-pressed', 'true');
+  await half(form, 'public-toggle', '否').click({ force: true });
+  await expect(half(form, 'public-toggle', '是')).toHaveAttribute('aria-pressed', 'true');
   await expect(byTest(form, 'fee-input')).toHaveValue('20');
   await shot(page, 'edit');
 
