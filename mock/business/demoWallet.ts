@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoMap } from '../state/collections';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
@@ -115,6 +116,8 @@ function seeded(): DemoWalletAccount {
   };
 }
 
+const SEEDED_VIP = demoAccounts[0].id;
+
 const accounts = demoMap<number, DemoWalletAccount>('wallet.accounts');
 
 /** The demo server's wallets, one per user, seeded on first use. */
@@ -153,6 +156,16 @@ export const demoWallet = {
   creditRedPacket(userId: number, fen: number, memo: string): void {
     const a = demoWallet.of(userId);
     a.redPacketFen = demoWallet.book(a.redPacketLog, 1, fen, memo, a.redPacketFen + fen);
+  },
+
+  /**
+   * Whether the user is a VIP: the first demo account (林小满) is one from the start, anybody
+   * else once a VIP purchase or a share unlock runs into the future.
+   */
+  isVip(userId: number): boolean {
+    if (userId === SEEDED_VIP) return true;
+    const until = accounts.get(userId)?.vipUntil;
+    return until !== undefined && until > Date.now();
   },
 
   /** One page (1-based) of a ledger. */

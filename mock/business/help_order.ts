@@ -6,6 +6,7 @@ import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply } from './orderViews';
+import { demoWallet } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
 
@@ -74,7 +75,7 @@ export const helpOrderHandlers = [
           to_user: target
             ? { id: target.id, nickname: target.nickname, avatar: target.avatar, isauth: target.isauth }
             : null,
-          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: 0 },
+          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: demoWallet.isVip(user.id) ? 1 : 0 },
         }),
       );
     }),
@@ -183,6 +184,8 @@ export const helpOrderHandlers = [
     const applyId = nextDemoId('refund', 62);
     refundChats.insert({
       applyId,
+      statusText: '退款协商中',
+      applyTime: demoNow(),
       applyType: 'help',
       orderId: order.id,
       orderno: order.orderno,

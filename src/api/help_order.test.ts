@@ -63,6 +63,15 @@ describe('loading a help order', () => {
     expect((await QuilloApi.initHelpOrder(10002)).toUser).toMatchObject({ id: 10002, isVerified: true });
     expect(sent.requests.map((r) => r.fields)).toEqual([[['to_uid', '0']], [['to_uid', '10002']]]);
   });
+
+  it("the demo server sends the publisher's own standing: 林小满 a VIP, 周向阳 not, 陈一帆 unverified", async () => {
+    const standing = async () => (await QuilloApi.initHelpOrder(0)).user;
+    expect(await standing()).toMatchObject({ isVip: 1, isauth: 2 });
+    await signInAs(1);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 2 });
+    await signInAs(2);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 0 });
+  });
 });
 
 describe('deadline history', () => {
