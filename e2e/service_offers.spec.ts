@@ -266,10 +266,17 @@ test("林小满's campus list has tabs; 周向阳's shows his public grid withou
   await byTest(other, 'nav-back').click();
   await atRest(page, '/home');
   const form = await open(page, '/add/receiving_orders_publish', { series: 'campus' });
-  await expect(byTest(form, 'offer-tab')).toHaveText(['学业互助', '校园跑腿', '技能培训']);
-  await expect(tag(form, '高数答疑')).toBeVisible();
-  await byTest(form, 'offer-tab').filter({ hasText: '校园跑腿' }).click();
+  await expect(byTest(form, 'offer-tab')).toHaveText([
+    '校园跑腿',
+    '家教兼职',
+    '勤工俭学',
+    '技能兼职',
+    '二手闲置',
+    '摄影约拍',
+  ]);
   await expect(tag(form, '代取快递')).toBeVisible();
+  await byTest(form, 'offer-tab').filter({ hasText: '家教兼职' }).click();
+  await expect(tag(form, '高数答疑')).toBeVisible();
   await expect(byTest(form, 'school-input')).toBeVisible();
   await expect(byTest(form, 'offer-submit')).toHaveCSS('background-color', 'rgb(49, 151, 223)');
   await shot(page, 'campus-form');

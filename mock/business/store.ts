@@ -17,6 +17,7 @@ import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
+import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
 
 export { DemoTable, demoTable } from '../state/collections';
 
@@ -355,6 +356,23 @@ export interface DemoCustomLabel {
   userId: number;
 }
 
+/** The labels of the campus categories, which the offer form asks for each tab. */
+const CAMPUS_LABELS: Readonly<Record<number, readonly { cateId: number; name: string }[]>> = {
+  71: [
+    { cateId: 711, name: '代取快递' },
+    { cateId: 712, name: '代买早餐' },
+  ],
+  72: [
+    { cateId: 721, name: '高数答疑' },
+    { cateId: 722, name: '英语陪练' },
+    { cateId: 723, name: '论文排版' },
+  ],
+  74: [
+    { cateId: 741, name: '吉他教学' },
+    { cateId: 742, name: '摄影修图' },
+  ],
+};
+
 export const categories = demoTable<DemoCategory>('store.categories', () => [
   {
     catePid: 3,
@@ -387,38 +405,10 @@ export const categories = demoTable<DemoCategory>('store.categories', () => [
       { cateId: 52, name: '出售' },
     ],
   },
-  // The campus community's categories: the form lists them at level 1 and asks for each one's labels.
-  {
-    catePid: 7,
-    name: '学业互助',
-    icon: '/uploads/category/campus_study.png',
-    type: 'campus',
-    labels: [
-      { cateId: 71, name: '高数答疑' },
-      { cateId: 72, name: '英语陪练' },
-      { cateId: 73, name: '论文排版' },
-    ],
-  },
-  {
-    catePid: 8,
-    name: '校园跑腿',
-    icon: '/uploads/category/campus_errand.png',
-    type: 'campus',
-    labels: [
-      { cateId: 81, name: '代取快递' },
-      { cateId: 82, name: '代买早餐' },
-    ],
-  },
-  {
-    catePid: 9,
-    name: '技能培训',
-    icon: '/uploads/category/campus_skill.png',
-    type: 'campus',
-    labels: [
-      { cateId: 91, name: '吉他教学' },
-      { cateId: 92, name: '摄影修图' },
-    ],
-  },
+  ...HOME_CATEGORY_SEEDS.map((c) => ({
+    ...c,
+    labels: [...c.labels, ...(CAMPUS_LABELS[c.catePid] ?? [])].map((l) => ({ ...l })),
+  })),
 ]);
 
 export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
@@ -504,14 +494,14 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
   serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
   serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
-  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 7, cateIds: [72], series: 'campus' }),
-  serviceItem({ itemId: 505, title: '高数答疑', catePid: 7, cateIds: [71], series: 'campus' }),
+  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 72, cateIds: [722], series: 'campus' }),
+  serviceItem({ itemId: 505, title: '高数答疑', catePid: 72, cateIds: [721], series: 'campus' }),
   serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
   serviceItem({
     itemId: 507,
     title: '代取快递',
-    catePid: 8,
-    cateIds: [81],
+    catePid: 71,
+    cateIds: [711],
     series: 'campus',
     notice: 0,
     province: '浙江省',
@@ -521,6 +511,7 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 508, title: '保洁', cateIds: [32], notice: 0, district: '拱墅区' }),
   serviceItem({ itemId: 509, title: '数学', catePid: 4, cateIds: [41], notice: 0, status: 'rejection' }),
   ...reviewQueue(),
+  ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
 
 /**

@@ -139,8 +139,16 @@ const table: AppRoute[] = [
         (m) => m.ReceivingOrdersPublishBinding,
       ),
   ),
-  placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
-  placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
+  defineRoute(
+    AppRoutes.campusCommunity,
+    () => import('@/pages/campus/CampusCommunityPage.vue'),
+    () => import('@/pages/campus/CampusCommunityBinding').then((m) => m.CampusCommunityBinding),
+  ),
+  defineRoute(
+    AppRoutes.homeTransferMarket,
+    () => import('@/pages/home/transfer_market/TransferMarketPage.vue'),
+    () => import('@/pages/home/transfer_market/TransferMarketBinding').then((m) => m.TransferMarketBinding),
+  ),
   defineRoute(
     AppRoutes.groupHistory,
     () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
@@ -233,8 +241,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
-  placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
-  placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
+  defineRoute(
+    AppRoutes.homeSearch,
+    () => import('@/pages/home/home_search/HomeSearchPage.vue'),
+    () => import('@/pages/home/home_search/HomeSearchBinding').then((m) => m.HomeSearchBinding),
+  ),
+  defineRoute(
+    AppRoutes.p2pFindUsers,
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersPage.vue'),
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersBinding').then((m) => m.P2pFindUsersBinding),
+  ),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
   defineRoute(
     AppRoutes.realNameOcr,

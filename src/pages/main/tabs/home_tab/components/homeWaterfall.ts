@@ -133,5 +133,7 @@ export function waterfallColumnWidth(
 
 /** The feeds' own spacing (side, gap, bottom), and the callers that pass theirs. */
 export const WATERFALL_FEED_SPACING = { horizontalPadding: 6, spacing: 8, bottomPadding: 12 } as const;
-export const WATERFALL_SEARCH_SPACING = { horizontalPadding: 10, spacing: 8, bottomPadding: 12 } as const;
+/** The discover feed and home search. */
+export const WATERFALL_DISCOVER_SPACING = { horizontalPadding: 10, spacing: 8, bottomPadding: 12 } as const;
+/** The transfer market. */
 export const WATERFALL_MARKET_SPACING = { horizontalPadding: 6, spacing: 7, bottomPadding: 16 } as const;
