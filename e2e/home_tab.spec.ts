@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
 import { picturesShown } from './support/pictures';
 import { answered } from './support/requests';
@@ -141,7 +142,7 @@ test('home search finds "跑腿" and loads its second page near the end', async 
 });
 
 test('finding users: 林小满 can be asked for help, 陈一帆 cannot', async ({ page }) => {
-  await page.goto('/p2p_find_users');
+  await openPage(page, '/p2p_find_users');
   const root = byTest(page, 'find-users-page');
   await expect(root.getByText('点对点找人')).toBeVisible();
   await settled(page);
