@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
+import { launch, openPage } from './support/launch';
 import { picturesShown } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
@@ -23,8 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The main screen with the discover feed's first page shown. */
 async function mainScreen(page: Page): Promise<void> {
   const feed = answered(page, '/api/index/area_selection');
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await launch(page);
   await feed;
   await expect(cards(page, DISCOVER).first()).toBeVisible();
   await settled(page);
@@ -232,8 +232,10 @@ test('the transfer market of 上海市 filters what it has loaded', async ({ pag
 });
 
 test('陈一帆 is invited to the assist activity once per run', async ({ page }) => {
-  const status = answered(page, '/api/index/joinActStatus');
   await signIn(page, chen);
+  // The main screen was first shown before the login: the next showing of the home tab asks.
+  const status = answered(page, '/api/index/joinActStatus');
+  await byTest(page, 'nav-0').click();
   await status;
   const dialog = page.locator('[data-test=assist-activity-dialog]');
   await expect(dialog).toBeVisible();

@@ -36,15 +36,16 @@ export interface WaterfallCardTexts {
   readonly nickname: string;
 }
 
-function picture(path: string | undefined): string | undefined {
+/** The address of a server picture path; none for an empty one. */
+export function pictureAddress(path: string | undefined): string | undefined {
   const p = (path ?? '').trim();
   return p === '' ? undefined : getImageUrl(p);
 }
 
 export function waterfallCardTexts(item: HomeItemData): WaterfallCardTexts {
   return {
-    coverUrl: picture(item.mainPic),
-    avatarUrl: picture(item.avatar),
+    coverUrl: pictureAddress(item.mainPic),
+    avatarUrl: pictureAddress(item.avatar),
     labels: item.labelNames.slice(0, 3).join('｜'),
     price: (item.serviceFee ?? '').trim(),
     tag: (item.tag ?? '').trim(),
