@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
 import { launch, openPage } from './support/launch';
 import { picturesShown } from './support/pictures';
