@@ -77,7 +77,12 @@ function entry(
   return { inorde, amount, memo, title: memo, createtime, after, ...extra };
 }
 
-function seeded(): DemoWalletAccount {
+/** 林小满 is a VIP from the start (until the end of 2030); the others are not. */
+const SEEDED_VIP_UNTIL: Readonly<Record<number, number>> = Object.freeze({
+  [demoAccounts[0].id]: Date.parse('2030-12-31T23:59:59+08:00'),
+});
+
+function seeded(userId: number): DemoWalletAccount {
   return {
     balanceFen: 12850,
     balanceLog: [
@@ -112,7 +117,7 @@ function seeded(): DemoWalletAccount {
     redPacketFen: 366,
     redPacketLog: [entry(1, 366, '抢公共红包', '2024-05-01 12:01:00', 366)],
     withdrawAccount: undefined,
-    vipUntil: undefined,
+    vipUntil: SEEDED_VIP_UNTIL[userId],
   };
 }
 
@@ -120,12 +125,18 @@ const SEEDED_VIP = demoAccounts[0].id;
 
 const accounts = demoMap<number, DemoWalletAccount>('wallet.accounts');
 
+/** The user's VIP membership has not ended. */
+export function isDemoVip(userId: number): boolean {
+  const until = demoWallet.of(userId).vipUntil;
+  return until !== undefined && until > Date.now();
+}
+
 /** The demo server's wallets, one per user, seeded on first use. */
 export const demoWallet = {
   of(userId: number): DemoWalletAccount {
     let account = accounts.get(userId);
     if (!account) {
-      account = seeded();
+      account = seeded(userId);
       accounts.set(userId, account);
     }
     return account;

@@ -13,6 +13,7 @@ import type { JsonObject } from '@fixtures/json';
 import { listDisputeJson } from '@fixtures/dispute';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
 import { disputeClaimJson } from '@fixtures/dispute';
+import { isDemoVip } from './demoWallet';
 import { orderDisputeEntries } from './disputeViews';
 import { userById } from './forms';
 import { disputes, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
@@ -100,6 +101,7 @@ function endStatusOf(order: DemoHelpOrder): number {
 
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
+  const feedback = order.isFeedback ?? 0;
   return orderinfoJson({
     id: order.id,
     orderno: order.orderno,
@@ -122,13 +124,17 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
+    is_feedback: feedback,
+    new_feedback_remark: order.feedbackRemarks ?? [],
+    illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    can_refund: s === 3 ? 1 : 0,
+    // No refund application once the platform is involved.
+    can_refund: s === 3 && feedback === 0 ? 1 : 0,
     can_dispute: s === 3 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
   });
@@ -144,7 +150,12 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
       participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
     ),
     agree_num: confirmedHelpers(order),
-    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
+    user: userVoJson({
+      id: owner.id,
+      user_id: owner.id,
+      nickname: owner.nickname,
+      is_vip: isDemoVip(owner.id) ? 1 : 0,
+    }),
     status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     read_only: s >= 4 ? 1 : 0,

@@ -47,7 +47,8 @@ describe('loading a help order', () => {
     const theirs = await QuilloApi.getAssistOrderDetails('', 9006);
     expect(theirs.orderinfo?.title).toBe('陪老人散步');
     expect(theirs.myHelpStatus).toBe(5);
-    expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9006))).toEqual([0, '无权查看该订单']);
+    expect((await QuilloApi.getHelpOrderDetails('', 9006)).orderinfo?.title).toBe('陪老人散步');
+    expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9027))).toEqual([1000, '无权查看该订单']);
   });
 
   it('a bare order object is the data; a refusal without message gives the fallback', async () => {

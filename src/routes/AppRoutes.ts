@@ -208,7 +208,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
   placeholder(AppRoutes.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
   placeholder(AppRoutes.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
-  placeholder(AppRoutes.globalSearch, 'GlobalSearchPage', 'GlobalSearchBinding'),
+  defineRoute(
+    AppRoutes.globalSearch,
+    () => import('@/pages/global_search/GlobalSearchPage.vue'),
+    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.GlobalSearchBinding),
+  ),
   placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
   placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
@@ -229,7 +233,11 @@ const table: AppRoute[] = [
         ),
       ]
     : []),
-  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  defineRoute(
+    AppRoutes.helpDetails,
+    () => import('@/pages/mine/help_details/HelpDetailsPage.vue'),
+    () => import('@/pages/mine/help_details/HelpDetailsBinding').then((m) => m.HelpDetailsBinding),
+  ),
   // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
@@ -318,6 +326,12 @@ if (__DEMO__) {
       '/pickers_sample',
       () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
       () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+    ),
+    // The benchmarks of the long lists (`npm run bench`).
+    defineRoute(
+      '/list_bench',
+      () => import('@/pages/list_bench/ListBenchPage.vue'),
+      () => import('@/pages/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
     ),
     // The attachment field, picture views and the real-name entry.
     defineRoute(

@@ -18,7 +18,7 @@ export const HomeBinding: Binding = {
     registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home }), { recreate: true });
     registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
     registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
-    registry.lazyPut(ConversationLogic, () => new ConversationLogic(undefined, () => home.conversations.value));
+    registry.lazyPut(ConversationLogic, () => new ConversationLogic({ firstPage: () => home.conversations.value }));
     if (!registry.isRegistered(MessageTabLogic)) {
       registry.put(MessageTabLogic, new MessageTabLogic(() => home.unreadMsgCount.value), { permanent: true });
     }

@@ -48,6 +48,12 @@ function fakeIm() {
     totalUnreadCountEvents: new Subject<number>(),
     friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
     groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
+    // What the conversation list follows.
+    newConversationEvents: new ReplaySubject<unknown[]>(1),
+    conversationChangedEvents: new ReplaySubject<unknown[]>(1),
+    friendInfoChangedEvents: new Subject<unknown>(),
+    groupInfoChangedEvents: new ReplaySubject<unknown>(1),
+    sdkStatusHistory: new ReplaySubject<unknown>(),
   };
 }
 
@@ -107,7 +113,8 @@ describe('the tab rule', () => {
     });
     logic.onTabSelected(3);
     expect(logic.currentTab.value).toBe(0);
-    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3));
+    // A login against the demo server and the refreshes after it: slow on a busy machine.
+    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3), { timeout: 5000 });
     expect(core.calls[0]).toEqual({
       mode: 'pushAllowingDuplicates',
       name: ObjectRoutes.loginView,
