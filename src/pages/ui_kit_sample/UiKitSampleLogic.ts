@@ -9,8 +9,8 @@ import { TranslationService } from '@common/res/TranslationService';
 import { StrRes } from '@common/res/StrRes';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog } from '@/components/dialogs/QuilloInputDialog';
-import type { SampleResult } from '@/pages/nav_sample/SampleCard';
 import { showShareOptionsSheet } from '@/pages/mine/components/ShareOptionsSheet';
+import type { SampleResult } from '@/pages/nav_sample/SampleCard';
 
 const show = (value: unknown): string => (value === undefined ? '无' : JSON.stringify(value));
 
