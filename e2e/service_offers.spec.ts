@@ -30,6 +30,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/service-offers-${name}.png` });
 }
 
+/** Signed in, with the login toast gone so that it does not cover the screenshots. */
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page, lin);
+  await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeHidden();
+}
+
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
@@ -59,7 +65,7 @@ const tag = (form: Locator, name: string): Locator => byTest(form, 'option-tag')
 test('林小满 publishes an offer from "我的技能": tags, a custom tag, area, price, delivery, intro, promises, pictures', async ({
   page,
 }) => {
-  await signIn(page, lin);
+  await signedIn(page);
   await byTest(page, 'nav-2').click();
   await expect(byTest(page, 'add-tab')).toBeVisible();
   await byTest(page, 'add-skills').click();
@@ -188,7 +194,7 @@ test('林小满 publishes an offer from "我的技能": tags, a custom tag, area
 });
 
 test('the talent station: the public and non-public segments and the add button', async ({ page }) => {
-  await signIn(page, lin);
+  await signedIn(page);
   const station = await open(page, '/add/talent_station');
   await expect(station.getByText('达人艺栈')).toBeVisible();
   const cards = byTest(station, 'talent-public-card');
@@ -214,7 +220,7 @@ test('the talent station: the public and non-public segments and the add button'
 });
 
 test('the review list runs to its last page; a non-public offer is deleted', async ({ page }) => {
-  await signIn(page, lin);
+  await signedIn(page);
   const review = await open(page, '/add/talent_station/help_items_review', { notice: '0' });
   await expect(review.getByText('待审核', { exact: true }).first()).toBeVisible();
   const cards = byTest(review, 'offer-card');
@@ -243,7 +249,7 @@ test('the review list runs to its last page; a non-public offer is deleted', asy
 });
 
 test("林小满's campus list has tabs; 周向阳's shows his public grid without them", async ({ page }) => {
-  await signIn(page, lin);
+  await signedIn(page);
   const own = await open(page, '/add/talent_station/campus_help_items', { userId: '10001', notice: '0' });
   await expect(own.getByText('大学生社')).toBeVisible();
   await expect(byTest(own, 'notice-tab')).toHaveText(['公示', '非公示']);
@@ -283,13 +289,16 @@ test("林小满's campus list has tabs; 周向阳's shows his public grid withou
 });
 
 test('editing an offer: "保存修改", the inert public switch, the saved changes', async ({ page }) => {
-  await signIn(page, lin);
+  await signedIn(page);
   const form = await open(page, '/add/receiving_orders_publish', { itemId: '501' });
   await expect(form.getByText('编辑施助项')).toBeVisible();
   await expect(byTest(form, 'offer-submit')).toHaveText('保存修改');
   await expect(byTest(form, 'offer-category')).toHaveText('*生活服务');
   await expect(byTest(form, 'invite-card')).toHaveCount(0);
-  await half(form, 'public-toggle', '否').click({ force: true });
+  // The switch ignores touches: a forced click skips the wait for the page to slide in, so wait here.
+  const no = half(form, 'public-toggle', '否');
+  await expect(no).toBeInViewport({ ratio: 1 });
+  await no.click({ force: true });
   await expect(half(form, 'public-toggle', '是')).toHaveAttribute('aria-pressed', 'true');
   await expect(byTest(form, 'fee-input')).toHaveValue('20');
   await shot(page, 'edit');

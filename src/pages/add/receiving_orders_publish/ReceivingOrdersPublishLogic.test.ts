@@ -337,25 +337,30 @@ describe('tags and public display', () => {
 });
 
 describe('rows', () => {
-  it.each([
-    ['包邮|自取，书|自取,线下交付', '邮寄,自取,线下交付'],
-    [' 线上交付 , 邮寄 ', '线上交付,邮寄'],
-    ['包邮,邮寄', '邮寄'],
-    ['上门', ''],
-    ['', ''],
-  ])('normalizeDeliveryModes(%j) is %j', (text, want) => {
-    expect(ReceivingOrdersPublishLogic.normalizeDeliveryModes(text)).toBe(want);
-  });
-
-  it.each([
-    ['', ['邮寄', '线上交付'], '线上交付,邮寄'],
-    ['线下交付,自取', ['邮寄'], '自取,邮寄,线下交付'],
-    ['自取,邮寄', ['自取'], '邮寄'],
-    ['邮寄', ['快递'], '邮寄'],
-  ])('toggling on %j: %j gives %j', async (start, taps, want) => {
+  /** A stored text read back (`read`), or taps of the sheet on a value (`on` + `taps`). */
+  type ModeCase = readonly [string, { read: string } | { on: string; taps: readonly string[] }, string];
+  it.each<ModeCase>([
+    [
+      '"包邮" is "邮寄"; "|", "，" and "," split; unknown and repeats dropped',
+      { read: '包邮|自取，书|自取,线下交付' },
+      '邮寄,自取,线下交付',
+    ],
+    ['parts are trimmed and keep the order they came in', { read: ' 线上交付 , 邮寄 ' }, '线上交付,邮寄'],
+    ['"包邮" and "邮寄" are one mode', { read: '包邮,邮寄' }, '邮寄'],
+    ['no known mode', { read: '上门' }, ''],
+    ['an empty text', { read: '' }, ''],
+    ['taps keep the canonical order', { on: '', taps: ['邮寄', '线上交付'] }, '线上交付,邮寄'],
+    ['a tap joins the others in order', { on: '线下交付,自取', taps: ['邮寄'] }, '自取,邮寄,线下交付'],
+    ['a second tap removes', { on: '自取,邮寄', taps: ['自取'] }, '邮寄'],
+    ['an unknown mode is ignored', { on: '邮寄', taps: ['快递'] }, '邮寄'],
+  ])('delivery modes: %s', async (_, how, want) => {
+    if ('read' in how) {
+      expect(ReceivingOrdersPublishLogic.normalizeDeliveryModes(how.read)).toBe(want);
+      return;
+    }
     const logic = await opened();
-    logic.deliveryModes.value = start;
-    taps.forEach((m) => logic.toggleDeliveryMode(m));
+    logic.deliveryModes.value = how.on;
+    how.taps.forEach((m) => logic.toggleDeliveryMode(m));
     expect(logic.deliveryModes.value).toBe(want);
     expect(logic.isDeliveryModeSelected('邮寄')).toBe(want.split(',').includes('邮寄'));
   });
