@@ -1,5 +1,6 @@
-import { vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { ServiceOfferApi, ServiceOfferKit } from '@/pages/add/serviceOfferKit';
+import { RecordingNavigator } from './recordingNavigator';
 
 /** A promise settled from outside: answers that arrive when the test says so. */
 export interface Deferred<T> {
@@ -68,4 +69,28 @@ export function fakeOfferKit(api: Partial<ServiceOfferApi>, userIds: number[] = 
 /** Lets every settled promise run its continuations. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/**
+ * The hooks every offer-page test file needs: a recording navigator per test, the fake server
+ * operations reset (a delete succeeds unless a test says otherwise) and console warnings muted.
+ */
+export function offerTestHooks(api: Record<string, Mock>): { readonly nav: RecordingNavigator } {
+  let nav: RecordingNavigator | undefined;
+  beforeEach(() => {
+    nav = new RecordingNavigator().install();
+    Object.values(api).forEach((op) => op.mockReset());
+    api.deleteUserHelpItems?.mockResolvedValue(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    nav?.uninstall();
+    vi.restoreAllMocks();
+  });
+  return {
+    get nav(): RecordingNavigator {
+      if (!nav) throw new Error('the navigator exists only inside a test');
+      return nav;
+    },
+  };
 }

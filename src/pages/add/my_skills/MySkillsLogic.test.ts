@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { childCategoryJson, labelIconJson } from '@fixtures/categories';
 import { ChildCategory, LabelIconItem } from '@/models/CategoryRes';
 import { AppRoutes } from '@/routes/routeNames';
-import { deferred, fakeOfferKit, type FakeOfferKit } from '../../../../tests/helpers/offerKit';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { deferred, fakeOfferKit, type FakeOfferKit, offerTestHooks } from '../../../../tests/helpers/offerKit';
 import { categoryCardGeometry } from './categoryCard';
 import { MySkillsLogic, sortCategories } from './MySkillsLogic';
 
@@ -12,7 +11,6 @@ const group = (title: string, names: string[] = ['维修']): LabelIconItem =>
   LabelIconItem.fromJson(labelIconJson({ title, child: names.map((n) => childCategoryJson({ cate_pname: n })) }));
 
 let kit: FakeOfferKit;
-let nav: RecordingNavigator;
 const getIconParentCategoryIndex = vi.fn();
 
 function logicWith(): MySkillsLogic {
@@ -20,16 +18,7 @@ function logicWith(): MySkillsLogic {
   return new MySkillsLogic(kit);
 }
 
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  getIconParentCategoryIndex.mockReset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  nav.uninstall();
-  vi.restoreAllMocks();
-});
+const hooks = offerTestHooks({ getIconParentCategoryIndex });
 
 describe('group order', () => {
   it.each([
@@ -123,7 +112,7 @@ describe('choosing a category', () => {
     const logic = logicWith();
     await logic.selectSkill(ChildCategory.fromJson(childCategoryJson({ cate_pname: ' 保洁 ' })));
     await logic.selectSkill(ChildCategory.fromJson(childCategoryJson({ cate_pname: '  ' })));
-    expect(nav.opened).toEqual([
+    expect(hooks.nav.opened).toEqual([
       {
         name: AppRoutes.addReceivingOrdersPublish,
         args: { cateName: '保洁', isIdleTransfer: false, series: 'normal' },

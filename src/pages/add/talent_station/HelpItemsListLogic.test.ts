@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseArgs } from '@platform/navigation';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import type { Overrides } from '@fixtures/json';
@@ -6,8 +6,7 @@ import { reviewItemJson, reviewPageJson } from '@fixtures/serviceItems';
 import { HelpItemsReviewPage } from '@/models/HelpItemsReviewPage';
 import { routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
-import { deferred, fakeOfferKit, flush, type FakeOfferKit } from '../../../../tests/helpers/offerKit';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { deferred, fakeOfferKit, flush, type FakeOfferKit, offerTestHooks } from '../../../../tests/helpers/offerKit';
 import { CampusHelpItemsLogic } from './campus_help_items/CampusHelpItemsLogic';
 import { HelpItemsReviewLogic } from './help_items_review/HelpItemsReviewLogic';
 import { reviewStatusBadge } from './help_items_review/reviewStatusBadge';
@@ -36,7 +35,6 @@ function pagedServer(total = 25) {
 }
 
 let kit: FakeOfferKit;
-let nav: RecordingNavigator;
 const api = {
   getMyHelpItemsReviewList: vi.fn(),
   getCampusHelpItemsList: vi.fn(),
@@ -69,17 +67,7 @@ const ids = (logic: { items: { value: readonly { itemId: number }[] } }) => logi
 const askedPages = (op: ReturnType<typeof vi.fn>) =>
   op.mock.calls.map((c) => (typeof c[0] === 'number' ? c[0] : (c[0] as { page: number }).page));
 
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  Object.values(api).forEach((op) => op.mockReset());
-  api.deleteUserHelpItems.mockResolvedValue(undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  nav.uninstall();
-  vi.restoreAllMocks();
-});
+const hooks = offerTestHooks(api);
 
 describe('review list: paging', () => {
   it('"notice" "1" opens the non-public tab and asks with notice "1" and status "all"', async () => {
@@ -245,10 +233,10 @@ describe('review list: tabs, cards and deleting', () => {
     api.getMyHelpItemsReviewList.mockResolvedValue(pageOf([5, 0], { total: 2 }));
     const logic = review();
     await logic.load(true);
-    nav.results = [true];
+    hooks.nav.results = [true];
     await logic.openItem(logic.items.value[1]);
     await logic.openItem(logic.items.value[0]);
-    expect([nav.opened.map((o) => o.args), api.getMyHelpItemsReviewList.mock.calls.length]).toEqual([
+    expect([hooks.nav.opened.map((o) => o.args), api.getMyHelpItemsReviewList.mock.calls.length]).toEqual([
       [{ itemId: '5' }],
       2,
     ]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { childCategoryJson, labelIconJson } from '@fixtures/categories';
 import { helpDefaultPageJson, myHelpNoticeJson, noNoticeItemJson } from '@fixtures/serviceItems';
@@ -6,8 +6,7 @@ import { ChildCategory, LabelIconItem } from '@/models/CategoryRes';
 import { HelpDefaultPageRes } from '@/models/HelpDefaultPageRes';
 import { MyHelpNoticeItem } from '@/models/MyHelpItemsData';
 import { AppRoutes } from '@/routes/routeNames';
-import { deferred, fakeOfferKit, type FakeOfferKit } from '../../../../tests/helpers/offerKit';
-import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
+import { deferred, fakeOfferKit, type FakeOfferKit, offerTestHooks } from '../../../../tests/helpers/offerKit';
 import { cardTags, talentStatusBadge } from './talentBadge';
 import { TalentStationLogic } from './TalentStationLogic';
 
@@ -15,7 +14,6 @@ const page = (overrides: Parameters<typeof helpDefaultPageJson>[0] = {}) =>
   HelpDefaultPageRes.fromJson(helpDefaultPageJson(overrides));
 
 let kit: FakeOfferKit;
-let nav: RecordingNavigator;
 const api = {
   getUserHelpItems: vi.fn(),
   deleteUserHelpItems: vi.fn(),
@@ -27,17 +25,7 @@ function station(): TalentStationLogic {
   return new TalentStationLogic(kit);
 }
 
-beforeEach(() => {
-  nav = new RecordingNavigator().install();
-  Object.values(api).forEach((op) => op.mockReset());
-  api.deleteUserHelpItems.mockResolvedValue(undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  nav.uninstall();
-  vi.restoreAllMocks();
-});
+const hooks = offerTestHooks(api);
 
 describe('the two lists', () => {
   it('the draft comes first, then the public offers in order; the non-public ones apart', async () => {
@@ -126,16 +114,16 @@ describe('adding an offer', () => {
     api.getUserHelpItems.mockResolvedValue(page());
     const logic = station();
     kit.pickCategory.mockResolvedValueOnce(ChildCategory.fromJson(childCategoryJson({ cate_pname: '维修' })));
-    nav.results = [true];
+    hooks.nav.results = [true];
     await logic.showAddSkillDialog();
     expect(kit.pickCategory).toHaveBeenCalledWith(groups);
-    expect(nav.opened).toEqual([
+    expect(hooks.nav.opened).toEqual([
       { name: AppRoutes.addReceivingOrdersPublish, args: expect.objectContaining({ cateName: '维修' }) },
     ]);
     expect([kit.busyRuns.count, api.getUserHelpItems.mock.calls.length]).toEqual([1, 1]);
     // Dismissed: nothing opens, nothing reloads; the groups are not asked again.
     await logic.showAddSkillDialog();
-    expect([nav.opened.length, api.getIconParentCategoryIndex.mock.calls.length]).toEqual([1, 1]);
+    expect([hooks.nav.opened.length, api.getIconParentCategoryIndex.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a form closed without a publish reloads nothing', async () => {
@@ -143,7 +131,7 @@ describe('adding an offer', () => {
     const logic = station();
     kit.pickCategory.mockResolvedValueOnce(groups[0].children[0]);
     await logic.showAddSkillDialog();
-    expect([nav.opened.length, api.getUserHelpItems.mock.calls.length]).toEqual([1, 0]);
+    expect([hooks.nav.opened.length, api.getUserHelpItems.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('no groups: "暂无分类数据" and the next tap asks again; a failure toasts', async () => {
@@ -177,11 +165,11 @@ describe('opening a public offer', () => {
   it('opens the detail by id and reloads on true; id 0 says "施助项不存在"', async () => {
     api.getUserHelpItems.mockResolvedValue(page());
     const logic = station();
-    nav.results = [true, undefined];
+    hooks.nav.results = [true, undefined];
     await logic.openHelpItemDetail(MyHelpNoticeItem.fromJson(myHelpNoticeJson({ item_id: 501 })));
     await logic.openHelpItemDetail(MyHelpNoticeItem.fromJson(myHelpNoticeJson({ item_id: 503 })));
     await logic.openHelpItemDetail(MyHelpNoticeItem.fromJson(myHelpNoticeJson({ item_id: 0 })));
-    expect(nav.opened.map((o) => o.args)).toEqual([{ itemId: '501' }, { itemId: '503' }]);
+    expect(hooks.nav.opened.map((o) => o.args)).toEqual([{ itemId: '501' }, { itemId: '503' }]);
     expect([api.getUserHelpItems.mock.calls.length, kit.toasts]).toEqual([1, ['施助项不存在']]);
   });
 });
