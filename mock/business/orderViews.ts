@@ -11,10 +11,11 @@ import {
 } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { listDisputeJson } from '@fixtures/dispute';
+import { participantStateJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
-import { orderDisputeEntries } from './disputeViews';
+import { orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
-import { disputes, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import { disputes, reports, type DemoGroupOrder, type DemoHelpOrder, type DemoReport } from './store';
 
 const HELP_CODES = ['paying', 'waiting', 'pending', 'doing', 'done', 'cancel'];
 const HELP_TEXTS = ['待支付', '等待中', '待同意', '施助中', '已完成', '已关闭'];
@@ -69,6 +70,36 @@ function openDispute(order: DemoHelpOrder): JsonObject | null {
 
 const DAY_MS = 86_400_000;
 
+/** Reports on help orders have this type. */
+const HELP_ORDER_REPORT = 4;
+
+/** The viewer's report on the order that waits for the platform, if any. */
+export function pendingOrderReport(orderId: number, viewerId: number): DemoReport | undefined {
+  return reports.find(
+    (r) => r.userId === viewerId && r.pid === orderId && r.type === HELP_ORDER_REPORT && !r.withdrawn,
+  );
+}
+
+/** A pending report of the viewer blocks reporting again and taking part until it is withdrawn. */
+function reportStateFor(orderId: number, viewerId: number): JsonObject {
+  const pending = pendingOrderReport(orderId, viewerId);
+  return pending
+    ? reportStateJson({
+        can_report: 0,
+        can_withdraw_report: 1,
+        active_report_id: pending.reportId,
+        report_status: '0',
+        can_participate: 0,
+      })
+    : reportStateJson();
+}
+
+/** The expected completion time ("2024-05-04 12:00:00", local) in epoch seconds; 0 when it does not parse. */
+function epochSecondsOf(text: string): number {
+  const at = Date.parse(text.replace(' ', 'T'));
+  return Number.isNaN(at) ? 0 : Math.floor(at / 1000);
+}
+
 /** 1 when the expected completion time is less than a day away, 2 once it has passed; 0 for a finished order. */
 function endStatusOf(order: DemoHelpOrder): number {
   if (order.helpStatus >= 4) return 0;
@@ -93,7 +124,10 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     help_district: order.district,
     address: order.address,
     end_time: order.endTime,
+    end_time_unix: epochSecondsOf(order.endTime),
     end_status: endStatusOf(order),
+    // Addressed to chosen users when it names any.
+    is_public: order.invited.length > 0 ? 0 : 1,
     until_time: order.endTime,
     help_num: confirmedHelpers(order),
     need_num: order.needNum,
@@ -103,7 +137,9 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     status_code: HELP_CODES[s],
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
+    ...viewerDisputeFlags(order.id, viewerId),
     order_dispute: orderDisputeEntries(order.id, viewerId),
+    report_state: reportStateFor(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
@@ -140,7 +176,16 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
   const owner = userById(order.ownerId);
   const viewer = userById(viewerId);
   const mine = order.helpers.find((h) => h.userId === viewerId);
-  const myStatus = mine ? (mine.relation === 1 && s === 3 ? 5 : HELPER_STATUS[mine.relation]) : 0;
+  const myStatus = mine ? HELPER_STATUS[mine.relation] : 0;
+  // A confirmed helper's own part is done and settled once the order is; before that there is none.
+  const participantState =
+    mine?.relation === 1 && s >= 4
+      ? participantStateJson({
+          code: 'participant_completed',
+          text: '已完成',
+          settlement_state: settlementStateJson({ text: '已结算' }),
+        })
+      : null;
   return assistOrderDetailsJson({
     my_help_status: myStatus,
     orderinfo: helpOrderinfo(order, viewerId),
@@ -157,7 +202,8 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
     relationship_id: mine ? order.id * 10 + (viewerId % 10) : 0,
     relationship_status: mine ? mine.relation : null,
     relationship_status_text: mine ? (RELATION_TEXTS[mine.relation] ?? '') : '',
-    ...(mine?.relation === 1 ? {} : { participant_state: null }),
+    participant_state: participantState,
+    report_state: reportStateFor(order.id, viewerId),
   });
 }
 
