@@ -240,7 +240,16 @@ export interface FooterPanel {
   readonly color: string;
 }
 
-/** The line below the card when the footer has no buttons; none gives no footer. */
+/** The footer: its buttons, else its status line; neither gives no footer card. */
+export function footerContent(
+  details: AssistOrderDetails,
+  helpStatus: number,
+): { readonly buttons: FooterButton[]; readonly panel: FooterPanel | undefined } {
+  const buttons = footerButtons(details, helpStatus);
+  return { buttons, panel: buttons.length > 0 ? undefined : footerPanel(details, helpStatus) };
+}
+
+/** The status line of a footer without buttons. */
 export function footerPanel(details: AssistOrderDetails, helpStatus: number): FooterPanel | undefined {
   const audit = resolveAssistAuditBottomStyle(details, helpStatus);
   if (audit) return { text: audit.text, color: cssColor(audit.color) };
