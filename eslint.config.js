@@ -82,6 +82,11 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='waitForTimeout']",
           message: 'Wait for a condition (text shown, settled(page), answered(page, path)), never for a time.',
         },
+        {
+          selector: "CallExpression[callee.property.name='goto'] > Literal.arguments:first-child[value!='/']",
+          message:
+            "Every launch starts at the splash: open '/' (launch), then the page as the app does (openPage, openLoginPage in e2e/support/launch.ts).",
+        },
       ],
     },
   },

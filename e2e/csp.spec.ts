@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { openLoginPage } from './support/launch';
 import { settled } from './support/pageStack';
 import { expect, test } from './support/test';
 
@@ -25,7 +26,7 @@ const violations = (page: Page): Promise<string[]> => page.evaluate(() => (windo
 
 test('the demo app runs under its content security policy, which refuses any other origin', async ({ page }) => {
   await watchPolicy(page);
-  await page.goto('/common/login');
+  await openLoginPage(page);
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { startPrivateBackend } from './support/backend';
 import { consentStorage } from './support/consent';
+import { openLoginPage } from './support/launch';
 import { settled } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
@@ -23,7 +24,7 @@ function serverNickname(page: Page): Promise<string | undefined> {
 }
 
 async function changePassword(page: Page, mobile: string, password: string): Promise<void> {
-  await page.goto('/common/login');
+  await openLoginPage(page);
   await page.getByText('忘记密码?').click();
   const reset = page.locator('[data-test=forget-password-page]');
   await expect(page.getByText('修改Quillo账号密码')).toBeVisible();
@@ -39,7 +40,7 @@ async function changePassword(page: Page, mobile: string, password: string): Pro
 }
 
 async function loginRefused(page: Page, mobile: string, password: string): Promise<void> {
-  await page.goto('/common/login');
+  await openLoginPage(page);
   const login = page.locator('[data-test=login-page]');
   await settled(page);
   await login.getByLabel('手机号码').fill(mobile);

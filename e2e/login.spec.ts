@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { openLoginPage } from './support/launch';
 
 const seeded = demoAccounts[0];
 
@@ -20,8 +21,9 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
+/** The login page as a visitor reaches it: "我的" on the main screen puts it in place of the stack. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/common/login');
+  await openLoginPage(page);
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await settled(page);
 }

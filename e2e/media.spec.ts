@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
+import { openPage } from './support/launch';
 
 interface SessionHandle {
   QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
@@ -25,7 +26,7 @@ async function shot(page: Page, name: string): Promise<void> {
 test('two pictures picked through the file input are uploaded, shown, handed on and removed again', async ({
   page,
 }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await signIn(page, '13800000001');
   await settled(page);

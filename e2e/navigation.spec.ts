@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { settled } from './support/pageStack';
+import { launch } from './support/launch';
+import { atRest, settled, stack } from './support/pageStack';
 
 async function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -47,6 +48,14 @@ test('the back key pops the page without a result', async ({ page }) => {
 });
 
 test('a page opened without its arguments leaves', async ({ page }) => {
-  await page.goto('/nav_sample');
-  await expect(page).toHaveURL(/\/home$/);
+  await launch(page);
+  // The push completes when the page has gone again, with no result.
+  const result = await page.evaluate(() => {
+    const handle = (window as unknown as { __quillo: { navigation: { push(name: string): Promise<unknown> } } })
+      .__quillo;
+    return handle.navigation.push('/nav_sample');
+  });
+  expect(result).toBeUndefined();
+  await atRest(page, '/home');
+  expect(await stack(page)).toEqual(['/home']);
 });

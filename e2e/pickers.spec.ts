@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openPage } from './support/launch';
 import { settled } from './support/pageStack';
 
 const result = (page: Page): Locator => page.locator('[data-test=result]');
@@ -9,7 +10,7 @@ const column = (page: Page, i: number): Locator => sheet(page).locator('.van-pic
 const selected = (page: Page, i: number): Locator => column(page, i).locator('.van-picker-column__item--selected');
 
 async function openSample(page: Page): Promise<void> {
-  await page.goto('/pickers_sample');
+  await openPage(page, '/pickers_sample');
   await expect(page.getByText('选择器示例')).toBeVisible();
   await settled(page);
 }

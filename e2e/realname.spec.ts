@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
+import { openPage } from './support/launch';
 import { signInQuickly } from './support/session';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
@@ -34,7 +35,7 @@ async function givePhoto(
 }
 
 test('an adult walks the real-name path to the status page', async ({ page }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await page.waitForFunction(() => '__quilloSession' in window);
   // The demo account 13800000003 is not verified yet.
@@ -98,7 +99,7 @@ test('an adult walks the real-name path to the status page', async ({ page }) =>
 });
 
 test('a minor names a guardian, proves the phone by SMS code and submits without a face check', async ({ page }) => {
-  await page.goto('/media_sample');
+  await openPage(page, '/media_sample');
   await expect(page.getByText('媒体示例')).toBeVisible();
   await page.waitForFunction(() => '__quilloSession' in window && '__quilloNavigator' in window);
   await page.evaluate(async () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openLoginPage } from './support/launch';
 import { settled } from './support/pageStack';
 
 const NEW_PHONE = '13912345678';
@@ -13,7 +14,7 @@ const field = (page: Page, name: string) => page.locator(`[data-test=register-pa
 test('the registration checks run in their order, then the account is made and the login page gets its number', async ({
   page,
 }) => {
-  await page.goto('/common/login');
+  await openLoginPage(page);
   await expect(page.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await page.locator('[data-test=to-register]').click();
   await expect(page.getByRole('heading', { name: '创建Quillo账号' })).toBeVisible();

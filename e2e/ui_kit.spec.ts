@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openPage } from './support/launch';
 import { settled } from './support/pageStack';
 
 const back = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
@@ -8,7 +9,7 @@ const result = (page: Page): Locator => page.locator('[data-test=result]');
 const inDialog = (page: Page, test: string): Locator => page.locator(`[data-test=${test}]`).last();
 
 async function openSample(page: Page): Promise<void> {
-  await page.goto('/ui_kit_sample');
+  await openPage(page, '/ui_kit_sample');
   await expect(page.getByText('组件示例')).toBeVisible();
   await settled(page);
 }

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { DemoAccount } from '../../tests/fixtures/demoAccounts';
+import { openLoginPage } from './launch';
 import { settled } from './pageStack';
 import { answered } from './requests';
 
@@ -8,7 +9,7 @@ import { answered } from './requests';
  * agreement ticked, "登录"; resolves on the main screen at rest.
  */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/common/login');
+  await openLoginPage(page);
   const login = page.locator('[data-test=login-page]');
   await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await settled(page);

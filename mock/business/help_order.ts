@@ -183,6 +183,8 @@ export const helpOrderHandlers = [
     const applyId = nextDemoId('refund', 62);
     refundChats.insert({
       applyId,
+      statusText: '退款协商中',
+      applyTime: demoNow(),
       applyType: 'help',
       orderId: order.id,
       orderno: order.orderno,

@@ -65,6 +65,8 @@ export interface DemoHelpOrder {
   helpStatus: number;
   /** An open dispute. */
   isDispute: number;
+  /** Closed by the platform for breaking the rules ("illegal"). */
+  illegal?: boolean;
   thankMoney: string;
   needTovu: number;
   needNum: number;
@@ -133,7 +135,14 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     helpStatus: 2,
     helpers: [helper(zhou.id, 0), helper(chen.id, 0, '我很喜欢狗')],
   }),
-  helpOrder({ id: 9003, title: '代取快递', helpStatus: 1, needNum: 1 }),
+  helpOrder({
+    id: 9003,
+    title: '代取快递',
+    helpInfo:
+      '菜鸟驿站有两个快递，一个是小件衣服，一个是一箱书，比较重。取件码会在接单后发给你，送到三号楼二单元楼下就可以，到了打电话给我，我下楼拿。',
+    helpStatus: 1,
+    needNum: 1,
+  }),
   helpOrder({ id: 9004, title: '辅导数学作业', helpStatus: 4, helpers: [helper(zhou.id, 1)] }),
   helpOrder({ id: 9005, title: '修理水管', helpStatus: 0 }),
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
@@ -145,7 +154,63 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   helpOrder({ id: 9010, title: '周日照看猫咪', needNum: 1, invited: [zhou.id], helpers: [helper(zhou.id, 3)] }),
   // 周向阳's report on it waits for the platform (see `reports`).
   helpOrder({ id: 9011, title: '代买早餐', needNum: 1 }),
+  ...orderHistory(),
 ]);
+
+/** A history long enough to page: done orders on both sides, and orders the platform closed. */
+function orderHistory(): DemoHelpOrder[] {
+  const titles = [
+    '帮忙遛狗',
+    '代买早餐',
+    '搬运书籍',
+    '陪诊',
+    '修电脑',
+    '取快递',
+    '照看绿植',
+    '借梯子',
+    '教做饭',
+    '换灯泡',
+    '打扫阳台',
+    '送文件',
+  ];
+  const day = (i: number) => `2024-04-${String(28 - i).padStart(2, '0')} 10:00:00`;
+  const asked = titles.map((title, i) =>
+    helpOrder({
+      id: 9101 + i,
+      orderno: `H2024042800${String(i + 1).padStart(2, '0')}`,
+      title,
+      helpStatus: 4,
+      needNum: 1,
+      createtime: day(i),
+      helpers: [helper(i % 2 === 0 ? zhou.id : chen.id, 1)],
+    }),
+  );
+  const helped = titles.slice(0, 11).map((title, i) =>
+    helpOrder({
+      id: 9201 + i,
+      orderno: `H2024042700${String(i + 1).padStart(2, '0')}`,
+      ownerId: i % 2 === 0 ? zhou.id : chen.id,
+      title: `${title}（邻居）`,
+      helpStatus: 4,
+      needNum: 1,
+      createtime: day(i),
+      helpers: [helper(lin.id, 1)],
+    }),
+  );
+  const closed = [1, 2].map((relation) =>
+    helpOrder({
+      id: 9300 + relation,
+      orderno: `H2024042600${relation}`,
+      ownerId: zhou.id,
+      title: relation === 1 ? '代写作业' : '代刷好评',
+      helpStatus: 5,
+      illegal: true,
+      createtime: '2024-04-26 10:00:00',
+      helpers: [helper(lin.id, relation)],
+    }),
+  );
+  return [...asked, ...helped, ...closed];
+}
 
 // ---- group orders ----
 
@@ -220,7 +285,61 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   groupOrder({ id: 7003, title: '夜跑', groupStatus: 4, members: [member(zhou.id, 1)] }),
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
   groupOrder({ id: 7005, title: '登山', groupStatus: 0 }),
+  ...groupHistory(),
 ]);
+
+/** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
+function groupHistory(): DemoGroupOrder[] {
+  const owned = [
+    groupOrder({ id: 7006, title: '周日读书分享', groupStatus: 1, createtime: '2024-04-30 09:00:00' }),
+    groupOrder({ id: 7007, title: '雨天取消的野餐', groupStatus: 5, createtime: '2024-04-30 08:00:00' }),
+    ...Array.from({ length: 11 }, (_, i) =>
+      groupOrder({
+        id: 7101 + i,
+        orderno: `G2024042900${String(i + 1).padStart(2, '0')}`,
+        title: `晨跑打卡第${i + 1}期`,
+        groupStatus: 4,
+        createtime: `2024-04-${String(29 - i).padStart(2, '0')} 07:00:00`,
+        members: [member(zhou.id, 1)],
+      }),
+    ),
+  ];
+  const joined = [
+    groupOrder({ id: 7201, ownerId: zhou.id, title: '周末露营', groupStatus: 3, members: [member(lin.id, 1)] }),
+    groupOrder({ id: 7202, ownerId: chen.id, title: '城市徒步', groupStatus: 4, members: [member(lin.id, 1)] }),
+    groupOrder({ id: 7203, ownerId: zhou.id, title: '桌游之夜', groupStatus: 5, members: [member(lin.id, 2)] }),
+  ];
+  return [...owned, ...joined];
+}
+
+/**
+ * A run of closed groups 林小满 joined, newer than her other joined groups and longer than what
+ * one group list request reads (5 pages of 50). A table of its own: only the worlds that list or
+ * open them carry its rows.
+ */
+export const closedGroupArchive = demoTable<DemoGroupOrder>('store.closedGroupArchive', () =>
+  Array.from({ length: 255 }, (_, i) =>
+    groupOrder({
+      id: 7301 + i,
+      orderno: `G2024060${String(i + 1).padStart(4, '0')}`,
+      ownerId: chen.id,
+      title: `社区夜跑第${i + 1}场`,
+      groupStatus: 5,
+      createtime: `2024-06-${String(1 + Math.floor(i / 24)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:00:00`,
+      members: [member(lin.id, 1)],
+    }),
+  ),
+);
+
+/** A group order of the store or of the closed archive. */
+export function findGroupOrder(test: (order: DemoGroupOrder) => boolean): DemoGroupOrder | undefined {
+  return groupOrders.find(test) ?? closedGroupArchive.find(test);
+}
+
+/** Every group order, the closed archive last. */
+export function everyGroupOrder(): readonly DemoGroupOrder[] {
+  return [...groupOrders.rows, ...closedGroupArchive.rows];
+}
 
 // ---- categories ----
 
@@ -466,6 +585,8 @@ export const negotiations = demoTable<JsonObject & { agreement_id: number }>('st
 
 export interface DemoRefundChat {
   applyId: number;
+  statusText: string;
+  applyTime: string;
   /** "help" or "group". */
   applyType: string;
   orderId: number;
@@ -478,6 +599,8 @@ export interface DemoRefundChat {
 export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => [
   {
     applyId: 61,
+    statusText: '退款协商中',
+    applyTime: '2024-05-02 08:30:00',
     applyType: 'help',
     orderId: HELP_ORDER_ID,
     orderno: HELP_ORDER_NO,

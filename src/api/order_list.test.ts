@@ -181,6 +181,9 @@ describe('group lists', () => {
 
   it("the demo store's recruiting groups of the organiser and of a member", async () => {
     expect((await QuilloApi.getGroupHistory(undefined, 2)).list.map((r) => r.title)).toEqual(['周末西湖骑行']);
-    expect((await QuilloApi.getGroupJoinedList(undefined, 2)).list.map((r) => r.title)).toEqual(['羽毛球']);
+    // The member's newest 255 groups are closed: the first five pages hold no recruiting one.
+    const first = await QuilloApi.getGroupJoinedList(undefined, 2);
+    expect([first.list, first.hasMore, first.nextCursor]).toEqual([[], true, 'c_250']);
+    expect((await QuilloApi.getGroupJoinedList(first.nextCursor, 2)).list.map((r) => r.title)).toEqual(['羽毛球']);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '@mock/node';
 import { apiPath } from '@mock/paths';
@@ -6,13 +6,12 @@ import { demoAccounts } from '@fixtures/demoAccounts';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import type { UploadFile } from '@/core/QuilloDio';
 import { UserService } from '@/services/UserService';
+import { QuilloUploadImageCompress } from '@/utils/QuilloUploadImageCompress';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
 import { QuilloApi } from './QuilloApi';
-import { uploadSteps } from './real_name';
 
 const photo = (): File => new File([new Uint8Array(16)], 'front.JPG', { type: 'image/jpeg' });
-const shrinkBefore = uploadSteps.ensureMax1MB;
 
 beforeEach(async () => {
   await freshSession();
@@ -20,14 +19,10 @@ beforeEach(async () => {
   await UserService.saveLogin(await QuilloApi.loginByPassword(a.mobile, a.password), { password: a.password });
 });
 
-afterEach(() => {
-  uploadSteps.ensureMax1MB = shrinkBefore;
-});
-
 describe('upload', () => {
   it('uploads the shrunk file with its category and returns the relative path', async () => {
     const shrunk = new File([new Uint8Array(4)], 'small.jpg');
-    uploadSteps.ensureMax1MB = vi.fn(async (_f: UploadFile) => shrunk);
+    vi.spyOn(QuilloUploadImageCompress, 'ensureMax1MBUpload').mockImplementation(async (_f: UploadFile) => shrunk);
     let sent: [string, string][] = [];
     demoServer.use(
       http.post(apiPath('/api/common/upload'), async ({ request }) => {

@@ -6,19 +6,17 @@ import { RealNameOcrInfo, RealNameUploadResult } from '@/models/RealNameOcrInfo'
 import { isMissing, textOf, type JsonMap } from '@/models/readers';
 import { dataMap, expectSuccess } from './facade';
 
-/**
- * The steps a file goes through before it is uploaded. Pictures over 1 MiB are shrunk by the
- * upload compression of the UI kit, which plugs itself in here.
- */
-export const uploadSteps: { ensureMax1MB: (file: UploadFile) => Promise<UploadFile> } = {
-  ensureMax1MB: (file) => Promise.resolve(file),
-};
+/** Pictures over 1 MiB are shrunk before they go (the encoder loads with the first upload). */
+async function ensureMax1MB(file: UploadFile): Promise<UploadFile> {
+  const { QuilloUploadImageCompress } = await import('@/utils/QuilloUploadImageCompress');
+  return QuilloUploadImageCompress.ensureMax1MBUpload(file);
+}
 
 /** Real-name and upload operations. */
 export const realNameApi = {
   /** The one upload of the app: "category" goes only when given ("idcard" from the ID-card pages). */
   async uploadFileDetailed(category: string | undefined, file: UploadFile): Promise<RealNameUploadResult> {
-    const toSend = await uploadSteps.ensureMax1MB(file);
+    const toSend = await ensureMax1MB(file);
     const reply = await QuilloDio.uploadFile(category ? { category } : undefined, toSend);
     const result = QuilloApiResult.fromJson(reply);
     if (result.status !== 1) throw new ErrorPair(result.status, result.message ?? '上传失败');

@@ -2,7 +2,7 @@
 import type { ErrorPair } from '@common/utils/ErrorPair';
 import type { QuilloApiResult } from '@/core/QuilloApiResult';
 import { isJsonObject, isMissing, type JsonMap } from '@/models/readers';
-import { SessionService } from '@/services/SessionService';
+import { isSessionExpiredError } from '@/core/replyRules';
 
 /** The envelope's data object, else the reply's root "data" when that is an object. */
 export function dataObject(result: QuilloApiResult, reply: JsonMap): JsonMap | undefined {
@@ -28,5 +28,5 @@ export function requiredRecord<T>(result: QuilloApiResult, parse: (map: JsonMap)
 
 /** A failure that must reach the caller as it is, whatever fallback the operation has. */
 export function isSessionExpiry(error: unknown): boolean {
-  return SessionService.isSessionExpired(error);
+  return isSessionExpiredError(error);
 }

@@ -3,33 +3,25 @@ import { IonicVue } from '@ionic/vue';
 import { navigation } from '@platform/navigation';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import ChatApp from './ChatApp.vue';
-import { rootHooks } from './hooks';
 import { createAppRouter, routeDefinitions, FALLBACK_ROUTE } from '@/routes/AppRoutes';
-import { installErrorZone, reportUncaught, runStartup, type ErrorReporter } from './startup';
-import { startupSteps } from './startupSteps';
+import { errorReporter, exposeDemoHandles, foundationSteps, registerInitialControllers } from './registrations';
+import { installErrorZone, reportUncaught, runStartup } from './startup';
 import { registry } from '@platform/state';
 import { useWebImEngine } from '@platform/im_sdk/webEngine';
-import './registrations';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
 import 'vant/lib/index.css';
 import './theme.css';
 
-/** Console by default; the log collector and the IM log plug in through the startup steps. */
-const reporter: ErrorReporter = {
-  print: (line, consoleOnly) => (startupSteps.print ?? ((l: string) => console.error(l)))(line, consoleOnly),
-  handle: (error, stack) => startupSteps.handleError?.(error, stack),
-};
-
 async function mountRoot(): Promise<void> {
   const app = createApp(ChatApp);
   app.config.errorHandler = (error) => {
     console.error(error);
-    reportUncaught(reporter, error, false);
+    reportUncaught(errorReporter, error, false);
   };
   app.use(IonicVue, { mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   // The initial registrations exist before any route does.
-  for (const init of rootHooks.initBindings) init();
+  registerInitialControllers();
   const router = createAppRouter();
   app.use(router);
   navigation.install(app, router, { routes: routeDefinitions, fallbackRoute: FALLBACK_ROUTE });
@@ -43,8 +35,9 @@ async function mountRoot(): Promise<void> {
 }
 
 export async function bootstrap(): Promise<void> {
-  installErrorZone(reporter);
+  installErrorZone(errorReporter);
   if (__DEMO__) {
+    exposeDemoHandles();
     const { startDemoServers } = await import('@mock/browser');
     await startDemoServers();
     // With the demo backend the IM SDK talks to its IM world; a page on its own keeps the in-page engine.
@@ -52,7 +45,7 @@ export async function bootstrap(): Promise<void> {
     if (await imWorldAnswers(location.origin)) useWebImEngine('socket');
   }
   await runStartup({
-    ...startupSteps,
+    ...foundationSteps(),
     runApp: mountRoot,
     systemUi: [lockPortrait, drawEdgeToEdge],
   });

@@ -1,50 +1,98 @@
 /**
- * Where each owner plugs its start-up step, its root-view hook or its initial registration in.
- * Importing this module before the start-up chain runs is all the wiring there is.
+ * The composition root: builds the process-wide services with what they need, in the order of
+ * the start-up. Nothing here runs on import; `bootstrap` calls each part when its time comes.
  */
 import { registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
+import { CacheController } from '@common/controller/CacheController';
+import { PushController, PushType } from '@common/controller/PushController';
+import { PicturePreview } from '@common/components/picturePreview';
+import { HttpUtil } from '@common/utils/HttpUtil';
+import { ImageUtil } from '@common/utils/ImageUtil';
+import { Logger } from '@common/utils/Logger';
+import { AppController } from '@/core/controller/AppController';
+import { afterFirstFrame } from '@/core/controller/firstFrame';
+import { IMController } from '@/core/controller/IMController';
 import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
-import { UserService } from '@/services/UserService';
-import { uploadSteps } from '@/api/real_name';
-import { logoutTargets, signInTargets } from '@/services/AuthService';
 import { QuilloPushService } from '@/services/QuilloPushService';
-import { pushServiceSlot } from '@/services/pushServiceSlot';
-import { rootHooks } from './hooks';
-import { startupSteps } from './startupSteps';
-import './imKitRegistrations';
-import './shellRegistrations';
+import { SessionService } from '@/services/SessionService';
+import { UserService } from '@/services/UserService';
+import type { ErrorReporter, StartupSteps } from './startup';
 
-// Preferences first: the session token and the IM certificate are read synchronously from then on.
-startupSteps.initPreferences = () => DataSp.init({ secureKeys: UserService.secureKeys });
-startupSteps.initHttpClient = () => QuilloDio.init();
-startupSteps.startNetworkMonitor = () => NetworkMonitorService.instance.start();
-startupSteps.handleError = (error, stack) => QuilloTalker.handle(error, stack);
-// Every upload shrinks pictures above 1 MiB first (the encoder loads with the first upload).
-uploadSteps.ensureMax1MB = async (file) =>
-  (await import('@/utils/QuilloUploadImageCompress')).QuilloUploadImageCompress.ensureMax1MBUpload(file);
+export const PLACEHOLDER_PICTURE = 'assets/images/common/image_placeholder.png';
 
-// The push service, last of the initial registrations, kept for the process.
-rootHooks.initBindings.push(() => {
-  registry.put(QuilloPushService, new QuilloPushService(), { permanent: true });
-});
-pushServiceSlot.current = {
-  key: QuilloPushService,
-  ensureInitialized: (service) => (service as QuilloPushService).ensureInitialized(),
-  login: async (service, imUserID) => (service as QuilloPushService).login(imUserID),
+/** Errors nobody caught: a console line (the IM client's log too, unless console-only) and the log collector. */
+export const errorReporter: ErrorReporter = {
+  print: (line, consoleOnly) => Logger.print(line, { onlyConsole: consoleOnly }),
+  handle: (error, stack) => QuilloTalker.handle(error, stack),
 };
-logoutTargets.pushService = { key: QuilloPushService, run: (s) => (s as QuilloPushService).logout() };
-signInTargets.pushBeforeLogout = { key: QuilloPushService, run: (s) => (s as QuilloPushService).unbindBeforeLogout() };
 
-if (__DEMO__) {
-  // Handles for the browser tests of the demo build.
-  void Promise.all([import('@/api/QuilloApi'), import('@/services/UserService'), import('@/routes/AppNavigator')]).then(
-    ([api, user, nav]) => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService: user.UserService };
+/** The foundation steps of the start-up chain, before the root view. */
+export function foundationSteps(): Omit<StartupSteps, 'runApp' | 'systemUi'> {
+  return {
+    // Preferences first: the session token and the IM certificate are read synchronously from then on.
+    initPreferences: async () => {
+      await DataSp.init({ secureKeys: UserService.secureKeys });
+      UserService.reloadStored();
+    },
+    initImAccountClient: () => HttpUtil.init(),
+    // The business client asks the session and real-name rules about every reply.
+    initHttpClient: () => QuilloDio.init(SessionService.replyChecks),
+    startNetworkMonitor: () => NetworkMonitorService.instance.start(),
+  };
+}
+
+/** The app-wide controller, made once, before any other controller. */
+export function ensureAppController(): AppController {
+  const existing = registry.tryFind(AppController);
+  if (existing) return existing;
+  const controller = registry.put(AppController, new AppController(), { permanent: true });
+  afterFirstFrame(() => registry.markReady(AppController));
+  return controller;
+}
+
+/**
+ * The initial registrations, made before any route exists and kept for the process: the
+ * app-wide controller first (the IM controller alerts through it), the IM controller, the push
+ * controller, the call-record cache, and last the push service.
+ */
+export function registerInitialControllers(): void {
+  const app = ensureAppController();
+  ImageUtil.setPlaceholder(PLACEHOLDER_PICTURE);
+  const im = registry.put(IMController, new IMController({ alerts: app }), { permanent: true });
+  // The per-IM-user preference keys belong to whoever is logged in to the IM SDK.
+  DataSp.currentImUserId = () => im.loginUserID;
+  registry.put(PushController, new PushController(PushType.none), { permanent: true });
+  registry.put(CacheController, new CacheController(), { permanent: true });
+  registry.put(QuilloPushService, new QuilloPushService(), { permanent: true });
+  // Picture previews open the chat layer's viewer (loaded when first needed).
+  PicturePreview.use(async (sources, index) => {
+    const { previewUrlPicture } = await import('@common/utils/mediaHelpers');
+    await previewUrlPicture(
+      sources.map((s) => ({ url: s.url, thumbUrl: s.thumbnail ?? s.url, isVideo: false })),
+      { currentIndex: index },
+    );
+  });
+}
+
+/** Handles for the browser tests of the demo build. */
+export function exposeDemoHandles(): void {
+  const w = window as unknown as Record<string, unknown>;
+  void Promise.all([import('@/api/QuilloApi'), import('@/routes/AppNavigator'), import('./shellDemoHandle')]).then(
+    ([api, nav, shell]) => {
+      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService };
       w.__quilloNavigator = nav.AppNavigator;
+      shell.exposeShellHandle();
     },
   );
+  w.__quilloImKit = async () => {
+    const [{ Apis }, { IMUtils }, { LoginCertificate }] = await Promise.all([
+      import('@common/apis/Apis'),
+      import('@common/utils/IMUtils'),
+      import('@platform/storage'),
+    ]);
+    return { Apis, IMUtils, DataSp, LoginCertificate };
+  };
 }

@@ -8,6 +8,7 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloRealNameAuth } from '@/services/QuilloRealNameAuth';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
+import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { normalizeBody, QuilloDio } from './QuilloDio';
 import { QuilloTalker } from './talker/QuilloTalker';
 
@@ -187,6 +188,37 @@ describe('session expiry and real-name demands', () => {
     const e = await failure(QuilloDio.postForm('/api/user/index', {}));
     expect([e.code, e.msg]).toEqual([401, 'z']);
     expect(vi.mocked(SessionService.handleSessionExpired).mock.calls).toEqual([['z']]);
+  });
+});
+
+describe('a late refusal of an earlier session', () => {
+  it.each([
+    ['an HTTP 401', () => new HttpResponse(null, { status: 401 })],
+    ['an envelope status 401', () => HttpResponse.json({ code: 401, msg: 'x' })],
+  ])('%s to a request sent with the old token leaves the new session alone', async (_name, reply) => {
+    const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
+    await logIn('old-token');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const seen = answer('/api/user/index', () => reply());
+    demoServer.use(
+      http.post(apiPath('/api/user/index'), async ({ request }) => {
+        seen.tokens.push(request.headers.get('token'));
+        await held;
+        return reply();
+      }),
+    );
+    const late = failure(QuilloDio.postForm('/api/user/index', {}));
+    await vi.waitFor(() => expect(seen.tokens).toEqual(['old-token']));
+    await UserService.saveLogin(QuilloLoginInfo.fromResponse({ code: 1, data: { token: 'new-token' } }));
+    release();
+    expect((await late).code).toBe(401);
+    expect(expired).not.toHaveBeenCalled();
+    expect(UserService.businessToken).toBe('new-token');
+
+    // The same refusal to a request of the session of now ends it.
+    await failure(QuilloDio.postForm('/api/user/index', {}));
+    expect(expired).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,11 +1,17 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { isJsonObject, isMissing, parseIntText, readMessage, type JsonMap } from '@/models/readers';
-import { SessionExpiredException, SessionService } from '@/services/SessionService';
-import { QuilloRealNameAuth, RealNameAuthRequiredException } from '@/services/QuilloRealNameAuth';
 import { UserService } from '@/services/UserService';
 import { QuilloConfig } from './QuilloConfig';
 import { markIntercepted } from './interceptedFailure';
+import { RealNameAuthRequiredException, SessionExpiredException, type ReplyChecks } from './replyRules';
 import { maskHeaders, maskReplyBody, maskSensitive, prettyJson } from './logMasking';
 import { QuilloHttpLogger } from './talker/QuilloHttpLogger';
 import { QuilloTalker } from './talker/QuilloTalker';
@@ -116,21 +122,29 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   return config;
 }
 
-function onReply(response: AxiosResponse): AxiosResponse {
-  const body = normalizeBody(response.data);
-  const path = response.config.url ?? '';
-  if (SessionService.tryHandleAuthError(path, body)) {
-    throw intercepted(response, new SessionExpiredException(msgOf(body)));
-  }
-  if (QuilloRealNameAuth.tryHandleApiIntercept(path, body)) {
-    throw intercepted(response, new RealNameAuthRequiredException(msgOf(body)));
-  }
-  if (response.status === 401) {
-    void SessionService.handleSessionExpired('请登录后操作').catch((e: unknown) =>
-      console.warn(`QuilloDio: forced logout failed: ${e}`),
-    );
-  }
-  return response;
+/**
+ * Whether the request went out with the session's token as it is now: a late answer to a
+ * request of an earlier session (or of a visitor) must not end the session of today.
+ */
+export function carriesCurrentToken(config: AxiosRequestConfig): boolean {
+  const sent = AxiosHeaders.from(config.headers as AxiosHeaders).get('token');
+  return (typeof sent === 'string' ? sent : '') === (UserService.businessToken ?? '');
+}
+
+function replyHandler(checks: ReplyChecks): (response: AxiosResponse) => AxiosResponse {
+  return (response) => {
+    const body = normalizeBody(response.data);
+    const path = response.config.url ?? '';
+    const current = carriesCurrentToken(response.config);
+    if (checks.trySessionExpired(path, body, current)) {
+      throw intercepted(response, new SessionExpiredException(msgOf(body)));
+    }
+    if (checks.tryRealNameRequired(path, body)) {
+      throw intercepted(response, new RealNameAuthRequiredException(msgOf(body)));
+    }
+    if (response.status === 401 && current) checks.unauthorized();
+    return response;
+  };
 }
 
 /** A business file to upload: a picked file, whose name is its last path component. */
@@ -161,8 +175,8 @@ export class QuilloDio {
     return QuilloDio.#client;
   }
 
-  /** Configures the shared client once per process, before any request. */
-  static init(): void {
+  /** Configures the shared client once per process, before any request, with the reply checks of the session. */
+  static init(checks: ReplyChecks): void {
     if (QuilloDio.#configured) return;
     QuilloDio.#configured = true;
     const client = QuilloDio.client;
@@ -172,7 +186,7 @@ export class QuilloDio {
     // Request handlers run in the reverse order of registration: ours first, then the logger.
     QuilloDio.httpLogger.attachRequest(client);
     client.interceptors.request.use(onRequest);
-    client.interceptors.response.use(onReply);
+    client.interceptors.response.use(replyHandler(checks));
     QuilloDio.httpLogger.attachReply(client);
   }
 

@@ -1,5 +1,5 @@
 import { QuilloApiResult } from '@/core/QuilloApiResult';
-import { UserService } from '@/services/UserService';
+import { resolveAvatarUrl } from './avatarUrl';
 import { isJsonObject, isMissing, readIntOrNull, readRawTextOrNull, textOf, type JsonMap } from './readers';
 
 type Int = number | undefined;
@@ -340,7 +340,7 @@ export class QuilloUserInfo {
   }
 
   get avatarUrl(): string {
-    return UserService.resolveAvatar(this.avatar);
+    return resolveAvatarUrl(this.avatar);
   }
 
   get displayNickname(): string {

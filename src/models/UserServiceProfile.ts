@@ -1,4 +1,4 @@
-import { QuilloRealNameAuth } from '@/services/QuilloRealNameAuth';
+import { isRealNameVerified } from './realNameState';
 import { HomeItemData } from './HomeItemData';
 import {
   firstPresent,
@@ -173,7 +173,7 @@ export class UserServiceProfile {
   }
 
   get isRealNameAuth(): boolean {
-    return QuilloRealNameAuth.isVerifiedDynamic(this.authStatus);
+    return isRealNameVerified(this.authStatus);
   }
 
   get verifiedLabel(): string {

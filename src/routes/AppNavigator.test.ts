@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '@platform/navigation';
-import { GetTags, registry } from '@platform/state';
+import { GetTags } from '@platform/state';
 import { AppNavigator, MissingRoutes } from './AppNavigator';
 import { RouteAliases, routeDefinitions, routeTable } from './AppRoutes';
-import { navigatorDeps } from './navigatorDeps';
+import { navigatorEvents } from './navigatorEvents';
 import { RecordingNavigator, type NavMode } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 import {
@@ -20,7 +20,6 @@ import {
 } from './routeArgs';
 
 let core: RecordingNavigator;
-const originalRelease = navigatorDeps.releaseLoginController;
 // Records only travel by reference here, so their other fields do not matter.
 const conv = { conversationID: 'si_1_2', fromUserID: '1', groupID: 'g1' } as unknown as ImConversation &
   ImFriendApplication &
@@ -36,8 +35,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   core.uninstall();
-  navigatorDeps.releaseLoginController = originalRelease;
 });
+
+/** Counts what the navigator tells the login controller. */
+function loginLeft(): { count: number } {
+  const seen = { count: 0 };
+  navigatorEvents.loginLeft.subscribe(() => (seen.count += 1));
+  return seen;
+}
 
 const N = AppNavigator;
 const R = AppRoutes;
@@ -508,20 +513,18 @@ describe('AppNavigator results and rules', () => {
     ['no login, back on the opener', undefined, AppRoutes.home, true],
     ['no login, the login page by name on top', false, AppRoutes.commonLogin, false],
   ])('startLoginForTab after %s releases the login controller: %s', async (_l, popped, top, released) => {
-    const release = vi.fn();
-    navigatorDeps.releaseLoginController = release;
+    const left = loginLeft();
     core.results = [popped];
     const pending = N.startLoginForTab(1);
     core.current = { name: top };
     expect(await pending).toBe(popped);
-    expect(release).toHaveBeenCalledTimes(released ? 1 : 0);
+    expect(left.count).toBe(released ? 1 : 0);
   });
 
   it('startMain releases the login controller', () => {
-    const release = vi.fn();
-    navigatorDeps.releaseLoginController = release;
+    const left = loginLeft();
     N.startMain();
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(left.count).toBe(1);
   });
 
   it.each([
@@ -576,12 +579,8 @@ describe('AppNavigator results and rules', () => {
     expect(GetTags.userProfile).not.toBe(before);
   });
 
-  it('startHelpItemDetail drops a registered service-item controller first', async () => {
-    class HelpItemDetailLogic {}
-    navigatorDeps.helpItemDetailLogic = HelpItemDetailLogic;
-    registry.put(HelpItemDetailLogic, new HelpItemDetailLogic());
+  it('startHelpItemDetail opens every item, also over a page of the same route', async () => {
     await N.startHelpItemDetail('9');
-    expect(registry.isRegistered(HelpItemDetailLogic)).toBe(false);
-    navigatorDeps.helpItemDetailLogic = undefined;
+    expect(core.calls).toEqual([{ mode: 'pushAllowingDuplicates', name: R.helpItemDetail, args: { itemId: '9' } }]);
   });
 });

@@ -1,8 +1,10 @@
 import { navigation, type OpenOptions, type RouteArgs } from '@platform/navigation';
-import { GetTags, registry } from '@platform/state';
+import { GetTags } from '@platform/state';
 import { LoadingView } from '@common/components/LoadingView';
+import { Logger } from '@common/utils/Logger';
+import { convertSelectContactsResultToUserInfo } from '@common/utils/contactConversions';
 import { AppRoutes, ObjectRoutes } from './routeNames';
-import { navigatorDeps } from './navigatorDeps';
+import { navigatorEvents } from './navigatorEvents';
 import {
   EditAttr,
   EditNameType,
@@ -81,7 +83,7 @@ export class AppNavigator {
 
   static startMain({ isAutoLogin = false }: { isAutoLogin?: boolean } = {}): void {
     void AppNavigator.core.replaceAll(AppRoutes.home, routeArgs(AppRoutes.home, { isAutoLogin, conversations: [] }));
-    navigatorDeps.releaseLoginController();
+    navigatorEvents.loginLeft.next();
   }
 
   static startLogin(): void {
@@ -91,19 +93,18 @@ export class AppNavigator {
 
   /** The login page over the current page; true when it closed after a login. */
   static async startLoginForTab(targetTab: number): Promise<boolean | undefined> {
-    navigatorDeps.debug(
+    console.debug(
       `[AppNavigator] startLoginForTab targetTab=${targetTab} currentRoute=${AppNavigator.core.current?.name ?? ''}`,
     );
-    navigatorDeps.log(`[AppNavigator] startLoginForTab targetTab=${targetTab}`);
+    Logger.print(`[AppNavigator] startLoginForTab targetTab=${targetTab}`);
     const result = await AppNavigator.core.push(
       ObjectRoutes.loginView,
       routeArgs(ObjectRoutes.loginView, { redirectTab: targetTab }),
     );
     const line = `[AppNavigator] 登录页返回 result=${String(result)}`;
-    navigatorDeps.debug(line);
-    navigatorDeps.log(line);
-    if (result !== true && AppNavigator.core.current?.name !== AppRoutes.commonLogin)
-      navigatorDeps.releaseLoginController();
+    console.debug(line);
+    Logger.print(line);
+    if (result !== true && AppNavigator.core.current?.name !== AppRoutes.commonLogin) navigatorEvents.loginLeft.next();
     return typeof result === 'boolean' ? result : undefined;
   }
 
@@ -325,7 +326,7 @@ export class AppNavigator {
   static async startCreateGroup(defaultCheckedList: readonly ImUserInfo[]): Promise<unknown> {
     const ids = defaultCheckedList.map((u) => u.userID).filter((id): id is string => typeof id === 'string');
     const result = await AppNavigator.startSelectContacts(SelAction.crateGroup, { defaultCheckedIDList: ids });
-    const checkedList = navigatorDeps.convertSelectContactsResult(result);
+    const checkedList = convertSelectContactsResultToUserInfo(result) ?? undefined;
     if (!checkedList) return undefined;
     return AppNavigator.core.push(
       AppRoutes.createGroup,
@@ -435,10 +436,11 @@ export class AppNavigator {
     );
   }
 
-  /** A service item; each opening gets a controller of its own. Hands back true after a delete. */
+  /**
+   * A service item; each opening gets a controller of its own (the route's binding replaces a
+   * registered one). Hands back true after a delete.
+   */
   static startHelpItemDetail(itemId: string): Promise<unknown> {
-    const Logic = navigatorDeps.helpItemDetailLogic;
-    if (Logic && registry.isRegistered(Logic)) registry.delete(Logic);
     return AppNavigator.core.push(AppRoutes.helpItemDetail, routeArgs(AppRoutes.helpItemDetail, { itemId }));
   }
 

@@ -79,12 +79,24 @@ const table: AppRoute[] = [
     () => import('@/pages/common/webview/WebViewBinding').then((m) => m.WebViewBinding),
   ),
   placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
-  placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
+  defineRoute(
+    AppRoutes.helpList,
+    () => import('@/pages/mine/help_list/HelpListPage.vue'),
+    () => import('@/pages/mine/help_list/HelpListBinding').then((m) => m.HelpListBinding),
+  ),
   // The form's controller is made again on each opening after a close.
   placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
   placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
-  placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
-  placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
+  defineRoute(
+    AppRoutes.assistList,
+    () => import('@/pages/mine/assist_list/AssistListPage.vue'),
+    () => import('@/pages/mine/assist_list/AssistListBinding').then((m) => m.AssistListBinding),
+  ),
+  defineRoute(
+    AppRoutes.myOrderList,
+    () => import('@/pages/mine/my_order_list/MyOrderListPage.vue'),
+    () => import('@/pages/mine/my_order_list/MyOrderListBinding').then((m) => m.MyOrderListBinding),
+  ),
   placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
   placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
   placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
@@ -92,8 +104,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
   placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
   placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
-  placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
-  placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
+  defineRoute(
+    AppRoutes.groupHistory,
+    () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
+    () => import('@/pages/mine/group_history/GroupHistoryBinding').then((m) => m.GroupHistoryBinding),
+  ),
+  defineRoute(
+    AppRoutes.groupJoined,
+    () => import('@/pages/mine/group_joined/GroupJoinedPage.vue'),
+    () => import('@/pages/mine/group_joined/GroupJoinedBinding').then((m) => m.GroupJoinedBinding),
+  ),
   // Made again on each opening after a close.
   placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
@@ -270,8 +290,12 @@ export const routeDefinitions: readonly RouteDefinition[] = [
 ];
 
 export function createAppRouter(): Router {
+  const history = createWebHistory(import.meta.env.BASE_URL);
+  // Every launch begins at the splash (consent, IM start), whatever address the page was opened
+  // with: a page asked for by address (a reload, a saved link) is not opened on its own.
+  history.replace(INITIAL_ROUTE);
   return createRouter({
-    history: createWebHistory(import.meta.env.BASE_URL),
+    history,
     routes: [{ path: '/', redirect: INITIAL_ROUTE }, ...routes.map(toRecord)],
   });
 }

@@ -6,28 +6,34 @@ import { apiPath } from '@mock/paths';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
-import { AuthService, logoutTargets, signInTargets } from './AuthService';
+import { AuthService } from './AuthService';
+import { QuilloPushService } from './QuilloPushService';
+import { sessionEvents } from './sessionEvents';
 import { UserService } from './UserService';
 
 const seeded = demoAccounts[0];
 
-class Conversations {}
-class MessageTab {}
-class MainScreen {}
-class ProfileTab {}
-class Push {}
-
-/** Plugs recording steps into the slots; `gate` holds a step open until it is released. */
-function plugged(): { order: string[]; release: () => void } {
+/** Listens as the message pages and the profile tab do; `gate` holds their work open until released. */
+function listening(): { order: string[]; release: () => void } {
   const order: string[] = [];
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  signInTargets.conversationList = { key: Conversations, run: async () => void order.push('conversations') };
-  signInTargets.messageTab = { key: MessageTab, run: async () => void order.push('message tab') };
-  signInTargets.mainScreen = { key: MainScreen, run: () => gate.then(() => void order.push('unread done')) };
-  signInTargets.profileTab = { key: ProfileTab, run: () => gate.then(() => void order.push('profile done')) };
-  signInTargets.pushBeforeLogout = { key: Push, run: async () => void order.push('push unbound') };
+  sessionEvents.messagesReloadRequested.subscribe(async () => {
+    order.push('messages');
+    await gate;
+    order.push('messages done');
+  });
+  sessionEvents.profileReloadRequested.subscribe(() => void gate.then(() => order.push('profile done')));
   return { order, release };
+}
+
+/** A registered push service whose logout steps are recorded. */
+function pushService(order: string[], unbind: () => Promise<void> = async () => undefined): void {
+  const push = registry.put(QuilloPushService, new QuilloPushService(), { permanent: true });
+  vi.spyOn(push, 'unbindBeforeLogout').mockImplementation(async () => {
+    order.push('push unbound');
+    await unbind();
+  });
 }
 
 beforeEach(async () => {
@@ -36,8 +42,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(signInTargets)) delete signInTargets[k as keyof typeof signInTargets];
-  logoutTargets.messageUi = [];
   registry.resetForTests();
 });
 
@@ -81,23 +85,21 @@ describe('logins', () => {
 });
 
 describe('refreshing after a login', () => {
-  it('reloads the conversations and the message tab, starts the unread and profile reloads, all only when registered', async () => {
-    const { order, release } = plugged();
+  it('waits for the message pages to reload, starts the profile reload without waiting', async () => {
+    const { order, release } = listening();
     await AuthService.loginByPassword(seeded.mobile, seeded.password);
-    registry.put(Conversations, new Conversations());
-    registry.put(MainScreen, new MainScreen());
-    registry.put(ProfileTab, new ProfileTab());
-    await AuthService.refreshMessageAfterLogin();
+    let messagesDone = false;
+    const messages = AuthService.refreshMessageAfterLogin().then(() => (messagesDone = true));
     await AuthService.refreshProfileAfterLogin();
-    expect(order).toEqual(['conversations']);
+    expect([order, messagesDone]).toEqual([['messages'], false]);
     release();
-    await vi.waitFor(() => expect(order).toEqual(['conversations', 'unread done', 'profile done']));
+    await messages;
+    await vi.waitFor(() => expect(order).toEqual(['messages', 'messages done', 'profile done']));
   });
 
-  it('does nothing for a visitor', async () => {
-    const { order, release } = plugged();
-    registry.put(Conversations, new Conversations());
-    registry.put(ProfileTab, new ProfileTab());
+  it('does nothing for a visitor, and completes at once with nobody listening', async () => {
+    await AuthService.refreshMessageAfterLogin();
+    const { order, release } = listening();
     release();
     await AuthService.refreshMessageAfterLogin();
     await AuthService.refreshProfileAfterLogin();
@@ -108,8 +110,8 @@ describe('refreshing after a login', () => {
 
 describe('the user logout', () => {
   it('unbinds push first, tells the server with the token, then clears everything locally', async () => {
-    const { order } = plugged();
-    registry.put(Push, new Push());
+    const order: string[] = [];
+    pushService(order);
     await AuthService.loginByPassword(seeded.mobile, seeded.password);
     const token = UserService.businessToken;
     const sent = capture('/api/user/logout');
@@ -131,8 +133,7 @@ describe('the user logout', () => {
 
   it('an unreachable server or a failing push unbind only logs', async () => {
     await AuthService.loginByPassword(seeded.mobile, seeded.password);
-    signInTargets.pushBeforeLogout = { key: Push, run: () => Promise.reject(new Error('push down')) };
-    registry.put(Push, new Push());
+    pushService([], () => Promise.reject(new Error('push down')));
     demoServer.use(http.post(apiPath('/api/user/logout'), () => HttpResponse.error()));
     await expect(AuthService.logout()).resolves.toBeUndefined();
     expect(UserService.isLoggedIn).toBe(false);

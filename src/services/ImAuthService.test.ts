@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@mock/node';
+import { apiPath } from '@mock/paths';
 import { demoImAccountServer } from '@mock/im/imAccount';
 import { demoAccounts, DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { imFail } from '@fixtures/imAccount';
-import { registry } from '@platform/state';
 import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
 import { Apis } from '@common/apis/Apis';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -16,18 +16,15 @@ import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
 import { createImShell, type ImShell } from '../../tests/helpers/imShell';
-import { IM_BUSINESS_MOBILE_KEY, logoutTargets } from './AuthService';
+import { AuthService, IM_BUSINESS_MOBILE_KEY } from './AuthService';
 import { IM_ENV_KEY, ImAuthService, isNotRegisteredError } from './ImAuthService';
+import { sessionEvents } from './sessionEvents';
 import { UserService } from './UserService';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000009';
 
 let shell: ImShell;
-
-class MessagePageState {
-  cleared = 0;
-}
 
 beforeEach(async () => {
   shell = await createImShell();
@@ -39,7 +36,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  logoutTargets.messageUi.length = 0;
   await shell.close();
 });
 
@@ -50,9 +46,9 @@ async function signIn(mobile: string, password: string): Promise<void> {
 const logged = (): string[] => vi.mocked(Logger.print).mock.calls.map(([line]) => line);
 
 /** Watches the message pages being cleared. */
-function messagePages(): MessagePageState {
-  const state = registry.put(MessagePageState, new MessagePageState());
-  logoutTargets.messageUi.push({ key: MessagePageState, run: (s) => void (s as MessagePageState).cleared++ });
+function messagePages(): { cleared: number } {
+  const state = { cleared: 0 };
+  sessionEvents.messageStateCleared.subscribe(() => (state.cleared += 1));
   return state;
 }
 
@@ -252,5 +248,100 @@ describe('before the SDK start', () => {
     await signIn(lin.mobile, lin.password);
     await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'im', 'chat'));
     expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+  });
+});
+
+describe('while the SDK start runs', () => {
+  it('waits for it, then logs in with the stored certificate and keeps it', async () => {
+    await shell.close();
+    shell = await createImShell({ consent: true });
+    await freshSession();
+    await signIn(lin.mobile, lin.password);
+    await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'stored-im-token', 'stored-chat'));
+    const accountLogin = vi.spyOn(Apis, 'login');
+    const starting = shell.im.ensureStarted();
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    await starting;
+    expect(accountLogin).not.toHaveBeenCalled();
+    expect(shell.im.loginUserID).toBe(lin.imUserId);
+    expect(DataSp.getLoginCertificate()?.imToken).toBe('stored-im-token');
+  });
+});
+
+describe('a logout during the IM login', () => {
+  interface Held {
+    /** Resolves once the login has reached the held step. */
+    reached: Promise<void>;
+    release: () => void;
+  }
+
+  function gate(): Held & { enter: () => Promise<void> } {
+    let release!: () => void;
+    let entered!: () => void;
+    const open = new Promise<void>((r) => (release = r));
+    const reached = new Promise<void>((r) => (entered = r));
+    return {
+      reached,
+      release,
+      enter: async () => {
+        entered();
+        await open;
+      },
+    };
+  }
+
+  /** Holds the first call of `method` until released. */
+  function holdCall<T extends object>(target: T, method: keyof T & string): Held {
+    const g = gate();
+    const original = (target[method] as (...a: unknown[]) => Promise<unknown>).bind(target);
+    vi.spyOn(target, method as never).mockImplementationOnce((async (...args: unknown[]) => {
+      await g.enter();
+      return original(...args);
+    }) as never);
+    return g;
+  }
+
+  /** Holds the business server's answer to the IM account report (the request is on its way). */
+  function holdReport(): Held {
+    const g = gate();
+    demoServer.use(http.post(apiPath('/api/user/update_im_account'), () => g.enter().then(() => undefined)));
+    return g;
+  }
+
+  it.each([
+    ['the IM account server login', false, () => holdCall(Apis, 'login'), 0],
+    ['the SDK login with the stored certificate', true, () => holdCall(shell.im, 'login'), 0],
+    ['the report to the business server', false, holdReport, 1],
+  ])('during %s: the login is undone and dropped', async (_name, withCertificate, holdStep, reports) => {
+    await signIn(lin.mobile, lin.password);
+    if (withCertificate) await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'im', 'chat'));
+    const report = capture('/api/user/update_im_account');
+    const held = holdStep();
+    const login = ImAuthService.ensureLoggedIn();
+    await held.reached;
+    await AuthService.forceLogout();
+    held.release();
+    expect(await login).toBe(false);
+    expect(shell.im.loginUserID).toBeUndefined();
+    expect(DataSp.getLoginCertificate()).toBeNull();
+    expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe('');
+    expect(UserService.user).toBeUndefined();
+    expect(report.requests).toHaveLength(reports);
+    expect(logged()).toContain('ImAuthService: IM login dropped, the session changed');
+  });
+
+  it('the next user’s login waits for the old one to be undone, then logs in as that user', async () => {
+    await signIn(lin.mobile, lin.password);
+    const held = holdCall(Apis, 'login');
+    const old = ImAuthService.ensureLoggedIn();
+    await held.reached;
+    await AuthService.forceLogout();
+    await signIn(zhou.mobile, zhou.password);
+    const next = ImAuthService.ensureLoggedIn();
+    held.release();
+    expect(await old).toBe(false);
+    expect(await next).toBe(true);
+    expect(shell.im.loginUserID).toBe(zhou.imUserId);
+    expect(DataSp.getLoginCertificate()?.userID).toBe(zhou.imUserId);
   });
 });

@@ -1,4 +1,4 @@
-import { registry } from '@platform/state';
+import { registry, type Key } from '@platform/state';
 import { DataSp, SpUtil, type LoginCertificate } from '@platform/storage';
 import { Apis } from '@common/apis/Apis';
 import { imSettings } from '@common/config/imSettings';
@@ -10,7 +10,7 @@ import { IMController } from '@/core/controller/IMController';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloUser } from '@/models/QuilloUser';
 import { AuthService, IM_BUSINESS_MOBILE_KEY } from './AuthService';
-import { pushServiceSlot } from './pushServiceSlot';
+import { QuilloPushService } from './QuilloPushService';
 import { UserService } from './UserService';
 
 /** The environment for which the stored IM state was made. */
@@ -44,23 +44,106 @@ export function isNotRegisteredError(error: unknown): boolean {
   return error.code === 1102;
 }
 
+/** Raised inside a login that no longer belongs to the current session, after it has been undone. */
+class SupersededLogin extends Error {
+  constructor() {
+    super('the business session changed during the IM login');
+    this.name = 'SupersededLogin';
+  }
+}
+
+/**
+ * One IM login for one business session (one login generation). After every wait it checks that
+ * the session is still the one it began for; when it is not, it undoes what it did (IM session,
+ * certificate, remembered phone, push alias) and stops.
+ */
+class ImLoginRun {
+  readonly #generation: number;
+  #loggedIn = false;
+  #storedCertificate = false;
+  #rememberedAccount = false;
+  #boundPush = false;
+
+  constructor(generation: number) {
+    this.#generation = generation;
+  }
+
+  get current(): boolean {
+    return UserService.loginGeneration === this.#generation;
+  }
+
+  /** Goes on only for the session the run began for. */
+  async check(): Promise<void> {
+    if (this.current) return;
+    await this.#undo();
+    throw new SupersededLogin();
+  }
+
+  loggedIn(): void {
+    this.#loggedIn = true;
+  }
+
+  storedCertificate(): void {
+    this.#storedCertificate = true;
+  }
+
+  rememberedAccount(): void {
+    this.#rememberedAccount = true;
+  }
+
+  boundPush(): void {
+    this.#boundPush = true;
+  }
+
+  async #undo(): Promise<void> {
+    log('ImAuthService: the business session changed, the IM login is undone');
+    if (this.#loggedIn) {
+      try {
+        await registry.find(IMController).logout();
+      } catch (error) {
+        log(`ImAuthService: undoing the IM login failed: ${String(error)}`);
+      }
+    }
+    if (this.#storedCertificate) await DataSp.removeLoginCertificate();
+    if (this.#rememberedAccount) await SpUtil.remove(IM_BUSINESS_MOBILE_KEY);
+    if (this.#boundPush) registered(QuilloPushService)?.logout();
+  }
+}
+
+/** The registered controller of a class, or none. */
+function registered<T>(key: Key<T>): T | undefined {
+  return registry.isRegistered(key) ? registry.tryFind(key) : undefined;
+}
+
 /**
  * Keeps the IM SDK logged in as the IM account of the business user: a stored certificate
  * first, else a login through the IM account server, registering the account on first use.
+ * A login belongs to the session it began in: a logout or another login meanwhile undoes it.
  */
 export class ImAuthService {
-  static #pending: Promise<boolean> | undefined;
+  static #pending: { readonly generation: number; readonly run: Promise<boolean> } | undefined;
 
   /** True when the IM SDK ends up logged in for the current business user; never fails. */
   static ensureLoggedIn(): Promise<boolean> {
-    if (ImAuthService.#pending) return ImAuthService.#pending;
-    const run = ImAuthService.#ensureLoggedInImpl().catch((error: unknown) => {
-      log(`ImAuthService error: ${String(error)} ${stackOf(error)}`);
-      return false;
-    });
-    ImAuthService.#pending = run;
+    const generation = UserService.loginGeneration;
+    const pending = ImAuthService.#pending;
+    if (pending?.generation === generation) return pending.run;
+    // A login of an earlier session ends (and undoes itself) before this one begins.
+    const before = pending ? pending.run.then(() => undefined) : Promise.resolve();
+    const run = before
+      .then(() => ImAuthService.#ensureLoggedInImpl(new ImLoginRun(generation)))
+      .catch((error: unknown) => {
+        if (error instanceof SupersededLogin) {
+          log('ImAuthService: IM login dropped, the session changed');
+        } else {
+          log(`ImAuthService error: ${String(error)} ${stackOf(error)}`);
+        }
+        return false;
+      });
+    const entry = { generation, run };
+    ImAuthService.#pending = entry;
     void run.finally(() => {
-      if (ImAuthService.#pending === run) ImAuthService.#pending = undefined;
+      if (ImAuthService.#pending === entry) ImAuthService.#pending = undefined;
     });
     return run;
   }
@@ -79,23 +162,34 @@ export class ImAuthService {
     return QuilloConfig.baseUrl;
   }
 
-  static async #ensureLoggedInImpl(): Promise<boolean> {
+  static async #ensureLoggedInImpl(run: ImLoginRun): Promise<boolean> {
+    await run.check();
     const user = UserService.user;
     if (!user) {
       log('ImAuthService: no business user, skip');
       return false;
     }
+    // A login before the SDK start has finished would fail and throw the stored certificate away.
+    const im = registry.find(IMController);
+    if (!im.startRequested && !UserService.isAgreePrivacy) {
+      log('ImAuthService: IM SDK not started (no privacy consent), skip');
+      return false;
+    }
+    await im.ensureStarted();
+    await run.check();
     await ImAuthService.#ensureImEnvIsolation();
+    await run.check();
     await ImAuthService.#ensureBusinessAccountMatches(user);
-    if (await ImAuthService.#loginWithStoredCert(user)) return true;
+    await run.check();
+    if (await ImAuthService.#loginWithStoredCert(run, user)) return true;
     const phone = imPhoneOf(user);
     if (!phone) {
       log('ImAuthService: missing mobile for IM');
       return false;
     }
-    const result = await ImAuthService.#tryImLogin(phone, user);
+    const result = await ImAuthService.#tryImLogin(run, phone, user);
     if (result === 'success') return true;
-    if (result === 'notRegistered') return ImAuthService.#registerAndLogin();
+    if (result === 'notRegistered') return ImAuthService.#registerAndLogin(run);
     return false;
   }
 
@@ -128,31 +222,38 @@ export class ImAuthService {
     }
   }
 
-  static async #loginWithStoredCert(user: QuilloUser): Promise<boolean> {
+  static async #loginWithStoredCert(run: ImLoginRun, user: QuilloUser): Promise<boolean> {
     const cert = ImAuthService.#storedCertificate();
     if (!cert || !cert.userID || !cert.imToken) return false;
     const im = registry.find(IMController);
     try {
       await im.login(cert.userID, cert.imToken);
     } catch (error) {
+      await run.check();
       log(`ImAuthService: stored cert login failed, fallback to fresh login: ${String(error)}`);
       await DataSp.removeLoginCertificate();
+      await run.check();
       return false;
     }
+    run.loggedIn();
+    await run.check();
     if (!im.loginUserID) return false;
-    await ImAuthService.#afterImLogin(cert.userID);
+    await ImAuthService.#afterImLogin(run, cert.userID);
     log(`ImAuthService: IM login via stored cert success ${cert.userID}`);
-    await ImAuthService.#rememberBusinessAccount(user);
+    await ImAuthService.#rememberBusinessAccount(run, user);
     return true;
   }
 
-  static async #tryImLogin(phone: string, user: QuilloUser): Promise<ImLoginResult> {
+  static async #tryImLogin(run: ImLoginRun, phone: string, user: QuilloUser): Promise<ImLoginResult> {
     try {
       const cert = await Apis.login(phone);
-      await ImAuthService.#finishImLogin(cert);
-      await ImAuthService.#rememberBusinessAccount(user);
+      await run.check();
+      await ImAuthService.#finishImLogin(run, cert);
+      await ImAuthService.#rememberBusinessAccount(run, user);
       return 'success';
     } catch (error) {
+      if (error instanceof SupersededLogin) throw error;
+      await run.check();
       log(`ImAuthService IM login failed: ${String(error)}`);
       if (isNotRegisteredError(error)) {
         log(`ImAuthService: 账号未注册 ${String(error)}，将走 IM 注册`);
@@ -162,7 +263,7 @@ export class ImAuthService {
     }
   }
 
-  static async #registerAndLogin(): Promise<boolean> {
+  static async #registerAndLogin(run: ImLoginRun): Promise<boolean> {
     const user = UserService.user;
     log(`ImAuthService: IM 账号不存在，开始注册 phone=${imPhoneOf(user) ?? ''}`);
     const phone = imPhoneOf(user);
@@ -177,49 +278,65 @@ export class ImAuthService {
         email: null,
         invitationCode: null,
       });
-      await ImAuthService.#finishImLogin(cert);
+      await run.check();
+      await ImAuthService.#finishImLogin(run, cert);
     }
     const loggedIn = !!registry.find(IMController).loginUserID;
-    if (loggedIn) await ImAuthService.#rememberBusinessAccount(UserService.user);
+    if (loggedIn) await ImAuthService.#rememberBusinessAccount(run, UserService.user);
     return loggedIn;
   }
 
-  static async #rememberBusinessAccount(user: QuilloUser | undefined): Promise<void> {
+  static async #rememberBusinessAccount(run: ImLoginRun, user: QuilloUser | undefined): Promise<void> {
     const phone = imPhoneOf(user);
-    if (phone) await SpUtil.putString(IM_BUSINESS_MOBILE_KEY, phone);
+    if (!phone) return;
+    await SpUtil.putString(IM_BUSINESS_MOBILE_KEY, phone);
+    run.rememberedAccount();
+    await run.check();
   }
 
-  static async #finishImLogin(cert: LoginCertificate): Promise<void> {
+  static async #finishImLogin(run: ImLoginRun, cert: LoginCertificate): Promise<void> {
     await DataSp.putLoginCertificate(cert);
-    await registry.find(IMController).login(cert.userID, cert.imToken);
-    await ImAuthService.#afterImLogin(cert.userID);
+    run.storedCertificate();
+    await run.check();
+    try {
+      await registry.find(IMController).login(cert.userID, cert.imToken);
+    } finally {
+      // A login that failed may still have left the SDK logged in.
+      run.loggedIn();
+    }
+    await run.check();
+    await ImAuthService.#afterImLogin(run, cert.userID);
     log(`ImAuthService: IM login success ${cert.userID}`);
   }
 
   /** After every IM login, by certificate or fresh: push binding and the report to the business server. */
-  static async #afterImLogin(imUserID: string): Promise<void> {
+  static async #afterImLogin(run: ImLoginRun, imUserID: string): Promise<void> {
     await registry.tryFind(PushController)?.login();
-    const push = pushServiceSlot.current;
-    if (push && registry.isRegistered(push.key)) {
-      const service = registry.tryFind(push.key);
-      if (service) {
-        push
-          .login(service, imUserID)
-          .catch((error: unknown) => log(`ImAuthService: push login failed: ${String(error)}`));
+    await run.check();
+    const push = registered(QuilloPushService);
+    if (push) {
+      run.boundPush();
+      try {
+        push.login(imUserID);
+      } catch (error) {
+        log(`ImAuthService: push login failed: ${String(error)}`);
       }
     }
-    await ImAuthService.#syncImAccountToBusiness(imUserID);
+    await ImAuthService.#syncImAccountToBusiness(run, imUserID);
   }
 
-  static async #syncImAccountToBusiness(imUserID: string): Promise<void> {
+  static async #syncImAccountToBusiness(run: ImLoginRun, imUserID: string): Promise<void> {
     if (!imUserID) return;
     try {
       await (await loadQuilloApi()).updateImAccount(imUserID);
+      await run.check();
       await UserService.updateImAccount(imUserID);
       log(`ImAuthService: synced im account ${imUserID}`);
     } catch (error) {
+      if (error instanceof SupersededLogin) throw error;
       log(`ImAuthService: sync im account failed: ${String(error)}`);
     }
+    await run.check();
   }
 
   static async #forceImLogout(): Promise<void> {

@@ -4,13 +4,8 @@ import { Config } from '@common/config/Config';
 import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { IMController } from '@/core/controller/IMController';
-import { pushServiceSlot } from './pushServiceSlot';
-
-/** Steps of other owners that the gate runs; each owner plugs its own in. */
-export const privacyGateSteps: {
-  /** Registers the app with the WeChat SDK. */
-  registerWeChat?: () => Promise<void>;
-} = {};
+import { QuilloPushService } from './QuilloPushService';
+import { WeChatShareService } from './WeChatShareService';
 
 /**
  * The one place that starts, at the moment of consent, everything that must not run before it.
@@ -34,12 +29,8 @@ export class PrivacySdkGate {
       Logger.print(`PrivacySdkGate: onAgreed channel call failed: ${String(error)}`);
     }
     if (registry.isRegistered(AppController)) await registry.find(AppController).onPrivacyAgreed();
-    const push = pushServiceSlot.current;
-    if (push && registry.isRegistered(push.key)) {
-      const service = registry.tryFind(push.key);
-      if (service) await push.ensureInitialized(service);
-    }
-    await privacyGateSteps.registerWeChat?.();
+    if (registry.isRegistered(QuilloPushService)) await registry.find(QuilloPushService).ensureInitialized();
+    await WeChatShareService.init();
     if (registry.isRegistered(IMController)) await registry.find(IMController).ensureStarted();
   }
 

@@ -7,7 +7,8 @@ import { freshSession, type FreshSession } from '../../tests/helpers/freshSessio
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { RecordingNavigator } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes } from '@/routes/routeNames';
-import { PushRouteHandler, pushRouteTargets } from './PushRouteHandler';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { PushRouteHandler } from './PushRouteHandler';
 import { UserService } from './UserService';
 
 interface Opened {
@@ -19,7 +20,6 @@ let session: FreshSession;
 let core: RecordingNavigator;
 let interventions: string[];
 let logs: string[];
-const originalIntervention = pushRouteTargets.showJudicialIntervention;
 
 async function loginAs(id: number): Promise<void> {
   const account = demoAccounts.find((a) => a.id === id) ?? demoAccounts[0];
@@ -30,9 +30,9 @@ beforeEach(async () => {
   session = await freshSession();
   core = new RecordingNavigator().install();
   interventions = [];
-  pushRouteTargets.showJudicialIntervention = async (id) => {
+  vi.spyOn(JudicialInterventionDialog, 'show').mockImplementation(async (_onChanged, id) => {
     interventions.push(id);
-  };
+  });
   logs = [];
   vi.spyOn(Logger, 'print').mockImplementation((line) => {
     logs.push(line);
@@ -42,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   core.uninstall();
-  pushRouteTargets.showJudicialIntervention = originalIntervention;
 });
 
 /** What one payload led to: the page opened (or the dialog), the answer and the toasts. */

@@ -1,6 +1,7 @@
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
 import { cutToCharacters } from '@common/utils/textCut';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { AppNavigator, type OrderDetailsArgs } from '@/routes/AppNavigator';
 import { isJsonObject, isMissing, readIntOrZero, textOf, type JsonMap } from '@/models/readers';
 import { UserService } from './UserService';
@@ -62,22 +63,6 @@ const DESCRIBED_KEYS = [
   'project_id',
 ] as const;
 const DESCRIBE_MAX = 64;
-
-/**
- * Where the routing opens things. The intervention dialog belongs to the disputes pages, which
- * plug it in; the rest go through the navigator.
- */
-export const pushRouteTargets: {
-  showJudicialIntervention: (platIntId: string) => Promise<void>;
-} = {
-  showJudicialIntervention: async (platIntId) => {
-    if (platIntId.trim() === '') {
-      IMViews.showToast('平台介入信息不存在');
-      return;
-    }
-    log(`PushRouteHandler: intervention dialog unavailable for ${platIntId.trim()}`);
-  },
-};
 
 function log(line: string): void {
   Logger.print(line);
@@ -523,7 +508,7 @@ function handleByCategory(f: Fields, category: string): boolean {
     case 'message_judicial_intervention_type': {
       const id = f.legacyPlatIntId;
       if (id === '') return missing();
-      open(pushRouteTargets.showJudicialIntervention(id));
+      open(JudicialInterventionDialog.show(() => undefined, id));
       return true;
     }
     default:
@@ -539,7 +524,7 @@ function openPlatformIntervention(f: Fields): boolean {
   if (JUDICIAL_EVENTS.has(event) || disputeId <= 0) {
     const platIntId = f.platIntId;
     if (platIntId > 0) {
-      open(pushRouteTargets.showJudicialIntervention(String(platIntId)));
+      open(JudicialInterventionDialog.show(() => undefined, String(platIntId)));
       return true;
     }
     if (disputeId <= 0) {

@@ -10,16 +10,10 @@ import { freshSession, type FreshSession } from '../../tests/helpers/freshSessio
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { RecordingNavigator } from '../../tests/helpers/recordingNavigator';
 import { AppRoutes } from '@/routes/routeNames';
-import { QuilloPushService, pushServiceTargets, type MainScreenTabs } from './QuilloPushService';
+import { mainScreenEvents } from './mainScreenEvents';
+import { QuilloPushService } from './QuilloPushService';
 import { SESSION_KEYS, UserService } from './UserService';
 import { SpUtil } from '@platform/storage';
-
-class FakeHome implements MainScreenTabs {
-  tabs: number[] = [];
-  onTabSelected(tab: number): void {
-    this.tabs.push(tab);
-  }
-}
 
 let session: FreshSession;
 let core: RecordingNavigator;
@@ -60,7 +54,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   core.uninstall();
-  pushServiceTargets.homeLogic = undefined;
   registry.resetForTests();
   vi.useRealTimers();
 });
@@ -253,14 +246,13 @@ describe('opened notifications', () => {
 
   it('lands on the message tab when the routing does not handle the payload', async () => {
     await login();
-    const home = new FakeHome();
-    pushServiceTargets.homeLogic = FakeHome;
-    registry.put(FakeHome, home);
+    const tabs: number[] = [];
+    mainScreenEvents.tabRequested.subscribe((tab) => tabs.push(tab));
     const s = service();
     s.handlePushOpen({ category: 'unknown_type', event_id: 'u1' });
     await settle();
     expect(core.calls.filter((c) => c.mode === 'popUntil').map((c) => c.name)).toEqual([AppRoutes.home]);
-    await vi.waitFor(() => expect(home.tabs).toEqual([3]));
+    await vi.waitFor(() => expect(tabs).toEqual([3]));
   });
 
   it('logs an open it cannot decode and ignores other channel methods', async () => {

@@ -1,4 +1,4 @@
-import { registry, type Key } from '@platform/state';
+import { registry } from '@platform/state';
 import { deviceDescription, pushSdk, type DeviceDescription, type PushSdk } from '@platform/push';
 import { pushChannel, type PushChannel } from '@platform/channels/push';
 import { IMViews } from '@common/utils/IMViews';
@@ -8,23 +8,13 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { textOf, isMissing } from '@/models/readers';
+import { mainScreenEvents } from './mainScreenEvents';
 import { PushRouteHandler, type PushPayload } from './PushRouteHandler';
 import { UserService } from './UserService';
 
 /** Opens of one notification within this time are handled once. */
 export const PUSH_DEDUPE_MS = 8000;
 const MESSAGE_TAB = 3;
-
-/** What the push service asks of the main screen's controller. */
-export interface MainScreenTabs {
-  onTabSelected(tab: number): void;
-}
-
-/**
- * The main screen's controller class; its module sets it when it loads, so this service never
- * imports page code.
- */
-export const pushServiceTargets: { homeLogic?: Key<MainScreenTabs> } = {};
 
 export interface QuilloPushServiceDeps {
   sdk?: PushSdk;
@@ -276,8 +266,7 @@ export class QuilloPushService {
     } catch (error) {
       log(`QuilloPushService: back to the main screen failed: ${String(error)}`);
     }
-    const key = pushServiceTargets.homeLogic;
-    if (key && registry.isRegistered(key)) registry.tryFind(key)?.onTabSelected(MESSAGE_TAB);
+    mainScreenEvents.tabRequested.next(MESSAGE_TAB);
   }
 
   #refreshBadgesInForeground(): void {

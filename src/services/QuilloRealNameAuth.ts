@@ -3,8 +3,9 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
-import { isMissing, parseIntText, readMessage, textOf, type JsonMap } from '@/models/readers';
-import { SessionService } from './SessionService';
+import { isGuardedPath, isSessionExpiredError, RealNameAuthRequiredException } from '@/core/replyRules';
+import { isMissing, readMessage, textOf, type JsonMap } from '@/models/readers';
+import { isRealNameVerified } from '@/models/realNameState';
 import { UserService } from './UserService';
 
 export const REAL_NAME_ROUTES = {
@@ -19,20 +20,7 @@ const REAL_NAME_CODE = 'AP1000';
 /** How long each guard stays set after its work ends. */
 export const REAL_NAME_GUARD_MS = 1000;
 
-/** Raised inside the business client's reply handling when a reply demands real-name verification. */
-export class RealNameAuthRequiredException extends Error {
-  readonly msg: string | undefined;
-
-  constructor(msg?: string) {
-    super(msg ?? 'real name auth required');
-    this.name = 'RealNameAuthRequiredException';
-    this.msg = msg;
-  }
-
-  override toString(): string {
-    return this.msg ?? 'real name auth required';
-  }
-}
+export { RealNameAuthRequiredException } from '@/core/replyRules';
 
 function clearLater(clear: () => void): void {
   setTimeout(clear, REAL_NAME_GUARD_MS);
@@ -52,9 +40,7 @@ export class QuilloRealNameAuth {
 
   /** Verified only for the integer 2 or a value whose text parses as 2 ("2", "02"; not "2.0"). */
   static isVerifiedDynamic(value: unknown): boolean {
-    if (isMissing(value)) return false;
-    if (typeof value === 'number') return value === 2;
-    return parseIntText(textOf(value)) === 2;
+    return isRealNameVerified(value);
   }
 
   static isRealNameAuthCode(value: unknown): boolean {
@@ -69,7 +55,7 @@ export class QuilloRealNameAuth {
 
   /** True when a reply on a guarded path carries "AP1000"; the prompt is started, not awaited. */
   static tryHandleApiIntercept(path: string, body: JsonMap): boolean {
-    if (!SessionService.shouldInterceptPath(path)) return false;
+    if (!isGuardedPath(path)) return false;
     const code = 'code' in body && body.code !== undefined ? body.code : body.errcode;
     if (!QuilloRealNameAuth.isRealNameAuthCode(code)) return false;
     const msg = readMessage(body.msg);
@@ -112,7 +98,7 @@ export class QuilloRealNameAuth {
         }
       } catch (e) {
         const blocked =
-          SessionService.isSessionExpired(e) ||
+          isSessionExpiredError(e) ||
           e instanceof RealNameAuthRequiredException ||
           (e instanceof ErrorPair && e.code === -1000);
         if (blocked) return;

@@ -5,7 +5,11 @@ import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { freshSession, type FreshSession } from '../../tests/helpers/freshSession';
-import { AuthService, IM_BUSINESS_MOBILE_KEY, logoutTargets } from './AuthService';
+import { PushController } from '@common/controller/PushController';
+import { IMController } from '@/core/controller/IMController';
+import { AuthService, IM_BUSINESS_MOBILE_KEY } from './AuthService';
+import { QuilloPushService } from './QuilloPushService';
+import { sessionEvents } from './sessionEvents';
 import { LOGIN_ROUTE, SessionExpiredException, SessionService } from './SessionService';
 import { UserService } from './UserService';
 
@@ -30,11 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  logoutTargets.profileTab = undefined;
-  logoutTargets.imController = undefined;
-  logoutTargets.imPushController = undefined;
-  logoutTargets.pushService = undefined;
-  logoutTargets.messageUi = [];
   registry.resetForTests();
 });
 
@@ -148,55 +147,39 @@ describe('the forced logout', () => {
 });
 
 describe('AuthService.forceLogout', () => {
-  class ProfileTab {
-    loadData = vi.fn(async () => order.push('profile'));
-  }
-  class ImController {
-    logout = vi.fn(async () => {
-      order.push('im');
-      throw new Error('im down');
-    });
-    selfInfo: string | undefined = 'me';
-  }
-  class PushService {
-    logout = vi.fn(() => order.push('push'));
-  }
-  class MessageTab {
-    clearSession = vi.fn(() => order.push('message-tab'));
-  }
-  class Unregistered {}
   let order: string[];
+
+  /** The process-wide controllers the logout reaches, with their steps recorded. */
+  function registerControllers(): { im: { selfInfo: string | undefined } } {
+    const im = {
+      selfInfo: 'me' as string | undefined,
+      logout: vi.fn(async () => {
+        order.push('im');
+        throw new Error('im down');
+      }),
+      resetSelfInfo() {
+        this.selfInfo = undefined;
+      },
+    };
+    registry.put(IMController, im as unknown as IMController);
+    registry.put(PushController, { logout: async () => void order.push('im push') } as unknown as PushController);
+    registry.put(QuilloPushService, { logout: () => void order.push('push') } as unknown as QuilloPushService);
+    return { im };
+  }
 
   beforeEach(() => {
     order = [];
-    logoutTargets.profileTab = { key: ProfileTab, run: (c) => (c as ProfileTab).loadData() };
-    logoutTargets.imController = {
-      key: ImController,
-      run: async (c) => {
-        const im = c as ImController;
-        try {
-          await im.logout();
-        } finally {
-          im.selfInfo = undefined;
-        }
-      },
-    };
-    logoutTargets.pushService = { key: PushService, run: (c) => (c as PushService).logout() };
-    logoutTargets.messageUi = [
-      { key: Unregistered, run: () => order.push('never') },
-      { key: MessageTab, run: (c) => (c as MessageTab).clearSession() },
-    ];
+    // What the profile tab and the message pages answer while they exist.
+    sessionEvents.loggedOut.subscribe(() => order.push('profile'));
+    sessionEvents.messageStateCleared.subscribe(() => order.push('message pages'));
   });
 
-  it('reaches the registered controllers in order; a failing IM logout stops nothing', async () => {
+  it('reaches the controllers and the pages in order; a failing IM logout stops nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const im = registry.put(ImController, new ImController());
-    registry.put(ProfileTab, new ProfileTab());
-    registry.put(PushService, new PushService());
-    registry.put(MessageTab, new MessageTab());
+    const { im } = registerControllers();
     await logIn();
     await AuthService.forceLogout();
-    expect(order).toEqual(['profile', 'im', 'push', 'message-tab']);
+    expect(order).toEqual(['profile', 'im', 'im push', 'push', 'message pages']);
     expect(im.selfInfo).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('AuthService: im logout failed: Error: im down'));
     expect(DataSp.getLoginCertificate()).toBeNull();
@@ -206,7 +189,16 @@ describe('AuthService.forceLogout', () => {
   it('skips the controllers that are not registered', async () => {
     await logIn();
     await AuthService.forceLogout();
-    expect(order).toEqual([]);
+    expect(order).toEqual(['profile', 'message pages']);
     expect(UserService.isLoggedIn).toBe(false);
+  });
+
+  it('an expired session tells the forced logout once, after the clean-up', async () => {
+    const seen: unknown[] = [];
+    sessionEvents.forcedLogout.subscribe((e) => seen.push([e, UserService.isLoggedIn]));
+    await logIn();
+    await SessionService.handleSessionExpired('会话过期');
+    await SessionService.handleSessionExpired('again');
+    expect(seen).toEqual([[{ message: '会话过期', wasLoggedIn: true }, false]]);
   });
 });

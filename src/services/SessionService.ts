@@ -1,32 +1,20 @@
 import { navigation } from '@platform/navigation';
-import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { QuilloApiResult } from '@/core/QuilloApiResult';
+import { isExpiredStatus, isGuardedPath, isSessionExpiredError, type ReplyChecks } from '@/core/replyRules';
 import type { JsonMap } from '@/models/readers';
 import { AuthService } from './AuthService';
+import { QuilloRealNameAuth } from './QuilloRealNameAuth';
+import { sessionEvents } from './sessionEvents';
 import { UserService } from './UserService';
 
 export const LOGIN_ROUTE = '/common/login';
 const DEFAULT_MESSAGE = '请登录后操作';
-const EXPIRED_STATUSES = new Set([401, 402, 403]);
 /** How long the forced-logout guard stays set after a run. */
 export const LOGOUT_GUARD_MS = 1000;
 
-/** Raised inside the business client's reply handling when the session has expired. */
-export class SessionExpiredException extends Error {
-  readonly msg: string | undefined;
-
-  constructor(msg?: string) {
-    super(msg ?? 'session expired');
-    this.name = 'SessionExpiredException';
-    this.msg = msg;
-  }
-
-  override toString(): string {
-    return this.msg ?? 'session expired';
-  }
-}
+export { SessionExpiredException } from '@/core/replyRules';
 
 /** Whether a business answer means an expired session, and the one forced logout that follows. */
 export class SessionService {
@@ -34,23 +22,37 @@ export class SessionService {
 
   /** Visitor and SMS-code paths never count as an expired session or a real-name demand. */
   static shouldInterceptPath(path: string): boolean {
-    return !path.includes('/api/nologin/') && !path.includes('/api/sms/send');
+    return isGuardedPath(path);
   }
 
-  /** True when the reply on a guarded path has the envelope status 401 to 403; the logout is started. */
-  static tryHandleAuthError(path: string, body: JsonMap): boolean {
-    if (!SessionService.shouldInterceptPath(path)) return false;
+  /**
+   * True when the reply on a guarded path has the envelope status 401 to 403. The forced logout
+   * is started unless the reply answered a request of another session (`currentSession` false).
+   */
+  static tryHandleAuthError(path: string, body: JsonMap, { currentSession = true } = {}): boolean {
+    if (!isGuardedPath(path)) return false;
     const envelope = QuilloApiResult.fromJson(body);
-    if (!EXPIRED_STATUSES.has(envelope.status)) return false;
-    void SessionService.handleSessionExpired(envelope.message).catch((e: unknown) =>
-      console.warn(`SessionService: forced logout failed: ${e}`),
-    );
+    if (!isExpiredStatus(envelope.status)) return false;
+    if (currentSession) SessionService.#startForcedLogout(envelope.message);
     return true;
   }
 
   static isSessionExpired(error: unknown): boolean {
-    if (error instanceof SessionExpiredException) return true;
-    return error instanceof ErrorPair && EXPIRED_STATUSES.has(error.code);
+    return isSessionExpiredError(error);
+  }
+
+  /** The business client's questions about a reply, answered by the session and real-name rules. */
+  static readonly replyChecks: ReplyChecks = {
+    trySessionExpired: (path, body, currentSession) =>
+      SessionService.tryHandleAuthError(path, body, { currentSession }),
+    tryRealNameRequired: (path, body) => QuilloRealNameAuth.tryHandleApiIntercept(path, body),
+    unauthorized: () => SessionService.#startForcedLogout(DEFAULT_MESSAGE),
+  };
+
+  static #startForcedLogout(message: string | undefined): void {
+    void SessionService.handleSessionExpired(message).catch((e: unknown) =>
+      console.warn(`SessionService: forced logout failed: ${e}`),
+    );
   }
 
   /**
@@ -67,6 +69,7 @@ export class SessionService {
       const tell = wasLoggedIn && !onLoginPage;
       if (tell) IMViews.showToast(text);
       await AuthService.forceLogout();
+      sessionEvents.forcedLogout.next({ message: text, wasLoggedIn });
       if (tell) {
         LoadingView.singleton.dismiss();
         void navigation.replaceAll(LOGIN_ROUTE);

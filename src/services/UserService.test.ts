@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { quilloUserJson, userIndexJson } from '@fixtures/session';
 import { SpUtil } from '@platform/storage';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloLoginInfo, QuilloUser, QuilloUserInfo } from '@/models/QuilloUser';
 import { freshSession, type FreshSession } from '../../tests/helpers/freshSession';
+import { sessionEvents } from './sessionEvents';
 import { SESSION_KEYS, UserService } from './UserService';
 
 const account = demoAccounts[0];
@@ -146,12 +148,39 @@ describe('UserService', () => {
   ])('resolveAvatar(%j) is %s', (value, url) => {
     expect(UserService.resolveAvatar(value)).toBe(url);
   });
+});
 
-  it('stores the consent before running the privacy gate', async () => {
-    const seen: boolean[] = [];
-    UserService.onPrivacyAgreed = vi.fn(async () => void seen.push(UserService.isAgreePrivacy));
-    expect(UserService.isAgreePrivacy).toBe(false);
-    await UserService.setAgreePrivacy();
-    expect(seen).toEqual([true]);
+describe('the session to watch', () => {
+  it('follows logins, logouts and changes of the stored user, and tells of each login and logout once stored', async () => {
+    const seen: string[] = [];
+    const state = UserService.session;
+    const stop = watch(state, (s) => seen.push(`state ${s.loggedIn} ${s.user?.nickname ?? '-'}`), { flush: 'sync' });
+    sessionEvents.loggedIn.subscribe((s) =>
+      seen.push(`loggedIn ${s.generation} stored=${session.secure.data.size > 0}`),
+    );
+    sessionEvents.loggedOut.subscribe((s) =>
+      seen.push(`loggedOut ${s.generation} stored=${session.secure.data.size > 0}`),
+    );
+    expect(state.value).toEqual({ loggedIn: false, user: undefined, generation: 0 });
+
+    await UserService.saveLogin(loginInfo(quilloUserJson(account, 't'), 't'));
+    await UserService.patchUser({ nickname: '新名字' });
+    await UserService.logout();
+    expect(seen).toEqual([
+      `state true ${account.nickname}`,
+      'loggedIn 1 stored=true',
+      'state true 新名字',
+      'state false -',
+      'loggedOut 2 stored=false',
+    ]);
+    expect(Object.isFrozen(state.value)).toBe(true);
+    stop();
+  });
+
+  it('shows a session stored before the process started once the store has loaded', async () => {
+    await UserService.saveLogin(loginInfo(quilloUserJson(account, 't'), 't'));
+    await session.restart();
+    expect(UserService.session.value.loggedIn).toBe(true);
+    expect(UserService.session.value.user?.mobile).toBe(account.mobile);
   });
 });

@@ -1,8 +1,11 @@
+import { computed, shallowRef, type ComputedRef } from 'vue';
 import { SpUtil } from '@platform/storage';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloConfig } from '@/core/QuilloConfig';
+import { resolveAvatarUrl } from '@/models/avatarUrl';
 import { QuilloUser, type QuilloLoginInfo, type QuilloUserInfo } from '@/models/QuilloUser';
 import type { JsonMap } from '@/models/readers';
+import { sessionEvents, type SessionState } from './sessionEvents';
 
 export const SESSION_KEYS = {
   token: 'quillo_business_token',
@@ -12,8 +15,6 @@ export const SESSION_KEYS = {
   agreePrivacy: 'quillo_agree_privacy',
 } as const;
 
-const DEFAULT_AVATAR_PATH = '/uploads/quillo/avatar.png';
-
 /**
  * The stored form of the session user. Its secrets stay out of plain preferences: the token
  * lives in secure storage and the IM password is a setting.
@@ -22,17 +23,50 @@ function storedUserJson(user: QuilloUser): JsonMap {
   return { ...user.toJson(), im_pwd: null, token: null };
 }
 
-/** The business session: token, current user, login generation, privacy consent. */
+/**
+ * The business session: token, current user, login generation, privacy consent. The reads
+ * below are plain getters; `session` is the same state to watch, and `sessionEvents` tells of
+ * logins and logouts.
+ */
 export class UserService {
   /** Keys kept in secure storage on the device. */
   static readonly secureKeys: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.refreshToken];
 
-  /** What the privacy gate runs once the user has agreed; its owner plugs it in. */
-  static onPrivacyAgreed: (() => Promise<void>) | undefined;
-
+  /** Not read yet while undefined; "" is no session. */
   static #token: string | undefined;
-  static #user: QuilloUser | undefined;
+  /** Not read yet while undefined; null is no user. */
+  static #user: QuilloUser | null | undefined;
   static #loginGeneration = 0;
+  /** Moves on every change of the session, so that `session` is read anew. */
+  static readonly #version = shallowRef(0);
+
+  /**
+   * The session to watch (logged in, user, login generation): a readonly ref that changes with
+   * every login, logout and change of the stored user.
+   */
+  static readonly session: ComputedRef<SessionState> = computed(() => {
+    void UserService.#version.value;
+    return UserService.#state();
+  });
+
+  static #state(): SessionState {
+    return Object.freeze({
+      loggedIn: UserService.isLoggedIn,
+      user: UserService.user,
+      generation: UserService.#loginGeneration,
+    });
+  }
+
+  static #changed(): void {
+    UserService.#version.value += 1;
+  }
+
+  /** Reads the stored session anew; the start-up calls it once the preference store has loaded. */
+  static reloadStored(): void {
+    UserService.#token = undefined;
+    UserService.#user = undefined;
+    UserService.#changed();
+  }
 
   /** Increased by every login and logout; readers drop answers that started under another value. */
   static get loginGeneration(): number {
@@ -49,16 +83,18 @@ export class UserService {
   }
 
   static get user(): QuilloUser | undefined {
-    if (!UserService.#user) {
+    if (UserService.#user === undefined) {
+      // Not cached before the store is loaded, like the token.
+      if (!SpUtil.isReady) return undefined;
       let map: JsonMap | null = null;
       try {
         map = SpUtil.getObject(SESSION_KEYS.user);
       } catch {
         map = null; // a damaged stored user is no user
       }
-      if (map) UserService.#user = QuilloUser.fromJson(map);
+      UserService.#user = map ? QuilloUser.fromJson(map) : null;
     }
-    return UserService.#user;
+    return UserService.#user ?? undefined;
   }
 
   static get isLoggedIn(): boolean {
@@ -69,9 +105,9 @@ export class UserService {
     return SpUtil.getBool(SESSION_KEYS.agreePrivacy);
   }
 
+  /** Stores the consent; the consent dialog then runs the privacy gate (`PrivacySdkGate.onAgreed`). */
   static async setAgreePrivacy(): Promise<void> {
     await SpUtil.putBool(SESSION_KEYS.agreePrivacy, true);
-    await UserService.onPrivacyAgreed?.();
   }
 
   static get lastLoginMobile(): string {
@@ -80,11 +116,7 @@ export class UserService {
 
   /** The full avatar address, never empty: the default avatar for none. */
   static resolveAvatar(value: string | null | undefined): string {
-    const origin = QuilloConfig.imageOrigin;
-    if (!value) return `${origin}${DEFAULT_AVATAR_PATH}`;
-    if (value.startsWith('http')) return value;
-    if (value.startsWith('/')) return `${origin}${value}`;
-    return `${origin}/${value}`;
+    return resolveAvatarUrl(value);
   }
 
   /** Stores a login result; a password login fills a missing mobile from the user name. */
@@ -94,8 +126,9 @@ export class UserService {
     let user = info.user;
     if (user && options.password) user = user.copyWith({ mobile: user.mobile || user.username });
     UserService.#token = token;
-    UserService.#user = user;
+    UserService.#user = user ?? null;
     UserService.#loginGeneration += 1;
+    UserService.#changed();
     await SpUtil.putString(SESSION_KEYS.token, token);
     if (info.refreshToken !== undefined) await SpUtil.putString(SESSION_KEYS.refreshToken, info.refreshToken);
     if (user) {
@@ -103,16 +136,19 @@ export class UserService {
       const last = user.mobile || user.username;
       if (last) await SpUtil.putString(SESSION_KEYS.lastLoginUser, last);
     }
+    sessionEvents.loggedIn.next(UserService.session.value);
   }
 
   /** Clears the session; the last login phone and the consent stay. */
   static async logout(): Promise<void> {
-    UserService.#token = undefined;
-    UserService.#user = undefined;
+    UserService.#token = '';
+    UserService.#user = null;
     UserService.#loginGeneration += 1;
+    UserService.#changed();
     await SpUtil.remove(SESSION_KEYS.token);
     await SpUtil.remove(SESSION_KEYS.refreshToken);
     await SpUtil.remove(SESSION_KEYS.user);
+    sessionEvents.loggedOut.next(UserService.session.value);
   }
 
   /** Merges the user index into the stored user; fields the index does not carry are dropped, but the token. */
@@ -164,14 +200,13 @@ export class UserService {
 
   static async #store(user: QuilloUser): Promise<void> {
     UserService.#user = user;
+    UserService.#changed();
     await SpUtil.putObject(SESSION_KEYS.user, storedUserJson(user));
   }
 
   /** Forgets the in-memory session, as at process start; for tests only. */
   static resetForTests(): void {
-    UserService.#token = undefined;
-    UserService.#user = undefined;
     UserService.#loginGeneration = 0;
-    UserService.onPrivacyAgreed = undefined;
+    UserService.reloadStored();
   }
 }

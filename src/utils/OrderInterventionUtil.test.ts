@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
-import { DEADLINE_HINT_TEXT, OrderInterventionUtil, orderInterventionDeps } from './OrderInterventionUtil';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { DEADLINE_HINT_TEXT, OrderInterventionUtil } from './OrderInterventionUtil';
 
 const NOW = 1_714_800_000;
 
@@ -61,13 +62,10 @@ describe('alert on opening an intervened order', () => {
     vi.spyOn(QuilloAlertDialog, 'showMessage').mockImplementation(async (text, options) => {
       shown.push({ text, options });
     });
-    orderInterventionDeps.showJudicialIntervention = async (onChanged, id) => {
+    vi.spyOn(JudicialInterventionDialog, 'show').mockImplementation(async (onChanged, id) => {
       expect(onChanged).toBe(refresh);
       opened.push(id);
-    };
-  });
-  afterEach(() => {
-    orderInterventionDeps.showJudicialIntervention = undefined;
+    });
   });
 
   it('judicial process: the message that a tap outside cannot close, then the case with the refresh', async () => {

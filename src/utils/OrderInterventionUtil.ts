@@ -1,20 +1,5 @@
-import { Logger } from '@common/utils/Logger';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
-
-/** Opens the platform or judicial intervention dialog of a case and completes when it closes. */
-export type JudicialInterventionOpener = (onChanged: () => void, platIntId: string) => Promise<void>;
-
-/**
- * What the intervention alert needs from the disputes pages: the intervention dialog's owner sets
- * it when its module loads, so the order pages do not pull that dialog into their bundle.
- */
-export const orderInterventionDeps: {
-  showJudicialIntervention: JudicialInterventionOpener | undefined;
-  log: (line: string) => void;
-} = {
-  showJudicialIntervention: undefined,
-  log: (line) => Logger.print(line),
-};
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 
 export interface PlatformInterventionCheck {
   /** The order's "end_time_unix" (epoch seconds). */
@@ -83,12 +68,7 @@ export class OrderInterventionUtil {
       });
       const id = (alert.judicialPlatIntId ?? '').trim();
       if (id === '') return;
-      const open = orderInterventionDeps.showJudicialIntervention;
-      if (!open) {
-        orderInterventionDeps.log('OrderInterventionUtil: no intervention dialog registered');
-        return;
-      }
-      await open(alert.onRefresh, id);
+      await JudicialInterventionDialog.show(alert.onRefresh, id);
       return;
     }
     if (alert.isApply === 1 || alert.isApply === 2) return;

@@ -6,6 +6,7 @@ import { capture } from '../../tests/helpers/capture';
 import { QuilloAlertDialog, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloDio } from '@/core/QuilloDio';
 import { AppVersionInfo } from '@/models/AppVersionInfo';
+import { SessionService } from '@/services/SessionService';
 import { UpgradeManger, type UpgradeDeps } from './UpgradeManger';
 
 describe('UpgradeManger.compareVersion', () => {
@@ -173,7 +174,7 @@ describe('UpgradeManger.checkUpdate', () => {
   });
 
   it('reads the version from the business server', async () => {
-    QuilloDio.init();
+    QuilloDio.init(SessionService.replyChecks);
     const request = capture('/api/index/getAppVersion', {
       code: 1,
       msg: 'ok',

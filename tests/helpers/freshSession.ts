@@ -29,12 +29,13 @@ export async function freshSession(): Promise<FreshSession> {
     SpUtil.resetForTests();
     UserService.resetForTests();
     await DataSp.init({ backend: plain, secure, secureKeys: UserService.secureKeys });
+    UserService.reloadStored();
   };
   await load();
   SessionService.resetForTests();
   QuilloRealNameAuth.resetForTests();
   demoSession.reset();
-  QuilloDio.init();
+  QuilloDio.init(SessionService.replyChecks);
   const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
   // The log collector also writes every line to the console.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

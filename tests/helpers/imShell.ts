@@ -144,7 +144,7 @@ export async function createImShell(options: { consent?: boolean } = {}): Promis
   });
   const im = registry.put(
     IMController,
-    new IMController({ sdk, queryMyFullInfo: async () => fullInfo.value, afterFirstFrame: (fn) => fn() }),
+    new IMController({ alerts: app, sdk, queryMyFullInfo: async () => fullInfo.value, afterFirstFrame: (fn) => fn() }),
     { permanent: true },
   );
 

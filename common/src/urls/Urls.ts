@@ -1,4 +1,4 @@
-import { Config } from '../config/Config';
+import { ImServerAddresses } from '../config/ImServerAddresses';
 
 const PATHS = {
   login: '/account/login',
@@ -19,7 +19,7 @@ const fixed = new Map<UrlName, string>();
 function url(name: UrlName): string {
   let u = fixed.get(name);
   if (u === undefined) {
-    u = `${Config.appAuthUrl}${PATHS[name]}`;
+    u = `${ImServerAddresses.appAuthUrl}${PATHS[name]}`;
     fixed.set(name, u);
   }
   return u;

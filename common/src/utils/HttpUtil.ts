@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { fileSystem } from '@platform/files';
 import { gallery } from '@platform/gallery';
-import { Config } from '../config/Config';
+import { ImServerAddresses } from '../config/ImServerAddresses';
 import { ApiResp } from '../models/ApiResp';
 import { StrRes } from '../res/StrRes';
 import { ErrorPair } from './ErrorPair';
@@ -95,7 +95,7 @@ export class HttpUtil {
     );
     // Pass-through, kept as the place for request rewriting.
     c.interceptors.request.use((req) => req);
-    c.defaults.baseURL = Config.imApiUrl;
+    c.defaults.baseURL = ImServerAddresses.imApiUrl;
     c.defaults.timeout = TIMEOUT_MS;
     c.defaults.validateStatus = (s) => s >= 200 && s < 300;
   }

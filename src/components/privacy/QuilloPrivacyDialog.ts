@@ -5,6 +5,7 @@ import { Config } from '@common/config/Config';
 import { Logger } from '@common/utils/Logger';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { PrivacySdkGate } from '@/services/PrivacySdkGate';
 import { UserService } from '@/services/UserService';
 import PrivacyConsentDialog from './PrivacyConsentDialog.vue';
 import { PRIVACY_LINKS, type PrivacyLink } from './privacyLinks';
@@ -38,6 +39,7 @@ export class QuilloPrivacyDialog {
     if (result !== true) return false;
     try {
       await UserService.setAgreePrivacy();
+      await PrivacySdkGate.onAgreed();
     } catch (error) {
       // The consent was given; what failed to start reports itself where it is waited for.
       log(`start after consent failed: ${String(error)}`);

@@ -27,7 +27,6 @@ import {
 import { Apis } from '@common/apis/Apis';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
-import type { RootController } from '@/app/hooks';
 import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
 import { UserService } from '@/services/UserService';
 import { IMController } from './IMController';
@@ -104,7 +103,7 @@ const log = (line: string): void => Logger.print(`[AppController] ${line}`);
  * foreground, a local notification in the background), the icon badge, foreground state,
  * locale and client configuration.
  */
-export class AppController implements RootController, AlertSink {
+export class AppController implements AlertSink {
   inBackground = false;
   /** Filled by `queryClientConfig`. */
   readonly clientConfigMap: ShallowRef<Readonly<Record<string, unknown>>> = shallowRef({});

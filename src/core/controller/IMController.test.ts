@@ -199,6 +199,15 @@ describe('login', () => {
     expect(DataSp.getLoginCertificate()?.userID).toBe(LIN);
   });
 
+  it('shows the IM login state to watch: the user after a login, none after a logout', async () => {
+    await shell.im.ensureStarted();
+    expect(shell.im.loginState.value).toBeUndefined();
+    await shell.im.login(LIN, 'token');
+    expect(shell.im.loginState.value).toBe(LIN);
+    await shell.im.logout();
+    expect(shell.im.loginState.value).toBeUndefined();
+  });
+
   it('copies an updated own record into the self info', async () => {
     await startAndLogIn(LIN);
     const updates = collect(shell.im.selfInfoUpdatedEvents);

@@ -1,5 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue';
-import { registry } from '@platform/state';
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { DataSp } from '@platform/storage';
 import { imSdk, ImErrorCode, ImPlatformError, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
@@ -9,13 +8,14 @@ import type { JsonMap } from '@common/models/jsonFields';
 import { IMUtils } from '@common/utils/IMUtils';
 import { Logger } from '@common/utils/Logger';
 import { UserService } from '@/services/UserService';
-import { AppController } from './AppController';
 import { afterFirstFrame } from './firstFrame';
 import { IMCallback, IMSdkStatus, type AlertSink } from './IMCallback';
 
 export { IMSdkStatus, KickoffType, type SdkStatusRecord } from './IMCallback';
 
 export interface IMControllerDeps {
+  /** Who alerts the user of new messages and shows the unread count on the icon: the app-wide controller. */
+  alerts: AlertSink;
   sdk?: ImSdk;
   /** The signed-in IM user's full record from the IM account server. */
   queryMyFullInfo?: () => Promise<UserFullInfo | null>;
@@ -42,22 +42,24 @@ const log = (line: string): void => Logger.print(`[IMController] ${line}`);
  * login and logout, and the signed-in IM user's own record.
  */
 export class IMController extends IMCallback {
-  readonly appController: AppController;
+  protected readonly alerts: AlertSink;
   readonly sdk: ImSdk;
   /** The signed-in IM user's record; replaced (never mutated) on every change. */
   readonly selfInfo: ShallowRef<UserFullInfo> = shallowRef(emptyUserFullInfo());
-
-  protected get alerts(): AlertSink {
-    return this.appController;
-  }
+  readonly #loginUser = shallowRef<string | undefined>();
+  /**
+   * The IM login state to watch: the signed-in IM user ID once each login or logout has settled,
+   * none while logged out.
+   */
+  readonly loginState: ComputedRef<string | undefined> = computed(() => this.#loginUser.value);
 
   readonly #queryMyFullInfo: () => Promise<UserFullInfo | null>;
   readonly #afterFirstFrame: (fn: () => void) => void;
   #start: Promise<void> | undefined;
 
-  constructor(deps: IMControllerDeps = {}) {
+  constructor(deps: IMControllerDeps) {
     super();
-    this.appController = registry.find(AppController);
+    this.alerts = deps.alerts;
     this.sdk = deps.sdk ?? imSdk;
     this.#queryMyFullInfo = deps.queryMyFullInfo ?? (() => Apis.queryMyFullInfo());
     this.#afterFirstFrame = deps.afterFirstFrame ?? afterFirstFrame;
@@ -186,10 +188,12 @@ export class IMController extends IMCallback {
     try {
       const user = await this.sdk.login({ userID, token: imToken, fallbackUserInfo: { userID } });
       this.selfInfo.value = UserFullInfo.fromJson(user as JsonMap);
+      this.#loginUser.value = this.loginUserID;
       this.#fetchFullInfo();
     } catch (error) {
       if (isRepeatedLogin(error) && this.sdk.loginUserID === userID) {
         log(`IM already logged in as ${userID}, reuse existing session`);
+        this.#loginUser.value = this.loginUserID;
         this.#fetchFullInfo();
         return;
       }
@@ -199,12 +203,17 @@ export class IMController extends IMCallback {
         await this.sdk.logout().catch((e: unknown) => log(`logout after a repeated login failed: ${String(e)}`));
         await DataSp.removeLoginCertificate();
       }
+      this.#loginUser.value = this.loginUserID;
       throw error;
     }
   }
 
-  logout(): Promise<void> {
-    return this.sdk.logout();
+  async logout(): Promise<void> {
+    try {
+      await this.sdk.logout();
+    } finally {
+      this.#loginUser.value = this.loginUserID;
+    }
   }
 
   /** Copies the given fields into a new self-info record; absent fields stay as they are. */

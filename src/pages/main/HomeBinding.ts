@@ -1,7 +1,5 @@
 import { registry, type Binding } from '@platform/state';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
-import { logoutTargets, signInTargets } from '@/services/AuthService';
-import { QuilloPushService } from '@/services/QuilloPushService';
 import { HomeLogic } from './HomeLogic';
 import { AddTabLogic } from './tabs/add/AddTabLogic';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
@@ -28,21 +26,4 @@ export const HomeBinding: Binding = {
       registry.put(ProfileTabLogic, new ProfileTabLogic(), { permanent: true });
     }
   },
-};
-
-// What the sign-in and the forced logout ask of the main screen's controllers. Set with this
-// module, the only place that registers them, so the start-up bundle carries no page code.
-signInTargets.conversationList = { key: ConversationLogic, run: (c) => (c as ConversationLogic).onRefresh() };
-signInTargets.messageTab = { key: MessageTabLogic, run: (c) => (c as MessageTabLogic).onTabVisible() };
-signInTargets.mainScreen = { key: HomeLogic, run: (c) => (c as HomeLogic).getUnreadMsgCount() };
-signInTargets.profileTab = { key: ProfileTabLogic, run: (c) => (c as ProfileTabLogic).loadData() };
-logoutTargets.profileTab = { key: ProfileTabLogic, run: (c) => (c as ProfileTabLogic).loadData() };
-logoutTargets.messageUi.push(
-  { key: HomeLogic, run: (c) => (c as HomeLogic).clearMessageState() },
-  { key: ConversationLogic, run: (c) => (c as ConversationLogic).clearConversations() },
-  { key: MessageTabLogic, run: (c) => (c as MessageTabLogic).clearSession() },
-);
-// The profile tab reports the push client id once it has the user's index.
-ProfileTabLogic.afterIndexLoaded = () => {
-  if (registry.isRegistered(QuilloPushService)) void registry.find(QuilloPushService).syncClientIdIfNeeded();
 };

@@ -23,9 +23,13 @@ import { UserService } from '@/services/UserService';
 import { UpgradeManger } from '@/utils/UpgradeManger';
 import { HomeBinding } from './HomeBinding';
 import { HomeLogic, friendApplicationKey, groupApplicationKey } from './HomeLogic';
+import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { mainScreenEvents } from '@/services/mainScreenEvents';
+import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
 import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
 import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
+import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 
 /** The IM controller's streams and the SDK answers the main screen reads. */
 function fakeIm() {
@@ -39,6 +43,8 @@ function fakeIm() {
   };
   return {
     sdk,
+    logout: async () => undefined,
+    resetSelfInfo: () => undefined,
     totalUnreadCountEvents: new Subject<number>(),
     friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
     groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
@@ -319,5 +325,73 @@ describe('the main screen binding', () => {
     await AuthService.forceLogout();
     expect(logic.unreadMsgCount.value).toBe(0);
     expect(messages.totalUnreadCount).toBe(0);
+  });
+});
+
+describe('what the main screen answers while it exists', () => {
+  /** The conversation list, as a stand-in registered before the binding (which then keeps it). */
+  function conversationList(): { onRefresh: () => Promise<void>; clearConversations: () => void } {
+    const list = { onRefresh: async () => undefined, clearConversations: () => undefined };
+    registry.put(ConversationLogic, list as unknown as ConversationLogic);
+    return list;
+  }
+
+  it('reloads its message pages after a login in their order, the unread recount last and not awaited', async () => {
+    await login();
+    const list = conversationList();
+    const logic = home();
+    const order: string[] = [];
+    vi.spyOn(list, 'onRefresh').mockImplementation(async () => void order.push('conversations'));
+    vi.spyOn(registry.find(MessageTabLogic), 'onTabVisible').mockImplementation(
+      async () => void order.push('message tab'),
+    );
+    vi.spyOn(logic, 'getUnreadMsgCount').mockImplementation(() => new Promise(() => void order.push('unread')));
+    await AuthService.refreshMessageAfterLogin();
+    expect(order).toEqual(['conversations', 'message tab', 'unread']);
+  });
+
+  it('empties the message pages when asked, selects a requested tab, and stops answering once closed', async () => {
+    await login();
+    const list = conversationList();
+    const logic = home();
+    const conversations = vi.spyOn(list, 'clearConversations');
+    const messageTab = vi.spyOn(registry.find(MessageTabLogic), 'clearSession');
+    logic.unreadMsgCount.value = 5;
+    AuthService.clearMessageUiState();
+    expect([logic.unreadMsgCount.value, conversations.mock.calls.length, messageTab.mock.calls.length]).toEqual([
+      0, 1, 1,
+    ]);
+    mainScreenEvents.tabRequested.next(3);
+    expect(logic.currentTab.value).toBe(3);
+
+    logic.onClose();
+    mainScreenEvents.tabRequested.next(0);
+    AuthService.clearMessageUiState();
+    expect([logic.currentTab.value, conversations.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  it('its tabs follow order actions and the session while they exist', async () => {
+    await login();
+    home();
+    const orders = registry.find(OrderTabLogic);
+    const profile = registry.find(ProfileTabLogic);
+    const loadOrders = vi.spyOn(orders, 'loadOrders');
+    const profileBadge = vi.spyOn(profile, 'refreshOrderBadge');
+    const profileIndex = vi.spyOn(profile, 'fetchUserIndex').mockResolvedValue(undefined);
+    const profileReload = vi.spyOn(profile, 'loadData').mockResolvedValue(undefined);
+    await OrderListRefreshUtil.refreshAfterSettlement();
+    expect([loadOrders.mock.calls, profileBadge.mock.calls.length, profileIndex.mock.calls]).toEqual([
+      [[true]],
+      1,
+      [[{ silent: true }]],
+    ]);
+    await AuthService.refreshProfileAfterLogin();
+    await AuthService.forceLogout();
+    expect(profileReload).toHaveBeenCalledTimes(2);
+
+    // A closed order tab hears nothing more.
+    registry.delete(OrderTabLogic);
+    await OrderListRefreshUtil.refreshVisibleLists();
+    expect(loadOrders).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,9 +15,11 @@ import { currentRouteArgs } from '@/routes/routeBinding';
 import { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { ImAuthService } from '@/services/ImAuthService';
-import { QuilloPushService, pushServiceTargets } from '@/services/QuilloPushService';
+import { mainScreenEvents } from '@/services/mainScreenEvents';
+import { QuilloPushService } from '@/services/QuilloPushService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
+import { sessionEvents } from '@/services/sessionEvents';
 import { UserService } from '@/services/UserService';
 import { UpgradeManger } from '@/utils/UpgradeManger';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
@@ -97,6 +99,10 @@ export class HomeLogic {
       im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
       im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
       Apis.kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
+      // The main screen answers for its message pages: the conversation list and the message tab.
+      sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
+      sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
+      mainScreenEvents.tabRequested.subscribe((tab) => this.onTabSelected(tab)),
     );
   }
 
@@ -213,6 +219,27 @@ export class HomeLogic {
     this.unreadMsgCount.value = 0;
   }
 
+  /** The logout's part: the main screen's, the conversation list's and the message tab's state. */
+  #clearMessagePages(): void {
+    this.clearMessageState();
+    const clear = (work: () => void, name: string): void => {
+      try {
+        work();
+      } catch (error) {
+        Logger.print(`[HomeLogic] clearing ${name} failed: ${String(error)}`);
+      }
+    };
+    clear(() => registered(ConversationLogic)?.clearConversations(), 'the conversations');
+    clear(() => registered(MessageTabLogic)?.clearSession(), 'the message tab');
+  }
+
+  /** After a login: the conversations, then the message tab, then (not awaited) the unread recount. */
+  async #reloadMessagePages(): Promise<void> {
+    await registered(ConversationLogic)?.onRefresh();
+    await registered(MessageTabLogic)?.onTabVisible();
+    void this.getUnreadMsgCount();
+  }
+
   /** Never called while the process runs: the controller is permanent. */
   onClose(): void {
     for (const s of this.#subscriptions) s.unsubscribe();
@@ -258,5 +285,3 @@ export class HomeLogic {
     }
   }
 }
-
-pushServiceTargets.homeLogic = HomeLogic;

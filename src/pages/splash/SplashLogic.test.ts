@@ -3,22 +3,22 @@ import { registry } from '@platform/state';
 import { SpUtil } from '@platform/storage';
 import { usePrivacyChannel } from '@platform/channels/privacy';
 import { ImErrorCode } from '@platform/im_sdk';
+import { WebPushSdk } from '@platform/push';
+import { WebPushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { PrivacySdkGate, privacyGateSteps } from '@/services/PrivacySdkGate';
-import { pushServiceSlot } from '@/services/pushServiceSlot';
+import { PrivacySdkGate } from '@/services/PrivacySdkGate';
+import { QuilloPushService } from '@/services/QuilloPushService';
 import { SESSION_KEYS, UserService } from '@/services/UserService';
+import { WeChatShareService } from '@/services/WeChatShareService';
 import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
 import { SplashLogic } from './SplashLogic';
-
-class FakePushService {
-  starts = 0;
-}
 
 let shell: ImShell;
 let order: string[];
 let channelCalls: number;
+let pushStarts: number;
 let startMain: MockInstance<typeof AppNavigator.startMain>;
 let dialog: MockInstance<typeof QuilloPrivacyDialog.show>;
 
@@ -26,7 +26,6 @@ let dialog: MockInstance<typeof QuilloPrivacyDialog.show>;
 async function launch({ consent = false, answer = true as boolean | undefined, token = false } = {}): Promise<void> {
   shell = await createImShell({ consent });
   UserService.resetForTests();
-  UserService.onPrivacyAgreed = () => PrivacySdkGate.onAgreed();
   if (token) await SpUtil.putString(SESSION_KEYS.token, 'stored-token');
   PrivacySdkGate.resetForTests();
   order = [];
@@ -39,16 +38,17 @@ async function launch({ consent = false, answer = true as boolean | undefined, t
     },
   });
   vi.spyOn(shell.app, 'onPrivacyAgreed').mockImplementation(async () => void order.push('app'));
-  registry.put(FakePushService, new FakePushService());
-  pushServiceSlot.current = {
-    key: FakePushService,
-    ensureInitialized: async (s) => {
-      (s as FakePushService).starts += 1;
-      order.push('push');
-    },
-    login: async () => undefined,
-  };
-  privacyGateSteps.registerWeChat = async () => void order.push('wechat');
+  pushStarts = 0;
+  const push = registry.put(
+    QuilloPushService,
+    new QuilloPushService({ sdk: new WebPushSdk('cid-1'), channel: new WebPushChannel('com.quillo.test/push') }),
+    { permanent: true },
+  );
+  vi.spyOn(push, 'ensureInitialized').mockImplementation(async () => {
+    pushStarts += 1;
+    order.push('push');
+  });
+  vi.spyOn(WeChatShareService, 'init').mockImplementation(async () => void order.push('wechat'));
   const init = shell.sdk.initSDK.bind(shell.sdk);
   vi.spyOn(shell.sdk, 'initSDK').mockImplementation((o, l) => {
     order.push('im');
@@ -67,8 +67,6 @@ function openSplash(): SplashLogic {
 
 afterEach(async () => {
   usePrivacyChannel(undefined);
-  pushServiceSlot.current = undefined;
-  privacyGateSteps.registerWeChat = undefined;
   UserService.resetForTests();
   await shell.close();
 });
@@ -82,7 +80,7 @@ describe('first launch', () => {
     expect(UserService.isAgreePrivacy).toBe(true);
     expect(order).toEqual(['channel', 'app', 'push', 'wechat', 'im']);
     expect(channelCalls).toBe(1);
-    expect(registry.find(FakePushService).starts).toBe(1);
+    expect(pushStarts).toBe(1);
     expect(startMain.mock.calls).toEqual([[{ isAutoLogin: false }]]);
     // A late SDK-initialised event changes nothing.
     shell.im.sdkInitializedEvents.next(true);

@@ -8,7 +8,8 @@ import { demoServer } from '@mock/node';
 import { apiPath } from '@mock/paths';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { AppRoutes } from '@/routes/routeNames';
-import { AuthService, signInTargets } from '@/services/AuthService';
+import { AuthService } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { UserService } from '@/services/UserService';
 import { WeChatLoginException, WeChatLoginService, WeChatOAuthResult } from '@/services/WeChatLoginService';
@@ -21,10 +22,6 @@ import { LoginController } from './LoginController';
 const seeded = demoAccounts[0];
 let session: FreshSession;
 let args: Record<string, unknown> | undefined;
-
-class ImStub {
-  ok: boolean | Error = true;
-}
 
 /** A controller as its binding makes it, with the frame after its first entry drawn. */
 async function opened(withArgs?: Record<string, unknown>): Promise<LoginController> {
@@ -46,12 +43,13 @@ beforeEach(async () => {
   vi.spyOn(ReviewAccountGate, 'refreshSwitchOpen').mockResolvedValue(true);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  // The IM account binding has tests of its own: here it succeeds unless a test says otherwise.
+  vi.spyOn(ImAuthService, 'ensureLoggedIn').mockResolvedValue(true);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  signInTargets.imLogin = undefined;
   registry.resetForTests();
 });
 
@@ -165,6 +163,8 @@ describe('after a successful login', () => {
     expect(navigation.replaceAll).toHaveBeenCalledWith(AppRoutes.home, { isAutoLogin: false, conversations: [] });
     expect(navigation.back).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['登录成功']);
+    // The navigator's main screen tells the login controller to go.
+    await vi.waitFor(() => expect(registry.isRegistered(LoginController)).toBe(false));
   });
 
   it('opened for a tab: closes with true and drops the controller after the next frame', async () => {
@@ -178,11 +178,9 @@ describe('after a successful login', () => {
     ['IM login false', false],
     ['IM login error', new Error('im down')],
   ])('%s: the IM toast, then the success toast, and the page is left', async (_name, outcome) => {
-    signInTargets.imLogin = {
-      key: ImStub,
-      run: () => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)),
-    };
-    registry.put(ImStub, new ImStub());
+    vi.mocked(ImAuthService.ensureLoggedIn).mockImplementation(() =>
+      outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
+    );
     const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
     await passwordLogin();
     expect(toasts()).toEqual(['消息服务连接失败，可稍后在消息页重试', '登录成功']);
@@ -191,8 +189,6 @@ describe('after a successful login', () => {
   });
 
   it('a successful IM login refreshes the message pages', async () => {
-    signInTargets.imLogin = { key: ImStub, run: () => Promise.resolve(true) };
-    registry.put(ImStub, new ImStub());
     const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
     await passwordLogin();
     expect(refresh).toHaveBeenCalledOnce();

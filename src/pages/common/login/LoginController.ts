@@ -1,4 +1,5 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
+import type { Subscription } from 'rxjs';
 import { navigation } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -7,10 +8,11 @@ import { LoadingView } from '@common/components/LoadingView';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloLoginInfo } from '@/models/QuilloUser';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { navigatorDeps } from '@/routes/navigatorDeps';
+import { navigatorEvents } from '@/routes/navigatorEvents';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
+import { ImAuthService } from '@/services/ImAuthService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
@@ -45,9 +47,12 @@ export class LoginController {
   #closed = false;
   #routeArgs: LoginArgs | undefined;
   #stopWatch: WatchStopHandle | undefined;
+  #leftSub: Subscription | undefined;
 
   onInit(): void {
     this.#stopWatch = watch([this.phone, this.password], () => this.#updateEnabled());
+    // The navigator says when the login page is done with (the main screen replaced it).
+    this.#leftSub = navigatorEvents.loginLeft.subscribe(() => LoginController.releaseAfterLeave());
     this.applyRouteArgs({ isFirstInit: true });
     void this.#loadWechatLoginVisible();
   }
@@ -55,6 +60,7 @@ export class LoginController {
   onClose(): void {
     this.#closed = true;
     this.#stopWatch?.();
+    this.#leftSub?.unsubscribe();
     this.phone.value = '';
     this.password.value = '';
   }
@@ -175,14 +181,11 @@ export class LoginController {
     // Tokens never reach a log.
     console.info(`[LoginController] 业务登录成功 user=${info.user?.nickname ?? ''}`);
     try {
-      const im = AuthService.imLogin();
-      if (im !== undefined) {
-        if (await im) {
-          await AuthService.refreshMessageAfterLogin();
-        } else {
-          console.warn('[LoginController] IM 登录/注册失败');
-          IMViews.showToast(IM_FAILED);
-        }
+      if (await ImAuthService.ensureLoggedIn()) {
+        await AuthService.refreshMessageAfterLogin();
+      } else {
+        console.warn('[LoginController] IM 登录/注册失败');
+        IMViews.showToast(IM_FAILED);
       }
     } catch (error) {
       console.warn(`[LoginController] IM error: ${errorText(error)}`);
@@ -223,5 +226,3 @@ export class LoginController {
     });
   }
 }
-
-navigatorDeps.releaseLoginController = () => LoginController.releaseAfterLeave();

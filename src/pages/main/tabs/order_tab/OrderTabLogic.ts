@@ -1,9 +1,10 @@
 import { computed, shallowRef } from 'vue';
+import { Subscription } from 'rxjs';
 import { Logger } from '@common/utils/Logger';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { UserService } from '@/services/UserService';
-import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
+import { orderListEvents } from '@/utils/OrderListRefreshUtil';
 
 /**
  * The order tab until its hall is built: the badge counts it owns (the bottom bar's "接单"
@@ -17,6 +18,18 @@ export class OrderTabLogic {
   /** Times the first page was asked for (the hall itself is not built yet). */
   refreshCount = 0;
   #refreshing = false;
+  readonly #subscriptions = new Subscription();
+
+  /** After an order action anywhere: the first page and the badges again. */
+  onInit(): void {
+    this.#subscriptions.add(
+      orderListEvents.refreshRequested.subscribe(() => Promise.all([this.loadOrders(true), this.fetchBadges()])),
+    );
+  }
+
+  onClose(): void {
+    this.#subscriptions.unsubscribe();
+  }
 
   get orderNavBadgeCount(): number {
     return this.#navCount.value;
@@ -50,5 +63,3 @@ export class OrderTabLogic {
     await Promise.all([this.fetchBadges(), this.loadOrders(true)]);
   }
 }
-
-orderRefreshTargets.orderTab = OrderTabLogic;

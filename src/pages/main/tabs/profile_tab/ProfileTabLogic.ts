@@ -1,4 +1,6 @@
 import { shallowRef } from 'vue';
+import { Subscription } from 'rxjs';
+import { registry } from '@platform/state';
 import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
@@ -6,8 +8,10 @@ import { Logger } from '@common/utils/Logger';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { OrderBadge } from '@/models/OrderBadge';
 import type { QuilloUserInfo } from '@/models/QuilloUser';
+import { QuilloPushService } from '@/services/QuilloPushService';
+import { sessionEvents } from '@/services/sessionEvents';
 import { UserService } from '@/services/UserService';
-import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
+import { orderListEvents } from '@/utils/OrderListRefreshUtil';
 
 /**
  * The profile tab until its cards are built: the signed-in user's index and order-centre badge,
@@ -16,10 +20,25 @@ import { orderRefreshTargets } from '@/utils/OrderListRefreshUtil';
 export class ProfileTabLogic {
   readonly userIndex = shallowRef<QuilloUserInfo | undefined>();
   readonly orderBadge = shallowRef<OrderBadge | undefined>();
-  /** Called after the user's index has loaded (the push client id report). */
-  static afterIndexLoaded: (() => void) | undefined;
   #generation = UserService.loginGeneration;
   #loadedOnce = false;
+  readonly #subscriptions = new Subscription();
+
+  /** Reloads after a logout (dropping the user's state) and a login; follows order actions and settlements. */
+  onInit(): void {
+    const reload = (): void => {
+      this.loadData().catch((error: unknown) => Logger.print(`[ProfileTabLogic] reload failed: ${String(error)}`));
+    };
+    this.#subscriptions.add(sessionEvents.loggedOut.subscribe(reload));
+    this.#subscriptions.add(sessionEvents.profileReloadRequested.subscribe(reload));
+    this.#subscriptions.add(orderListEvents.refreshRequested.subscribe(() => this.refreshOrderBadge()));
+    this.#subscriptions.add(orderListEvents.settled.subscribe(() => this.fetchUserIndex({ silent: true })));
+    this.#subscriptions.add(orderListEvents.serverBadge.subscribe((badge) => this.applyOrderBadge(badge)));
+  }
+
+  onClose(): void {
+    this.#subscriptions.unsubscribe();
+  }
 
   /** Drops an earlier login's state; when logged in, loads the index (silently after the first time). */
   async loadData(): Promise<void> {
@@ -39,7 +58,8 @@ export class ProfileTabLogic {
       await UserService.saveUserFromIndex(index);
       this.userIndex.value = index;
       this.#loadedOnce = true;
-      ProfileTabLogic.afterIndexLoaded?.();
+      // With the user's index known, the push client id is reported.
+      if (registry.isRegistered(QuilloPushService)) void registry.find(QuilloPushService).syncClientIdIfNeeded();
     } catch (error) {
       Logger.print(`[ProfileTabLogic] fetchUserIndex failed: ${String(error)}`);
       if (!silent) IMViews.showToast(ErrorPair.messageOf(error, '获取用户信息失败'));
@@ -67,5 +87,3 @@ export class ProfileTabLogic {
     this.orderBadge.value = undefined;
   }
 }
-
-orderRefreshTargets.profileTab = ProfileTabLogic;

@@ -7,11 +7,9 @@ import { ImageUtil } from '@common/utils/ImageUtil';
 import { AppController } from '@/core/controller/AppController';
 import { IMController } from '@/core/controller/IMController';
 import { AuthService } from '@/services/AuthService';
-import { PrivacySdkGate } from '@/services/PrivacySdkGate';
-import { UserService } from '@/services/UserService';
+import { QuilloPushService } from '@/services/QuilloPushService';
 import { createImShell, type ImShell } from '../../tests/helpers/imShell';
-import { rootHooks } from './hooks';
-import { PLACEHOLDER_PICTURE } from './shellRegistrations';
+import { ensureAppController, PLACEHOLDER_PICTURE, registerInitialControllers } from './registrations';
 
 let shell: ImShell;
 
@@ -23,22 +21,34 @@ afterEach(async () => {
   await shell.close();
 });
 
-describe('the shell’s registrations', () => {
-  it('make the app-wide controller first, then the IM controller, push controller and call-record cache', () => {
+describe('the initial registrations', () => {
+  it('make the app-wide controller first, then the IM controller, push controller, call-record cache and push service', async () => {
     registry.resetForTests();
     // The initial registrations run before the root view asks for the app-wide controller.
-    for (const init of rootHooks.initBindings) init();
-    expect(registry.registeredNames()).toEqual(['AppController', 'IMController', 'PushController', 'CacheController']);
-    expect(registry.find(IMController).appController).toBe(registry.find(AppController));
-    expect(rootHooks.createAppController?.()).toBe(registry.find(AppController));
+    registerInitialControllers();
+    expect(registry.registeredNames()).toEqual([
+      'AppController',
+      'IMController',
+      'PushController',
+      'CacheController',
+      'QuilloPushService',
+    ]);
+    expect(ensureAppController()).toBe(registry.find(AppController));
     expect(registry.isRegistered(PushController) && registry.isRegistered(CacheController)).toBe(true);
+    // The push service outlives every route; the IM controller alerts through the app-wide one.
+    expect(registry.delete(QuilloPushService)).toBe(false);
+    const notify = vi.spyOn(registry.find(AppController), 'showBadge').mockResolvedValue();
+    registry.find(IMController).totalUnreadMsgCountChanged(3);
+    expect(notify).toHaveBeenCalledWith(3);
     expect(ImageUtil.placeholder).toContain(PLACEHOLDER_PICTURE);
   });
 
-  it('route the consent to the privacy gate', async () => {
-    const gate = vi.spyOn(PrivacySdkGate, 'onAgreed').mockResolvedValue();
-    await UserService.onPrivacyAgreed?.();
-    expect(gate).toHaveBeenCalledTimes(1);
+  it('key the per-IM-user preferences by the IM user logged in now', async () => {
+    registry.resetForTests();
+    registerInitialControllers();
+    const im = registry.find(IMController);
+    vi.spyOn(im, 'loginUserID', 'get').mockReturnValue('im_10001');
+    expect(DataSp.getKey('%s_friendApplication')).toBe('im_10001_friendApplication');
   });
 
   it('let the forced logout end the IM session and forget the IM user’s record, also when the logout fails', async () => {
