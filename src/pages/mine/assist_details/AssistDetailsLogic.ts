@@ -15,7 +15,8 @@ import { readPositiveId, type ChatOrderCardJson, type RouteArgsOf } from '@/rout
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { ChatOrderCardUtil } from '@/utils/ChatOrderCardUtil';
-import { OrderInterventionUtil, orderInterventionDeps, type DisputeFeedbackAlert } from '@/utils/OrderInterventionUtil';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { OrderInterventionUtil, type DisputeFeedbackAlert } from '@/utils/OrderInterventionUtil';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
@@ -99,15 +100,7 @@ export function defaultAssistDetailsDeps(): AssistDetailsDeps {
     handleParticipationBlocked: (state) => ReportWithdrawUtil.handleParticipationBlocked(state),
     confirmApplyPlatform: () => OrderInterventionUtil.confirmApplyPlatform(),
     scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
-    async openIntervention(platIntId, onChanged) {
-      const open = orderInterventionDeps.showJudicialIntervention;
-      if (!open) {
-        log('AssistDetailsLogic: no intervention dialog registered');
-        IMViews.showToast('暂无法查看介入信息，请稍后重试');
-        return;
-      }
-      await open(onChanged, platIntId);
-    },
+    openIntervention: (platIntId, onChanged) => JudicialInterventionDialog.show(onChanged, platIntId),
     async openJudicialMaterial() {
       log('AssistDetailsLogic: no judicial material form registered');
       IMViews.showToast('暂无法提交司法材料，请稍后重试');
