@@ -155,7 +155,7 @@ test('withdrawing his pending report lets him help', async ({ page }) => {
   await question.getByText('撤回', { exact: true }).click();
   await toast(page, '举报已撤回');
   await expect(report).toHaveText('举报');
-  await expect(footer(details)).toHaveText(['愿施助TA']);
+  await expect(footer(details)).toHaveText(['愿施助TA', '婉言拒绝']);
   await footer(details).first().scrollIntoViewIfNeeded();
   await shot(page, 'report-withdrawn');
 });

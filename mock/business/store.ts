@@ -148,12 +148,20 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
   helpOrder({ id: 9007, title: '帮忙买菜', ownerId: zhou.id, helpStatus: 2, helpers: [helper(lin.id, 0)] }),
   helpOrder({ id: 9008, title: '组装书架', helpStatus: 5 }),
+  // 陈一帆's, so that 林小满's lists stay as they are.
   // Addressed to 周向阳 alone: he may help or decline.
-  helpOrder({ id: 9009, title: '帮忙取钥匙', needNum: 1, invited: [zhou.id] }),
+  helpOrder({ id: 9009, ownerId: chen.id, title: '帮忙取钥匙', needNum: 1, invited: [zhou.id] }),
   // 周向阳 declined it: the order is closed to him.
-  helpOrder({ id: 9010, title: '周日照看猫咪', needNum: 1, invited: [zhou.id], helpers: [helper(zhou.id, 3)] }),
-  // 周向阳's report on it waits for the platform (see `reports`).
-  helpOrder({ id: 9011, title: '代买早餐', needNum: 1 }),
+  helpOrder({
+    id: 9010,
+    ownerId: chen.id,
+    title: '周日照看猫咪',
+    needNum: 1,
+    invited: [zhou.id],
+    helpers: [helper(zhou.id, 3)],
+  }),
+  // Addressed to 周向阳 too; his report on it waits for the platform (see `reports`).
+  helpOrder({ id: 9011, ownerId: chen.id, title: '代买文具', needNum: 1, invited: [zhou.id] }),
   ...orderHistory(),
 ]);
 
