@@ -97,7 +97,7 @@ test("求助历史 opens on 等待中; the done tab pages on; 施助历史 reads
   await done.hover();
   await page.mouse.wheel(0, 5000);
   await page2;
-  await expect(done.locator('[data-test=help-list-row]')).toHaveCount(13);
+  await expect(done.locator('[data-test=help-list-row]')).toHaveCount(14);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-lists-help-done.png' });
 

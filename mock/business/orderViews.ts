@@ -13,6 +13,7 @@ import type { JsonObject } from '@fixtures/json';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import { participantStateJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
+import { isDemoVip } from './demoWallet';
 import { orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
 import { disputes, refundChats, reports, type DemoGroupOrder, type DemoHelpOrder, type DemoReport } from './store';
@@ -130,6 +131,7 @@ function endStatusOf(order: DemoHelpOrder): number {
 
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
+  const feedback = order.isFeedback ?? 0;
   return orderinfoJson({
     id: order.id,
     orderno: order.orderno,
@@ -156,6 +158,9 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
     ...viewerDisputeFlags(order.id, viewerId),
+    is_feedback: feedback,
+    new_feedback_remark: order.feedbackRemarks ?? [],
+    illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
     report_state: reportStateFor(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
@@ -163,7 +168,8 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    can_refund: s === 3 ? 1 : 0,
+    // No refund application once the platform is involved.
+    can_refund: s === 3 && feedback === 0 ? 1 : 0,
     can_dispute: s === 3 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
   });
@@ -179,7 +185,12 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
       participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
     ),
     agree_num: confirmedHelpers(order),
-    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
+    user: userVoJson({
+      id: owner.id,
+      user_id: owner.id,
+      nickname: owner.nickname,
+      is_vip: isDemoVip(owner.id) ? 1 : 0,
+    }),
     status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     read_only: s >= 4 ? 1 : 0,

@@ -11,7 +11,7 @@
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
-import { HELP_ORDER_ID, HELP_ORDER_NO } from '@fixtures/helpOrder';
+import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
@@ -85,6 +85,12 @@ export interface DemoHelpOrder {
   /** Appended thank-you items, as the dialog sent them. */
   appendedThanks: JsonObject[];
   ratings: JsonObject[];
+  /** 1 platform intervention applied, 2 under way, 3 judicial; absent none. */
+  isFeedback?: number;
+  /** The intervention's remarks ("new_feedback_remark"). */
+  feedbackRemarks?: JsonObject[];
+  /** What the platform said when it closed the order for a violation ("illegal_close"). */
+  illegalClose?: JsonObject;
 }
 
 function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | 'title'>): DemoHelpOrder {
@@ -162,6 +168,87 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   }),
   // Addressed to 周向阳 too; his report on it waits for the platform (see `reports`).
   helpOrder({ id: 9011, ownerId: chen.id, title: '代买文具', needNum: 1, invited: [zhou.id] }),
+  // The requester's page in each of its states.
+  helpOrder({ id: 9021, title: '更换灯泡', helpStatus: 0, thankMoney: '800.00', needNum: 1 }),
+  helpOrder({
+    id: 9022,
+    title: '陪练羽毛球',
+    helpStatus: 2,
+    helpers: [helper(zhou.id, 1, '我周末有空'), helper(chen.id, 0, '我打得不错')],
+  }),
+  helpOrder({ id: 9023, title: '打印资料', helpStatus: 3, needNum: 1, helpers: [helper(zhou.id, 1)] }),
+  helpOrder({
+    id: 9024,
+    title: '借用电钻',
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    isFeedback: 1,
+    feedbackRemarks: [
+      feedbackRemarkJson({
+        initiator: '施助方借走电钻后一直未归还，申请平台介入',
+        customer: '平台已收到申请，正在联系双方核实情况',
+      }),
+      feedbackRemarkJson({
+        initiator: '',
+        customer: '平台初步处理意见已发出，如对处理结果有异议，是否申请司法介入裁定？',
+      }),
+    ],
+  }),
+  helpOrder({
+    id: 9025,
+    title: '代购药品',
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    isFeedback: 3,
+    feedbackRemarks: [
+      feedbackRemarkJson({
+        initiator: '对平台处理结果有异议，已申请司法介入',
+        customer: '已转交司法机构处理，请耐心等待',
+      }),
+    ],
+  }),
+  helpOrder({
+    id: 9026,
+    title: '发传单',
+    helpStatus: 5,
+    illegal: true,
+    illegalClose: {
+      reason_type: 'content_violation',
+      reason: '求助内容含广告推广信息',
+      closed_at_text: '2024-05-02 18:00:00',
+      refund_status: 'completed',
+      refund: { money: 40, tovu: 30 },
+    },
+  }),
+  helpOrder({
+    id: 9027,
+    title: '帮忙浇花',
+    ownerId: zhou.id,
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(chen.id, 1)],
+  }),
+  helpOrder({
+    id: 9028,
+    title: '组装衣柜',
+    helpStatus: 4,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    ratings: [
+      orderViewJson({
+        user_id: zhou.id,
+        view_user_id: zhou.id,
+        to_uid: lin.id,
+        nickname: zhou.nickname,
+        to_nickname: lin.nickname,
+        info: '需求描述清楚，结算及时',
+        view_time: '2024-05-06 10:00:00',
+      }),
+      orderViewJson({ status: 0, info: '很准时，态度很好', view_time: '2024-05-06 11:00:00' }),
+    ],
+  }),
   ...orderHistory(),
 ]);
 

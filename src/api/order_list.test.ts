@@ -30,7 +30,11 @@ describe('help and assist lists', () => {
 
   it('the demo lists split in-progress orders by dispute', async () => {
     expect((await QuilloApi.getHelpOrderList(3, 1, 1)).map((r) => r.orderno)).toEqual(['H202405010001']);
-    expect(await QuilloApi.getHelpOrderList(3, 0, 1)).toEqual([]);
+    expect((await QuilloApi.getHelpOrderList(3, 0, 1)).map((r) => r.title)).toEqual([
+      '打印资料',
+      '借用电钻',
+      '代购药品',
+    ]);
     expect((await QuilloApi.getAssistOrderList(3, 0, 1)).map((r) => r.title)).toEqual(['陪老人散步']);
   });
 

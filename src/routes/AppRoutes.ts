@@ -85,8 +85,16 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/help_list/HelpListBinding').then((m) => m.HelpListBinding),
   ),
   // The form's controller is made again on each opening after a close.
-  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
-  placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
+  defineRoute(
+    AppRoutes.helpStart,
+    () => import('@/pages/add/help_start/HelpStartPage.vue'),
+    () => import('@/pages/add/help_start/HelpStartBinding').then((m) => m.HelpStartBinding),
+  ),
+  defineRoute(
+    AppRoutes.helpSelectLabel,
+    () => import('@/pages/add/help_select_label/HelpSelectLabelPage.vue'),
+    () => import('@/pages/add/help_select_label/HelpSelectLabelBinding').then((m) => m.HelpSelectLabelBinding),
+  ),
   defineRoute(
     AppRoutes.assistList,
     () => import('@/pages/mine/assist_list/AssistListPage.vue'),
@@ -115,7 +123,11 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/group_joined/GroupJoinedBinding').then((m) => m.GroupJoinedBinding),
   ),
   // Made again on each opening after a close.
-  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
+  defineRoute(
+    AppRoutes.groupStart,
+    () => import('@/pages/add/group_start/GroupStartPage.vue'),
+    () => import('@/pages/add/group_start/GroupStartBinding').then((m) => m.GroupStartBinding),
+  ),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
   placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
@@ -180,7 +192,11 @@ const table: AppRoute[] = [
         ),
       ]
     : []),
-  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  defineRoute(
+    AppRoutes.helpDetails,
+    () => import('@/pages/mine/help_details/HelpDetailsPage.vue'),
+    () => import('@/pages/mine/help_details/HelpDetailsBinding').then((m) => m.HelpDetailsBinding),
+  ),
   // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,

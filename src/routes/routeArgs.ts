@@ -109,6 +109,12 @@ function lenient<T>(what: string, read: (value: unknown) => T | undefined): ArgF
   return { presence: 'optional', what, read };
 }
 
+/** A whole number, or a text of one (a sign allowed); anything else reads as absent. */
+function wholeNumber(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[+-]?\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 /** A tab key of a list page; anything but a text reads as absent, and the page picks its default tab. */
 const statusKey = () => lenient('a tab key', (v) => (typeof v === 'string' ? v : undefined));
 
@@ -236,7 +242,11 @@ export const routeArgSchemas = {
     type: arg.withDefault(arg.oneOf(values(EditNameType)), EditNameType.groupNickname),
     faceUrl: optionalText(),
   },
-  [AppRoutes.helpStart]: { toUid: arg.optional(arg.unknown()), cateName: optionalText(), keyword: optionalText() },
+  [AppRoutes.helpStart]: {
+    toUid: lenient('a user id', wholeNumber),
+    cateName: lenient('a title', (v) => (v === undefined || v === null ? undefined : String(v))),
+    keyword: optionalText(),
+  },
   [AppRoutes.helpSelectLabel]: { toUid: arg.withDefault(arg.numeric(), 0) },
   [AppRoutes.addReceivingOrdersPublish]: {
     cateName: optionalText(),

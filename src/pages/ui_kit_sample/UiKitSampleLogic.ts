@@ -9,6 +9,7 @@ import { TranslationService } from '@common/res/TranslationService';
 import { StrRes } from '@common/res/StrRes';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog } from '@/components/dialogs/QuilloInputDialog';
+import { showShareOptionsSheet } from '@/pages/mine/components/ShareOptionsSheet';
 
 const show = (value: unknown): string => (value === undefined ? '无' : JSON.stringify(value));
 
@@ -66,6 +67,11 @@ export class UiKitSampleLogic {
       { label: StrRes.woman, result: 2 },
     ]);
     this.result.value = `菜单：${show(r)}`;
+  }
+
+  async share(showWeibo: boolean): Promise<void> {
+    const r = await showShareOptionsSheet({ showWeibo });
+    this.result.value = `分享：${show(r)}`;
   }
 
   async custom(): Promise<void> {

@@ -538,7 +538,7 @@ describe("the requester card's actions", () => {
   it("the intervention section's link opens its case; without one nothing happens", async () => {
     const r = await loaded();
     await r.logic.openFeedbackCase(undefined);
-    await r.logic.openFeedbackCase(7);
+    await r.logic.openFeedbackCase('7');
     expect(vi.mocked(r.deps.openIntervention).mock.calls.map(([id]) => id)).toEqual(['7']);
   });
 });

@@ -22,6 +22,7 @@ import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
 import { SingleChatUtil, type SingleChatOptions } from '@/utils/SingleChatUtil';
 import { JudicialMaterialDialog, type JudicialMaterialFormOpener } from '../components/JudicialMaterialDialog';
+import { failureText } from '../help_details/failureText';
 import { NegotiationPanelMixin, type NegotiationPanelDeps } from '../components/NegotiationPanelMixin';
 import { negotiationsFromAssistOrder } from '../components/orderNegotiations';
 import {
@@ -120,12 +121,6 @@ export function defaultAssistDetailsDeps(): AssistDetailsDeps {
       if (entry !== undefined && navigation.current === entry && navigation.stack.length > 1) await navigation.back();
     },
   };
-}
-
-/** An error pair's message, else the fallback; any other failure its own text. */
-function failureText(error: unknown, fallback: string): string {
-  if (ErrorPair.is(error)) return error.msg ?? fallback;
-  return error instanceof Error ? error.message : String(error);
 }
 
 function codeOf(error: unknown): number | undefined {
@@ -577,10 +572,10 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
     await this.#deps.openIntervention(String(id), () => void this.refreshDataAndNotifyList());
   }
 
-  /** A tapped "是否申请司法介入裁定" link of the intervention section. */
-  async openFeedbackCase(caseId: number | undefined): Promise<void> {
-    if (caseId === undefined || caseId < 1) return;
-    await this.#deps.openIntervention(String(caseId), () => void this.refreshDataAndNotifyList());
+  /** A tapped "是否申请司法介入裁定" link of the intervention section; without a case it does nothing. */
+  async openFeedbackCase(caseId: string | undefined): Promise<void> {
+    if (caseId === undefined || caseId === '') return;
+    await this.#deps.openIntervention(caseId, () => void this.refreshDataAndNotifyList());
   }
 
   openDisputeChat(disputeId: number): Promise<unknown> {

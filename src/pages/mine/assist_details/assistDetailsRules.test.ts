@@ -6,7 +6,6 @@ import {
   orderDisputeJson,
   orderinfoJson,
   orderViewJson,
-  thankRecordJson,
 } from '@fixtures/helpOrder';
 import type { JsonObject, Overrides } from '@fixtures/json';
 import {
@@ -17,20 +16,17 @@ import {
   settlementStateJson,
 } from '@fixtures/orderStates';
 import { AssistOrderDetails } from '@/models/AssistOrderDetails';
-import { ThankRecord, type Orderinfo } from '@/models/Orderinfo';
 import { formatEpochSeconds } from '../help_details/helpDetailsSections';
+import { ratingCards } from '../help_details/requesterSections';
 import {
   accessBlockMessage,
-  feedbackTexts,
   findOpenDispute,
   footerContent,
   formatHelpUserTime,
   helpStatusOf,
-  ratingCards,
   reportControlLabel,
   requesterChips,
   settlementNotes,
-  thankRows,
 } from './assistDetailsRules';
 
 const LIN = 10001;
@@ -64,11 +60,6 @@ function openDispute(state: Overrides = {}, entry: Overrides = {}): Overrides {
       }),
     ],
   };
-}
-
-function orderOf(details: AssistOrderDetails): Orderinfo {
-  if (!details.orderinfo) throw new Error('no order record');
-  return details.orderinfo;
 }
 
 const settled = { participant_state: participantStateJson({ code: 'participant_completed', completed: 1 }) };
@@ -376,50 +367,7 @@ describe('the report control', () => {
 });
 
 describe('the section texts', () => {
-  it.each([
-    [
-      { thank_type: 1, thank_money: '12.50', supple_ment: ' 含路费 ' },
-      [
-        ['酬金：', '每人12.50元'],
-        ['补充说明：', '含路费'],
-      ],
-    ],
-    [{ thank_type: 1, thank_money: null }, [['酬金：', '每人0.00元']]],
-    [{ thank_type: 2, weigh: 30, name: '小红花' }, [['打赏：', '每人1个30Mireo的小红花']]],
-    [{ thank_type: 3, supple_ment: '一盒茶叶' }, [['物品：', '一盒茶叶']]],
-    [{ thank_type: 4, supple_ment: '' }, [['自定义：', '见补充说明']]],
-    [
-      { thank_type: 7, supple_ment: '请吃饭' },
-      [
-        ['追加答谢：', '请吃饭'],
-        ['补充说明：', '请吃饭'],
-      ],
-    ],
-  ])('thanks %j', (record, rows) => {
-    const shown = thankRows(ThankRecord.fromJson(thankRecordJson(record))).map((r) => [r.label, r.value]);
-    expect(shown).toEqual(rows);
-  });
-
-  it('the intervention texts: the judicial question is a link to its case unless the order is read-only', () => {
-    const remarks = [
-      feedbackRemarkJson({ plat_int_id: 0, feedback_id: 7, initiator: '', customer: '是否申请司法介入裁定？' }),
-      feedbackRemarkJson({ plat_int_id: 0, feedback_id: 0, initiator: '请平台处理', customer: '是否申请司法介入裁定' }),
-    ];
-    const shown = (readOnly: number) =>
-      feedbackTexts(orderOf(assist({ new_feedback_remark: remarks, read_only: readOnly }))).map((t) => [
-        t.label,
-        t.link,
-        t.caseId,
-      ]);
-    expect(shown(0)).toEqual([
-      ['平台客服反馈：', true, 7],
-      ['申请人反馈：', false, undefined],
-      ['平台客服反馈：', true, undefined],
-    ]);
-    expect(shown(1).map(([, link]) => link)).toEqual([false, false, false]);
-  });
-
-  it("ratings: approved ones and the viewer's own, with labels by who was rated", () => {
+  it('ratings as the helper sees them: approved ones and his own, with labels by who was rated', () => {
     const views = [
       orderViewJson({ user_id: LIN, view_user_id: LIN, to_uid: ZHOU, status: 1, view_time: '2024-05-03 10:00:00' }),
       orderViewJson({ user_id: 10003, view_user_id: 10003, to_uid: LIN, status: 0, info: '别人的待审核' }),
@@ -446,7 +394,7 @@ describe('the section texts', () => {
       }),
     ];
     const cards = ratingCards(assist({ help_status: 4, order_views: views }));
-    expect(cards.map((c) => [c.header, c.day, c.text])).toEqual([
+    expect(cards.map((c) => [c.heading, c.date, c.text])).toEqual([
       ['林小满 评价 我', '05-03', '很准时，态度很好'],
       ['我 评价 林小满', '', '[审核中] 很好'],
       ['我 评价 林小满', '05-03', '[审核不通过] 不通过'],

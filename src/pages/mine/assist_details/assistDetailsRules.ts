@@ -6,7 +6,7 @@
 import { cssColor, resolveAssistAuditBottomStyle } from '@/components/order_status/orderStatusStyles';
 import type { AssistOrderDetails } from '@/models/AssistOrderDetails';
 import type { DisputeState } from '@/models/DisputeState';
-import type { FeedbackRemark, OrderDispute, OrderViews, Orderinfo, ThankRecord } from '@/models/Orderinfo';
+import type { OrderDispute, Orderinfo } from '@/models/Orderinfo';
 import type { OrderReportState } from '@/models/OrderReportState';
 import { OrderInterventionUtil } from '@/utils/OrderInterventionUtil';
 import { resolveSettlementBadge } from '../components/orderDetailViews';
@@ -295,113 +295,4 @@ export function settlementNotes(details: AssistOrderDetails): SettlementNote[] {
     notes.push({ text, color: '#94A3B8' });
   }
   return notes;
-}
-
-/** A labelled row of a section. */
-export interface DetailRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-/** The rows of one thank-you item (its files are shown apart). */
-export function thankRows(record: ThankRecord): DetailRow[] {
-  const supplement = (record.suppleMent ?? '').trim();
-  const orSupplement = supplement === '' ? '见补充说明' : supplement;
-  const type = record.thankType ?? 0;
-  let first: DetailRow;
-  if (type === 1) first = { label: '酬金：', value: `每人${record.thankMoney ?? '0.00'}元` };
-  else if (type === 2) first = { label: '打赏：', value: `每人1个${record.weigh ?? 0}Mireo的${record.name ?? ''}` };
-  else if (type === 3) return [{ label: '物品：', value: orSupplement }];
-  else if (type === 4) return [{ label: '自定义：', value: orSupplement }];
-  else first = { label: '追加答谢：', value: orSupplement };
-  return supplement === '' ? [first] : [first, { label: '补充说明：', value: supplement }];
-}
-
-export function feedbackStatusLine(isFeedback: number | undefined): string {
-  if (isFeedback === 1) return '状态：已提交介入申请，等待平台处理';
-  if (isFeedback === 2) return '状态：平台已介入处理';
-  if (isFeedback === 3) return '状态：司法介入中';
-  return '';
-}
-
-/** One text of an intervention entry; a link opens the intervention dialog for `caseId`. */
-export interface FeedbackText {
-  readonly key: string;
-  readonly label: '申请人反馈：' | '平台客服反馈：';
-  readonly text: string;
-  readonly link: boolean;
-  /** The case a link opens; none: the link does nothing. */
-  readonly caseId: number | undefined;
-}
-
-const JUDICIAL_QUESTION = '是否申请司法介入裁定';
-
-export function feedbackTexts(order: Orderinfo): FeedbackText[] {
-  const texts: FeedbackText[] = [];
-  const writable = order.readOnly !== true;
-  (order.newFeedbackRemark ?? []).forEach((remark: FeedbackRemark, i) => {
-    const caseId = [remark.platIntId, remark.feedbackId].find((id) => id !== undefined && id >= 1);
-    const add = (label: FeedbackText['label'], text: string | undefined, part: string): void => {
-      if (text === undefined || text.trim() === '') return;
-      texts.push({ key: `${i}-${part}`, label, text, link: writable && text.includes(JUDICIAL_QUESTION), caseId });
-    };
-    add('申请人反馈：', remark.initiator, 'initiator');
-    add('平台客服反馈：', remark.customer, 'customer');
-  });
-  return texts;
-}
-
-/** One rating as the section shows it. */
-export interface RatingCard {
-  readonly key: string;
-  readonly header: string;
-  readonly day: string;
-  readonly scores: string;
-  readonly text: string;
-  readonly files: readonly string[];
-}
-
-const REQUESTER_SCORES: readonly [string, keyof OrderViews][] = [
-  ['需求明确', 'requirementClarityScore'],
-  ['履约配合', 'cooperationScore'],
-  ['结算及时', 'paymentTimelinessScore'],
-  ['沟通态度', 'communicationAttitudeScore'],
-];
-const HELPER_SCORES: readonly [string, keyof OrderViews][] = [
-  ['技能专业', 'skillScore'],
-  ['服务态度', 'serviceScore'],
-  ['履约诚信', 'integrityScore'],
-  ['成功质量', 'successQualityScore'],
-];
-
-/** The approved ratings and the viewer's own, in order. */
-export function ratingCards(details: AssistOrderDetails): RatingCard[] {
-  const order = details.orderinfo;
-  const viewerId = details.user?.id;
-  const authorOf = (view: OrderViews): number | undefined =>
-    view.viewUserId !== undefined && view.viewUserId !== 0 ? view.viewUserId : view.userId;
-  const visible = (order?.orderViews ?? []).filter(
-    (view) => view.status === 1 || (viewerId !== undefined && authorOf(view) === viewerId),
-  );
-  return visible.map((view, i) => {
-    const me = (id: number | undefined): boolean => viewerId !== undefined && id === viewerId;
-    const author = me(view.userId) ? '我' : (view.nickname ?? '');
-    const target = me(view.toUid) ? '我' : (view.toNickname ?? '');
-    const labels = view.toUid !== undefined && view.toUid === order?.userId ? REQUESTER_SCORES : HELPER_SCORES;
-    const scores = labels
-      .map(([label, key]) => [label, view[key]] as const)
-      .filter((entry): entry is readonly [string, number] => typeof entry[1] === 'number' && entry[1] !== 0)
-      .map(([label, score]) => `${label}:${Math.round(score)}分`)
-      .join('  ');
-    const time = view.viewTime ?? '';
-    const prefix = view.status === 0 ? '[审核中] ' : view.status === 2 ? '[审核不通过] ' : '';
-    return {
-      key: String(i),
-      header: `${author} 评价 ${target}`,
-      day: time.length >= 10 ? time.slice(5, 10) : '',
-      scores,
-      text: `${prefix}${view.info ?? ''}`,
-      files: view.viewfile ?? [],
-    };
-  });
 }
