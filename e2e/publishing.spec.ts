@@ -167,8 +167,8 @@ test('林小满 publishes a help request to a user found by search and lands on 
   await page.getByRole('button', { name: '确定' }).click();
   await atRest(page, '/help_details');
   expect(await stack(page)).toEqual(['/home', '/help_details']);
-  await expect(top(page)).toContainText('/help_details');
-  await expect(top(page)).toContainText(/orderNo/);
+  // The requester's page of the new order.
+  await expect(top(page).locator('[data-test=order-overview-header]')).toContainText('保洁');
   // Under the order, the main screen shows the me tab.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(page, '/home');
