@@ -168,7 +168,8 @@ test('林小满 publishes a help request to a user found by search and lands on 
   await atRest(page, '/help_details');
   expect(await stack(page)).toEqual(['/home', '/help_details']);
   // The requester's page of the new order.
-  await expect(top(page).locator('[data-test=order-overview-header]')).toContainText('保洁');
+  await expect(top(page)).toContainText('求助详情');
+  await expect(top(page)).toContainText(/订单号：H\d+/);
   // Under the order, the main screen shows the me tab.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(page, '/home');

@@ -186,19 +186,19 @@ export const publishHandlers = [
   http.get(apiPath('/api/invite/check_submitted'), inviteCheck),
   http.post(apiPath('/api/invite/check_submitted'), inviteCheck),
 
-  http.post(apiPath('/api/user/search_user'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const words = ((await formOf(request)).get('words') ?? '').trim();
-      const found =
-        words === ''
-          ? []
-          : demoAccounts
-              .map((a) => demoSession.byId(a.id))
-              .filter((u): u is DemoUser => u !== undefined && u.id !== user.id)
-              .filter((u) => u.nickname.includes(words) || u.mobile.includes(words) || String(u.id) === words);
-      return ok({ list: found.map((u) => userCardJson(u.id)) });
-    }),
-  ),
+  // Visitors may look users up too; a signed-in caller does not find themself.
+  http.post(apiPath('/api/user/search_user'), async ({ request }) => {
+    const caller = demoSession.userFor(request);
+    const words = ((await formOf(request)).get('words') ?? '').trim();
+    const found =
+      words === ''
+        ? []
+        : demoAccounts
+            .map((a) => demoSession.byId(a.id))
+            .filter((u): u is DemoUser => u !== undefined && u.id !== caller?.id)
+            .filter((u) => u.nickname.includes(words) || u.mobile.includes(words) || String(u.id) === words);
+    return ok({ list: found.map((u) => userCardJson(u.id)) });
+  }),
 
   http.post(apiPath('/api/user/user_guanzhu_list'), ({ request }) =>
     withDemoUser(request, async (user) => {

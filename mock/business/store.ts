@@ -17,6 +17,7 @@ import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
+import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
 
 export { DemoTable, demoTable } from '../state/collections';
 
@@ -488,6 +489,7 @@ export const categories = demoTable<DemoCategory>('store.categories', () => [
       { cateId: 52, name: '出售' },
     ],
   },
+  ...HOME_CATEGORY_SEEDS.map((c) => ({ ...c, labels: c.labels.map((l) => ({ ...l })) })),
 ]);
 
 export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
@@ -571,6 +573,7 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 4, cateIds: [42], series: 'campus' }),
   serviceItem({ itemId: 505, title: '高数答疑', catePid: 4, cateIds: [41], series: 'campus' }),
   serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
+  ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
 
 /** Invitation codes entered by users. */

@@ -110,8 +110,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
   placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
   placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
-  placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
-  placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
+  defineRoute(
+    AppRoutes.campusCommunity,
+    () => import('@/pages/campus/CampusCommunityPage.vue'),
+    () => import('@/pages/campus/CampusCommunityBinding').then((m) => m.CampusCommunityBinding),
+  ),
+  defineRoute(
+    AppRoutes.homeTransferMarket,
+    () => import('@/pages/home/transfer_market/TransferMarketPage.vue'),
+    () => import('@/pages/home/transfer_market/TransferMarketBinding').then((m) => m.TransferMarketBinding),
+  ),
   defineRoute(
     AppRoutes.groupHistory,
     () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
@@ -171,7 +179,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
   placeholder(AppRoutes.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
   placeholder(AppRoutes.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
-  placeholder(AppRoutes.globalSearch, 'GlobalSearchPage', 'GlobalSearchBinding'),
+  defineRoute(
+    AppRoutes.globalSearch,
+    () => import('@/pages/global_search/GlobalSearchPage.vue'),
+    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.GlobalSearchBinding),
+  ),
   placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
   placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
@@ -212,8 +224,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
-  placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
-  placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
+  defineRoute(
+    AppRoutes.homeSearch,
+    () => import('@/pages/home/home_search/HomeSearchPage.vue'),
+    () => import('@/pages/home/home_search/HomeSearchBinding').then((m) => m.HomeSearchBinding),
+  ),
+  defineRoute(
+    AppRoutes.p2pFindUsers,
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersPage.vue'),
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersBinding').then((m) => m.P2pFindUsersBinding),
+  ),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
   defineRoute(
     AppRoutes.realNameOcr,
@@ -281,6 +301,12 @@ if (__DEMO__) {
       '/pickers_sample',
       () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
       () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+    ),
+    // The benchmarks of the long lists (`npm run bench`).
+    defineRoute(
+      '/list_bench',
+      () => import('@/pages/list_bench/ListBenchPage.vue'),
+      () => import('@/pages/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
     ),
     // The attachment field, picture views and the real-name entry.
     defineRoute(

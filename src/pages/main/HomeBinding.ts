@@ -15,10 +15,10 @@ import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 export const HomeBinding: Binding = {
   dependencies() {
     const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
-    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic(), { recreate: true });
+    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home }), { recreate: true });
     registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
     registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
-    registry.lazyPut(ConversationLogic, () => new ConversationLogic(undefined, () => home.conversations.value));
+    registry.lazyPut(ConversationLogic, () => new ConversationLogic({ firstPage: () => home.conversations.value }));
     if (!registry.isRegistered(MessageTabLogic)) {
       registry.put(MessageTabLogic, new MessageTabLogic(() => home.unreadMsgCount.value), { permanent: true });
     }

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Subscription } from 'rxjs';
 import { registry, type Key } from '@platform/state';
+import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
 import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
@@ -80,6 +81,7 @@ export class HomeLogic {
   readonly cacheController: CacheController;
   readonly appController: AppController;
   readonly #subscriptions: Subscription[] = [];
+  #stopForeground: (() => void) | undefined;
 
   constructor() {
     this.imController = registry.find(IMController);
@@ -104,6 +106,12 @@ export class HomeLogic {
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
       mainScreenEvents.tabRequested.subscribe((tab) => this.onTabSelected(tab)),
     );
+    // The app back in the foreground ("resumed"): the home tab retries a load the network broke.
+    if (typeof document !== 'undefined') {
+      this.#stopForeground = new ForegroundDetector((background) => {
+        if (!background) registered(HomeTabLogic)?.onAppResumed();
+      }).attach();
+    }
   }
 
   /** The first display; none of the steps waits for another unless said. */
@@ -243,6 +251,7 @@ export class HomeLogic {
   /** Never called while the process runs: the controller is permanent. */
   onClose(): void {
     for (const s of this.#subscriptions) s.unsubscribe();
+    this.#stopForeground?.();
   }
 
   async #loginImThenRefresh(): Promise<void> {
