@@ -61,7 +61,7 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
   switch (scene) {
     case 'public':
       return newestFirst([
-        // A request addressed to someone is theirs alone.
+        // An order addressed to chosen users is not public: they find it under "to_me".
         ...open
           .filter((o) => o.invited.length === 0)
           .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation')) })),

@@ -10,8 +10,8 @@ export const reportHandlers = [
       const form = await formOf(request);
       const reportId = Number(form.get('report_id'));
       if (!Number.isInteger(reportId) || reportId < 1) return refused(1000, '举报记录参数无效');
-      const own = reports.find((r) => r.reportId === reportId && r.userId === user.id);
-      if (own) own.status = 3;
+      const report = reports.find((r) => r.reportId === reportId && r.userId === user.id);
+      if (report) report.withdrawn = true;
       return ok({ report_id: reportId, status: 3, can_withdraw_report: 0 }, '已撤回举报');
     }),
   ),
