@@ -31,8 +31,8 @@ test('周向阳 opens the hall, switches to "紧急求救" during the first load
   await expect(hall(page).getByText('接单中心', { exact: true })).toBeVisible();
   await expect(hall(page).locator('[data-test=hall-loading]')).toBeVisible();
   await expect.poll(() => scenes.length).toBe(1);
-  // The public count covers every open order of the shared demo store; one request is addressed to 周向阳.
-  await expect(hall(page).locator('[data-test=hall-chip]')).toHaveText([/^推荐的\d+$/, '点对点找我的1']);
+  // The counts cover the open orders of the shared demo store, some of them addressed to 周向阳.
+  await expect(hall(page).locator('[data-test=hall-chip]')).toHaveText([/^推荐的\d+$/, /^点对点找我的\d+$/]);
 
   const sosPage = answered(page, '/api/order/order_list');
   await tab(page, '紧急求救').click();
@@ -122,9 +122,13 @@ test('the hall pages on, searches by title and shows the help and group cards', 
 
   await hall(page).locator('[data-test=hall-search]').fill('');
   await tab(page, '求助').click();
-  await hall(page).locator('[data-test=hall-chip]', { hasText: '点对点找我的' }).click();
-  await expect(count(page)).toHaveAttribute('data-count', '1');
-  await expect(rows(page)).toContainText('帮我看看电脑');
+  // The requests addressed to 周向阳, as many as the chip counts.
+  const toMe = hall(page).locator('[data-test=hall-chip]', { hasText: '点对点找我的' });
+  const toMeCount = /\d+/.exec((await toMe.textContent()) ?? '')?.[0] ?? '';
+  await toMe.click();
+  await expect(count(page)).toHaveAttribute('data-count', toMeCount);
+  await expect(rows(page).filter({ hasText: '帮我看看电脑' })).toHaveCount(1);
+  await expect(hall(page).locator('[data-test=hall-row]:not([data-type=help])')).toHaveCount(0);
   await tab(page, '已接').click();
   await expect(rows(page).first()).toBeVisible();
   await settled(page);
