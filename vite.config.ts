@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
+import { ionicPerComponent, vantStylesPerComponent } from './scripts/perComponentImports.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -73,7 +74,13 @@ export default defineConfig(({ mode }) => {
   const demo = mode !== 'production';
   const outDir = demo ? 'dist-demo' : 'dist';
   return {
-    plugins: [vue(), pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')), ...(demo ? [] : [dropDemoWorker(outDir)])],
+    plugins: [
+      vue(),
+      ionicPerComponent(),
+      vantStylesPerComponent(),
+      pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+      ...(demo ? [] : [dropDemoWorker(outDir)]),
+    ],
     define: { __DEMO__: JSON.stringify(demo) },
     resolve: {
       alias: {

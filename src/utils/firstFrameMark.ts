@@ -4,6 +4,23 @@ import { getCurrentInstance } from 'vue';
 export const MAIN_SCREEN_FIRST_FRAME = 'quillo:main-screen-first-frame';
 
 let marked = false;
+let shown = false;
+let waiting: (() => void)[] = [];
+
+/** Runs `fn` once the main screen's first frame has been drawn (at once if it has). */
+export function whenMainScreenShown(fn: () => void): void {
+  if (shown) setTimeout(fn, 0);
+  else waiting.push(fn);
+}
+
+function markShown(): void {
+  performance.mark(MAIN_SCREEN_FIRST_FRAME);
+  shown = true;
+  const run = waiting;
+  waiting = [];
+  // After the frame, not inside it.
+  setTimeout(() => run.forEach((fn) => fn()), 0);
+}
 
 const HIDING_CLASSES = ['ion-page-invisible', 'ion-page-hidden'];
 
@@ -34,7 +51,7 @@ export function markMainScreenFirstFrame(): void {
   marked = true;
   const el: unknown = getCurrentInstance()?.proxy?.$el;
   const check = (): void => {
-    if (!(el instanceof Element) || shownAlone(el)) performance.mark(MAIN_SCREEN_FIRST_FRAME);
+    if (!(el instanceof Element) || shownAlone(el)) markShown();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -42,4 +59,6 @@ export function markMainScreenFirstFrame(): void {
 
 export function resetFirstFrameMarkForTests(): void {
   marked = false;
+  shown = false;
+  waiting = [];
 }

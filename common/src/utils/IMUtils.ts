@@ -16,6 +16,7 @@ import {
   convertSelectContactsResultToUserInfo,
 } from './contactConversions';
 import { IMViews } from './IMViews';
+import { imPlatformId } from './imPlatform';
 import { createTempDir, createTempFile, getDownloadFileDir, getTempDirectory, isExitFile } from './mediaFiles';
 import {
   compressImageAndGetFile,
@@ -131,8 +132,7 @@ export class IMUtils {
 
   /** The IM platform id: 8 on a tablet (shortest screen side of 600 logical pixels or more), else 2. */
   static getPlatform(): number {
-    const s = typeof window === 'undefined' ? undefined : window.screen;
-    return s && Math.min(s.width, s.height) >= 600 ? 8 : 2;
+    return imPlatformId();
   }
 
   /** Puts the text on the clipboard and says so. */

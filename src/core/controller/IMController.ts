@@ -5,7 +5,7 @@ import { Apis } from '@common/apis/Apis';
 import { Config } from '@common/config/Config';
 import { UserFullInfo } from '@common/models/UserFullInfo';
 import type { JsonMap } from '@common/models/jsonFields';
-import { IMUtils } from '@common/utils/IMUtils';
+import { imPlatformId } from '@common/utils/imPlatform';
 import { Logger } from '@common/utils/Logger';
 import { UserService } from '@/services/UserService';
 import { afterFirstFrame } from './firstFrame';
@@ -97,7 +97,7 @@ export class IMController extends IMCallback {
     const sdk = this.sdk;
     const initialized = await sdk.initSDK(
       {
-        platformID: IMUtils.getPlatform(),
+        platformID: imPlatformId(),
         apiAddr: Config.imApiUrl,
         wsAddr: Config.imWsUrl,
         dataDir: Config.cachePath,
