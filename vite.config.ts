@@ -5,7 +5,8 @@ import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
-import { ionicPerComponent, vantStylesPerComponent } from './scripts/perComponentImports.ts';
+import { ionicIndexWidgetImport, ionicPerComponent, vantPerComponent } from './scripts/perComponentImports.ts';
+import { startupChunks } from './scripts/startupChunks.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -77,8 +78,20 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       ionicPerComponent(),
-      vantStylesPerComponent(),
+      vantPerComponent(),
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+      // What every launch loads before the main screen's first frame: one chunk, fetched while the start-up runs.
+      startupChunks(path('.'), {
+        entry: 'src/main.ts',
+        firstScreens: [
+          'src/pages/splash/SplashPage.vue',
+          'src/pages/splash/SplashBinding.ts',
+          'src/pages/main/HomePage.vue',
+          'src/pages/main/HomeBinding.ts',
+        ],
+        alsoPreload: ['platform/storage/preferencesBackend.ts'],
+        unusedImport: ionicIndexWidgetImport(),
+      }),
       ...(demo ? [] : [dropDemoWorker(outDir)]),
     ],
     define: { __DEMO__: JSON.stringify(demo) },

@@ -118,6 +118,21 @@ export function ionicContainers(indexJs: string): Map<string, IonicContainer> {
   return containers;
 }
 
+/**
+ * Whether an import is the kit's index importing the custom element of a widget that comes as a
+ * module of its own: the index itself does not use it (the widget's module imports it again).
+ */
+export function ionicIndexWidgetImport(): (from: string, to: string) => boolean {
+  const kit = dirname(require.resolve('@ionic/vue/package.json'));
+  const index = join(kit, 'dist', 'index.js');
+  const core = dirname(require.resolve('@ionic/core/package.json', { paths: [kit] }));
+  const containers = ionicContainers(readFileSync(index, 'utf8'));
+  const elements = new Set(
+    [...containers.values()].map((c) => join(core, c.elementModule.replace(/^@ionic\/core\//, ''))),
+  );
+  return (from, to) => from === index && elements.has(to);
+}
+
 const IONIC = '@ionic/vue';
 const IONIC_WIDGET = 'virtual:ionic-vue/';
 const IONIC_HELPER = '__quilloDefineContainer';
@@ -169,41 +184,70 @@ export function ionicPerComponent(): Plugin {
 // ---------------------------------------------------------------------------------------------
 // Vant: each widget's styles come with the first module that imports the widget.
 
-/**
- * The style sheets of each name Vant exports: those its widget's style module imports (Vant's
- * base sheet first), as package paths, read from Vant's es/ build.
- */
-export function vantStyleSheets(esDir: string): Map<string, readonly string[]> {
-  const byName = new Map<string, readonly string[]>();
+/** Where one name Vant exports lives: its widget's module and the style sheets it needs. */
+export interface VantName {
+  /** The widget's module, e.g. "vant/es/button/index.mjs". */
+  readonly module: string;
+  /** Its style sheets as package paths, Vant's base sheet first; none for a module without styles. */
+  readonly sheets: readonly string[];
+}
+
+/** Every name Vant's index exports, by the folder of its es/ build that exports it. */
+export function vantNames(esDir: string): Map<string, VantName> {
+  const byName = new Map<string, VantName>();
   for (const folder of readdirSync(esDir, { withFileTypes: true })) {
     if (!folder.isDirectory()) continue;
     const index = join(esDir, folder.name, 'index.mjs');
+    if (!existsSync(index)) continue;
     const style = join(esDir, folder.name, 'style', 'index.mjs');
-    if (!existsSync(index) || !existsSync(style)) continue;
-    const sheets = [...readFileSync(style, 'utf8').matchAll(/import\s*"\.\.\/\.\.\/([^"]+\.css)"/g)].map(
-      (m) => `vant/es/${m[1]}`,
-    );
+    const sheets = existsSync(style)
+      ? [...readFileSync(style, 'utf8').matchAll(/import\s*"\.\.\/\.\.\/([^"]+\.css)"/g)].map((m) => `vant/es/${m[1]}`)
+      : [];
     for (const m of readFileSync(index, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
-      for (const n of parseSpecifiers(m[1])) if (n.local !== 'default') byName.set(n.local, sheets);
+      for (const n of parseSpecifiers(m[1])) {
+        if (n.local !== 'default') byName.set(n.local, { module: `vant/es/${folder.name}/index.mjs`, sheets });
+      }
     }
   }
   return byName;
 }
 
 /**
- * Next to `import { Button, showToast } from 'vant'`, imports of the sheets of the button and the
- * toast, so they load with the module that uses them and nothing else of Vant's styles does.
+ * `import { Button, showToast } from 'vant'` becomes imports from the button's and the toast's
+ * own modules, with their style sheets, so they load with the module that uses them and nothing
+ * else of Vant does (Vant's index would put every widget in the module graph of its importer).
  */
-export function vantStylesPerComponent(): Plugin {
-  const sheets = vantStyleSheets(join(dirname(require.resolve('vant/package.json')), 'es'));
+export function vantPerComponent(): Plugin {
+  const names = vantNames(join(dirname(require.resolve('vant/package.json')), 'es'));
+  // The dev server and the tests keep Vant's index (served pre-bundled); they only add the sheets.
+  let splitModules = false;
   return {
-    name: 'vant-styles-per-component',
+    name: 'vant-per-component',
     enforce: 'post',
+    configResolved(config) {
+      splitModules = config.command === 'build';
+    },
     transform(code, id) {
       if (!inApp(id) || !scriptLike(id) || !code.includes('vant')) return undefined;
-      const out = rewriteNamedImports(code, 'vant', (names) => {
-        const css = [...new Set(names.flatMap((n) => sheets.get(n.imported) ?? []))];
-        return [namedImport(names, 'vant'), ...css.map((f) => `import ${JSON.stringify(f)};`)].join(' ');
+      const out = rewriteNamedImports(code, 'vant', (imported) => {
+        const known = imported.filter((n) => splitModules && names.has(n.imported));
+        const modules = [...new Set(known.map((n) => names.get(n.imported)!.module))];
+        const css = [...new Set(imported.flatMap((n) => names.get(n.imported)?.sheets ?? []))];
+        return [
+          namedImport(
+            imported.filter((n) => !known.includes(n)),
+            'vant',
+          ),
+          ...modules.map((m) =>
+            namedImport(
+              known.filter((n) => names.get(n.imported)!.module === m),
+              m,
+            ),
+          ),
+          ...css.map((f) => `import ${JSON.stringify(f)};`),
+        ]
+          .filter((line) => line !== '')
+          .join(' ');
       });
       return out === undefined ? undefined : { code: out, map: null };
     },

@@ -1,6 +1,6 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { DataSp } from '@platform/storage';
-import { imSdk, ImErrorCode, ImPlatformError, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
+import { imSdk, ImErrorCode, ImPlatformError, preloadImEngine, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { Config } from '@common/config/Config';
 import { UserFullInfo } from '@common/models/UserFullInfo';
@@ -67,6 +67,8 @@ export class IMController extends IMCallback {
 
   onInit(): void {
     if (!UserService.isAgreePrivacy) return;
+    // The start waits for the first frame; the engine's code need not.
+    if (this.sdk === imSdk) preloadImEngine();
     this.#afterFirstFrame(() => {
       this.ensureStarted().catch((error: unknown) => log(`IM start failed: ${String(error)}`));
     });
