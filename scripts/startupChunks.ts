@@ -99,6 +99,8 @@ export function startupChunks(root: string, options: StartupChunksOptions): Plug
   let base = '/';
   let groups: { atStart: Set<string>; first: Set<string> } | undefined;
   const groupOf = (id: string, graph: ModuleGraph): 'start' | 'first' | undefined => {
+    // Builds of something else with this configuration (the benchmark's baselines, libraries).
+    if (!graph.getModuleInfo(entry)) return undefined;
     if (!groups) {
       const atStart = staticClosure(graph, [entry], options.unusedImport);
       const first = staticClosure(graph, firstScreens, options.unusedImport);
@@ -109,7 +111,9 @@ export function startupChunks(root: string, options: StartupChunksOptions): Plug
   return {
     name: 'startup-chunks',
     apply: 'build',
-    config() {
+    config(user) {
+      // A library build (the benchmark's record parsing) has no pages to group.
+      if (user.build?.lib) return undefined;
       return {
         build: {
           rolldownOptions: {
@@ -120,10 +124,12 @@ export function startupChunks(root: string, options: StartupChunksOptions): Plug
                     // The start-up bundle's own modules stay together (a group of the first screens
                     // alone would split out the modules the two share).
                     name: (id: string, ctx: ModuleGraph) => (groupOf(id, ctx) === 'start' ? 'index' : null),
+                    debugName: 'start-up',
                     includeDependenciesRecursively: false,
                   },
                   {
                     name: (id: string, ctx: ModuleGraph) => (groupOf(id, ctx) === 'first' ? FIRST_SCREENS_CHUNK : null),
+                    debugName: FIRST_SCREENS_CHUNK,
                     includeDependenciesRecursively: false,
                   },
                 ],
