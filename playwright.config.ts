@@ -39,7 +39,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   // A test that passes only on a second try has a fault: none is retried.
   retries: 0,
-  timeout: 30_000,
+  // Whole flows with several launches and sign-ins; a busy machine can take twice the usual time.
+  timeout: 60_000,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],

@@ -1,8 +1,10 @@
-// `npm run bench`: start-up in Chromium and record parsing in Node and Chromium, each figure as
-// a ratio against a baseline measured in the same run. Prints a table, writes bench/results.json.
+// `npm run bench`: start-up in Chromium, record parsing in Node and Chromium, and the long lists
+// (conversation list and chat) in Chromium, each figure as a ratio against a baseline measured in
+// the same run. Prints a table, writes bench/results.json.
 //
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
-// default 15), BENCH_CPU_THROTTLING (default 4), CHROMIUM_PATH.
+// default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
+// CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -11,12 +13,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
+import { measureLists } from './lib/lists.mjs';
 import { printTable } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -67,6 +71,16 @@ async function main() {
     });
     await page.close();
 
+    log(`Long lists: ${listRuns} runs of each case and its baseline at ${cpuThrottling}x CPU throttling ...`);
+    const lists = await measureLists(browser, servers.appDemo, {
+      cpuThrottling,
+      samples: listRuns,
+      onRun: (name, round, app, base) =>
+        log(
+          `  ${round === 0 ? 'warm-up' : `run ${round}`}  ${name}: ${Math.round(app.ms)} ms (longest frame gap ${Math.round(app.longestFrameGapMs)} ms), plain rows ${Math.round(base.ms)} ms`,
+        ),
+    });
+
     const results = {
       date: new Date().toISOString(),
       commit: commit(),
@@ -81,8 +95,8 @@ async function main() {
       chromium: browser.version(),
       startup: startupResults(startup, t, { loads, cpuThrottling }),
       parsing: { node: parseNode, chromium: parseChromium },
-      conversationList: 'not built yet',
-      goals: { startupToVue: 3, startupJsGzipBytes: 150_000, parsingToJsonParse: 3 },
+      lists: { cpuThrottling, runs: listRuns, cases: lists },
+      goals: { startupToVue: 3, startupJsGzipBytes: 150_000, parsingToJsonParse: 3, longestFrameGapMs: 50 },
     };
     const outFile = join(projectRoot, 'bench', 'results.json');
     await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);

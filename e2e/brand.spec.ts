@@ -55,7 +55,7 @@ test('one brand: the page title and favicon, the same orange icon on the splash 
   }
 });
 
-test("the primary colour is the tab bar's orange on the home tab's sample button and the sample page", async ({
+test("the primary colour is the tab bar's orange on the home tab, the widget sample's button and the sample page", async ({
   page,
 }) => {
   await page.goto('/');
@@ -65,13 +65,22 @@ test("the primary colour is the tab bar's orange on the home tab's sample button
     .locator('text=首页')
     .evaluate((el) => getComputedStyle(el).color);
   expect(selected).toBe(BRAND);
-  const button = byTest(page, 'open-sample');
-  await expect(button).toHaveCSS('background-color', BRAND);
+  await expect(byTest(page, 'home-check-in')).toHaveCSS('color', BRAND);
   await page.screenshot({ path: 'test-results/brand-home-tab.png' });
 
+  await page.waitForFunction(() => '__quillo' in window);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __quillo: { navigation: { push(name: string): Promise<unknown> } } }
+      ).__quillo.navigation.push('/ui_kit_sample'),
+  );
+  const button = byTest(page, 'open-sample');
+  await expect(button).toHaveCSS('background-color', BRAND);
+  await settled(page);
   await button.click();
   const sample = page.locator('.ion-page:not(.ion-page-hidden) .van-button--primary').first();
-  await expect(sample).toBeVisible();
+  await expect(page.locator('[data-test=card-label]')).toBeVisible();
   await expect(sample).toHaveCSS('background-color', BRAND);
   await settled(page);
   await page.screenshot({ path: 'test-results/brand-sample-page.png' });

@@ -45,6 +45,13 @@ function badge(page: Page) {
   return page.locator('[data-test="nav-3"] [data-test=unread-count]');
 }
 
+/** The message tab's row whose title is `name`. */
+function conversationRow(page: Page, name: string) {
+  return page
+    .locator('[data-test=conversation-row]')
+    .filter({ has: page.locator('[data-test=conversation-name]', { hasText: name }) });
+}
+
 async function badgeCount(page: Page): Promise<number> {
   return Number.parseInt((await badge(page).textContent()) ?? '0', 10);
 }
@@ -89,8 +96,10 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
 
   await expect(badge(b)).toHaveText(String(before + 1));
   await b.locator('[data-test=nav-3]').click();
-  const row = b.locator('[data-test=conversation-row]', { hasText: LIN.nickname });
+  // The row of the chat with A (a group row may name A in its preview).
+  const row = conversationRow(b, LIN.nickname);
   await expect(row).toBeVisible();
+  await expect(row.locator('[data-test=conversation-preview]')).toHaveText(text);
   await settled(b);
   await b.screenshot({ path: 'test-results/im-world-b-badge-rose.png' });
 
@@ -98,7 +107,7 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
   await imLoggedIn(a, LIN);
   await expect.poll(() => historyTexts(a, ZHOU, LIN)).toContain(text);
   await a.locator('[data-test=nav-3]').click();
-  await expect(a.locator('[data-test=conversation-row]', { hasText: ZHOU.nickname })).toBeVisible();
+  await expect(conversationRow(a, ZHOU.nickname)).toBeVisible();
   await settled(a);
   await a.screenshot({ path: 'test-results/im-world-a-after-reload.png' });
 });

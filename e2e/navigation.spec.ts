@@ -10,20 +10,31 @@ async function registered(page: Page): Promise<string[]> {
   });
 }
 
-test('a pushed page gets its object, pops with a result and takes its controller with it', async ({ page }) => {
+interface PushHandle {
+  __quillo: { navigation: { push(name: string): Promise<unknown> } };
+}
+
+/** The main screen with the widget sample pushed over it: the sample opens the navigation sample. */
+async function overMainScreen(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeAttached();
+  await page.waitForFunction(() => '__quillo' in window);
+  await page.evaluate(() => void (window as unknown as PushHandle).__quillo.navigation.push('/ui_kit_sample'));
+  await expect(page.getByText('组件示例')).toBeVisible();
+  await settled(page);
+}
+
+test('a pushed page gets its object, pops with a result and takes its controller with it', async ({ page }) => {
+  await overMainScreen(page);
   expect(await registered(page)).not.toContain('SplashLogic');
 
-  // Mark the main screen's element to see later that it was never rebuilt.
-  await page
-    .locator('ion-router-outlet > .ion-page')
-    .first()
-    .evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  // Mark the page below to see later that it was never rebuilt.
+  const below = page.locator('ion-router-outlet > .ion-page').nth(1);
+  await below.evaluate((el) => el.setAttribute('data-mark', 'kept'));
   await page.getByText('打开示例页').click();
   await expect(page.locator('[data-test=card-label]')).toHaveText('示例卡片 1（100 米粒）');
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
   expect(await registered(page)).toContain('NavSampleLogic');
   await settled(page);
   await page.screenshot({ path: 'test-results/navigation-sample-page.png' });
@@ -33,13 +44,14 @@ test('a pushed page gets its object, pops with a result and takes its controller
   await expect.poll(() => registered(page)).not.toContain('NavSampleLogic');
   expect(await registered(page)).toContain('HomeLogic');
   // The page below stayed mounted while the other was shown; the popped one is gone.
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
   await expect(page.locator('ion-router-outlet > .ion-page[data-mark=kept]')).toHaveCount(1);
+  await settled(page);
   await page.screenshot({ path: 'test-results/navigation-result.png' });
 });
 
 test('the back key pops the page without a result', async ({ page }) => {
-  await page.goto('/');
+  await overMainScreen(page);
   await page.getByText('打开示例页').click();
   await expect(page.locator('[data-test=card-label]')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

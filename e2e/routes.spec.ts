@@ -81,20 +81,22 @@ test('push awaits the page result; the duplicate rule opens nothing and answers 
   await expect.poll(() => outcome(page, 'recharge')).toEqual({ done: true, value: true });
   expect(await stack(page)).toEqual(['/home']);
 
-  // The label page's result comes back only when it is a chosen label.
+  // The label page's result comes back only when it is a chosen label: leaving it gives nothing.
   await start(page, 'label', 'startHelpSelectLabel', 5);
-  await onPlaceholder(page, '/help_select_label');
-  await expect(top(page).locator('[data-test=arg-toUid]')).toContainText('5');
-  await top(page).locator('[data-test=pop-true]').click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/help_select_label');
+  await expect(top(page).locator('[data-test=label-page]')).toBeVisible();
+  await expect.poll(() => registered(page)).toContainEqual(expect.stringMatching(/^HelpSelectLabelLogic/));
+  await settled(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => outcome(page, 'label')).toEqual({ done: true });
-  await expect.poll(() => registered(page)).not.toContain(expect.stringMatching(/^PlaceholderLogic/));
+  await expect.poll(() => registered(page)).not.toContainEqual(expect.stringMatching(/^HelpSelectLabelLogic/));
 });
 
 test('replace current swaps the page on top; its opener gets nothing', async ({ page }) => {
   await openApp(page);
-  await start(page, 'list', 'startAssistList');
-  await onPlaceholder(page, '/assist_list');
-  await expect(top(page).locator('[data-test=arg-status]')).toContainText('"pending"');
+  await start(page, 'list', 'startMySosList');
+  await onPlaceholder(page, '/my_sos_list');
+  await expect(top(page).locator('[data-test=arg-type]')).toContainText('1');
 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo

@@ -101,6 +101,27 @@ test('action dialog and bottom sheet give the chosen value, back and the cancel 
   await expect(result(page)).toHaveText('菜单：无');
 });
 
+test('the share sheet answers the chosen target; without Weibo two targets; "取消" and a tap outside give none', async ({
+  page,
+}) => {
+  await openSample(page);
+  await page.locator('[data-test=open-share]').click();
+  const sheet = inDialog(page, 'share-sheet');
+  await expect(sheet).toContainText('微博');
+  await shot(page, 'share-sheet');
+  await inDialog(page, 'share-session').click();
+  await expect(result(page)).toHaveText('分享："session"');
+  await page.locator('[data-test=open-share-no-weibo]').click();
+  await expect(inDialog(page, 'share-sheet').locator('[data-test=share-weibo]')).toHaveCount(0);
+  await expect(inDialog(page, 'share-sheet')).toContainText('微信朋友圈');
+  await inDialog(page, 'share-cancel').click();
+  await expect(result(page)).toHaveText('分享：无');
+  await page.locator('[data-test=open-share]').click();
+  await expect(inDialog(page, 'share-sheet')).toBeVisible();
+  await page.mouse.click(187, 100);
+  await expect(result(page)).toHaveText('分享：无');
+});
+
 test('the popup menu stays on screen near every edge, above or below its anchor', async ({ page }) => {
   await openSample(page);
   const viewport = page.viewportSize()!;

@@ -80,6 +80,24 @@ const LATER: readonly [string, RegExp][] = [
   ['page code', /^src\/pages\//],
 ];
 
+// Nor the first screens' chunk (the splash, the main screen and its home tab): page code aside, the
+// same, and what only a later tap or the work after the first frame needs.
+const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
+  ...LATER.filter(([what]) => what !== 'page code'),
+  ['the conversation list', /^src\/pages\/conversation\//],
+  ['the other tabs', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\/\w+View\.vue/],
+  ['the pickers', /node_modules\/vant\/es\/picker\//],
+  ['the location service', /src\/services\/LocationService\.ts$/],
+  ['the update check', /src\/utils\/UpgradeManger\.ts$/],
+  ['the IM login', /src\/services\/ImAuthService\.ts$/],
+  ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
+];
+
+const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>
+  list
+    .map(([what, pattern]) => [what, ids.filter((id) => pattern.test(id))] as const)
+    .filter(([, found]) => found.length > 0);
+
 describe('the production build', { timeout: 240_000 }, () => {
   let built: Built | undefined;
   const once = async (): Promise<Built> => (built ??= await productionBuild());
@@ -91,10 +109,7 @@ describe('the production build', { timeout: 240_000 }, () => {
   it('keeps out of the start-up bundle what later work loads on first use', async () => {
     const atStart = modulesOf(startupChunks(await once()));
     expect(atStart.length).toBeGreaterThan(50);
-    const found = LATER.map(([what, pattern]) => [what, atStart.filter((id) => pattern.test(id))] as const).filter(
-      ([, ids]) => ids.length > 0,
-    );
-    expect(found).toEqual([]);
+    expect(holding(atStart, LATER)).toEqual([]);
   });
 
   it('loads the splash and the main screen in one chunk, fetched with the start-up bundle, without the hidden tabs', async () => {
@@ -109,7 +124,7 @@ describe('the production build', { timeout: 240_000 }, () => {
     ]) {
       expect(modules.some((id) => id.startsWith(page))).toBe(true);
     }
-    expect(modules.filter((id) => /tabs\/(order_tab|add|message_tab|profile_tab)\/\w+View\.vue/.test(id))).toEqual([]);
+    expect(holding(modules, AFTER_FIRST_FRAME)).toEqual([]);
     expect(b.html).toContain(`<link rel="modulepreload" crossorigin href="/${first[0].fileName}">`);
   });
 

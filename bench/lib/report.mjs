@@ -14,6 +14,23 @@ function table(rows) {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
 }
 
+/** The long lists: time against plain rows in the same list, and the longest frame gap. */
+export function listRows(lists, goals) {
+  const rows = [];
+  for (const c of Object.values(lists.cases)) {
+    rows.push([c.label, ms(c.medianMs), `plain rows ${ms(c.baselineMedianMs)}`, x(c.ratio), '', '']);
+    rows.push([
+      '  longest gap between frames',
+      ms(c.longestFrameGapMs),
+      `plain rows ${ms(c.baselineLongestFrameGapMs)}`,
+      '',
+      `<= ${goals.longestFrameGapMs} ms`,
+      verdict(c.longestFrameGapMs <= goals.longestFrameGapMs),
+    ]);
+  }
+  return rows;
+}
+
 const spreadX = (r) => `${x(r.median)} (${r.q1.toFixed(2)}-${r.q3.toFixed(2)})`;
 const spreadMs = (t) => `${ms(t.medianMs)} (${Math.round(t.q1Ms)}-${Math.round(t.q3Ms)})`;
 
@@ -84,7 +101,7 @@ export function printTable(results) {
       ]);
     }
   }
-  rows.push(['conversation list and chat', 'not built yet', '', '', '', '']);
+  rows.push(...listRows(results.lists, goals));
   console.log(
     `\nQuillo benchmarks, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, Node ${results.node}, ${results.machine.cores} cores`,
   );

@@ -3,9 +3,9 @@
 // fetched before it.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { phoneContext } from './phoneContext.mjs';
 
 export const FIRST_FRAME_MARK = 'quillo:main-screen-first-frame';
-const CONSENT_KEY = 'CapacitorStorage.quillo_agree_privacy';
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** The system's Chromium, as the browser tests find it. */
@@ -59,17 +59,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * the consent is stored beforehand, as on a later launch.
  */
 async function coldLoad(browser, server, { cpuThrottling }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [{ origin: server.url, localStorage: [{ name: CONSENT_KEY, value: 'true' }] }],
-    },
-  });
+  const context = await phoneContext(browser, server);
   const errors = [];
   try {
     const page = await context.newPage();

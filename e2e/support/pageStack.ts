@@ -9,14 +9,16 @@ export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as NavigationHandle).__quillo.navigation.stack.map((e) => e.name));
 }
 
-/** Until no page transition runs. */
+/** Until no page transition (nor any other animation that ends) runs. */
 export async function settled(page: Page): Promise<void> {
   // Calm for a while: a queued transition may start only after the one before it ended.
   await page.evaluate(() => delete (window as unknown as { __calmSince?: number }).__calmSince);
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __calmSince?: number };
-      if (document.getAnimations().length > 0) {
+      // Spinners turn for as long as they show; only animations that end count.
+      const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+      if (running.length > 0) {
         w.__calmSince = undefined;
         return false;
       }

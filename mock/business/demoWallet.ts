@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoMap } from '../state/collections';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
@@ -76,7 +77,12 @@ function entry(
   return { inorde, amount, memo, title: memo, createtime, after, ...extra };
 }
 
-function seeded(): DemoWalletAccount {
+/** 林小满 is a VIP from the start (until the end of 2030); the others are not. */
+const SEEDED_VIP_UNTIL: Readonly<Record<number, number>> = Object.freeze({
+  [demoAccounts[0].id]: Date.parse('2030-12-31T23:59:59+08:00'),
+});
+
+function seeded(userId: number): DemoWalletAccount {
   return {
     balanceFen: 12850,
     balanceLog: [
@@ -111,18 +117,26 @@ function seeded(): DemoWalletAccount {
     redPacketFen: 366,
     redPacketLog: [entry(1, 366, '抢公共红包', '2024-05-01 12:01:00', 366)],
     withdrawAccount: undefined,
-    vipUntil: undefined,
+    vipUntil: SEEDED_VIP_UNTIL[userId],
   };
 }
 
+const SEEDED_VIP = demoAccounts[0].id;
+
 const accounts = demoMap<number, DemoWalletAccount>('wallet.accounts');
+
+/** The user's VIP membership has not ended. */
+export function isDemoVip(userId: number): boolean {
+  const until = demoWallet.of(userId).vipUntil;
+  return until !== undefined && until > Date.now();
+}
 
 /** The demo server's wallets, one per user, seeded on first use. */
 export const demoWallet = {
   of(userId: number): DemoWalletAccount {
     let account = accounts.get(userId);
     if (!account) {
-      account = seeded();
+      account = seeded(userId);
       accounts.set(userId, account);
     }
     return account;
@@ -153,6 +167,16 @@ export const demoWallet = {
   creditRedPacket(userId: number, fen: number, memo: string): void {
     const a = demoWallet.of(userId);
     a.redPacketFen = demoWallet.book(a.redPacketLog, 1, fen, memo, a.redPacketFen + fen);
+  },
+
+  /**
+   * Whether the user is a VIP: the first demo account (林小满) is one from the start, anybody
+   * else once a VIP purchase or a share unlock runs into the future.
+   */
+  isVip(userId: number): boolean {
+    if (userId === SEEDED_VIP) return true;
+    const until = accounts.get(userId)?.vipUntil;
+    return until !== undefined && until > Date.now();
   },
 
   /** One page (1-based) of a ledger. */

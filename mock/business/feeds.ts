@@ -88,7 +88,9 @@ export const feedHandlers = [
   // The discover feed is public; the campus community sends the token.
   http.post(apiPath('/api/index/area_selection'), async ({ request }) => {
     const form = await formOf(request);
+    // "全部" lists every category: the campus page sends -1, the home tab -2 for a category of id -1.
     const category = Number(form.get('cate_pid'));
+    const anyCategory = !category || category === -1 || category === -2;
     const province = form.get('province') ?? '';
     const city = form.get('city') ?? '';
     const series = form.get('series') ?? 'normal';
@@ -96,7 +98,7 @@ export const feedHandlers = [
       (i) =>
         i.isIdleTransfer === 0 &&
         i.series === series &&
-        (!category || i.catePid === category) &&
+        (anyCategory || i.catePid === category) &&
         (province === '' || i.province === province) &&
         (city === '' || i.city === city),
     );

@@ -1,7 +1,9 @@
 /** Reading the requests of the order-side demo handlers and shaping their answers. */
 import { HttpResponse } from 'msw';
+import { followUserJson } from '@fixtures/feeds';
 import { envelope } from '@fixtures/envelope';
 import { demoSession, type DemoUser } from './demoSession';
+import { SEEDED_OWNERS } from './homeSeed';
 
 /** An integer form field, or undefined when it is missing or not a whole number. */
 export function intField(form: URLSearchParams, key: string): number | undefined {
@@ -41,7 +43,9 @@ export function textValue(value: unknown): string {
 /** A demo account by id; unknown ids give a placeholder user so that old rows still render. */
 export function userById(id: number): Pick<DemoUser, 'id' | 'nickname' | 'avatar' | 'imUserId'> {
   const user = demoSession.byId(id);
-  return user ?? { id, nickname: `用户${id}`, avatar: '', imUserId: `im_${id}` };
+  if (user) return user;
+  const owner = SEEDED_OWNERS[id];
+  return { id, nickname: owner?.nickname ?? `用户${id}`, avatar: owner?.avatar ?? '', imUserId: `im_${id}` };
 }
 
 /** An envelope of any status with data (a refusal that still names what was created, a shortage). */
@@ -49,20 +53,33 @@ export function answer(code: number, msg: string, data?: unknown): Response {
   return HttpResponse.json(envelope(data, { code, msg }));
 }
 
-/** A user card as the user lists send it (the follow list, user search). */
+/** What the user cards show of each demo account beyond its name and picture. */
+const CARD_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
+  10001: {
+    bio: '社区跑腿达人，准时靠谱',
+    sex: '女',
+    age: 28,
+    userviews: '4.8',
+    help_num: 12,
+    honor: 3,
+    ismy: 1,
+    ishome: 1,
+  },
+  10002: { bio: '', sex: '男', age: 31, userviews: '4.0', help_num: 5, honor: 1, ismy: 1, ishome: 0 },
+  10003: { bio: '新人报到', sex: '男', age: 17, userviews: '3.5', help_num: 0, honor: 0, weiyue: 1, credit_level: 80 },
+};
+
+/**
+ * A user card as the user lists send it (the follow list, user search). The store keeps the
+ * real-name state 2 for verified; the cards send 1, which is what they test.
+ */
 export function userCardJson(id: number): Record<string, unknown> {
   const user = userById(id);
-  return {
+  return followUserJson({
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    bio: '乐于助人',
-    credit_level: 100,
-    honor: 1,
-    help_num: 3,
-    weiyue: 0,
-    isauth: demoSession.byId(id)?.isauth ?? 0,
-    sex: '',
-    age: 0,
-  };
+    is_auth: demoSession.byId(id)?.isauth === 2 ? 1 : 0,
+    ...CARD_PROFILES[id],
+  });
 }

@@ -6,7 +6,7 @@ import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession'
 import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
 import { DEMO_PUBLISH_BALANCE } from './publish';
-import { demoNow, groupOrders, nextDemoId, type DemoGroupOrder } from './store';
+import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
 
 const MAX_REFUSE = 1000;
 
@@ -17,7 +17,7 @@ function groupAction(path: string, who: 'organiser' | 'participant', act: GroupA
   return http.post(apiPath(path), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
-      const order = groupOrders.find((o) => o.id === intField(form, 'order_id'));
+      const order = findGroupOrder((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '组队不存在');
       if (who === 'organiser' && order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
       if (who === 'participant' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
@@ -35,7 +35,7 @@ export const groupOrderHandlers = [
   http.post(apiPath('/api/mygroup/group_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const orderno = textField(await formOf(request), 'orderno');
-      const order = groupOrders.find((o) => o.orderno === orderno);
+      const order = findGroupOrder((o) => o.orderno === orderno);
       if (!order) return refused(0, '组队不存在');
       if (order.ownerId !== user.id) return refused(0, '无权查看该组队');
       return ok(groupOrderDetailsReply(order, user.id));
@@ -45,7 +45,7 @@ export const groupOrderHandlers = [
   http.post(apiPath('/api/needgroup/group_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const orderno = textField(await formOf(request), 'orderno');
-      const order = groupOrders.find((o) => o.orderno === orderno);
+      const order = findGroupOrder((o) => o.orderno === orderno);
       return order ? ok(groupOrderDetailsReply(order, user.id)) : refused(0, '组队不存在');
     }),
   ),
@@ -125,7 +125,7 @@ export const groupOrderHandlers = [
   http.post(apiPath('/api/mygroup/submit_apdfee'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const body = await jsonBodyOf(request);
-      const order = groupOrders.find((o) => o.id === intValue(body.order_id));
+      const order = findGroupOrder((o) => o.id === intValue(body.order_id));
       if (!order || order.ownerId !== user.id) return refused(0, '组队不存在');
       if (intValue(body.thank_type) === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
         return answer(2000, '账户余额不足，请充值', { action: 'recharge' });

@@ -6,6 +6,7 @@ import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply } from './orderViews';
+import { demoWallet } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
 
@@ -52,7 +53,10 @@ export const helpOrderHandlers = [
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
       if (!order) return refused(0, '订单不存在');
-      if (order.ownerId !== user.id) return refused(0, '无权查看该订单');
+      // The requester and the order's helpers may look; anyone else is refused as blocked.
+      if (order.ownerId !== user.id && !order.helpers.some((h) => h.userId === user.id)) {
+        return refused(1000, '无权查看该订单');
+      }
       return ok(helpOrderDetailsReply(order));
     }),
   ),
@@ -74,7 +78,7 @@ export const helpOrderHandlers = [
           to_user: target
             ? { id: target.id, nickname: target.nickname, avatar: target.avatar, isauth: target.isauth }
             : null,
-          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: 0 },
+          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: demoWallet.isVip(user.id) ? 1 : 0 },
         }),
       );
     }),
@@ -91,10 +95,15 @@ export const helpOrderHandlers = [
     }),
   ),
 
+  // Thanks beyond the demo balance are not paid: the data says which account is short.
   requesterAction('/api/myhelp/submit_pay_order', (order) => {
     if (order.helpStatus !== 0) return refused(0, '订单无需支付');
+    const cost = (Number(order.thankMoney) || 0) * Math.max(order.needNum, 1);
+    if (cost > DEMO_PUBLISH_BALANCE) {
+      return ok({ status: '2001', msg: `需支付 ¥${cost.toFixed(2)}，可用余额 ¥${DEMO_PUBLISH_BALANCE.toFixed(2)}` });
+    }
     order.helpStatus = 1;
-    return ok({ status: 1, msg: '支付成功' }, '支付成功');
+    return ok({ status: 1, msg: '' }, '支付成功');
   }),
 
   requesterAction('/api/myhelp/cancel_helps_order', (order) => {
@@ -183,6 +192,8 @@ export const helpOrderHandlers = [
     const applyId = nextDemoId('refund', 62);
     refundChats.insert({
       applyId,
+      statusText: '退款协商中',
+      applyTime: demoNow(),
       applyType: 'help',
       orderId: order.id,
       orderno: order.orderno,

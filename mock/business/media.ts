@@ -18,13 +18,37 @@ export const demoFiles = {
   },
 };
 
+/** Seeded rows name pictures that were never uploaded ("/uploads/demo/…", "/uploads/category/…"). */
+const SEEDED_PICTURES = /^\/uploads\/(demo|category)\/[\w.-]+\.(png|jpe?g|webp)$/;
+
+/** A calm picture of its own for each seeded path: a two-colour tile, round for avatars. */
+export function seededPicture(path: string): string {
+  let hash = 0;
+  for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const from = `hsl(${hue} 70% 78%)`;
+  const to = `hsl(${(hue + 40) % 360} 65% 62%)`;
+  const avatar = /avatar/.test(path);
+  const shape = avatar
+    ? '<circle cx="50" cy="40" r="16" fill="#fff" opacity=".9"/><path d="M22 86a28 24 0 0 1 56 0z" fill="#fff" opacity=".9"/>'
+    : '<rect x="30" y="30" width="40" height="40" rx="10" fill="#fff" opacity=".55"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="100" height="100" fill="url(#g)"/>${shape}</svg>`;
+}
+
 /**
  * The demo file host: serves what was uploaded to the demo business server, on any origin (the
- * image origin of the settings); anything else is not there.
+ * image origin of the settings), and a drawn picture for the paths the seed names; anything else
+ * is not there.
  */
 export const mediaHandlers = [
   http.get('*/uploads/*', ({ request }) => {
-    const blob = files.get(new URL(request.url).pathname);
+    const path = new URL(request.url).pathname;
+    const blob = files.get(path);
+    if (!blob && SEEDED_PICTURES.test(path)) {
+      return new HttpResponse(seededPicture(path), {
+        headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
+      });
+    }
     if (!blob) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(blob, {
       headers: { 'Content-Type': blob.type || 'application/octet-stream', 'Access-Control-Allow-Origin': '*' },

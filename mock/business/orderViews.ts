@@ -12,9 +12,11 @@ import {
 import type { JsonObject } from '@fixtures/json';
 import { listDisputeJson } from '@fixtures/dispute';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
+import { disputeClaimJson } from '@fixtures/dispute';
+import { isDemoVip } from './demoWallet';
 import { orderDisputeEntries } from './disputeViews';
 import { userById } from './forms';
-import { disputes, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import { disputes, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
 
 const HELP_CODES = ['paying', 'waiting', 'pending', 'doing', 'done', 'cancel'];
 const HELP_TEXTS = ['待支付', '等待中', '待同意', '施助中', '已完成', '已关闭'];
@@ -56,15 +58,33 @@ function thanks(order: { appendedThanks: JsonObject[] }, money: string): JsonObj
   return [thankRecordJson({ thank_money: money }), ...order.appendedThanks];
 }
 
+/** The status code of a help order: its status, or "illegal" once the platform closed it. */
+function helpCode(order: DemoHelpOrder): string {
+  return order.illegal ? 'illegal' : HELP_CODES[order.helpStatus];
+}
+
 export function confirmedHelpers(order: DemoHelpOrder): number {
   return order.helpers.filter((h) => h.relation === 1).length;
 }
 
-function openDispute(order: DemoHelpOrder): JsonObject | null {
+/** The open dispute of an order as a list row carries it, seen by the viewer when one is given. */
+function openDispute(order: DemoHelpOrder, viewerId?: number): JsonObject | null {
   const dispute = disputes.find((d) => d.orderId === order.id && d.status === 1);
-  return dispute
-    ? listDisputeJson({ dispute_id: dispute.disputeId, case_id: dispute.disputeId, info: dispute.info })
-    : null;
+  if (!dispute) return null;
+  const role = viewerId === dispute.helperId ? 'helper' : 'requester';
+  const claim = disputeClaimJson({ claim_id: dispute.claimId, info: dispute.info, status_text: '待对方回应' });
+  return listDisputeJson({
+    dispute_id: dispute.disputeId,
+    case_id: dispute.disputeId,
+    info: dispute.info,
+    round_no: 2,
+    current_user_role: role,
+    ...(viewerId === undefined
+      ? {}
+      : role === 'requester'
+        ? { my_claim: claim, other_claim: null }
+        : { my_claim: null, other_claim: claim }),
+  });
 }
 
 const DAY_MS = 86_400_000;
@@ -81,6 +101,7 @@ function endStatusOf(order: DemoHelpOrder): number {
 
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
+  const feedback = order.isFeedback ?? 0;
   return orderinfoJson({
     id: order.id,
     orderno: order.orderno,
@@ -99,17 +120,21 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     need_num: order.needNum,
     need_tovu: order.needTovu,
     createtime: order.createtime,
-    status: HELP_CODES[s],
-    status_code: HELP_CODES[s],
+    status: helpCode(order),
+    status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
+    is_feedback: feedback,
+    new_feedback_remark: order.feedbackRemarks ?? [],
+    illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    can_refund: s === 3 ? 1 : 0,
+    // No refund application once the platform is involved.
+    can_refund: s === 3 && feedback === 0 ? 1 : 0,
     can_dispute: s === 3 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
   });
@@ -125,8 +150,13 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
       participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
     ),
     agree_num: confirmedHelpers(order),
-    user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
-    status_code: HELP_CODES[s],
+    user: userVoJson({
+      id: owner.id,
+      user_id: owner.id,
+      nickname: owner.nickname,
+      is_vip: isDemoVip(owner.id) ? 1 : 0,
+    }),
+    status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
@@ -151,7 +181,7 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
       avatar: owner.avatar,
       im_uid: owner.imUserId,
     }),
-    status_code: HELP_CODES[s],
+    status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     read_only: s >= 4 ? 1 : 0,
     relationship_id: mine ? order.id * 10 + (viewerId % 10) : 0,
@@ -161,10 +191,16 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
   });
 }
 
-/** A help order as a row of the cursor list, seen by the requester or a helper. */
-export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participation'): JsonObject {
+/**
+ * A help order as a row of the cursor list, seen by the requester or a helper; with the viewer
+ * the row also carries the viewer's application, the dispute seen from the viewer's side, what is
+ * left to pay and the refund.
+ */
+export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participation', viewerId?: number): JsonObject {
   const s = order.helpStatus;
   const owner = userById(order.ownerId);
+  const mine = viewerId === undefined ? undefined : order.helpers.find((h) => h.userId === viewerId);
+  const refund = refundChats.find((r) => r.applyType === 'help' && r.orderId === order.id);
   return helpRowJson({
     id: order.id,
     orderno: order.orderno,
@@ -174,14 +210,21 @@ export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participati
     status: s,
     help_status: s,
     status_text: HELP_TEXTS[s],
-    status_code: HELP_CODES[s],
+    status_code: helpCode(order),
     read_only: s >= 4 ? 1 : 0,
     notices: [],
     user: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar, im_uid: owner.imUserId },
+    reward: { thank_money: Number(order.thankMoney), reward_mireo: order.needTovu, custom_thanks: [] },
     ext: { end_time: order.endTime, need_num: order.needNum, help_num: confirmedHelpers(order), my_urgent: 0 },
     order_role: role,
     order_role_text: role === 'placed' ? '我发的' : '我接的',
-    dispute: openDispute(order),
+    dispute: openDispute(order, viewerId),
+    ...(role === 'participation' && mine
+      ? { agree_status: mine.relation, my_status_text: RELATION_TEXTS[mine.relation] ?? '' }
+      : {}),
+    ...(s === 0 ? { pending_amount: { thank_money: Number(order.thankMoney), reward_mireo: order.needTovu } } : {}),
+    ...(s === 4 ? { completed_time: order.endTime, completed_reason_text: '双方确认完成' } : {}),
+    ...(refund ? { refund: { status_text: refund.statusText, apply_time: refund.applyTime } } : {}),
   });
 }
 
@@ -200,7 +243,7 @@ export function helpListRow(order: DemoHelpOrder): JsonObject {
     createtime: order.createtime,
     agree_time: agreed ? agreed.applyTime : null,
     address: order.address,
-    status_code: HELP_CODES[s],
+    status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     help_status: s,
     read_only: s >= 4 ? 1 : 0,

@@ -4,13 +4,15 @@ import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
 import { groupOrderRow, helpListRow, helpOrderRow } from './orderViews';
-import { disputes, groupOrders, helpOrders, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import { sosOrderRows } from './sos';
+import { disputes, everyGroupOrder, helpOrders, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
 
 interface ListedOrder {
-  kind: 'help' | 'group';
+  /** The "type" filter the row answers to. */
+  kind: 'help' | 'group' | 'urgent';
   role: 'placed' | 'participation';
   createtime: string;
-  row: () => JsonObject;
+  row: () => JsonObject | Record<string, unknown>;
   /** Whether the order belongs under the tab. */
   tab: string;
 }
@@ -52,10 +54,16 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
           : undefined;
     if (!role) continue;
     for (const tab of helpTabs(order, role, viewer)) {
-      listed.push({ kind: 'help', role, createtime: order.createtime, tab, row: () => helpOrderRow(order, role) });
+      listed.push({
+        kind: 'help',
+        role,
+        createtime: order.createtime,
+        tab,
+        row: () => helpOrderRow(order, role, viewer.id),
+      });
     }
   }
-  for (const order of groupOrders.rows) {
+  for (const order of everyGroupOrder()) {
     const role =
       order.ownerId === viewer.id
         ? 'placed'
@@ -72,6 +80,9 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
         row: () => groupOrderRow(order, role, viewer.id),
       });
     }
+  }
+  for (const alert of sosOrderRows(viewer.id)) {
+    listed.push({ kind: 'urgent', role: alert.role, createtime: alert.createtime, tab: alert.role, row: alert.row });
   }
   return listed.sort((a, b) => b.createtime.localeCompare(a.createtime));
 }

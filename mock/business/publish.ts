@@ -32,9 +32,55 @@ function publishCost(body: Record<string, unknown>, people: number): number {
   return (Number(textValue(body.thank_money)) || 0) * Math.max(people, 1);
 }
 
-function publishReply(orderno: string, orderId: number, paid: boolean, label: string): Response {
+/** What each shortage status says in the envelope. */
+const SHORTAGE_MESSAGES: Readonly<Record<number, string>> = {
+  2000: '账户余额和求助金不足',
+  2001: '账户余额不足',
+  2002: 'Mireo数量和求助金不足',
+  2003: 'Mireo数量不足',
+  2004: '求助金不足',
+};
+
+/**
+ * The rarer answers of a publish, asked for by a marker in the title:
+ * - "[review]": accepted and waiting for the platform's review ("review_pending" 1, status "1");
+ * - "[2000]" to "[2004]": created but unpaid for that shortage (the envelope's status);
+ * - "[noorder]": accepted without an order (data status "7", no order number), nothing is kept.
+ * Without a marker a publish is paid unless its money thanks cost more than the demo balance (2001).
+ */
+export type PublishMarker = 'review' | 'noorder' | number | undefined;
+
+export function publishMarker(title: string): PublishMarker {
+  if (title.includes('[review]')) return 'review';
+  if (title.includes('[noorder]')) return 'noorder';
+  const shortage = /\[(200[0-4])\]/.exec(title);
+  return shortage ? Number(shortage[1]) : undefined;
+}
+
+/** Whether an order is kept, and whether it is paid, for a marker and the publish's cost. */
+function outcomeOf(marker: PublishMarker, cost: number): { kept: boolean; paid: boolean } {
+  if (marker === 'noorder') return { kept: false, paid: false };
+  if (marker === 'review' || typeof marker === 'number') return { kept: true, paid: false };
+  return { kept: true, paid: cost <= DEMO_PUBLISH_BALANCE };
+}
+
+function publishReply(marker: PublishMarker, orderno: string, orderId: number, paid: boolean, label: string): Response {
+  if (marker === 'noorder') return ok({ status: '7', msg: '发布过于频繁，请稍后再试' });
+  if (marker === 'review') {
+    return ok(
+      publishSubmitJson({
+        orderno,
+        order_id: orderId,
+        review_pending: 1,
+        audit_status: 'pending',
+        payment_status: 'unpaid',
+        msg: `${label}已提交，等待平台审核；审核通过前不会扣除任何资产`,
+      }),
+    );
+  }
   if (paid) return ok(publishSubmitJson({ orderno, order_id: orderId }), `${label}发布成功`);
-  return answer(2001, '账户余额不足', {
+  const status = typeof marker === 'number' ? marker : 2001;
+  return answer(status, SHORTAGE_MESSAGES[status], {
     orderno,
     order_id: orderId,
     status: '',
@@ -64,9 +110,11 @@ export const publishHandlers = [
       const body = await jsonBodyOf(request);
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写求助标题');
-      const id = nextDemoId('help', 9101);
       const helpNum = intValue(body.help_num) ?? 1;
-      const paid = publishCost(body, helpNum) <= DEMO_PUBLISH_BALANCE;
+      const marker = publishMarker(title);
+      const { kept, paid } = outcomeOf(marker, publishCost(body, helpNum));
+      if (!kept) return publishReply(marker, '', 0, false, '求助单');
+      const id = nextDemoId('help', 9101);
       const orderno = orderNumber('H', id);
       const region = regionOf(body, 'help');
       helpOrders.insert({
@@ -93,7 +141,7 @@ export const publishHandlers = [
         appendedThanks: [],
         ratings: [],
       });
-      return publishReply(orderno, id, paid, '求助单');
+      return publishReply(marker, orderno, id, paid, '求助单');
     }),
   ),
 
@@ -102,9 +150,11 @@ export const publishHandlers = [
       const body = await jsonBodyOf(request);
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写组队目的');
-      const id = nextDemoId('group', 7101);
       const groupNum = intValue(body.group_num) ?? 1;
-      const paid = publishCost(body, groupNum) <= DEMO_PUBLISH_BALANCE;
+      const marker = publishMarker(title);
+      const { kept, paid } = outcomeOf(marker, publishCost(body, groupNum));
+      if (!kept) return publishReply(marker, '', 0, false, '组队');
+      const id = nextDemoId('group', 7101);
       const orderno = orderNumber('G', id);
       groupOrders.insert({
         id,
@@ -124,7 +174,7 @@ export const publishHandlers = [
         members: [],
         appendedThanks: [],
       });
-      return publishReply(orderno, id, paid, '组队');
+      return publishReply(marker, orderno, id, paid, '组队');
     }),
   ),
 
@@ -136,19 +186,19 @@ export const publishHandlers = [
   http.get(apiPath('/api/invite/check_submitted'), inviteCheck),
   http.post(apiPath('/api/invite/check_submitted'), inviteCheck),
 
-  http.post(apiPath('/api/user/search_user'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const words = ((await formOf(request)).get('words') ?? '').trim();
-      const found =
-        words === ''
-          ? []
-          : demoAccounts
-              .map((a) => demoSession.byId(a.id))
-              .filter((u): u is DemoUser => u !== undefined && u.id !== user.id)
-              .filter((u) => u.nickname.includes(words) || u.mobile.includes(words) || String(u.id) === words);
-      return ok({ list: found.map((u) => userCardJson(u.id)) });
-    }),
-  ),
+  // Visitors may look users up too; a signed-in caller does not find themself.
+  http.post(apiPath('/api/user/search_user'), async ({ request }) => {
+    const caller = demoSession.userFor(request);
+    const words = ((await formOf(request)).get('words') ?? '').trim();
+    const found =
+      words === ''
+        ? []
+        : demoAccounts
+            .map((a) => demoSession.byId(a.id))
+            .filter((u): u is DemoUser => u !== undefined && u.id !== caller?.id)
+            .filter((u) => u.nickname.includes(words) || u.mobile.includes(words) || String(u.id) === words);
+    return ok({ list: found.map((u) => userCardJson(u.id)) });
+  }),
 
   http.post(apiPath('/api/user/user_guanzhu_list'), ({ request }) =>
     withDemoUser(request, async (user) => {

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
-import { formOf, ok, withDemoUser } from './demoSession';
+import { formOf, ok } from './demoSession';
 import { cardJson, publicItems } from './feeds';
 import { labelNames, type DemoServiceItem } from './store';
 
@@ -15,23 +15,22 @@ function page<T>(list: T[], value: string | null): T[] {
   return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
 }
 
-/** Home and campus searches over the public service items; the user search is the pickers' own. */
+/**
+ * Home and campus searches over the public service items; visitors may search too. The user
+ * search is the pickers' own (publish.ts).
+ */
 export const searchHandlers = [
-  http.post(apiPath('/api/index/home_search'), ({ request }) =>
-    withDemoUser(request, async () => {
-      const form = await formOf(request);
-      const keyword = (form.get('cate_name') ?? '').trim();
-      const items = publicItems((i) => i.series !== 'campus' && keyword !== '' && matches(i, keyword));
-      return ok(page(items, form.get('page')).map(cardJson));
-    }),
-  ),
+  http.post(apiPath('/api/index/home_search'), async ({ request }) => {
+    const form = await formOf(request);
+    const keyword = (form.get('cate_name') ?? '').trim();
+    const items = publicItems((i) => i.series !== 'campus' && keyword !== '' && matches(i, keyword));
+    return ok(page(items, form.get('page')).map(cardJson));
+  }),
 
-  http.post(apiPath('/api/index/campus_search'), ({ request }) =>
-    withDemoUser(request, async () => {
-      const form = await formOf(request);
-      const keyword = (form.get('keyword') ?? '').trim();
-      const items = publicItems((i) => i.series === 'campus' && (keyword === '' || matches(i, keyword)));
-      return ok(page(items, form.get('page')).map(cardJson));
-    }),
-  ),
+  http.post(apiPath('/api/index/campus_search'), async ({ request }) => {
+    const form = await formOf(request);
+    const keyword = (form.get('keyword') ?? '').trim();
+    const items = publicItems((i) => i.series === 'campus' && (keyword === '' || matches(i, keyword)));
+    return ok(page(items, form.get('page')).map(cardJson));
+  }),
 ];

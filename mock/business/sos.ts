@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { demoAccounts } from '@fixtures/demoAccounts';
+import { sosRowJson } from '@fixtures/orderList';
 import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
@@ -174,6 +175,52 @@ function personJson(alert: DemoAlert, personId: number): Record<string, unknown>
 function pageSlice<T>(list: T[], page: string | null): T[] {
   const p = Math.max(1, Number(page) || 1);
   return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
+}
+
+/** An alert the viewer sent or went to, as a row of the order centre's list. */
+export interface SosOrderRow {
+  role: 'placed' | 'participation';
+  createtime: string;
+  row: () => Record<string, unknown>;
+}
+
+/** The viewer's alerts (sent, then answered) as order centre rows; the row's user is the sender. */
+export function sosOrderRows(viewerId: number): SosOrderRow[] {
+  const rows: SosOrderRow[] = [];
+  for (const alert of alerts.rows) {
+    const role =
+      alert.senderId === viewerId ? 'placed' : alert.rescuers.includes(viewerId) ? 'participation' : undefined;
+    if (!role) continue;
+    const sender = demoSession.byId(alert.senderId);
+    rows.push({
+      role,
+      createtime: alert.time,
+      row: () =>
+        sosRowJson({
+          id: alert.id,
+          orderno: alert.orderno,
+          title: '紧急求救',
+          description: `${alert.district}${alert.address}附近需要帮助`,
+          createtime: alert.time,
+          status_text: role === 'placed' ? `${alert.rescuers.length}人前来施救` : '已前往施救',
+          user: {
+            id: alert.senderId,
+            nickname: sender?.nickname ?? '',
+            avatar: sender?.avatar ?? '',
+            im_uid: sender?.imUserId ?? '',
+          },
+          location: {
+            province: alert.province,
+            city: alert.city,
+            district: alert.district,
+            address: alert.address,
+          },
+          ext: { end_time: '', my_urgent: role === 'participation' ? 1 : 0 },
+          order_role: role,
+        }),
+    });
+  }
+  return rows;
 }
 
 /** Seeded SOS alerts; for tests. */

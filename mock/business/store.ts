@@ -11,12 +11,13 @@
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
-import { HELP_ORDER_ID, HELP_ORDER_NO } from '@fixtures/helpOrder';
+import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
+import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
 
 export { DemoTable, demoTable } from '../state/collections';
 
@@ -65,6 +66,8 @@ export interface DemoHelpOrder {
   helpStatus: number;
   /** An open dispute. */
   isDispute: number;
+  /** Closed by the platform for breaking the rules ("illegal"). */
+  illegal?: boolean;
   thankMoney: string;
   needTovu: number;
   needNum: number;
@@ -83,6 +86,12 @@ export interface DemoHelpOrder {
   /** Appended thank-you items, as the dialog sent them. */
   appendedThanks: JsonObject[];
   ratings: JsonObject[];
+  /** 1 platform intervention applied, 2 under way, 3 judicial; absent none. */
+  isFeedback?: number;
+  /** The intervention's remarks ("new_feedback_remark"). */
+  feedbackRemarks?: JsonObject[];
+  /** What the platform said when it closed the order for a violation ("illegal_close"). */
+  illegalClose?: JsonObject;
 }
 
 function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | 'title'>): DemoHelpOrder {
@@ -133,13 +142,157 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     helpStatus: 2,
     helpers: [helper(zhou.id, 0), helper(chen.id, 0, '我很喜欢狗')],
   }),
-  helpOrder({ id: 9003, title: '代取快递', helpStatus: 1, needNum: 1 }),
+  helpOrder({
+    id: 9003,
+    title: '代取快递',
+    helpInfo:
+      '菜鸟驿站有两个快递，一个是小件衣服，一个是一箱书，比较重。取件码会在接单后发给你，送到三号楼二单元楼下就可以，到了打电话给我，我下楼拿。',
+    helpStatus: 1,
+    needNum: 1,
+  }),
   helpOrder({ id: 9004, title: '辅导数学作业', helpStatus: 4, helpers: [helper(zhou.id, 1)] }),
   helpOrder({ id: 9005, title: '修理水管', helpStatus: 0 }),
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
   helpOrder({ id: 9007, title: '帮忙买菜', ownerId: zhou.id, helpStatus: 2, helpers: [helper(lin.id, 0)] }),
   helpOrder({ id: 9008, title: '组装书架', helpStatus: 5 }),
+  // The requester's page in each of its states.
+  helpOrder({ id: 9021, title: '更换灯泡', helpStatus: 0, thankMoney: '800.00', needNum: 1 }),
+  helpOrder({
+    id: 9022,
+    title: '陪练羽毛球',
+    helpStatus: 2,
+    helpers: [helper(zhou.id, 1, '我周末有空'), helper(chen.id, 0, '我打得不错')],
+  }),
+  helpOrder({ id: 9023, title: '打印资料', helpStatus: 3, needNum: 1, helpers: [helper(zhou.id, 1)] }),
+  helpOrder({
+    id: 9024,
+    title: '借用电钻',
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    isFeedback: 1,
+    feedbackRemarks: [
+      feedbackRemarkJson({
+        initiator: '施助方借走电钻后一直未归还，申请平台介入',
+        customer: '平台已收到申请，正在联系双方核实情况',
+      }),
+      feedbackRemarkJson({
+        initiator: '',
+        customer: '平台初步处理意见已发出，如对处理结果有异议，是否申请司法介入裁定？',
+      }),
+    ],
+  }),
+  helpOrder({
+    id: 9025,
+    title: '代购药品',
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    isFeedback: 3,
+    feedbackRemarks: [
+      feedbackRemarkJson({
+        initiator: '对平台处理结果有异议，已申请司法介入',
+        customer: '已转交司法机构处理，请耐心等待',
+      }),
+    ],
+  }),
+  helpOrder({
+    id: 9026,
+    title: '发传单',
+    helpStatus: 5,
+    illegal: true,
+    illegalClose: {
+      reason_type: 'content_violation',
+      reason: '求助内容含广告推广信息',
+      closed_at_text: '2024-05-02 18:00:00',
+      refund_status: 'completed',
+      refund: { money: 40, tovu: 30 },
+    },
+  }),
+  helpOrder({
+    id: 9027,
+    title: '帮忙浇花',
+    ownerId: zhou.id,
+    helpStatus: 3,
+    needNum: 1,
+    helpers: [helper(chen.id, 1)],
+  }),
+  helpOrder({
+    id: 9028,
+    title: '组装衣柜',
+    helpStatus: 4,
+    needNum: 1,
+    helpers: [helper(zhou.id, 1)],
+    ratings: [
+      orderViewJson({
+        user_id: zhou.id,
+        view_user_id: zhou.id,
+        to_uid: lin.id,
+        nickname: zhou.nickname,
+        to_nickname: lin.nickname,
+        info: '需求描述清楚，结算及时',
+        view_time: '2024-05-06 10:00:00',
+      }),
+      orderViewJson({ status: 0, info: '很准时，态度很好', view_time: '2024-05-06 11:00:00' }),
+    ],
+  }),
+  ...orderHistory(),
 ]);
+
+/** A history long enough to page: done orders on both sides, and orders the platform closed. */
+function orderHistory(): DemoHelpOrder[] {
+  const titles = [
+    '帮忙遛狗',
+    '代买早餐',
+    '搬运书籍',
+    '陪诊',
+    '修电脑',
+    '取快递',
+    '照看绿植',
+    '借梯子',
+    '教做饭',
+    '换灯泡',
+    '打扫阳台',
+    '送文件',
+  ];
+  const day = (i: number) => `2024-04-${String(28 - i).padStart(2, '0')} 10:00:00`;
+  const asked = titles.map((title, i) =>
+    helpOrder({
+      id: 9101 + i,
+      orderno: `H2024042800${String(i + 1).padStart(2, '0')}`,
+      title,
+      helpStatus: 4,
+      needNum: 1,
+      createtime: day(i),
+      helpers: [helper(i % 2 === 0 ? zhou.id : chen.id, 1)],
+    }),
+  );
+  const helped = titles.slice(0, 11).map((title, i) =>
+    helpOrder({
+      id: 9201 + i,
+      orderno: `H2024042700${String(i + 1).padStart(2, '0')}`,
+      ownerId: i % 2 === 0 ? zhou.id : chen.id,
+      title: `${title}（邻居）`,
+      helpStatus: 4,
+      needNum: 1,
+      createtime: day(i),
+      helpers: [helper(lin.id, 1)],
+    }),
+  );
+  const closed = [1, 2].map((relation) =>
+    helpOrder({
+      id: 9300 + relation,
+      orderno: `H2024042600${relation}`,
+      ownerId: zhou.id,
+      title: relation === 1 ? '代写作业' : '代刷好评',
+      helpStatus: 5,
+      illegal: true,
+      createtime: '2024-04-26 10:00:00',
+      helpers: [helper(lin.id, relation)],
+    }),
+  );
+  return [...asked, ...helped, ...closed];
+}
 
 // ---- group orders ----
 
@@ -214,7 +367,61 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   groupOrder({ id: 7003, title: '夜跑', groupStatus: 4, members: [member(zhou.id, 1)] }),
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
   groupOrder({ id: 7005, title: '登山', groupStatus: 0 }),
+  ...groupHistory(),
 ]);
+
+/** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
+function groupHistory(): DemoGroupOrder[] {
+  const owned = [
+    groupOrder({ id: 7006, title: '周日读书分享', groupStatus: 1, createtime: '2024-04-30 09:00:00' }),
+    groupOrder({ id: 7007, title: '雨天取消的野餐', groupStatus: 5, createtime: '2024-04-30 08:00:00' }),
+    ...Array.from({ length: 11 }, (_, i) =>
+      groupOrder({
+        id: 7101 + i,
+        orderno: `G2024042900${String(i + 1).padStart(2, '0')}`,
+        title: `晨跑打卡第${i + 1}期`,
+        groupStatus: 4,
+        createtime: `2024-04-${String(29 - i).padStart(2, '0')} 07:00:00`,
+        members: [member(zhou.id, 1)],
+      }),
+    ),
+  ];
+  const joined = [
+    groupOrder({ id: 7201, ownerId: zhou.id, title: '周末露营', groupStatus: 3, members: [member(lin.id, 1)] }),
+    groupOrder({ id: 7202, ownerId: chen.id, title: '城市徒步', groupStatus: 4, members: [member(lin.id, 1)] }),
+    groupOrder({ id: 7203, ownerId: zhou.id, title: '桌游之夜', groupStatus: 5, members: [member(lin.id, 2)] }),
+  ];
+  return [...owned, ...joined];
+}
+
+/**
+ * A run of closed groups 林小满 joined, newer than her other joined groups and longer than what
+ * one group list request reads (5 pages of 50). A table of its own: only the worlds that list or
+ * open them carry its rows.
+ */
+export const closedGroupArchive = demoTable<DemoGroupOrder>('store.closedGroupArchive', () =>
+  Array.from({ length: 255 }, (_, i) =>
+    groupOrder({
+      id: 7301 + i,
+      orderno: `G2024060${String(i + 1).padStart(4, '0')}`,
+      ownerId: chen.id,
+      title: `社区夜跑第${i + 1}场`,
+      groupStatus: 5,
+      createtime: `2024-06-${String(1 + Math.floor(i / 24)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:00:00`,
+      members: [member(lin.id, 1)],
+    }),
+  ),
+);
+
+/** A group order of the store or of the closed archive. */
+export function findGroupOrder(test: (order: DemoGroupOrder) => boolean): DemoGroupOrder | undefined {
+  return groupOrders.find(test) ?? closedGroupArchive.find(test);
+}
+
+/** Every group order, the closed archive last. */
+export function everyGroupOrder(): readonly DemoGroupOrder[] {
+  return [...groupOrders.rows, ...closedGroupArchive.rows];
+}
 
 // ---- categories ----
 
@@ -268,6 +475,7 @@ export const categories = demoTable<DemoCategory>('store.categories', () => [
       { cateId: 52, name: '出售' },
     ],
   },
+  ...HOME_CATEGORY_SEEDS.map((c) => ({ ...c, labels: c.labels.map((l) => ({ ...l })) })),
 ]);
 
 export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
@@ -351,6 +559,7 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 4, cateIds: [42], series: 'campus' }),
   serviceItem({ itemId: 505, title: '高数答疑', catePid: 4, cateIds: [41], series: 'campus' }),
   serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
+  ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
 
 /** Invitation codes entered by users. */
@@ -448,6 +657,8 @@ export const negotiations = demoTable<JsonObject & { agreement_id: number }>('st
 
 export interface DemoRefundChat {
   applyId: number;
+  statusText: string;
+  applyTime: string;
   /** "help" or "group". */
   applyType: string;
   orderId: number;
@@ -460,6 +671,8 @@ export interface DemoRefundChat {
 export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => [
   {
     applyId: 61,
+    statusText: '退款协商中',
+    applyTime: '2024-05-02 08:30:00',
     applyType: 'help',
     orderId: HELP_ORDER_ID,
     orderno: HELP_ORDER_NO,

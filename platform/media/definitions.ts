@@ -14,6 +14,8 @@ export interface MediaAsset {
   mimeType(): Promise<string | undefined>;
   /** The absolute path of the item's file in the app's file system, or none. */
   file(): Promise<string | undefined>;
+  /** The library's own thumbnail of the item within width x height, as JPEG bytes, where it has one. */
+  thumbnail?(width: number, height: number): Promise<Uint8Array | undefined>;
 }
 
 export type AlbumKinds = 'image' | 'video' | 'imageAndVideo';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, createWebHistory } from 'vue-router';
 import { NavigationCore } from './NavigationCore';
 
 const Empty = defineComponent({ render: () => null });
@@ -52,5 +52,31 @@ describe('navigation core at launch', () => {
     // ... until the fallback wait is over.
     await vi.advanceTimersByTimeAsync(1500);
     expect(navigated).toEqual(['/home']);
+  });
+
+  it('a page pushed before the previous move has reached the router stays on top', async () => {
+    vi.useFakeTimers();
+    const router = createRouter({
+      history: createWebHistory(),
+      routes: ['/splash', '/home', '/a'].map((path) => ({ path, component: Empty })),
+    });
+    const app = createApp(Empty);
+    app.provide('navManager', {
+      handleNavigate: (location: { path: string; state?: Record<string, string> }, action: string) =>
+        void (action === 'push' ? router.push(location) : router.replace(location)),
+    });
+    const core = new NavigationCore();
+    core.install(app, router, {
+      routes: [{ name: '/splash' }, { name: '/home' }, { name: '/a' }],
+      fallbackRoute: '/home',
+    });
+    await router.push('/splash');
+    core.markEntered(core.attachCurrentPage()!);
+    void core.replaceAll('/home');
+    void core.push('/a');
+    expect(core.stack.map((e) => e.name)).toEqual(['/home', '/a']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(core.stack.map((e) => e.name)).toEqual(['/home', '/a']);
+    expect(router.currentRoute.value.path).toBe('/a');
   });
 });

@@ -22,6 +22,8 @@ export interface PageEntry {
 }
 
 interface Entry extends PageEntry {
+  /** Its history move has been made (its navigation reached the router's end). */
+  synced: boolean;
   result: unknown;
   attached: boolean;
   released: boolean;
@@ -342,6 +344,7 @@ export class NavigationCore {
       args,
       entered: entered.promise,
       markEntered: () => entered.resolve(),
+      synced: false,
       result: undefined,
       attached: false,
       released: false,
@@ -435,8 +438,12 @@ export class NavigationCore {
     const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
     const index = this.#stack.findIndex((e) => e.key === key);
     if (index >= 0) {
-      const popped = this.#stack.splice(index + 1);
-      for (const e of popped.reverse()) this.#finish(e);
+      // Pages above it that are in the history were left (system back, swipe). Pages whose own
+      // move is still queued stay: this is the late end of an earlier navigation.
+      const above = this.#stack.splice(index + 1);
+      this.#stack.push(...above.filter((e) => !e.synced));
+      for (const e of above.filter((x) => x.synced).reverse()) this.#finish(e);
+      this.#stack[index].synced = true;
       this.#bind(this.#stack[index]);
     } else if (!this.#stack.some((e) => e.path === to.path)) {
       // Opened by reload or deep link: a page without arguments, or, when it needs some, none.
@@ -447,6 +454,7 @@ export class NavigationCore {
         void this.replaceAll(this.#fallbackRoute);
         return;
       }
+      entry.synced = true;
       const old = this.#stack;
       this.#stack = [entry];
       for (const e of old.reverse()) this.#finish(e);

@@ -185,6 +185,29 @@ describe('ListState', () => {
     await flush();
     expect([list.status.value, list.items.value, list.started]).toEqual(['loading', [], false]);
   });
+
+  it('rows handed over replace a running load; a rethrowing refresh fails its caller unless superseded', async () => {
+    const src = deferredSource<number>();
+    const list = new ListState<number>({ first: 1, load: src.load });
+    void list.refresh();
+    list.replace([7, 8]);
+    src.calls[0].resolve(page([1]));
+    await flush();
+    expect([list.status.value, list.items.value, list.hasMore.value]).toEqual(['ready', [7, 8], false]);
+
+    const failing = list.refresh({ rethrow: true });
+    src.calls[1].reject(new Error('down'));
+    await expect(failing).rejects.toThrow('down');
+    expect(list.items.value).toEqual([7, 8]);
+
+    const superseded = list.refresh({ rethrow: true });
+    const newer = list.refresh({ rethrow: true });
+    src.calls[2].reject(new Error('old'));
+    src.calls[3].resolve(page([]));
+    await expect(superseded).resolves.toBeUndefined();
+    await newer;
+    expect(list.status.value).toBe('empty');
+  });
 });
 
 describe('LoadState', () => {

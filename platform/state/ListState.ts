@@ -112,9 +112,11 @@ export class ListState<T, C = number> {
 
   /**
    * Page one again, superseding any running load. With rows shown they stay until the answer
-   * arrives (`refreshing`); `silent` never shows the loading state, even without rows.
+   * arrives (`refreshing`); `silent` never shows the loading state, even without rows. With
+   * `rethrow` the caller gets the failure too (after the state has recorded it); a load that a
+   * newer one superseded never fails its caller.
    */
-  async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async refresh({ silent = false, rethrow = false }: { silent?: boolean; rethrow?: boolean } = {}): Promise<void> {
     this.#started = true;
     const ticket = this.#seq.next();
     const hadRows = this.items.value.length > 0;
@@ -137,6 +139,7 @@ export class ListState<T, C = number> {
         this.failure.value = { error, retry: () => this.refresh() };
       }
       this.#options.onError?.(error, kind);
+      if (rethrow) throw error;
     } finally {
       if (this.#seq.isCurrent(ticket)) this.refreshing.value = false;
     }
@@ -177,6 +180,22 @@ export class ListState<T, C = number> {
     this.refreshing.value = false;
     this.loadingMore.value = false;
     this.total.value = undefined;
+  }
+
+  /**
+   * Shows rows that arrived another way (a first page handed over by the opener) as a loaded
+   * first page; running loads are dropped. `next`: where a further page would start, none: no more.
+   */
+  replace(items: readonly T[], next?: C): void {
+    this.#seq.cancel();
+    this.#started = true;
+    this.items.value = items;
+    this.#afterPage(next, undefined);
+    this.refreshing.value = false;
+    this.loadingMore.value = false;
+    this.failure.value = undefined;
+    this.moreFailure.value = undefined;
+    this.status.value = items.length > 0 ? 'ready' : 'empty';
   }
 
   /** A local change of the shown rows (a deleted or edited row); no rows left shows "empty". */

@@ -3,6 +3,7 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { homeItemJson } from '@fixtures/feeds';
 import { OrderListScene, OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
+import { UserService } from '@/services/UserService';
 import { capture } from '../../tests/helpers/capture';
 import { signedIn } from '../../tests/helpers/signedIn';
 import { QuilloApi } from './QuilloApi';
@@ -55,7 +56,9 @@ describe('feeds and searches', () => {
     ]);
     expect(market.requests[1].fields.map(([k]) => k)).toEqual(['province', 'city', 'page', 'page_size']);
     expect(market.requests.every((r) => r.token === null)).toBe(true);
-    expect(items.map((c) => c.title)).toEqual(['九成新自行车']);
+    // Every city's idle goods, one page of ten.
+    expect(items).toHaveLength(10);
+    expect(items.slice(0, 2).map((c) => c.title)).toEqual(['九成新自行车', 'iPad Air 平板']);
   });
 
   it('follow lists read the root list; the user search reads the data list', async () => {
@@ -79,7 +82,10 @@ describe('feeds and searches', () => {
   it('home search trims the keyword, campus search sends it as typed', async () => {
     const home = capture('/api/index/home_search');
     const campus = capture('/api/index/campus_search');
-    expect((await QuilloApi.homeSearch(' 跑腿 ', 1)).map((c) => c.itemId)).toEqual([501]);
+    expect((await QuilloApi.homeSearch(' 跑腿 ', 1)).map((c) => c.itemId)).toEqual([
+      501, 601, 602, 603, 604, 605, 606, 607, 608, 609,
+    ]);
+    expect((await QuilloApi.homeSearch('跑腿', 2)).map((c) => c.itemId)).toEqual([610, 611, 612]);
     expect((await QuilloApi.campusSearch(' 高数', 1)).map((c) => c.itemId)).toEqual([505]);
     expect(home.requests[0].fields).toEqual([
       ['cate_name', '跑腿'],
@@ -88,6 +94,20 @@ describe('feeds and searches', () => {
     expect(campus.requests[0].fields).toEqual([
       ['keyword', ' 高数'],
       ['page', '1'],
+    ]);
+  });
+
+  it('the demo server answers searches of visitors; "全部" lists every campus offer of the area; verified users come as 1', async () => {
+    await UserService.logout();
+    expect((await QuilloApi.homeSearch('跑腿', 1)).length).toBeGreaterThan(0);
+    expect((await QuilloApi.campusSearch('家教', 1)).map((c) => c.title)).toEqual(['高中物理家教']);
+    const all = await QuilloApi.getAreaSelectionList('-1', '上海市', 1, '上海市', 'campus', { withToken: true });
+    expect(all.map((c) => c.itemId)).toEqual([641, 642, 643, 644, 645, 646]);
+    const users = await QuilloApi.searchP2pUsers('1380000000');
+    expect(users.map((u) => [u.nickname, u.isAuth])).toEqual([
+      ['林小满', 1],
+      ['周向阳', 1],
+      ['陈一帆', 0],
     ]);
   });
 

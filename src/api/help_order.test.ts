@@ -47,7 +47,8 @@ describe('loading a help order', () => {
     const theirs = await QuilloApi.getAssistOrderDetails('', 9006);
     expect(theirs.orderinfo?.title).toBe('陪老人散步');
     expect(theirs.myHelpStatus).toBe(5);
-    expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9006))).toEqual([0, '无权查看该订单']);
+    expect((await QuilloApi.getHelpOrderDetails('', 9006)).orderinfo?.title).toBe('陪老人散步');
+    expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9027))).toEqual([1000, '无权查看该订单']);
   });
 
   it('a bare order object is the data; a refusal without message gives the fallback', async () => {
@@ -62,6 +63,15 @@ describe('loading a help order', () => {
     expect((await QuilloApi.initHelpOrder()).toUser).toBeUndefined();
     expect((await QuilloApi.initHelpOrder(10002)).toUser).toMatchObject({ id: 10002, isVerified: true });
     expect(sent.requests.map((r) => r.fields)).toEqual([[['to_uid', '0']], [['to_uid', '10002']]]);
+  });
+
+  it("the demo server sends the publisher's own standing: 林小满 a VIP, 周向阳 not, 陈一帆 unverified", async () => {
+    const standing = async () => (await QuilloApi.initHelpOrder(0)).user;
+    expect(await standing()).toMatchObject({ isVip: 1, isauth: 2 });
+    await signInAs(1);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 2 });
+    await signInAs(2);
+    expect(await standing()).toMatchObject({ isVip: 0, isauth: 0 });
   });
 });
 

@@ -30,7 +30,11 @@ describe('help and assist lists', () => {
 
   it('the demo lists split in-progress orders by dispute', async () => {
     expect((await QuilloApi.getHelpOrderList(3, 1, 1)).map((r) => r.orderno)).toEqual(['H202405010001']);
-    expect(await QuilloApi.getHelpOrderList(3, 0, 1)).toEqual([]);
+    expect((await QuilloApi.getHelpOrderList(3, 0, 1)).map((r) => r.title)).toEqual([
+      '打印资料',
+      '借用电钻',
+      '代购药品',
+    ]);
     expect((await QuilloApi.getAssistOrderList(3, 0, 1)).map((r) => r.title)).toEqual(['陪老人散步']);
   });
 
@@ -181,6 +185,9 @@ describe('group lists', () => {
 
   it("the demo store's recruiting groups of the organiser and of a member", async () => {
     expect((await QuilloApi.getGroupHistory(undefined, 2)).list.map((r) => r.title)).toEqual(['周末西湖骑行']);
-    expect((await QuilloApi.getGroupJoinedList(undefined, 2)).list.map((r) => r.title)).toEqual(['羽毛球']);
+    // The member's newest 255 groups are closed: the first five pages hold no recruiting one.
+    const first = await QuilloApi.getGroupJoinedList(undefined, 2);
+    expect([first.list, first.hasMore, first.nextCursor]).toEqual([[], true, 'c_250']);
+    expect((await QuilloApi.getGroupJoinedList(first.nextCursor, 2)).list.map((r) => r.title)).toEqual(['羽毛球']);
   });
 });

@@ -39,6 +39,19 @@ describe('publishing', () => {
     expect(result.orderno).not.toBe('');
   });
 
+  it.each([
+    ['[review]', { isReviewPending: true, orderAlreadyCreated: true, auditStatus: 'pending' }],
+    ['[2000]', { status: '2000', orderAlreadyCreated: true }],
+    ['[2004]', { status: '2004', orderAlreadyCreated: true }],
+    ['[noorder]', { status: '7', orderno: '', orderAlreadyCreated: false }],
+  ])('the demo server answers the title marker %s', async (marker, expected) => {
+    const help = await QuilloApi.submitHelpOrder({ ...helpBody, title: `${marker}帮忙取快递` });
+    const group = await QuilloApi.submitGroup({ title: `${marker}露营`, group_num: 2 });
+    expect(help).toMatchObject(expected);
+    expect(group).toMatchObject(expected);
+    if (help.orderAlreadyCreated) expect(help.orderno).not.toBe('');
+  });
+
   const outcomes: [string, Record<string, unknown>, Record<string, unknown>][] = [
     ['status 1', { code: 1, msg: 'ok', data: publishSubmitJson() }, { status: '1', msg: '发布成功' }],
     ['status 1 fills no status', { code: 1, msg: 'ok', data: { orderno: 'H1' } }, { status: '', msg: 'ok' }],

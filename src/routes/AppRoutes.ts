@@ -80,23 +80,63 @@ const table: AppRoute[] = [
     () => import('@/pages/common/webview/WebViewBinding').then((m) => m.WebViewBinding),
   ),
   placeholder(AppRoutes.helpMoneyList, 'HelpMoneyListPage', 'HelpMoneyListBinding'),
-  placeholder(AppRoutes.helpList, 'HelpListPage', 'HelpListBinding'),
+  defineRoute(
+    AppRoutes.helpList,
+    () => import('@/pages/mine/help_list/HelpListPage.vue'),
+    () => import('@/pages/mine/help_list/HelpListBinding').then((m) => m.HelpListBinding),
+  ),
   // The form's controller is made again on each opening after a close.
-  placeholder(AppRoutes.helpStart, 'HelpStartPage', 'HelpStartBinding'),
-  placeholder(AppRoutes.helpSelectLabel, 'HelpSelectLabelPage', 'HelpSelectLabelBinding'),
-  placeholder(AppRoutes.assistList, 'AssistListPage', 'AssistListBinding'),
-  placeholder(AppRoutes.myOrderList, 'MyOrderListPage', 'MyOrderListBinding'),
+  defineRoute(
+    AppRoutes.helpStart,
+    () => import('@/pages/add/help_start/HelpStartPage.vue'),
+    () => import('@/pages/add/help_start/HelpStartBinding').then((m) => m.HelpStartBinding),
+  ),
+  defineRoute(
+    AppRoutes.helpSelectLabel,
+    () => import('@/pages/add/help_select_label/HelpSelectLabelPage.vue'),
+    () => import('@/pages/add/help_select_label/HelpSelectLabelBinding').then((m) => m.HelpSelectLabelBinding),
+  ),
+  defineRoute(
+    AppRoutes.assistList,
+    () => import('@/pages/mine/assist_list/AssistListPage.vue'),
+    () => import('@/pages/mine/assist_list/AssistListBinding').then((m) => m.AssistListBinding),
+  ),
+  defineRoute(
+    AppRoutes.myOrderList,
+    () => import('@/pages/mine/my_order_list/MyOrderListPage.vue'),
+    () => import('@/pages/mine/my_order_list/MyOrderListBinding').then((m) => m.MyOrderListBinding),
+  ),
   placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
   placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
   placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
   placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
   placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
-  placeholder(AppRoutes.campusCommunity, 'CampusCommunityPage', 'CampusCommunityBinding'),
-  placeholder(AppRoutes.homeTransferMarket, 'TransferMarketPage', 'TransferMarketBinding'),
-  placeholder(AppRoutes.groupHistory, 'GroupHistoryPage', 'GroupHistoryBinding'),
-  placeholder(AppRoutes.groupJoined, 'GroupJoinedPage', 'GroupJoinedBinding'),
+  defineRoute(
+    AppRoutes.campusCommunity,
+    () => import('@/pages/campus/CampusCommunityPage.vue'),
+    () => import('@/pages/campus/CampusCommunityBinding').then((m) => m.CampusCommunityBinding),
+  ),
+  defineRoute(
+    AppRoutes.homeTransferMarket,
+    () => import('@/pages/home/transfer_market/TransferMarketPage.vue'),
+    () => import('@/pages/home/transfer_market/TransferMarketBinding').then((m) => m.TransferMarketBinding),
+  ),
+  defineRoute(
+    AppRoutes.groupHistory,
+    () => import('@/pages/mine/group_history/GroupHistoryPage.vue'),
+    () => import('@/pages/mine/group_history/GroupHistoryBinding').then((m) => m.GroupHistoryBinding),
+  ),
+  defineRoute(
+    AppRoutes.groupJoined,
+    () => import('@/pages/mine/group_joined/GroupJoinedPage.vue'),
+    () => import('@/pages/mine/group_joined/GroupJoinedBinding').then((m) => m.GroupJoinedBinding),
+  ),
   // Made again on each opening after a close.
-  placeholder(AppRoutes.groupStart, 'GroupStartPage', 'GroupStartBinding'),
+  defineRoute(
+    AppRoutes.groupStart,
+    () => import('@/pages/add/group_start/GroupStartPage.vue'),
+    () => import('@/pages/add/group_start/GroupStartBinding').then((m) => m.GroupStartBinding),
+  ),
   placeholder(AppRoutes.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
   placeholder(AppRoutes.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   placeholder(AppRoutes.addFamilyActivityDetail, 'FamilyActivityDetailPage', 'ActivityDetailBinding'),
@@ -140,7 +180,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
   placeholder(AppRoutes.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
   placeholder(AppRoutes.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
-  placeholder(AppRoutes.globalSearch, 'GlobalSearchPage', 'GlobalSearchBinding'),
+  defineRoute(
+    AppRoutes.globalSearch,
+    () => import('@/pages/global_search/GlobalSearchPage.vue'),
+    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.GlobalSearchBinding),
+  ),
   placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
   placeholder(AppRoutes.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
@@ -161,7 +205,11 @@ const table: AppRoute[] = [
         ),
       ]
     : []),
-  placeholder(AppRoutes.helpDetails, 'HelpDetailsPage', 'HelpDetailsBinding'),
+  defineRoute(
+    AppRoutes.helpDetails,
+    () => import('@/pages/mine/help_details/HelpDetailsPage.vue'),
+    () => import('@/pages/mine/help_details/HelpDetailsBinding').then((m) => m.HelpDetailsBinding),
+  ),
   // Every opening gets a controller of its own (a registered one is dropped).
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
@@ -173,8 +221,16 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
-  placeholder(AppRoutes.homeSearch, 'HomeSearchPage', 'HomeSearchBinding'),
-  placeholder(AppRoutes.p2pFindUsers, 'P2pFindUsersPage', 'P2pFindUsersBinding'),
+  defineRoute(
+    AppRoutes.homeSearch,
+    () => import('@/pages/home/home_search/HomeSearchPage.vue'),
+    () => import('@/pages/home/home_search/HomeSearchBinding').then((m) => m.HomeSearchBinding),
+  ),
+  defineRoute(
+    AppRoutes.p2pFindUsers,
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersPage.vue'),
+    () => import('@/pages/home/p2p_find_users/P2pFindUsersBinding').then((m) => m.P2pFindUsersBinding),
+  ),
   placeholder(AppRoutes.report, 'ReportPage', 'ReportBinding'),
   defineRoute(
     AppRoutes.realNameOcr,
@@ -241,6 +297,12 @@ if (__DEMO__) {
       '/pickers_sample',
       () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
       () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+    ),
+    // The benchmarks of the long lists (`npm run bench`).
+    defineRoute(
+      '/list_bench',
+      () => import('@/pages/list_bench/ListBenchPage.vue'),
+      () => import('@/pages/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
     ),
     // The attachment field, picture views and the real-name entry.
     defineRoute(

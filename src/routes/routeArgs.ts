@@ -50,8 +50,7 @@ export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 export const EditAttr = { nickname: 'nickname', email: 'email' } as const;
 export type EditAttr = (typeof EditAttr)[keyof typeof EditAttr];
 
-/** The tabs of the my-orders page; each member is the server value the page is opened with. */
-export const MyOrderTab = {
+const myOrderTabKeys = {
   placed: 'placed',
   participation: 'participation',
   completed: 'completed',
@@ -60,7 +59,21 @@ export const MyOrderTab = {
   dispute: 'dispute',
   refund: 'refund',
 } as const;
-export type MyOrderTab = (typeof MyOrderTab)[keyof typeof MyOrderTab];
+
+/** The tabs of the my-orders page; each member is the server key the page is opened with and sends. */
+export type MyOrderTab = (typeof myOrderTabKeys)[keyof typeof myOrderTabKeys];
+
+export const MyOrderTab = Object.freeze({
+  ...myOrderTabKeys,
+  /** Every tab, in the page's order. */
+  values: Object.freeze(Object.values(myOrderTabKeys)) as readonly MyOrderTab[],
+  /** The first tab whose key or member name is exactly the text; none for an empty or unknown text. */
+  fromValue(text: string | null | undefined): MyOrderTab | undefined {
+    if (text === null || text === undefined || text === '') return undefined;
+    for (const [name, key] of Object.entries(myOrderTabKeys)) if (key === text || name === text) return key;
+    return undefined;
+  },
+});
 
 /** The JSON map of a chat order card. */
 export type ChatOrderCardJson = Readonly<Record<string, unknown>>;
@@ -95,6 +108,22 @@ const values = <T extends Record<string, string>>(o: T) => Object.values(o) as T
 function lenient<T>(what: string, read: (value: unknown) => T | undefined): ArgField<T | undefined, 'optional'> {
   return { presence: 'optional', what, read };
 }
+
+/** A whole number, or a text of one (a sign allowed); anything else reads as absent. */
+function wholeNumber(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[+-]?\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A tab key of a list page; anything but a text reads as absent, and the page picks its default tab. */
+const statusKey = () => lenient('a tab key', (v) => (typeof v === 'string' ? v : undefined));
+
+/** The my-orders tab, by key or member name of the value as text; anything else opens "placed". */
+const myOrderTab = (): ArgField<MyOrderTab, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a my-orders tab',
+  read: (v) => (v === undefined || v === null ? undefined : MyOrderTab.fromValue(String(v))) ?? MyOrderTab.placed,
+});
 
 /** A positive whole number, as a number or its text; anything else reads as absent. */
 export const positiveId = (): ArgField<number | undefined, 'optional'> =>
@@ -212,7 +241,11 @@ export const routeArgSchemas = {
     type: arg.withDefault(arg.oneOf(values(EditNameType)), EditNameType.groupNickname),
     faceUrl: optionalText(),
   },
-  [AppRoutes.helpStart]: { toUid: arg.optional(arg.unknown()), cateName: optionalText(), keyword: optionalText() },
+  [AppRoutes.helpStart]: {
+    toUid: lenient('a user id', wholeNumber),
+    cateName: lenient('a title', (v) => (v === undefined || v === null ? undefined : String(v))),
+    keyword: optionalText(),
+  },
   [AppRoutes.helpSelectLabel]: { toUid: arg.withDefault(arg.numeric(), 0) },
   [AppRoutes.addReceivingOrdersPublish]: {
     cateName: optionalText(),
@@ -238,10 +271,11 @@ export const routeArgSchemas = {
   [AppRoutes.disputeChat]: { disputeId: arg.numeric() },
   [AppRoutes.refundChat]: { applyId: arg.numeric(), applyType: arg.string(), conversationId: optionalText() },
   [AppRoutes.customerCase]: { userId: arg.id() },
-  [AppRoutes.myOrderList]: { tab: arg.optional(arg.unknown()) },
-  [AppRoutes.assistList]: { status: arg.withDefault(arg.string(), 'pending') },
-  [AppRoutes.groupHistory]: { status: arg.withDefault(arg.string(), 'waiting') },
-  [AppRoutes.groupJoined]: { status: arg.withDefault(arg.string(), 'pending') },
+  [AppRoutes.myOrderList]: { tab: myOrderTab() },
+  [AppRoutes.helpList]: { status: statusKey() },
+  [AppRoutes.assistList]: { status: statusKey() },
+  [AppRoutes.groupHistory]: { status: statusKey() },
+  [AppRoutes.groupJoined]: { status: statusKey() },
   [AppRoutes.mySosList]: { type: arg.withDefault(arg.numeric(), 1) },
   [AppRoutes.mySosDetail]: { id: arg.numeric() },
   [AppRoutes.addNearbySosList]: { orderNo: optionalText() },

@@ -30,6 +30,9 @@ export class FakePlayer implements AudioPlayer {
   async setAsset(asset: string): Promise<void> {
     this.asset = asset;
   }
+  async setFile(path: string): Promise<void> {
+    this.asset = `file:${path}`;
+  }
   setLooping(looping: boolean): void {
     this.looping = looping;
   }

@@ -23,6 +23,8 @@ export interface AudioPlayer {
   readonly playing: boolean;
   /** An asset shipped with the app ("assets/audio/...") or an address. */
   setAsset(asset: string): Promise<void>;
+  /** A file of the app's file system (a downloaded or recorded voice message). */
+  setFile(path: string): Promise<void>;
   setLooping(looping: boolean): void;
   setVolume(volume: number): void;
   /** Starts playback; resolves once it has started. */

@@ -1,3 +1,4 @@
+import { fileSystem } from '../../files';
 import type { AudioPlayer, AudioSession, AudioSessionConfig } from './definitions';
 
 /** Address of a file shipped with the app (under public/). */
@@ -26,6 +27,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly #audio: HTMLAudioElement;
   readonly #completed = new Set<() => void>();
   #playing = false;
+  #fileUrl: string | undefined;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.#audio = audio;
@@ -46,9 +48,23 @@ export class WebAudioPlayer implements AudioPlayer {
   async setAsset(asset: string): Promise<void> {
     const src = new URL(assetAddress(asset), document.baseURI).href;
     if (this.#audio.src !== src) {
+      this.#releaseFileUrl();
       this.#audio.src = src;
       this.#audio.load();
     }
+  }
+
+  async setFile(path: string): Promise<void> {
+    const bytes = await fileSystem().read(path);
+    this.#releaseFileUrl();
+    this.#fileUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    this.#audio.src = this.#fileUrl;
+    this.#audio.load();
+  }
+
+  #releaseFileUrl(): void {
+    if (this.#fileUrl) URL.revokeObjectURL(this.#fileUrl);
+    this.#fileUrl = undefined;
   }
 
   setLooping(looping: boolean): void {
@@ -87,6 +103,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#audio.pause();
     this.#audio.removeAttribute('src');
     this.#audio.load();
+    this.#releaseFileUrl();
     this.#playing = false;
   }
 }

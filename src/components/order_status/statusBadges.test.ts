@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import AssistOrderStatusBadge from './AssistOrderStatusBadge.vue';
 import GroupOrderStatusBadge from './GroupOrderStatusBadge.vue';
-import HelpOrderStatusBadge from './HelpOrderStatusBadge.vue';
+import { AssistOrderStatusBadge, HelpOrderStatusBadge } from './helpStatusBadges';
 
 const drawn = (view: ReturnType<typeof mount>) => {
   const tag = view.get('[data-test=order-status-badge]');

@@ -1,5 +1,4 @@
 import { registry, type Binding } from '@platform/state';
-import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { HomeLogic } from './HomeLogic';
 import { AddTabLogic } from './tabs/add/AddTabLogic';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
@@ -15,10 +14,19 @@ import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 export const HomeBinding: Binding = {
   dependencies() {
     const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
-    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic(), { recreate: true });
+    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home }), { recreate: true });
     registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
     registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
-    registry.lazyPut(ConversationLogic, () => new ConversationLogic(undefined, () => home.conversations.value));
+    // The conversation list's code loads after the main screen's first frame (or when first needed),
+    // registered then for this opening of the main screen.
+    const owner = registry.owner;
+    home.useConversationList(async () => {
+      const { ConversationLogic } = await import('@/pages/conversation/ConversationLogic');
+      registry.withOwner(owner, () =>
+        registry.lazyPut(ConversationLogic, () => new ConversationLogic({ firstPage: () => home.conversations.value })),
+      );
+      return ConversationLogic;
+    });
     if (!registry.isRegistered(MessageTabLogic)) {
       registry.put(MessageTabLogic, new MessageTabLogic(() => home.unreadMsgCount.value), { permanent: true });
     }

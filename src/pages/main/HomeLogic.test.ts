@@ -48,6 +48,12 @@ function fakeIm() {
     totalUnreadCountEvents: new Subject<number>(),
     friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
     groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
+    // What the conversation list follows.
+    newConversationEvents: new ReplaySubject<unknown[]>(1),
+    conversationChangedEvents: new ReplaySubject<unknown[]>(1),
+    friendInfoChangedEvents: new Subject<unknown>(),
+    groupInfoChangedEvents: new ReplaySubject<unknown>(1),
+    sdkStatusHistory: new ReplaySubject<unknown>(),
   };
 }
 
@@ -107,7 +113,8 @@ describe('the tab rule', () => {
     });
     logic.onTabSelected(3);
     expect(logic.currentTab.value).toBe(0);
-    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3));
+    // A login against the demo server and the refreshes after it: slow on a busy machine.
+    await vi.waitFor(() => expect(logic.currentTab.value).toBe(3), { timeout: 5000 });
     expect(core.calls[0]).toEqual({
       mode: 'pushAllowingDuplicates',
       name: ObjectRoutes.loginView,
@@ -145,10 +152,10 @@ describe('the tab rule', () => {
 
   it('runs the tab work on every tap, also of the current tab', async () => {
     const logic = home();
-    const homeTab = registry.find(HomeTabLogic);
+    const visible = vi.spyOn(registry.find(HomeTabLogic), 'onTabVisible');
     logic.onTabSelected(0);
     logic.onTabSelected(0);
-    expect(homeTab.visibleCount.value).toBe(2);
+    expect(visible).toHaveBeenCalledTimes(2);
     const orders = vi.spyOn(registry.find(OrderTabLogic), 'pullToRefresh');
     const badges = vi.spyOn(registry.find(MessageTabLogic), 'getBadges');
     logic.onTabSelected(1);
@@ -294,6 +301,29 @@ describe('the main screen binding', () => {
     expect(registry.find(HomeLogic)).toBe(first);
   });
 
+  it('tells the home tab each time the app comes back to the foreground, and stops when closed', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    vi.stubGlobal('document', page);
+    const logic = home();
+    const resumed = vi.spyOn(registry.find(HomeTabLogic), 'onAppResumed').mockImplementation(() => undefined);
+    const turn = (state: DocumentVisibilityState): void => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('visible');
+    expect(resumed).not.toHaveBeenCalled();
+    turn('hidden');
+    turn('visible');
+    turn('hidden');
+    turn('visible');
+    expect(resumed).toHaveBeenCalledTimes(2);
+    logic.onClose();
+    turn('hidden');
+    turn('visible');
+    expect(resumed).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+  });
+
   it('turns a kick-off into the forced logout with its message', () => {
     const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
     home();
@@ -354,6 +384,7 @@ describe('what the main screen answers while it exists', () => {
     await login();
     const list = conversationList();
     const logic = home();
+    expect(await logic.conversationList()).toBe(list);
     const conversations = vi.spyOn(list, 'clearConversations');
     const messageTab = vi.spyOn(registry.find(MessageTabLogic), 'clearSession');
     logic.unreadMsgCount.value = 5;

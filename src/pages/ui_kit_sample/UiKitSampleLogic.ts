@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { showBottomSheet } from '@common/components/dialogs/BottomSheet';
@@ -9,6 +9,8 @@ import { TranslationService } from '@common/res/TranslationService';
 import { StrRes } from '@common/res/StrRes';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog } from '@/components/dialogs/QuilloInputDialog';
+import { showShareOptionsSheet } from '@/pages/mine/components/ShareOptionsSheet';
+import type { SampleResult } from '@/pages/nav_sample/SampleCard';
 
 const show = (value: unknown): string => (value === undefined ? '无' : JSON.stringify(value));
 
@@ -19,12 +21,22 @@ export class UiKitSampleLogic {
   readonly search = ref('');
   readonly phone = ref('');
   readonly password = ref('');
+  /** What the navigation sample page popped with last. */
+  readonly sampleResult = shallowRef<SampleResult | undefined>();
+  #samplesOpened = 0;
   readonly corners = {
     tl: new CustomPopupMenuController(),
     tr: new CustomPopupMenuController(),
     bl: new CustomPopupMenuController(),
     br: new CustomPopupMenuController(),
   };
+
+  /** Pushes the navigation sample with a record and shows what it pops with. */
+  async openSample(): Promise<void> {
+    const { openNavSample } = await import('@/pages/nav_sample/openNavSample');
+    this.#samplesOpened += 1;
+    this.sampleResult.value = await openNavSample(this.#samplesOpened);
+  }
 
   menuEntries(corner: string): PopMenuInfo[] {
     return [
@@ -66,6 +78,11 @@ export class UiKitSampleLogic {
       { label: StrRes.woman, result: 2 },
     ]);
     this.result.value = `菜单：${show(r)}`;
+  }
+
+  async share(showWeibo: boolean): Promise<void> {
+    const r = await showShareOptionsSheet({ showWeibo });
+    this.result.value = `分享：${show(r)}`;
   }
 
   async custom(): Promise<void> {

@@ -13,6 +13,7 @@ import { OrderInterventionUtil, type DisputeFeedbackAlert } from '@/utils/OrderI
 import { QuilloDatePickerUtil } from '@/utils/QuilloDatePickerUtil';
 import { AppendRewardShortage } from '../components/AppendRewardShortage';
 import { negotiationForHelper, negotiationsFromHelpOrder } from '../components/orderNegotiations';
+import { failureText } from './failureText';
 
 /**
  * What the requester's order page controller provides to these duties:
@@ -52,12 +53,6 @@ export const defaultRequesterOrderDeps: RequesterOrderDeps = {
   scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
   handleAppendFailure: (error) => AppendRewardShortage.handleFailure(error),
 };
-
-/** An error pair's message, else the fallback; any other failure its own text. */
-function failureText(error: unknown, fallback: string): string {
-  if (ErrorPair.is(error)) return error.msg || fallback;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The requester's order page duties that its sections and dialogs rely on: the extension of the

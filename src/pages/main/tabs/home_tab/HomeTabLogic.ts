@@ -1,25 +1,599 @@
-import { ref, shallowRef } from 'vue';
-import type { SampleResult } from '@/pages/nav_sample/SampleCard';
+import { computed, ref, shallowRef, type ComputedRef } from 'vue';
+import type { Observable, Subscription } from 'rxjs';
+import { ListState, type ListPage } from '@platform/state';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { IMViews } from '@common/utils/IMViews';
+import { Logger } from '@common/utils/Logger';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
+import type { QuilloApi } from '@/api/QuilloApi';
+import type { CategoryRes } from '@/models/CategoryRes';
+import type { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { QuilloLocation } from '@/services/LocationService';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { ReviewAccountGate } from '@/services/ReviewAccountGate';
+import { SessionService } from '@/services/SessionService';
+import { UserService } from '@/services/UserService';
+import type { ProvinceCitySelection } from '@/utils/CityPickerUtil';
+import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
+import { ScrollWatcher } from '@/utils/ScrollWatcher';
+import { PAGE_MOVE_MS, PagerController, TabSelection } from './homeTabControllers';
 
-/**
- * The home tab until its feeds are built: it counts its visible turns and, in demo builds,
- * opens the navigation sample.
- */
-export class HomeTabLogic {
-  /** How often the tab has become visible. */
-  readonly visibleCount = ref(0);
-  readonly lastResult = shallowRef<SampleResult | undefined>();
-  readonly opened = ref(0);
+export const FOLLOW_PAGE = 0;
+export const DISCOVER_PAGE = 1;
+export const DEFAULT_PROVINCE = '上海市';
+export const DEFAULT_CITY = '上海市';
+/** Retries of the first load, one a second, after a network failure before any content. */
+export const HOME_RETRY_TICKS = 60;
+export const HOME_RETRY_MS = 1000;
 
-  /** The home tab's work each time it becomes visible. */
-  onTabVisible(): void {
-    this.visibleCount.value += 1;
+/** The server operations of the home tab. */
+export type HomeTabApi = Pick<
+  typeof QuilloApi,
+  | 'getHomeCategoryTabs'
+  | 'getAreaSelectionList'
+  | 'getFollowPublicList'
+  | 'getFollowPrivateUsers'
+  | 'getJoinActStatus'
+  | 'updateUserLocation'
+>;
+
+/** What the home tab asks of the rest of the app; tests pass fakes. */
+export interface HomeTabDeps {
+  api(): Promise<HomeTabApi>;
+  toast(text: string): void;
+  /** Fires when the network comes back after it was unreachable. */
+  reconnected: Observable<void>;
+  pickCity(city: string, province: string): Promise<ProvinceCitySelection | undefined>;
+  /** The location permission, without asking for it. */
+  mayLocate(): Promise<boolean>;
+  locate(): Promise<QuilloLocation | undefined>;
+  showAssistActivityDialog(): Promise<boolean | undefined>;
+  /** The main screen, when it hosts the tab: it opens the login page for a tab. */
+  mainScreen?: { openLoginForTab(tab: number): Promise<void> };
+}
+
+const defaultDeps: HomeTabDeps = {
+  api: loadQuilloApi,
+  toast: (text) => IMViews.showToast(text),
+  get reconnected() {
+    return NetworkMonitorService.instance.onReconnected;
+  },
+  // The picker, the location service and the dialog load when first used, not with the tab.
+  pickCity: async (city, province) =>
+    (await import('@/utils/CityPickerUtil')).CityPickerUtil.showProvinceCityPicker(city, province),
+  mayLocate: async () =>
+    (await import('@/services/LocationService')).LocationService.checkAndRequestPermission({ requestIfDenied: false }),
+  locate: async () => (await import('@/services/LocationService')).LocationService.getLocation(),
+  showAssistActivityDialog: async () => (await import('./components/AssistActivityDialog')).AssistActivityDialog.show(),
+};
+
+/** The feed request key of a category: its id as text, -1 asked as "-2"; none without an id. */
+export function categoryKey(category: CategoryRes | undefined): string | undefined {
+  const id = category?.parentId;
+  if (id === undefined) return undefined;
+  return id === -1 ? '-2' : String(id);
+}
+
+/** Pages number from 1; a page without rows ends paging. */
+function numberedPage<T>(page: number, items: readonly T[]): ListPage<T, number> {
+  return { items, next: items.length > 0 ? page + 1 : undefined };
+}
+
+/** The feed of one category, kept while the categories and the city stay. */
+export class DiscoverTabCache {
+  constructor(readonly list: ListState<HomeItemData, number>) {}
+
+  get items(): readonly HomeItemData[] {
+    return this.list.items.value;
   }
 
-  async openSample(): Promise<void> {
-    if (!__DEMO__) return;
-    const { openNavSample } = await import('@/pages/nav_sample/openNavSample');
-    this.opened.value += 1;
-    this.lastResult.value = await openNavSample(this.opened.value);
+  get loading(): boolean {
+    return this.list.refreshing.value || this.list.loadingMore.value;
+  }
+}
+
+/**
+ * The home tab: the follow page (the people the user follows, behind the login gate) and the
+ * discover page (one feed per category, for the home city), the city with its location and
+ * position report, the retry while the network is down, and the assist-activity invitation.
+ */
+export class HomeTabLogic {
+  /** Once per run of the app, whatever logins and re-creations of the tab come between. */
+  static #assistActivityDialogPending = true;
+
+  readonly mainPageIndex = ref(DISCOVER_PAGE);
+  readonly province = ref(DEFAULT_PROVINCE);
+  readonly city = ref(DEFAULT_CITY);
+  readonly isLocating = ref(false);
+  readonly followTabIndex = ref(1);
+  readonly discoverTabs = shallowRef<readonly CategoryRes[]>([]);
+  readonly discoverTabIndex = ref(0);
+  readonly discoverTabsReady = ref(false);
+  readonly discoverTabsLoading = ref(false);
+  /** The category bar's selection; none until categories arrived. */
+  readonly discoverTabController = shallowRef<TabSelection | undefined>();
+  /** Bumped whenever the category caches are dropped, so the views find the new ones. */
+  readonly discoverCachesVersion = ref(0);
+
+  readonly publicState: ListState<HomeItemData, number>;
+  readonly privateState: ListState<HomeFollowUser, number>;
+  readonly publicList: ComputedRef<readonly HomeItemData[]>;
+  readonly privateUsers: ComputedRef<readonly HomeFollowUser[]>;
+  readonly publicLoading: ComputedRef<boolean>;
+  readonly privateLoading: ComputedRef<boolean>;
+
+  pageController: PagerController | undefined;
+  /** Both follow lists scroll here; near the end the shown one loads its next page. */
+  readonly followScrollController: ScrollWatcher;
+
+  readonly #deps: HomeTabDeps;
+  readonly #discoverCaches = new Map<number, DiscoverTabCache>();
+  #latitude: number | undefined;
+  #longitude: number | undefined;
+  #district: string | undefined;
+  #reconnectSubscription: Subscription | undefined;
+  #homeRetryTimer: ReturnType<typeof setInterval> | undefined;
+  #homeContentLoaded = false;
+  #homeRetryRunning = false;
+  #assistDialogVisible = false;
+  /** The login the follow lists belong to, and their load for it. */
+  #followGeneration: number;
+  #followLoad: Promise<void> = Promise.resolve();
+  readonly #onTabSettled = (index: number): void => this.onDiscoverPageChanged(index);
+
+  constructor(deps: Partial<HomeTabDeps> = {}) {
+    this.#deps = { ...defaultDeps, ...deps };
+    const onError = (error: unknown): void => this.#toastLoadError(error, '加载失败');
+    this.publicState = new ListState({
+      first: 1,
+      load: async (page) => numberedPage(page, await (await this.#deps.api()).getFollowPublicList(page)),
+      onError,
+    });
+    this.privateState = new ListState({
+      first: 1,
+      load: async (page) => numberedPage(page, await (await this.#deps.api()).getFollowPrivateUsers(page)),
+      onError,
+    });
+    const loading = (s: { refreshing: { value: boolean }; loadingMore: { value: boolean } }) =>
+      s.refreshing.value || s.loadingMore.value;
+    this.publicList = computed(() => this.publicState.items.value);
+    this.privateUsers = computed(() => this.privateState.items.value);
+    this.publicLoading = computed(() => loading(this.publicState));
+    this.privateLoading = computed(() => loading(this.privateState));
+    this.followScrollController = new ScrollWatcher(() => {
+      if (this.followTabIndex.value === 1) void this.loadPrivateUsers(false);
+      else void this.loadPublicList(false);
+    });
+    this.#followGeneration = UserService.loginGeneration;
+  }
+
+  // ---- lifecycle ----
+
+  onInit(): void {
+    this.pageController = new PagerController(this.mainPageIndex.value);
+    this.#loadSavedCity();
+    this.#reconnectSubscription ??= this.#deps.reconnected.subscribe(() => void this.#retryAfterNetworkIfNeeded());
+    void this.loadInitialData();
+  }
+
+  onReady(): void {
+    void this.#initCurrentCity();
+  }
+
+  onClose(): void {
+    this.#cancelRetryTimer();
+    this.#reconnectSubscription?.unsubscribe();
+    this.#reconnectSubscription = undefined;
+    this.pageController?.detach();
+    this.followScrollController.detach();
+    this.#disposeTabSelection();
+  }
+
+  /** Each showing of the tab (a tap on it, a login for it, the main screen's first frame). */
+  onTabVisible(): void {
+    void this.#syncFollowSession();
+    void this.#tryShowAssistActivityDialog();
+    void this.#retryAfterNetworkIfNeeded();
+  }
+
+  /** The app came back to the foreground. */
+  onAppResumed(): void {
+    void this.#retryAfterNetworkIfNeeded();
+  }
+
+  /** The first load: the review switch, then the categories (and the follow lists when logged in). */
+  async loadInitialData(): Promise<void> {
+    await ReviewAccountGate.ensureSwitchOn();
+    if (UserService.isLoggedIn) {
+      await Promise.all([this.#loadFollowLists(), this.loadDiscoverTabs()]);
+    } else {
+      await this.loadDiscoverTabs();
+    }
+    if (this.discoverTabs.value.length > 0) {
+      this.#homeContentLoaded = true;
+      this.#cancelRetryTimer();
+    }
+  }
+
+  // ---- main pages and the login gate ----
+
+  get isLoggedIn(): boolean {
+    return UserService.isLoggedIn;
+  }
+
+  switchMainTab(index: number): void {
+    if (index !== FOLLOW_PAGE && index !== DISCOVER_PAGE) return;
+    if (index === FOLLOW_PAGE && !UserService.isLoggedIn) {
+      void this.#openLoginForFollow();
+      return;
+    }
+    const pager = this.pageController;
+    const shown = pager?.isAttached ? Math.round(pager.page.value) : this.mainPageIndex.value;
+    if (index === this.mainPageIndex.value && index === shown) return;
+    this.mainPageIndex.value = index;
+    if (index === FOLLOW_PAGE) void this.#syncFollowSession();
+    if (pager?.isAttached) pager.animateTo(index, PAGE_MOVE_MS);
+  }
+
+  /** The pager settled on a page after a swipe. */
+  onMainPageChanged(page: number): void {
+    if (page === FOLLOW_PAGE && !UserService.isLoggedIn) {
+      this.mainPageIndex.value = DISCOVER_PAGE;
+      if (this.pageController?.isAttached) this.pageController.jumpTo(DISCOVER_PAGE);
+      void this.#openLoginForFollow();
+      return;
+    }
+    if (this.mainPageIndex.value !== page) this.mainPageIndex.value = page;
+    if (page === FOLLOW_PAGE) void this.#syncFollowSession();
+  }
+
+  async #openLoginForFollow(): Promise<void> {
+    if (UserService.isLoggedIn) return;
+    const main = this.#deps.mainScreen;
+    if (!main) {
+      AppNavigator.startLogin();
+      return;
+    }
+    await main.openLoginForTab(0);
+    if (!UserService.isLoggedIn) return;
+    await this.#syncFollowSession();
+    this.#switchToFollowTab();
+  }
+
+  #switchToFollowTab(): void {
+    if (this.mainPageIndex.value === FOLLOW_PAGE) return;
+    this.mainPageIndex.value = FOLLOW_PAGE;
+    if (this.pageController?.isAttached) this.pageController.animateTo(FOLLOW_PAGE, PAGE_MOVE_MS);
+  }
+
+  /**
+   * The follow lists belong to one login: after another login (or a logout) they are emptied
+   * and, for a logged-in user, loaded again from page 1. Completes when that load has ended.
+   */
+  #syncFollowSession(): Promise<void> {
+    if (UserService.loginGeneration !== this.#followGeneration) this.#loadFollowLists();
+    return this.#followLoad;
+  }
+
+  /** Both follow lists from page 1 for the current login (nothing for a visitor). */
+  #loadFollowLists(): Promise<void> {
+    const generation = UserService.loginGeneration;
+    if (generation !== this.#followGeneration || !UserService.isLoggedIn) {
+      // Another user's rows never show, not even until the new answer.
+      this.publicState.reset();
+      this.privateState.reset();
+    }
+    this.#followGeneration = generation;
+    if (!UserService.isLoggedIn) {
+      this.#followLoad = Promise.resolve();
+    } else {
+      this.#followLoad = Promise.all([this.loadPublicList(true), this.loadPrivateUsers(true)]).then(() => undefined);
+    }
+    return this.#followLoad;
+  }
+
+  // ---- follow page ----
+
+  switchFollowTab(index: number): void {
+    if ((index !== 0 && index !== 1) || index === this.followTabIndex.value) return;
+    this.followTabIndex.value = index;
+    if (index === 0 && this.publicList.value.length === 0) void this.loadPublicList(true);
+    if (index === 1 && this.privateUsers.value.length === 0) void this.loadPrivateUsers(true);
+  }
+
+  refreshFollow(): Promise<void> {
+    return this.followTabIndex.value === 1 ? this.loadPrivateUsers(true) : this.loadPublicList(true);
+  }
+
+  loadPublicList(refresh: boolean): Promise<void> {
+    return this.#loadFollowPage(this.publicState, refresh);
+  }
+
+  loadPrivateUsers(refresh: boolean): Promise<void> {
+    return this.#loadFollowPage(this.privateState, refresh);
+  }
+
+  async #loadFollowPage<T>(state: ListState<T, number>, refresh: boolean): Promise<void> {
+    if (!UserService.isLoggedIn) return;
+    if (refresh || !state.started) await state.refresh();
+    else await state.loadMore();
+  }
+
+  // ---- discover page ----
+
+  /** (Re)loads the categories; a newer answer replaces them, their selection and every feed. */
+  async loadDiscoverTabs(): Promise<void> {
+    if (this.discoverTabsLoading.value) return;
+    this.discoverTabsLoading.value = true;
+    try {
+      const tabs = await (await this.#deps.api()).getHomeCategoryTabs();
+      this.discoverTabs.value = tabs;
+      this.#dropDiscoverCaches();
+      this.discoverTabsReady.value = false;
+      this.#disposeTabSelection();
+      if (tabs.length > 0) {
+        this.discoverTabIndex.value = 0;
+        const selection = new TabSelection(tabs.length);
+        selection.addListener(this.#onTabSettled);
+        this.discoverTabController.value = selection;
+        this.discoverTabsReady.value = true;
+        await this.loadDiscoverList(true, 0);
+      }
+    } catch (error) {
+      this.#toastLoadError(error, '加载分类失败');
+    } finally {
+      this.discoverTabsLoading.value = false;
+    }
+  }
+
+  discoverCacheFor(index: number): DiscoverTabCache {
+    let cache = this.#discoverCaches.get(index);
+    if (!cache) {
+      cache = new DiscoverTabCache(
+        new ListState<HomeItemData, number>({
+          first: 1,
+          load: async (page) => {
+            // The request's city is the one of the moment it starts.
+            const key = categoryKey(this.discoverTabs.value[index]) ?? '';
+            const city = this.city.value;
+            const province = this.province.value;
+            const api = await this.#deps.api();
+            const items = await api.getAreaSelectionList(key, city, page, province, 'normal');
+            return numberedPage(page, items);
+          },
+          onError: (error) => this.#toastLoadError(error, '加载失败'),
+        }),
+      );
+      this.#discoverCaches.set(index, cache);
+    }
+    return cache;
+  }
+
+  /** One page of a category; a category without an id is never asked for. */
+  async loadDiscoverList(refresh: boolean, index: number): Promise<void> {
+    const tabs = this.discoverTabs.value;
+    if (index < 0 || index >= tabs.length) return;
+    if (categoryKey(tabs[index]) === undefined) return;
+    const list = this.discoverCacheFor(index).list;
+    if (refresh || !list.started) await list.refresh();
+    else await list.loadMore();
+  }
+
+  onDiscoverPageChanged(index: number): void {
+    if (index < 0 || index >= this.discoverTabs.value.length) return;
+    this.discoverTabIndex.value = index;
+    const cache = this.discoverCacheFor(index);
+    if (cache.items.length === 0 && !cache.loading) void this.loadDiscoverList(true, index);
+  }
+
+  /** From the all-categories sheet: the bar moves, its listener does the rest. */
+  switchDiscoverTab(index: number): void {
+    if (index < 0 || index >= this.discoverTabs.value.length) return;
+    this.discoverTabController.value?.animateTo(index);
+  }
+
+  onDiscoverScrollNearEnd(index: number): void {
+    void this.loadDiscoverList(false, index);
+  }
+
+  refreshDiscoverTab(index: number): Promise<void> {
+    return this.loadDiscoverList(true, index);
+  }
+
+  refreshDiscover(): Promise<void> {
+    return this.refreshDiscoverTab(this.discoverTabIndex.value);
+  }
+
+  /** Every category's feed goes; running loads of them are dropped when they answer. */
+  #dropDiscoverCaches(): void {
+    for (const cache of this.#discoverCaches.values()) cache.list.reset();
+    this.#discoverCaches.clear();
+    this.discoverCachesVersion.value += 1;
+  }
+
+  #disposeTabSelection(): void {
+    const selection = this.discoverTabController.value;
+    if (!selection) return;
+    selection.removeListener(this.#onTabSettled);
+    selection.dispose();
+    this.discoverTabController.value = undefined;
+  }
+
+  // ---- city ----
+
+  get displayCityName(): string {
+    const city = this.city.value.trim();
+    if (city !== '') return city;
+    return this.isLocating.value ? '定位中' : '选择城市';
+  }
+
+  async onCityTap(): Promise<void> {
+    const choice = await this.#deps.pickCity(this.city.value, this.province.value);
+    if (!choice) return;
+    if (choice.province === this.province.value && choice.city === this.city.value) return;
+    this.province.value = choice.province;
+    this.city.value = choice.city;
+    await this.#saveCity();
+    this.#dropDiscoverCaches();
+    await this.refreshDiscover();
+  }
+
+  /** The city changed: every feed goes, the shown one and (logged in) the follow lists load again. */
+  async refreshHomeDataForCity(): Promise<void> {
+    this.#dropDiscoverCaches();
+    if (UserService.isLoggedIn) {
+      await Promise.all([this.#loadFollowLists(), this.refreshDiscover()]);
+    } else {
+      await this.refreshDiscover();
+    }
+  }
+
+  #loadSavedCity(): void {
+    const saved = HomeCityPrefs.read();
+    if (saved.province !== '') this.province.value = saved.province;
+    if (saved.city !== '') this.city.value = saved.city;
+  }
+
+  #saveCity(): Promise<void> {
+    return HomeCityPrefs.save({ province: this.province.value, city: this.city.value });
+  }
+
+  async #initCurrentCity(): Promise<void> {
+    if (!UserService.isAgreePrivacy) return;
+    try {
+      if (!(await this.#deps.mayLocate())) return;
+      const before = { province: this.province.value, city: this.city.value };
+      this.isLocating.value = true;
+      const location = await this.#deps.locate();
+      if (!location) return;
+      const province = (location.province ?? '').trim();
+      const city = (location.city ?? '').trim();
+      if (province !== '') this.province.value = province;
+      if (city !== '') this.city.value = city;
+      this.#latitude = location.latitude;
+      this.#longitude = location.longitude;
+      this.#district = (location.district ?? '').trim() || undefined;
+      await this.#saveCity();
+      await this.#syncUserLocation();
+      if (this.province.value === before.province && this.city.value === before.city) await this.refreshDiscover();
+      else await this.refreshHomeDataForCity();
+    } catch (error) {
+      Logger.print(`[HomeTabLogic] locating failed: ${String(error)}`);
+    } finally {
+      this.isLocating.value = false;
+    }
+  }
+
+  async #syncUserLocation(): Promise<void> {
+    const latitude = this.#latitude;
+    const longitude = this.#longitude;
+    if (!UserService.isLoggedIn || latitude === undefined || longitude === undefined) return;
+    const region = { province: this.province.value, city: this.city.value };
+    try {
+      await (
+        await this.#deps.api()
+      ).updateUserLocation({ latitude, longitude, ...region, ...(this.#district ? { district: this.#district } : {}) });
+      await HomeCityPrefs.saveSynced(region);
+    } catch (error) {
+      Logger.print(`[HomeTabLogic] position report failed: ${String(error)}`);
+    }
+  }
+
+  // ---- navigation taps ----
+
+  onCheckInTap(): void {
+    void AppNavigator.startCheckIn();
+  }
+
+  onSearchTap(): void {
+    void AppNavigator.startHomeSearch();
+  }
+
+  onNearbyTap(): void {
+    void AppNavigator.startNearbyActivities();
+  }
+
+  onTransferMarketTap(): void {
+    void AppNavigator.startTransferMarket();
+  }
+
+  onCampusCommunityTap(): void {
+    void AppNavigator.startCampusCommunity();
+  }
+
+  // ---- failures and the network retry ----
+
+  #toastLoadError(error: unknown, fallback: string): void {
+    const message =
+      error instanceof ErrorPair ? (error.msg ?? fallback) : error instanceof Error ? error.message : String(error);
+    const network =
+      NetworkMonitorService.isUnreachableError(error) ||
+      message.trim() === '' ||
+      NetworkMonitorService.isRawNetworkErrorText(message);
+    if (network && !this.#homeContentLoaded) {
+      this.#armHomeRetryAfterNetwork();
+      return;
+    }
+    // The forced logout tells the user itself.
+    if (SessionService.isSessionExpired(error)) return;
+    this.#deps.toast(network ? '网络异常' : message);
+  }
+
+  #armHomeRetryAfterNetwork(): void {
+    if (this.#homeContentLoaded || this.#homeRetryTimer !== undefined) return;
+    let ticks = 0;
+    this.#homeRetryTimer = setInterval(() => {
+      if (!this.#homeContentLoaded && ticks < HOME_RETRY_TICKS) {
+        ticks += 1;
+        void this.#retryAfterNetworkIfNeeded();
+      } else {
+        this.#cancelRetryTimer();
+      }
+    }, HOME_RETRY_MS);
+  }
+
+  #cancelRetryTimer(): void {
+    if (this.#homeRetryTimer !== undefined) clearInterval(this.#homeRetryTimer);
+    this.#homeRetryTimer = undefined;
+  }
+
+  async #retryAfterNetworkIfNeeded(): Promise<void> {
+    if (this.#homeContentLoaded || this.#homeRetryRunning) return;
+    this.#homeRetryRunning = true;
+    try {
+      await this.loadInitialData();
+    } finally {
+      this.#homeRetryRunning = false;
+    }
+  }
+
+  /** True once categories have arrived; from then on failures are toasted and nothing retries. */
+  get homeContentLoaded(): boolean {
+    return this.#homeContentLoaded;
+  }
+
+  // ---- assist activity ----
+
+  async #tryShowAssistActivityDialog(): Promise<void> {
+    if (!UserService.isLoggedIn || !HomeTabLogic.#assistActivityDialogPending || this.#assistDialogVisible) return;
+    HomeTabLogic.#assistActivityDialogPending = false;
+    try {
+      const status = await (await this.#deps.api()).getJoinActStatus();
+      if (!UserService.isLoggedIn || status !== '0') return;
+      this.#assistDialogVisible = true;
+      try {
+        if ((await this.#deps.showAssistActivityDialog()) === true) void AppNavigator.startMySkills();
+      } finally {
+        this.#assistDialogVisible = false;
+      }
+    } catch (error) {
+      Logger.print(`[HomeTabLogic] assist activity check failed: ${String(error)}`);
+    }
+  }
+
+  /** A new run of the app, for tests. */
+  static resetForTests(): void {
+    HomeTabLogic.#assistActivityDialogPending = true;
   }
 }

@@ -1,0 +1,88 @@
+// The long lists in Chromium: the demo build's "/list_bench" page hands rows to the virtual list
+// and reports, per run, the time until the wanted row is drawn and the longest gap between two
+// animation frames in that span. Each row of the table is a pair: the app's case and, in the same
+// run, as many plain one-line rows handed at once to the same list.
+
+import { phoneContext } from './phoneContext.mjs';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The cases: what is handed over, which row must show, and whether the list is scrolled to its top. */
+export const LIST_CASES = {
+  conversations: {
+    label: '10,000 conversations as one change batch',
+    app: { view: 'conversations', rows: 10_000, wanted: 'bc_9999', toTop: false },
+    baseline: { view: 'plain', rows: 10_000, wanted: 'p_0', toTop: false },
+  },
+  chat: {
+    label: 'chat of 5,000 messages scrolled to its oldest',
+    app: { view: 'chat', rows: 5_000, wanted: 'bm_1', toTop: true },
+    baseline: { view: 'plainChat', rows: 5_000, wanted: 'bm_1', toTop: true },
+  },
+};
+
+async function openBenchPage(browser, server, cpuThrottling) {
+  const context = await phoneContext(browser, server);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Every launch starts at the splash; the bench page is then opened as the app opens pages.
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => window.__quillo?.navigation !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.evaluate(() => void window.__quillo.navigation.push('/list_bench'));
+  await page.waitForFunction(() => '__listBench' in window, undefined, { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page, errors };
+}
+
+function runCase(page, { view, rows, wanted, toTop }) {
+  return page.evaluate(({ view, rows, wanted, toTop }) => window.__listBench.run(view, rows, wanted, toTop), {
+    view,
+    rows,
+    wanted,
+    toTop,
+  });
+}
+
+/** `samples` runs of each case and its baseline, taking turns, after one warm-up pair. */
+export async function measureLists(browser, server, { cpuThrottling = 4, samples = 5, onRun } = {}) {
+  const { context, page, errors } = await openBenchPage(browser, server, cpuThrottling);
+  try {
+    const results = {};
+    for (const [name, c] of Object.entries(LIST_CASES)) {
+      const app = [];
+      const base = [];
+      for (let round = 0; round <= samples; round++) {
+        const a = await runCase(page, c.app);
+        const b = await runCase(page, c.baseline);
+        if (round > 0) {
+          app.push(a);
+          base.push(b);
+        }
+        onRun?.(name, round, a, b);
+      }
+      const appMs = median(app.map((r) => r.ms));
+      const baseMs = median(base.map((r) => r.ms));
+      results[name] = {
+        label: c.label,
+        medianMs: appMs,
+        baselineMedianMs: baseMs,
+        ratio: appMs / baseMs,
+        longestFrameGapMs: Math.max(...app.map((r) => r.longestFrameGapMs)),
+        baselineLongestFrameGapMs: Math.max(...base.map((r) => r.longestFrameGapMs)),
+        framesMedian: median(app.map((r) => r.frames)),
+        runsMs: app.map((r) => Math.round(r.ms)),
+      };
+    }
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return results;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { atRest, settled } from './support/pageStack';
+import { answered } from './support/requests';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+const [lin, zhou] = demoAccounts;
+
+interface NavigationHandle {
+  __quillo: { navigation: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
+}
+
+/** Opens the requester's page of an order as a notice would; resolves with the page shown. */
+async function showOrder(page: Page, orderId: number): Promise<Locator> {
+  const loaded = answered(page, '/api/myhelp/help_order');
+  await page.evaluate(
+    (id) => void (window as unknown as NavigationHandle).__quillo.navigation.push('/help_details', { orderId: id }),
+    orderId,
+  );
+  await loaded;
+  await atRest(page, '/help_details');
+  const details = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(details.locator('[data-test=help-details-card]')).toBeVisible();
+  return details;
+}
+
+async function openOrder(page: Page, orderId: number, account = lin): Promise<Locator> {
+  await signIn(page, account);
+  return showOrder(page, orderId);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/help-details-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
+}
+
+/** The open confirmation with this title; "确定" (or the given button) closes it. */
+async function confirm(page: Page, title: string, button = '确定'): Promise<void> {
+  const dialog = page.locator('[data-test=alert-dialog]').filter({ hasText: title }).last();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText(button, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const status = (details: Locator): Locator => details.locator('[data-test=order-status-badge]');
+
+test('an unpaid order: one pay request for a double tap, "支付成功！", then "等待中"', async ({ page }) => {
+  const details = await openOrder(page, 9005);
+  await expect(status(details)).toHaveText('待支付');
+  await shot(page, 'unpaid');
+  let payRequests = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/myhelp/submit_pay_order') payRequests += 1;
+  });
+  const paid = answered(page, '/api/myhelp/submit_pay_order');
+  await details.locator('[data-test=footer-pay]').dblclick();
+  await paid;
+  const result = page.locator('[data-test=pay-result]');
+  await expect(result.locator('[data-test=pay-result-title]')).toHaveText('支付成功！');
+  await shot(page, 'paid');
+  const reload = answered(page, '/api/myhelp/help_order');
+  await result.locator('[data-test=pay-result-close]').click();
+  await reload;
+  await expect(status(details)).toHaveText('等待中');
+  expect(payRequests).toBe(1);
+  await expect(details.locator('[data-test=footer-pay]')).toHaveCount(0);
+  await expect(details.locator('[data-test=footer-cancel]')).toBeVisible();
+});
+
+test('thanks beyond the balance: the shortage, "充值余额" opens the recharge page, the order reloads after it', async ({
+  page,
+}) => {
+  const details = await openOrder(page, 9021);
+  await details.locator('[data-test=footer-pay]').click();
+  const result = page.locator('[data-test=pay-result]');
+  await expect(result.locator('[data-test=pay-result-title]')).toHaveText('账户余额不足，请充值！');
+  await expect(result.locator('[data-test=pay-result-msg]')).toContainText('需支付 ¥800.00');
+  await shot(page, 'pay-shortage');
+  await result.getByText('充值余额').click();
+  await atRest(page, '/my_balance_recharge');
+  const reload = answered(page, '/api/myhelp/help_order');
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.van-nav-bar__left').click();
+  await reload;
+  await atRest(page, '/help_details');
+  await expect(status(details)).toHaveText('待支付');
+});
+
+test('"进入施助" with one of two helpers: the reminder, then "确认成功！"', async ({ page }) => {
+  const details = await openOrder(page, 9022);
+  await expect(status(details)).toHaveText('待同意');
+  await details.locator('[data-test=footer-start]').click();
+  await expect(page.getByText('当前愿意施助人数(1)还达不到您实际需要人数(2)。您确认可以开始施助了吗？')).toBeVisible();
+  await shot(page, 'start-reminder');
+  await confirm(page, '提醒');
+  await toast(page, '确认成功！');
+  await expect(status(details)).toHaveText('施助中');
+  await expect(details.locator('[data-test=footer-confirm]')).toBeVisible();
+});
+
+test('"确认完成施助" without a dispute: "确认成功！" and the order is done', async ({ page }) => {
+  const details = await openOrder(page, 9023);
+  await details.locator('[data-test=footer-confirm]').click();
+  await confirm(page, '完成施助只对无纠纷的进行结算，确认完成此次求助了吗？');
+  await toast(page, '确认成功！');
+  await expect(status(details)).toHaveText('已完成');
+  await expect(details.locator('[data-test=footer]')).toHaveCount(0);
+  await shot(page, 'completed');
+});
+
+test('"取消订单": "订单已取消成功！" and the order is closed', async ({ page }) => {
+  const details = await openOrder(page, 9003);
+  await details.locator('[data-test=footer-cancel]').click();
+  await confirm(page, '确认取消本订单吗？');
+  await toast(page, '订单已取消成功！');
+  await expect(status(details)).toHaveText('已关闭');
+  await expect(details.locator('[data-test=footer]')).toHaveCount(0);
+});
+
+test('"追加答谢" beyond the balance offers the recharge', async ({ page }) => {
+  const details = await openOrder(page, 9003);
+  await details.locator('[data-test=append-thanks]').click();
+  const dialog = page.locator('[data-test=add-acknowledge]');
+  await dialog.locator('[data-test=ack-type]').selectOption({ label: '酬金' });
+  await dialog.locator('[data-test=ack-money]').fill('900');
+  await dialog.locator('[data-test=order-dialog-submit]').click();
+  await confirm(page, '确认提交追加的答谢吗？');
+  const shortage = page.locator('[data-test=append-shortage]');
+  await expect(shortage).toContainText('账户余额不足，请充值');
+  await shot(page, 'append-shortage');
+  await shortage.getByText('关闭').click();
+  await expect(shortage).toHaveCount(0);
+  await expect(dialog.locator('[data-test=ack-money]')).toHaveValue('900');
+});
+
+test('the time limit: a VIP picks "2小时" once; a member without VIP is offered VIP', async ({ page, otherUser }) => {
+  const details = await openOrder(page, 9003);
+  await details.locator('[data-test=extend-eff-time]').click();
+  const sheet = page.locator('[data-test=timeliness-sheet]');
+  await expect(sheet.getByText('选择时效性')).toBeVisible();
+  await shot(page, 'timeliness-sheet');
+  const sent = page.waitForRequest('**/api/myhelp/extend_efftime');
+  await sheet.locator('[data-test=timeliness-2]').click();
+  await expect(page.getByText('已选择：2小时')).toBeVisible();
+  await confirm(page, '确认选择该时效吗？');
+  expect(new URLSearchParams((await sent).postData() ?? '').get('eff_time')).toBe('120');
+  await toast(page, '修改订单时效成功');
+
+  const other = await otherUser();
+  const theirs = await openOrder(other, 9007, zhou);
+  await theirs.locator('[data-test=extend-eff-time]').click();
+  await expect(other.getByText('普通用户不能延长求助时效，升级为VIP会员后每单可延长一次。')).toBeVisible();
+  await shot(other, 'timeliness-not-vip');
+  await confirm(other, '提醒', '成为VIP');
+  await atRest(other, '/become_vip');
+});
+
+test('platform intervention: the alert, then the feedback section with its judicial question', async ({ page }) => {
+  const details = await openOrder(page, 9024);
+  await confirm(page, '已申请平台介入', '知道了');
+  const feedback = details.locator('[data-test=feedback]');
+  await expect(feedback.locator('[data-test=feedback-status]')).toHaveText('状态：已提交介入申请，等待平台处理');
+  await expect(feedback.locator('[data-test=feedback-item]')).toHaveCount(3);
+  await expect(feedback.locator('[data-test=judicial-link]')).toContainText('是否申请司法介入裁定');
+  await expect(details.locator('[data-test=footer-refundBlocked]')).toBeVisible();
+  await feedback.scrollIntoViewIfNeeded();
+  await shot(page, 'intervention');
+  await details.locator('[data-test=footer-refundBlocked]').click();
+  await toast(page, '平台介入中，不能申请退款');
+});
+
+test('judicial intervention: its alert and its status line', async ({ page }) => {
+  const details = await openOrder(page, 9025);
+  await confirm(page, '该订单已进入司法介入流程', '我知道了');
+  await expect(details.locator('[data-test=feedback-status]')).toHaveText('状态：司法介入中');
+});
+
+test('a violation close with its refund, the ratings of a completed order, and the page another user sees', async ({
+  page,
+  otherUser,
+}) => {
+  const closed = await openOrder(page, 9026);
+  await expect(status(closed)).toHaveText('违规关闭');
+  const illegal = closed.locator('[data-test=illegal-close]');
+  await expect(illegal).toContainText('内容违规');
+  await expect(illegal).toContainText('余额 ¥40.00  求助金 30');
+  await expect(closed.locator('[data-test=footer]')).toHaveCount(0);
+  await shot(page, 'illegal-close');
+
+  await closed.locator('[data-test=nav-back]').click();
+  await atRest(page, '/home');
+  const rated = await showOrder(page, 9028);
+  await expect(rated.locator('[data-test=rating-card]')).toHaveCount(2);
+  await expect(rated.locator('[data-test=rating-text]').last()).toHaveText('[审核中] 很准时，态度很好');
+  await rated.locator('[data-test=comments]').scrollIntoViewIfNeeded();
+  await shot(page, 'ratings');
+
+  const other = await otherUser();
+  const theirs = await openOrder(other, 9001, zhou);
+  await expect(theirs.locator('[data-test=requester-info]')).toContainText('林小满');
+  await expect(theirs.locator('[data-test=footer]')).toHaveCount(0);
+  await expect(other.locator('[data-test=report-button]').last()).toHaveText('举报');
+  await shot(other, 'other-viewer');
+});

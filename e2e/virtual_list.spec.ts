@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { openPage } from './support/launch';
+import { expect, test } from './support/test';
+
+type BenchWindow = Window & { __listBench: { show(view: string, rows: number): void } };
+
+const row = (page: Page, key: string) => page.locator(`[data-bench-key="${key}"]`);
+const scroller = (page: Page) => page.locator('[data-test="virtual-list"]');
+
+async function benchPage(page: Page): Promise<void> {
+  await openPage(page, '/list_bench');
+  await page.waitForFunction(() => '__listBench' in window);
+}
+
+/** A row's top edge relative to the list's visible area. */
+function topInList(page: Page, key: string): Promise<number> {
+  return page.evaluate((key) => {
+    const list = document.querySelector('[data-test="virtual-list"]')!.getBoundingClientRect();
+    return document.querySelector(`[data-bench-key="${key}"]`)!.getBoundingClientRect().top - list.top;
+  }, key);
+}
+
+test('ten thousand rows draw only what is near the view, and scroll to the last one', async ({ page }) => {
+  await benchPage(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('plain', 10_000));
+  await expect(row(page, 'p_0')).toBeVisible();
+  expect(await page.locator('[data-bench-key]').count()).toBeLessThan(60);
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(row(page, 'p_9999')).toBeVisible();
+  expect(await page.locator('[data-bench-key]').count()).toBeLessThan(60);
+  await page.screenshot({ path: 'test-results/virtual-list-end.png' });
+});
+
+test('a chat list opens at its newest end; older pages put in front keep the rows on screen still', async ({
+  page,
+}) => {
+  await benchPage(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('chat', 200));
+  // The first page: the newest 40, the newest at the bottom of the list.
+  await expect(row(page, 'bm_200')).toBeVisible();
+  const bottomGap = await page.evaluate(() => {
+    const list = document.querySelector('[data-test="virtual-list"]')!.getBoundingClientRect();
+    return list.bottom - document.querySelector('[data-bench-key="bm_200"]')!.getBoundingClientRect().bottom;
+  });
+  expect(Math.abs(bottomGap)).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/virtual-list-chat-newest.png' });
+
+  // At the top of the first page the next older page comes in front of it.
+  await scroller(page).evaluate((el) => (el.scrollTop = 0));
+  await expect(row(page, 'bm_161')).toBeVisible();
+  await expect.poll(() => page.locator('[data-bench-key="bm_160"]').count()).toBe(1);
+  // bm_161 stayed where it was on screen: at the top of the list, the new page above it.
+  await expect.poll(() => topInList(page, 'bm_161').then((t) => Math.round(t))).toBe(0);
+  await expect(row(page, 'bm_160')).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/virtual-list-chat-older.png' });
+});

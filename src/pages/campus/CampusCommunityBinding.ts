@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { CampusCommunityLogic } from './CampusCommunityLogic';
+
+export const CampusCommunityBinding = lazyBinding(CampusCommunityLogic);

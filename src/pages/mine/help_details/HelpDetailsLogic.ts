@@ -1,0 +1,497 @@
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { LoadState } from '@platform/state/ListState';
+import { LoadingView } from '@common/components/LoadingView';
+import { IMViews } from '@common/utils/IMViews';
+import { QuilloApi } from '@/api/QuilloApi';
+import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
+import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
+import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
+import type { HelpEndTimeLog } from '@/models/Orderinfo';
+import type { OrderReportState } from '@/models/OrderReportState';
+import type { JsonMap } from '@/models/readers';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { RouteArgsOf } from '@/routes/routeArgs';
+import type { AppRoutes } from '@/routes/routeNames';
+import { UserService } from '@/services/UserService';
+import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
+import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
+import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
+import { TimelinessUtil } from '@/utils/TimelinessUtil';
+import {
+  NegotiationPanelMixin,
+  type NegotiationPanelDeps,
+  type NegotiationPanelHost,
+} from '../components/NegotiationPanelMixin';
+import { OrderPayResultDialog } from '../components/OrderPayResultDialog';
+import { AddAcknowledgeDialog } from './components/AddAcknowledgeDialog';
+import type { AcknowledgeLoad, AcknowledgeSubmit } from './components/AddAcknowledgeForm';
+import { showTimelinessSheet } from './components/TimelinessSheet';
+import { failureText } from './failureText';
+import { RequesterOrderDuties, type RequesterOrderDeps, type RequesterOrderHost } from './RequesterOrderDuties';
+import {
+  blockCompleteForSingleHelperDispute,
+  canWithdrawReport,
+  footerModel,
+  isCurrentUserHelpRequester,
+  partialSettlementMessage,
+  reportButtonText,
+  reportStateOf,
+  timelinessMinutes,
+  type FooterButton,
+  type FooterModel,
+  type ViewerIds,
+} from './requesterRules';
+
+export type HelpDetailsArgs = RouteArgsOf<typeof AppRoutes.helpDetails>;
+
+/** The server, dialogs, pages and services the requester's page works with; tests pass their own. */
+export interface HelpDetailsDeps {
+  readonly api: Pick<
+    typeof QuilloApi,
+    | 'getHelpOrderDetails'
+    | 'getHelpEndTimeLogs'
+    | 'submitPayOrder'
+    | 'startHelpOrder'
+    | 'confirmFinishHelp'
+    | 'cancelHelpOrder'
+    | 'delayHelpEffTime'
+  >;
+  toast(text: string): void;
+  confirm(title: string, options?: ConfirmOptions): Promise<boolean | undefined>;
+  showMessage(message: string, options?: MessageOptions): Promise<void>;
+  busy<T>(work: () => Promise<T>): Promise<T>;
+  viewer(): ViewerIds | undefined;
+  refreshVisibleLists(): Promise<void>;
+  isBlocked(error: unknown): boolean;
+  /** The blocked relation: the message, leaving the page, the lists. */
+  handleBlocked(error: unknown, fallback: string): Promise<void>;
+  showPayResult(payData: JsonMap, onDone: () => void, kindLabel: string): Promise<void>;
+  /** The time-limit sheet: the chosen label's index, or none. */
+  chooseTimeliness(labels: readonly string[]): Promise<number | undefined>;
+  startBecomeVip(): Promise<unknown>;
+  startReport(orderId: string, type: string): Promise<unknown>;
+  startDisputeChat(disputeId: number): Promise<unknown>;
+  withdrawReport(state: OrderReportState): Promise<boolean>;
+  showJudicialIntervention(onClosed: () => void, platIntId: string): Promise<void>;
+  appendThanks(
+    thankType: number | undefined,
+    load: AcknowledgeLoad,
+    submit: AcknowledgeSubmit,
+    orderId: number,
+  ): Promise<void>;
+}
+
+export const defaultHelpDetailsDeps: HelpDetailsDeps = {
+  api: QuilloApi,
+  toast: (text) => IMViews.showToast(text),
+  confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
+  showMessage: (message, options) => QuilloAlertDialog.showMessage(message, options),
+  busy: (work) => LoadingView.singleton.wrap(work),
+  viewer: () => UserService.user,
+  refreshVisibleLists: () => OrderListRefreshUtil.refreshVisibleLists(),
+  isBlocked: (error) => OrderRelationBlockUtil.isBlocked(error),
+  handleBlocked: (error, fallback) => OrderRelationBlockUtil.handleDetailBlocked(error, fallback),
+  showPayResult: (payData, onDone, kindLabel) => OrderPayResultDialog.show(payData, onDone, kindLabel),
+  chooseTimeliness: (labels) => showTimelinessSheet(labels),
+  startBecomeVip: () => AppNavigator.startBecomeVip(),
+  startReport: (orderId, type) => AppNavigator.startReport(orderId, type),
+  startDisputeChat: (disputeId) => AppNavigator.startDisputeChat(disputeId),
+  withdrawReport: (state) => ReportWithdrawUtil.confirmAndWithdraw(state),
+  showJudicialIntervention: (onClosed, platIntId) => JudicialInterventionDialog.show(onClosed, platIntId),
+  appendThanks: (thankType, load, submit, orderId) => AddAcknowledgeDialog.show(thankType, load, submit, orderId),
+};
+
+export interface HelpDetailsCollaborators {
+  readonly deps?: Partial<HelpDetailsDeps>;
+  readonly duties?: Partial<RequesterOrderDeps>;
+  readonly panel?: Partial<NegotiationPanelDeps>;
+}
+
+/** The actions that run once at a time per page: a tap while one runs sends nothing. */
+type FlightKey = 'pay' | 'start' | 'confirm' | 'cancel' | 'extend';
+
+export const START_QUESTION = (agreed: number, needed: number): string =>
+  `当前愿意施助人数(${agreed})还达不到您实际需要人数(${needed})。您确认可以开始施助了吗？`;
+export const CONFIRM_DONE_QUESTION = '完成施助只对无纠纷的进行结算，确认完成此次求助了吗？';
+export const COMPLETION_BLOCKED = '纠纷处理中，解决后再确认完成施助';
+export const NON_VIP_EXTENSION = '普通用户不能延长求助时效，升级为VIP会员后每单可延长一次。';
+
+/**
+ * The requester's order page "/help_details": loads the order and its deadline changes, reloads
+ * silently after every action, and runs the order's actions (pay, start, confirm completion,
+ * cancel, extend the time limit, report, append thanks). The helpers' decisions and the refund
+ * flow hang off the same controller.
+ */
+export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHost {
+  readonly orderNo: string;
+  readonly orderId: number | undefined;
+  readonly #state: LoadState<HelpOrderDetails>;
+  readonly details: ShallowRef<HelpOrderDetails | undefined>;
+  readonly endTimeLogs = shallowRef<readonly HelpEndTimeLog[]>([]);
+  readonly isLoading: ComputedRef<boolean>;
+  readonly isRequester: ComputedRef<boolean>;
+  readonly footer: ComputedRef<FooterModel>;
+  readonly reportText: ComputedRef<string | undefined>;
+  readonly duties: RequesterOrderDuties;
+  readonly panel: NegotiationPanelMixin;
+  isConfirmingCompletion = false;
+  completionConfirmedLocally = false;
+  readonly #deps: HelpDetailsDeps;
+  readonly #running = new Set<FlightKey>();
+  #loads = 0;
+  #blockHandled = false;
+  #closed = false;
+
+  constructor(
+    readonly args: HelpDetailsArgs,
+    collaborators: HelpDetailsCollaborators = {},
+  ) {
+    this.orderNo = args.orderNo ?? '';
+    this.orderId = args.orderId;
+    this.#deps = { ...defaultHelpDetailsDeps, ...collaborators.deps };
+    this.#state = new LoadState(
+      () => this.#deps.api.getHelpOrderDetails(this.orderNo === '' ? undefined : this.orderNo, this.orderId),
+      (error) => this.#onLoadFailed(error),
+    );
+    this.details = this.#state.value;
+    this.isLoading = computed(() => this.#state.status.value === 'loading');
+    this.isRequester = computed(() => isCurrentUserHelpRequester(this.details.value, this.#deps.viewer()));
+    this.footer = computed(() =>
+      this.isRequester.value
+        ? footerModel(this.details.value, this.blockCompleteForSingleHelperDispute)
+        : { kind: 'none' },
+    );
+    this.reportText = computed(() => reportButtonText(this.details.value, this.isRequester.value));
+    this.duties = new RequesterOrderDuties(this, collaborators.duties);
+    this.panel = new NegotiationPanelMixin(this, collaborators.panel);
+  }
+
+  // ---- lifecycle ----
+
+  onInit(): void {
+    this.panel.initNegotiationPanel(this.args);
+  }
+
+  onReady(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.#closed = true;
+    this.panel.disposeNegotiationPanel();
+    this.duties.dispose();
+  }
+
+  // ---- the negotiation panel's host ----
+
+  get negotiationOrderId(): number {
+    return this.details.value?.orderinfo?.id ?? this.orderId ?? 0;
+  }
+
+  get negotiationsFromOrder(): readonly DisputeNegotiation[] {
+    return this.duties.negotiationsFromOrder;
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads the order, then its deadline changes. The spinner shows only on a first load that is
+   * not silent; a failure keeps what is shown. A newer load supersedes one still running.
+   */
+  async initData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const mine = ++this.#loads;
+    const applied = await this.#state.load({ silent });
+    if (mine !== this.#loads) return;
+    if (applied) {
+      const id = this.details.value?.orderinfo?.id;
+      const logs = id === undefined ? [] : await this.#fetchEndTimeLogs(id);
+      if (mine !== this.#loads) return;
+      this.endTimeLogs.value = logs;
+    }
+    const details = this.details.value;
+    if (details) {
+      this.duties.maybeShowInterventionAlert(details);
+      this.panel.syncNegotiationFromOrder();
+    }
+  }
+
+  /** Replaces the deadline changes; empty after any failure, which is not shown. */
+  async loadEndTimeLogs(orderId: number): Promise<void> {
+    this.endTimeLogs.value = await this.#fetchEndTimeLogs(orderId);
+  }
+
+  async #fetchEndTimeLogs(orderId: number): Promise<readonly HelpEndTimeLog[]> {
+    try {
+      return await this.#deps.api.getHelpEndTimeLogs(orderId);
+    } catch {
+      return [];
+    }
+  }
+
+  #onLoadFailed(error: unknown): void {
+    if (!this.#deps.isBlocked(error)) {
+      this.#deps.toast(failureText(error, '获取详情失败'));
+      return;
+    }
+    // A denied order leaves nothing of itself behind.
+    this.#state.set(undefined);
+    this.endTimeLogs.value = [];
+    this.panel.loadedNegotiations.clear();
+    this.panel.negotiations.value = [];
+    this.panel.disposeNegotiationPanel();
+    if (this.#blockHandled) return;
+    this.#blockHandled = true;
+    void this.#deps.handleBlocked(error, '获取详情失败');
+  }
+
+  /** Pull-to-refresh: silent, and the other lists stay as they are. */
+  pullToRefresh(): Promise<void> {
+    return this.initData({ silent: true });
+  }
+
+  /** After every action: the order silently, then the open order lists without waiting for them. */
+  async refreshDataAndNotifyList(): Promise<void> {
+    await this.initData({ silent: true });
+    void this.#deps.refreshVisibleLists();
+  }
+
+  // ---- derived ----
+
+  get blockCompleteForSingleHelperDispute(): boolean {
+    return blockCompleteForSingleHelperDispute(this.details.value);
+  }
+
+  get isCurrentUserVip(): boolean {
+    return this.duties.isCurrentUserVip;
+  }
+
+  async #once(key: FlightKey, work: () => Promise<void>): Promise<void> {
+    if (this.#running.has(key)) return;
+    this.#running.add(key);
+    try {
+      await work();
+    } finally {
+      this.#running.delete(key);
+    }
+  }
+
+  #currentOrderId(): number | undefined {
+    return this.details.value?.orderinfo?.id;
+  }
+
+  // ---- the footer ----
+
+  /** A footer tap, as the footer was built: grey buttons still decide on the tap. */
+  onFooterTap(button: FooterButton): Promise<void> {
+    switch (button.action) {
+      case 'pay':
+        return this.handlePayOrder();
+      case 'cancel':
+        return this.handleCancelOrder();
+      case 'start':
+        return this.handleStartOrder();
+      case 'confirm':
+        return this.handleConfirmDone(!button.enabled);
+      case 'applyRefund':
+        return this.handleApplyRefund();
+      case 'refundBlocked':
+        this.#deps.toast('平台介入中，不能申请退款');
+        return Promise.resolve();
+      case 'refundChat':
+        return this.handleRefundChat();
+    }
+  }
+
+  handlePayOrder(): Promise<void> {
+    const id = this.#currentOrderId();
+    if (id === undefined) return Promise.resolve();
+    return this.#once('pay', async () => {
+      const payData = await this.payOrder(id);
+      if (payData && !this.#closed) {
+        await this.#deps.showPayResult(payData, () => void this.refreshDataAndNotifyList(), '求助单');
+      }
+    });
+  }
+
+  /** The pay answer's data, or none after a failure (toasted). */
+  async payOrder(orderId: number): Promise<JsonMap | undefined> {
+    try {
+      return await this.#deps.api.submitPayOrder(orderId);
+    } catch (error) {
+      this.#deps.toast(failureText(error, '支付失败'));
+      return undefined;
+    }
+  }
+
+  handleStartOrder(): Promise<void> {
+    const id = this.#currentOrderId();
+    if (id === undefined) return Promise.resolve();
+    return this.#once('start', async () => {
+      const details = this.details.value;
+      const question = START_QUESTION(details?.agreeNum ?? 0, details?.orderinfo?.needNum ?? 0);
+      if ((await this.#deps.confirm('提醒', { message: question })) !== true || this.#closed) return;
+      await this.startOrder(id);
+    });
+  }
+
+  startOrder(orderId: number): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.startHelpOrder(orderId), '进入施助失败', '确认成功！');
+  }
+
+  /** `blockedAtBuild`: the footer showed the grey button; the tap only says why. */
+  handleConfirmDone(blockedAtBuild = false): Promise<void> {
+    if (blockedAtBuild) {
+      this.#deps.toast(COMPLETION_BLOCKED);
+      return Promise.resolve();
+    }
+    const id = this.#currentOrderId();
+    if (id === undefined) return Promise.resolve();
+    return this.#once('confirm', async () => {
+      if ((await this.#deps.confirm(CONFIRM_DONE_QUESTION)) !== true || this.#closed) return;
+      await this.confirmFinishOrder(id);
+    });
+  }
+
+  /** Checks the completion block again on the current order; one confirmation at a time. */
+  async confirmFinishOrder(orderId: number): Promise<void> {
+    if (this.blockCompleteForSingleHelperDispute) {
+      this.#deps.toast(COMPLETION_BLOCKED);
+      return;
+    }
+    if (this.isConfirmingCompletion) return;
+    this.isConfirmingCompletion = true;
+    try {
+      const result = await this.#deps.busy(() => this.#deps.api.confirmFinishHelp(orderId));
+      this.completionConfirmedLocally = true;
+      await this.refreshDataAndNotifyList();
+      if (result.isPartiallySettled) {
+        await this.#deps.showMessage(partialSettlementMessage(result), {
+          title: '部分份额仍在处理',
+          confirmText: '知道了',
+        });
+      } else {
+        this.#deps.toast('确认成功！');
+      }
+    } catch (error) {
+      this.#deps.toast(failureText(error, '确认完成求助失败'));
+    } finally {
+      this.isConfirmingCompletion = false;
+    }
+  }
+
+  handleCancelOrder(): Promise<void> {
+    const id = this.#currentOrderId();
+    if (id === undefined) return Promise.resolve();
+    return this.#once('cancel', async () => {
+      if ((await this.#deps.confirm('确认取消本订单吗？')) !== true || this.#closed) return;
+      await this.cancelOrder(id);
+    });
+  }
+
+  cancelOrder(orderId: number): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.cancelHelpOrder(orderId), '取消订单失败', '订单已取消成功！');
+  }
+
+  /** One request; its success toast and a reload without waiting, or its failure toast. */
+  async #orderAction(send: () => Promise<unknown>, fallback: string, success: string): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      this.#deps.toast(failureText(error, fallback));
+      return;
+    }
+    this.#deps.toast(success);
+    void this.refreshDataAndNotifyList();
+  }
+
+  // ---- the refund entries ----
+
+  /** "申请退款": the entry into the refund application. */
+  handleApplyRefund(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** "退款沟通", "申请退款中" and "已退款": the entry into the refund conversation. */
+  handleRefundChat(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- the validity ----
+
+  /** "延长求助时效": a VIP picks a new time limit once per order; others are offered VIP. */
+  handleDelayEffTime(): Promise<void> {
+    const id = this.#currentOrderId();
+    if (id === undefined) return Promise.resolve();
+    return this.#once('extend', async () => {
+      if (!this.isCurrentUserVip) {
+        const upgrade = await this.#deps.confirm('提醒', { message: NON_VIP_EXTENSION, confirmText: '成为VIP' });
+        if (upgrade === true && !this.#closed) void this.#deps.startBecomeVip();
+        return;
+      }
+      const labels = TimelinessUtil.buildOptionLabels();
+      const index = await this.#deps.chooseTimeliness(labels);
+      if (index === undefined || index < 0 || index >= labels.length || this.#closed) return;
+      const confirmed = await this.#deps.confirm('确认选择该时效吗？', {
+        message: `已选择：${labels[index]}\n会员仅有一次延长机会，确认后不可再改。`,
+      });
+      if (confirmed !== true || this.#closed) return;
+      await this.delayEffTime(id, String(timelinessMinutes(index)));
+    });
+  }
+
+  /** `effTime`: the minutes as decimal text. */
+  delayEffTime(orderId: number, effTime: string): Promise<void> {
+    return this.#orderAction(() => this.#deps.api.delayHelpEffTime(orderId, effTime), '修改失败', '修改订单时效成功');
+  }
+
+  /** "延长期望完成时间" of the content section. */
+  handleDelayEndTime(): Promise<void> {
+    const order = this.details.value?.orderinfo;
+    return order ? this.duties.handleDelayEndTime(order) : Promise.resolve();
+  }
+
+  // ---- report, thanks, intervention ----
+
+  /** "举报" opens the report page; "撤回举报" withdraws the pending report. Either reloads after. */
+  async handleReport(): Promise<void> {
+    const id = this.#currentOrderId();
+    if (id === undefined) {
+      this.#deps.toast('订单信息加载中，请稍后重试');
+      return;
+    }
+    const state = reportStateOf(this.details.value);
+    if (state && canWithdrawReport(state)) {
+      if ((await this.#deps.withdrawReport(state)) !== true) return;
+    } else if (state && (state.canWithdrawReport || !state.canReport)) {
+      this.#deps.toast(state.reportBlockReason.trim() || '当前不可举报');
+      return;
+    } else {
+      await this.#deps.startReport(String(id), '4');
+    }
+    await this.refreshDataAndNotifyList();
+  }
+
+  /** "追加答谢": the append dialog with this page's load and send. */
+  handleAppendThanks(): Promise<void> {
+    const order = this.details.value?.orderinfo;
+    if (order?.id === undefined) return Promise.resolve();
+    return this.#deps.appendThanks(
+      order.thankRecord?.[0]?.thankType,
+      () => this.duties.initHelpOrder(),
+      (body) => this.duties.submitAcknowledge(body),
+      order.id,
+    );
+  }
+
+  /** "纠纷沟通" of the dispute log. */
+  openDisputeChat(disputeId: number): void {
+    void this.#deps.startDisputeChat(disputeId);
+  }
+
+  /** The judicial question of a feedback entry: the intervention dialog of its case. */
+  openJudicialIntervention(platIntId: string | undefined): Promise<void> {
+    if (platIntId === undefined) return Promise.resolve();
+    return this.#deps.showJudicialIntervention(() => void this.refreshDataAndNotifyList(), platIntId);
+  }
+}

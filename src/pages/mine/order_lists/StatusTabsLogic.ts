@@ -1,0 +1,155 @@
+import { ref, type Ref } from 'vue';
+import { ListState, type ListLoadKind, type ListPage } from '@platform/state';
+import { IMViews } from '@common/utils/IMViews';
+import { Logger } from '@common/utils/Logger';
+import { listLoadMessage } from './listLoadMessage';
+
+/** One tab of a status-tabbed list: its text and the key a route argument may name. */
+export interface StatusTab {
+  readonly label: string;
+  readonly key: string;
+}
+
+/** The index of the first tab whose key is exactly the text; the default for none or an unknown key. */
+export function indexOfTabKey(tabs: readonly StatusTab[], key: string | undefined, fallback: number): number {
+  if (key === undefined || key === '') return fallback;
+  const index = tabs.findIndex((tab) => tab.key === key);
+  return index < 0 ? fallback : index;
+}
+
+/** A page's constant tab table and the tab a route argument names (the default for none or an unknown key). */
+export function statusTabTable<T extends StatusTab>(
+  values: readonly T[],
+  defaultIndex: number,
+): { readonly values: readonly T[]; indexOfStatus(status: string | undefined): number } {
+  const frozen = Object.freeze([...values]);
+  return Object.freeze({
+    values: frozen,
+    indexOfStatus: (status: string | undefined) => indexOfTabKey(frozen, status, defaultIndex),
+  });
+}
+
+/** Where a tab body's list stands: how far it is scrolled and how far it can be. */
+export interface ScrollMetrics {
+  readonly offset: number;
+  /** 0 when the rows do not fill the body. */
+  readonly maxExtent: number;
+}
+
+/** A list asks for its next page this close to its end (logical pixels, not scaled). */
+export const LOAD_MORE_DISTANCE = 120;
+
+export interface StatusTabsOptions<Tab extends StatusTab, T, C> {
+  /** For the log. */
+  readonly name: string;
+  readonly tabs: readonly Tab[];
+  readonly initialIndex: number;
+  /** Where every tab's first page starts. */
+  readonly first: C;
+  /** One page of a tab. */
+  load(tab: Tab, cursor: C): Promise<ListPage<T, C>>;
+  /** Rows already shown are dropped from later pages. */
+  readonly key?: (item: T) => unknown;
+  /** An answer without rows that reports more is followed at once by the next page. */
+  readonly followEmptyPages?: boolean;
+  /** A tab whose rows do not fill it keeps asking while more is reported (else only a scroll asks). */
+  readonly loadWhileShort?: boolean;
+}
+
+/**
+ * A row of status tabs over one paged list each: a tab loads the first time it is shown (and
+ * again while its first answer is missing), pages on near its end, and keeps its rows while other
+ * tabs are shown. A first load that fails is toasted; a failed next page is silent and ends that
+ * tab's paging until it is loaded again.
+ */
+export class StatusTabsLogic<Tab extends StatusTab, T, C> {
+  readonly tabs: readonly Tab[];
+  /** The tab shown. */
+  readonly current: Ref<number>;
+  readonly #states: readonly ListState<T, C>[];
+  readonly #options: StatusTabsOptions<Tab, T, C>;
+  #closed = false;
+
+  constructor(options: StatusTabsOptions<Tab, T, C>) {
+    this.#options = options;
+    this.tabs = options.tabs;
+    this.current = ref(Math.min(Math.max(options.initialIndex, 0), options.tabs.length - 1));
+    this.#states = options.tabs.map((tab) => {
+      const state: ListState<T, C> = new ListState<T, C>({
+        first: options.first,
+        load: (cursor) => options.load(tab, cursor),
+        key: options.key,
+        followEmptyPages: options.followEmptyPages,
+        onError: (error, kind) => this.#failed(state, error, kind),
+      });
+      return state;
+    });
+  }
+
+  /** True once the page's route has closed. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  stateOf(index: number): ListState<T, C> {
+    return this.#states[index];
+  }
+
+  get currentTab(): Tab {
+    return this.tabs[this.current.value];
+  }
+
+  /** The page has shown: its first tab loads. */
+  onReady(): void {
+    void this.loadTab(this.current.value);
+  }
+
+  onClose(): void {
+    this.#closed = true;
+  }
+
+  /** The tab bar or a swipe moved to a tab. */
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabs.length || index === this.current.value) return;
+    this.current.value = index;
+    const state = this.#states[index];
+    if (state.status.value === 'loading' && state.items.value.length === 0) void this.loadTab(index);
+  }
+
+  /** A tab from its first page again; what it shows stays until the answer. */
+  loadTab(index: number): Promise<void> {
+    return this.#states[index].refresh();
+  }
+
+  refreshCurrentTab(): Promise<void> {
+    return this.loadTab(this.current.value);
+  }
+
+  /** The next page of the tab shown, unless one is loading or the tab has no more. */
+  loadMoreCurrentTab(): Promise<void> {
+    return this.#states[this.current.value].loadMore();
+  }
+
+  /** A tab body scrolled: near its end the next page loads; a body its rows do not fill never scrolls. */
+  onScroll(index: number, metrics: ScrollMetrics): void {
+    if (index !== this.current.value || metrics.maxExtent <= 0) return;
+    if (metrics.offset >= metrics.maxExtent - LOAD_MORE_DISTANCE) void this.loadMoreCurrentTab();
+  }
+
+  /** A tab body's rows changed: one they do not fill keeps loading, where the list asks for it. */
+  onContentMeasured(index: number, metrics: ScrollMetrics): void {
+    if (!this.#options.loadWhileShort || index !== this.current.value || metrics.maxExtent > 0) return;
+    const state = this.#states[index];
+    if (state.status.value === 'ready' && state.hasMore.value) void this.loadMoreCurrentTab();
+  }
+
+  #failed(state: ListState<T, C>, error: unknown, kind: ListLoadKind): void {
+    Logger.print(`[${this.#options.name}] ${kind} load failed: ${String(error)}`);
+    if (kind === 'more') {
+      // Paging of this tab ends until it is loaded again.
+      state.hasMore.value = false;
+      return;
+    }
+    IMViews.showToast(listLoadMessage(error));
+  }
+}
