@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -201,7 +201,10 @@ export function vantNames(esDir: string): Map<string, VantName> {
     if (!existsSync(index)) continue;
     const style = join(esDir, folder.name, 'style', 'index.mjs');
     const sheets = existsSync(style)
-      ? [...readFileSync(style, 'utf8').matchAll(/import\s*"\.\.\/\.\.\/([^"]+\.css)"/g)].map((m) => `vant/es/${m[1]}`)
+      ? // The sheets of what the widget uses ("../../badge/index.css") and its own ("../index.css").
+        [...readFileSync(style, 'utf8').matchAll(/import\s*"(\.\.\/[^"]+\.css)"/g)].map((m) =>
+          posix.join(`vant/es/${folder.name}/style`, m[1]),
+        )
       : [];
     for (const m of readFileSync(index, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
       for (const n of parseSpecifiers(m[1])) {
