@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@platform/state';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { HomeLogic } from './HomeLogic';
 import { AddTabLogic } from './tabs/add/AddTabLogic';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
@@ -14,7 +15,11 @@ import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 export const HomeBinding: Binding = {
   dependencies() {
     const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
-    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home }), { recreate: true });
+    // The home tab's first loads (the API client, the feed, the location) wait for the main screen's
+    // first frame, so they do not hold it back.
+    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home, whenShown: whenMainScreenShown }), {
+      recreate: true,
+    });
     registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
     registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
     // The conversation list's code loads after the main screen's first frame (or when first needed),

@@ -51,6 +51,8 @@ export interface HomeTabDeps {
   showAssistActivityDialog(): Promise<boolean | undefined>;
   /** The main screen, when it hosts the tab: it opens the login page for a tab. */
   mainScreen?: { openLoginForTab(tab: number): Promise<void> };
+  /** Runs the first loads (at once unless the host waits for its first frame to be drawn). */
+  whenShown(work: () => void): void;
 }
 
 const defaultDeps: HomeTabDeps = {
@@ -65,6 +67,7 @@ const defaultDeps: HomeTabDeps = {
   mayLocate: async () =>
     (await import('@/services/LocationService')).LocationService.checkAndRequestPermission({ requestIfDenied: false }),
   locate: async () => (await import('@/services/LocationService')).LocationService.getLocation(),
+  whenShown: (work) => work(),
   showAssistActivityDialog: async () => (await import('./components/AssistActivityDialog')).AssistActivityDialog.show(),
 };
 
@@ -174,11 +177,11 @@ export class HomeTabLogic {
     this.pageController = new PagerController(this.mainPageIndex.value);
     this.#loadSavedCity();
     this.#reconnectSubscription ??= this.#deps.reconnected.subscribe(() => void this.#retryAfterNetworkIfNeeded());
-    void this.loadInitialData();
+    this.#deps.whenShown(() => void this.loadInitialData());
   }
 
   onReady(): void {
-    void this.#initCurrentCity();
+    this.#deps.whenShown(() => void this.#initCurrentCity());
   }
 
   onClose(): void {
