@@ -283,6 +283,10 @@ export class HomeLogic {
     if (imOk) await AuthService.refreshMessageAfterLogin();
     const orders = registered(OrderTabLogic);
     if (orders) await orders.fetchBadges();
+    // A chat the waiting route opens finds the conversation list registered.
+    await this.conversationList().catch((error: unknown) =>
+      Logger.print(`[HomeLogic] conversation list: ${String(error)}`),
+    );
     registered(QuilloPushService)?.flushPendingRoute();
   }
 
