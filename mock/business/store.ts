@@ -155,6 +155,20 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
   helpOrder({ id: 9007, title: '帮忙买菜', ownerId: zhou.id, helpStatus: 2, helpers: [helper(lin.id, 0)] }),
   helpOrder({ id: 9008, title: '组装书架', helpStatus: 5 }),
+  // 陈一帆's, so that 林小满's lists stay as they are.
+  // Addressed to 周向阳 alone: he may help or decline.
+  helpOrder({ id: 9009, ownerId: chen.id, title: '帮忙取钥匙', needNum: 1, invited: [zhou.id] }),
+  // 周向阳 declined it: the order is closed to him.
+  helpOrder({
+    id: 9010,
+    ownerId: chen.id,
+    title: '周日照看猫咪',
+    needNum: 1,
+    invited: [zhou.id],
+    helpers: [helper(zhou.id, 3)],
+  }),
+  // Addressed to 周向阳 too; his report on it waits for the platform (see `reports`).
+  helpOrder({ id: 9011, ownerId: chen.id, title: '代买文具', needNum: 1, invited: [zhou.id] }),
   // The requester's page in each of its states.
   helpOrder({ id: 9021, title: '更换灯泡', helpStatus: 0, thankMoney: '800.00', needNum: 1 }),
   helpOrder({
@@ -643,6 +657,15 @@ export const follows = demoTable<{ userId: number; toUid: number }>('store.follo
 
 // ---- disputes and negotiations ----
 
+/** The claim the other party of a case added when they joined it. */
+export interface DemoClaim {
+  userId: number;
+  claimId: number;
+  info: string;
+  disfile: string;
+  createtime: string;
+}
+
 export interface DemoDispute {
   disputeId: number;
   orderId: number;
@@ -657,6 +680,9 @@ export interface DemoDispute {
   /** When the claim was raised ("2024-05-01 13:20:00"). */
   createtime: string;
   messages: JsonObject[];
+  counterClaim?: DemoClaim;
+  /** The claimants who declared their own claim resolved; the case closes when every claim is. */
+  resolvedBy?: number[];
 }
 
 export const disputes = demoTable<DemoDispute>('store.disputes', () => [
@@ -777,6 +803,18 @@ export interface DemoReport {
   info: string;
   disfile: string;
   createtime: string;
+  /** Taken back by its author. */
+  withdrawn?: boolean;
 }
 
-export const reports = demoTable<DemoReport>('store.reports', () => []);
+export const reports = demoTable<DemoReport>('store.reports', () => [
+  {
+    reportId: 90,
+    userId: zhou.id,
+    pid: 9011,
+    type: 4,
+    info: '描述与实际不符',
+    disfile: '',
+    createtime: '2024-05-01 12:00:00',
+  },
+]);

@@ -243,7 +243,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
   }),
-  placeholder(AppRoutes.assistDetails, 'AssistDetailsPage', 'AssistDetailsBinding'),
+  defineRoute(
+    AppRoutes.assistDetails,
+    () => import('@/pages/mine/assist_details/AssistDetailsPage.vue'),
+    () => import('@/pages/mine/assist_details/AssistDetailsBinding').then((m) => m.AssistDetailsBinding),
+  ),
   placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
   placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
   // Made again on each opening after a close.

@@ -145,11 +145,12 @@ const myOrderTab = (): ArgField<MyOrderTab, 'defaulted'> => ({
 });
 
 /** A positive whole number, as a number or its text; anything else reads as absent. */
-export const positiveId = (): ArgField<number | undefined, 'optional'> =>
-  lenient('positive id', (v) => {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-    return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-  });
+export function readPositiveId(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+export const positiveId = (): ArgField<number | undefined, 'optional'> => lenient('positive id', readPositiveId);
 
 const orderDetails = {
   orderNo: optionalText(),
