@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import type { RouteDefinition } from '@platform/navigation';
 import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
+import { NAV_SAMPLE_ROUTE } from '@/pages/nav_sample/navSampleRoute';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 
 export const INITIAL_ROUTE = '/splash';
@@ -321,7 +322,6 @@ const routes: AppRoute[] = [...table, ...objectRoutes];
 
 // Demo builds only: pages that show the shared mechanisms and widgets at work.
 if (__DEMO__) {
-  const { NAV_SAMPLE_ROUTE } = await import('@/pages/nav_sample/openNavSample');
   routes.push(
     // How arguments and results travel.
     defineRoute(

@@ -384,6 +384,7 @@ describe('what the main screen answers while it exists', () => {
     await login();
     const list = conversationList();
     const logic = home();
+    expect(await logic.conversationList()).toBe(list);
     const conversations = vi.spyOn(list, 'clearConversations');
     const messageTab = vi.spyOn(registry.find(MessageTabLogic), 'clearSession');
     logic.unreadMsgCount.value = 5;
