@@ -3,7 +3,13 @@ import type { Helpusers } from '@/models/Helpusers';
 import { NegotiationStatus } from '@/models/DisputeNegotiation';
 import type { OrderDispute, Orderinfo } from '@/models/Orderinfo';
 import { OrderInterventionUtil } from '@/utils/OrderInterventionUtil';
-import { resolveRelationStatusBadge, resolveSettlementBadge, type ToneBadge } from '../components/orderDetailViews';
+import {
+  resolveRelationStatusBadge,
+  resolveSettlementBadge,
+  userCardFromHelpusers,
+  type OrderDetailUserCardFields,
+  type ToneBadge,
+} from '../components/orderDetailViews';
 
 /** What one helper card offers; the chip row and the badge area only read it. */
 export interface AssistUserActions {
@@ -313,4 +319,29 @@ export function assistUserBadge(
   if (actions.showAuditStatusBadge) return _buildAuditStatusBadge(row, orderStatus);
   if (actions.showDisputeResolvedBadge) return { color: GREEN, text: '纠纷已解决' };
   return activeCaseBadge(row);
+}
+
+// ---- one card ----
+
+/** Everything one helper card draws. */
+export interface AssistUserCard {
+  readonly key: string;
+  readonly row: Helpusers;
+  readonly actions: AssistUserActions;
+  readonly chips: readonly AssistChip[];
+  readonly user: OrderDetailUserCardFields;
+  /** The top right corner holds the agree time and, when there is one, the badge. */
+  readonly badge: ToneBadge | undefined;
+}
+
+export function assistUserCard(row: Helpusers, inputs: AssistUserInputs): AssistUserCard {
+  const actions = _resolveAssistUserActions(row, inputs);
+  return Object.freeze({
+    key: `${row.isHistoryRow ? 'h' : 'c'}-${row.id ?? ''}`,
+    row,
+    actions,
+    chips: Object.freeze(_buildAssistUserActionButtons(row, actions)),
+    user: userCardFromHelpusers(row),
+    badge: assistUserBadge(row, actions, inputs.orderStatus),
+  });
 }
