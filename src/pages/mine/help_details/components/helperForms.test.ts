@@ -15,7 +15,7 @@ function deferred() {
 describe('the removal dialog during the help', () => {
   function rig(declined = false) {
     const toasts: string[] = [];
-    const remover = { removeHelpUser: vi.fn(async () => undefined) };
+    const remover = { removeHelpUser: vi.fn(async (): Promise<void> => undefined) };
     const deps = { toast: (t: string) => toasts.push(t), confirm: vi.fn(async () => (declined ? undefined : true)) };
     const form = new RemoveUserForm(remover, 9001, 10002, deps);
     return { form, toasts, remover, deps, close: vi.fn() };
