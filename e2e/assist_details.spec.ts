@@ -23,7 +23,9 @@ async function openOrder(page: Page, orderId: number): Promise<Locator> {
   return top(page);
 }
 
+/** A picture of the page once the toasts (asserted where they matter) have gone. */
 async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/assist-details-${name}.png` });
 }
@@ -128,6 +130,7 @@ test('the order in dispute: the chips, a claim that joins the case and opens its
   await expect(footer(details)).toHaveText(['已解决我的诉求', '平台介入']);
   await expect(card.locator('[data-test=user-action-chip]')).toHaveText(['聊一聊']);
   await expect(details.locator('[data-test=dispute-log-card]')).toHaveCount(2);
+  await footer(details).first().scrollIntoViewIfNeeded();
   await shot(page, 'claimed');
 });
 

@@ -279,6 +279,8 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
     relationship_status_text: mine ? (RELATION_TEXTS[mine.relation] ?? '') : '',
     participant_state: participantState,
     report_state: reportStateFor(order.id, viewerId),
+    // The seeded files are served by the demo file host on the image origin.
+    cos_url: '',
   });
 }
 

@@ -632,7 +632,7 @@ describe('on the demo server, as 周向阳', () => {
     expect(r.toasts).toEqual(['您已确认，请等待求助方确认！']);
   });
 
-  it('declining the order addressed to him sends the first 1000 UTF-16 units of the reason; it is closed to him then', async () => {
+  it('declining the order addressed to him sends the first 1000 characters of the reason; it is closed to him then', async () => {
     const r = await onDemo(9009);
     expect(footerOf(r.logic)?.labels).toEqual(['愿施助TA', '婉言拒绝']);
     const sent = capture('/api/needhelp/submit_refuse_help');

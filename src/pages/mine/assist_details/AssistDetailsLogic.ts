@@ -447,18 +447,25 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
     await this.refreshDataAndNotifyList();
   }
 
-  async _openPlatformIntervention(details: AssistOrderDetails): Promise<void> {
+  /** The order and the requester a dispute step is about; none (with a toast) without either. */
+  #disputeTarget(details: AssistOrderDetails): { orderId: number; toUid: number } | undefined {
     const orderId = details.orderinfo?.id;
-    const target = requesterIdOf(details);
-    if (orderId === undefined || target === undefined) {
+    const toUid = requesterIdOf(details);
+    if (orderId === undefined || toUid === undefined) {
       this.#deps.toast('纠纷对象不能为空');
-      return;
+      return undefined;
     }
+    return { orderId, toUid };
+  }
+
+  async _openPlatformIntervention(details: AssistOrderDetails): Promise<void> {
+    const target = this.#disputeTarget(details);
+    if (!target) return;
     if (!(await this.#deps.confirmApplyPlatform()) || this.#closed) return;
     const result = await AppNavigator.startFeedback({
-      orderId: String(orderId),
+      orderId: String(target.orderId),
       type: '平台介入',
-      toUid: String(target),
+      toUid: String(target.toUid),
     });
     if (result === true) await this.refreshDataAndNotifyList();
   }
@@ -513,13 +520,9 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   }
 
   async _openSubmitClaimDialog(details: AssistOrderDetails): Promise<void> {
-    const orderId = details.orderinfo?.id;
-    const respondent = requesterIdOf(details);
-    if (orderId === undefined || respondent === undefined) {
-      this.#deps.toast('纠纷对象不能为空');
-      return;
-    }
-    await this.#deps.openDisputeDialog(this, orderId, details.helpUser?.nickname ?? '求助者', respondent);
+    const target = this.#disputeTarget(details);
+    if (!target) return;
+    await this.#deps.openDisputeDialog(this, target.orderId, details.helpUser?.nickname ?? '求助者', target.toUid);
   }
 
   /** The claim of the dispute dialog: the dispute id the server names, or none. */

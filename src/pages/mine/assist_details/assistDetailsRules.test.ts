@@ -27,6 +27,7 @@ import {
   reportControlLabel,
   requesterChips,
   settlementNotes,
+  visibleAssistSections,
 } from './assistDetailsRules';
 
 const LIN = 10001;
@@ -363,6 +364,33 @@ describe('the report control', () => {
 
   it('hidden before an order is loaded', () => {
     expect(reportControlLabel(undefined, ZHOU)).toBeUndefined();
+  });
+});
+
+describe('the sections shown', () => {
+  const approved = orderViewJson({ user_id: LIN, view_user_id: LIN, to_uid: ZHOU, status: 1 });
+  const othersPending = orderViewJson({ user_id: 10003, view_user_id: 10003, to_uid: LIN, status: 0 });
+
+  it.each([
+    ['a bare order', { thank_record: [], order_dispute: [], is_feedback: 0 }, {}, []],
+    [
+      'thanks, disputes and an intervention',
+      { order_dispute: [orderDisputeJson()], is_feedback: 1 },
+      {},
+      ['thanks', 'disputes', 'feedback'],
+    ],
+    ['"is_feedback" missing', { thank_record: [], order_dispute: [], is_feedback: null }, {}, []],
+    ['ratings once the order is done', { thank_record: [], help_status: 4, order_views: [approved] }, {}, ['ratings']],
+    ['ratings before the end: none', { thank_record: [], help_status: 3, order_views: [approved] }, {}, []],
+    ['only ratings he may not see', { thank_record: [], help_status: 4, order_views: [othersPending] }, {}, []],
+  ])('%s', (_what, order, root, sections) => {
+    const details = assist({ order_dispute: [], ...order }, { help_user: null, ...root });
+    expect([...visibleAssistSections(details, helpStatusOf(details))]).toEqual(sections);
+  });
+
+  it('the requester card with a requester', () => {
+    const details = assist({ thank_record: [], order_dispute: [] });
+    expect([...visibleAssistSections(details, helpStatusOf(details))]).toEqual(['requester']);
   });
 });
 

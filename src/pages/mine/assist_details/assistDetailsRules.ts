@@ -10,6 +10,7 @@ import type { OrderDispute, Orderinfo } from '@/models/Orderinfo';
 import type { OrderReportState } from '@/models/OrderReportState';
 import { OrderInterventionUtil } from '@/utils/OrderInterventionUtil';
 import { resolveSettlementBadge } from '../components/orderDetailViews';
+import { ratingCards } from '../help_details/requesterSections';
 
 /** The order's "help_status", -1 when missing. */
 export function helpStatusOf(details: AssistOrderDetails): number {
@@ -271,6 +272,22 @@ export function reportControlLabel(
   const state = reportStateOf(details);
   if (state && !state.canReportAction) return undefined;
   return canWithdrawReport(state) ? '撤回举报' : '举报';
+}
+
+// ---- sections ----
+
+/** The sections of the main card that depend on the order; the others are always there. */
+export type AssistSection = 'thanks' | 'disputes' | 'feedback' | 'ratings' | 'requester';
+
+export function visibleAssistSections(details: AssistOrderDetails, helpStatus: number): ReadonlySet<AssistSection> {
+  const order = details.orderinfo;
+  const shown = new Set<AssistSection>();
+  if ((order?.thankRecord ?? []).length > 0) shown.add('thanks');
+  if ((order?.orderDispute ?? []).length > 0) shown.add('disputes');
+  if ((order?.isFeedback ?? 0) > 0) shown.add('feedback');
+  if (helpStatus === 4 && ratingCards(details).length > 0) shown.add('ratings');
+  if (details.helpUser) shown.add('requester');
+  return shown;
 }
 
 // ---- section texts ----
