@@ -267,7 +267,16 @@ export const helpOrderHandlers = [
       const order = helpOrders.find((o) => o.id === intValue(body.order_id));
       if (!order) return refused(0, '订单不存在');
       if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
-      order.ratings.push({ ...body, user_id: user.id, nickname: user.nickname, view_time: demoNow(), status: 1 });
+      // The form sends its pictures joined; the order lists them.
+      const files = textValue(body.viewfile);
+      order.ratings.push({
+        ...body,
+        viewfile: files === '' ? [] : files.split(','),
+        user_id: user.id,
+        nickname: user.nickname,
+        view_time: demoNow(),
+        status: 1,
+      });
       return ok(undefined, '评价成功');
     }),
   ),

@@ -308,4 +308,17 @@ describe('rating', () => {
     expect((await QuilloApi.getHelpOrderDetails('', 9004)).orderinfo?.orderViews).toHaveLength(1);
     expect(await pairOf(QuilloApi.submitHelpOrderComment({ order_id: 9003 }))).toEqual([0, '订单完成后才能评价']);
   });
+
+  it('the form\'s joined pictures come back as a list, and the rater no longer gets "去评价"', async () => {
+    await QuilloApi.submitHelpOrderComment({ order_id: 9004, to_uid: 10002, info: '很好', viewfile: '' });
+    await QuilloApi.submitHelpOrderComment({
+      order_id: 9004,
+      to_uid: 10002,
+      info: '很好',
+      viewfile: '/v/1.jpg,/v/2.jpg',
+    });
+    const details = await QuilloApi.getHelpOrderDetails('', 9004);
+    expect(details.orderinfo?.orderViews?.map((v) => v.viewfile)).toEqual([[], ['/v/1.jpg', '/v/2.jpg']]);
+    expect(details.helpusers?.map((h) => h.isViewbtn)).toEqual([1]);
+  });
 });
