@@ -1,9 +1,7 @@
-import { h } from 'vue';
-import { presentOverlay } from '@common/components/overlay/presentOverlay';
 import { IMViews } from '@common/utils/IMViews';
-import QuilloKeyboardAwareDialog from '@/components/dialogs/QuilloKeyboardAwareDialog.vue';
 import JudicialMaterialCard from './JudicialMaterialCard.vue';
 import { JudicialMaterialForm } from './JudicialMaterialForm';
+import { showOrderFormDialog } from './showOrderFormDialog';
 
 /**
  * Opens the judicial-material form of a platform-intervention case and completes when it closes
@@ -14,13 +12,7 @@ export type JudicialMaterialFormOpener = (platIntId: number, onSubmitted: () => 
 /** The form itself, in the keyboard-aware frame. */
 export const openJudicialMaterialForm: JudicialMaterialFormOpener = async (platIntId, onSubmitted) => {
   const form = new JudicialMaterialForm(platIntId, onSubmitted);
-  await presentOverlay<void>((handle) =>
-    h(
-      QuilloKeyboardAwareDialog,
-      { scrollable: true },
-      { default: () => h(JudicialMaterialCard, { form, onClose: () => handle.close() }) },
-    ),
-  );
+  await showOrderFormDialog(JudicialMaterialCard, { form });
   form.close();
 };
 

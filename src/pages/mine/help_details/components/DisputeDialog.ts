@@ -1,7 +1,5 @@
-import { h } from 'vue';
-import { presentOverlay } from '@common/components/overlay/presentOverlay';
-import QuilloKeyboardAwareDialog from '@/components/dialogs/QuilloKeyboardAwareDialog.vue';
 import { AssistDisputeForm, type AssistDisputeSubmitter } from '../../assist_details/components/AssistDisputeForm';
+import { showOrderFormDialog } from '../../components/showOrderFormDialog';
 import DisputeCard from './DisputeCard.vue';
 
 /**
@@ -9,20 +7,7 @@ import DisputeCard from './DisputeCard.vue';
  * dialog closes after the request whatever its outcome; a named dispute opens its chat.
  */
 export class DisputeDialog {
-  /** Modal (a tap outside does not close it); completes when the dialog has closed. */
-  static async show(
-    submitter: AssistDisputeSubmitter,
-    orderId: number,
-    nickname: string,
-    toUid: number,
-  ): Promise<void> {
-    const form = new AssistDisputeForm(submitter, orderId, nickname, toUid);
-    await presentOverlay<void>((handle) =>
-      h(
-        QuilloKeyboardAwareDialog,
-        { scrollable: true },
-        { default: () => h(DisputeCard, { form, onClose: () => handle.close() }) },
-      ),
-    );
+  static show(submitter: AssistDisputeSubmitter, orderId: number, nickname: string, toUid: number): Promise<void> {
+    return showOrderFormDialog(DisputeCard, { form: new AssistDisputeForm(submitter, orderId, nickname, toUid) });
   }
 }
