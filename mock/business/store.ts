@@ -445,7 +445,7 @@ export interface DemoCategory {
   catePid: number;
   name: string;
   icon: string;
-  /** "help" for the help and service forms. */
+  /** "help" for the help and service forms, "campus" for the campus community's offers. */
   type: string;
   labels: { cateId: number; name: string }[];
 }
@@ -458,6 +458,23 @@ export interface DemoCustomLabel {
   type: string;
   userId: number;
 }
+
+/** The labels of the campus categories, which the offer form asks for each tab. */
+const CAMPUS_LABELS: Readonly<Record<number, readonly { cateId: number; name: string }[]>> = {
+  71: [
+    { cateId: 711, name: '代取快递' },
+    { cateId: 712, name: '代买早餐' },
+  ],
+  72: [
+    { cateId: 721, name: '高数答疑' },
+    { cateId: 722, name: '英语陪练' },
+    { cateId: 723, name: '论文排版' },
+  ],
+  74: [
+    { cateId: 741, name: '吉他教学' },
+    { cateId: 742, name: '摄影修图' },
+  ],
+};
 
 export const categories = demoTable<DemoCategory>('store.categories', () => [
   {
@@ -491,7 +508,10 @@ export const categories = demoTable<DemoCategory>('store.categories', () => [
       { cateId: 52, name: '出售' },
     ],
   },
-  ...HOME_CATEGORY_SEEDS.map((c) => ({ ...c, labels: c.labels.map((l) => ({ ...l })) })),
+  ...HOME_CATEGORY_SEEDS.map((c) => ({
+    ...c,
+    labels: [...c.labels, ...(CAMPUS_LABELS[c.catePid] ?? [])].map((l) => ({ ...l })),
+  })),
 ]);
 
 export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
@@ -523,9 +543,13 @@ export interface DemoServiceItem {
   /** "unchecked", "normal", "rejection", "illegal" or "delete". */
   status: string;
   series: string;
-  /** 1 public, 0 not shown publicly. */
+  /** 1 public, 0 not shown publicly (on the wire "notice" is the other way round: "0" public, "1" not). */
   notice: number;
+  /** The owner's unfinished offer, which the talent station lists first. */
+  draft?: boolean;
   isIdleTransfer: number;
+  /** The campus series' school. */
+  schoolName: string;
   serviceFee: string;
   tag: string;
   modeDelivery: string;
@@ -553,6 +577,7 @@ function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'i
     series: 'normal',
     notice: 1,
     isIdleTransfer: 0,
+    schoolName: fields.series === 'campus' ? '浙江大学' : '',
     serviceFee: '20',
     tag: '可议价',
     modeDelivery: '上门',
@@ -572,11 +597,57 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
   serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
   serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
-  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 4, cateIds: [42], series: 'campus' }),
-  serviceItem({ itemId: 505, title: '高数答疑', catePid: 4, cateIds: [41], series: 'campus' }),
+  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 72, cateIds: [722], series: 'campus' }),
+  serviceItem({ itemId: 505, title: '高数答疑', catePid: 72, cateIds: [721], series: 'campus' }),
   serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
+  serviceItem({
+    itemId: 507,
+    title: '代取快递',
+    catePid: 71,
+    cateIds: [711],
+    series: 'campus',
+    notice: 0,
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+  }),
+  serviceItem({ itemId: 508, title: '保洁', cateIds: [32], notice: 0, district: '拱墅区' }),
+  serviceItem({ itemId: 509, title: '数学', catePid: 4, cateIds: [41], notice: 0, status: 'rejection' }),
+  ...reviewQueue(),
   ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
+
+/**
+ * 林小满's public offers waiting in the review queue, so the review list runs to a third page;
+ * none is approved, so the feeds stay as they were. The first is the unfinished draft.
+ */
+function reviewQueue(): DemoServiceItem[] {
+  const statuses = ['unchecked', 'rejection', 'illegal'] as const;
+  const labels = [
+    { catePid: 3, cateId: 31, name: '家电维修' },
+    { catePid: 3, cateId: 32, name: '保洁' },
+    { catePid: 4, cateId: 41, name: '数学' },
+    { catePid: 4, cateId: 42, name: '英语' },
+  ];
+  return Array.from({ length: 21 }, (_, i) => {
+    const label = labels[i % labels.length];
+    const status = statuses[i % statuses.length];
+    return serviceItem({
+      itemId: 511 + i,
+      title: label.name,
+      catePid: label.catePid,
+      cateIds: [label.cateId],
+      status,
+      draft: i === 0,
+      serviceFee: String(30 + i * 5),
+      tag: '单次',
+      modeDelivery: i % 2 === 0 ? '线下交付' : '线上交付,邮寄',
+      rejectReason: status === 'rejection' ? '介绍与类目不符' : '',
+      illegalReason: status === 'illegal' ? '含有违规内容' : '',
+      createTime: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+    });
+  });
+}
 
 /** Invitation codes entered by users. */
 export const submittedInviteCodes = demoTable<{ userId: number; code: string }>('store.submittedInviteCodes', () => []);
