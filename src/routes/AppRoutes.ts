@@ -290,7 +290,10 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
   ),
   // No controller of its own.
-  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined),
+  defineRoute(
+    AppRoutes.acceptedOrderNotice,
+    () => import('@/pages/main/tabs/order_tab/accepted_order_notice/AcceptedOrderNoticePage.vue'),
+  ),
 ];
 
 const objectRoutes: AppRoute[] = [
@@ -306,6 +309,13 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The notices behind one entry of the message tab.
+  defineRoute(
+    ObjectRoutes.noticeListDetailPage,
+    () => import('@/pages/main/tabs/message_tab/components/NoticeListDetailPage.vue'),
+    undefined,
+    { popGesture: false, transition: 'platform' },
+  ),
   // The in-app log viewer; the collector opens it only off the production base address.
   defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
     transition: 'platform',

@@ -5,6 +5,7 @@ import { JudicialInterventionDialog } from '@/components/intervention/JudicialIn
 import { AppNavigator, type OrderDetailsArgs } from '@/routes/AppNavigator';
 import { isJsonObject, isMissing, readIntOrZero, textOf, type JsonMap } from '@/models/readers';
 import { UserService } from './UserService';
+import { DISPUTE_EVENTS, JUDICIAL_EVENTS, PLATFORM_EVENTS } from '@/models/orderEvents';
 
 /** A decoded push payload: the key-value object of one notification. */
 export type PushPayload = JsonMap;
@@ -15,22 +16,6 @@ const NEGOTIATION_EVENTS = new Set([
   'help_negotiation_withdrawn',
   'help_negotiation_confirmed',
   'help_negotiation_expired',
-]);
-const DISPUTE_EVENTS = new Set(['claim_created', 'claim_resolved_case_active', 'case_closed', 'dispute_message']);
-const JUDICIAL_EVENTS = new Set([
-  'judicial_choice_opened',
-  'judicial_decision_submitted',
-  'judicial_verified',
-  'judicial_rejected',
-  'judicial_executed',
-  'judicial_execution_delayed',
-]);
-const PLATFORM_EVENTS = new Set([
-  'platform_applied',
-  'platform_message',
-  'platform_status_changed',
-  'platform_intervention_updated',
-  ...JUDICIAL_EVENTS,
 ]);
 const HELPER_ROLES = new Set(['helper', 'participation', 'assist', 'needhelp']);
 const REQUESTER_ROLES = new Set(['placed', 'owner', 'requester', 'publisher']);

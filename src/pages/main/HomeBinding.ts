@@ -20,7 +20,9 @@ export const HomeBinding: Binding = {
     registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
     registry.lazyPut(ConversationLogic, () => new ConversationLogic({ firstPage: () => home.conversations.value }));
     if (!registry.isRegistered(MessageTabLogic)) {
-      registry.put(MessageTabLogic, new MessageTabLogic(() => home.unreadMsgCount.value), { permanent: true });
+      registry.put(MessageTabLogic, new MessageTabLogic({ chatUnread: () => home.unreadMsgCount.value }), {
+        permanent: true,
+      });
     }
     if (!registry.isRegistered(ProfileTabLogic)) {
       registry.put(ProfileTabLogic, new ProfileTabLogic(), { permanent: true });

@@ -408,7 +408,7 @@ describe('what the main screen answers while it exists', () => {
     const loadOrders = vi.spyOn(orders, 'loadOrders');
     const profileBadge = vi.spyOn(profile, 'refreshOrderBadge');
     const profileIndex = vi.spyOn(profile, 'fetchUserIndex').mockResolvedValue(undefined);
-    const profileReload = vi.spyOn(profile, 'loadData').mockResolvedValue(undefined);
+    const profileReload = vi.spyOn(profile, 'loadData').mockImplementation(() => undefined);
     await OrderListRefreshUtil.refreshAfterSettlement();
     expect([loadOrders.mock.calls, profileBadge.mock.calls.length, profileIndex.mock.calls]).toEqual([
       [[true]],

@@ -287,7 +287,7 @@ export class HomeLogic {
         run(registered(MessageTabLogic)?.onTabVisible(), 'message tab refresh');
         break;
       case PROFILE_TAB:
-        run(registered(ProfileTabLogic)?.loadData(), 'profile reload');
+        registered(ProfileTabLogic)?.loadData();
         break;
       default:
         break;
