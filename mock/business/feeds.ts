@@ -56,7 +56,8 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
   switch (scene) {
     case 'public':
       return [
-        ...open.filter((o) => !o.invited.includes(viewer)).map((o) => asPublic(helpOrderRow(o, 'participation'))),
+        // An order addressed to chosen users is not public: they find it under "to_me".
+        ...open.filter((o) => o.invited.length === 0).map((o) => asPublic(helpOrderRow(o, 'participation'))),
         ...groupOrders
           .filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus))
           .map((g) => asPublic(groupOrderRow(g, 'participation', viewer))),

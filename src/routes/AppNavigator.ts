@@ -20,6 +20,7 @@ import {
   type ImGroupInfo,
   type ImUserInfo,
   type MyOrderTab,
+  type OfferSeries,
   type RealNameOcrInfo,
   type SearchType,
   type ArgRoute,
@@ -398,13 +399,13 @@ export class AppNavigator {
     cateName?: string;
     itemId?: Id;
     isIdleTransfer?: boolean;
-    series?: 'normal' | 'campus';
+    series?: OfferSeries;
   } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addReceivingOrdersPublish,
       routeArgs(AppRoutes.addReceivingOrdersPublish, {
         cateName: given(cateName),
-        itemId: given(itemId),
+        itemId: itemId === undefined ? undefined : String(itemId),
         isIdleTransfer,
         series,
       }),

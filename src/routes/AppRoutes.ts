@@ -105,11 +105,40 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/my_order_list/MyOrderListPage.vue'),
     () => import('@/pages/mine/my_order_list/MyOrderListBinding').then((m) => m.MyOrderListBinding),
   ),
-  placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
-  placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
-  placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
-  placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
-  placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
+  defineRoute(
+    AppRoutes.addTalentStation,
+    () => import('@/pages/add/talent_station/TalentStationPage.vue'),
+    () => import('@/pages/add/talent_station/TalentStationBinding').then((m) => m.TalentStationBinding),
+  ),
+  defineRoute(
+    AppRoutes.addMySkills,
+    () => import('@/pages/add/my_skills/MySkillsPage.vue'),
+    () => import('@/pages/add/my_skills/MySkillsBinding').then((m) => m.MySkillsBinding),
+  ),
+  defineRoute(
+    AppRoutes.addTalentStationHelpItemsReview,
+    () => import('@/pages/add/talent_station/help_items_review/HelpItemsReviewPage.vue'),
+    () =>
+      import('@/pages/add/talent_station/help_items_review/HelpItemsReviewBinding').then(
+        (m) => m.HelpItemsReviewBinding,
+      ),
+  ),
+  defineRoute(
+    AppRoutes.addTalentStationCampusHelpItems,
+    () => import('@/pages/add/talent_station/campus_help_items/CampusHelpItemsPage.vue'),
+    () =>
+      import('@/pages/add/talent_station/campus_help_items/CampusHelpItemsBinding').then(
+        (m) => m.CampusHelpItemsBinding,
+      ),
+  ),
+  defineRoute(
+    AppRoutes.addReceivingOrdersPublish,
+    () => import('@/pages/add/receiving_orders_publish/ReceivingOrdersPublishPage.vue'),
+    () =>
+      import('@/pages/add/receiving_orders_publish/ReceivingOrdersPublishBinding').then(
+        (m) => m.ReceivingOrdersPublishBinding,
+      ),
+  ),
   defineRoute(
     AppRoutes.campusCommunity,
     () => import('@/pages/campus/CampusCommunityPage.vue'),
@@ -213,7 +242,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
   }),
-  placeholder(AppRoutes.assistDetails, 'AssistDetailsPage', 'AssistDetailsBinding'),
+  defineRoute(
+    AppRoutes.assistDetails,
+    () => import('@/pages/mine/assist_details/AssistDetailsPage.vue'),
+    () => import('@/pages/mine/assist_details/AssistDetailsBinding').then((m) => m.AssistDetailsBinding),
+  ),
   placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
   placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
   // Made again on each opening after a close.
