@@ -33,8 +33,16 @@ function commit() {
   }
 }
 
-function machine() {
-  return { cpu: os.cpus()[0]?.model, cores: os.cpus().length, platform: `${os.platform()} ${os.release()}` };
+/** What every results file starts with: when, which commit, on what. */
+function runFacts(browser) {
+  return {
+    date: new Date().toISOString(),
+    commit: commit(),
+    machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, platform: `${os.platform()} ${os.release()}` },
+    loadAverage: os.loadavg(),
+    node: process.version,
+    chromium: browser.version(),
+  };
 }
 
 async function runLists(browser, server) {
@@ -59,12 +67,7 @@ async function mainLists() {
     const lists = await runLists(browser, server);
     const goals = { longestFrameGapMs: 50 };
     const results = {
-      date: new Date().toISOString(),
-      commit: commit(),
-      machine: machine(),
-      loadAverage: os.loadavg(),
-      node: process.version,
-      chromium: browser.version(),
+      ...runFacts(browser),
       lists: { cpuThrottling, runs: listRuns, cases: lists },
       goals,
     };
@@ -128,12 +131,7 @@ async function main() {
     const lists = await runLists(browser, servers.appDemo);
 
     const results = {
-      date: new Date().toISOString(),
-      commit: commit(),
-      machine: machine(),
-      loadAverage: os.loadavg(),
-      node: process.version,
-      chromium: browser.version(),
+      ...runFacts(browser),
       startup: {
         loads,
         cpuThrottling,
