@@ -23,17 +23,34 @@ interface WaitingLine {
   readonly onlyConsole: boolean;
 }
 
-/** Runs `slice` in the page's idle periods until it answers false; it may work while `timeLeft()` is above 0. */
-function whenIdle(slice: (timeLeft: () => number) => boolean): void {
+/** What a waiting line may need to be written; a line is written only with this much idle time left. */
+const LINE_TIME_MS = 8;
+/** An idle period is waited for at most this long; then one line is written anyway. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Runs `slice` in the page's idle periods until it answers false. It may go on while `timeLeft()`
+ * answers at least `LINE_TIME_MS`; after a wait of `IDLE_TIMEOUT_MS` it gets one turn anyway.
+ */
+function whenIdle(slice: (mayGoOn: () => boolean) => boolean): void {
   const next = (): void => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((deadline) => {
-        if (slice(() => deadline.timeRemaining())) next();
-      });
+      requestIdleCallback(
+        (deadline) => {
+          let first = deadline.didTimeout;
+          const mayGoOn = (): boolean => {
+            const now = first || deadline.timeRemaining() >= LINE_TIME_MS;
+            first = false;
+            return now;
+          };
+          if (slice(mayGoOn)) next();
+        },
+        { timeout: IDLE_TIMEOUT_MS },
+      );
     } else {
       setTimeout(() => {
-        const end = Date.now() + 8;
-        if (slice(() => end - Date.now())) next();
+        const end = Date.now() + 2 * LINE_TIME_MS;
+        if (slice(() => end - Date.now() >= LINE_TIME_MS)) next();
       }, 0);
     }
   };
@@ -115,16 +132,15 @@ export class Logger {
   #writeWaiting(): void {
     this.#writeTimer = undefined;
     this.#writing = true;
-    whenIdle((timeLeft) => {
-      do {
-        const line = this.#waiting.shift();
-        if (!line) break;
+    whenIdle((mayGoOn) => {
+      while (this.#waiting.length > 0 && mayGoOn()) {
+        const line = this.#waiting.shift() as WaitingLine;
         try {
           this.#write(line.time, typeof line.message === 'string' ? line.message : line.message(), line.onlyConsole);
         } catch {
           // A line that cannot be written is dropped, not the ones after it.
         }
-      } while (timeLeft() > 0);
+      }
       if (this.#waiting.length > 0) return true;
       this.#writing = false;
       return false;
