@@ -20,6 +20,12 @@ export function targets(projectRoot) {
       mode: 'production',
       outDir: join(out, 'baseline-vue'),
     },
+    ionic: {
+      label: 'bare Ionic Vue app',
+      root: join(projectRoot, 'bench', 'baselines', 'ionic'),
+      mode: 'production',
+      outDir: join(out, 'baseline-ionic'),
+    },
     static: {
       label: 'static HTML page',
       root: join(projectRoot, 'bench', 'baselines', 'static'),
@@ -46,7 +52,7 @@ export async function buildAll(projectRoot, { listsOnly = false } = {}) {
     await viteBuild(projectRoot, { root: projectRoot, mode: 'demo', build: { outDir: t.appDemo.outDir } });
     return t;
   }
-  for (const key of ['appDemo', 'appProduction', 'vue', 'static']) {
+  for (const key of ['appDemo', 'appProduction', 'vue', 'ionic', 'static']) {
     const { root, mode, outDir } = t[key];
     // The baselines have no public folder and no settings of their own.
     const own = root === projectRoot ? {} : { publicDir: false, envDir: projectRoot };

@@ -16,7 +16,14 @@ import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList
 import { isDemoVip } from './demoWallet';
 import { orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
-import { disputes, refundChats, reports, type DemoGroupOrder, type DemoHelpOrder, type DemoReport } from './store';
+import {
+  disputes,
+  pendingReport,
+  refundChats,
+  type DemoGroupOrder,
+  type DemoHelpOrder,
+  type DemoReport,
+} from './store';
 
 const HELP_CODES = ['paying', 'waiting', 'pending', 'doing', 'done', 'cancel'];
 const HELP_TEXTS = ['待支付', '等待中', '待同意', '施助中', '已完成', '已关闭'];
@@ -94,9 +101,7 @@ const HELP_ORDER_REPORT = 4;
 
 /** The viewer's report on the order that waits for the platform, if any. */
 export function pendingOrderReport(orderId: number, viewerId: number): DemoReport | undefined {
-  return reports.find(
-    (r) => r.userId === viewerId && r.pid === orderId && r.type === HELP_ORDER_REPORT && !r.withdrawn,
-  );
+  return pendingReport(viewerId, HELP_ORDER_REPORT, orderId);
 }
 
 /** A pending report of the viewer blocks reporting again and taking part until it is withdrawn. */

@@ -251,7 +251,44 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     ],
   }),
   ...orderHistory(),
+  ...hallRequests(),
 ]);
+
+/** Open requests of 陈一帆 that fill the order hall's pages; the last one asks 周向阳 directly. */
+function hallRequests(): DemoHelpOrder[] {
+  const titles = [
+    '帮忙挪冰箱',
+    '代买药品',
+    '教老人用手机',
+    '陪孩子练琴',
+    '帮忙贴春联',
+    '代收包裹',
+    '修自行车',
+    '帮忙排队挂号',
+  ];
+  const open = titles.map((title, i) =>
+    helpOrder({
+      id: 9401 + i,
+      orderno: `H2024043000${String(i + 1).padStart(2, '0')}`,
+      ownerId: chen.id,
+      title,
+      needNum: 1 + (i % 2),
+      createtime: `2024-04-30 ${String(20 - i).padStart(2, '0')}:00:00`,
+      district: i % 2 === 0 ? '西湖区' : '拱墅区',
+    }),
+  );
+  const direct = helpOrder({
+    id: 9409,
+    orderno: 'H202404300009',
+    ownerId: chen.id,
+    title: '帮我看看电脑',
+    helpInfo: '电脑开机很慢，想请懂电脑的邻居帮忙看看',
+    needNum: 1,
+    createtime: '2024-04-30 21:00:00',
+    invited: [zhou.id],
+  });
+  return [...open, direct];
+}
 
 /** A history long enough to page: done orders on both sides, and orders the platform closed. */
 function orderHistory(): DemoHelpOrder[] {
@@ -799,6 +836,7 @@ export interface DemoReport {
   reportId: number;
   userId: number;
   pid: number;
+  /** 8 an SOS alert. */
   type: number;
   info: string;
   disfile: string;
@@ -817,4 +855,19 @@ export const reports = demoTable<DemoReport>('store.reports', () => [
     disfile: '',
     createtime: '2024-05-01 12:00:00',
   },
+  // 周向阳's pending report on 林小满's alert 5005, so the hall offers "撤回举报".
+  {
+    reportId: 901,
+    userId: zhou.id,
+    pid: 5005,
+    type: 8,
+    info: '求救信息与实际不符',
+    disfile: '',
+    createtime: '2024-05-02 09:30:00',
+  },
 ]);
+
+/** The user's report on an item that is still pending, if any. */
+export function pendingReport(userId: number, type: number, pid: number): DemoReport | undefined {
+  return reports.find((r) => r.userId === userId && r.type === type && r.pid === pid && !r.withdrawn);
+}

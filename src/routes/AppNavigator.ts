@@ -548,6 +548,14 @@ export class AppNavigator {
     );
   }
 
+  /** The notices behind one entry of the message tab, by their list kinds; completes when it closes. */
+  static startNoticeListDetail(title: string, kinds: readonly string[]): Promise<unknown> {
+    return AppNavigator.core.push(
+      ObjectRoutes.noticeListDetailPage,
+      routeArgs(ObjectRoutes.noticeListDetailPage, { title, kinds }),
+    );
+  }
+
   /** A user's public homepage. */
   static startCustomerCase(userId: Id): Promise<unknown> {
     return AppNavigator.core.push(AppRoutes.customerCase, routeArgs(AppRoutes.customerCase, { userId }), once);

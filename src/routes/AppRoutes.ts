@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import type { RouteDefinition } from '@platform/navigation';
 import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
+import { NAV_SAMPLE_ROUTE } from '@/pages/nav_sample/navSampleRoute';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 
 export const INITIAL_ROUTE = '/splash';
@@ -285,7 +286,10 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
   ),
   // No controller of its own.
-  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined),
+  defineRoute(
+    AppRoutes.acceptedOrderNotice,
+    () => import('@/pages/main/tabs/order_tab/accepted_order_notice/AcceptedOrderNoticePage.vue'),
+  ),
 ];
 
 const objectRoutes: AppRoute[] = [
@@ -301,6 +305,13 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The notices behind one entry of the message tab.
+  defineRoute(
+    ObjectRoutes.noticeListDetailPage,
+    () => import('@/pages/main/tabs/message_tab/components/NoticeListDetailPage.vue'),
+    undefined,
+    { popGesture: false, transition: 'platform' },
+  ),
   // The in-app log viewer; the collector opens it only off the production base address.
   defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
     transition: 'platform',
@@ -311,7 +322,6 @@ const routes: AppRoute[] = [...table, ...objectRoutes];
 
 // Demo builds only: pages that show the shared mechanisms and widgets at work.
 if (__DEMO__) {
-  const { NAV_SAMPLE_ROUTE } = await import('@/pages/nav_sample/openNavSample');
   routes.push(
     // How arguments and results travel.
     defineRoute(

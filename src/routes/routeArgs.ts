@@ -152,6 +152,27 @@ export function readPositiveId(v: unknown): number | undefined {
 
 export const positiveId = (): ArgField<number | undefined, 'optional'> => lenient('positive id', readPositiveId);
 
+/** Any value as its text; "help" when none is given. */
+const orderTypeText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'an order kind',
+  read: (v) => (v === undefined || v === null ? 'help' : String(v)),
+});
+
+/** Any value as its text; empty when none is given. */
+const anyText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a text',
+  read: (v) => (v === undefined || v === null ? '' : String(v)),
+});
+
+/** A list as given; anything else is an empty list. */
+const anyList = (): ArgField<readonly unknown[], 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a list',
+  read: (v) => (Array.isArray(v) ? (v as readonly unknown[]) : []),
+});
+
 const orderDetails = {
   orderNo: optionalText(),
   orderId: positiveId(),
@@ -204,6 +225,10 @@ export const routeArgSchemas = {
   },
   [AppRoutes.webView]: { title: arg.withDefault(arg.string(), ''), url: arg.withDefault(arg.string(), '') },
   [ObjectRoutes.h5Container]: { url: arg.withDefault(arg.string(), '') },
+  [ObjectRoutes.noticeListDetailPage]: {
+    title: arg.withDefault(arg.string(), ''),
+    kinds: arg.withDefault(arg.list('notice kinds', isText), []),
+  },
   [AppRoutes.chat]: {
     draftText: arg.withDefault(arg.string(), ''),
     conversationInfo: imConversation(),
@@ -304,6 +329,13 @@ export const routeArgSchemas = {
   [AppRoutes.addFamilyActivityEvaluateList]: { activityId: arg.id() },
   [AppRoutes.becomeVip]: { is_vip: arg.optional(arg.number()), vip_until_time: arg.optional(arg.number()) },
   [AppRoutes.myDocument]: { userId: arg.optional(arg.id()) },
+  [AppRoutes.acceptedOrderNotice]: {
+    orderType: orderTypeText(),
+    orderNo: anyText(),
+    orderId: positiveId(),
+    // The page shows only the notice records among them.
+    notices: anyList(),
+  },
   [AppRoutes.realNameFaceDetect]: realNameStep,
   [AppRoutes.realNameMinor]: realNameStep,
 } as const satisfies Readonly<Record<string, ArgSchema>>;
