@@ -4,7 +4,7 @@
 //
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
-// CHROMIUM_PATH.
+// BENCH_ONLY=lists (the long lists alone, on the demo build), CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,13 +14,14 @@ import { buildAll } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
-import { printTable } from './lib/report.mjs';
+import { listRows, printTable, table } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const listsOnly = process.env.BENCH_ONLY === 'lists';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -32,7 +33,70 @@ function commit() {
   }
 }
 
+/** What every results file starts with: when, which commit, on what. */
+function runFacts(browser, loadBefore) {
+  return {
+    date: new Date().toISOString(),
+    commit: commit(),
+    machine: {
+      cpu: os.cpus()[0]?.model,
+      cores: os.cpus().length,
+      platform: `${os.platform()} ${os.release()}`,
+      // One-minute load average when the measuring began and when the run ended.
+      loadAverage: [loadBefore, os.loadavg()[0]],
+    },
+    node: process.version,
+    chromium: browser.version(),
+  };
+}
+
+async function runLists(browser, server) {
+  log(`Long lists: ${listRuns} runs of each case and its baseline at ${cpuThrottling}x CPU throttling ...`);
+  return measureLists(browser, server, {
+    cpuThrottling,
+    samples: listRuns,
+    onRun: (name, round, app, base) =>
+      log(
+        `  ${round === 0 ? 'warm-up' : `run ${round}`}  ${name}: ${Math.round(app.ms)} ms (longest frame gap ${Math.round(app.longestFrameGapMs)} ms), plain rows ${Math.round(base.ms)} ms`,
+      ),
+  });
+}
+
+/** `BENCH_ONLY=lists`: the demo build and the long lists alone. */
+async function mainLists() {
+  log('Building the app (demo) ...');
+  const t = await buildAll(projectRoot, { listsOnly: true });
+  const browser = await launchChromium();
+  const server = await serveDirectory({ root: t.appDemo.outDir, port: firstPort });
+  const loadBefore = os.loadavg()[0];
+  try {
+    const lists = await runLists(browser, server);
+    const goals = { longestFrameGapMs: 50 };
+    const results = {
+      ...runFacts(browser, loadBefore),
+      lists: { cpuThrottling, runs: listRuns, cases: lists },
+      goals,
+    };
+    const outFile = join(projectRoot, 'bench', 'results-lists.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(
+      `\nLong lists, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}\n`,
+    );
+    console.log(
+      table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...listRows(results.lists, goals)]),
+    );
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
+  if (listsOnly) return mainLists();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 
@@ -71,28 +135,10 @@ async function main() {
     });
     await page.close();
 
-    log(`Long lists: ${listRuns} runs of each case and its baseline at ${cpuThrottling}x CPU throttling ...`);
-    const lists = await measureLists(browser, servers.appDemo, {
-      cpuThrottling,
-      samples: listRuns,
-      onRun: (name, round, app, base) =>
-        log(
-          `  ${round === 0 ? 'warm-up' : `run ${round}`}  ${name}: ${Math.round(app.ms)} ms (longest frame gap ${Math.round(app.longestFrameGapMs)} ms), plain rows ${Math.round(base.ms)} ms`,
-        ),
-    });
+    const lists = await runLists(browser, servers.appDemo);
 
     const results = {
-      date: new Date().toISOString(),
-      commit: commit(),
-      machine: {
-        cpu: os.cpus()[0]?.model,
-        cores: os.cpus().length,
-        platform: `${os.platform()} ${os.release()}`,
-        // One-minute load average when the start-up loads began and when the run ended.
-        loadAverage: [loadBefore, os.loadavg()[0]],
-      },
-      node: process.version,
-      chromium: browser.version(),
+      ...runFacts(browser, loadBefore),
       startup: startupResults(startup, t, { loads, cpuThrottling }),
       parsing: { node: parseNode, chromium: parseChromium },
       lists: { cpuThrottling, runs: listRuns, cases: lists },

@@ -31,6 +31,37 @@ test('ten thousand rows draw only what is near the view, and scroll to the last 
   await page.screenshot({ path: 'test-results/virtual-list-end.png' });
 });
 
+test('a large change batch lands on rows drawn in place: newest first, in order, one under the other', async ({
+  page,
+}) => {
+  await benchPage(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('conversations', 10_000));
+  // Handed over oldest first in chunks; the newest ends on top once the last chunk is in.
+  await expect(row(page, 'bc_9999')).toBeVisible();
+  const drawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-bench-key]')].map((el) => ({
+        key: el.dataset.benchKey,
+        name: el.querySelector('[data-test="conversation-name"]')?.textContent,
+        top: Math.round(el.getBoundingClientRect().top),
+      })),
+    );
+  const top = await drawn();
+  expect(top.length).toBeLessThan(60);
+  top.forEach((r, i) => {
+    expect(r.key).toBe(`bc_${9999 - i}`);
+    expect(r.name).toBe(`会话 ${9999 - i}`);
+    expect(r.top - top[0].top).toBe(i * 72);
+  });
+  await page.screenshot({ path: 'test-results/virtual-list-conversations-top.png' });
+
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(row(page, 'bc_0')).toBeVisible();
+  const end = await drawn();
+  expect(end.at(-1)?.key).toBe('bc_0');
+  end.forEach((r, i) => expect(r.top - end[0].top).toBe(i * 72));
+});
+
 test('a chat list opens at its newest end; older pages put in front keep the rows on screen still', async ({
   page,
 }) => {

@@ -45,8 +45,13 @@ async function viteBuild(projectRoot, inline) {
   });
 }
 
-export async function buildAll(projectRoot) {
+/** Every target, or with `listsOnly` the demo build alone (the long lists run on it). */
+export async function buildAll(projectRoot, { listsOnly = false } = {}) {
   const t = targets(projectRoot);
+  if (listsOnly) {
+    await viteBuild(projectRoot, { root: projectRoot, mode: 'demo', build: { outDir: t.appDemo.outDir } });
+    return t;
+  }
   for (const key of ['appDemo', 'appProduction', 'vue', 'ionic', 'static']) {
     const { root, mode, outDir } = t[key];
     // The baselines have no public folder and no settings of their own.

@@ -4,7 +4,7 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const x = (ratio) => `${ratio.toFixed(2)}x`;
 const verdict = (ok) => (ok ? 'met' : 'missed');
 
-function table(rows) {
+export function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
   const line = (r) =>
     r

@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, shallowRef, type ShallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, MIN_SCREEN_HEIGHT, designCss } from './designUnits';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH };
@@ -18,15 +18,22 @@ export function currentScreen(): ScreenSize {
     : { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The screen size, kept current while the calling view is mounted. */
+let screenSize: ShallowRef<ScreenSize> | undefined;
+
+/**
+ * The screen size, kept current. One value for every view: reading the window's size while the
+ * page has pending changes forces a layout, which a view mounted among hundreds (list rows) must
+ * not pay each time.
+ */
 export function useScreenSize(): Readonly<ShallowRef<ScreenSize>> {
-  const size = shallowRef(currentScreen());
-  const onResize = (): void => {
-    size.value = currentScreen();
-  };
-  onMounted(() => window.addEventListener('resize', onResize));
-  onUnmounted(() => window.removeEventListener('resize', onResize));
-  return size;
+  if (!screenSize) {
+    const size = shallowRef(currentScreen());
+    window.addEventListener('resize', () => {
+      size.value = currentScreen();
+    });
+    screenSize = size;
+  }
+  return screenSize;
 }
 
 // Inline styles in design pixels, scaled as the style sheets' pixels are.

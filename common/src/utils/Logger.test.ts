@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imSdk } from '@platform/im_sdk';
-import { Logger } from './Logger';
+import { LATER_MAX_WAIT_MS, LATER_QUIET_MS, Logger } from './Logger';
 import { maskBody, maskSecrets } from './maskSecrets';
 
 describe('Logger', () => {
@@ -35,6 +35,50 @@ describe('Logger', () => {
     expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3} \[web\] \[Console\]: hello, , isError \[false\]$/);
     expect(sdk).toHaveBeenCalledTimes(1);
     expect(sdk.mock.calls[0]?.[0]).toMatch(/^\S+ \[web\] \[\]: hello, $/);
+  });
+
+  it('writes waiting lines once the log is quiet, in order with the lines given meanwhile, each at its own time', () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5, 0) });
+    try {
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      const make = vi.fn(() => 'made late');
+      Logger.printLater(make);
+      vi.advanceTimersByTime(300);
+      Logger.print('meanwhile');
+      expect(console).not.toHaveBeenCalled();
+      expect(make).not.toHaveBeenCalled();
+      // A second line restarts the wait; the text is made only when it is written.
+      vi.advanceTimersByTime(LATER_QUIET_MS - 1);
+      expect(console).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      vi.runOnlyPendingTimers();
+      expect(console.mock.calls.map((c) => String(c[0]))).toEqual([
+        '2026-01-02T03:04:05.000 [web] [Console]: made late, , isError [false]',
+        '2026-01-02T03:04:05.300 [web] [Console]: meanwhile, , isError [false]',
+      ]);
+      // With nothing waiting, a line is written at once.
+      Logger.print('now');
+      expect(console).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps lines waiting no longer than the longest wait while the log stays busy', () => {
+    vi.useFakeTimers();
+    try {
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      // A line every half quiet period: the log is never quiet.
+      const every = LATER_QUIET_MS / 2;
+      for (let at = 0; at <= LATER_MAX_WAIT_MS; at += every) {
+        Logger.printLater(() => `line at ${at}`);
+        vi.advanceTimersByTime(every);
+      }
+      expect(console.mock.calls.length).toBe(LATER_MAX_WAIT_MS / every + 1);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never fails its caller', () => {

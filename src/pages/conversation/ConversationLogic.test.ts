@@ -7,7 +7,7 @@ import { Logger } from '@common/utils/Logger';
 import { conversationJson, groupConversationJson, manyConversations, textMessageJson } from '@fixtures/imChat';
 import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
 import { IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
-import { ConversationLogic, type ConversationStreams } from './ConversationLogic';
+import { ConversationLogic, MERGE_SLICE_MS, compareConversations, type ConversationStreams } from './ConversationLogic';
 
 const ME = 'im_me';
 const ids = (list: readonly ImConversation[]) => list.map((c) => c.conversationID);
@@ -53,9 +53,13 @@ const status = (s: SdkStatusRecord['status'], extra: Partial<SdkStatusRecord> = 
 });
 
 let printed: string[];
+/** The lines handed over to be written later, still to be made. */
+let later: (() => string)[];
 beforeEach(() => {
   printed = [];
+  later = [];
   vi.spyOn(Logger, 'print').mockImplementation((line: string) => void printed.push(line));
+  vi.spyOn(Logger, 'printLater').mockImplementation((make: () => string) => void later.push(make));
 });
 
 describe('display order and change batches', () => {
@@ -78,23 +82,85 @@ describe('display order and change batches', () => {
   ])(
     'a batch of $size goes in as $chunks, each sorted, and the batch is left as received',
     async ({ size, chunks }) => {
-      const seen: number[] = [];
-      const logic: ConversationLogic = new ConversationLogic({
-        sdk: fakeSdk().sdk,
-        nextFrame: async () => void seen.push(logic.conversationList.value.length),
-      });
+      const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
       void logic.onChanged([conversationJson('kept', { latestMsgSendTime: 5 })]);
+      // What the list's observers are told: the length after each change, and whether it was sorted.
+      const told: { length: number; sorted: boolean }[] = [];
+      watch(
+        logic.conversationList,
+        (rows) => {
+          const times = rows.map((c) => c.latestMsgSendTime ?? 0);
+          told.push({ length: rows.length, sorted: times.every((t, i) => i === 0 || times[i - 1] >= t) });
+        },
+        { flush: 'sync' },
+      );
       // Oldest first, so every chunk has to be sorted to come out newest first.
       const batch = manyConversations(size).reverse();
       const before = ids(batch);
       await logic.onChanged(batch);
-      seen.push(logic.conversationList.value.length);
-      expect(seen).toEqual(chunks.map((_, i) => 1 + chunks.slice(0, i + 1).reduce((a, b) => a + b, 0)));
-      const times = logic.conversationList.value.map((c) => c.latestMsgSendTime ?? 0);
-      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(told).toEqual(
+        chunks.map((_, i) => ({ length: 1 + chunks.slice(0, i + 1).reduce((a, b) => a + b, 0), sorted: true })),
+      );
       expect(ids(batch)).toEqual(before);
     },
   );
+
+  it('merges a large batch as sorting the list after each chunk would, over rows out of order and rows it replaces', async () => {
+    // Few distinct times, so equal keys meet across chunks; pinned rows and drafts among them.
+    const row = (i: number, version: string) =>
+      conversationJson(`r${i}`, {
+        latestMsgSendTime: ((i * 7919) % 23) * 1000,
+        draftTextTime: i % 11 === 0 ? ((i * 31) % 23) * 1000 : 0,
+        isPinned: i % 13 === 0,
+        showName: version,
+      });
+    const shown = Array.from({ length: 300 }, (_, i) => row(i * 3, 'old'));
+    const batch = Array.from({ length: 1_000 }, (_, i) => row(i, 'new'));
+    // What the list holds once every chunk of 400 went in front and the whole list was sorted.
+    let expected = shown.filter((c) => !batch.some((b) => b.conversationID === c.conversationID));
+    for (let start = 0; start < batch.length; start += 400) {
+      expected = [...batch.slice(start, start + 400), ...expected].sort(compareConversations);
+    }
+
+    const logic = new ConversationLogic({ sdk: fakeSdk([shown]).sdk, nextFrame: () => Promise.resolve() });
+    await logic.onRefresh();
+    await logic.onChanged(batch);
+    expect(ids(logic.conversationList.value)).toEqual(ids(expected));
+    expect(logic.conversationList.value.every((c) => c.showName === 'new')).toBe(true);
+  });
+
+  it('lets the screen draw only once a slice of merging has used its budget', async () => {
+    let clock = 0;
+    const framesAt: number[] = [];
+    const logic: ConversationLogic = new ConversationLogic({
+      sdk: fakeSdk().sdk,
+      now: () => clock,
+      nextFrame: async () => void framesAt.push(logic.conversationList.value.length),
+    });
+    // Each chunk takes a little over half a slice: two chunks fill one.
+    watch(logic.conversationList, () => void (clock += MERGE_SLICE_MS / 2 + 1), { flush: 'sync' });
+    await logic.onChanged(manyConversations(2_000));
+    expect(framesAt).toEqual([800, 1_600]);
+    expect(logic.conversationList.value).toHaveLength(2_000);
+  });
+
+  it('writes the record lines of a chunked batch later, made from the rows as they were merged', async () => {
+    const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
+    const batch = manyConversations(401);
+    batch[400] = { ...batch[400], unreadCount: 3 };
+    await logic.onChanged(batch);
+    const lines = later.map((make) => make());
+    expect(lines.filter((l) => l.includes('conversation changed: {conversationID: c'))).toHaveLength(2);
+    expect(lines.join('\n').match(/conversation changed: /g)).toHaveLength(401);
+    // Each sort result lists the unread rows the list held after that chunk.
+    const results = lines.filter((l) => l.includes('conversation sort result'));
+    expect(results).toHaveLength(2);
+    expect(results[0]).not.toContain('[c400]');
+    expect(results[1]).toMatch(
+      /^======== conversation sort result: \[\[c0\]: 1, \[c7\]: 1, .*\[c399\]: 1, \[c400\]: 3\] ========$/,
+    );
+    expect(printed.some((l) => l.includes('conversation changed'))).toBe(false);
+  });
 
   it('a full reload keeps the SDK order; the next batch sorts the whole list again', async () => {
     const page = [conversationJson('old', { latestMsgSendTime: 1 }), conversationJson('new', { latestMsgSendTime: 9 })];

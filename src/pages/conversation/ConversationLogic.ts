@@ -22,6 +22,12 @@ import { AppNavigator } from '@/routes/AppNavigator';
 /** Page size of every load and chunk size of a change batch. */
 export const CONVERSATION_PAGE_SIZE = 400;
 
+/**
+ * How long the chunks of a change batch are merged before the screen gets a frame. Small, so a
+ * slice, the list's update and the frame's layout fit in a frame on a slow phone.
+ */
+export const MERGE_SLICE_MS = 8;
+
 /** How long a reinstall sync may run before the list is reloaded anyway. */
 export const SYNC_FALLBACK_MS = 30_000;
 
@@ -47,6 +53,8 @@ export interface ConversationLogicDeps {
   busy?: <R>(work: () => Promise<R>) => Promise<R>;
   /** Lets the screen draw between two chunks of a large change batch. */
   nextFrame?: () => Promise<void>;
+  /** The clock that tells when a slice of merging has used its budget (milliseconds). */
+  now?: () => number;
 }
 
 const isSingle = (c: ImConversation): boolean => c.conversationType === SessionType.single;
@@ -122,12 +130,15 @@ export class ConversationLogic {
   readonly #startChat: typeof AppNavigator.startChat;
   readonly #busy: <R>(work: () => Promise<R>) => Promise<R>;
   readonly #nextFrame: () => Promise<void>;
+  readonly #now: () => number;
   readonly #subscriptions: Subscription[] = [];
   /** The next list load reads every page (a full reload) instead of the first one. */
   #loadAll = true;
   /** Change batches are merged one after another; a large one yields between its chunks. */
   #merging: Promise<void> = Promise.resolve();
   #mergesRunning = 0;
+  /** The rows last put in display order by a merge (a later change of the list is checked again). */
+  #inOrder: readonly ImConversation[] | undefined;
 
   constructor(deps: ConversationLogicDeps = {}) {
     this.#sdk = deps.sdk ?? imSdk;
@@ -137,6 +148,7 @@ export class ConversationLogic {
     this.#startChat = deps.startChat ?? ((...args) => AppNavigator.startChat(...args));
     this.#busy = deps.busy ?? ((work) => LoadingView.singleton.wrap(work));
     this.#nextFrame = deps.nextFrame ?? defaultNextFrame;
+    this.#now = deps.now ?? (() => performance.now());
     this.list = new ListState<ImConversation, number>({
       first: 0,
       load: async () => ({ items: this.#loadAll ? await this._request() : await this.#firstPageSorted() }),
@@ -242,8 +254,8 @@ export class ConversationLogic {
   /**
    * Merges a batch from the new- or changed-conversation stream: its rows leave their old places
    * and come in front, the list is sorted. A batch over 400 goes in chunks of 400, each sorted,
-   * with a frame drawn between two chunks. The batch itself (shared with other subscribers) is
-   * never changed. Resolves once the batch is in.
+   * the chunks sharing frames in slices of `MERGE_SLICE_MS`. The batch itself (shared with other
+   * subscribers) is never changed. Resolves once the batch is in.
    */
   onChanged(batch: readonly ImConversation[]): Promise<void> {
     if (this.reInstallSyncing) this.changedDuringSync.push(...batch);
@@ -264,28 +276,52 @@ export class ConversationLogic {
     this.#insertChunk(batch);
   }
 
+  /**
+   * The chunks go in one after another; after each the observers hear of the sorted list. Between
+   * two chunks the screen gets a frame once the current slice of work has run its budget, so the
+   * chunks of a large batch share frames rather than each taking one.
+   */
   async #mergeInChunks(batch: readonly ImConversation[]): Promise<void> {
     this.#removeRowsOf(batch);
+    let sliceStart = this.#now();
     for (let start = 0; start < batch.length; start += this.pageSize) {
-      if (start > 0) await this.#nextFrame();
-      this.#insertChunk(batch.slice(start, start + this.pageSize));
+      if (start > 0 && this.#now() - sliceStart >= MERGE_SLICE_MS) {
+        await this.#nextFrame();
+        sliceStart = this.#now();
+      }
+      this.#insertChunk(batch.slice(start, start + this.pageSize), true);
     }
   }
 
   #removeRowsOf(batch: readonly ImConversation[]): void {
     const ids = new Set(batch.map((c) => c.conversationID));
-    this.list.update((rows) => rows.filter((row) => !ids.has(row.conversationID)));
+    const rows = this.list.items.value;
+    if (!rows.some((row) => ids.has(row.conversationID))) return;
+    const kept = rows.filter((row) => !ids.has(row.conversationID));
+    if (rows === this.#inOrder) this.#inOrder = kept;
+    this.list.update(() => kept);
   }
 
-  #insertChunk(chunk: readonly ImConversation[]): void {
-    Logger.print(chunk.map((c) => `======== conversation changed: ${logFields(c)} ========`).join('\n'));
+  /**
+   * One chunk in front, the list sorted, the observers told. The log lines of a chunked batch are
+   * made and written later (`Logger.printLater`): thousands of record lines would cost the frames.
+   */
+  #insertChunk(chunk: readonly ImConversation[], logLater = false): void {
+    const print = logLater
+      ? (make: () => string) => Logger.printLater(make)
+      : (make: () => string) => Logger.print(make());
+    print(() => chunk.map((c) => `======== conversation changed: ${logFields(c)} ========`).join('\n'));
     const next = this.#inFront(chunk, this.list.items.value);
+    this.#inOrder = next;
     this.list.update(() => next);
-    const unread = next
-      .filter((c) => (c.unreadCount ?? 0) >= 1)
-      .map((c) => `[${c.conversationID}]: ${c.unreadCount}`)
-      .join(', ');
-    Logger.print(`======== conversation sort result: [${unread}] ========`);
+    print(() => {
+      let unread = '';
+      for (const c of next) {
+        const count = c.unreadCount ?? 0;
+        if (count >= 1) unread += `${unread === '' ? '' : ', '}[${c.conversationID}]: ${count}`;
+      }
+      return `======== conversation sort result: [${unread}] ========`;
+    });
   }
 
   /**
@@ -293,22 +329,23 @@ export class ConversationLogic {
    * sorted chunk by a merge, which gives what sorting it all would, in one pass.
    */
   #inFront(chunk: readonly ImConversation[], rows: readonly ImConversation[]): ImConversation[] {
-    if (!inDisplayOrder(rows)) {
+    if (rows !== this.#inOrder && !inDisplayOrder(rows)) {
       const all = [...chunk, ...rows];
       this._sortConversationList(all);
       return all;
     }
     const head = [...chunk];
     this._sortConversationList(head);
-    const merged: ImConversation[] = [];
+    const merged: ImConversation[] = new Array<ImConversation>(head.length + rows.length);
     let i = 0;
     let j = 0;
+    let k = 0;
     while (i < head.length && j < rows.length) {
       // On equal keys the chunk comes first, as it would in a stable sort of both.
-      merged.push(compareConversations(head[i], rows[j]) <= 0 ? head[i++] : rows[j++]);
+      merged[k++] = compareConversations(head[i], rows[j]) <= 0 ? head[i++] : rows[j++];
     }
-    while (i < head.length) merged.push(head[i++]);
-    while (j < rows.length) merged.push(rows[j++]);
+    while (i < head.length) merged[k++] = head[i++];
+    while (j < rows.length) merged[k++] = rows[j++];
     return merged;
   }
 

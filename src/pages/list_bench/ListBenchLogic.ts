@@ -138,13 +138,28 @@ export class ListBenchLogic {
     };
   }
 
+  /**
+   * Shows the list a run hands its rows to, still empty, as the message tab is on screen before a
+   * change batch arrives. The chat is opened with its rows (opening it is part of its run).
+   */
+  open(view: BenchView): void {
+    if (view === 'conversations') {
+      this.conversations.value = new ConversationLogic({ sdk: benchSdk([]), streams: () => undefined });
+      this.view.value = view;
+    } else if (view === 'plain') {
+      this.plainRows.value = [];
+      this.view.value = view;
+    }
+  }
+
   /** Hands the prepared rows over; the page watches for the wanted row. */
   start(view: BenchView): void {
     const prepared = this.#prepared;
     this.view.value = view;
     switch (view) {
       case 'conversations': {
-        const logic = new ConversationLogic({ sdk: benchSdk([]), streams: () => undefined });
+        const logic =
+          this.conversations.value ?? new ConversationLogic({ sdk: benchSdk([]), streams: () => undefined });
         this.conversations.value = logic;
         void logic.onChanged(prepared.conversations ?? []);
         break;
