@@ -60,6 +60,26 @@ describe('ListState', () => {
       hasMore: false,
     },
     {
+      name: 'an empty next page leaves paging on when asked: the next load-more goes on from its cursor',
+      options: { keepPagingPastEmptyPages: true },
+      run: async (list: ListState<number>, src: ReturnType<typeof deferredSource<number>>) => {
+        void list.refresh();
+        src.calls[0].resolve(page([1], 2));
+        await flush();
+        void list.loadMore();
+        src.calls[1].resolve(page([], 3));
+        await flush();
+        expect(list.hasMore.value).toBe(true);
+        void list.loadMore();
+        expect(src.calls.map((c) => c.cursor)).toEqual([1, 2, 3]);
+        src.calls[2].resolve(page([4]));
+        await flush();
+      },
+      items: [1, 4],
+      status: 'ready',
+      hasMore: false,
+    },
+    {
       name: 'an empty first page is "empty" even when more is reported',
       run: async (list: ListState<number>, src: ReturnType<typeof deferredSource<number>>) => {
         void list.refresh();
@@ -70,9 +90,9 @@ describe('ListState', () => {
       status: 'empty',
       hasMore: true,
     },
-  ])('$name', async ({ run, items, status, hasMore }) => {
+  ])('$name', async ({ run, items, status, hasMore, options }) => {
     const src = deferredSource<number>();
-    const list = new ListState<number>({ first: 1, load: src.load });
+    const list = new ListState<number>({ first: 1, load: src.load, ...options });
     await run(list, src);
     expect(list.items.value).toEqual(items);
     expect(list.status.value).toBe(status);
