@@ -12,6 +12,16 @@ function deferredSource<T>() {
 const page = (items: number[], next?: number, total?: number): ListPage<number, number> => ({ items, next, total });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Rows [1] with more reported, then a next page without rows that reports more still. */
+async function emptyNextPage(list: ListState<number>, src: ReturnType<typeof deferredSource<number>>): Promise<void> {
+  void list.refresh();
+  src.calls[0].resolve(page([1], 2));
+  await flush();
+  void list.loadMore();
+  src.calls[1].resolve(page([], 3));
+  await flush();
+}
+
 describe('ListState', () => {
   it.each([
     {
@@ -47,14 +57,7 @@ describe('ListState', () => {
     },
     {
       name: 'an empty next page ends paging',
-      run: async (list: ListState<number>, src: ReturnType<typeof deferredSource<number>>) => {
-        void list.refresh();
-        src.calls[0].resolve(page([1], 2));
-        await flush();
-        void list.loadMore();
-        src.calls[1].resolve(page([], 3));
-        await flush();
-      },
+      run: emptyNextPage,
       items: [1],
       status: 'ready',
       hasMore: false,
@@ -63,12 +66,7 @@ describe('ListState', () => {
       name: 'an empty next page leaves paging on when asked: the next load-more goes on from its cursor',
       options: { keepPagingPastEmptyPages: true },
       run: async (list: ListState<number>, src: ReturnType<typeof deferredSource<number>>) => {
-        void list.refresh();
-        src.calls[0].resolve(page([1], 2));
-        await flush();
-        void list.loadMore();
-        src.calls[1].resolve(page([], 3));
-        await flush();
+        await emptyNextPage(list, src);
         expect(list.hasMore.value).toBe(true);
         void list.loadMore();
         expect(src.calls.map((c) => c.cursor)).toEqual([1, 2, 3]);
