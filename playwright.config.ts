@@ -41,6 +41,8 @@ export default defineConfig({
   retries: 0,
   // Whole flows with several launches and sign-ins; a busy machine can take twice the usual time.
   timeout: 60_000,
+  // A launch waits for the IM engine's start; on a loaded machine that alone can take seconds.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
