@@ -12,6 +12,16 @@ function deferredSource<T>() {
 const page = (items: number[], next?: number, total?: number): ListPage<number, number> => ({ items, next, total });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Rows [1] with more reported, then a next page without rows that reports more still. */
+async function emptyNextPage(list: ListState<number>, src: ReturnType<typeof deferredSource<number>>): Promise<void> {
+  void list.refresh();
+  src.calls[0].resolve(page([1], 2));
+  await flush();
+  void list.loadMore();
+  src.calls[1].resolve(page([], 3));
+  await flush();
+}
+
 describe('ListState', () => {
   it.each([
     {
@@ -47,15 +57,23 @@ describe('ListState', () => {
     },
     {
       name: 'an empty next page ends paging',
+      run: emptyNextPage,
+      items: [1],
+      status: 'ready',
+      hasMore: false,
+    },
+    {
+      name: 'an empty next page leaves paging on when asked: the next load-more goes on from its cursor',
+      options: { keepPagingPastEmptyPages: true },
       run: async (list: ListState<number>, src: ReturnType<typeof deferredSource<number>>) => {
-        void list.refresh();
-        src.calls[0].resolve(page([1], 2));
-        await flush();
+        await emptyNextPage(list, src);
+        expect(list.hasMore.value).toBe(true);
         void list.loadMore();
-        src.calls[1].resolve(page([], 3));
+        expect(src.calls.map((c) => c.cursor)).toEqual([1, 2, 3]);
+        src.calls[2].resolve(page([4]));
         await flush();
       },
-      items: [1],
+      items: [1, 4],
       status: 'ready',
       hasMore: false,
     },
@@ -70,9 +88,9 @@ describe('ListState', () => {
       status: 'empty',
       hasMore: true,
     },
-  ])('$name', async ({ run, items, status, hasMore }) => {
+  ])('$name', async ({ run, items, status, hasMore, options }) => {
     const src = deferredSource<number>();
-    const list = new ListState<number>({ first: 1, load: src.load });
+    const list = new ListState<number>({ first: 1, load: src.load, ...options });
     await run(list, src);
     expect(list.items.value).toEqual(items);
     expect(list.status.value).toBe(status);

@@ -62,6 +62,12 @@ export interface ListStateOptions<T, C> {
    * brings rows or the server reports no more. Off: a page without rows ends paging.
    */
   readonly followEmptyPages?: boolean;
+  /**
+   * A next page that brings no row leaves paging to the server's cursor instead of ending it: for
+   * rows filtered on the client, where a page may hold none of the kind shown. The next load-more
+   * asks on. Off (default): a next page without rows ends paging, unless empty pages are followed.
+   */
+  readonly keepPagingPastEmptyPages?: boolean;
   /** Told of every failure that is current (toasts); the state itself records the first-load one. */
   readonly onError?: (error: unknown, kind: ListLoadKind) => void;
 }
@@ -258,10 +264,12 @@ export class ListState<T, C = number> {
     return rows;
   }
 
-  /** An empty next page ends paging unless empty pages are followed. */
+  /** An empty next page ends paging unless empty pages are followed or paging goes on past them. */
   #afterPage(next: C | undefined, total: number | undefined, emptyNextPage = false): void {
     this.#next = next;
-    this.hasMore.value = next !== undefined && !(emptyNextPage && this.#options.followEmptyPages !== true);
+    const { followEmptyPages, keepPagingPastEmptyPages } = this.#options;
+    const ends = emptyNextPage && followEmptyPages !== true && keepPagingPastEmptyPages !== true;
+    this.hasMore.value = next !== undefined && !ends;
     if (total !== undefined) this.total.value = total;
   }
 }

@@ -114,7 +114,7 @@ describe('the list', () => {
     list.calls[0].resolve(page(mixed));
     await first;
     expect(logic.orders.value.map((o) => o.type)).toEqual(['sos']);
-    expect(logic.isRefreshing.value).toBe(false);
+    expect(logic.list.refreshing.value).toBe(false);
   });
 
   it('a sub-filter change clears rows of the other scene; a tab change keeps its own kind until the answer', async () => {
@@ -139,7 +139,7 @@ describe('the list', () => {
     await settle();
     expect(list.calls).toHaveLength(1);
     await list.respond(page([helpRowJson()], { next: 'c_2' }));
-    expect(logic.hasMore).toBe(true);
+    expect(logic.list.hasMore.value).toBe(true);
     void logic.loadMoreOrders();
     void logic.loadMoreOrders();
     await settle();
@@ -154,14 +154,14 @@ describe('the list', () => {
     void logic.loadMoreOrders();
     await settle();
     await list.fail(new ErrorPair(0, '网络繁忙'));
-    expect(logic.nextCursor).toBe('c_2');
+    expect(logic.list.hasMore.value).toBe(true);
     expect(logic.orders.value).toHaveLength(1);
     void logic.loadMoreOrders();
     await settle();
     expect(list.last().args[0]).toBe('c_2');
     await list.respond(page([helpRowJson({ id: 2 })], { hasMore: false }));
     expect(logic.orders.value.map((o) => o.id)).toEqual([1, 2]);
-    expect(logic.hasMore).toBe(false);
+    expect(logic.list.hasMore.value).toBe(false);
     await logic.loadMoreOrders();
     expect(list.calls).toHaveLength(3);
     expect(toasts()).toEqual([]);
@@ -173,7 +173,25 @@ describe('the list', () => {
     await settle();
     await list.respond(page([helpRowJson(), groupRowJson()], { next: 'c_2', hasMore: true }));
     expect(logic.orders.value).toEqual([]);
-    expect(logic.hasMore).toBe(true);
+    expect(logic.list.hasMore.value).toBe(true);
+  });
+
+  it('a next page without a row of the tab keeps what is shown and pages on from its cursor', async () => {
+    const logic = hall();
+    logic.switchTab(3);
+    await settle();
+    await list.respond(page([sosRowJson({ id: 1 })], { next: 'c_2' }));
+    void logic.loadMoreOrders();
+    await settle();
+    await list.respond(page([helpRowJson(), groupRowJson()], { next: 'c_3' }));
+    expect(logic.orders.value.map((o) => o.id)).toEqual([1]);
+    expect(logic.list.hasMore.value).toBe(true);
+    void logic.loadMoreOrders();
+    await settle();
+    expect(list.calls.map((c) => c.args[0])).toEqual(['', 'c_2', 'c_3']);
+    await list.respond(page([sosRowJson({ id: 3 })]));
+    expect(logic.orders.value.map((o) => o.id)).toEqual([1, 3]);
+    expect(logic.list.hasMore.value).toBe(false);
   });
 
   it.each([
@@ -285,6 +303,30 @@ describe('badges', () => {
       7, 99, 100,
     ]);
     expect(logic.subFilterBadgeCount(2)).toBe(0);
+  });
+
+  it('the newest answer counts, a failure keeps the last counts, and logging out clears them', async () => {
+    const badges = deferredCalls<[], HomeBadgesVo>();
+    const logic = hall({
+      api: async () => ({ getOrderList: list.fn, nearbySosHelpUser: helpUser, homeBadgeAll: badges.fn }),
+    });
+    const counts = (n: number) => HomeBadgesVo.fromJson(homeBadgesJson({ public_order_num: n }));
+    const older = logic.fetchBadges();
+    const newer = logic.fetchBadges();
+    await settle();
+    badges.calls[1].resolve(counts(2));
+    badges.calls[0].resolve(counts(1));
+    await Promise.all([older, newer]);
+    expect(logic.orderNavBadgeCount).toBe(2);
+    const failing = logic.fetchBadges();
+    await settle();
+    await badges.fail(new ErrorPair(0, '网络繁忙'));
+    await failing;
+    expect(logic.orderNavBadgeCount).toBe(2);
+    await UserService.logout();
+    await logic.fetchBadges();
+    expect(logic.badges.value).toBeUndefined();
+    expect(toasts()).toEqual([]);
   });
 });
 

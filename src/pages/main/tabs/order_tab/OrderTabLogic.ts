@@ -1,8 +1,9 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, type ShallowRef } from 'vue';
 import { Subscription } from 'rxjs';
 import { locationPlatform, type Position } from '@platform/location';
 import { imSdk, type ImConversation } from '@platform/im_sdk';
 import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
+import { ListState, LoadState, type ListLoadKind, type ListPage } from '@platform/state';
 import { LoadingView } from '@common/components/LoadingView';
 import { TextFieldController } from '@common/controller/TextFieldController';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -12,7 +13,7 @@ import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
-import { OrderListScene, type OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
+import { OrderListScene } from '@/models/OrderSearchToMeItem';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { mapNavigationLink } from '@/utils/mapNavigationLink';
@@ -116,15 +117,10 @@ export class OrderTabLogic {
   readonly subFilterIndex = ref(0);
   readonly searchController = new TextFieldController();
   readonly searchText = ref('');
-  readonly orders = shallowRef<readonly OrderModel[]>([]);
-  readonly isRefreshing = ref(false);
-  readonly isLoadingMore = ref(false);
-  /** The last answer of the badge endpoint; none while logged out. */
-  readonly badges = shallowRef<HomeBadgesVo | undefined>();
-  nextCursor: string | undefined;
-  hasMore = true;
-  /** Raised by every list request; only the latest one's answer is applied. */
-  requestSeq = 0;
+  /** The rows of the current tab, paged by the server's cursor. */
+  readonly list: ListState<OrderModel, string>;
+  /** The badge counts; a failed load keeps the last ones. */
+  readonly badgeState: LoadState<HomeBadgesVo>;
   userLat: string | undefined;
   userLng: string | undefined;
   locationRequested = false;
@@ -139,6 +135,27 @@ export class OrderTabLogic {
 
   constructor(deps: Partial<OrderTabDeps> = {}) {
     this.#deps = { ...defaultDeps, ...deps };
+    this.list = new ListState<OrderModel, string>({
+      first: '',
+      load: (cursor) => this.#loadPage(cursor),
+      // A page can hold none of the tab's kind while the server has more: paging goes on.
+      keepPagingPastEmptyPages: true,
+      onError: (error, kind) => this.#listFailed(error, kind),
+    });
+    this.badgeState = new LoadState(
+      async () => (await this.#deps.api()).homeBadgeAll(),
+      (error) => Logger.print(`[OrderTabLogic] fetchBadges failed: ${String(error)}`),
+    );
+  }
+
+  /** The shown rows. */
+  get orders(): ShallowRef<readonly OrderModel[]> {
+    return this.list.items;
+  }
+
+  /** The last answer of the badge endpoint; none while logged out. */
+  get badges(): ShallowRef<HomeBadgesVo | undefined> {
+    return this.badgeState.value;
   }
 
   onInit(): void {
@@ -150,6 +167,8 @@ export class OrderTabLogic {
     if (UserService.isLoggedIn) {
       void this.fetchBadges();
       void this.loadOrders(true);
+    } else {
+      this.list.replace([]);
     }
   }
 
@@ -179,14 +198,10 @@ export class OrderTabLogic {
   /** Logged in: the badge counts (a failure keeps the old ones); logged out: none. */
   async fetchBadges(): Promise<void> {
     if (!UserService.isLoggedIn) {
-      this.badges.value = undefined;
+      this.badgeState.set(undefined);
       return;
     }
-    try {
-      this.badges.value = await (await this.#deps.api()).homeBadgeAll();
-    } catch (error) {
-      Logger.print(`[OrderTabLogic] fetchBadges failed: ${String(error)}`);
-    }
+    await this.badgeState.load({ silent: true });
   }
 
   // ---- tabs, filters and search ----
@@ -229,7 +244,8 @@ export class OrderTabLogic {
 
   /** Until the new first page comes, the tab keeps only rows it would show itself. */
   #showOnlyOwnRows(sceneBefore: OrderListScene): void {
-    this.orders.value = sceneBefore === this.scene ? this.orders.value.filter(keeps(this.currentTab.value)) : [];
+    if (sceneBefore !== this.scene) this.list.reset();
+    else this.list.update((rows) => rows.filter(keeps(this.currentTab.value)));
   }
 
   #onSearchChanged(): void {
@@ -246,59 +262,46 @@ export class OrderTabLogic {
   /**
    * The first page (refresh) or the next one. A refresh asked for while another runs is dropped,
    * unless it comes from a tab, sub-filter or search change: then it supersedes the running one,
-   * whose answer is dropped.
+   * whose answer is dropped. Logged out, a refresh only empties the list.
    */
   async loadOrders(refresh: boolean, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
     if (!UserService.isLoggedIn) {
-      if (refresh) this.orders.value = [];
+      if (refresh) this.list.replace([]);
       return;
     }
-    if (refresh) {
-      if (this.isRefreshing.value && !supersede) return;
-    } else if (this.isLoadingMore.value || !this.hasMore || this.isRefreshing.value) {
-      return;
-    }
-    const seq = ++this.requestSeq;
-    const current = (): boolean => this.requestSeq === seq;
-    if (refresh) {
-      this.nextCursor = undefined;
-      this.hasMore = true;
-      this.isRefreshing.value = true;
-    } else {
-      this.isLoadingMore.value = true;
-    }
+    if (!refresh) return this.list.loadMore();
+    if (this.list.refreshing.value && !supersede) return;
+    return this.list.refresh();
+  }
+
+  /** One page for the tab, sub-filter and search shown when it is asked for; the tab's kind only. */
+  async #loadPage(cursor: string): Promise<ListPage<OrderModel, string>> {
     const scene = this.scene;
     const keep = keeps(this.currentTab.value);
-    try {
-      await this.#ensureUserLocation();
-      const api = await this.#deps.api();
-      const page: OrderSearchToMePage = await api.getOrderList(
-        refresh ? '' : (this.nextCursor ?? ''),
-        scene,
-        this.searchText.value.trim(),
-        this.userLat ?? '',
-        this.userLng ?? '',
-      );
-      if (!current()) return;
-      const rows = page.list.map((item) => OrderModel.fromListItem(item)).filter(keep);
-      if (refresh) this.orders.value = rows;
-      else if (rows.length > 0) this.orders.value = [...this.orders.value, ...rows];
-      this.nextCursor = page.nextCursor;
-      this.hasMore = page.hasMore || (page.nextCursor ?? '') !== '';
-    } catch (error) {
-      if (!current()) return;
-      if (refresh) {
-        this.orders.value = [];
-        this.#deps.toast(failureText(error, '加载失败'));
-      } else {
-        Logger.print(`[OrderTabLogic] next page failed: ${String(error)}`);
-      }
-    } finally {
-      if (current()) {
-        this.isRefreshing.value = false;
-        this.isLoadingMore.value = false;
-      }
+    await this.#ensureUserLocation();
+    const api = await this.#deps.api();
+    const page = await api.getOrderList(
+      cursor,
+      scene,
+      this.searchText.value.trim(),
+      this.userLat ?? '',
+      this.userLng ?? '',
+    );
+    const more = page.hasMore || (page.nextCursor ?? '') !== '';
+    return {
+      items: page.list.map((item) => OrderModel.fromListItem(item)).filter(keep),
+      next: more ? (page.nextCursor ?? '') : undefined,
+    };
+  }
+
+  /** A failed first page or refresh empties the list and says why; a failed next page is only logged. */
+  #listFailed(error: unknown, kind: ListLoadKind): void {
+    if (kind === 'more') {
+      Logger.print(`[OrderTabLogic] next page failed: ${String(error)}`);
+      return;
     }
+    if (kind === 'refresh') this.list.replace([]);
+    this.#deps.toast(failureText(error, '加载失败'));
   }
 
   loadMoreOrders(): Promise<void> {
