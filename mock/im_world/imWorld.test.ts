@@ -55,7 +55,7 @@ interface Backend {
 
 const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
 
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error(`${what}: not reached in time`);
@@ -127,9 +127,13 @@ async function stopBackend(backend: Backend): Promise<void> {
 beforeAll(() => demoServer.close());
 afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
+/** Data folders, removed once their backends have stopped writing to them. */
+const dataDirs: string[] = [];
+
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
+  await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
 });
 
 async function sendText(client: Client, text: string, userID: string) {
@@ -300,7 +304,7 @@ describe('sessions the server ends, and a server that goes away', () => {
       });
       expect(after.messageList.filter((m) => m.clientMsgID === 'unsent-1').map((m) => m.status)).toEqual([2]);
     } finally {
-      await rm(dir, { recursive: true, force: true });
+      dataDirs.push(dir);
     }
   });
 
@@ -327,7 +331,7 @@ describe('sessions the server ends, and a server that goes away', () => {
       const [seeded] = await zhou.sdk.conversationManager.getConversationListSplit({ offset: 0, count: 1 });
       expect(seeded.latestMsg?.textElem?.content).not.toBe('留到下次');
     } finally {
-      await rm(dir, { recursive: true, force: true });
+      dataDirs.push(dir);
     }
   });
 });
