@@ -76,6 +76,38 @@ async function main() {
       }, markup);
       write(`public/assets/images/${name}.webp`, Buffer.from(dataUrl.split(',')[1], 'base64'));
     }
+    // The demo chat's video: two seconds of a moving dot, recorded from a canvas.
+    const video = await page.evaluate(async () => {
+      const canvas = document.getElementById('c');
+      canvas.width = 240;
+      canvas.height = 320;
+      const ctx = canvas.getContext('2d');
+      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+      const chunks = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const done = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      const start = performance.now();
+      await new Promise((resolve) => {
+        const frame = (now) => {
+          const t = (now - start) / 2000;
+          ctx.fillStyle = '#CCE7FE';
+          ctx.fillRect(0, 0, 240, 320);
+          ctx.fillStyle = '#0089FF';
+          ctx.beginPath();
+          ctx.arc(40 + 160 * t, 160, 24, 0, Math.PI * 2);
+          ctx.fill();
+          if (t < 1) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      recorder.stop();
+      await done;
+      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+      return Array.from(bytes);
+    });
+    write('public/assets/demo/chat_video.webm', Buffer.from(video));
   } finally {
     await browser.close();
   }

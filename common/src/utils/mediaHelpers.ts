@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { ImMessage } from '@platform/im_sdk';
+import { imSdk, type ImMessage } from '@platform/im_sdk';
 import { fileOpener, lookupMimeType } from '@platform/file_opener';
 import { fileSystem } from '@platform/files';
 import { imageCompressor, imageCropper, networkImageCache, type ImageFormat } from '@platform/image';
@@ -55,15 +55,19 @@ export function previewPicture(message: ImMessage): Promise<void> {
   ]);
 }
 
-/** The viewer item of a picture or video message; fails for a message without its element. */
-export function mediaSourceOf(message: ImMessage): MediaSource {
+/**
+ * The viewer item of a picture or video message; fails for a message without its element. A
+ * local path the message names is the sender's: it is kept only for the user's own messages.
+ */
+export function mediaSourceOf(message: ImMessage, me: string | undefined = imSdk.loginUserID): MediaSource {
+  const own = me !== undefined && me !== '' && message.sendID === me;
   if (message.contentType === 104) {
     const v = message.videoElem;
     if (!v) throw new TypeError('video message without video element');
     return {
       url: v.videoUrl ?? '',
       thumbUrl: v.snapshotUrl ? adjustThumbnailAbsoluteString(v.snapshotUrl) : '',
-      file: v.videoPath,
+      file: own ? v.videoPath : undefined,
       isVideo: true,
       tag: message.clientMsgID,
     };
@@ -73,7 +77,7 @@ export function mediaSourceOf(message: ImMessage): MediaSource {
   return {
     url: p.sourcePicture?.url ?? '',
     thumbUrl: p.snapshotPicture?.url ? adjustThumbnailAbsoluteString(p.snapshotPicture.url) : '',
-    file: p.sourcePath,
+    file: own ? p.sourcePath : undefined,
     isVideo: false,
     tag: message.clientMsgID,
   };
