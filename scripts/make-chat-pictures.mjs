@@ -12,7 +12,6 @@ import { launchChromium } from '../bench/lib/startup.mjs';
 
 const BLUE = '#0089FF';
 const DARK = '#0C1C33';
-const GREY = '#8E9AB0';
 const RED = '#FF381F';
 
 const root = (p) => fileURLToPath(new URL(`../${p}`, import.meta.url));
@@ -37,22 +36,48 @@ const speaker = (color, waves = 3) =>
     .join('');
 
 const pictures = {
-  ic_failed_resend: icon(`<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M12 6.5v7" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`),
-  ic_progress_play: icon(`<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="1.4"/><path d="M9.5 7.5l7 4.5-7 4.5z" fill="#fff"/>`),
+  ic_failed_resend: icon(
+    `<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M12 6.5v7" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`,
+  ),
+  ic_progress_play: icon(
+    `<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="1.4"/><path d="M9.5 7.5l7 4.5-7 4.5z" fill="#fff"/>`,
+  ),
   ic_voice_white: icon(speaker('#FFFFFF')),
   ic_voice_black: icon(speaker(DARK)),
-  ic_open_keyboard: icon(`<rect x="2" y="5" width="20" height="14" rx="3" ${stroke(DARK, 1.6)}/><path d="M6 9.5h.01M10 9.5h.01M14 9.5h.01M18 9.5h.01M6 13h.01M18 13h.01M9 15.5h6" ${stroke(DARK, 1.8)}/><path d="M10 13h4" ${stroke(DARK, 1.8)}/>`),
-  ic_open_voice: icon(`<circle cx="12" cy="12" r="10.2" ${stroke(DARK, 1.6)}/><g transform="translate(5.5 4.2) scale(0.66)">${speaker(DARK)}</g>`),
-  ic_send_message: icon(`<rect x="1" y="1" width="22" height="22" rx="6" fill="${BLUE}"/><path d="M6 12l12-5.5-4.5 12-2.2-4.3z" fill="#fff"/>`),
-  ic_open_toolbox: icon(`<circle cx="12" cy="12" r="10.2" ${stroke(DARK, 1.6)}/><path d="M12 7v10M7 12h10" ${stroke(DARK, 1.8)}/>`),
-  ic_del_quote: icon(`<circle cx="12" cy="12" r="10" fill="#C7CCD6"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" ${stroke('#fff', 2.2)}/>`),
-  ic_toolbox_album: icon(`<rect x="0.5" y="0.5" width="23" height="23" rx="5" fill="#fff"/><rect x="5" y="6" width="14" height="12" rx="2" ${stroke(BLUE, 1.5)}/><circle cx="9.5" cy="10" r="1.5" fill="${BLUE}"/><path d="M5.5 16.5l4-4 3 3 2-2 4 3.5" ${stroke(BLUE, 1.5)}/>`),
-  ic_warn: icon(`<circle cx="12" cy="12" r="11" fill="#FFB300"/><path d="M12 6.5v7" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`),
-  ic_radio_sel: icon(`<circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M7 12.3l3.3 3.2L17 8.8" ${stroke('#fff', 2.4)}/>`),
+  ic_open_keyboard: icon(
+    `<rect x="2" y="5" width="20" height="14" rx="3" ${stroke(DARK, 1.6)}/><path d="M6 9.5h.01M10 9.5h.01M14 9.5h.01M18 9.5h.01M6 13h.01M18 13h.01M9 15.5h6" ${stroke(DARK, 1.8)}/><path d="M10 13h4" ${stroke(DARK, 1.8)}/>`,
+  ),
+  ic_open_voice: icon(
+    `<circle cx="12" cy="12" r="10.2" ${stroke(DARK, 1.6)}/><g transform="translate(5.5 4.2) scale(0.66)">${speaker(DARK)}</g>`,
+  ),
+  ic_send_message: icon(
+    `<rect x="1" y="1" width="22" height="22" rx="6" fill="${BLUE}"/><path d="M6 12l12-5.5-4.5 12-2.2-4.3z" fill="#fff"/>`,
+  ),
+  ic_open_toolbox: icon(
+    `<circle cx="12" cy="12" r="10.2" ${stroke(DARK, 1.6)}/><path d="M12 7v10M7 12h10" ${stroke(DARK, 1.8)}/>`,
+  ),
+  ic_del_quote: icon(
+    `<circle cx="12" cy="12" r="10" fill="#C7CCD6"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" ${stroke('#fff', 2.2)}/>`,
+  ),
+  ic_toolbox_album: icon(
+    `<rect x="0.5" y="0.5" width="23" height="23" rx="5" fill="#fff"/><rect x="5" y="6" width="14" height="12" rx="2" ${stroke(BLUE, 1.5)}/><circle cx="9.5" cy="10" r="1.5" fill="${BLUE}"/><path d="M5.5 16.5l4-4 3 3 2-2 4 3.5" ${stroke(BLUE, 1.5)}/>`,
+  ),
+  ic_warn: icon(
+    `<circle cx="12" cy="12" r="11" fill="#FFB300"/><path d="M12 6.5v7" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`,
+  ),
+  ic_radio_sel: icon(
+    `<circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M7 12.3l3.3 3.2L17 8.8" ${stroke('#fff', 2.4)}/>`,
+  ),
   ic_radio_nor: icon(`<circle cx="12" cy="12" r="10.3" fill="#fff" stroke="#C7CCD6" stroke-width="1.4"/>`),
-  ic_notice: icon(`<path d="M4 9.5h3l7-4.5v14l-7-4.5H4z" fill="${BLUE}"/><path d="M17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11" ${stroke(BLUE, 1.8)}/>`),
-  ic_voice_call_msg: icon(`<path d="M6.6 3.5l3 .5 1.2 4-2 1.5a11 11 0 0 0 5.7 5.7l1.5-2 4 1.2.5 3c-.2 1.6-1.5 2.6-3 2.6A16 16 0 0 1 3.9 6.5c0-1.5 1-2.8 2.7-3z" fill="${DARK}"/>`),
-  ic_video_call_msg: icon(`<rect x="2.5" y="6" width="13" height="12" rx="2.5" fill="${DARK}"/><path d="M16.5 10.5l5-3v9l-5-3z" fill="${DARK}"/>`),
+  ic_notice: icon(
+    `<path d="M4 9.5h3l7-4.5v14l-7-4.5H4z" fill="${BLUE}"/><path d="M17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11" ${stroke(BLUE, 1.8)}/>`,
+  ),
+  ic_voice_call_msg: icon(
+    `<path d="M6.6 3.5l3 .5 1.2 4-2 1.5a11 11 0 0 0 5.7 5.7l1.5-2 4 1.2.5 3c-.2 1.6-1.5 2.6-3 2.6A16 16 0 0 1 3.9 6.5c0-1.5 1-2.8 2.7-3z" fill="${DARK}"/>`,
+  ),
+  ic_video_call_msg: icon(
+    `<rect x="2.5" y="6" width="13" height="12" rx="2.5" fill="${DARK}"/><path d="M16.5 10.5l5-3v9l-5-3z" fill="${DARK}"/>`,
+  ),
 };
 
 async function main() {

@@ -55,9 +55,10 @@ export class ElementVideoPlayer implements VideoPlayer {
 
   async open(source: string): Promise<void> {
     if (this.#disposed) return;
-    this.video.src = source.startsWith('/') && !source.startsWith('//') && !/^\/(assets|uploads)\//.test(source)
-      ? await localFileUrl(source)
-      : source;
+    this.video.src =
+      source.startsWith('/') && !source.startsWith('//') && !/^\/(assets|uploads)\//.test(source)
+        ? await localFileUrl(source)
+        : source;
     this.playlist.next(1);
     this.buffering.next(true);
     await this.video.play().catch(() => this.buffering.next(false));

@@ -73,7 +73,10 @@ const seedMessages: readonly SeedChatMessage[] = [
 ];
 
 /** The demo world's chats of every message kind, and the long chat of more than one history page. */
-const seedChats: readonly SeedChatMessage[] = [...seededChatMessages, ...seededLongChat.map((m) => ({ ...m, read: true }))];
+const seedChats: readonly SeedChatMessage[] = [
+  ...seededChatMessages,
+  ...seededLongChat.map((m) => ({ ...m, read: true })),
+];
 
 const MINUTE = 60_000;
 
@@ -213,8 +216,7 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
       ...(m.text !== undefined ? { textElem: { content: m.text } } : {}),
       ...m.message,
     };
-    const owners =
-      m.owners ?? (inGroup ? seedGroups.find((g) => g.groupID === groupID)!.memberUserIDs : [m.from, to]);
+    const owners = m.owners ?? (inGroup ? seedGroups.find((g) => g.groupID === groupID)!.memberUserIDs : [m.from, to]);
     const copies = await deliver(tx, undefined, message, owners, { countUnread: !m.read, notifyOrigin: false });
     if (!m.read) continue;
     for (const [owner, copy] of copies) {

@@ -168,6 +168,12 @@ describe('time headers', () => {
       textMessageJson('t', { sendID: 'a', sendTime: 1_700_000_000_000 + minutes * 60_000 }),
     );
     chat.messages.value = at;
-    expect(chat.markedMessages().map((m) => chat.getShowTime(m) !== undefined)).toEqual([true, false, true, false, true]);
+    expect(chat.markedMessages().map((m) => chat.getShowTime(m) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -15,7 +15,9 @@ export class ChatInputBoxState {
   readonly speakMode: Ref<boolean> = ref(false);
   readonly hasText: Ref<boolean> = ref(false);
   readonly rightButton: ComputedRef<'send' | 'toolbox'> = computed(() => (this.hasText.value ? 'send' : 'toolbox'));
-  readonly leftButton: ComputedRef<'keyboard' | 'voice'> = computed(() => (this.speakMode.value ? 'keyboard' : 'voice'));
+  readonly leftButton: ComputedRef<'keyboard' | 'voice'> = computed(() =>
+    this.speakMode.value ? 'keyboard' : 'voice',
+  );
 
   constructor(
     private readonly focus: InputFocus,

@@ -32,7 +32,12 @@ const positive = (n: number | null | undefined): n is number => typeof n === 'nu
  * its own pixel size; else the limit's width and the matching height; taller than twice the
  * screen's aspect: square. Without a usable size (the demo engine stores 0): the 3 x 4 default box.
  */
-function mediaBox(w: number | null | undefined, h: number | null | undefined, limit: number, screen: ScreenSize): BoxSize {
+function mediaBox(
+  w: number | null | undefined,
+  h: number | null | undefined,
+  limit: number,
+  screen: ScreenSize,
+): BoxSize {
   const factor = screen.width / DESIGN_WIDTH;
   const widest = limit * factor;
   let width: number;

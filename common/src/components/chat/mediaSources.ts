@@ -8,7 +8,11 @@ import { adjustThumbnailAbsoluteString } from '../../utils/mediaTypes';
  * messages and only inside the app's directories (a peer's message can name any path); its
  * existence is tested once and kept in the message's extra map under "validPath_" + path.
  */
-export async function ownLocalFile(message: ImMessage, path: string | null | undefined, isISend: boolean): Promise<string | undefined> {
+export async function ownLocalFile(
+  message: ImMessage,
+  path: string | null | undefined,
+  isISend: boolean,
+): Promise<string | undefined> {
   if (!isISend || !path || path.trim() === '') return undefined;
   const key = `validPath_${path}`;
   const cached = message.exMap?.[key];
@@ -26,7 +30,11 @@ export function pictureAddress(message: ImMessage): string | undefined {
   const p = message.pictureElem;
   const thumb = nonBlank(p?.snapshotPicture?.url) ? adjustThumbnailAbsoluteString(p.snapshotPicture.url) : undefined;
   if (nonBlank(thumb)) return thumb;
-  return nonBlank(p?.bigPicture?.url) ? p.bigPicture.url : nonBlank(p?.sourcePicture?.url) ? p.sourcePicture.url : undefined;
+  return nonBlank(p?.bigPicture?.url)
+    ? p.bigPicture.url
+    : nonBlank(p?.sourcePicture?.url)
+      ? p.sourcePicture.url
+      : undefined;
 }
 
 export function videoCoverAddress(message: ImMessage): string | undefined {

@@ -27,9 +27,17 @@ describe('notification lines', () => {
   afterEach(() => TranslationService.setLocale(before));
 
   it.each([
-    ['1508 names the removed in order, the viewer as 你', ntf(1508, { opUser: bob, kickedUserList: [me, ann] }), '[你]、[Ann] 被 [Bob] 移出群聊'],
+    [
+      '1508 names the removed in order, the viewer as 你',
+      ntf(1508, { opUser: bob, kickedUserList: [me, ann] }),
+      '[你]、[Ann] 被 [Bob] 移出群聊',
+    ],
     ['1508 by the viewer', ntf(1508, { opUser: me, kickedUserList: [ann] }), '[Ann] 被 [你] 移出群聊'],
-    ['1512 for 90061 s', ntf(1512, { opUser: ann, mutedUser: bob, mutedSeconds: 90061 }), '[Bob] 被 [Ann] 禁言1天1小时1分钟1秒'],
+    [
+      '1512 for 90061 s',
+      ntf(1512, { opUser: ann, mutedUser: bob, mutedSeconds: 90061 }),
+      '[Bob] 被 [Ann] 禁言1天1小时1分钟1秒',
+    ],
     ['1512 for 3600 s', ntf(1512, { opUser: ann, mutedUser: bob, mutedSeconds: 3600 }), '[Bob] 被 [Ann] 禁言1小时'],
     ['1501 leads with the operator', ntf(1501, { opUser: ann }), '[Ann] 创建了群聊'],
     ['1520 without a group', ntf(1520, { opUser: ann }), '[Ann] 修改了群名称为 '],
