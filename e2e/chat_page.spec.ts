@@ -70,6 +70,7 @@ test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own 
     )
     .toContain(text);
   await expect(linChat.locator('[data-test=chat-text]', { hasText: text })).toBeVisible();
+  await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: text })).toBeVisible();
   await settled(lin);
   await lin.screenshot({ path: 'test-results/chat-page-lin.png' });
   await settled(zhou);
@@ -82,7 +83,7 @@ test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own 
   await atRest(zhou, '/assist_details');
 });
 
-test('a picture opens full screen and closes on a tap', async ({ page }) => {
+test('a picture opens full screen and closes on a tap; a video plays', async ({ page }) => {
   test.setTimeout(90_000);
   await signInWithIm(page, LIN);
   await openChat(page, ZHOU.nickname);
@@ -93,6 +94,12 @@ test('a picture opens full screen and closes on a tap', async ({ page }) => {
   await page.screenshot({ path: 'test-results/chat-picture-full-screen.png' });
   await browser.locator('[data-test=media-picture-page]').click();
   await expect(browser).toHaveCount(0);
+  await expect(page.locator('.quillo-overlay-layer')).toHaveCount(0);
+
+  await c.locator('[data-test=media-item] [data-test=chat-video]').first().click();
+  await expect(page.locator('[data-test=media-browser] [data-test=video-element][data-playing=true]')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/chat-video-playing.png' });
 });
 
 test('in the group 林小满 has left only the disabled box shows', async ({ page }) => {

@@ -917,7 +917,8 @@ export class ChatLogic {
     ) {
       return;
     }
-    if (this.listScroll.offset === 0) {
+    // At the newest end (within a pixel: row heights are fractional), the message shows at once.
+    if (this.listScroll.offset <= 1) {
       this.#appendShown(message);
     } else {
       this.bufferedNewMessages.push(message);
