@@ -227,6 +227,8 @@ export async function resolveSoundPath(message: ImMessage): Promise<string | nul
   const downloaded = await downloadedVoicePath(message);
   if (await fs.exists(downloaded)) return downloaded;
   const url = sound.sourceUrl;
+  // A recording the server keeps inline plays from its own address.
+  if (url?.startsWith('data:audio/')) return url;
   if (!url?.trim() || !isHttp(url)) return null;
   try {
     await HttpUtil.download(url, downloaded);

@@ -997,7 +997,7 @@ export class ChatLogic {
         await this._stopVoicePlay();
         return;
       }
-      if (source.startsWith('http')) await this.voicePlayer.setAsset(source);
+      if (/^(https?:|data:)/.test(source)) await this.voicePlayer.setAsset(source);
       else await this.voicePlayer.setFile(source);
       this.voiceStateSub = this.voicePlayer.onCompleted(() => void this._stopVoicePlay());
       await this.voicePlayer.play();
