@@ -12,14 +12,6 @@ async function benchPage(page: Page): Promise<void> {
   await page.waitForFunction(() => '__listBench' in window);
 }
 
-/** A row's top edge relative to the list's visible area. */
-function topInList(page: Page, key: string): Promise<number> {
-  return page.evaluate((key) => {
-    const list = document.querySelector('[data-test="virtual-list"]')!.getBoundingClientRect();
-    return document.querySelector(`[data-bench-key="${key}"]`)!.getBoundingClientRect().top - list.top;
-  }, key);
-}
-
 test('ten thousand rows draw only what is near the view, and scroll to the last one', async ({ page }) => {
   await benchPage(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('plain', 10_000));
