@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   /** Reverse-geocoding web service: its base address and its key (32 hexadecimal characters). */
   readonly VITE_AMAP_BASE_URL?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  /** The map app's navigation address (an SOS alert's "查看求救地点"). */
+  readonly VITE_AMAP_NAV_URL?: string;
   /** Package identifiers shown on the debug page for copying. */
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_RELEASE_CERT_SHA1?: string;

@@ -5,6 +5,8 @@ import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
+import { ionicIndexWidgetImport, ionicPerComponent, vantPerComponent } from './scripts/perComponentImports.ts';
+import { startupChunks } from './scripts/startupChunks.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -73,7 +75,25 @@ export default defineConfig(({ mode }) => {
   const demo = mode !== 'production';
   const outDir = demo ? 'dist-demo' : 'dist';
   return {
-    plugins: [vue(), pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')), ...(demo ? [] : [dropDemoWorker(outDir)])],
+    plugins: [
+      vue(),
+      ionicPerComponent(),
+      vantPerComponent(),
+      pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+      // What every launch loads before the main screen's first frame: one chunk, fetched while the start-up runs.
+      startupChunks(path('.'), {
+        entry: 'src/main.ts',
+        firstScreens: [
+          'src/pages/splash/SplashPage.vue',
+          'src/pages/splash/SplashBinding.ts',
+          'src/pages/main/HomePage.vue',
+          'src/pages/main/HomeBinding.ts',
+        ],
+        alsoPreload: ['platform/storage/preferencesBackend.ts'],
+        unusedImport: ionicIndexWidgetImport(),
+      }),
+      ...(demo ? [] : [dropDemoWorker(outDir)]),
+    ],
     define: { __DEMO__: JSON.stringify(demo) },
     resolve: {
       alias: {

@@ -2,8 +2,8 @@
 // (conversation list and chat) in Chromium, each figure as a ratio against a baseline measured in
 // the same run. Prints a table, writes bench/results.json.
 //
-// Settings: BENCH_PORT (first of four ports, default 4216), BENCH_LOADS (cold loads per target,
-// default 7), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
+// Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
+// default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
 // CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
@@ -12,13 +12,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
-import { launchChromium, measureStartup } from './lib/startup.mjs';
+import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { printTable } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
-const loads = Number(process.env.BENCH_LOADS ?? 7);
+const loads = Number(process.env.BENCH_LOADS ?? 15);
 const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
@@ -43,7 +43,7 @@ async function main() {
   const servers = {};
   const browser = await launchChromium();
   try {
-    const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3 };
+    const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3, ionic: 4 };
     for (const [key, offset] of Object.entries(ports)) {
       servers[key] = await serveDirectory({
         root: t[key].outDir,
@@ -55,6 +55,7 @@ async function main() {
     log(
       `Start-up: ${loads} cold loads of each target at ${cpuThrottling}x CPU throttling (after one warm-up round) ...`,
     );
+    const loadBefore = os.loadavg()[0];
     const startup = await measureStartup(browser, servers, {
       loads,
       cpuThrottling,
@@ -83,21 +84,16 @@ async function main() {
     const results = {
       date: new Date().toISOString(),
       commit: commit(),
-      machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, platform: `${os.platform()} ${os.release()}` },
+      machine: {
+        cpu: os.cpus()[0]?.model,
+        cores: os.cpus().length,
+        platform: `${os.platform()} ${os.release()}`,
+        // One-minute load average when the start-up loads began and when the run ended.
+        loadAverage: [loadBefore, os.loadavg()[0]],
+      },
       node: process.version,
       chromium: browser.version(),
-      startup: {
-        loads,
-        cpuThrottling,
-        mark: 'quillo:main-screen-first-frame',
-        targets: Object.fromEntries(Object.entries(startup).map(([k, v]) => [k, { label: t[k].label, ...v }])),
-        ratios: {
-          appDemoToVue: startup.appDemo.medianMs / startup.vue.medianMs,
-          appDemoToStatic: startup.appDemo.medianMs / startup.static.medianMs,
-          appProductionToVue: startup.appProduction.medianMs / startup.vue.medianMs,
-          appProductionToStatic: startup.appProduction.medianMs / startup.static.medianMs,
-        },
-      },
+      startup: startupResults(startup, t, { loads, cpuThrottling }),
       parsing: { node: parseNode, chromium: parseChromium },
       lists: { cpuThrottling, runs: listRuns, cases: lists },
       goals: { startupToVue: 3, startupJsGzipBytes: 150_000, parsingToJsonParse: 3, longestFrameGapMs: 50 },

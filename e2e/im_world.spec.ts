@@ -99,7 +99,8 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
   // The row of the chat with A (a group row may name A in its preview).
   const row = conversationRow(b, LIN.nickname);
   await expect(row).toBeVisible();
-  await expect(row.locator('[data-test=conversation-preview]')).toHaveText(text);
+  // Unread messages are counted before the preview.
+  await expect(row.locator('[data-test=conversation-preview]')).toHaveText(`[1条] ${text}`);
   await settled(b);
   await b.screenshot({ path: 'test-results/im-world-b-badge-rose.png' });
 

@@ -45,7 +45,10 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   expect(expected).toEqual(expect.arrayContaining(['周向阳', '邻里互助群']));
   await expect(rows(page).locator('[data-test=conversation-name]')).toHaveText(expected);
   const zhou = rows(page).filter({ has: page.getByText('周向阳', { exact: true }) });
-  await expect(zhou.locator('[data-test=conversation-preview]')).toHaveText('你好，我是周向阳，有需要帮忙的随时找我');
+  // Unread messages are counted before the preview.
+  await expect(zhou.locator('[data-test=conversation-preview]')).toHaveText(
+    '[1条] 你好，我是周向阳，有需要帮忙的随时找我',
+  );
   await expect(zhou.locator('[data-test=unread-count]')).toHaveText('1');
   await page.screenshot({ path: 'test-results/message-tab-seeded.png' });
 
@@ -56,7 +59,9 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   });
   const top = rows(page).first();
   await expect(top.locator('[data-test=conversation-name]')).toHaveText('邻里互助群');
-  await expect(top.locator('[data-test=conversation-preview]')).toHaveText('周向阳: 周六上午有人一起去社区帮忙吗？');
+  await expect(top.locator('[data-test=conversation-preview]')).toHaveText(
+    '[1条] 周向阳: 周六上午有人一起去社区帮忙吗？',
+  );
   await expect(top.locator('[data-test=unread-count]')).toHaveText('1');
   await expect(rows(page).locator('[data-test=conversation-name]')).toHaveText([
     '邻里互助群',

@@ -20,6 +20,12 @@ export function targets(projectRoot) {
       mode: 'production',
       outDir: join(out, 'baseline-vue'),
     },
+    ionic: {
+      label: 'bare Ionic Vue app',
+      root: join(projectRoot, 'bench', 'baselines', 'ionic'),
+      mode: 'production',
+      outDir: join(out, 'baseline-ionic'),
+    },
     static: {
       label: 'static HTML page',
       root: join(projectRoot, 'bench', 'baselines', 'static'),
@@ -41,7 +47,7 @@ async function viteBuild(projectRoot, inline) {
 
 export async function buildAll(projectRoot) {
   const t = targets(projectRoot);
-  for (const key of ['appDemo', 'appProduction', 'vue', 'static']) {
+  for (const key of ['appDemo', 'appProduction', 'vue', 'ionic', 'static']) {
     const { root, mode, outDir } = t[key];
     // The baselines have no public folder and no settings of their own.
     const own = root === projectRoot ? {} : { publicDir: false, envDir: projectRoot };

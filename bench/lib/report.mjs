@@ -31,35 +31,61 @@ export function listRows(lists, goals) {
   return rows;
 }
 
-export function printTable(results) {
-  const { startup, parsing, goals } = results;
+const spreadX = (r) => `${x(r.median)} (${r.q1.toFixed(2)}-${r.q3.toFixed(2)})`;
+const spreadMs = (t) => `${ms(t.medianMs)} (${Math.round(t.q1Ms)}-${Math.round(t.q3Ms)})`;
+
+/** The start-up rows: times with quartiles, ratios taken round by round, JS and CSS bytes. */
+export function startupRows(startup, goals) {
   const s = startup.targets;
-  const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
-  for (const key of ['appDemo', 'appProduction']) {
+  const q = startup.ratioQuartiles;
+  const rows = [];
+  const time = (key, versus) => {
+    const [first, ...rest] = versus;
+    rows.push([`start-up, ${s[key].label}`, spreadMs(s[key]), ...first]);
+    for (const r of rest) rows.push(['', '', ...r]);
+  };
+  const vue = `${s.vue.label} ${ms(s.vue.medianMs)}`;
+  const goal = (r) => [`<= ${goals.startupToVue}x`, verdict(r.median <= goals.startupToVue)];
+  time('appProduction', [
+    [vue, spreadX(q.appProductionToVue), ...goal(q.appProductionToVue)],
+    [`${s.ionic.label} ${ms(s.ionic.medianMs)}`, spreadX(q.appProductionToIonic), '', ''],
+    [`${s.static.label} ${ms(s.static.medianMs)}`, spreadX(q.appProductionToStatic), '', ''],
+  ]);
+  time('appDemo', [
+    [vue, spreadX(q.appDemoToVue), '(demo servers included)', ''],
+    [`${s.static.label} ${ms(s.static.medianMs)}`, spreadX(q.appDemoToStatic), '', ''],
+  ]);
+  time('ionic', [[vue, spreadX(q.ionicToVue), '(the stack alone)', '']]);
+  for (const key of ['appProduction', 'appDemo', 'ionic']) {
     const app = s[key];
-    const toVue = app.medianMs / s.vue.medianMs;
-    rows.push([
-      `start-up, ${app.label}`,
-      ms(app.medianMs),
-      `${s.vue.label} ${ms(s.vue.medianMs)}`,
-      x(toVue),
-      `<= ${goals.startupToVue}x`,
-      verdict(toVue <= goals.startupToVue),
-    ]);
-    rows.push(['', '', `${s.static.label} ${ms(s.static.medianMs)}`, x(app.medianMs / s.static.medianMs), '', '']);
-  }
-  for (const key of ['appDemo', 'appProduction']) {
-    const app = s[key];
-    const goal = key === 'appProduction';
+    const counts = key === 'appProduction';
     rows.push([
       `start-up JavaScript (gzip), ${app.label}`,
       kb(app.jsGzipBytes),
       `${s.vue.label} ${kb(s.vue.jsGzipBytes)}`,
       x(app.jsGzipBytes / s.vue.jsGzipBytes),
-      goal ? `<= ${kb(goals.startupJsGzipBytes)}` : '(demo servers included)',
-      goal ? verdict(app.jsGzipBytes <= goals.startupJsGzipBytes) : '',
+      counts ? `<= ${kb(goals.startupJsGzipBytes)}` : '',
+      counts ? verdict(app.jsGzipBytes <= goals.startupJsGzipBytes) : '',
     ]);
   }
+  for (const key of ['appProduction', 'appDemo', 'ionic']) {
+    const app = s[key];
+    rows.push([
+      `start-up CSS (gzip), ${app.label}`,
+      kb(app.cssGzipBytes),
+      `render-blocking ${kb(app.blockingCssGzipBytes)}`,
+      '',
+      '',
+      '',
+    ]);
+  }
+  return rows;
+}
+
+export function printTable(results) {
+  const { startup, parsing, goals } = results;
+  const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
+  rows.push(...startupRows(startup, goals));
   for (const [where, cases] of [
     ['Node', parsing.node],
     ['Chromium', parsing.chromium],
@@ -80,7 +106,7 @@ export function printTable(results) {
     `\nQuillo benchmarks, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, Node ${results.node}, ${results.machine.cores} cores`,
   );
   console.log(
-    `Start-up: median of ${startup.loads} cold loads, ${startup.cpuThrottling}x CPU throttling, navigation to the "${startup.mark}" mark.\n`,
+    `Start-up: ${startup.loads} cold loads per target, ${startup.cpuThrottling}x CPU throttling, navigation to the "${startup.mark}" mark; times as median (quartiles), ratios taken per round.${results.machine.loadAverage ? ` Load average ${results.machine.loadAverage.map((v) => v.toFixed(1)).join(' / ')} (start / end).` : ''}\n`,
   );
   console.log(table(rows));
   console.log('');

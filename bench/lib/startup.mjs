@@ -1,6 +1,6 @@
 // Cold loads in Chromium: a fresh browser context per load (empty cache, no service worker),
-// 4x CPU throttling, time from navigation to the first-frame mark, and the JavaScript fetched
-// before it.
+// 4x CPU throttling, time from navigation to the first-frame mark, and the JavaScript and CSS
+// fetched before it.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { phoneContext } from './phoneContext.mjs';
@@ -38,10 +38,18 @@ export async function launchChromium() {
   });
 }
 
-function median(values) {
+/** The value at fraction `p` of the sorted values, interpolated between neighbours. */
+export function quantile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * p;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/** Median and quartiles of the values. */
+export function spread(values) {
+  return { median: quantile(values, 0.5), q1: quantile(values, 0.25), q3: quantile(values, 0.75) };
 }
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -65,15 +73,23 @@ async function coldLoad(browser, server, { cpuThrottling }) {
     });
     const seen = await page.evaluate((mark) => {
       const at = performance.getEntriesByName(mark, 'mark')[0].startTime;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= at && /\.m?js$/.test(new URL(e.name).pathname))
+      const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+      const of = (pattern) =>
+        before.filter((e) => pattern.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname);
+      const blocking = before
+        .filter((e) => e.renderBlockingStatus === 'blocking' && /\.css$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname);
-      return { at, scripts };
+      return { at, scripts: of(/\.m?js$/), styles: of(/\.css$/), blocking };
     }, FIRST_FRAME_MARK);
-    const scripts = [...new Set(seen.scripts)];
-    const jsGzipBytes = scripts.reduce((sum, path) => sum + (server.sizes.get(path) ?? 0), 0);
-    return { ms: seen.at, jsGzipBytes, scripts };
+    const bytes = (paths) => [...new Set(paths)].reduce((sum, path) => sum + (server.sizes.get(path) ?? 0), 0);
+    return {
+      ms: seen.at,
+      jsGzipBytes: bytes(seen.scripts),
+      cssGzipBytes: bytes(seen.styles),
+      blockingCssGzipBytes: bytes(seen.blocking),
+      scripts: [...new Set(seen.scripts)],
+      styles: [...new Set(seen.styles)],
+    };
   } catch (error) {
     const detail = errors.length > 0 ? ` (page errors: ${errors.join('; ')})` : '';
     throw new Error(`${server.url}: no "${FIRST_FRAME_MARK}" mark: ${error.message}${detail}`);
@@ -85,27 +101,73 @@ async function coldLoad(browser, server, { cpuThrottling }) {
 }
 
 /**
- * Cold loads of every server, in rounds (each round loads every target once, so a slow spell
- * of the machine hits all alike); one warm-up round first, not counted.
+ * Cold loads of every server, in rounds: each round loads every target once, starting one
+ * target further on each round, so a slow spell of the machine hits all alike; one warm-up
+ * round first, not counted. Ratios are taken per round (a target against a baseline of the same
+ * round), so a busy machine moves both sides together.
  */
-export async function measureStartup(browser, servers, { loads = 7, cpuThrottling = 4, onLoad } = {}) {
-  const samples = Object.fromEntries(Object.keys(servers).map((k) => [k, []]));
+export async function measureStartup(browser, servers, { loads = 15, cpuThrottling = 4, onLoad } = {}) {
+  const keys = Object.keys(servers);
+  const samples = Object.fromEntries(keys.map((k) => [k, []]));
   for (let round = 0; round <= loads; round++) {
-    for (const [key, server] of Object.entries(servers)) {
-      const sample = await coldLoad(browser, server, { cpuThrottling });
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[(i + round) % keys.length];
+      const sample = await coldLoad(browser, servers[key], { cpuThrottling });
       if (round > 0) samples[key].push(sample);
       onLoad?.(key, round, sample);
     }
   }
-  return Object.fromEntries(
-    Object.entries(samples).map(([key, list]) => [
-      key,
-      {
-        medianMs: median(list.map((s) => s.ms)),
-        loadsMs: list.map((s) => Math.round(s.ms)),
-        jsGzipBytes: median(list.map((s) => s.jsGzipBytes)),
-        scripts: list[list.length - 1].scripts,
-      },
-    ]),
+  const targets = Object.fromEntries(
+    keys.map((key) => {
+      const list = samples[key];
+      const ms = spread(list.map((s) => s.ms));
+      return [
+        key,
+        {
+          medianMs: ms.median,
+          q1Ms: ms.q1,
+          q3Ms: ms.q3,
+          loadsMs: list.map((s) => Math.round(s.ms)),
+          jsGzipBytes: quantile(
+            list.map((s) => s.jsGzipBytes),
+            0.5,
+          ),
+          cssGzipBytes: quantile(
+            list.map((s) => s.cssGzipBytes),
+            0.5,
+          ),
+          blockingCssGzipBytes: quantile(
+            list.map((s) => s.blockingCssGzipBytes),
+            0.5,
+          ),
+          scripts: list[list.length - 1].scripts,
+          styles: list[list.length - 1].styles,
+        },
+      ];
+    }),
   );
+  /** Median and quartiles of `key`'s time over `base`'s, round by round. */
+  const ratio = (key, base) => spread(samples[key].map((s, round) => s.ms / samples[base][round].ms));
+  return { targets, ratio };
+}
+
+/** The start-up part of bench/results.json: every target, and the ratios taken round by round. */
+export function startupResults({ targets, ratio }, labels, { loads, cpuThrottling }) {
+  const ratios = {
+    appProductionToVue: ratio('appProduction', 'vue'),
+    appDemoToVue: ratio('appDemo', 'vue'),
+    ionicToVue: ratio('ionic', 'vue'),
+    appProductionToIonic: ratio('appProduction', 'ionic'),
+    appProductionToStatic: ratio('appProduction', 'static'),
+    appDemoToStatic: ratio('appDemo', 'static'),
+  };
+  return {
+    loads,
+    cpuThrottling,
+    mark: FIRST_FRAME_MARK,
+    targets: Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, { label: labels[k].label, ...v }])),
+    // The medians, as numbers; their quartiles beside them.
+    ratios: Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, v.median])),
+    ratioQuartiles: ratios,
+  };
 }

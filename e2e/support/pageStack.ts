@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 interface NavigationHandle {
-  __quillo: { navigation: { stack: readonly { name: string }[] } };
+  __quillo: { navigation: { stack: readonly { name: string; hasEntered: boolean }[] } };
 }
 
 /** The route names of the page stack, bottom first. */
@@ -30,14 +30,18 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Until the page stack is at rest, with the route `top` on top when one is named. */
+/**
+ * Until the page stack is at rest, with the route `top` on top when one is named: the top page
+ * has entered (its controller's first-display work has started), and no transition runs.
+ */
 export async function atRest(page: Page, top?: string): Promise<void> {
-  if (top !== undefined) {
-    await page.waitForFunction(
-      (name) => (window as unknown as NavigationHandle).__quillo?.navigation.stack.at(-1)?.name === name,
-      top,
-      { polling: 50 },
-    );
-  }
+  await page.waitForFunction(
+    (name) => {
+      const entry = (window as unknown as NavigationHandle).__quillo?.navigation.stack.at(-1);
+      return entry !== undefined && entry.hasEntered && (name === undefined || entry.name === name);
+    },
+    top,
+    { polling: 50 },
+  );
   await settled(page);
 }

@@ -1,14 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { envelope } from '@fixtures/envelope';
 import { homeBadgesJson } from '@fixtures/notices';
+import { demoReviewAccount } from '@fixtures/demoAccounts';
 import { busyOrderBadgeJson } from '@fixtures/orderBadge';
 import { apiPath } from '../paths';
 import { hallCounters } from './feeds';
 import { noticeCounters } from './notices';
 import { ok, withDemoUser } from './demoSession';
 
-/** Accounts that already joined the assist activity ("joinActStatus" "1"); others are invited ("0"). */
-const JOINED_ACTIVITY = new Set([10001, 10002]);
+/**
+ * Accounts that already joined the assist activity ("joinActStatus" "1"); others are invited ("0").
+ * The review account is among them: its screens show no invitation over them.
+ */
+const JOINED_ACTIVITY = new Set([10001, 10002, demoReviewAccount.id]);
 
 /** The order centre's and the home screen's counters. */
 export const badgeHandlers = [

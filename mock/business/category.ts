@@ -22,7 +22,8 @@ export const categoryHandlers = [
     const form = await formOf(request);
     const viewer = demoSession.userFor(request)?.id;
     const type = textField(form, 'type') || 'help';
-    const topOnly = textField(form, 'level') === '0';
+    // Levels "0" and "1" list the categories alone (the campus form asks each one's labels).
+    const topOnly = ['0', '1'].includes(textField(form, 'level'));
     const rows = categories
       .filter((c) => c.type === type)
       .map((c) =>
@@ -37,16 +38,34 @@ export const categoryHandlers = [
     return ok(rows);
   }),
 
+  // The skill page orders the groups itself ("力所能及" first); a group without categories is not shown.
   http.post(apiPath('/api/index/icon_parent_catecory_index'), () =>
     ok([
-      labelIconJson(),
       labelIconJson({
-        title: '学习辅导',
+        title: '天生我材',
         child: [
+          childCategoryJson({ cate_pname: '学习辅导', image: '/uploads/category/study.png' }),
           childCategoryJson({ cate_pname: '数学', image: '/uploads/category/math.png' }),
           childCategoryJson({ cate_pname: '英语', image: '/uploads/category/english.png' }),
         ],
       }),
+      labelIconJson({
+        title: '生活服务',
+        child: [
+          childCategoryJson({ cate_pname: '家电维修', image: '/uploads/category/repair.png' }),
+          childCategoryJson({ cate_pname: '保洁', image: '/uploads/category/clean.png' }),
+          childCategoryJson({ cate_pname: '跑腿', image: '/uploads/category/errand.png' }),
+        ],
+      }),
+      labelIconJson({
+        title: '力所能及',
+        child: [
+          childCategoryJson({ cate_pname: '购买', image: '/uploads/category/buy.png' }),
+          childCategoryJson({ cate_pname: '出售', image: '/uploads/category/sell.png' }),
+          childCategoryJson({ cate_pname: '二手闲置', image: '/uploads/category/idle.png' }),
+        ],
+      }),
+      labelIconJson({ title: '技能类', child: [] }),
     ]),
   ),
 

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
+import { demoAccounts, demoReviewAccount, type DemoAccount } from '@fixtures/demoAccounts';
 import { envelope } from '@fixtures/envelope';
 import { demoMap, demoValue } from '../state/collections';
 
@@ -17,7 +17,7 @@ export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nic
 
 function seededUsers(): Map<number, DemoUser> {
   return new Map(
-    demoAccounts.map((a) => [
+    [...demoAccounts, demoReviewAccount].map((a) => [
       a.id,
       { ...a, openid: `demo_openid_${a.id}`, unionid: `demo_unionid_${a.id}`, clientId: '' },
     ]),

@@ -10,7 +10,7 @@ import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
-import { disputeStateReply, negotiationCount, negotiationForViewer } from './disputeViews';
+import { claimsOf, disputeStateReply, hasOpenClaim, negotiationCount, negotiationForViewer } from './disputeViews';
 import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
@@ -47,6 +47,16 @@ export const disputeHandlers = [
       if (!isHelper || (user.id !== order.ownerId && toUid !== order.ownerId)) return refused(0, '对方不是本单参与者');
       if (textField(form, 'info').trim() === '') return refused(0, '请填写纠纷说明');
       const open = disputes.find((d) => d.orderId === order.id && d.helperId === helperId && d.status === 1);
+      // The other party joins the open case with a claim of their own.
+      if (open && !claimsOf(open).some((c) => c.userId === user.id)) {
+        open.counterClaim = {
+          userId: user.id,
+          claimId: nextDemoId('claim', 72),
+          info: textField(form, 'info'),
+          disfile: textField(form, 'disfile'),
+          createtime: demoNow(),
+        };
+      }
       const dispute =
         open ??
         disputes.insert({
@@ -90,7 +100,12 @@ export const disputeHandlers = [
           (disputeId !== undefined ? d.disputeId === disputeId : toUid === d.requesterId || toUid === d.helperId),
       );
       if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在或已解决');
-      dispute.status = 2;
+      // One's own claim is resolved; the case closes once every claim is (a party without one closes it).
+      const claims = claimsOf(dispute);
+      const own = claims.some((c) => c.userId === user.id);
+      if (hasOpenClaim(dispute, user.id)) dispute.resolvedBy = [...(dispute.resolvedBy ?? []), user.id];
+      const closed = !own || claims.every((c) => (dispute.resolvedBy ?? []).includes(c.userId));
+      if (closed) dispute.status = 2;
       const order = helpOrders.find((o) => o.id === orderId);
       if (order && !disputes.find((d) => d.orderId === orderId && d.status === 1)) order.isDispute = 0;
       return ok(
@@ -98,11 +113,11 @@ export const disputeHandlers = [
           dispute_id: dispute.disputeId,
           case_id: dispute.disputeId,
           claim_id: dispute.claimId,
-          case_closed: 1,
+          case_closed: closed ? 1 : 0,
           joined_existing_case: 0,
           dispute_state: stateOf(dispute, user.id),
         }),
-        '已确认解决',
+        closed ? '已确认解决' : '您的诉求已解决',
       );
     }),
   ),

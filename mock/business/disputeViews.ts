@@ -2,7 +2,7 @@
 import { disputeClaimJson, disputeStateJson } from '@fixtures/dispute';
 import type { JsonObject } from '@fixtures/json';
 import { userById } from './forms';
-import { disputes, negotiations, type DemoDispute } from './store';
+import { disputes, negotiations, type DemoClaim, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
   return userId === dispute.requesterId ? 'requester' : 'helper';
@@ -31,17 +31,35 @@ export function negotiationCount(disputeId: number): number {
   return negotiations.filter((n) => n.dispute_id === disputeId).length;
 }
 
-function claimOf(dispute: DemoDispute): JsonObject {
-  const respondent = dispute.initiatorId === dispute.requesterId ? dispute.helperId : dispute.requesterId;
-  return disputeClaimJson({
-    claim_id: dispute.claimId,
-    role: roleOf(dispute, dispute.initiatorId),
-    user_id: dispute.initiatorId,
-    respondent_id: respondent,
+/** Every claim of a case, the first claimant's first. */
+export function claimsOf(dispute: DemoDispute): DemoClaim[] {
+  const first: DemoClaim = {
+    userId: dispute.initiatorId,
+    claimId: dispute.claimId,
     info: dispute.info,
-    files: dispute.disfile === '' ? [] : dispute.disfile.split(','),
+    disfile: dispute.disfile,
+    createtime: dispute.createtime,
+  };
+  return dispute.counterClaim ? [first, dispute.counterClaim] : [first];
+}
+
+/** Whether the user has a claim in the case that they have not declared resolved. */
+export function hasOpenClaim(dispute: DemoDispute, userId: number): boolean {
+  return claimsOf(dispute).some((c) => c.userId === userId) && !(dispute.resolvedBy ?? []).includes(userId);
+}
+
+function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
+  const respondent = claim.userId === dispute.requesterId ? dispute.helperId : dispute.requesterId;
+  return disputeClaimJson({
+    claim_id: claim.claimId,
+    role: roleOf(dispute, claim.userId),
+    user_id: claim.userId,
+    respondent_id: respondent,
+    info: claim.info,
+    files: claim.disfile === '' ? [] : claim.disfile.split(','),
+    status: (dispute.resolvedBy ?? []).includes(claim.userId) ? 1 : 0,
     createtime: null,
-    createtime_text: dispute.createtime,
+    createtime_text: claim.createtime,
   });
 }
 
@@ -49,6 +67,8 @@ function claimOf(dispute: DemoDispute): JsonObject {
 export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonObject {
   const open = dispute.status === 1;
   const current = currentNegotiation(dispute.disputeId);
+  const mine = claimsOf(dispute).find((c) => c.userId === viewerId);
+  const other = claimsOf(dispute).find((c) => c.userId !== viewerId);
   return disputeStateJson({
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
@@ -62,8 +82,9 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
     can_send_message: open ? 1 : 0,
     chat_readonly: open ? 0 : 1,
     can_confirm_dispute: open ? 1 : 0,
-    claims: [claimOf(dispute)],
-    my_claim: dispute.initiatorId === viewerId ? claimOf(dispute) : null,
+    claims: claimsOf(dispute).map((c) => claimJson(dispute, c)),
+    my_claim: mine ? claimJson(dispute, mine) : null,
+    other_claim: other ? claimJson(dispute, other) : null,
     negotiation: current ? negotiationForViewer(current, viewerId) : null,
   });
 }
@@ -94,4 +115,19 @@ export function orderDisputeEntries(orderId: number, viewerId: number): JsonObje
         dispute_state: disputeStateReply(d, viewerId),
       };
     });
+}
+
+/**
+ * The order's dispute flags for the viewer: "my_dispute" 1 while a claim of theirs is open;
+ * "zt_dispute" 0 while a case of theirs is open, 1 once all of them are resolved (0 without any).
+ */
+export function viewerDisputeFlags(orderId: number, viewerId: number): { my_dispute: number; zt_dispute: number } {
+  const theirs = disputes.filter(
+    (d) => d.orderId === orderId && (viewerId === d.requesterId || viewerId === d.helperId),
+  );
+  const open = theirs.filter((d) => d.status === 1);
+  return {
+    my_dispute: open.some((d) => hasOpenClaim(d, viewerId)) ? 1 : 0,
+    zt_dispute: open.length === 0 && theirs.length > 0 ? 1 : 0,
+  };
 }

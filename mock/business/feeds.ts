@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { homeItemJson } from '@fixtures/feeds';
-import { sosRowJson } from '@fixtures/orderList';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser } from './demoSession';
 import { userById } from './forms';
 import { groupOrderRow, helpOrderRow } from './orderViews';
+import { hallSosRows, joinedSosRows } from './sos';
 import { follows, groupOrders, helpOrders, labelNames, serviceItems, type DemoServiceItem } from './store';
 
 const PAGE_SIZE = 10;
@@ -49,28 +49,41 @@ function pageSlice<T>(list: readonly T[], page: string | null, size = PAGE_SIZE)
   return list.slice((p - 1) * size, p * size);
 }
 
-/** The rows of the order hall by scene, from the demo store's orders. */
+type Timed = { createtime: string; row: Record<string, unknown> };
+
+const newestFirst = (rows: Timed[]): Record<string, unknown>[] =>
+  [...rows].sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0)).map((r) => r.row);
+
+/** The rows of the order hall by scene, newest first, from the demo store's orders and alerts. */
 function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
   const open = helpOrders.filter((o) => o.ownerId !== viewer && OPEN_STATUSES.has(o.helpStatus));
   const asPublic = (row: Record<string, unknown>) => ({ ...row, order_role: 'public', order_role_text: '' });
   switch (scene) {
     case 'public':
-      return [
-        ...open.filter((o) => !o.invited.includes(viewer)).map((o) => asPublic(helpOrderRow(o, 'participation'))),
+      return newestFirst([
+        // An order addressed to chosen users is not public: they find it under "to_me".
+        ...open
+          .filter((o) => o.invited.length === 0)
+          .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation')) })),
         ...groupOrders
           .filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus))
-          .map((g) => asPublic(groupOrderRow(g, 'participation', viewer))),
-      ];
+          .map((g) => ({ createtime: g.createtime, row: asPublic(groupOrderRow(g, 'participation', viewer)) })),
+        ...hallSosRows(viewer),
+      ]);
     case 'to_me':
       return open
         .filter((o) => o.invited.includes(viewer))
         .map((o) => ({ ...helpOrderRow(o, 'participation'), order_role: 'to_me', order_role_text: '指定我的' }));
     case 'accepted':
-      return helpOrders
-        .filter((o) => o.helpers.some((h) => h.userId === viewer && h.relation === 1))
-        .map((o) => helpOrderRow(o, 'participation'));
-    case 'notice':
-      return [sosRowJson()];
+      return newestFirst([
+        ...helpOrders
+          .filter((o) => o.helpers.some((h) => h.userId === viewer && h.relation === 1))
+          .map((o) => ({ createtime: o.createtime, row: helpOrderRow(o, 'participation') })),
+        ...groupOrders
+          .filter((g) => g.members.some((m) => m.userId === viewer && m.status === 1))
+          .map((g) => ({ createtime: g.createtime, row: groupOrderRow(g, 'participation', viewer) })),
+        ...joinedSosRows(viewer),
+      ]);
     default:
       return [];
   }
@@ -124,14 +137,24 @@ export const feedHandlers = [
     return ok(pageSlice(items, form.get('page'), Number(form.get('page_size')) || PAGE_SIZE).map(cardJson));
   }),
 
+  // Cursor pages: the cursor is the offset of the next row ("c_10").
   http.post(apiPath('/api/order/order_list'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const title = form.get('title') ?? '';
+      const size = Math.min(50, Math.max(1, Number(form.get('page_size')) || PAGE_SIZE));
+      const offset = Math.max(0, Number((form.get('cursor') ?? '').replace(/^c_/, '')) || 0);
       const rows = hallRows(form.get('scene') ?? '', user.id).filter(
         (r) => title === '' || String(r.title).includes(title),
       );
-      return ok({ list: rows, next_cursor: '', has_more: 0, total: rows.length });
+      const end = offset + size;
+      const more = end < rows.length;
+      return ok({
+        list: rows.slice(offset, end),
+        next_cursor: more ? `c_${end}` : '',
+        has_more: more ? 1 : 0,
+        total: rows.length,
+      });
     }),
   ),
 ];

@@ -5,7 +5,7 @@ import { helpStartInitJson } from '@fixtures/publishInit';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
-import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply } from './orderViews';
+import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
 import { demoWallet } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
@@ -237,7 +237,8 @@ export const helpOrderHandlers = [
 
   helperAction('/api/needhelp/submit_agree_help', (order, _form, user) => {
     if (order.helpStatus !== 1 && order.helpStatus !== 2) return refused(0, '该求助当前不接受施助');
-    if (order.helpers.some((h) => h.userId === user.id && h.relation <= 1)) return refused(0, '您已申请施助');
+    if (order.helpers.some((h) => h.userId === user.id && h.relation <= 1)) return refused(1007, '您已申请施助');
+    if (pendingOrderReport(order.id, user.id)) return refused(1005, '您已举报该订单，请先撤回举报后再参与');
     order.helpers = order.helpers.filter((h) => h.userId !== user.id);
     order.helpers.push({ userId: user.id, relation: 0, info: '我愿意帮忙', applyTime: demoNow() });
     order.helpStatus = 2;

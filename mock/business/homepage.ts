@@ -106,16 +106,18 @@ export const homepageHandlers = [
       const other = own.filter((i) => i.series !== 'campus');
       const publicCampus = campus.find((i) => i.notice === 1);
       const hiddenCampus = campus.find((i) => i.notice !== 1);
+      // The unfinished offer goes under "draft" alone.
+      const draft = other.find((i) => i.draft === true && i.notice === 1);
       return ok({
         notice: other
-          .filter((i) => i.notice === 1)
+          .filter((i) => i.notice === 1 && i !== draft)
           .slice(0, size)
           .map((i) => noticeJson(i, user)),
         no_notice: other
           .filter((i) => i.notice !== 1)
           .slice(0, size)
           .map(noNoticeJson),
-        draft: null,
+        draft: draft ? noticeJson(draft, user) : null,
         campus_notice: publicCampus ? noticeJson(publicCampus, user) : null,
         campus_no_notice: hiddenCampus ? noNoticeJson(hiddenCampus) : null,
       });

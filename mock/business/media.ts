@@ -18,8 +18,11 @@ export const demoFiles = {
   },
 };
 
-/** Seeded rows name pictures that were never uploaded ("/uploads/demo/…", "/uploads/category/…"). */
-const SEEDED_PICTURES = /^\/uploads\/(demo|category)\/[\w.-]+\.(png|jpe?g|webp)$/;
+/**
+ * Seeded rows name pictures that were never uploaded ("/uploads/demo/…", "/uploads/category/…",
+ * an order's evidence "/uploads/help/…" and a claim's "/uploads/dispute/…").
+ */
+const SEEDED_PICTURES = /^\/uploads\/(demo|category|help|dispute)\/[\w.-]+\.(png|jpe?g|webp)$/;
 
 /** A calm picture of its own for each seeded path: a two-colour tile, round for avatars. */
 export function seededPicture(path: string): string {

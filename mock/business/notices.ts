@@ -7,6 +7,7 @@ import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
 const PAGE_SIZE = 10;
+const ZHOU = 10002;
 
 /** A user notice ("type" 1, 2, 3 or 5) or an order notice (a category and sub-type). */
 interface DemoNotice {
@@ -119,14 +120,353 @@ function seeded(): DemoNotice[] {
   ];
 }
 
+/**
+ * 周向阳's notices: a full page and more of his own requests' notices, every notice type (1 to 7
+ * and 9), the merge of the two "我接的" sources, a blocked notice, a negotiation, a group refund,
+ * a dispute and a judicial case.
+ */
+function seededForZhou(): DemoNotice[] {
+  const user = (json: JsonObject): DemoNotice => ({ json: { ...json } });
+  const order = (json: JsonObject, category: DemoNotice['category'], subType: DemoNotice['subType']): DemoNotice => ({
+    json: { ...json },
+    category,
+    subType,
+  });
+  const applicants = [
+    '林小满',
+    '陈一帆',
+    '王阿姨',
+    '李师傅',
+    '赵同学',
+    '孙老师',
+    '钱先生',
+    '吴阿姨',
+    '郑大哥',
+    '冯女士',
+  ];
+  const ownRequests = applicants.map((name, i) =>
+    user(
+      noticeJson({
+        id: 4001 + i,
+        type: 1,
+        orderno: 'H202405010007',
+        user_id: 10002,
+        title: '有人申请施助',
+        info: `${name}申请施助你的求助“帮忙买菜”`,
+        views: i < 2 ? 0 : 1,
+        event: 'help_apply',
+        order_id: 9007,
+        route_params: { order_id: 9007, orderno: 'H202405010007', order_role: 'placed' },
+        createtime: `2024-05-02 ${String(8 + i).padStart(2, '0')}:00:00`,
+      }),
+    ),
+  );
+  return [
+    ...ownRequests,
+    user(
+      noticeJson({
+        id: 4011,
+        type: 1,
+        orderno: 'H202405010006',
+        user_id: 10002,
+        title: '协商部分退款方案待确认',
+        info: '林小满对“陪老人散步”提出了部分退款方案，请确认',
+        event: 'help_negotiation_proposed',
+        order_id: 9006,
+        route: 'help_order_detail',
+        route_params: {
+          order_id: 9006,
+          orderno: 'H202405010006',
+          order_role: 'owner',
+          dispute_id: 82,
+          agreement_id: 301,
+        },
+        createtime: '2024-05-03 09:30:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 4021,
+        type: 3,
+        orderno: 'G202405010004',
+        user_id: 10002,
+        title: '有人加入组队',
+        info: '林小满加入了你的组队“羽毛球”',
+        event: 'group_join',
+        order_id: 7004,
+        route: 'group_order_detail',
+        route_params: { order_id: 7004, orderno: 'G202405010004', order_role: 'owner' },
+        createtime: '2024-05-02 19:00:00',
+      }),
+    ),
+    order(
+      noticeJson({
+        id: 4101,
+        type: 2,
+        orderno: 'H202405010003',
+        user_id: 10001,
+        title: '新的求助待你接单',
+        info: '附近有人发布了求助“代取快递”',
+        sub_type: 'help',
+        event: 'help_publish_nearby',
+        order_id: 9003,
+        route: '',
+        route_params: null,
+        createtime: '2024-05-02 10:30:00',
+      }),
+      'pre_accept',
+      'help',
+    ),
+    order(
+      noticeJson({
+        id: 4102,
+        type: 9,
+        orderno: '',
+        title: '接单中心活动',
+        info: '本周接单满3次可领取额外Mireo奖励',
+        sub_type: 'help',
+        event: 'hall_activity',
+        order_id: 0,
+        route: '',
+        route_params: null,
+        views: 1,
+        createtime: '2024-04-29 12:00:00',
+      }),
+      'pre_accept',
+      'help',
+    ),
+    order(
+      noticeJson({
+        id: 4111,
+        type: 4,
+        orderno: 'G202405010001',
+        title: '新的组队邀请',
+        info: '你关注的用户发起了组队“周末西湖骑行”',
+        sub_type: 'group',
+        event: 'group_publish',
+        order_id: 7001,
+        route: 'group_order_detail',
+        route_params: { order_id: 7001, order_role: 'participation' },
+        createtime: '2024-05-01 09:10:00',
+      }),
+      'pre_accept',
+      'group',
+    ),
+    order(
+      noticeJson({
+        id: 4201,
+        type: 2,
+        orderno: 'H202405010001',
+        title: '求助方已同意你的施助',
+        info: '林小满同意了你对“帮忙搬家具”的施助，请按约完成',
+        sub_type: 'help',
+        event: 'help_agree',
+        order_id: 9001,
+        route: 'help_order_detail',
+        route_params: { order_id: 9001, orderno: 'H202405010001', order_role: 'helper' },
+        createtime: '2024-05-01 11:00:00',
+      }),
+      'post_accept',
+      'help',
+    ),
+    // The same notice as the user notice 4202 below: the list shows it once.
+    order(
+      noticeJson({
+        id: 4202,
+        type: 2,
+        orderno: 'H202405010004',
+        title: '求助方已确认完成',
+        info: '你施助的订单“辅导数学作业”已确认完成',
+        sub_type: 'help',
+        event: 'help_completed',
+        order_id: 9004,
+        route: 'help_order_detail',
+        route_params: { order_id: 9004, orderno: 'H202405010004', order_role: 'helper' },
+        views: 1,
+        createtime: '2024-04-30 18:00:00',
+      }),
+      'post_accept',
+      'help',
+    ),
+    order(
+      noticeJson({
+        id: 4203,
+        type: 7,
+        orderno: 'H202405010006',
+        title: '你的求助即将到期',
+        info: '“陪老人散步”将在24小时后到期，可延长有效期',
+        sub_type: 'help',
+        event: 'help_expiring',
+        order_id: 9006,
+        route: '',
+        route_params: null,
+        createtime: '2024-05-02 07:00:00',
+      }),
+      'post_accept',
+      'help',
+    ),
+    order(
+      noticeJson({
+        id: 4204,
+        type: 2,
+        orderno: 'H202404260001',
+        title: '订单已被平台关闭',
+        info: '“代写作业”因违规被平台关闭',
+        sub_type: 'help',
+        event: 'help_order_illegal_closed',
+        order_id: 9301,
+        route: 'help_order_detail',
+        route_params: { order_id: 9301, order_role: 'helper' },
+        can_open: 0,
+        block_reason: '该订单已被平台关闭，无法查看',
+        createtime: '2024-04-26 12:00:00',
+      }),
+      'post_accept',
+      'help',
+    ),
+    user(
+      noticeJson({
+        id: 4202,
+        type: 2,
+        orderno: 'H202405010004',
+        title: '求助方已确认完成',
+        info: '你施助的订单“辅导数学作业”已确认完成，酬金已到账',
+        event: 'help_completed',
+        order_id: 9004,
+        route: 'help_order_detail',
+        route_params: { order_id: 9004, orderno: 'H202405010004', order_role: 'helper' },
+        views: 1,
+        createtime: '2024-04-30 18:00:00',
+      }),
+    ),
+    order(
+      noticeJson({
+        id: 4211,
+        type: 4,
+        orderno: 'G202405010001',
+        title: '组队即将开始',
+        info: '你参加的组队“周末西湖骑行”明早八点集合',
+        sub_type: 'group',
+        event: 'group_start_soon',
+        order_id: 7001,
+        route: 'group_order_detail',
+        route_params: { order_id: 7001, order_role: 'participation' },
+        createtime: '2024-05-03 20:00:00',
+      }),
+      'post_accept',
+      'group',
+    ),
+    order(
+      noticeJson({
+        id: 4221,
+        type: 6,
+        orderno: 'S202405010003',
+        title: '你前往的求救有新进展',
+        info: '文三路100号的求救已有2人前往',
+        sub_type: 'urgent',
+        event: 'urgent_progress',
+        order_id: 5003,
+        route: '',
+        route_params: null,
+        createtime: '2024-04-28 21:30:00',
+      }),
+      'post_accept',
+      'urgent',
+    ),
+    order(
+      noticeJson({
+        id: 4222,
+        type: 6,
+        orderno: '',
+        title: '求救已结束',
+        info: '你前往的一条求救已由求救人结束',
+        sub_type: 'urgent',
+        event: 'urgent_closed',
+        order_id: 0,
+        route: '',
+        route_params: null,
+        views: 1,
+        createtime: '2024-04-27 08:00:00',
+      }),
+      'post_accept',
+      'urgent',
+    ),
+    user(
+      noticeJson({
+        id: 4301,
+        type: 5,
+        orderno: 'G202405010004',
+        project_id: 62,
+        title: '退款申请进度',
+        info: '组队“羽毛球”的退款申请已提交，请在退款沟通中查看',
+        stage: 'rf_group_62',
+        event: 'refund_applied',
+        order_id: 7004,
+        route: '',
+        route_params: null,
+        createtime: '2024-05-03 10:00:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 4302,
+        type: 5,
+        orderno: 'H202405010001',
+        project_id: 81,
+        title: '订单纠纷通知',
+        info: '“帮忙搬家具”的纠纷有新的沟通消息',
+        message_id: 0,
+        event: '',
+        order_id: 9001,
+        route: '',
+        route_params: null,
+        createtime: '2024-05-03 08:00:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 4303,
+        type: 5,
+        orderno: 'H202405010001',
+        project_id: 0,
+        title: '司法介入结果',
+        info: '“帮忙搬家具”的司法介入材料已核实',
+        event: 'judicial_verified',
+        order_id: 9001,
+        route: 'platform_intervention_detail',
+        route_params: { plat_int_id: 41, dispute_id: 81 },
+        createtime: '2024-05-03 07:00:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 4304,
+        type: 5,
+        orderno: '',
+        title: '系统消息',
+        info: '欢迎使用Quillo，完成更多施助可提升信用分值',
+        event: '',
+        order_id: 0,
+        route: '',
+        route_params: null,
+        views: 1,
+        createtime: '2024-04-20 09:00:00',
+      }),
+    ),
+  ];
+}
+
 function noticesOf(userId: number): DemoNotice[] {
   let list = store.get(userId);
   if (!list) {
-    list = seeded();
+    list = userId === ZHOU ? seededForZhou() : seeded();
     store.set(userId, list);
   }
   return list;
 }
+
+const newestFirst = (list: DemoNotice[]): DemoNotice[] =>
+  [...list].sort((a, b) => String(b.json.createtime).localeCompare(String(a.json.createtime)));
 
 const unread = (list: DemoNotice[], test: (n: DemoNotice) => boolean): number =>
   list.filter((n) => test(n) && n.json.views === 0).length;
@@ -171,7 +511,7 @@ export const noticeHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const type = Number(form.get('type'));
-      const list = noticesOf(user.id).filter((n) => n.category === undefined && n.json.type === type);
+      const list = newestFirst(noticesOf(user.id).filter((n) => n.category === undefined && n.json.type === type));
       // The server reports this list's unread count at the root.
       const data = { list: pageSlice(list, form.get('page')).map((n) => n.json) };
       return HttpResponse.json({ ...envelope(data), m: unread(list, () => true) });
@@ -183,7 +523,7 @@ export const noticeHandlers = [
       const form = await formOf(request);
       const category = form.get('category');
       const subType = form.get('sub_type');
-      const list = noticesOf(user.id).filter((n) => n.category === category && n.subType === subType);
+      const list = newestFirst(noticesOf(user.id).filter((n) => n.category === category && n.subType === subType));
       return ok({
         list: pageSlice(list, form.get('page')).map((n) => n.json),
         unread_count: unread(list, () => true),
@@ -204,9 +544,11 @@ export const noticeHandlers = [
     withDemoUser(request, async (user) => {
       const id = Number((await formOf(request)).get('id'));
       const list = noticesOf(user.id);
-      const index = list.findIndex((n) => n.json.id === id);
-      if (index < 0) return refused(0, '通知不存在');
-      list.splice(index, 1);
+      if (!list.some((n) => n.json.id === id)) return refused(0, '通知不存在');
+      store.set(
+        user.id,
+        list.filter((n) => n.json.id !== id),
+      );
       return ok(undefined, '已删除');
     }),
   ),

@@ -10,13 +10,20 @@ import {
   userVoJson,
 } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
-import { listDisputeJson } from '@fixtures/dispute';
+import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
+import { participantStateJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
-import { disputeClaimJson } from '@fixtures/dispute';
 import { isDemoVip } from './demoWallet';
-import { orderDisputeEntries } from './disputeViews';
+import { orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
-import { disputes, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import {
+  disputes,
+  pendingReport,
+  refundChats,
+  type DemoGroupOrder,
+  type DemoHelpOrder,
+  type DemoReport,
+} from './store';
 
 const HELP_CODES = ['paying', 'waiting', 'pending', 'doing', 'done', 'cancel'];
 const HELP_TEXTS = ['待支付', '等待中', '待同意', '施助中', '已完成', '已关闭'];
@@ -89,6 +96,34 @@ function openDispute(order: DemoHelpOrder, viewerId?: number): JsonObject | null
 
 const DAY_MS = 86_400_000;
 
+/** Reports on help orders have this type. */
+const HELP_ORDER_REPORT = 4;
+
+/** The viewer's report on the order that waits for the platform, if any. */
+export function pendingOrderReport(orderId: number, viewerId: number): DemoReport | undefined {
+  return pendingReport(viewerId, HELP_ORDER_REPORT, orderId);
+}
+
+/** A pending report of the viewer blocks reporting again and taking part until it is withdrawn. */
+function reportStateFor(orderId: number, viewerId: number): JsonObject {
+  const pending = pendingOrderReport(orderId, viewerId);
+  return pending
+    ? reportStateJson({
+        can_report: 0,
+        can_withdraw_report: 1,
+        active_report_id: pending.reportId,
+        report_status: '0',
+        can_participate: 0,
+      })
+    : reportStateJson();
+}
+
+/** The expected completion time ("2024-05-04 12:00:00", local) in epoch seconds; 0 when it does not parse. */
+function epochSecondsOf(text: string): number {
+  const at = Date.parse(text.replace(' ', 'T'));
+  return Number.isNaN(at) ? 0 : Math.floor(at / 1000);
+}
+
 /** 1 when the expected completion time is less than a day away, 2 once it has passed; 0 for a finished order. */
 function endStatusOf(order: DemoHelpOrder): number {
   if (order.helpStatus >= 4) return 0;
@@ -114,7 +149,10 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     help_district: order.district,
     address: order.address,
     end_time: order.endTime,
+    end_time_unix: epochSecondsOf(order.endTime),
     end_status: endStatusOf(order),
+    // Addressed to chosen users when it names any.
+    is_public: order.invited.length > 0 ? 0 : 1,
     until_time: order.endTime,
     help_num: confirmedHelpers(order),
     need_num: order.needNum,
@@ -124,10 +162,12 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     status_code: helpCode(order),
     status_text: HELP_TEXTS[s],
     is_dispute: order.isDispute,
+    ...viewerDisputeFlags(order.id, viewerId),
     is_feedback: feedback,
     new_feedback_remark: order.feedbackRemarks ?? [],
     illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
+    report_state: reportStateFor(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
     is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
@@ -170,7 +210,16 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
   const owner = userById(order.ownerId);
   const viewer = userById(viewerId);
   const mine = order.helpers.find((h) => h.userId === viewerId);
-  const myStatus = mine ? (mine.relation === 1 && s === 3 ? 5 : HELPER_STATUS[mine.relation]) : 0;
+  const myStatus = mine ? HELPER_STATUS[mine.relation] : 0;
+  // A confirmed helper's own part is done and settled once the order is; before that there is none.
+  const participantState =
+    mine?.relation === 1 && s === 4
+      ? participantStateJson({
+          code: 'participant_completed',
+          text: '已完成',
+          settlement_state: settlementStateJson({ text: '已结算' }),
+        })
+      : null;
   return assistOrderDetailsJson({
     my_help_status: myStatus,
     orderinfo: helpOrderinfo(order, viewerId),
@@ -187,7 +236,10 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
     relationship_id: mine ? order.id * 10 + (viewerId % 10) : 0,
     relationship_status: mine ? mine.relation : null,
     relationship_status_text: mine ? (RELATION_TEXTS[mine.relation] ?? '') : '',
-    ...(mine?.relation === 1 ? {} : { participant_state: null }),
+    participant_state: participantState,
+    report_state: reportStateFor(order.id, viewerId),
+    // The seeded files are served by the demo file host on the image origin.
+    cos_url: '',
   });
 }
 

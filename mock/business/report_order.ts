@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
-import { demoNow, nextDemoId, reports } from './store';
+import { demoNow, nextDemoId, pendingReport, reports } from './store';
 
 /** Reports on orders and users. */
 export const reportOrderHandlers = [
@@ -15,7 +15,7 @@ export const reportOrderHandlers = [
       if (textField(form, 'info').trim() === '') return refused(1000, '举报说明不能为空');
       if (type === 5) return refused(1009, '该举报类型已停用，请由参与者举报组队发起者');
       if (pid === undefined || pid <= 0) return refused(1002, '举报对象ID无效');
-      if (reports.find((r) => r.userId === user.id && r.pid === pid && r.type === type)) {
+      if (pendingReport(user.id, type, pid)) {
         return refused(0, '您已举报过，请等待平台处理');
       }
       const reportId = nextDemoId('report', 1);

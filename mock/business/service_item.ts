@@ -14,6 +14,11 @@ import {
   type DemoServiceItem,
 } from './store';
 
+/** "notice" as the wire says it: "0" shown publicly, "1" not (the store keeps 1 for public). */
+function wireNotice(item: DemoServiceItem): number {
+  return item.notice === 1 ? 0 : 1;
+}
+
 function reviewRow(item: DemoServiceItem): Record<string, unknown> {
   const owner = userById(item.userId);
   const statusTexts: Record<string, string> = {
@@ -32,7 +37,7 @@ function reviewRow(item: DemoServiceItem): Record<string, unknown> {
     uhcId: item.uhcId,
     status: item.status,
     status_text: statusTexts[item.status] ?? item.status,
-    notice: item.notice,
+    notice: wireNotice(item),
     series: item.series,
     service_fee: item.serviceFee,
     tag: item.tag,
@@ -97,6 +102,7 @@ export const serviceItemHandlers = [
         series: textValue(body.series) || 'normal',
         notice: textValue(body.help_notice) === '1' ? 0 : 1,
         isIdleTransfer: textValue(body.is_idle_transfer) === '1' ? 1 : 0,
+        schoolName: textValue(body.school_name),
         serviceFee: textValue(body.service_fee),
         tag: textValue(body.tag),
         modeDelivery: textValue(body.mode_delivery),
@@ -131,7 +137,9 @@ export const serviceItemHandlers = [
         mainPic: textValue(body.help_main_pic) || item.mainPic,
         isIdleTransfer: textValue(body.is_idle_transfer) === '1' ? 1 : 0,
         modeDelivery: textValue(body.mode_delivery),
+        ...(body.school_name === undefined ? {} : { schoolName: textValue(body.school_name) }),
         status: 'unchecked',
+        draft: false,
         updateTime: demoNow(),
       });
       return ok({ item_id: item.itemId }, '保存成功');
@@ -160,7 +168,7 @@ export const serviceItemHandlers = [
         (i) =>
           i.userId === user.id &&
           i.status !== 'delete' &&
-          matches(notice, String(i.notice)) &&
+          matches(notice, String(wireNotice(i))) &&
           matches(textField(form, 'status'), i.status) &&
           matches(textField(form, 'series'), i.series) &&
           matches(textField(form, 'is_idle_transfer'), String(i.isIdleTransfer)),
@@ -173,7 +181,10 @@ export const serviceItemHandlers = [
     withDemoUser(request, async () => {
       const form = await formOf(request);
       const owner = intField(form, 'user_id');
-      const rows = serviceItems.filter((i) => i.userId === owner && i.series === 'campus' && i.status === 'normal');
+      // Another user's campus offers: only those shown publicly and approved.
+      const rows = serviceItems.filter(
+        (i) => i.userId === owner && i.series === 'campus' && i.status === 'normal' && i.notice === 1,
+      );
       return ok(pageOf(rows, intField(form, 'page') ?? 1, intField(form, 'page_size') ?? 10));
     }),
   ),
@@ -206,6 +217,7 @@ export const serviceItemHandlers = [
         mode_delivery: item.modeDelivery,
         is_idle_transfer: item.isIdleTransfer,
         series: item.series,
+        school_name: item.schoolName,
         catelist: item.cateIds.map((id) => ({ cate_pid: item.catePid, cate_id: id })),
         guanzhu_status: followed ? '1' : '2',
         like_status: viewer && item.likes.includes(viewer.id) ? '1' : '2',

@@ -4,6 +4,8 @@ import { appVersionJson } from '@fixtures/profile';
 import { loginData, userIndexJson } from '@fixtures/session';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { demoWallet, yuan } from './demoWallet';
+import { demoDocuments } from './document';
 
 function loginReply(user: DemoUser, msg: string): Response {
   const token = demoSession.issueToken(user);
@@ -74,8 +76,23 @@ export const sessionHandlers = [
     }),
   ),
 
+  // The figures come from the user's wallet and document price, so the profile follows changes.
   http.post(apiPath('/api/user/index'), ({ request }) =>
-    withDemoUser(request, (user) => ok({ ...userIndexJson(user), client_id: user.clientId })),
+    withDemoUser(request, (user) => {
+      const wallet = demoWallet.of(user.id);
+      return ok({
+        ...userIndexJson(user),
+        client_id: user.clientId,
+        money: yuan(wallet.balanceFen),
+        ufee: yuan(wallet.rewardHelpFen + wallet.rewardSaleFen),
+        mireo: wallet.mireoPay,
+        my_mireo: wallet.mireoHelp + wallet.mireoSale,
+        tovu: wallet.tovu,
+        is_vip: wallet.vipUntil !== undefined && wallet.vipUntil > Date.now() ? 1 : 0,
+        vip_until_time: wallet.vipUntil === undefined ? 0 : Math.floor(wallet.vipUntil / 1000),
+        profile_mireo: demoDocuments.priceOf(user.id),
+      });
+    }),
   ),
 
   http.post(apiPath('/api/user/update_im_account'), ({ request }) =>

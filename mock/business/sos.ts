@@ -1,10 +1,15 @@
 import { http } from 'msw';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { sosRowJson } from '@fixtures/orderList';
+import type { JsonObject } from '@fixtures/json';
 import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { pendingReport } from './store';
 import { demoMap, demoTable } from '../state/collections';
+
+/** The report type of an SOS alert. */
+const SOS_REPORT = 8;
 
 const PAGE_SIZE = 10;
 
@@ -21,6 +26,10 @@ interface DemoAlert {
   time: string;
   /** The users who chose to go, in order. */
   rescuers: number[];
+  /** Who sent it when the sender has no account here (no IM id either). */
+  senderName?: string;
+  /** The rescue is under way: nobody else may join ("1007"). */
+  inRescue?: boolean;
 }
 
 interface Standing {
@@ -82,6 +91,47 @@ function seededAlerts(): DemoAlert[] {
       time: '2024-04-28 21:10:00',
       rescuers: [b.id, c.id],
     },
+    {
+      id: 5004,
+      orderno: 'S202405020004',
+      senderId: 0,
+      senderName: '王阿姨',
+      address: '古荡新村东区12幢',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      lat: '30.29',
+      lng: '120.11',
+      time: '2024-05-02 08:30:00',
+      rescuers: [],
+    },
+    {
+      id: 5005,
+      orderno: 'S202405020005',
+      senderId: a.id,
+      address: '黄龙体育中心北门',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      lat: '30.27',
+      lng: '120.14',
+      time: '2024-05-02 09:00:00',
+      rescuers: [],
+    },
+    {
+      id: 5006,
+      orderno: 'S202405010006',
+      senderId: a.id,
+      address: '西溪湿地周家村入口',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      lat: '30.26',
+      lng: '120.07',
+      time: '2024-05-01 20:00:00',
+      rescuers: [],
+      inRescue: true,
+    },
   ];
 }
 
@@ -112,7 +162,7 @@ function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string
   return {
     id: alert.id,
     user_id: alert.senderId,
-    nickname: sender?.nickname ?? '',
+    nickname: sender?.nickname ?? alert.senderName ?? '',
     avatar: sender?.avatar ?? '',
     address: alert.address,
     help_province: alert.province,
@@ -136,8 +186,68 @@ function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string
     sex: s.sex,
     age: String(s.age),
     is_under: 0,
-    report_state: reportStateJson(),
+    report_state: viewerReportState(alert, viewer.id),
   };
+}
+
+/** The viewer's report state on an alert: a pending report may be withdrawn and blocks taking part. */
+function viewerReportState(alert: DemoAlert, viewerId: number): JsonObject {
+  const report = pendingReport(viewerId, SOS_REPORT, alert.id);
+  if (!report) return reportStateJson();
+  return reportStateJson({
+    can_report: 0,
+    can_withdraw_report: 1,
+    active_report_id: report.reportId,
+    report_status: '0',
+    report_block_reason: '您已举报该求救，审核中',
+    can_participate: 0,
+  });
+}
+
+/** An alert as a row of the order hall, from the viewer's side. */
+function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown> {
+  const sender = demoSession.byId(alert.senderId);
+  const joined = alert.rescuers.includes(viewerId);
+  return sosRowJson({
+    id: alert.id,
+    orderno: alert.orderno,
+    title: '紧急求救',
+    description: `${alert.district}${alert.address}附近有人需要帮助`,
+    createtime: alert.time,
+    status_text: alert.inRescue ? '施救中' : alert.rescuers.length > 0 ? '已有人前往' : '',
+    user: {
+      id: alert.senderId,
+      nickname: sender?.nickname ?? alert.senderName ?? '',
+      avatar: sender?.avatar ?? '',
+      im_uid: sender?.imUserId ?? '',
+    },
+    location: {
+      province: alert.province,
+      city: alert.city,
+      district: alert.district,
+      address: alert.address,
+      help_lat: alert.lat,
+      help_lng: alert.lng,
+    },
+    help_lat: alert.lat,
+    help_lng: alert.lng,
+    distance: '-1',
+    ext: { end_time: '', need_num: 1, my_urgent: joined ? 1 : 0 },
+    my_status: joined ? 1 : 0,
+    report_state: viewerReportState(alert, viewerId),
+  });
+}
+
+/** Every alert as the order hall lists it ("public"), with its time for the hall's order. */
+export function hallSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
+  return alerts.rows.map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
+}
+
+/** The alerts the viewer went to, for the hall's "已接" tab. */
+export function joinedSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
+  return alerts.rows
+    .filter((a) => a.rescuers.includes(viewerId))
+    .map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
 }
 
 /** A person row of the user's SOS lists: the alert's sender or one of its rescuers. */
@@ -251,6 +361,8 @@ export const sosHandlers = [
       if (!alert) return refused(0, '求救信息不存在');
       if (alert.senderId === user.id) return refused(0, '不能救援自己的求救');
       if (alert.rescuers.includes(user.id)) return refused(0, '您已参与该救援');
+      if (pendingReport(user.id, SOS_REPORT, alert.id)) return refused(1005, '您已举报该求救，请先撤回举报');
+      if (alert.inRescue) return refused(1007, '该求救已有人施救');
       alert.rescuers.push(user.id);
       return ok(undefined, '感谢您的援助');
     }),

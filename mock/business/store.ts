@@ -155,6 +155,20 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
   helpOrder({ id: 9006, title: '陪老人散步', ownerId: zhou.id, helpStatus: 3, helpers: [helper(lin.id, 1)] }),
   helpOrder({ id: 9007, title: '帮忙买菜', ownerId: zhou.id, helpStatus: 2, helpers: [helper(lin.id, 0)] }),
   helpOrder({ id: 9008, title: '组装书架', helpStatus: 5 }),
+  // 陈一帆's, so that 林小满's lists stay as they are.
+  // Addressed to 周向阳 alone: he may help or decline.
+  helpOrder({ id: 9009, ownerId: chen.id, title: '帮忙取钥匙', needNum: 1, invited: [zhou.id] }),
+  // 周向阳 declined it: the order is closed to him.
+  helpOrder({
+    id: 9010,
+    ownerId: chen.id,
+    title: '周日照看猫咪',
+    needNum: 1,
+    invited: [zhou.id],
+    helpers: [helper(zhou.id, 3)],
+  }),
+  // Addressed to 周向阳 too; his report on it waits for the platform (see `reports`).
+  helpOrder({ id: 9011, ownerId: chen.id, title: '代买文具', needNum: 1, invited: [zhou.id] }),
   // The requester's page in each of its states.
   helpOrder({ id: 9021, title: '更换灯泡', helpStatus: 0, thankMoney: '800.00', needNum: 1 }),
   helpOrder({
@@ -237,7 +251,44 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     ],
   }),
   ...orderHistory(),
+  ...hallRequests(),
 ]);
+
+/** Open requests of 陈一帆 that fill the order hall's pages; the last one asks 周向阳 directly. */
+function hallRequests(): DemoHelpOrder[] {
+  const titles = [
+    '帮忙挪冰箱',
+    '代买药品',
+    '教老人用手机',
+    '陪孩子练琴',
+    '帮忙贴春联',
+    '代收包裹',
+    '修自行车',
+    '帮忙排队挂号',
+  ];
+  const open = titles.map((title, i) =>
+    helpOrder({
+      id: 9401 + i,
+      orderno: `H2024043000${String(i + 1).padStart(2, '0')}`,
+      ownerId: chen.id,
+      title,
+      needNum: 1 + (i % 2),
+      createtime: `2024-04-30 ${String(20 - i).padStart(2, '0')}:00:00`,
+      district: i % 2 === 0 ? '西湖区' : '拱墅区',
+    }),
+  );
+  const direct = helpOrder({
+    id: 9409,
+    orderno: 'H202404300009',
+    ownerId: chen.id,
+    title: '帮我看看电脑',
+    helpInfo: '电脑开机很慢，想请懂电脑的邻居帮忙看看',
+    needNum: 1,
+    createtime: '2024-04-30 21:00:00',
+    invited: [zhou.id],
+  });
+  return [...open, direct];
+}
 
 /** A history long enough to page: done orders on both sides, and orders the platform closed. */
 function orderHistory(): DemoHelpOrder[] {
@@ -429,7 +480,7 @@ export interface DemoCategory {
   catePid: number;
   name: string;
   icon: string;
-  /** "help" for the help and service forms. */
+  /** "help" for the help and service forms, "campus" for the campus community's offers. */
   type: string;
   labels: { cateId: number; name: string }[];
 }
@@ -442,6 +493,23 @@ export interface DemoCustomLabel {
   type: string;
   userId: number;
 }
+
+/** The labels of the campus categories, which the offer form asks for each tab. */
+const CAMPUS_LABELS: Readonly<Record<number, readonly { cateId: number; name: string }[]>> = {
+  71: [
+    { cateId: 711, name: '代取快递' },
+    { cateId: 712, name: '代买早餐' },
+  ],
+  72: [
+    { cateId: 721, name: '高数答疑' },
+    { cateId: 722, name: '英语陪练' },
+    { cateId: 723, name: '论文排版' },
+  ],
+  74: [
+    { cateId: 741, name: '吉他教学' },
+    { cateId: 742, name: '摄影修图' },
+  ],
+};
 
 export const categories = demoTable<DemoCategory>('store.categories', () => [
   {
@@ -475,7 +543,10 @@ export const categories = demoTable<DemoCategory>('store.categories', () => [
       { cateId: 52, name: '出售' },
     ],
   },
-  ...HOME_CATEGORY_SEEDS.map((c) => ({ ...c, labels: c.labels.map((l) => ({ ...l })) })),
+  ...HOME_CATEGORY_SEEDS.map((c) => ({
+    ...c,
+    labels: [...c.labels, ...(CAMPUS_LABELS[c.catePid] ?? [])].map((l) => ({ ...l })),
+  })),
 ]);
 
 export const customLabels = demoTable<DemoCustomLabel>('store.customLabels', () => [
@@ -507,9 +578,13 @@ export interface DemoServiceItem {
   /** "unchecked", "normal", "rejection", "illegal" or "delete". */
   status: string;
   series: string;
-  /** 1 public, 0 not shown publicly. */
+  /** 1 public, 0 not shown publicly (on the wire "notice" is the other way round: "0" public, "1" not). */
   notice: number;
+  /** The owner's unfinished offer, which the talent station lists first. */
+  draft?: boolean;
   isIdleTransfer: number;
+  /** The campus series' school. */
+  schoolName: string;
   serviceFee: string;
   tag: string;
   modeDelivery: string;
@@ -537,6 +612,7 @@ function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'i
     series: 'normal',
     notice: 1,
     isIdleTransfer: 0,
+    schoolName: fields.series === 'campus' ? '浙江大学' : '',
     serviceFee: '20',
     tag: '可议价',
     modeDelivery: '上门',
@@ -556,11 +632,57 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
   serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
   serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
-  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 4, cateIds: [42], series: 'campus' }),
-  serviceItem({ itemId: 505, title: '高数答疑', catePid: 4, cateIds: [41], series: 'campus' }),
+  serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 72, cateIds: [722], series: 'campus' }),
+  serviceItem({ itemId: 505, title: '高数答疑', catePid: 72, cateIds: [721], series: 'campus' }),
   serviceItem({ itemId: 506, title: '九成新自行车', catePid: 5, cateIds: [52], isIdleTransfer: 1, serviceFee: '200' }),
+  serviceItem({
+    itemId: 507,
+    title: '代取快递',
+    catePid: 71,
+    cateIds: [711],
+    series: 'campus',
+    notice: 0,
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+  }),
+  serviceItem({ itemId: 508, title: '保洁', cateIds: [32], notice: 0, district: '拱墅区' }),
+  serviceItem({ itemId: 509, title: '数学', catePid: 4, cateIds: [41], notice: 0, status: 'rejection' }),
+  ...reviewQueue(),
   ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
+
+/**
+ * 林小满's public offers waiting in the review queue, so the review list runs to a third page;
+ * none is approved, so the feeds stay as they were. The first is the unfinished draft.
+ */
+function reviewQueue(): DemoServiceItem[] {
+  const statuses = ['unchecked', 'rejection', 'illegal'] as const;
+  const labels = [
+    { catePid: 3, cateId: 31, name: '家电维修' },
+    { catePid: 3, cateId: 32, name: '保洁' },
+    { catePid: 4, cateId: 41, name: '数学' },
+    { catePid: 4, cateId: 42, name: '英语' },
+  ];
+  return Array.from({ length: 21 }, (_, i) => {
+    const label = labels[i % labels.length];
+    const status = statuses[i % statuses.length];
+    return serviceItem({
+      itemId: 511 + i,
+      title: label.name,
+      catePid: label.catePid,
+      cateIds: [label.cateId],
+      status,
+      draft: i === 0,
+      serviceFee: String(30 + i * 5),
+      tag: '单次',
+      modeDelivery: i % 2 === 0 ? '线下交付' : '线上交付,邮寄',
+      rejectReason: status === 'rejection' ? '介绍与类目不符' : '',
+      illegalReason: status === 'illegal' ? '含有违规内容' : '',
+      createTime: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+    });
+  });
+}
 
 /** Invitation codes entered by users. */
 export const submittedInviteCodes = demoTable<{ userId: number; code: string }>('store.submittedInviteCodes', () => []);
@@ -571,6 +693,15 @@ export const follows = demoTable<{ userId: number; toUid: number }>('store.follo
 ]);
 
 // ---- disputes and negotiations ----
+
+/** The claim the other party of a case added when they joined it. */
+export interface DemoClaim {
+  userId: number;
+  claimId: number;
+  info: string;
+  disfile: string;
+  createtime: string;
+}
 
 export interface DemoDispute {
   disputeId: number;
@@ -586,6 +717,9 @@ export interface DemoDispute {
   /** When the claim was raised ("2024-05-01 13:20:00"). */
   createtime: string;
   messages: JsonObject[];
+  counterClaim?: DemoClaim;
+  /** The claimants who declared their own claim resolved; the case closes when every claim is. */
+  resolvedBy?: number[];
 }
 
 export const disputes = demoTable<DemoDispute>('store.disputes', () => [
@@ -702,10 +836,38 @@ export interface DemoReport {
   reportId: number;
   userId: number;
   pid: number;
+  /** 8 an SOS alert. */
   type: number;
   info: string;
   disfile: string;
   createtime: string;
+  /** Taken back by its author. */
+  withdrawn?: boolean;
 }
 
-export const reports = demoTable<DemoReport>('store.reports', () => []);
+export const reports = demoTable<DemoReport>('store.reports', () => [
+  {
+    reportId: 90,
+    userId: zhou.id,
+    pid: 9011,
+    type: 4,
+    info: '描述与实际不符',
+    disfile: '',
+    createtime: '2024-05-01 12:00:00',
+  },
+  // 周向阳's pending report on 林小满's alert 5005, so the hall offers "撤回举报".
+  {
+    reportId: 901,
+    userId: zhou.id,
+    pid: 5005,
+    type: 8,
+    info: '求救信息与实际不符',
+    disfile: '',
+    createtime: '2024-05-02 09:30:00',
+  },
+]);
+
+/** The user's report on an item that is still pending, if any. */
+export function pendingReport(userId: number, type: number, pid: number): DemoReport | undefined {
+  return reports.find((r) => r.userId === userId && r.type === type && r.pid === pid && !r.withdrawn);
+}

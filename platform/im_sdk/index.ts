@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import {
   IM_SDK_MANAGERS,
   ImPlatformError,
@@ -255,5 +255,15 @@ export const QuilloImSdk = registerPlugin<ImSdkPlugin>('QuilloImSdk', {
       ? import('./socket').then((m) => m.sharedSocketImSdk().plugin)
       : import('./web').then((m) => m.sharedWebImSdk().plugin),
 });
+
+/**
+ * In a browser, fetches the code of the engine chosen so far ahead of the SDK's first call, so
+ * that the start (later) does not wait for it; on a device the native SDK needs nothing.
+ */
+export function preloadImEngine(): void {
+  if (Capacitor.isNativePlatform()) return;
+  const load = __DEMO__ && webImEngine() === 'socket' ? import('./socket') : import('./web');
+  load.catch(() => undefined);
+}
 
 export const imSdk = new ImSdk(QuilloImSdk);

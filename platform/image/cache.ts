@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { fileSystem } from '../files';
 
 export type ProgressListener = (received: number, total: number | null) => void;
@@ -46,6 +45,8 @@ export class NetworkImageCache {
     const bytes = await this.bytes(address);
     if (!bytes) return null;
     const fs = fileSystem();
+    // The digest library loads with the first picture saved as a file, not with every picture shown.
+    const { default: SparkMD5 } = await import('spark-md5');
     const path = `${await fs.cacheDir()}/libCachedImageData/${SparkMD5.hash(address)}`;
     if (!(await fs.exists(path))) await fs.write(path, bytes);
     return path;

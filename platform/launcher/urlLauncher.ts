@@ -1,84 +1,127 @@
-/**
- * Opens addresses outside the app. In the browser build: http and https open in a new tab,
- * "tel:" and "mailto:" through the page's location (the system hands them to the dialler or the
- * mail app); every other scheme ("market:", "javascript:" …) cannot be opened and answers false.
- */
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** Where an opened link goes: the platform's choice, or always an app outside this one. */
 export type LaunchMode = 'external' | 'default';
 
+/** Opens links (web pages, phone calls, mail, map apps) outside the app's own pages. */
 export interface UrlLauncher {
+  /** Whether this device has something that opens the link. */
   canOpen(url: string): Promise<boolean>;
-  /** True when the address was handed on. */
+  /** Opens the link; false when nothing opened it. */
   open(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-/** The browser's two ways out: a new tab, and the location for the system schemes. */
-export interface LauncherWindow {
-  openTab(url: string): boolean;
-  assign(url: string): void;
-}
+/** What a phone link may dial: digits and the keypad's "+", "*", "#", plus "-" as a separator. */
+const NOT_DIALABLE = /[^0-9+*#-]/g;
 
-const WEB = /^https?:\/\/[^\s/?#]+/i;
-
-/** A "tel:" number kept to digits, "+", "*", "#" and "-"; none when no digit is left. */
-export function telNumber(url: string): string | undefined {
-  const number = url.slice('tel:'.length).replace(/[^0-9+*#-]/g, '');
-  return /\d/.test(number) ? number : undefined;
-}
-
-/** The address as it would be opened, or none when it cannot be. */
-export function launchTarget(url: string): string | undefined {
+/**
+ * A "tel:" link reduced to what can be dialled; none when no digit is left. Other links come
+ * back as they are (trimmed); an empty one is none.
+ */
+export function prepareLaunchUrl(url: string): string | undefined {
   const text = url.trim();
-  const lower = text.toLowerCase();
-  if (WEB.test(text) && !/\s/.test(text)) return text;
-  if (lower.startsWith('tel:')) {
-    const number = telNumber(text);
-    return number === undefined ? undefined : `tel:${number}`;
+  if (!/^tel:/i.test(text)) return text === '' ? undefined : text;
+  let number = text.slice(4);
+  try {
+    number = decodeURIComponent(number);
+  } catch {
+    // a stray "%": the text as written
   }
-  if (lower.startsWith('mailto:')) {
-    const address = text.slice('mailto:'.length);
-    return /^[^\s@<>"]+@[^\s@<>"]+$/.test(address) ? `mailto:${address}` : undefined;
+  const dialable = number.replace(NOT_DIALABLE, '');
+  return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
+}
+
+/** The parts of the browser window the web launcher uses. */
+export interface LauncherWindow {
+  open(url: string, target: string): Pick<Window, 'opener'> | null;
+  readonly location: { assign(url: string): void };
+}
+
+function browserKind(url: string): 'web' | 'system' | undefined {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return undefined;
   }
+  if (scheme === 'https:' || scheme === 'http:') return 'web';
+  if (scheme === 'tel:' || scheme === 'mailto:') return 'system';
   return undefined;
 }
 
-function browserWindow(): LauncherWindow {
-  return {
-    // With "noopener" the browser answers null even for an opened tab.
-    openTab: (url) => {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    },
-    assign: (url) => window.location.assign(url),
-  };
-}
-
+/**
+ * The browser's launcher: web links open in a new tab (cut off from this page), phone and mail
+ * links go to the system through the location; schemes a browser has no app for ("market:",
+ * map apps' own schemes) cannot be opened.
+ */
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly win: () => LauncherWindow = browserWindow) {}
+  readonly #window: LauncherWindow;
+
+  constructor(win: LauncherWindow = window) {
+    this.#window = win;
+  }
 
   async canOpen(url: string): Promise<boolean> {
-    return launchTarget(url) !== undefined;
+    return browserKind(url) !== undefined;
   }
 
   async open(url: string, _mode: LaunchMode = 'default'): Promise<boolean> {
-    const target = launchTarget(url);
-    if (target === undefined) return false;
-    try {
-      if (/^https?:/i.test(target)) return this.win().openTab(target);
-      this.win().assign(target);
+    const kind = browserKind(url);
+    if (kind === 'system') {
+      this.#window.location.assign(url);
       return true;
+    }
+    if (kind !== 'web') return false;
+    const tab = this.#window.open(url, '_blank');
+    if (!tab) return false;
+    tab.opener = null;
+    return true;
+  }
+}
+
+/** Our own plugin on the device: the system decides which app opens a link. */
+interface LauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string; external: boolean }): Promise<{ completed: boolean }>;
+}
+
+class NativeUrlLauncher implements UrlLauncher {
+  readonly #plugin = registerPlugin<LauncherPlugin>('QuilloUrlLauncher');
+
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return (await this.#plugin.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  }
+
+  async open(url: string, mode: LaunchMode = 'default'): Promise<boolean> {
+    try {
+      return (await this.#plugin.openUrl({ url, external: mode === 'external' })).completed;
     } catch {
       return false;
     }
   }
 }
 
-let current: UrlLauncher | undefined;
+let inner: UrlLauncher | undefined;
+const device = (): UrlLauncher =>
+  (inner ??= Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher());
 
-export function urlLauncher(): UrlLauncher {
-  return (current ??= new WebUrlLauncher());
-}
+/** The app's launcher. Every link passes the same rules first: a phone link dials only what can be dialled. */
+export const urlLauncher: UrlLauncher = {
+  async canOpen(url: string): Promise<boolean> {
+    const prepared = prepareLaunchUrl(url);
+    return prepared !== undefined && device().canOpen(prepared);
+  },
+  async open(url: string, mode: LaunchMode = 'default'): Promise<boolean> {
+    const prepared = prepareLaunchUrl(url);
+    return prepared !== undefined && device().open(prepared, mode);
+  },
+};
 
-/** Replaces the launcher (tests). */
+/** Replaces what opens the links (tests); none goes back to the device's. The rules still apply. */
 export function useUrlLauncher(impl: UrlLauncher | undefined): void {
-  current = impl;
+  inner = impl;
 }

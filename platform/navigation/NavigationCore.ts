@@ -19,11 +19,14 @@ export interface PageEntry {
   readonly args: RouteArgs | undefined;
   /** Resolves once the page's enter transition has ended. */
   readonly entered: Promise<void>;
+  /** The same, readable at once (tests wait for it). */
+  readonly hasEntered: boolean;
 }
 
 interface Entry extends PageEntry {
   /** Its history move has been made (its navigation reached the router's end). */
   synced: boolean;
+  hasEntered: boolean;
   result: unknown;
   attached: boolean;
   released: boolean;
@@ -343,7 +346,11 @@ export class NavigationCore {
       path,
       args,
       entered: entered.promise,
-      markEntered: () => entered.resolve(),
+      hasEntered: false,
+      markEntered: () => {
+        entry.hasEntered = true;
+        entered.resolve();
+      },
       synced: false,
       result: undefined,
       attached: false,

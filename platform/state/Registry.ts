@@ -54,6 +54,11 @@ export class Registry {
     }
   }
 
+  /** The owner entries registered now would belong to (a binding keeps it for what it registers later). */
+  get owner(): string | undefined {
+    return this.#owner;
+  }
+
   put<T extends object>(key: Key<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.#entry(key, options.tag);
     if (existing?.instance === instance) {

@@ -28,14 +28,6 @@ function decode(text: string): PrefValue {
   return text;
 }
 
-async function platformSecureBackend(): Promise<Omit<KeyValueBackend, 'keys'>> {
-  const [{ secureBackend }, { SecureStorage }] = await Promise.all([
-    import('./preferencesBackend'),
-    import('./secure'),
-  ]);
-  return secureBackend(SecureStorage);
-}
-
 const unavailable = (): Promise<never> => Promise.reject(new Error('secure storage unavailable'));
 
 /** Stands in for a secure store that failed to load: nothing is read, every write fails. */
@@ -67,23 +59,28 @@ export class SpUtil {
   }
 
   static async #load(options: SpUtilOptions): Promise<void> {
-    const backend = options.backend ?? (await import('./preferencesBackend')).preferencesBackend;
+    // The platform's stores, plain and secure, come in one chunk.
+    const platform = options.backend && options.secure ? undefined : await import('./preferencesBackend');
+    const backend = options.backend ?? platform!.preferencesBackend;
     const secureKeys = new Set(options.secureKeys ?? []);
     const values = new Map<string, PrefValue>();
-    for (const key of await backend.keys()) {
-      if (secureKeys.has(key)) continue;
-      const text = await backend.get(key);
+    const plainKeys = (await backend.keys()).filter((key) => !secureKeys.has(key));
+    const texts = await Promise.all(plainKeys.map((key) => backend.get(key)));
+    plainKeys.forEach((key, i) => {
+      const text = texts[i];
       if (text !== null) values.set(key, decode(text));
-    }
+    });
     // The plain preferences (the consent among them) load whatever the secure store does; its
     // keys then read as absent and their writes fail, they never fall back to plain storage.
     let secure: Omit<KeyValueBackend, 'keys'> = UNAVAILABLE;
     try {
-      secure = options.secure ?? (await platformSecureBackend());
-      for (const key of secureKeys) {
-        const text = await secure.get(key);
+      secure = options.secure ?? platform!.platformSecureBackend();
+      const ownKeys = [...secureKeys];
+      const secret = await Promise.all(ownKeys.map((key) => secure.get(key)));
+      ownKeys.forEach((key, i) => {
+        const text = secret[i];
         if (text !== null) values.set(key, decode(text));
-      }
+      });
     } catch (error) {
       console.warn(`SpUtil: secure storage could not be loaded; secure keys read as absent: ${String(error)}`);
     }

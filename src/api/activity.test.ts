@@ -199,6 +199,7 @@ describe('SOS lists', () => {
     expect(alerts.map((a) => [a.id, a.distanceText, a.myUrgent])).toEqual([
       [5001, '', 0],
       [5002, '', 0],
+      [5004, '', 0],
     ]);
     const one = await QuilloApi.getNearbySosList('30.27', '120.13', 1, { orderno: 'S202405010001' });
     expect(list.requests[1].fields.at(-1)).toEqual(['orderno', 'S202405010001']);
@@ -232,7 +233,11 @@ describe('SOS lists', () => {
       ['page', '1'],
       ['type', '1'],
     ]);
-    expect(sent.map((r) => [r.id, r.userId, r.locationText])).toEqual([[5003, 10001, '西湖区文三路100号']]);
+    expect(sent.map((r) => [r.id, r.userId, r.locationText])).toEqual([
+      [5003, 10001, '西湖区文三路100号'],
+      [5005, 10001, '西湖区黄龙体育中心北门'],
+      [5006, 10001, '西湖区西溪湿地周家村入口'],
+    ]);
     await QuilloApi.nearbySosHelpUser(5001);
     expect((await QuilloApi.getMySosList(1, 2)).map((r) => [r.id, r.nickname])).toEqual([[5001, '周向阳']]);
     const rescuers = await QuilloApi.getMySosHelpDetail(5003);

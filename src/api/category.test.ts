@@ -49,7 +49,12 @@ describe('categories and labels', () => {
 
   it("the pictured groups and a category's labels", async () => {
     const groups = capture('/api/index/icon_parent_catecory_index');
-    expect((await QuilloApi.getIconParentCategoryIndex()).map((g) => g.title)).toEqual(['生活服务', '学习辅导']);
+    expect((await QuilloApi.getIconParentCategoryIndex()).map((g) => g.title)).toEqual([
+      '天生我材',
+      '生活服务',
+      '力所能及',
+      '技能类',
+    ]);
     expect(groups.requests[0].fields).toEqual([['parent_type', '1']]);
     const labels = capture('/api/index/child_catecory_index');
     expect((await QuilloApi.getChildCategoryIndex('4', 'help')).map((l) => l.name)).toEqual(['数学', '英语']);

@@ -137,7 +137,16 @@ describe('order hall and badges', () => {
       ['scene', 'public'],
       ['page_size', '10'],
     ]);
-    expect(page.list.map((r) => r.title)).toEqual(['帮忙买菜', '羽毛球']);
+    // The newest first: the alerts, then the open orders of others.
+    expect(page.list.map((r) => r.title)).toEqual([
+      ...Array<string>(5).fill('紧急求救'),
+      '帮忙买菜',
+      '羽毛球',
+      '帮忙挪冰箱',
+      '代买药品',
+      '教老人用手机',
+    ]);
+    expect([page.hasMore, page.nextCursor]).toEqual([true, 'c_10']);
     await QuilloApi.getOrderList('c_2', OrderListScene.toMe, ' 遛狗 ', '30.2', '120.1');
     expect(hall.requests[1].fields).toEqual([
       ['scene', 'to_me'],
@@ -177,8 +186,8 @@ describe('order hall and badges', () => {
       preAcceptNum: 2,
       postAcceptNum: 2,
       postAcceptUrgentNum: 1,
-      scenePublicOrderNum: 2,
-      publicOrderNum: 2,
+      scenePublicOrderNum: 16,
+      publicOrderNum: 16,
       sceneToMeOrderNum: 0,
     });
   });

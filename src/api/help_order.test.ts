@@ -46,7 +46,8 @@ describe('loading a help order', () => {
     expect(mine.helpusers?.map((h) => h.id)).toEqual([10002, 10003]);
     const theirs = await QuilloApi.getAssistOrderDetails('', 9006);
     expect(theirs.orderinfo?.title).toBe('陪老人散步');
-    expect(theirs.myHelpStatus).toBe(5);
+    // A confirmed helper reads 1 ("agreed") while the help runs.
+    expect(theirs.myHelpStatus).toBe(1);
     expect((await QuilloApi.getHelpOrderDetails('', 9006)).orderinfo?.title).toBe('陪老人散步');
     expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9027))).toEqual([1000, '无权查看该订单']);
   });

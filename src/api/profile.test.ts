@@ -197,8 +197,13 @@ describe('public homepage', () => {
       ['series', 'all'],
       ['is_idle_transfer', 'all'],
     ]);
-    expect(page.notice.map((i) => i.itemId)).toEqual([501, 503, 506]);
-    expect([page.noNotice.map((i) => i.itemId), page.campusNotice?.itemId]).toEqual([[502], 505]);
+    expect(page.notice.map((i) => i.itemId).slice(0, 4)).toEqual([501, 503, 506, 512]);
+    expect([page.draft?.itemId, page.notice.length]).toEqual([511, 23]);
+    expect([page.noNotice.map((i) => i.itemId), page.campusNotice?.itemId, page.campusNoNotice?.itemId]).toEqual([
+      [502, 508, 509],
+      505,
+      507,
+    ]);
   });
 
   it('family activities of a user with the pending one, from the data or the reply itself', async () => {

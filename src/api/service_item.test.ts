@@ -76,7 +76,15 @@ describe("the user's service items", () => {
       ['status', 'all'],
       ['is_idle_transfer', 'all'],
     ]);
-    expect(page.list.map((i) => i.itemId)).toEqual([501, 503, 505, 506]);
+    // "notice" "1" is the offers not shown publicly; "0" the public ones.
+    expect(page.list.map((i) => [i.itemId, i.notice])).toEqual([
+      [502, 1],
+      [507, 1],
+      [508, 1],
+      [509, 1],
+    ]);
+    const shown = await QuilloApi.getMyHelpItemsReviewList({ notice: '0', page: 3, pageSize: 10, status: 'all' });
+    expect([shown.total, shown.list.length, shown.list.every((i) => i.notice === 0)]).toEqual([25, 5, true]);
     const campus = await QuilloApi.getMyHelpItemsReviewList({
       notice: 'all',
       page: 1,
@@ -84,7 +92,7 @@ describe("the user's service items", () => {
       status: 'normal',
       series: 'campus',
     });
-    expect(campus.list.map((i) => i.itemId)).toEqual([505]);
+    expect(campus.list.map((i) => i.itemId)).toEqual([505, 507]);
   });
 
   it('a review list without a page object is the empty page', async () => {

@@ -67,7 +67,7 @@ export const serviceItemApi = {
   },
 
   /** The token goes only when a user is signed in. */
-  async getHelpItem(itemId: number): Promise<HelpInfoVO> {
+  async getHelpItem(itemId: number | string): Promise<HelpInfoVO> {
     const reply = await QuilloDio.postForm(
       '/api/nologin/get_help_item',
       { item_id: itemId },

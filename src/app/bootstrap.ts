@@ -4,13 +4,16 @@ import { navigation } from '@platform/navigation';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import ChatApp from './ChatApp.vue';
 import { createAppRouter, routeDefinitions, FALLBACK_ROUTE } from '@/routes/AppRoutes';
-import { errorReporter, exposeDemoHandles, foundationSteps, registerInitialControllers } from './registrations';
+import { TranslationService } from '@common/res/TranslationService';
+import { ensureAppController, errorReporter, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
 import { registry } from '@platform/state';
 import { useWebImEngine } from '@platform/im_sdk/webEngine';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
-import 'vant/lib/index.css';
+// Vant's base sheet (its variables, before the theme's); each widget's own sheet comes with it.
+import 'vant/es/style/base.css';
 import './theme.css';
 
 async function mountRoot(): Promise<void> {
@@ -22,6 +25,14 @@ async function mountRoot(): Promise<void> {
   app.use(IonicVue, { mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   // The initial registrations exist before any route does.
   registerInitialControllers();
+  // The texts of the language the app opens in are there before its first frame.
+  await TranslationService.setLocale(ensureAppController().getLocale()).catch((error: unknown) =>
+    reportUncaught(errorReporter, error, false),
+  );
+  // The other table, for the keys the one in use lacks, once the main screen has been drawn.
+  whenMainScreenShown(
+    () => void TranslationService.loadAll().catch((e: unknown) => reportUncaught(errorReporter, e, false)),
+  );
   const router = createAppRouter();
   app.use(router);
   navigation.install(app, router, { routes: routeDefinitions, fallbackRoute: FALLBACK_ROUTE });
@@ -37,6 +48,7 @@ async function mountRoot(): Promise<void> {
 export async function bootstrap(): Promise<void> {
   installErrorZone(errorReporter);
   if (__DEMO__) {
+    const { exposeDemoHandles } = await import('./demoHandles');
     exposeDemoHandles();
     const { startDemoServers } = await import('@mock/browser');
     await startDemoServers();

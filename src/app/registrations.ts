@@ -7,17 +7,15 @@ import { DataSp } from '@platform/storage';
 import { CacheController } from '@common/controller/CacheController';
 import { PushController, PushType } from '@common/controller/PushController';
 import { PicturePreview } from '@common/components/picturePreview';
-import { HttpUtil } from '@common/utils/HttpUtil';
-import { ImageUtil } from '@common/utils/ImageUtil';
+import { setImagePlaceholder } from '@common/components/imagePlaceholder';
+import { ImAccountClientSetup } from '@common/utils/imAccountClientSetup';
 import { Logger } from '@common/utils/Logger';
+import { BusinessClientSetup } from '@/core/businessClientSetup';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
-import { QuilloDio } from '@/core/QuilloDio';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
-import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { QuilloPushService } from '@/services/QuilloPushService';
-import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import type { ErrorReporter, StartupSteps } from './startup';
 
@@ -37,10 +35,13 @@ export function foundationSteps(): Omit<StartupSteps, 'runApp' | 'systemUi'> {
       await DataSp.init({ secureKeys: UserService.secureKeys });
       UserService.reloadStored();
     },
-    initImAccountClient: () => HttpUtil.init(),
+    // The two HTTP clients are made, and their library loaded, on their first request.
+    initImAccountClient: () => ImAccountClientSetup.request(),
     // The business client asks the session and real-name rules about every reply.
-    initHttpClient: () => QuilloDio.init(SessionService.replyChecks),
-    startNetworkMonitor: () => NetworkMonitorService.instance.start(),
+    initHttpClient: () =>
+      BusinessClientSetup.request(() => import('@/services/SessionService').then((m) => m.SessionService.replyChecks)),
+    startNetworkMonitor: () =>
+      import('@/services/NetworkMonitorService').then((m) => m.NetworkMonitorService.instance.start()),
   };
 }
 
@@ -60,7 +61,7 @@ export function ensureAppController(): AppController {
  */
 export function registerInitialControllers(): void {
   const app = ensureAppController();
-  ImageUtil.setPlaceholder(PLACEHOLDER_PICTURE);
+  setImagePlaceholder(PLACEHOLDER_PICTURE);
   const im = registry.put(IMController, new IMController({ alerts: app }), { permanent: true });
   // The per-IM-user preference keys belong to whoever is logged in to the IM SDK.
   DataSp.currentImUserId = () => im.loginUserID;
@@ -75,24 +76,4 @@ export function registerInitialControllers(): void {
       { currentIndex: index },
     );
   });
-}
-
-/** Handles for the browser tests of the demo build. */
-export function exposeDemoHandles(): void {
-  const w = window as unknown as Record<string, unknown>;
-  void Promise.all([import('@/api/QuilloApi'), import('@/routes/AppNavigator'), import('./shellDemoHandle')]).then(
-    ([api, nav, shell]) => {
-      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService };
-      w.__quilloNavigator = nav.AppNavigator;
-      shell.exposeShellHandle();
-    },
-  );
-  w.__quilloImKit = async () => {
-    const [{ Apis }, { IMUtils }, { LoginCertificate }] = await Promise.all([
-      import('@common/apis/Apis'),
-      import('@common/utils/IMUtils'),
-      import('@platform/storage'),
-    ]);
-    return { Apis, IMUtils, DataSp, LoginCertificate };
-  };
 }

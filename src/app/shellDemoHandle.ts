@@ -1,5 +1,6 @@
 import { registry } from '@platform/state';
 import { webPrivacyChannel } from '@platform/channels/privacy';
+import { webPushSdk } from '@platform/push';
 import { localNotifier, WebLocalNotifier } from '@platform/notifications';
 import { webAppIconBadge } from '@platform/badge';
 import { webRingerPlatform, type RingerMode } from '@platform/ringer';
@@ -66,6 +67,10 @@ export function exposeShellHandle(): void {
     },
     setRingerMode(mode: RingerMode) {
       webRingerPlatform().ringer.mode = mode;
+    },
+    /** A notification opened by the user, as the push SDK reports it. */
+    openNotification(payload: unknown) {
+      webPushSdk().emit('onNotificationMessageClicked', payload);
     },
   };
 }

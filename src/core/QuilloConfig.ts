@@ -14,6 +14,8 @@ export interface QuilloSettings {
   readonly payClientIp: string;
   /** A development or demo build (never a release): the only builds that may log traffic. */
   readonly developmentBuild: boolean;
+  /** The navigation address of the map app's link service (an SOS alert's position). */
+  readonly mapNavigationUrl: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -26,6 +28,7 @@ function fromEnv(): QuilloSettings {
     imAccountPassword: env.VITE_IM_ACCOUNT_PASSWORD ?? '',
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
     developmentBuild: __DEMO__,
+    mapNavigationUrl: settingAddress(env.VITE_AMAP_NAV_URL),
   };
 }
 
@@ -55,6 +58,10 @@ export class QuilloConfig {
 
   static get developmentBuild(): boolean {
     return settings.developmentBuild;
+  }
+
+  static get mapNavigationUrl(): string {
+    return settings.mapNavigationUrl;
   }
 
   static get privacyUrl(): string {

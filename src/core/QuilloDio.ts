@@ -9,6 +9,7 @@ import axios, {
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { isJsonObject, isMissing, parseIntText, readMessage, type JsonMap } from '@/models/readers';
 import { UserService } from '@/services/UserService';
+import { BusinessClientSetup } from './businessClientSetup';
 import { QuilloConfig } from './QuilloConfig';
 import { markIntercepted } from './interceptedFailure';
 import { RealNameAuthRequiredException, SessionExpiredException, type ReplyChecks } from './replyRules';
@@ -190,6 +191,12 @@ export class QuilloDio {
     QuilloDio.httpLogger.attachReply(client);
   }
 
+  /** The configuration the start-up asked for, on the first request. */
+  static async #configureAsAsked(): Promise<void> {
+    const checks = BusinessClientSetup.checks;
+    if (!QuilloDio.#configured && checks) QuilloDio.init(await checks());
+  }
+
   static get(path: string, options: { queryParameters?: JsonMap } = {}): Promise<JsonMap> {
     const query = options.queryParameters ?? {};
     return QuilloDio.#call('GET', path, query, () => QuilloDio.client.get(path, { params: options.queryParameters }));
@@ -230,6 +237,7 @@ export class QuilloDio {
     request: JsonMap,
     send: () => Promise<AxiosResponse>,
   ): Promise<JsonMap> {
+    await QuilloDio.#configureAsAsked();
     try {
       const response = await send();
       const body = normalizeBody(response.data);

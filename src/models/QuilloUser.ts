@@ -326,6 +326,15 @@ export class QuilloUserInfo {
     return new QuilloUserInfo(map);
   }
 
+  /** The same record with another viewing price (the Mireo others pay to see the user's document). */
+  copyWithProfileMireo(value: number | undefined): QuilloUserInfo {
+    const self = this as unknown as Record<string, unknown>;
+    const map: JsonMap = {};
+    for (const key of USER_INFO_KEYS) map[key] = self[camel(key)];
+    map.profile_mireo = value ?? null;
+    return new QuilloUserInfo(map);
+  }
+
   get authLabel(): string {
     switch (this.isauth) {
       case 1:

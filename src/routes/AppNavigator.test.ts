@@ -350,6 +350,13 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     { applyId: 6, applyType: 'group', conversationId: 'c1' },
   ],
   ['startCustomerCase', () => N.startCustomerCase(31), 'push', R.customerCase, { userId: 31 }],
+  [
+    'startNoticeListDetail',
+    () => N.startNoticeListDetail('我接的订单通知', ['postAcceptHelp', 'postAcceptUrgent']),
+    'pushAllowingDuplicates',
+    ObjectRoutes.noticeListDetailPage,
+    { title: '我接的订单通知', kinds: ['postAcceptHelp', 'postAcceptUrgent'] },
+  ],
   ['startMyOrderList', () => N.startMyOrderList(MyOrderTab.pendingPay), 'push', R.myOrderList, { tab: 'pending_pay' }],
   ['startAssistList', () => N.startAssistList(), 'push', R.assistList, { status: 'pending' }],
   ['startGroupHistory', () => N.startGroupHistory(), 'push', R.groupHistory, { status: 'waiting' }],
@@ -472,7 +479,7 @@ describe('AppNavigator start methods', () => {
 
   it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {
     const methods = Object.getOwnPropertyNames(AppNavigator).filter((n) => n.startsWith('start'));
-    expect(methods).toHaveLength(93);
+    expect(methods).toHaveLength(94);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.
     expect(methods.filter((m) => !covered.has(m)).sort()).toEqual(['startBackLogin', 'startCreateGroup']);

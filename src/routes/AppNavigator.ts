@@ -20,6 +20,7 @@ import {
   type ImGroupInfo,
   type ImUserInfo,
   type MyOrderTab,
+  type OfferSeries,
   type RealNameOcrInfo,
   type SearchType,
   type ArgRoute,
@@ -398,13 +399,13 @@ export class AppNavigator {
     cateName?: string;
     itemId?: Id;
     isIdleTransfer?: boolean;
-    series?: 'normal' | 'campus';
+    series?: OfferSeries;
   } = {}): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addReceivingOrdersPublish,
       routeArgs(AppRoutes.addReceivingOrdersPublish, {
         cateName: given(cateName),
-        itemId: given(itemId),
+        itemId: itemId === undefined ? undefined : String(itemId),
         isIdleTransfer,
         series,
       }),
@@ -544,6 +545,14 @@ export class AppNavigator {
       AppRoutes.refundChat,
       routeArgs(AppRoutes.refundChat, { applyId, applyType, conversationId: nonEmpty(conversationId) }),
       once,
+    );
+  }
+
+  /** The notices behind one entry of the message tab, by their list kinds; completes when it closes. */
+  static startNoticeListDetail(title: string, kinds: readonly string[]): Promise<unknown> {
+    return AppNavigator.core.push(
+      ObjectRoutes.noticeListDetailPage,
+      routeArgs(ObjectRoutes.noticeListDetailPage, { title, kinds }),
     );
   }
 

@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import type { RouteDefinition } from '@platform/navigation';
 import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
+import { NAV_SAMPLE_ROUTE } from '@/pages/nav_sample/navSampleRoute';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 
 export const INITIAL_ROUTE = '/splash';
@@ -110,11 +111,40 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/my_order_list/MyOrderListPage.vue'),
     () => import('@/pages/mine/my_order_list/MyOrderListBinding').then((m) => m.MyOrderListBinding),
   ),
-  placeholder(AppRoutes.addTalentStation, 'TalentStationPage', 'TalentStationBinding'),
-  placeholder(AppRoutes.addMySkills, 'MySkillsPage', 'MySkillsBinding'),
-  placeholder(AppRoutes.addTalentStationHelpItemsReview, 'HelpItemsReviewPage', 'HelpItemsReviewBinding'),
-  placeholder(AppRoutes.addTalentStationCampusHelpItems, 'CampusHelpItemsPage', 'CampusHelpItemsBinding'),
-  placeholder(AppRoutes.addReceivingOrdersPublish, 'ReceivingOrdersPublishPage', 'ReceivingOrdersPublishBinding'),
+  defineRoute(
+    AppRoutes.addTalentStation,
+    () => import('@/pages/add/talent_station/TalentStationPage.vue'),
+    () => import('@/pages/add/talent_station/TalentStationBinding').then((m) => m.TalentStationBinding),
+  ),
+  defineRoute(
+    AppRoutes.addMySkills,
+    () => import('@/pages/add/my_skills/MySkillsPage.vue'),
+    () => import('@/pages/add/my_skills/MySkillsBinding').then((m) => m.MySkillsBinding),
+  ),
+  defineRoute(
+    AppRoutes.addTalentStationHelpItemsReview,
+    () => import('@/pages/add/talent_station/help_items_review/HelpItemsReviewPage.vue'),
+    () =>
+      import('@/pages/add/talent_station/help_items_review/HelpItemsReviewBinding').then(
+        (m) => m.HelpItemsReviewBinding,
+      ),
+  ),
+  defineRoute(
+    AppRoutes.addTalentStationCampusHelpItems,
+    () => import('@/pages/add/talent_station/campus_help_items/CampusHelpItemsPage.vue'),
+    () =>
+      import('@/pages/add/talent_station/campus_help_items/CampusHelpItemsBinding').then(
+        (m) => m.CampusHelpItemsBinding,
+      ),
+  ),
+  defineRoute(
+    AppRoutes.addReceivingOrdersPublish,
+    () => import('@/pages/add/receiving_orders_publish/ReceivingOrdersPublishPage.vue'),
+    () =>
+      import('@/pages/add/receiving_orders_publish/ReceivingOrdersPublishBinding').then(
+        (m) => m.ReceivingOrdersPublishBinding,
+      ),
+  ),
   defineRoute(
     AppRoutes.campusCommunity,
     () => import('@/pages/campus/CampusCommunityPage.vue'),
@@ -218,7 +248,11 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', {
     preventDuplicates: false,
   }),
-  placeholder(AppRoutes.assistDetails, 'AssistDetailsPage', 'AssistDetailsBinding'),
+  defineRoute(
+    AppRoutes.assistDetails,
+    () => import('@/pages/mine/assist_details/AssistDetailsPage.vue'),
+    () => import('@/pages/mine/assist_details/AssistDetailsBinding').then((m) => m.AssistDetailsBinding),
+  ),
   placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
   placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
   // Made again on each opening after a close.
@@ -257,7 +291,10 @@ const table: AppRoute[] = [
     () => import('@/pages/mine/real_name_auth/RealNameAuthDetailBinding').then((m) => m.RealNameAuthDetailBinding),
   ),
   // No controller of its own.
-  placeholder(AppRoutes.acceptedOrderNotice, 'AcceptedOrderNoticePage', undefined),
+  defineRoute(
+    AppRoutes.acceptedOrderNotice,
+    () => import('@/pages/main/tabs/order_tab/accepted_order_notice/AcceptedOrderNoticePage.vue'),
+  ),
 ];
 
 const objectRoutes: AppRoute[] = [
@@ -273,6 +310,13 @@ const objectRoutes: AppRoute[] = [
   defineRoute(ObjectRoutes.h5Container, () => import('@/components/h5/H5Container.vue'), undefined, {
     popGesture: false,
   }),
+  // The notices behind one entry of the message tab.
+  defineRoute(
+    ObjectRoutes.noticeListDetailPage,
+    () => import('@/pages/main/tabs/message_tab/components/NoticeListDetailPage.vue'),
+    undefined,
+    { popGesture: false, transition: 'platform' },
+  ),
   // The in-app log viewer; the collector opens it only off the production base address.
   defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
     transition: 'platform',
@@ -283,7 +327,6 @@ const routes: AppRoute[] = [...table, ...objectRoutes];
 
 // Demo builds only: pages that show the shared mechanisms and widgets at work.
 if (__DEMO__) {
-  const { NAV_SAMPLE_ROUTE } = await import('@/pages/nav_sample/openNavSample');
   routes.push(
     // How arguments and results travel.
     defineRoute(

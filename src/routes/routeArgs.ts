@@ -75,6 +75,9 @@ export const MyOrderTab = Object.freeze({
   },
 });
 
+/** The series of a service offer: the ordinary one, or the campus community's (大学生社). */
+export type OfferSeries = 'normal' | 'campus';
+
 /** The JSON map of a chat order card. */
 export type ChatOrderCardJson = Readonly<Record<string, unknown>>;
 
@@ -109,6 +112,22 @@ function lenient<T>(what: string, read: (value: unknown) => T | undefined): ArgF
   return { presence: 'optional', what, read };
 }
 
+/** A field read by a rule of the page itself with a value for every opening; it never refuses it. */
+function lenientDefaulted<T>(what: string, read: (value: unknown) => T): ArgField<T, 'defaulted'> {
+  return { presence: 'defaulted', what, read };
+}
+
+/** The text form of a text, number or truth value; anything else (left out included) has none. */
+function textFormOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+}
+
+const textForm = (): ArgField<string | undefined, 'optional'> => lenient('a text form', textFormOf);
+/** As `textForm`, and the empty text for anything without one. */
+const textFormOrEmpty = (): ArgField<string, 'defaulted'> =>
+  lenientDefaulted('a text form', (v) => textFormOf(v) ?? '');
+
 /** A whole number, or a text of one (a sign allowed); anything else reads as absent. */
 function wholeNumber(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[+-]?\d+$/.test(v) ? Number(v) : NaN;
@@ -126,11 +145,33 @@ const myOrderTab = (): ArgField<MyOrderTab, 'defaulted'> => ({
 });
 
 /** A positive whole number, as a number or its text; anything else reads as absent. */
-export const positiveId = (): ArgField<number | undefined, 'optional'> =>
-  lenient('positive id', (v) => {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-    return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-  });
+export function readPositiveId(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+export const positiveId = (): ArgField<number | undefined, 'optional'> => lenient('positive id', readPositiveId);
+
+/** Any value as its text; "help" when none is given. */
+const orderTypeText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'an order kind',
+  read: (v) => (v === undefined || v === null ? 'help' : String(v)),
+});
+
+/** Any value as its text; empty when none is given. */
+const anyText = (): ArgField<string, 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a text',
+  read: (v) => (v === undefined || v === null ? '' : String(v)),
+});
+
+/** A list as given; anything else is an empty list. */
+const anyList = (): ArgField<readonly unknown[], 'defaulted'> => ({
+  presence: 'defaulted',
+  what: 'a list',
+  read: (v) => (Array.isArray(v) ? (v as readonly unknown[]) : []),
+});
 
 const orderDetails = {
   orderNo: optionalText(),
@@ -184,6 +225,10 @@ export const routeArgSchemas = {
   },
   [AppRoutes.webView]: { title: arg.withDefault(arg.string(), ''), url: arg.withDefault(arg.string(), '') },
   [ObjectRoutes.h5Container]: { url: arg.withDefault(arg.string(), '') },
+  [ObjectRoutes.noticeListDetailPage]: {
+    title: arg.withDefault(arg.string(), ''),
+    kinds: arg.withDefault(arg.list('notice kinds', isText), []),
+  },
   [AppRoutes.chat]: {
     draftText: arg.withDefault(arg.string(), ''),
     conversationInfo: imConversation(),
@@ -247,17 +292,15 @@ export const routeArgSchemas = {
     keyword: optionalText(),
   },
   [AppRoutes.helpSelectLabel]: { toUid: arg.withDefault(arg.numeric(), 0) },
+  // Push payloads and older callers send text: "1" is an idle-goods transfer, anything but "campus" the normal series.
   [AppRoutes.addReceivingOrdersPublish]: {
-    cateName: optionalText(),
-    itemId: arg.optional(arg.id()),
-    isIdleTransfer: arg.flag(),
-    series: arg.withDefault(arg.oneOf(['normal', 'campus'] as const), 'normal'),
+    cateName: textForm(),
+    itemId: textForm(),
+    isIdleTransfer: lenientDefaulted('a truth value or "1"', (v) => v === true || v === '1'),
+    series: lenientDefaulted('a series', (v): OfferSeries => (textFormOf(v) === 'campus' ? 'campus' : 'normal')),
   },
-  [AppRoutes.addTalentStationCampusHelpItems]: {
-    userId: arg.withDefault(arg.string(), ''),
-    notice: arg.withDefault(arg.string(), ''),
-  },
-  [AppRoutes.addTalentStationHelpItemsReview]: { notice: arg.withDefault(arg.string(), '') },
+  [AppRoutes.addTalentStationCampusHelpItems]: { userId: textFormOrEmpty(), notice: textFormOrEmpty() },
+  [AppRoutes.addTalentStationHelpItemsReview]: { notice: textFormOrEmpty() },
   [AppRoutes.helpItemDetail]: { itemId: arg.string() },
   [AppRoutes.helpDetails]: orderDetails,
   [AppRoutes.assistDetails]: { ...orderDetails, from: optionalText() },
@@ -286,6 +329,13 @@ export const routeArgSchemas = {
   [AppRoutes.addFamilyActivityEvaluateList]: { activityId: arg.id() },
   [AppRoutes.becomeVip]: { is_vip: arg.optional(arg.number()), vip_until_time: arg.optional(arg.number()) },
   [AppRoutes.myDocument]: { userId: arg.optional(arg.id()) },
+  [AppRoutes.acceptedOrderNotice]: {
+    orderType: orderTypeText(),
+    orderNo: anyText(),
+    orderId: positiveId(),
+    // The page shows only the notice records among them.
+    notices: anyList(),
+  },
   [AppRoutes.realNameFaceDetect]: realNameStep,
   [AppRoutes.realNameMinor]: realNameStep,
 } as const satisfies Readonly<Record<string, ArgSchema>>;

@@ -121,4 +121,5 @@ export const ObjectRoutes = {
   helpCommentPage: '/HelpCommentPage',
   h5Container: '/H5Container',
   talkerPage: '/QuilloTalkerPage',
+  noticeListDetailPage: '/NoticeListDetailPage',
 } as const;

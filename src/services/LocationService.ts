@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { locationPlatform, type Position, type PositionSettings } from '@platform/location';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
@@ -241,7 +241,8 @@ export class LocationService {
   static async reverseGeocode(key: string | undefined, latitude: number, longitude: number): Promise<QuilloLocation> {
     const bare = new QuilloLocation({ latitude, longitude });
     try {
-      http ??= axios.create({ timeout: GEOCODE_TIMEOUT_MS, validateStatus: () => true });
+      // The HTTP library loads with the first request.
+      http ??= (await import('axios')).default.create({ timeout: GEOCODE_TIMEOUT_MS, validateStatus: () => true });
       const reply = await http.get<unknown>(`${settings.baseUrl}/v3/geocode/regeo`, {
         params: { key: key ?? settings.key, location: `${String(longitude)},${String(latitude)}`, output: 'json' },
       });

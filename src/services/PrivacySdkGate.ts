@@ -5,7 +5,6 @@ import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { IMController } from '@/core/controller/IMController';
 import { QuilloPushService } from './QuilloPushService';
-import { WeChatShareService } from './WeChatShareService';
 
 /**
  * The one place that starts, at the moment of consent, everything that must not run before it.
@@ -30,6 +29,8 @@ export class PrivacySdkGate {
     }
     if (registry.isRegistered(AppController)) await registry.find(AppController).onPrivacyAgreed();
     if (registry.isRegistered(QuilloPushService)) await registry.find(QuilloPushService).ensureInitialized();
+    // Registration with WeChat happens once, at the consent: its code loads for it then.
+    const { WeChatShareService } = await import('./WeChatShareService');
     await WeChatShareService.init();
     if (registry.isRegistered(IMController)) await registry.find(IMController).ensureStarted();
   }

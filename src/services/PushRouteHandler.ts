@@ -1,13 +1,20 @@
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { cutToCharacters } from '@common/utils/textCut';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { AppNavigator, type OrderDetailsArgs } from '@/routes/AppNavigator';
 import { isJsonObject, isMissing, readIntOrZero, textOf, type JsonMap } from '@/models/readers';
+import {
+  describePushPayload,
+  lookupPushValue,
+  parsePushPayload,
+  pushRouteParams,
+  type PushPayload,
+} from './pushPayload';
 import { UserService } from './UserService';
+import { DISPUTE_EVENTS, JUDICIAL_EVENTS, PLATFORM_EVENTS } from '@/models/orderEvents';
 
 /** A decoded push payload: the key-value object of one notification. */
-export type PushPayload = JsonMap;
+export type { PushPayload } from './pushPayload';
 
 const NEGOTIATION_EVENTS = new Set([
   'help_negotiation_proposed',
@@ -15,22 +22,6 @@ const NEGOTIATION_EVENTS = new Set([
   'help_negotiation_withdrawn',
   'help_negotiation_confirmed',
   'help_negotiation_expired',
-]);
-const DISPUTE_EVENTS = new Set(['claim_created', 'claim_resolved_case_active', 'case_closed', 'dispute_message']);
-const JUDICIAL_EVENTS = new Set([
-  'judicial_choice_opened',
-  'judicial_decision_submitted',
-  'judicial_verified',
-  'judicial_rejected',
-  'judicial_executed',
-  'judicial_execution_delayed',
-]);
-const PLATFORM_EVENTS = new Set([
-  'platform_applied',
-  'platform_message',
-  'platform_status_changed',
-  'platform_intervention_updated',
-  ...JUDICIAL_EVENTS,
 ]);
 const HELPER_ROLES = new Set(['helper', 'participation', 'assist', 'needhelp']);
 const REQUESTER_ROLES = new Set(['placed', 'owner', 'requester', 'publisher']);
@@ -42,35 +33,8 @@ const DEFAULT_BLOCK_REASON = '该内容已不可查看';
 const NO_DETAIL = '暂不支持查看详情';
 const FROM_NOTIFICATION = 'notification';
 
-/** Keys that may reach a log line, in this order; nothing else of a payload is logged. */
-const DESCRIBED_KEYS = [
-  'event',
-  'category',
-  'route',
-  'route_name',
-  'status_code',
-  'read_only',
-  'can_open',
-  'block_reason',
-  'order_id',
-  'orderno',
-  'order_role',
-  'order_uid',
-  'agreement_id',
-  'dispute_id',
-  'plat_int_id',
-  'message_id',
-  'project_id',
-] as const;
-const DESCRIBE_MAX = 64;
-
 function log(line: string): void {
   Logger.print(line);
-}
-
-function decodeJsonMap(text: string): JsonMap | undefined {
-  const decoded: unknown = JSON.parse(text);
-  return isJsonObject(decoded) ? decoded : undefined;
 }
 
 type Where = 'payload' | 'params';
@@ -83,64 +47,17 @@ type Where = 'payload' | 'params';
 export class PushRouteHandler {
   /** The payload as a map: JSON text, a map, or a map whose "payload" holds the real one. */
   static parsePayload(value: unknown): PushPayload | undefined {
-    try {
-      if (typeof value === 'string') {
-        const text = value.trim();
-        if (text === '') return undefined;
-        return decodeJsonMap(text);
-      }
-      if (!isJsonObject(value)) return undefined;
-      let map: JsonMap = { ...value };
-      const inner = map.payload;
-      if (typeof inner === 'string' && inner.trim() !== '') {
-        // An inner text that is no JSON object leaves the outer map as the payload.
-        let decoded: JsonMap | undefined;
-        try {
-          decoded = decodeJsonMap(inner.trim());
-        } catch (error) {
-          log(`PushRouteHandler: invalid payload json: ${String(error)}`);
-        }
-        if (decoded) map = decoded;
-      } else if (isJsonObject(inner)) {
-        map = { ...inner };
-      }
-      return map;
-    } catch (error) {
-      log(`PushRouteHandler: invalid payload json: ${String(error)}`);
-      return undefined;
-    }
+    return parsePushPayload(value);
   }
 
   /** A short text for logs: only the routing keys, each cut to 64 characters. */
   static describe(value: unknown): string {
-    const payload = PushRouteHandler.parsePayload(value);
-    if (!payload || Object.keys(payload).length === 0) return '<unparsable>';
-    const params = PushRouteHandler.routeParams(payload);
-    const parts: string[] = [];
-    for (const key of DESCRIBED_KEYS) {
-      const raw = isMissing(payload[key]) ? params[key] : payload[key];
-      if (isMissing(raw)) continue;
-      let text = textOf(raw).trim();
-      if (text === '') continue;
-      const cut = cutToCharacters(text, DESCRIBE_MAX);
-      if (cut !== text) text = `${cut}…`;
-      parts.push(`${key}: ${text}`);
-    }
-    return parts.length === 0 ? '<redacted>' : `{${parts.join(', ')}}`;
+    return describePushPayload(value);
   }
 
   /** The nested parameters: "route_params" or "routeParams", as a map or the JSON text of one. */
   static routeParams(payload: PushPayload): JsonMap {
-    const raw = isMissing(payload.route_params) ? payload.routeParams : payload.route_params;
-    if (isJsonObject(raw)) return raw;
-    if (typeof raw === 'string' && raw.trim() !== '') {
-      try {
-        return decodeJsonMap(raw.trim()) ?? {};
-      } catch {
-        return {};
-      }
-    }
-    return {};
+    return pushRouteParams(payload);
   }
 
   static handleMessage(value: unknown): boolean {
@@ -200,9 +117,7 @@ export class PushRouteHandler {
 
   /** A value looked up at the payload's top level, then in its route parameters. */
   static lookup(payload: PushPayload, key: string): unknown {
-    const top = payload[key];
-    if (!isMissing(top)) return top;
-    return PushRouteHandler.routeParams(payload)[key];
+    return lookupPushValue(payload, key);
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@platform/state';
 import { WebPushSdk } from '@platform/push';
 import { WebPushChannel } from '@platform/channels/push';
@@ -36,10 +36,16 @@ async function login(): Promise<void> {
   await UserService.saveLogin(QuilloLoginInfo.fromResponse({ code: 1, data: loginData(account, 'tok-1', '') }));
 }
 
-/** Lets the microtask of a dispatch and the promises behind it run. */
+/** Lets a dispatch, the modules it loads on demand and the promises behind them run. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+// The routing, the navigator and the toast load with the first opened notification; loaded
+// once here, every test's dispatch is as quick as the app's later ones.
+beforeAll(async () => {
+  await Promise.all([import('./PushRouteHandler'), import('@/routes/AppNavigator'), import('@common/utils/IMViews')]);
+});
 
 beforeEach(async () => {
   session = await freshSession();

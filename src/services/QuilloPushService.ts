@@ -1,15 +1,14 @@
 import { registry } from '@platform/state';
 import { deviceDescription, pushSdk, type DeviceDescription, type PushSdk } from '@platform/push';
 import { pushChannel, type PushChannel } from '@platform/channels/push';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
+import { toastLater } from '@common/utils/toastLater';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
-import { AppNavigator } from '@/routes/AppNavigator';
 import { AppRoutes } from '@/routes/routeNames';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { textOf, isMissing } from '@/models/readers';
 import { mainScreenEvents } from './mainScreenEvents';
-import { PushRouteHandler, type PushPayload } from './PushRouteHandler';
+import { describePushPayload, lookupPushValue, parsePushPayload, type PushPayload } from './pushPayload';
 import { UserService } from './UserService';
 
 /** Opens of one notification within this time are handled once. */
@@ -146,9 +145,9 @@ export class QuilloPushService {
 
   /** An opened notification from the SDK or the vendor channel. */
   handlePushOpen(message: unknown): void {
-    const payload = PushRouteHandler.parsePayload(message);
+    const payload = parsePushPayload(message);
     if (!payload) {
-      log(`QuilloPushService: unhandled push open message=${PushRouteHandler.describe(message)}`);
+      log(`QuilloPushService: unhandled push open message=${describePushPayload(message)}`);
       return;
     }
     if (this.isDuplicate(payload)) {
@@ -160,7 +159,7 @@ export class QuilloPushService {
       return;
     }
     this.pendingRoute = payload;
-    IMViews.showToast('请先登录');
+    void toastLater('请先登录');
   }
 
   /** The same key within 8 s is a duplicate; an empty key never is. */
@@ -179,7 +178,7 @@ export class QuilloPushService {
   /** The notification's identity: its event or notice id, else its routing fields. */
   static dedupeKey(payload: PushPayload): string {
     const text = (key: string): string => {
-      const v = PushRouteHandler.lookup(payload, key);
+      const v = lookupPushValue(payload, key);
       return isMissing(v) ? '' : textOf(v).trim();
     };
     for (const key of ID_KEYS) {
@@ -239,16 +238,19 @@ export class QuilloPushService {
       onNotificationMessageClicked: (payload) => this.handlePushOpen(payload),
       onReceiveNotificationResponse: (payload) => this.handlePushOpen(payload),
       onReceivePayload: (payload) => {
-        log(`QuilloPushService: transmit payload=${PushRouteHandler.describe(payload)}`);
+        log(`QuilloPushService: transmit payload=${describePushPayload(payload)}`);
         this.#refreshBadgesInForeground();
       },
       onAliasResult: () => undefined,
     });
   }
 
-  /** Runs after the SDK callback or channel call has returned. */
+  /**
+   * Runs after the SDK callback or channel call has returned; the routing (and the pages it
+   * knows) loads with the first opened notification.
+   */
   #dispatchRoute(payload: PushPayload): void {
-    queueMicrotask(() => {
+    void import('./PushRouteHandler').then(({ PushRouteHandler }) => {
       let handled = false;
       try {
         handled = PushRouteHandler.handleMessage(payload);
@@ -262,6 +264,7 @@ export class QuilloPushService {
 
   async #openMessageCenter(): Promise<void> {
     try {
+      const { AppNavigator } = await import('@/routes/AppNavigator');
       await AppNavigator.core.popUntil(AppRoutes.home);
     } catch (error) {
       log(`QuilloPushService: back to the main screen failed: ${String(error)}`);

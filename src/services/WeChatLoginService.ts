@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 import type { WeChatResponse } from '@platform/wechat';
@@ -133,6 +132,7 @@ export class WeChatLoginService {
   /** Fails with the HTTP client's or the JSON reader's error when WeChat's answer is no JSON. */
   static async #exchangeCode(code: string): Promise<WeChatOAuthResult> {
     const { appId, appSecret, apiBaseUrl } = WeChatLoginService.#settings;
+    const { default: axios } = await import('axios');
     const reply = await axios.get<string>(`${apiBaseUrl}/sns/oauth2/access_token`, {
       params: { appid: appId, secret: appSecret, code, grant_type: 'authorization_code' },
       responseType: 'text',

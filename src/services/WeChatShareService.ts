@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { wechatSdk, type WeChatScene, type WeChatSdk } from '@platform/wechat';
 import { QuilloConstants, getImageUrl } from '@/core/constants';
 
@@ -188,6 +187,7 @@ export class WeChatShareService {
   /** The picture as a JPEG of at most 32768 bytes, or none. */
   static async loadThumb(url: string): Promise<Uint8Array | undefined> {
     try {
+      const { default: axios } = await import('axios');
       const reply = await axios.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: THUMB_TIMEOUT_MS,

@@ -21,8 +21,14 @@ describe('opening a plain chat', () => {
   it('asks for the one-to-one conversation of the trimmed id and pushes the chat without a card', async () => {
     await SingleChatUtil.start('  u7 ');
     expect(getOne).toHaveBeenCalledWith({ sourceID: 'u7', sessionType: 1 });
-    expect(startChat).toHaveBeenCalledWith(conversation, false);
+    expect(startChat).toHaveBeenCalledWith(conversation, false, {});
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("an order page's card and reported user reach the chat", async () => {
+    const card = { type: 1, orderId: 'H1' };
+    await SingleChatUtil.start('u7', { pendingOrderCard: card, reportUserId: '10001' });
+    expect(startChat).toHaveBeenCalledWith(conversation, false, { pendingOrderCard: card, reportUserId: '10001' });
   });
 
   it.each([[undefined], [''], ['   ']])('an id of %j toasts and asks the IM SDK nothing', async (id) => {

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Subject } from 'rxjs';
-import { openExternal } from '@platform/webview';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import type { AppVersionInfo } from '@/models/AppVersionInfo';
 
 /** The installed app as the package facility reports it. */
@@ -41,6 +39,7 @@ async function defaultOpenExternal(url: string): Promise<boolean> {
   // A browser has no app market to hand a market link to.
   if (!Capacitor.isNativePlatform() && !url.startsWith('https://')) return false;
   try {
+    const { openExternal } = await import('@platform/webview');
     openExternal(url);
     return true;
   } catch {
@@ -111,6 +110,8 @@ export class UpgradeManger {
       if (UpgradeManger.compareVersion(installed, info.version) >= 0) return;
       this.isPrompting = true;
       const message = info.content ?? DEFAULT_MESSAGE;
+      // The dialogs load when there is an update to offer, which is seldom.
+      const { QuilloAlertDialog } = await import('@/components/dialogs/QuilloAlertDialog');
       if (info.enforce) {
         // The dialog stays until the app is left; every press tries the stores again.
         await QuilloAlertDialog.showMessage(message, {

@@ -1,24 +1,30 @@
 import { Subject } from 'rxjs';
-import SparkMD5 from 'spark-md5';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { imSdk, type ImFriendInfo } from '@platform/im_sdk';
 import { imSettings } from '../config/imSettings';
 import { isJsonMap, requireMap } from '../models/jsonFields';
 import { UserFullInfo } from '../models/UserFullInfo';
-import { StrRes } from '../res/StrRes';
 import { Urls } from '../urls/Urls';
 import { ErrorPair } from '../utils/ErrorPair';
-import { HttpUtil } from '../utils/HttpUtil';
-import { IMUtils } from '../utils/IMUtils';
-import { IMViews } from '../utils/IMViews';
+import type { HttpUtil } from '../utils/HttpUtil';
+import { imPlatformId } from '../utils/imPlatform';
 import { Logger } from '../utils/Logger';
+import { toastLater } from '../utils/toastLater';
 
 /** Codes with which the IM account server says the account was signed in elsewhere. */
 export const KICKOFF_CODES: ReadonlySet<number> = new Set([1501, 1503, 1504, 1505]);
 
 /** The IM account server's password form: MD5 of the UTF-8 bytes, 32 lower-case hex characters. */
-export function md5Password(password: string): string {
+export async function md5Password(password: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   return SparkMD5.hash(password);
+}
+
+// The account client, its HTTP library and the MD5 library load with the first request: the
+// start-up needs nothing of this module but the kick-off stream.
+async function post(...args: Parameters<typeof HttpUtil.post>): Promise<unknown> {
+  const { HttpUtil } = await import('../utils/HttpUtil');
+  return HttpUtil.post(...args);
 }
 
 function sharedPassword(): string {
@@ -52,22 +58,22 @@ export class Apis {
 
   static async login(phoneNumber: string): Promise<LoginCertificate> {
     try {
-      const data = await HttpUtil.post(
+      const data = await post(
         Urls.login,
         {
           areaCode: '+86',
           account: null,
           phoneNumber,
           email: null,
-          password: md5Password(sharedPassword()),
-          platform: IMUtils.getPlatform(),
+          password: await md5Password(sharedPassword()),
+          platform: imPlatformId(),
           verifyCode: null,
         },
         { showErrorToast: false },
       );
       return readCertificate(data);
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       throw error;
     }
   }
@@ -86,10 +92,10 @@ export class Apis {
     }: { email?: string | null; faceURL?: string | null; invitationCode?: string | null } = {},
   ): Promise<LoginCertificate> {
     try {
-      const data = await HttpUtil.post(Urls.register, {
+      const data = await post(Urls.register, {
         deviceID: DataSp.getDeviceID(),
         verifyCode: verificationCode,
-        platform: IMUtils.getPlatform(),
+        platform: imPlatformId(),
         invitationCode: invitationCode ?? null,
         autoLogin: true,
         user: {
@@ -101,33 +107,33 @@ export class Apis {
           areaCode,
           phoneNumber,
           account,
-          password: md5Password(password),
+          password: await md5Password(password),
         },
       });
       return readCertificate(data);
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       throw error;
     }
   }
 
   /** The refusal, transport text or reading error reaches the caller unchanged. */
-  static resetPassword(
+  static async resetPassword(
     areaCode: string,
     email: string | null | undefined,
     password: string,
     phoneNumber: string,
     verificationCode: string,
   ): Promise<unknown> {
-    return HttpUtil.post(
+    return post(
       Urls.resetPwd,
       {
         areaCode,
         phoneNumber,
         email: email ?? null,
-        password: md5Password(password),
+        password: await md5Password(password),
         verifyCode: verificationCode,
-        platform: IMUtils.getPlatform(),
+        platform: imPlatformId(),
       },
       { options: chatTokenHeader() },
     );
@@ -142,17 +148,17 @@ export class Apis {
     usedFor: number,
   ): Promise<boolean> {
     try {
-      await HttpUtil.post(Urls.getVerificationCode, {
+      await post(Urls.getVerificationCode, {
         areaCode,
         phoneNumber,
         email: email ?? null,
         usedFor,
         invitationCode: invitationCode ?? null,
       });
-      IMViews.showToast(StrRes.sentSuccessfully);
+      await toastLater((t) => t.sentSuccessfully);
       return true;
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       return false;
     }
   }
@@ -165,7 +171,7 @@ export class Apis {
     usedFor: number,
     verificationCode: string,
   ): Promise<unknown> {
-    return HttpUtil.post(Urls.checkVerificationCode, {
+    return post(Urls.checkVerificationCode, {
       phoneNumber,
       areaCode,
       email: email ?? null,
@@ -185,21 +191,21 @@ export class Apis {
       const v = fields[key];
       if (v !== undefined && v !== null) body[key] = v;
     }
-    body.platform = IMUtils.getPlatform();
-    return HttpUtil.post(Urls.updateUserInfo, body, { options: chatTokenHeader() });
+    body.platform = imPlatformId();
+    return post(Urls.updateUserInfo, body, { options: chatTokenHeader() });
   }
 
   /** Full records of the first 10 of the given users; null when the reply holds no list, [] after a failure. */
   static async getUserFullInfo(userIDs: readonly string[]): Promise<UserFullInfo[] | null> {
     try {
-      const data = await HttpUtil.post(
+      const data = await post(
         Urls.getUsersFullInfo,
-        { pagination: { pageNumber: 0, showNumber: 10 }, userIDs: [...userIDs], platform: IMUtils.getPlatform() },
+        { pagination: { pageNumber: 0, showNumber: 10 }, userIDs: [...userIDs], platform: imPlatformId() },
         { options: chatTokenHeader() },
       );
       return usersOf(data)?.map((u) => UserFullInfo.fromJson(requireMap(u, 'users[]'))) ?? null;
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       return [];
     }
   }
@@ -212,21 +218,21 @@ export class Apis {
 
   static async searchUserFullInfo(keyword: string, pageNumber: number): Promise<UserFullInfo[] | null> {
     try {
-      const data = await HttpUtil.post(
+      const data = await post(
         Urls.searchUserFullInfo,
         { pagination: { pageNumber, showNumber: 20 }, keyword },
         { options: chatTokenHeader() },
       );
       return usersOf(data)?.map((u) => UserFullInfo.fromJson(requireMap(u, 'users[]'))) ?? null;
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       return [];
     }
   }
 
   static async searchFriendInfo(keyword: string): Promise<ImFriendInfo[]> {
     try {
-      const data = await HttpUtil.post(
+      const data = await post(
         Urls.searchFriendInfo,
         { pagination: { pageNumber: 1, showNumber: 10 }, keyword },
         { options: chatTokenHeader() },
@@ -238,7 +244,7 @@ export class Apis {
         return friend as ImFriendInfo;
       });
     } catch (error) {
-      Apis._catchErrorHelper(error);
+      await Apis._catchErrorHelper(error);
       throw error;
     }
   }
@@ -248,21 +254,21 @@ export class Apis {
   }
 
   /** The failure routine: a server refusal publishes its kick-off code; anything else drops the certificate. */
-  static _catchErrorHelper(error: unknown): void {
+  static async _catchErrorHelper(error: unknown): Promise<void> {
     if (error instanceof ErrorPair && Number.isInteger(error.code)) {
       if (KICKOFF_CODES.has(error.code)) Apis.kickoffController.next(error.code);
       Logger.print(`e:${error.code} s:${error.msg ?? null}`);
       return;
     }
-    Apis._catchError(error);
+    await Apis._catchError(error);
   }
 
   /** A failure that is no server refusal: the user sees "网络异常", the log what happened. */
-  static _catchError(error: unknown): void {
+  static async _catchError(error: unknown): Promise<void> {
     Logger.print(`IM account request failed: ${error instanceof Error ? error.message : String(error)}`);
-    IMViews.showToast(StrRes.networkAnomaly);
     void DataSp.removeLoginCertificate().catch((e: unknown) =>
       Logger.print(`removeLoginCertificate failed: ${String(e)}`),
     );
+    await toastLater((t) => t.networkAnomaly);
   }
 }

@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant';
-import { overlays } from '@platform/navigation';
-
 /** One picture of a preview: its address and the address of its thumbnail. */
 export interface PreviewSource {
   readonly url: string;
@@ -10,20 +7,9 @@ export interface PreviewSource {
 /** Opens a full-screen preview of the pictures at `index`; completes when it is closed. */
 export type PicturePreviewer = (sources: readonly PreviewSource[], index: number) => Promise<void>;
 
-// Vant's image preview until the chat layer's media browser takes over; the back key closes it.
+// Vant's image preview until the chat layer's media browser takes over; loaded when first opened.
 const vantPreviewer: PicturePreviewer = (sources, index) =>
-  new Promise<void>((resolve) => {
-    const preview = showImagePreview({
-      images: sources.map((s) => s.url),
-      startPosition: index,
-      closeOnPopstate: false,
-      onClose: () => {
-        unregister();
-        resolve();
-      },
-    });
-    const unregister = overlays.add({ close: () => preview?.close() });
-  });
+  import('./vantPicturePreview').then((m) => m.vantPicturePreview(sources, index));
 
 let previewer: PicturePreviewer = vantPreviewer;
 

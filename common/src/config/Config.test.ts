@@ -4,6 +4,7 @@ import { MemoryBackend } from '@platform/storage/MemoryBackend';
 import { MemoryFileSystem, useFileSystem } from '@platform/files';
 import { BinaryBoxStore, MemoryByteBackend, useBoxStore } from '@platform/storage/box';
 import { Config } from './Config';
+import { ImAccountClientSetup } from '../utils/imAccountClientSetup';
 
 async function storeServer(server: Record<string, unknown> | undefined): Promise<void> {
   SpUtil.resetForTests();
@@ -119,12 +120,11 @@ describe('Config.initStorage', () => {
 
 describe('Config.init', () => {
   it('runs the app even when the preferences fail, and then skips the IM account client', async () => {
-    const { HttpUtil } = await import('../utils/HttpUtil');
+    ImAccountClientSetup.resetForTests();
     vi.spyOn(DataSp, 'init').mockRejectedValue(new Error('no store'));
-    const httpInit = vi.spyOn(HttpUtil, 'init');
     const runApp = vi.fn();
     await Config.init(runApp);
     expect(runApp).toHaveBeenCalledTimes(1);
-    expect(httpInit).not.toHaveBeenCalled();
+    expect(ImAccountClientSetup.requested).toBe(false);
   });
 });

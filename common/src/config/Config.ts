@@ -4,7 +4,7 @@ import { boxStore } from '@platform/storage/box';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import { ImServerAddresses } from './ImServerAddresses';
-import { HttpUtil } from '../utils/HttpUtil';
+import { ImAccountClientSetup } from '../utils/imAccountClientSetup';
 
 /**
  * The IM server's addresses and log level (from `ImServerAddresses`), and the chat layer's
@@ -25,7 +25,7 @@ export class Config extends ImServerAddresses {
   static async init(runApp: () => void | Promise<void>): Promise<void> {
     try {
       await DataSp.init();
-      HttpUtil.init();
+      ImAccountClientSetup.request();
     } catch {
       // The app runs without stored preferences or the IM account client.
     }

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { watch } from 'vue';
 import { Locale as VantLocale } from 'vant';
 import { localeFromTag, TranslationService, type AppLocale } from './TranslationService';
 import { StrRes } from './StrRes';
 import { Styles, type TextStyle } from './Styles';
+import { en_US } from './translations/en_US';
+import { zh_CN } from './translations/zh_CN';
 
 const zhCN: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
 const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
-const { en_US, zh_CN } = TranslationService.keys;
 
 afterEach(() => TranslationService.setLocale(zhCN));
 
@@ -47,6 +48,46 @@ describe('lookup', () => {
     expect(localeFromTag('zh-Hant-TW')).toEqual({ languageCode: 'zh', countryCode: 'TW' });
     expect(localeFromTag('en_GB')).toEqual({ languageCode: 'en', countryCode: 'GB' });
     expect(localeFromTag('ja')).toEqual({ languageCode: 'ja', countryCode: undefined });
+  });
+});
+
+describe('loading the tables', () => {
+  /** A fresh copy of the service, on a device whose language is `tag`. */
+  async function freshService(tag: string): Promise<typeof TranslationService> {
+    vi.resetModules();
+    vi.stubGlobal('navigator', { languages: [tag], language: tag });
+    try {
+      return (await import('./TranslationService')).TranslationService;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it('loads only the table the device language needs, and takes a change of language once its table is there', async () => {
+    const service = await freshService('zh-CN');
+    await service.setLocale(zhCN);
+    expect(Object.keys(service.keys)).toEqual(['zh_CN']);
+    expect(service.tr('cancel')).toBe('取消');
+
+    const change = service.setLocale(enUS);
+    // Lookups stay synchronous: the Chinese texts until the English table has loaded.
+    expect(service.currentLocale).toEqual(zhCN);
+    expect(service.tr('cancel')).toBe('取消');
+    await change;
+    expect(service.currentLocale).toEqual(enUS);
+    expect(service.tr('cancel')).toBe('Cancel');
+    expect(Object.keys(service.keys)).toEqual(['en_US', 'zh_CN']);
+  });
+
+  it('lets the latest change win over an earlier one still loading', async () => {
+    const service = await freshService('zh-CN');
+    await service.setLocale(zhCN);
+    const english = service.setLocale({ languageCode: 'ja' });
+    await service.setLocale({ languageCode: 'zh', countryCode: 'TW' });
+    await english;
+    expect(service.currentLocale).toEqual({ languageCode: 'zh', countryCode: 'TW' });
+    // The English table, loaded on the way, answers the keys the Chinese one lacks.
+    expect(service.tr('networkNotStable')).toBe('Network not stable');
   });
 });
 
@@ -95,6 +136,7 @@ describe('the tables', () => {
 
   it('hold 659 and 658 keys, differing only where they should', () => {
     expect(Object.keys(TranslationService.keys)).toEqual(['en_US', 'zh_CN']);
+    expect(TranslationService.keys).toEqual({ en_US, zh_CN });
     expect(Object.keys(en_US)).toHaveLength(659);
     expect(Object.keys(zh_CN)).toHaveLength(658);
     const onlyEn = Object.keys(en_US).filter((k) => !Object.hasOwn(zh_CN, k));

@@ -1,10 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { vsprintf } from 'sprintf-js';
 import { Locale as VantLocale } from 'vant';
-import vantEnUS from 'vant/es/locale/lang/en-US';
 import vantZhCN from 'vant/es/locale/lang/zh-CN';
-import { en_US } from './translations/en_US';
-import { zh_CN } from './translations/zh_CN';
 
 /** A locale as language and optional country ("zh" and "CN"). */
 export interface AppLocale {
@@ -13,6 +10,26 @@ export interface AppLocale {
 }
 
 export type TranslationTable = Readonly<Record<string, string>>;
+
+/** The tags of the tables, in the order they are registered. */
+const TABLE_TAGS = ['en_US', 'zh_CN'] as const;
+type TableTag = (typeof TABLE_TAGS)[number];
+const FALLBACK_TAG: TableTag = 'en_US';
+
+type VantMessages = Parameters<typeof VantLocale.use>[1];
+
+/** A table and Vant's texts of the same language, each in a chunk of its own. */
+const TABLE_LOADERS: Readonly<Record<TableTag, () => Promise<{ table: TranslationTable; vant: VantMessages }>>> = {
+  en_US: async () => {
+    const [{ en_US }, vant] = await Promise.all([
+      import('./translations/en_US'),
+      import('vant/es/locale/lang/en-US').then((m) => m.default),
+    ]);
+    return { table: en_US, vant };
+  },
+  // Vant's Chinese texts are its default ones and come with it.
+  zh_CN: async () => ({ table: (await import('./translations/zh_CN')).zh_CN, vant: vantZhCN }),
+};
 
 // Deprecated codes read as their current ones, as the platform's locale type does.
 const LANGUAGE_ALIASES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -40,6 +57,17 @@ function textIn(table: TranslationTable | undefined, key: string): string | unde
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+function sameLocale(a: AppLocale | undefined, b: AppLocale | undefined): boolean {
+  return a?.languageCode === b?.languageCode && a?.countryCode === b?.countryCode;
+}
+
+/** The tables a locale reads first: its language's, or the fallback's when no table has it. */
+function tablesFor(locale: AppLocale): TableTag[] {
+  const language = canonicalLanguage(locale.languageCode);
+  const own = TABLE_TAGS.filter((t) => t.split('_')[0] === language);
+  return own.length > 0 ? own : [FALLBACK_TAG];
+}
+
 /** A locale read from a tag such as "zh-TW", "en_GB" or "zh-Hant-TW"; the script part is dropped. */
 export function localeFromTag(tag: string): AppLocale {
   const [language, ...rest] = tag.split(/[-_]/);
@@ -57,13 +85,27 @@ export function deviceLocale(): AppLocale {
 /**
  * The two translation tables and the current locale. Screens read texts through `StrRes`; the
  * app-wide controller sets the locale, and everything that reads a text in a render follows it.
+ * A table loads when a locale first needs it, and a change of locale takes effect once its table
+ * is there, so every lookup stays synchronous: the start-up loads the table it opens with, the
+ * other comes before a change of language (and, for the few keys one table lacks, after the main
+ * screen has shown, see `loadAll`).
  */
 export class TranslationService {
-  /** The tables by locale tag; constant, and no other table is ever registered. */
-  static readonly keys: Readonly<Record<string, TranslationTable>> = Object.freeze({ en_US, zh_CN });
   static readonly fallbackLocale: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
   static readonly #locale: ShallowRef<AppLocale | undefined> = shallowRef<AppLocale | undefined>();
+  static readonly #tables = new Map<TableTag, TranslationTable>();
+  static readonly #vant = new Map<TableTag, VantMessages>();
+  static readonly #loading = new Map<TableTag, Promise<void>>();
+  static #keys: Readonly<Record<string, TranslationTable>> = Object.freeze({});
+  /** The latest locale asked for; an earlier one still loading does not take effect after it. */
+  static #wanted: AppLocale | undefined;
+  static #pending: Promise<void> = Promise.resolve();
+
+  /** The tables loaded so far by locale tag, in registration order ("en_US", then "zh_CN"). */
+  static get keys(): Readonly<Record<string, TranslationTable>> {
+    return TranslationService.#keys;
+  }
 
   /** The current locale, observable; none means every lookup answers the key itself. */
   static get locale(): Readonly<ShallowRef<AppLocale | undefined>> {
@@ -74,12 +116,71 @@ export class TranslationService {
     return TranslationService.#locale.value;
   }
 
-  /** Switches the language of every text read from now on, Vant's own texts included. */
-  static setLocale(locale: AppLocale | undefined): void {
-    TranslationService.#locale.value = locale ? Object.freeze({ ...locale }) : undefined;
+  /**
+   * Switches the language of every text read from now on, Vant's own texts included: at once when
+   * the locale's table is loaded, else once it is; settles when the locale is in effect (or when a
+   * later call has replaced it).
+   */
+  static setLocale(locale: AppLocale | undefined): Promise<void> {
+    const wanted = locale ? Object.freeze({ ...locale }) : undefined;
+    if (sameLocale(wanted, TranslationService.#wanted)) return TranslationService.#pending;
+    TranslationService.#wanted = wanted;
+    const tags = wanted ? tablesFor(wanted) : [];
+    if (tags.every((t) => TranslationService.#tables.has(t))) {
+      TranslationService.#apply(wanted);
+      TranslationService.#pending = Promise.resolve();
+    } else {
+      TranslationService.#pending = Promise.all(tags.map((t) => TranslationService.#load(t))).then(
+        () => {
+          if (TranslationService.#wanted === wanted) TranslationService.#apply(wanted);
+        },
+        (error: unknown) => {
+          // The locale in effect stays; asking for the same one again tries the load again.
+          if (TranslationService.#wanted === wanted) TranslationService.#wanted = TranslationService.#locale.value;
+          throw error;
+        },
+      );
+    }
+    return TranslationService.#pending;
+  }
+
+  /** Loads every table; the start-up runs it after the main screen's first frame. */
+  static loadAll(): Promise<void> {
+    return Promise.all(TABLE_TAGS.map((t) => TranslationService.#load(t))).then(() => undefined);
+  }
+
+  static #load(tag: TableTag): Promise<void> {
+    let run = TranslationService.#loading.get(tag);
+    if (!run) {
+      run = TABLE_LOADERS[tag]().then(
+        ({ table, vant }) => {
+          TranslationService.#tables.set(tag, table);
+          TranslationService.#vant.set(tag, vant);
+          const loaded: Record<string, TranslationTable> = {};
+          for (const t of TABLE_TAGS) {
+            const own = TranslationService.#tables.get(t);
+            if (own) loaded[t] = own;
+          }
+          TranslationService.#keys = Object.freeze(loaded);
+        },
+        (error: unknown) => {
+          // A failed load can be tried again by the next change of locale.
+          TranslationService.#loading.delete(tag);
+          throw error;
+        },
+      );
+      TranslationService.#loading.set(tag, run);
+    }
+    return run;
+  }
+
+  static #apply(locale: AppLocale | undefined): void {
+    TranslationService.#locale.value = locale;
     // Vant has only the two languages the tables have: Chinese for any Chinese region, else English.
-    if (locale && canonicalLanguage(locale.languageCode) === 'zh') VantLocale.use('zh-CN', vantZhCN);
-    else VantLocale.use('en-US', vantEnUS);
+    const chinese = locale !== undefined && canonicalLanguage(locale.languageCode) === 'zh';
+    const tag: TableTag = chinese ? 'zh_CN' : 'en_US';
+    const vant = TranslationService.#vant.get(tag);
+    if (vant) VantLocale.use(chinese ? 'zh-CN' : 'en-US', vant);
   }
 
   /** The text of `key` in the current locale: its own table, then its language, then en_US, else the key. */
@@ -114,4 +215,5 @@ export class TranslationService {
   }
 }
 
-TranslationService.setLocale(deviceLocale());
+// The device's table starts loading with the module; the start-up waits for the one it opens with.
+TranslationService.setLocale(deviceLocale()).catch(() => undefined);

@@ -5,6 +5,7 @@ import { ImServerAddresses } from '../config/ImServerAddresses';
 import { ApiResp } from '../models/ApiResp';
 import { StrRes } from '../res/StrRes';
 import { ErrorPair } from './ErrorPair';
+import { ImAccountClientSetup } from './imAccountClientSetup';
 import { IMViews } from './IMViews';
 import { Logger } from './Logger';
 import { maskBody, maskSecrets } from './maskSecrets';
@@ -58,7 +59,10 @@ export class HttpUtil {
   static logBodies = __DEMO__;
 
   static get client(): AxiosInstance {
-    return (HttpUtil.#client ??= axios.create());
+    HttpUtil.#client ??= axios.create();
+    // The set-up the start-up asked for runs when the client is first needed.
+    if (ImAccountClientSetup.requested) HttpUtil.init();
+    return HttpUtil.#client;
   }
 
   /** Sets up the client once: the masked request log, time-outs and the SDK API as base address. */

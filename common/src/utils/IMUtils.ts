@@ -4,7 +4,7 @@ import { StrRes } from '../res/StrRes';
 import { TranslationService } from '../res/TranslationService';
 import { loadPinyin, tagWithPinyin, toAZList } from './azList';
 import {
-  chatTimeline,
+  chatTimelineNow,
   isSameDay as sameDay,
   isSameWeek as sameWeek,
   markTimeHeaders,
@@ -16,6 +16,7 @@ import {
   convertSelectContactsResultToUserInfo,
 } from './contactConversions';
 import { IMViews } from './IMViews';
+import { imPlatformId } from './imPlatform';
 import { createTempDir, createTempFile, getDownloadFileDir, getTempDirectory, isExitFile } from './mediaFiles';
 import {
   compressImageAndGetFile,
@@ -35,13 +36,6 @@ import { isValidPassword, passwordFormatter } from './passwordRule';
 
 const languageCode = (): string | undefined => TranslationService.currentLocale?.languageCode;
 
-const ZH_CN = { languageCode: 'zh', countryCode: 'CN' } as const;
-const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-
-/** The Chinese weekday names: the current table's, or zh_CN's while no language is set yet. */
-const chineseWeekdays = (): string[] =>
-  WEEKDAY_KEYS.map((k) => TranslationService.lookup(k, TranslationService.currentLocale ?? ZH_CN));
-
 /** The static helpers shared by the chat, conversation, contacts, groups and settings pages. */
 export class IMUtils {
   // Message texts and custom messages
@@ -55,11 +49,7 @@ export class IMUtils {
 
   // Time texts
   /** The time header of a chat message or conversation row (Chinese unless the language is set and not Chinese). */
-  static getChatTimeline(time: number, pattern = 'HH:mm'): string {
-    const code = languageCode();
-    const chinese = code === undefined || code === 'zh';
-    return chatTimeline(time, Date.now(), { chinese, weekdays: chinese ? chineseWeekdays() : [] }, pattern);
-  }
+  static getChatTimeline = chatTimelineNow;
 
   static getTimeFormat1(): string {
     return languageCode()?.includes('zh') ? 'yyyy年MM月dd日' : 'yyyy/MM/dd';
@@ -131,8 +121,7 @@ export class IMUtils {
 
   /** The IM platform id: 8 on a tablet (shortest screen side of 600 logical pixels or more), else 2. */
   static getPlatform(): number {
-    const s = typeof window === 'undefined' ? undefined : window.screen;
-    return s && Math.min(s.width, s.height) >= 600 ? 8 : 2;
+    return imPlatformId();
   }
 
   /** Puts the text on the clipboard and says so. */

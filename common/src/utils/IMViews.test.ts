@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import * as vant from 'vant';
 import { overlays } from '@platform/navigation';
@@ -9,11 +9,19 @@ import { IMViews, type LocalPicture, type PhotoPicker, type PhotoServices } from
 
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof vant>()), showToast: vi.fn() }));
 
+/** The toast and the sheets load on first use: a turn of the event loop, then Vue's updates. */
 async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 5; i++) await nextTick();
 }
 const row = (i: number): HTMLElement =>
   [...document.body.querySelectorAll<HTMLElement>(`[data-test="sheet-item-${i}"]`)].pop()!;
+
+// The toast widget and the sheets load on first use; loaded once here, the tests see what the
+// app's later uses see.
+beforeAll(async () => {
+  await Promise.all([import('./vantToast'), import('@common/components/dialogs/BottomSheet')]);
+});
 
 afterEach(async () => {
   while (overlays.closeTop()) await settle();
@@ -44,11 +52,13 @@ describe('the toast filter', () => {
     expect(IMViews.toastText(text)).toBe(shown);
   });
 
-  it('hands what passes to the one toast, centred for 2 seconds, and nothing else', () => {
+  it('hands what passes to the one toast, centred for 2 seconds, and nothing else', async () => {
     const show = vi.mocked(vant.showToast);
     IMViews.showToast('  操作成功 ');
     IMViews.showToast('socketexception');
     IMViews.showToast('  ');
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    await settle();
     expect(show).toHaveBeenCalledOnce();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ message: '操作成功', duration: 2000, position: 'middle' }),

@@ -1,7 +1,7 @@
-import { showToast } from 'vant';
-import { StrRes } from '@common/res/StrRes';
+import type { showBottomSheet as ShowBottomSheet } from '@common/components/dialogs/BottomSheet';
+import type { StrRes as StrResType } from '@common/res/StrRes';
 import { cutToCharacters } from './textCut';
-import { showBottomSheet } from '@common/components/dialogs/BottomSheet';
+import type { showVantToast as ShowVantToast } from './vantToast';
 import { LoadingView } from '@common/components/LoadingView';
 import RefreshHeader from '@common/components/refresh/RefreshHeader.vue';
 import LoadMoreFooter from '@common/components/refresh/LoadMoreFooter.vue';
@@ -61,6 +61,12 @@ const browserStorage: StorageAccess = (granted) => granted();
 
 const lastSegment = (path: string): string => path.split(/[\\/]/).pop() ?? path;
 
+let toastWidget: Promise<{ showVantToast: typeof ShowVantToast }> | undefined;
+
+// The sheets and their texts load when a sheet is first opened.
+const sheetKit = (): Promise<[{ showBottomSheet: typeof ShowBottomSheet }, { StrRes: typeof StrResType }]> =>
+  Promise.all([import('@common/components/dialogs/BottomSheet'), import('@common/res/StrRes')]);
+
 /** The app's one toast, and the small sheets the chat and profile screens share. */
 export class IMViews {
   /** What the toast would show of `text`, or none: trimmed, raw network errors dropped, at most 100 characters and "...". */
@@ -73,11 +79,15 @@ export class IMViews {
     return cut === t ? t : `${cut}...`;
   }
 
-  /** Shows a short text centred on the screen for 2 seconds, replacing the toast before it. */
+  /**
+   * Shows a short text centred on the screen for 2 seconds, replacing the toast before it. The
+   * toast widget loads with the first toast (in order: a later toast still replaces an earlier).
+   */
   static showToast(text: string | undefined | null): void {
     const message = IMViews.toastText(text);
     if (message === undefined || typeof document === 'undefined') return;
-    showToast({ message, duration: 2000, position: 'middle', forbidClick: false });
+    toastWidget ??= import('./vantToast');
+    void toastWidget.then((m) => m.showVantToast(message));
   }
 
   /** The settings of a pull-to-refresh list's header (Vant's PullRefresh) and the header view. */
@@ -97,6 +107,7 @@ export class IMViews {
 
   /** A sheet with the one row "download"; choosing it asks for storage access, then downloads. */
   static async openDownloadSheet(onDownload: () => void, storage: StorageAccess = browserStorage): Promise<void> {
+    const [{ showBottomSheet }, { StrRes }] = await sheetKit();
     const chosen = await showBottomSheet([{ label: StrRes.download, result: true }], { barrier: 'transparent' });
     if (chosen) storage(onDownload);
   }
@@ -111,6 +122,7 @@ export class IMViews {
     options: { quality?: number; services: PhotoServices<F> & { picker: PhotoPicker<F> } },
   ): Promise<void> {
     const { quality = 80, services } = options;
+    const [{ showBottomSheet }, { StrRes }] = await sheetKit();
     const source = await showBottomSheet<'album' | 'camera'>([
       { label: StrRes.toolboxAlbum, result: 'album' },
       { label: StrRes.toolboxCamera, result: 'camera' },

@@ -1,7 +1,6 @@
 import { h, type Component, type VNode } from 'vue';
 import NetworkImage from '../components/image/NetworkImage.vue';
-import { assetUrl } from '../components/image/imageAssets';
-import { imagePlaceholder } from '../components/imagePlaceholder';
+import { imagePlaceholder, setImagePlaceholder } from '../components/imagePlaceholder';
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -9,7 +8,7 @@ type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export const ImageUtil = {
   /** The picture shown for a failed picture and by default avatars; set at start-up (an asset path). */
   setPlaceholder(asset: string | undefined): void {
-    imagePlaceholder.value = asset ? assetUrl(asset) : '';
+    setImagePlaceholder(asset);
   },
 
   get placeholder(): string | undefined {

@@ -3,6 +3,8 @@
  * messages carry a time header. Times are milliseconds since the epoch shown in local time.
  */
 
+import { TranslationService } from '../res/TranslationService';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const ENGLISH_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
@@ -108,4 +110,18 @@ export function markTimeHeaders<T extends TimedMessage>(messages: T[]): T[] {
     }
   }
   return messages;
+}
+
+const ZH_CN = { languageCode: 'zh', countryCode: 'CN' } as const;
+const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+/** The Chinese weekday names: the current table's, or zh_CN's while no language is set yet. */
+const chineseWeekdays = (): string[] =>
+  WEEKDAY_KEYS.map((k) => TranslationService.lookup(k, TranslationService.currentLocale ?? ZH_CN));
+
+/** The time header of a chat message or conversation row now (Chinese unless the language is set and not Chinese). */
+export function chatTimelineNow(time: number, pattern = 'HH:mm'): string {
+  const code = TranslationService.currentLocale?.languageCode;
+  const chinese = code === undefined || code === 'zh';
+  return chatTimeline(time, Date.now(), { chinese, weekdays: chinese ? chineseWeekdays() : [] }, pattern);
 }

@@ -206,6 +206,7 @@ describe('received files', () => {
       path: '/chat',
       args: {},
       entered: Promise.resolve(),
+      hasEntered: true,
     });
   });
 
@@ -320,6 +321,7 @@ describe('media viewers', () => {
       path: '/chat',
       args: {},
       entered: Promise.resolve(),
+      hasEntered: true,
     });
     await parseClickEvent({
       clientMsgID: 'p',

@@ -78,7 +78,10 @@ export class EngineCore {
     this.#db ??= (async () => {
       const factory = this.#options.indexedDB ?? globalThis.indexedDB;
       if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
-      return openDatabase(factory, this.#options.dbName, (tx) => seedDatabase(tx, this.now(), this.seedChats));
+      // Demo accounts and their data are for the demo and test builds; a production database starts empty.
+      return openDatabase(factory, this.#options.dbName, (tx) =>
+        __DEMO__ ? seedDatabase(tx, this.now(), this.seedChats) : Promise.resolve(),
+      );
     })();
     return this.#db;
   }

@@ -1,14 +1,14 @@
 import { h } from 'vue';
 import { presentOverlay } from '@common/components/overlay/presentOverlay';
-import { IMUtils } from '@common/utils/IMUtils';
 import { getImageUrl } from '@/core/constants';
-import VideoPreviewDialog from './VideoPreviewDialog.vue';
 
 const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.mkv', '.wmv'];
 
 /** The picture browser over a list of picture addresses. */
 export class ImagePreviewUtil {
   static async previewImages(addresses: readonly string[], index: number): Promise<void> {
+    // The picture browser loads on first use, not with every picture shown.
+    const { IMUtils } = await import('@common/utils/IMUtils');
     await IMUtils.previewUrlPicture(
       addresses.map((url) => ({ url, thumbUrl: url, isVideo: false })),
       { currentIndex: index },
@@ -47,6 +47,7 @@ export class MediaPreviewUtil {
   /** A full-screen player over a nearly black barrier; completes when it is closed. */
   static async playVideo(address: string): Promise<void> {
     const url = getImageUrl(address);
+    const { default: VideoPreviewDialog } = await import('./VideoPreviewDialog.vue');
     await presentOverlay<void>((handle) => h(VideoPreviewDialog, { url, onClose: () => handle.close() }), {
       barrier: 'rgba(0, 0, 0, 0.87)',
     });

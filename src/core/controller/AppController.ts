@@ -207,14 +207,14 @@ export class AppController implements AlertSink {
     if (chosen) {
       const current = TranslationService.currentLocale;
       if (current?.languageCode !== chosen.languageCode || current?.countryCode !== chosen.countryCode) {
-        TranslationService.setLocale(chosen);
+        void TranslationService.setLocale(chosen);
       }
       return chosen;
     }
     const current = TranslationService.currentLocale;
     if (current) return current;
     const device = deviceLocale();
-    TranslationService.setLocale(device);
+    void TranslationService.setLocale(device);
     return device;
   }
 

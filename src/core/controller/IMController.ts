@@ -1,11 +1,11 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { DataSp } from '@platform/storage';
-import { imSdk, ImErrorCode, ImPlatformError, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
+import { imSdk, ImErrorCode, ImPlatformError, preloadImEngine, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { Config } from '@common/config/Config';
 import { UserFullInfo } from '@common/models/UserFullInfo';
 import type { JsonMap } from '@common/models/jsonFields';
-import { IMUtils } from '@common/utils/IMUtils';
+import { imPlatformId } from '@common/utils/imPlatform';
 import { Logger } from '@common/utils/Logger';
 import { UserService } from '@/services/UserService';
 import { afterFirstFrame } from './firstFrame';
@@ -67,6 +67,8 @@ export class IMController extends IMCallback {
 
   onInit(): void {
     if (!UserService.isAgreePrivacy) return;
+    // The start waits for the first frame; the engine's code need not.
+    if (this.sdk === imSdk) preloadImEngine();
     this.#afterFirstFrame(() => {
       this.ensureStarted().catch((error: unknown) => log(`IM start failed: ${String(error)}`));
     });
@@ -97,7 +99,7 @@ export class IMController extends IMCallback {
     const sdk = this.sdk;
     const initialized = await sdk.initSDK(
       {
-        platformID: IMUtils.getPlatform(),
+        platformID: imPlatformId(),
         apiAddr: Config.imApiUrl,
         wsAddr: Config.imWsUrl,
         dataDir: Config.cachePath,

@@ -252,7 +252,7 @@ export class ChatLogic {
         videoThumbnailer().thumbnailFile({ video, directory, timeMs: 0, maxWidth: 960, quality: 75 }));
     this.#now = deps.now ?? (() => Date.now());
     this.#afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this.#launcher = deps.launcher ?? urlLauncher();
+    this.#launcher = deps.launcher ?? urlLauncher;
     this.#orderOwner = deps.orderOwner ?? serverOrderOwner;
     this.#viewerId = deps.viewerId ?? signedInUserId;
     this.#self =

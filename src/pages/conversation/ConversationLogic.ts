@@ -13,8 +13,9 @@ import {
 } from '@platform/im_sdk';
 import { LoadingView } from '@common/components/LoadingView';
 import { StrRes } from '@common/res/StrRes';
-import { IMUtils } from '@common/utils/IMUtils';
+import { chatTimelineNow } from '@common/utils/chatTime';
 import { Logger } from '@common/utils/Logger';
+import { parseMsg, parseNtf } from '@common/utils/messageText';
 import { IMController, IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
 import { AppNavigator } from '@/routes/AppNavigator';
 
@@ -535,7 +536,7 @@ export class ConversationLogic {
   }
 
   getTime(c: ImConversation): string {
-    return c.latestMsgSendTime ? IMUtils.getChatTimeline(c.latestMsgSendTime) : '';
+    return c.latestMsgSendTime ? chatTimelineNow(c.latestMsgSendTime) : '';
   }
 
   getPrefixTag(c: ImConversation): string | null {
@@ -555,13 +556,13 @@ export class ConversationLogic {
       }
       const message = c.latestMsg;
       if (!message) return '';
-      const notice = IMUtils.parseNtf(message);
+      const notice = parseNtf(message);
       if (notice !== null) return notice;
       if (c.conversationType !== SessionType.single && message.sendID !== this.currentUserID) {
         if (typeof message.senderNickname !== 'string') throw new TypeError('message without sender nickname');
-        return `${message.senderNickname}: ${IMUtils.parseMsg(message)} `;
+        return `${message.senderNickname}: ${parseMsg(message)} `;
       }
-      return IMUtils.parseMsg(message);
+      return parseMsg(message);
     } catch (error) {
       Logger.print(`------e:${String(error)} s:${stack(error)}`);
       return `[${StrRes.unsupportedMessage}]`;

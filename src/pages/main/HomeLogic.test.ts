@@ -384,6 +384,7 @@ describe('what the main screen answers while it exists', () => {
     await login();
     const list = conversationList();
     const logic = home();
+    expect(await logic.conversationList()).toBe(list);
     const conversations = vi.spyOn(list, 'clearConversations');
     const messageTab = vi.spyOn(registry.find(MessageTabLogic), 'clearSession');
     logic.unreadMsgCount.value = 5;
@@ -408,7 +409,7 @@ describe('what the main screen answers while it exists', () => {
     const loadOrders = vi.spyOn(orders, 'loadOrders');
     const profileBadge = vi.spyOn(profile, 'refreshOrderBadge');
     const profileIndex = vi.spyOn(profile, 'fetchUserIndex').mockResolvedValue(undefined);
-    const profileReload = vi.spyOn(profile, 'loadData').mockResolvedValue(undefined);
+    const profileReload = vi.spyOn(profile, 'loadData').mockImplementation(() => undefined);
     await OrderListRefreshUtil.refreshAfterSettlement();
     expect([loadOrders.mock.calls, profileBadge.mock.calls.length, profileIndex.mock.calls]).toEqual([
       [[true]],

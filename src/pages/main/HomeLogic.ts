@@ -10,19 +10,17 @@ import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
-import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
 import { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
-import { ImAuthService } from '@/services/ImAuthService';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { sessionEvents } from '@/services/sessionEvents';
 import { UserService } from '@/services/UserService';
-import { UpgradeManger } from '@/utils/UpgradeManger';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
 import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
 import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
@@ -58,6 +56,8 @@ export function groupApplicationKey(a: ImGroupApplication): string {
   return `${text(a.groupID)}-${text(a.creatorUserID)}-${text(a.reqTime)}-${text(a.userID)}--${text(a.inviterUserID)}`;
 }
 
+type ConversationListClass = typeof ConversationLogic;
+
 /** The registered controller of a class, or none; nothing is made for an unregistered one. */
 function registered<T>(key: Key<T>): T | undefined {
   return registry.isRegistered(key) ? registry.tryFind(key) : undefined;
@@ -82,6 +82,10 @@ export class HomeLogic {
   readonly appController: AppController;
   readonly #subscriptions: Subscription[] = [];
   #stopForeground: (() => void) | undefined;
+  #loadList: () => Promise<ConversationListClass> = async () =>
+    (await import('@/pages/conversation/ConversationLogic')).ConversationLogic;
+  #listLoading: Promise<ConversationListClass> | undefined;
+  #listClass: ConversationListClass | undefined;
 
   constructor() {
     this.imController = registry.find(IMController);
@@ -116,7 +120,8 @@ export class HomeLogic {
 
   /** The first display; none of the steps waits for another unless said. */
   onReady(): void {
-    void UpgradeManger.shared.checkUpdate();
+    // The update check and the IM login load their code after the first display.
+    void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
     void this.getUnreadMsgCount();
     void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
     void this.cacheController.initCallRecords();
@@ -162,6 +167,23 @@ export class HomeLogic {
       both(`[HomeLogic] refresh after login failed: ${String(error)}`);
     }
     this.#switchToTab(tab);
+  }
+
+  /** How this opening of the main screen gets the conversation list's code (and registers it). */
+  useConversationList(load: () => Promise<ConversationListClass>): void {
+    this.#loadList = load;
+    this.#listLoading = undefined;
+  }
+
+  /** The conversation list, its code loaded first when it has not been. */
+  async conversationList(): Promise<ConversationLogic | undefined> {
+    this.#listLoading ??= this.#loadList().then((list) => (this.#listClass = list));
+    return registered(await this.#listLoading);
+  }
+
+  /** The conversation list if its code is in: before that there is none to update. */
+  #loadedConversationList(): ConversationLogic | undefined {
+    return this.#listClass && registered(this.#listClass);
   }
 
   /** The bottom bar's "接单" count. */
@@ -237,13 +259,13 @@ export class HomeLogic {
         Logger.print(`[HomeLogic] clearing ${name} failed: ${String(error)}`);
       }
     };
-    clear(() => registered(ConversationLogic)?.clearConversations(), 'the conversations');
+    clear(() => this.#loadedConversationList()?.clearConversations(), 'the conversations');
     clear(() => registered(MessageTabLogic)?.clearSession(), 'the message tab');
   }
 
   /** After a login: the conversations, then the message tab, then (not awaited) the unread recount. */
   async #reloadMessagePages(): Promise<void> {
-    await registered(ConversationLogic)?.onRefresh();
+    await (await this.conversationList())?.onRefresh();
     await registered(MessageTabLogic)?.onTabVisible();
     void this.getUnreadMsgCount();
   }
@@ -255,11 +277,16 @@ export class HomeLogic {
   }
 
   async #loginImThenRefresh(): Promise<void> {
+    const { ImAuthService } = await import('@/services/ImAuthService');
     const imOk = await ImAuthService.ensureLoggedIn();
     if (!UserService.isLoggedIn) return;
     if (imOk) await AuthService.refreshMessageAfterLogin();
     const orders = registered(OrderTabLogic);
     if (orders) await orders.fetchBadges();
+    // A chat the waiting route opens finds the conversation list registered.
+    await this.conversationList().catch((error: unknown) =>
+      Logger.print(`[HomeLogic] conversation list: ${String(error)}`),
+    );
     registered(QuilloPushService)?.flushPendingRoute();
   }
 
@@ -283,11 +310,14 @@ export class HomeLogic {
         run(registered(MessageTabLogic)?.getBadges(), 'message badges');
         break;
       case MESSAGE_TAB:
-        run(registered(ConversationLogic)?.onRefresh(), 'conversation refresh');
+        run(
+          this.conversationList().then((list) => list?.onRefresh()),
+          'conversation refresh',
+        );
         run(registered(MessageTabLogic)?.onTabVisible(), 'message tab refresh');
         break;
       case PROFILE_TAB:
-        run(registered(ProfileTabLogic)?.loadData(), 'profile reload');
+        registered(ProfileTabLogic)?.loadData();
         break;
       default:
         break;

@@ -1,7 +1,6 @@
 import { navigation } from '@platform/navigation';
+import { NAV_SAMPLE_ROUTE } from './navSampleRoute';
 import { SampleCard, type SampleResult } from './SampleCard';
-
-export const NAV_SAMPLE_ROUTE = '/nav_sample';
 
 /** Pushes the sample page with a record and waits for what it pops with. */
 export function openNavSample(n: number): Promise<SampleResult | undefined> {

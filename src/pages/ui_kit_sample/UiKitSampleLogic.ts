@@ -112,7 +112,7 @@ export class UiKitSampleLogic {
 
   toggleLanguage(): void {
     const zh = TranslationService.currentLocale?.languageCode === 'zh';
-    TranslationService.setLocale(
+    void TranslationService.setLocale(
       zh ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'zh', countryCode: 'CN' },
     );
   }

@@ -73,8 +73,11 @@ export interface DisputeLogCard {
   readonly chatDisputeId: number | undefined;
 }
 
+/** What the dispute log reads of an order reply: the requester's and the helper's replies both have it. */
+export type DisputeLogSource = Pick<HelpOrderDetails, 'user' | 'orderinfo' | 'cosUrl'>;
+
 /** Every claim of every dispute, in order, with who claimed against whom and when. */
-export function disputeLogCards(details: HelpOrderDetails): DisputeLogCard[] {
+export function disputeLogCards(details: DisputeLogSource): DisputeLogCard[] {
   const meId = details.user?.id;
   const cards: DisputeLogCard[] = [];
   (details.orderinfo?.orderDispute ?? []).forEach((dispute, d) => {

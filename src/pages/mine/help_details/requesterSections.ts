@@ -7,6 +7,9 @@ import type { IllegalCloseSummary } from '@/models/IllegalCloseSummary';
 import type { FeedbackRemark, Orderinfo, OrderViews, ThankRecord } from '@/models/Orderinfo';
 import { orderStatus } from './requesterRules';
 
+/** What the shared sections read of an order reply: the requester's and the helper's replies both have it. */
+export type OrderReplySource = Pick<HelpOrderDetails, 'user' | 'orderinfo' | 'cosUrl' | 'illegalClose'>;
+
 /** A label and its value, as a detail row shows them. */
 export interface DetailRow {
   readonly label: string;
@@ -59,7 +62,7 @@ export function visibleSections(details: HelpOrderDetails, isRequester: boolean)
 // ---- violation close ----
 
 /** The violation summary of the order, else of the reply. */
-export function illegalCloseOf(details: HelpOrderDetails): IllegalCloseSummary | undefined {
+export function illegalCloseOf(details: OrderReplySource): IllegalCloseSummary | undefined {
   return details.orderinfo?.illegalClose ?? details.illegalClose;
 }
 
@@ -77,7 +80,7 @@ export function illegalRefundDetail(summary: IllegalCloseSummary): string {
 }
 
 /** Type, reason and time of the close; the refund rows for the requester only. Empty rows are left out. */
-export function illegalCloseRows(details: HelpOrderDetails, isRequester: boolean): DetailRow[] {
+export function illegalCloseRows(details: OrderReplySource, isRequester: boolean): DetailRow[] {
   const summary = illegalCloseOf(details);
   if (!summary) return [];
   const rows: DetailRow[] = [
@@ -220,8 +223,8 @@ export function scoreText(label: string, score: number | undefined): string | un
   return `${label}:${Math.round(score)}分`;
 }
 
-/** Approved ratings and the requester's own ones, in the order's order. */
-export function ratingCards(details: HelpOrderDetails): RatingCard[] {
+/** Approved ratings and the viewer's own ones, in the order's order. */
+export function ratingCards(details: OrderReplySource): RatingCard[] {
   const me = details.user?.id;
   const requesterId = details.orderinfo?.userId;
   const isMe = (id: number | undefined): boolean => id !== undefined && id === me;

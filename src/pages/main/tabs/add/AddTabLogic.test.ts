@@ -71,6 +71,7 @@ describe('AddTabLogic', () => {
       onNearby = cb;
     });
     new AddTabLogic().openSos();
+    await vi.waitFor(() => expect(onNearby).toBeDefined());
     onNearby?.();
     expect(core.opened).toEqual([{ name: AppRoutes.addNearbySosList, args: {} }]);
   });

@@ -2,7 +2,6 @@ import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
-import { QuilloSosPopup } from '@/components/sos/QuilloSosPopup';
 import { findChildByName, type LabelIconItem } from '@/models/CategoryRes';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
@@ -58,6 +57,11 @@ export class AddTabLogic {
   }
 
   openSos(): void {
-    if (this.requireLogin()) void QuilloSosPopup.show(() => void AppNavigator.startNearbySosList());
+    // The SOS popup (location, dialogs) loads when it is first opened.
+    if (this.requireLogin()) {
+      void import('@/components/sos/QuilloSosPopup').then(({ QuilloSosPopup }) =>
+        QuilloSosPopup.show(() => void AppNavigator.startNearbySosList()),
+      );
+    }
   }
 }

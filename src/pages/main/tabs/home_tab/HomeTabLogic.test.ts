@@ -123,6 +123,25 @@ describe('the discover feed', () => {
     expect(categoryKey(category(id))).toBe(key);
   });
 
+  it('asks nothing before its host has drawn it: the first loads wait for that', async () => {
+    const waiting: (() => void)[] = [];
+    const { api } = server;
+    const logic = new HomeTabLogic({
+      api: async () => api,
+      reconnected,
+      mayLocate: async () => false,
+      whenShown: (w) => void waiting.push(w),
+    });
+    logic.onInit();
+    logic.onReady();
+    made.push(logic);
+    await flush();
+    expect([server.categories.calls.length, waiting.length]).toEqual([0, 2]);
+    waiting.forEach((work) => work());
+    await flush();
+    expect(server.categories.calls).toHaveLength(1);
+  });
+
   it('loads the categories, then the first one for 上海市 from page 1, pages on and ends at an empty page', async () => {
     const logic = await started([category(5), category(6)], items(1, 2));
     expect(server.feed.argsList).toEqual([['5', '上海市', 1, '上海市', 'normal']]);

@@ -9,15 +9,14 @@ import type { QuilloApi } from '@/api/QuilloApi';
 import type { CategoryRes } from '@/models/CategoryRes';
 import type { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { LocationService, type QuilloLocation } from '@/services/LocationService';
+import type { QuilloLocation } from '@/services/LocationService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
-import { CityPickerUtil, type ProvinceCitySelection } from '@/utils/CityPickerUtil';
+import type { ProvinceCitySelection } from '@/utils/CityPickerUtil';
 import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
-import { AssistActivityDialog } from './components/AssistActivityDialog';
 import { PAGE_MOVE_MS, PagerController, TabSelection } from './homeTabControllers';
 
 export const FOLLOW_PAGE = 0;
@@ -52,6 +51,8 @@ export interface HomeTabDeps {
   showAssistActivityDialog(): Promise<boolean | undefined>;
   /** The main screen, when it hosts the tab: it opens the login page for a tab. */
   mainScreen?: { openLoginForTab(tab: number): Promise<void> };
+  /** Runs the first loads (at once unless the host waits for its first frame to be drawn). */
+  whenShown(work: () => void): void;
 }
 
 const defaultDeps: HomeTabDeps = {
@@ -60,10 +61,14 @@ const defaultDeps: HomeTabDeps = {
   get reconnected() {
     return NetworkMonitorService.instance.onReconnected;
   },
-  pickCity: (city, province) => CityPickerUtil.showProvinceCityPicker(city, province),
-  mayLocate: () => LocationService.checkAndRequestPermission({ requestIfDenied: false }),
-  locate: () => LocationService.getLocation(),
-  showAssistActivityDialog: () => AssistActivityDialog.show(),
+  // The picker, the location service and the dialog load when first used, not with the tab.
+  pickCity: async (city, province) =>
+    (await import('@/utils/CityPickerUtil')).CityPickerUtil.showProvinceCityPicker(city, province),
+  mayLocate: async () =>
+    (await import('@/services/LocationService')).LocationService.checkAndRequestPermission({ requestIfDenied: false }),
+  locate: async () => (await import('@/services/LocationService')).LocationService.getLocation(),
+  whenShown: (work) => work(),
+  showAssistActivityDialog: async () => (await import('./components/AssistActivityDialog')).AssistActivityDialog.show(),
 };
 
 /** The feed request key of a category: its id as text, -1 asked as "-2"; none without an id. */
@@ -172,11 +177,11 @@ export class HomeTabLogic {
     this.pageController = new PagerController(this.mainPageIndex.value);
     this.#loadSavedCity();
     this.#reconnectSubscription ??= this.#deps.reconnected.subscribe(() => void this.#retryAfterNetworkIfNeeded());
-    void this.loadInitialData();
+    this.#deps.whenShown(() => void this.loadInitialData());
   }
 
   onReady(): void {
-    void this.#initCurrentCity();
+    this.#deps.whenShown(() => void this.#initCurrentCity());
   }
 
   onClose(): void {

@@ -1,38 +1,172 @@
-import { computed, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { Subscription } from 'rxjs';
+import { locationPlatform, type Position } from '@platform/location';
+import { imSdk, type ImConversation } from '@platform/im_sdk';
+import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
+import { LoadingView } from '@common/components/LoadingView';
+import { TextFieldController } from '@common/controller/TextFieldController';
+import { ErrorPair } from '@common/utils/ErrorPair';
+import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
+import type { QuilloApi } from '@/api/QuilloApi';
+import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
+import { OrderListScene, type OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { LocationService } from '@/services/LocationService';
 import { UserService } from '@/services/UserService';
+import { mapNavigationLink } from '@/utils/mapNavigationLink';
 import { orderListEvents } from '@/utils/OrderListRefreshUtil';
+import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
+import { OrderModel, OrderType } from './OrderModel';
+
+/** The type tabs, in order. */
+export const ORDER_TABS = ['全部', '求助', '组队', '紧急求救', '已接'] as const;
+export const SUB_FILTERS = ['推荐的', '点对点找我的'] as const;
+const SOS_TAB = 3;
+const ACCEPTED_TAB = 4;
+export const SEARCH_DEBOUNCE_MS = 400;
+
+/** The server operations of the hall. */
+export type OrderHallApi = Pick<typeof QuilloApi, 'getOrderList' | 'homeBadgeAll' | 'nearbySosHelpUser'>;
+
+/** What the hall needs from outside; tests replace any of them. */
+export interface OrderTabDeps {
+  api: () => Promise<OrderHallApi>;
+  /** The privacy consent is stored. */
+  consented: () => boolean;
+  /** May the position be read? Never asks the user. */
+  permitted: () => Promise<boolean>;
+  lastKnownPosition: () => Promise<Position | null>;
+  currentPosition: () => Promise<Position | undefined>;
+  confirm: (title: string, message: string) => Promise<boolean | undefined>;
+  toast: (text: string) => void;
+  busy: <R>(work: () => Promise<R>) => Promise<R>;
+  reports: Pick<typeof ReportWithdrawUtil, 'confirmAndWithdraw' | 'handleParticipationBlocked'>;
+  /** The single chat with an IM user. */
+  singleChat: (imUid: string) => Promise<ImConversation>;
+  launcher: UrlLauncher;
+  /** The signed-in user's numeric id, 0 without one. */
+  currentUserId: () => number;
+}
+
+/** The signed-in user's numeric id: its id, else its user id; 0 when nobody is signed in. */
+export function signedInUserId(): number {
+  const user = UserService.user;
+  return user?.id ?? user?.userId ?? 0;
+}
+
+const defaultDeps: OrderTabDeps = {
+  api: loadQuilloApi,
+  consented: () => UserService.isAgreePrivacy,
+  permitted: () => LocationService.checkAndRequestPermission({ requestIfDenied: false }),
+  lastKnownPosition: () => locationPlatform().getLastKnownPosition(),
+  currentPosition: () => LocationService.getCurrentPosition(),
+  confirm: (title, message) => QuilloAlertDialog.showConfirm(title, { message, confirmText: '确定' }),
+  toast: (text) => IMViews.showToast(text),
+  busy: (work) => LoadingView.singleton.wrap(work),
+  reports: ReportWithdrawUtil,
+  singleChat: (imUid) => imSdk.conversationManager.getOneConversation({ sourceID: imUid, sessionType: 1 }),
+  launcher: urlLauncher,
+  currentUserId: signedInUserId,
+};
+
+/** The failure text of an action: the pair's message, else the fallback; any other error as text. */
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof ErrorPair ? (error.msg ?? fallback) : String(error);
+}
+
+/** A decimal text as a number; none for a blank or unreadable text. */
+function decimal(text: string | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  if (t === '') return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The rows of a tab: a kind filter applied to each received page. */
+function keeps(tab: number): (row: OrderModel) => boolean {
+  switch (tab) {
+    case 1:
+      return (row) => row.type === OrderType.help;
+    case 2:
+      return (row) => row.type === OrderType.team;
+    case SOS_TAB:
+      return (row) => row.type === OrderType.sos;
+    default:
+      return () => true;
+  }
+}
 
 /**
- * The order tab until its hall is built: the badge counts it owns (the bottom bar's "接单"
- * count) and the refresh operations other parts call.
+ * The order hall, the second tab of the main screen ("接单中心"): type tabs and sub-filters over one
+ * cursor-paged list, a debounced title search, the hall's badges, and the actions of the rows
+ * (opening an order; answering, reporting, chatting about and navigating to an SOS alert).
  */
 export class OrderTabLogic {
+  readonly currentTab = ref(0);
+  readonly subFilterIndex = ref(0);
+  readonly searchController = new TextFieldController();
+  readonly searchText = ref('');
+  readonly orders = shallowRef<readonly OrderModel[]>([]);
+  readonly isRefreshing = ref(false);
+  readonly isLoadingMore = ref(false);
   /** The last answer of the badge endpoint; none while logged out. */
   readonly badges = shallowRef<HomeBadgesVo | undefined>();
-  /** The public-order count of the last badge answer, 0 without one. */
-  readonly #navCount = computed(() => this.badges.value?.publicOrderNum ?? 0);
-  /** Times the first page was asked for (the hall itself is not built yet). */
-  refreshCount = 0;
-  #refreshing = false;
-  readonly #subscriptions = new Subscription();
+  nextCursor: string | undefined;
+  hasMore = true;
+  /** Raised by every list request; only the latest one's answer is applied. */
+  requestSeq = 0;
+  userLat: string | undefined;
+  userLng: string | undefined;
+  locationRequested = false;
 
-  /** After an order action anywhere: the first page and the badges again. */
+  readonly #deps: OrderTabDeps;
+  readonly #navCount = computed(() => this.badges.value?.publicOrderNum ?? 0);
+  readonly #subscriptions = new Subscription();
+  #searchDebounce: ReturnType<typeof setTimeout> | undefined;
+  #unlistenSearch: (() => void) | undefined;
+  #location: Promise<void> | undefined;
+  #closed = false;
+
+  constructor(deps: Partial<OrderTabDeps> = {}) {
+    this.#deps = { ...defaultDeps, ...deps };
+  }
+
   onInit(): void {
+    this.#unlistenSearch = this.searchController.addListener(() => this.#onSearchChanged());
+    // After an order action anywhere: the first page and the badges again.
     this.#subscriptions.add(
       orderListEvents.refreshRequested.subscribe(() => Promise.all([this.loadOrders(true), this.fetchBadges()])),
     );
+    if (UserService.isLoggedIn) {
+      void this.fetchBadges();
+      void this.loadOrders(true);
+    }
   }
 
   onClose(): void {
+    this.#closed = true;
+    if (this.#searchDebounce !== undefined) clearTimeout(this.#searchDebounce);
+    this.#searchDebounce = undefined;
+    this.#unlistenSearch?.();
+    this.searchController.dispose();
     this.#subscriptions.unsubscribe();
   }
 
+  // ---- badges ----
+
   get orderNavBadgeCount(): number {
     return this.#navCount.value;
+  }
+
+  subFilterBadgeCount(index: number): number {
+    const badges = this.badges.value;
+    if (!badges) return 0;
+    if (index === 0) return badges.scenePublicOrderNum;
+    if (index === 1) return badges.sceneToMeOrderNum;
+    return 0;
   }
 
   /** Logged in: the badge counts (a failure keeps the old ones); logged out: none. */
@@ -42,24 +176,279 @@ export class OrderTabLogic {
       return;
     }
     try {
-      this.badges.value = await (await loadQuilloApi()).homeBadgeAll();
+      this.badges.value = await (await this.#deps.api()).homeBadgeAll();
     } catch (error) {
       Logger.print(`[OrderTabLogic] fetchBadges failed: ${String(error)}`);
     }
   }
 
-  async loadOrders(refresh: boolean): Promise<void> {
-    if (!refresh || this.#refreshing) return;
-    this.#refreshing = true;
-    try {
-      if (UserService.isLoggedIn) this.refreshCount += 1;
-    } finally {
-      this.#refreshing = false;
+  // ---- tabs, filters and search ----
+
+  get isAcceptedTab(): boolean {
+    return this.currentTab.value === ACCEPTED_TAB;
+  }
+
+  get showsSubFilters(): boolean {
+    return this.currentTab.value <= 2;
+  }
+
+  get scene(): OrderListScene {
+    return OrderTabLogic.sceneOf(this.currentTab.value, this.subFilterIndex.value);
+  }
+
+  static sceneOf(tab: number, subFilter: number): OrderListScene {
+    if (tab === ACCEPTED_TAB) return OrderListScene.accepted;
+    if (tab === SOS_TAB) return OrderListScene.public;
+    return subFilter === 1 ? OrderListScene.toMe : OrderListScene.public;
+  }
+
+  switchTab(index: number): void {
+    if (index === this.currentTab.value) return;
+    const sceneBefore = this.scene;
+    if (index === SOS_TAB || index === ACCEPTED_TAB) this.subFilterIndex.value = 0;
+    this.currentTab.value = index;
+    this.#showOnlyOwnRows(sceneBefore);
+    void this.loadOrders(true, { supersede: true });
+  }
+
+  switchSubFilter(index: number): void {
+    if (this.currentTab.value === SOS_TAB || this.currentTab.value === ACCEPTED_TAB) return;
+    if (index === this.subFilterIndex.value) return;
+    const sceneBefore = this.scene;
+    this.subFilterIndex.value = index;
+    this.#showOnlyOwnRows(sceneBefore);
+    void this.loadOrders(true, { supersede: true });
+  }
+
+  /** Until the new first page comes, the tab keeps only rows it would show itself. */
+  #showOnlyOwnRows(sceneBefore: OrderListScene): void {
+    this.orders.value = sceneBefore === this.scene ? this.orders.value.filter(keeps(this.currentTab.value)) : [];
+  }
+
+  #onSearchChanged(): void {
+    this.searchText.value = this.searchController.value;
+    if (this.#searchDebounce !== undefined) clearTimeout(this.#searchDebounce);
+    this.#searchDebounce = setTimeout(() => {
+      this.#searchDebounce = undefined;
+      void this.loadOrders(true, { supersede: true });
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  // ---- the list ----
+
+  /**
+   * The first page (refresh) or the next one. A refresh asked for while another runs is dropped,
+   * unless it comes from a tab, sub-filter or search change: then it supersedes the running one,
+   * whose answer is dropped.
+   */
+  async loadOrders(refresh: boolean, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
+    if (!UserService.isLoggedIn) {
+      if (refresh) this.orders.value = [];
+      return;
     }
+    if (refresh) {
+      if (this.isRefreshing.value && !supersede) return;
+    } else if (this.isLoadingMore.value || !this.hasMore || this.isRefreshing.value) {
+      return;
+    }
+    const seq = ++this.requestSeq;
+    const current = (): boolean => this.requestSeq === seq;
+    if (refresh) {
+      this.nextCursor = undefined;
+      this.hasMore = true;
+      this.isRefreshing.value = true;
+    } else {
+      this.isLoadingMore.value = true;
+    }
+    const scene = this.scene;
+    const keep = keeps(this.currentTab.value);
+    try {
+      await this.#ensureUserLocation();
+      const api = await this.#deps.api();
+      const page: OrderSearchToMePage = await api.getOrderList(
+        refresh ? '' : (this.nextCursor ?? ''),
+        scene,
+        this.searchText.value.trim(),
+        this.userLat ?? '',
+        this.userLng ?? '',
+      );
+      if (!current()) return;
+      const rows = page.list.map((item) => OrderModel.fromListItem(item)).filter(keep);
+      if (refresh) this.orders.value = rows;
+      else if (rows.length > 0) this.orders.value = [...this.orders.value, ...rows];
+      this.nextCursor = page.nextCursor;
+      this.hasMore = page.hasMore || (page.nextCursor ?? '') !== '';
+    } catch (error) {
+      if (!current()) return;
+      if (refresh) {
+        this.orders.value = [];
+        this.#deps.toast(failureText(error, '加载失败'));
+      } else {
+        Logger.print(`[OrderTabLogic] next page failed: ${String(error)}`);
+      }
+    } finally {
+      if (current()) {
+        this.isRefreshing.value = false;
+        this.isLoadingMore.value = false;
+      }
+    }
+  }
+
+  loadMoreOrders(): Promise<void> {
+    return this.loadOrders(false);
   }
 
   async pullToRefresh(): Promise<void> {
     if (!UserService.isLoggedIn) return;
     await Promise.all([this.fetchBadges(), this.loadOrders(true)]);
+  }
+
+  /** The position, looked up once per controller and only after the consent; never asks for the permission. */
+  #ensureUserLocation(): Promise<void> {
+    this.locationRequested = true;
+    return (this.#location ??= this.#locate());
+  }
+
+  async #locate(): Promise<void> {
+    const store = (p: Position): void => {
+      this.userLat = String(p.latitude);
+      this.userLng = String(p.longitude);
+    };
+    try {
+      if (!this.#deps.consented()) return;
+      if (!(await this.#deps.permitted())) return;
+      let last: Position | null = null;
+      try {
+        last = await this.#deps.lastKnownPosition();
+      } catch (error) {
+        Logger.print(`[OrderTabLogic] last known position failed: ${String(error)}`);
+      }
+      if (last) {
+        store(last);
+        return;
+      }
+      const fix = await this.#deps.currentPosition();
+      if (fix) store(fix);
+    } catch (error) {
+      Logger.print(`[OrderTabLogic] position failed: ${String(error)}`);
+    }
+  }
+
+  // ---- row actions ----
+
+  async openOrder(row: OrderModel): Promise<void> {
+    if (row.isSos || row.orderNo === '') return;
+    if (row.type === OrderType.team) await AppNavigator.startGroupJoinerDetails(row.orderNo, { from: 'order_tab' });
+    else await AppNavigator.startAssistDetails({ orderNo: row.orderNo, from: 'order_tab' });
+    if (!this.#closed) await this.pullToRefresh();
+  }
+
+  isSelfSos(row: OrderModel): boolean {
+    return row.isSos && (row.userId ?? 0) > 0 && row.userId === this.#deps.currentUserId();
+  }
+
+  canReportSos(row: OrderModel): boolean {
+    if (!row.isSos || this.isSelfSos(row)) return false;
+    const state = row.reportState;
+    if (!state) return true;
+    if (state.canWithdrawReport) return state.activeReportId >= 1;
+    return state.canReport;
+  }
+
+  canChatSos(row: OrderModel): boolean {
+    if (!row.isSos || this.isSelfSos(row)) return false;
+    return (row.imUid ?? '') !== '';
+  }
+
+  /** "我去救他". */
+  async sosHelpUser(row: OrderModel): Promise<void> {
+    if (!row.isSos) return;
+    if (this.isSelfSos(row)) {
+      this.#deps.toast('不能对自己施救');
+      return;
+    }
+    if (row.hasJoinedRescue) return;
+    const state = row.reportState;
+    if (state && !state.canParticipateEffective) {
+      if (row.hasWithdrawableReport) this.#deps.toast('您已提交该订单举报，请先撤回举报后再参与');
+      else this.#deps.toast(state.reportBlockReason.trim() || '当前不可参与');
+      return;
+    }
+    if ((await this.#deps.confirm('温馨提示', '您确认去救他吗?')) !== true) return;
+    const id = row.id;
+    if (id === undefined) {
+      this.#deps.toast('求救信息异常');
+      return;
+    }
+    try {
+      const api = await this.#deps.api();
+      await this.#deps.busy(() => api.nearbySosHelpUser(id));
+      this.#deps.toast('确认成功，请尽快前去施救！');
+      await this.loadOrders(true);
+    } catch (error) {
+      const code = error instanceof ErrorPair ? error.code : undefined;
+      if (code === 1005) {
+        await this.#deps.reports.handleParticipationBlocked(state);
+        await this.loadOrders(true);
+      } else if (code === 1007 || code === 1008) {
+        this.#deps.toast('该求救已进入施救流程，请刷新后查看');
+        await this.loadOrders(true);
+      } else {
+        this.#deps.toast(failureText(error, '操作失败'));
+      }
+    }
+  }
+
+  /** "举报" / "撤回举报". */
+  async reportSos(row: OrderModel): Promise<void> {
+    const state = row.reportState;
+    if (!this.canReportSos(row)) {
+      this.#deps.toast(state?.reportBlockReason.trim() || '当前不可举报');
+      return;
+    }
+    if (row.hasWithdrawableReport) {
+      if (await this.#deps.reports.confirmAndWithdraw(state)) await this.loadOrders(true);
+      return;
+    }
+    const id = row.id;
+    if (id === undefined || id <= 0) {
+      this.#deps.toast('求救信息异常');
+      return;
+    }
+    await AppNavigator.startReport(String(id), '8');
+    await this.loadOrders(true);
+  }
+
+  /** "聊一聊". */
+  async sosStartChat(row: OrderModel): Promise<void> {
+    const imUid = row.imUid ?? '';
+    if (!this.canChatSos(row)) {
+      this.#deps.toast('该用户未开通聊天功能');
+      return;
+    }
+    try {
+      const conversation = await this.#deps.singleChat(imUid);
+      await AppNavigator.startChat(conversation, false);
+    } catch (error) {
+      Logger.print(`[OrderTabLogic] SOS chat failed: ${String(error)}`);
+      this.#deps.toast('无法启动聊天');
+    }
+  }
+
+  /** "查看求救地点": the map app's navigation to the alert's position. */
+  async sosGoHere(row: OrderModel): Promise<void> {
+    const lat = decimal(row.helpLat);
+    const lng = decimal(row.helpLng);
+    if (lat === undefined || lng === undefined || (lat === 0 && lng === 0)) {
+      this.#deps.toast('位置信息异常');
+      return;
+    }
+    const link = mapNavigationLink(lat, lng, row.nickname ?? '');
+    const launcher = this.#deps.launcher;
+    try {
+      if (await launcher.canOpen(link)) await launcher.open(link, 'external');
+    } catch (error) {
+      Logger.print(`[OrderTabLogic] map link failed: ${String(error)}`);
+    }
   }
 }

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { demoAccounts, demoReviewAccount } from '../tests/fixtures/demoAccounts';
+import { settled, stack } from './support/pageStack';
+import { answered } from './support/requests';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+const zhou = demoAccounts[1];
+
+const tabPage = (page: Page) => page.locator('[data-test=message-tab]');
+const entry = (page: Page, title: string) => tabPage(page).locator(`[data-test=notice-entry][data-title="${title}"]`);
+const listPage = (page: Page) => page.locator('[data-test=notice-list-page]');
+const cards = (page: Page) => listPage(page).locator('[data-test=notice-card]');
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+async function messageTab(page: Page, entries: number): Promise<void> {
+  const badges = answered(page, '/api/index/all_badge');
+  await page.locator('[data-test=nav-3]').click();
+  await badges;
+  await expect(tabPage(page).locator('[data-test=notice-entry]')).toHaveCount(entries);
+}
+
+test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice loses its dot, a deleted one goes, "清除未读" zeroes the counts', async ({
+  page,
+}) => {
+  await signIn(page, zhou);
+  await messageTab(page, 4);
+  await expect(entry(page, '我发的订单通知').locator('[data-test=entry-count]')).toHaveText('4');
+  await expect(entry(page, '接单中心通知').locator('[data-test=entry-count]')).toHaveText('2');
+  await expect(entry(page, '我接的订单通知').locator('[data-test=entry-count]')).toHaveText('5');
+  await expect(entry(page, '系统消息').locator('[data-test=entry-count]')).toHaveText('3');
+  await expect(entry(page, '我发的订单通知').locator('[data-test=entry-latest]')).toHaveText(
+    '林小满对“陪老人散步”提出了部分退款方案，请确认',
+  );
+  await expect(tabPage(page).locator('[data-test=message-title]')).toHaveText(/^全部消息 \(\d+\)$/);
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-message-tab.png' });
+
+  // "我接的订单通知": three tabs with their counts; the help list merges its two sources.
+  await entry(page, '我接的订单通知').click();
+  await expect(listPage(page).locator('[data-test=title-text]')).toHaveText('我接的订单通知');
+  const tabs = listPage(page).locator('[data-test=custom-tab-bar] [role=tab]');
+  await expect(tabs).toHaveText(['求助3', '组队1', '紧急求救1']);
+  await expect(listPage(page).locator('[data-test=notice-list]')).toHaveAttribute('data-count', '4');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-accepted-help.png' });
+
+  // An unread notice: its dot goes at once; it opens the helper's order page; the badges follow on the way back.
+  const agreed = cards(page).filter({ hasText: '求助方已同意你的施助' });
+  await expect(agreed.locator('[data-test=notice-dot]')).toBeVisible();
+  const marked = answered(page, '/api/order/mark_notice_read');
+  await agreed.click();
+  await marked;
+  await expect.poll(() => stack(page)).toEqual(['/home', '/NoticeListDetailPage', '/assist_details']);
+  await settled(page);
+  const reloaded = answered(page, '/api/index/all_badge');
+  await back(page);
+  await reloaded;
+  await expect(agreed.locator('[data-test=notice-dot]')).toHaveCount(0);
+  await expect(tabs.first()).toHaveText('求助2');
+
+  // A blocked notice only says why.
+  await cards(page).filter({ hasText: '订单已被平台关闭' }).click();
+  await expect(page.getByText('该订单已被平台关闭，无法查看')).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('/NoticeListDetailPage');
+
+  // "紧急求救": its own list; deleting a notice takes it away.
+  await tabs.nth(2).click();
+  await expect(listPage(page).locator('[data-test=notice-list]')).toHaveAttribute('data-kind', 'postAcceptUrgent');
+  await expect(cards(page)).toHaveCount(2);
+  const ended = cards(page).filter({ hasText: '求救已结束' });
+  await ended.locator('[data-test=notice-delete]').click();
+  await expect(page.getByText('确定要删除该通知吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-accepted-urgent.png' });
+
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+
+  // "系统消息": one list, no tabs; the judicial notice opens the intervention entry.
+  await entry(page, '系统消息').click();
+  await expect(listPage(page).locator('[data-test=custom-tab-bar]')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+
+  // "清除未读": every entry's count goes.
+  const cleared = answered(page, '/api/user/clearAllNoction');
+  await tabPage(page).locator('[data-test=clear-unread]').click();
+  await cleared;
+  await expect(page.getByText('清除未读成功')).toBeVisible();
+  await expect(tabPage(page).locator('[data-test=entry-count]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-cleared.png' });
+});
+
+test('the review account sees only "系统消息": no search, no other entries, no chats, no wallet card', async ({
+  page,
+}) => {
+  await signIn(page, demoReviewAccount);
+  await messageTab(page, 1);
+  await expect(entry(page, '系统消息')).toBeVisible();
+  await expect(tabPage(page).locator('[data-test=chat-search]')).toHaveCount(0);
+  await expect(tabPage(page).locator('[data-test=conversation-row]')).toHaveCount(0);
+  await expect(tabPage(page).locator('[data-test=chats-empty]')).toHaveCount(0);
+  await expect(page.locator('[data-test=nav-3] [data-test=unread-count]')).toHaveCount(0);
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-review-account.png' });
+
+  await page.locator('[data-test=nav-4]').click();
+  await expect(page.locator('[data-test=order-center]')).toBeVisible();
+  await expect(page.locator('[data-test=wallet-card]')).toHaveCount(0);
+  await expect(page.locator('[data-test=profile-vip]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/profile-review-account.png' });
+});

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { settled, stack } from './support/pageStack';
+import { answered } from './support/requests';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+const zhou = demoAccounts[1];
+const tab = (page: Page) => page.locator('[data-test=profile-tab]');
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test('周向阳’s profile: figures, wallet, order-centre bubbles, the red packet bobbing, and a new viewing price', async ({
+  page,
+}) => {
+  await signIn(page, zhou);
+  const index = answered(page, '/api/user/index');
+  await page.locator('[data-test=nav-4]').click();
+  await index;
+  await expect(tab(page).locator('[data-test=profile-name]')).toHaveText(zhou.nickname);
+  await expect(tab(page).locator('[data-test=profile-auth]')).toHaveText('已实名');
+  await expect(tab(page).locator('[data-test=profile-stats] .figure')).toHaveText(['3', '1', '100', '5', '2']);
+  await expect(tab(page).locator('[data-test=wallet-balance]')).toHaveText('¥128.50');
+  await expect(tab(page).locator('[data-test=wallet-card] .figure')).toHaveText([
+    '¥128.50',
+    '35',
+    '¥48.00',
+    '50',
+    '100',
+  ]);
+  // The demo's busy order badge: a bubble on every entry but "已完成", which carries its tip.
+  await expect(tab(page).locator('[data-test=order-center-item]')).toHaveText([
+    '1待支付',
+    '2待同意',
+    '1我接的',
+    '3我发的',
+    '1有纠纷',
+    '1退款',
+    '评价有红包机会已完成',
+  ]);
+  await expect(tab(page).locator('[data-test=red-packet-count]')).toHaveText('x1');
+  await expect(tab(page).locator('[data-test=red-packet-entry]')).toHaveAttribute('data-moving', 'true');
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/profile-tab.png' });
+
+  // The viewing price: refused as 0, accepted as 25, and the dialog opens with it next time.
+  await tab(page).locator('[data-test=profile-set-mireo]').click();
+  const field = page.locator('[data-test=input-dialog] [data-test=input-field]');
+  await expect(page.getByText('查看资料需支付的Mireo')).toBeVisible();
+  await expect(field).toHaveValue('20');
+  await field.fill('0');
+  await page.getByRole('button', { name: '提 交' }).click();
+  await expect(page.getByText('请输入正确的Mireo数量')).toBeVisible();
+  await field.fill(' 25 ');
+  const saved = answered(page, '/api/user/set_profile_mireo');
+  await page.getByRole('button', { name: '提 交' }).click();
+  expect((await saved).request().postData()).toBe('profile_mireo=25');
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await tab(page).locator('[data-test=profile-set-mireo]').click();
+  await expect(field).toHaveValue('25');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('[data-test=input-dialog]')).toHaveCount(0);
+
+  // "施助人数" shows the numbers by kind.
+  await tab(page).locator('[data-test=stat-help]').click();
+  await expect(page.locator('[data-test=help-num-row]')).toHaveCount(3);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/profile-help-numbers.png' });
+  await page.locator('[data-test=help-num-ok]').click();
+
+  // An order-centre entry opens the list on its tab; coming back reloads the index.
+  await tab(page).locator('[data-test=order-center-item]', { hasText: '我发的' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/my_order_list']);
+  await settled(page);
+  const reload = answered(page, '/api/user/index');
+  await back(page);
+  await reload;
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+});

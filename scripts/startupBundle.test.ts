@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { build, createLogger, type Rollup } from 'vite';
+import { FIRST_SCREENS_CHUNK } from './startupChunks';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+interface Built {
+  readonly chunks: readonly Rollup.OutputChunk[];
+  readonly assets: readonly Rollup.OutputAsset[];
+  readonly html: string;
+  readonly warnings: readonly string[];
+}
+
+/** A production build in memory, with what it warned about. */
+async function productionBuild(): Promise<Built> {
+  const warnings: string[] = [];
+  const logger = createLogger('warn', { allowClearScreen: false });
+  logger.warn = (msg) => void warnings.push(msg);
+  logger.warnOnce = (msg) => void warnings.push(msg);
+  // The bundle's own NODE_ENV: the test runner's "test" would build the frameworks' development code.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    const out = await build({
+      root,
+      configFile: `${root}vite.config.ts`,
+      mode: 'production',
+      customLogger: logger,
+      build: { write: false, reportCompressedSize: false },
+    });
+    const output = (Array.isArray(out) ? out : [out as Rollup.RollupOutput]).flatMap((o) => o.output);
+    const assets = output.filter((o): o is Rollup.OutputAsset => o.type === 'asset');
+    const html = assets.find((a) => a.fileName === 'index.html')?.source;
+    return {
+      chunks: output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk'),
+      assets,
+      html: typeof html === 'string' ? html : '',
+      warnings,
+    };
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/** The chunks the page loads before anything runs: the entry and what it imports, transitively. */
+function startupChunks(built: Built): Rollup.OutputChunk[] {
+  const byFile = new Map(built.chunks.map((c) => [c.fileName, c]));
+  const seen = new Map<string, Rollup.OutputChunk>();
+  const visit = (file: string): void => {
+    const chunk = byFile.get(file);
+    if (!chunk || seen.has(file)) return;
+    seen.set(file, chunk);
+    chunk.imports.forEach(visit);
+  };
+  built.chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+  return [...seen.values()];
+}
+
+const relative = (id: string): string => id.replace(root, '').replace(/^.*node_modules\//, 'node_modules/');
+const modulesOf = (chunks: readonly Rollup.OutputChunk[]): string[] =>
+  chunks.flatMap((c) =>
+    Object.entries(c.modules)
+      .filter(([, m]) => m.renderedLength > 0)
+      .map(([id]) => relative(id)),
+  );
+
+// What the start-up bundle must not hold: each loads when first needed.
+const LATER: readonly [string, RegExp][] = [
+  ['the HTTP library', /node_modules\/axios\//],
+  ['the MD5 library', /node_modules\/spark-md5\//],
+  ['the push routing', /src\/services\/PushRouteHandler\.ts$/],
+  ['the chat-layer helpers', /common\/src\/utils\/(IMUtils|mediaHelpers|mediaFiles)\.ts$/],
+  ['the picture viewer and media browser', /common\/src\/components\/chat\/(ChatPicturePreview|MediaBrowser)\.vue/],
+  ['the translation tables', /common\/src\/res\/translations\//],
+  ['the text getters', /common\/src\/res\/StrRes\.ts$/],
+  ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
+  ['the toast widget', /node_modules\/vant\/es\/toast\//],
+  ['the business API facade', /src\/api\/QuilloApi\.ts$/],
+  ['page code', /^src\/pages\//],
+];
+
+// Nor the first screens' chunk (the splash, the main screen and its home tab): page code aside, the
+// same, and what only a later tap or the work after the first frame needs.
+const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
+  ...LATER.filter(([what]) => what !== 'page code'),
+  ['the conversation list', /^src\/pages\/conversation\//],
+  ['the other tabs', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\/\w+View\.vue/],
+  ['the pickers', /node_modules\/vant\/es\/picker\//],
+  ['the location service', /src\/services\/LocationService\.ts$/],
+  ['the update check', /src\/utils\/UpgradeManger\.ts$/],
+  ['the IM login', /src\/services\/ImAuthService\.ts$/],
+  ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
+];
+
+const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>
+  list
+    .map(([what, pattern]) => [what, ids.filter((id) => pattern.test(id))] as const)
+    .filter(([, found]) => found.length > 0);
+
+describe('the production build', { timeout: 240_000 }, () => {
+  let built: Built | undefined;
+  const once = async (): Promise<Built> => (built ??= await productionBuild());
+
+  it('prints no warning (no chunk that a dynamic import fails to split off, no oversized chunk)', async () => {
+    expect((await once()).warnings).toEqual([]);
+  });
+
+  it('keeps out of the start-up bundle what later work loads on first use', async () => {
+    const atStart = modulesOf(startupChunks(await once()));
+    expect(atStart.length).toBeGreaterThan(50);
+    expect(holding(atStart, LATER)).toEqual([]);
+  });
+
+  it('loads the splash and the main screen in one chunk, fetched with the start-up bundle, without the hidden tabs', async () => {
+    const b = await once();
+    const first = b.chunks.filter((c) => c.name === FIRST_SCREENS_CHUNK);
+    expect(first).toHaveLength(1);
+    const modules = modulesOf(first);
+    for (const page of [
+      'src/pages/splash/SplashPage.vue',
+      'src/pages/main/HomePage.vue',
+      'src/pages/main/tabs/home_tab/',
+    ]) {
+      expect(modules.some((id) => id.startsWith(page))).toBe(true);
+    }
+    expect(holding(modules, AFTER_FIRST_FRAME)).toEqual([]);
+    expect(b.html).toContain(`<link rel="modulepreload" crossorigin href="/${first[0].fileName}">`);
+  });
+
+  it('seeds no demo data and carries no demo servers', async () => {
+    const all = modulesOf((await once()).chunks);
+    expect(all.filter((id) => /platform\/im_sdk\/web\/seed\.ts$|^mock\//.test(id))).toEqual([]);
+  });
+
+  it('has the start-up style sheet hold no widget of Vant but its base sheet', async () => {
+    const b = await once();
+    const sheets = startupChunks(b).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+    const css = b.assets
+      .filter((a) => sheets.includes(a.fileName))
+      .map((a) => String(a.source))
+      .join('\n');
+    expect(css).toContain('--van-primary-color');
+    expect(css).not.toMatch(/\.van-(button|toast|popup|icon)\b/);
+  });
+});

@@ -1,0 +1,18 @@
+import { DataSp, LoginCertificate } from '@platform/storage';
+import { UserService } from '@/services/UserService';
+
+/** Handles for the browser tests of the demo build; nothing of it is in a production build. */
+export function exposeDemoHandles(): void {
+  const w = window as unknown as Record<string, unknown>;
+  void Promise.all([import('@/api/QuilloApi'), import('@/routes/AppNavigator'), import('./shellDemoHandle')]).then(
+    ([api, nav, shell]) => {
+      w.__quilloSession = { QuilloApi: api.QuilloApi, UserService };
+      w.__quilloNavigator = nav.AppNavigator;
+      shell.exposeShellHandle();
+    },
+  );
+  w.__quilloImKit = async () => {
+    const [{ Apis }, { IMUtils }] = await Promise.all([import('@common/apis/Apis'), import('@common/utils/IMUtils')]);
+    return { Apis, IMUtils, DataSp, LoginCertificate };
+  };
+}

@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { TalentStationLogic } from './TalentStationLogic';
+
+export const TalentStationBinding = lazyBinding(TalentStationLogic);
