@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { ImMessage, ImSdk } from '../platform/im_sdk/index';
-import type { ImWorldControl } from '../platform/im_sdk/socket';
-import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
-import { atRest, settled } from './support/pageStack';
+import type { ImMessage } from '../platform/im_sdk/index';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { settled } from './support/pageStack';
 import { png } from './support/png';
-import { signIn } from './support/session';
+import { chatOnTop as chat, openChat, signInWithIm, type ImWindow } from './support/chat';
 import { expect, test } from './support/test';
 
-type DemoWindow = Window & {
-  __quillo: { im(): Promise<{ sdk: ImSdk; world?: ImWorldControl }> };
+type DemoWindow = ImWindow & {
   __quilloShell: { watchTyping(): void; typingStates: { userID: string; typing: boolean }[] };
 };
 
@@ -22,33 +20,6 @@ test.use({
     await use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'] });
   },
 });
-
-async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
-  await signIn(page, account);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const w = window as unknown as DemoWindow;
-          if (!w.__quillo) return undefined;
-          const { sdk, world } = await w.__quillo.im();
-          return world ? sdk.loginUserID : 'in-page engine';
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(account.imUserId);
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await page.locator('[data-test=nav-3]').click();
-  await page
-    .locator('[data-test=conversation-row]')
-    .filter({ has: page.locator('[data-test=conversation-name]', { hasText: name }) })
-    .click();
-  await atRest(page, '/chat');
-}
-
-const chat = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-test=chat-page]').last();
 
 /** The newest messages of the chat as the user's own IM store holds them. */
 function newest(page: Page): Promise<ImMessage[]> {

@@ -1,43 +1,9 @@
-import type { Page } from '@playwright/test';
-import type { ImSdk } from '../platform/im_sdk/index';
-import type { ImWorldControl } from '../platform/im_sdk/socket';
-import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled } from './support/pageStack';
-import { signIn } from './support/session';
+import { chatOnTop as chat, openChat, signInWithIm, type ImWindow } from './support/chat';
 import { expect, test } from './support/test';
 
-type DemoWindow = Window & { __quillo: { im(): Promise<{ sdk: ImSdk; world?: ImWorldControl }> } };
-
 const [LIN, ZHOU] = demoAccounts;
-
-async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
-  await signIn(page, account);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const w = window as unknown as DemoWindow;
-          if (!w.__quillo) return undefined;
-          const { sdk, world } = await w.__quillo.im();
-          return world ? sdk.loginUserID : 'in-page engine';
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(account.imUserId);
-}
-
-/** Opens the chat whose row is titled `name` from the message tab. */
-async function openChat(page: Page, name: string): Promise<void> {
-  await page.locator('[data-test=nav-3]').click();
-  const row = page
-    .locator('[data-test=conversation-row]')
-    .filter({ has: page.locator('[data-test=conversation-name]', { hasText: name }) });
-  await row.click();
-  await atRest(page, '/chat');
-  await expect(page.locator('[data-test=chat-list]').last()).toBeVisible();
-}
-
-const chat = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-test=chat-page]').last();
 
 test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own page, pictures open full screen', async ({
   page: lin,
@@ -63,7 +29,7 @@ test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own 
   await expect
     .poll(() =>
       zhou.evaluate(async (conversationID) => {
-        const { sdk } = await (window as unknown as DemoWindow).__quillo.im();
+        const { sdk } = await (window as unknown as ImWindow).__quillo.im();
         const list = await sdk.messageManager.getAdvancedHistoryMessageList({ conversationID, count: 5 });
         return list.messageList.map((m) => m.textElem?.content ?? '');
       }, 'si_im_10001_im_10002'),
