@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { imSdk, type ImMessage } from '@platform/im_sdk';
+import type { ImMessage } from '@platform/im_sdk';
 import { fileOpener, lookupMimeType } from '@platform/file_opener';
 import { fileSystem } from '@platform/files';
 import { imageCompressor, imageCropper, networkImageCache, type ImageFormat } from '@platform/image';
@@ -57,9 +57,10 @@ export function previewPicture(message: ImMessage): Promise<void> {
 
 /**
  * The viewer item of a picture or video message; fails for a message without its element. A
- * local path the message names is the sender's: it is kept only for the user's own messages.
+ * local path the message names is the sender's: it is kept only for the user's own messages (`me`
+ * the signed-in IM user; without it, none is kept).
  */
-export function mediaSourceOf(message: ImMessage, me: string | undefined = imSdk.loginUserID): MediaSource {
+export function mediaSourceOf(message: ImMessage, me?: string): MediaSource {
   const own = me !== undefined && me !== '' && message.sendID === me;
   if (message.contentType === 104) {
     const v = message.videoElem;
@@ -86,9 +87,9 @@ export function mediaSourceOf(message: ImMessage, me: string | undefined = imSdk
 /** Opens the media browser on one picture or video message. */
 export function previewMediaFile(
   message: ImMessage,
-  { muted = false, onAutoPlay }: { muted?: boolean; onAutoPlay?: (item: MediaSource) => boolean } = {},
+  { muted = false, onAutoPlay, me }: { muted?: boolean; onAutoPlay?: (item: MediaSource) => boolean; me?: string } = {},
 ): Promise<void> {
-  const item = mediaSourceOf(message);
+  const item = mediaSourceOf(message, me);
   return openViewer(MediaBrowser, {
     items: [item],
     initialIndex: 0,

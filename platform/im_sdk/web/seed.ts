@@ -73,10 +73,9 @@ const seedMessages: readonly SeedChatMessage[] = [
 ];
 
 /** The demo world's chats of every message kind, and the long chat of more than one history page. */
-const seedChats: readonly SeedChatMessage[] = [
-  ...seededChatMessages,
-  ...seededLongChat.map((m) => ({ ...m, read: true })),
-];
+function seedChats(): SeedChatMessage[] {
+  return [...seededChatMessages(), ...seededLongChat.map((m) => ({ ...m, read: true }))];
+}
 
 const MINUTE = 60_000;
 
@@ -186,7 +185,7 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
   }
 
   let lastTime = 0;
-  for (const m of chats ? [...seedMessages, ...seedChats] : seedMessages) {
+  for (const m of chats ? [...seedMessages, ...seedChats()] : seedMessages) {
     const sender = users.get(m.from)!;
     const sendTime = now - m.minutesAgo * MINUTE;
     lastTime = Math.max(lastTime, sendTime);

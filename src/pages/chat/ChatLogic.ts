@@ -262,7 +262,7 @@ export class ChatLogic {
         return info ? { nickname: info.nickname, faceURL: info.faceURL } : undefined;
       });
     this.#busy = deps.busy ?? LoadingView.singleton;
-    this.#previewMedia = deps.previewMedia ?? ((message) => IMUtils.previewMediaFile(message));
+    this.#previewMedia = deps.previewMedia ?? ((message) => IMUtils.previewMediaFile(message, { me: this.#me }));
     this.conversationInfo = args.conversationInfo;
     const card = args.pendingOrderCard;
     this.pendingOrderCard = isJsonMap(card) ? ChatOrderCardData.fromJson(card) : undefined;
@@ -917,8 +917,8 @@ export class ChatLogic {
     ) {
       return;
     }
-    // At the newest end (within a pixel: row heights are fractional), the message shows at once.
-    if (this.listScroll.offset <= 1) {
+    // At the newest end (under a pixel off: row heights are fractional), the message shows at once.
+    if (this.listScroll.offset < 1) {
       this.#appendShown(message);
     } else {
       this.bufferedNewMessages.push(message);
