@@ -7,7 +7,7 @@ import type { ImWorldControl } from '../platform/im_sdk/socket';
 import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
 import { startPrivateBackend } from './support/backend';
 import { settled } from './support/pageStack';
-import { signIn } from './support/session';
+import { imLoggedIn, signInWithIm } from './support/chat';
 import { expect, test } from './support/test';
 
 /** What the demo build shows of the app's IM layer. */
@@ -17,29 +17,6 @@ type DemoWindow = Window & {
 };
 
 const [LIN, ZHOU] = demoAccounts;
-
-/** Signed in as a person does, and the app's IM session up on the backend's IM world. */
-async function signInWithIm(page: Page, account: DemoAccount): Promise<void> {
-  await signIn(page, account);
-  await imLoggedIn(page, account);
-}
-
-async function imLoggedIn(page: Page, account: DemoAccount): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const w = window as unknown as DemoWindow;
-          if (!w.__quillo) return undefined;
-          const { sdk, world } = await w.__quillo.im();
-          // The page must talk to the backend's IM world, not to an engine of its own.
-          return world ? sdk.loginUserID : 'in-page engine';
-        }),
-      // The app's start after a load: splash, main screen, then the IM login.
-      { timeout: 15_000 },
-    )
-    .toBe(account.imUserId);
-}
 
 function badge(page: Page) {
   return page.locator('[data-test="nav-3"] [data-test=unread-count]');

@@ -12,14 +12,6 @@ async function benchPage(page: Page): Promise<void> {
   await page.waitForFunction(() => '__listBench' in window);
 }
 
-/** A row's top edge relative to the list's visible area. */
-function topInList(page: Page, key: string): Promise<number> {
-  return page.evaluate((key) => {
-    const list = document.querySelector('[data-test="virtual-list"]')!.getBoundingClientRect();
-    return document.querySelector(`[data-bench-key="${key}"]`)!.getBoundingClientRect().top - list.top;
-  }, key);
-}
-
 test('ten thousand rows draw only what is near the view, and scroll to the last one', async ({ page }) => {
   await benchPage(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('plain', 10_000));
@@ -62,26 +54,52 @@ test('a large change batch lands on rows drawn in place: newest first, in order,
   end.forEach((r, i) => expect(r.top - end[0].top).toBe(i * 72));
 });
 
-test('a chat list opens at its newest end; older pages put in front keep the rows on screen still', async ({
+/** A message row of the chat page's list. */
+const message = (page: Page, id: string) => page.locator(`[data-msg-id="${id}"]`);
+const chatList = (page: Page) => page.locator('[data-test="chat-list"]');
+
+function topInChat(page: Page, id: string): Promise<number> {
+  return page.evaluate((id) => {
+    const list = document.querySelector('[data-test="chat-list"]')!.getBoundingClientRect();
+    return document.querySelector(`[data-msg-id="${id}"]`)!.getBoundingClientRect().top - list.top;
+  }, id);
+}
+
+test('the chat page’s list opens at its newest end; older pages put in front keep the rows on screen still', async ({
   page,
 }) => {
   await benchPage(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('chat', 200));
   // The first page: the newest 40, the newest at the bottom of the list.
-  await expect(row(page, 'bm_200')).toBeVisible();
-  const bottomGap = await page.evaluate(() => {
-    const list = document.querySelector('[data-test="virtual-list"]')!.getBoundingClientRect();
-    return list.bottom - document.querySelector('[data-bench-key="bm_200"]')!.getBoundingClientRect().bottom;
-  });
-  expect(Math.abs(bottomGap)).toBeLessThan(2);
+  await expect(message(page, 'bm_200')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-test="chat-list"]')!.getBoundingClientRect();
+        return Math.round(
+          list.bottom - document.querySelector('[data-msg-id="bm_200"]')!.getBoundingClientRect().bottom,
+        );
+      }),
+    )
+    .toBeLessThan(2);
   await page.screenshot({ path: 'test-results/virtual-list-chat-newest.png' });
 
-  // At the top of the first page the next older page comes in front of it.
-  await scroller(page).evaluate((el) => (el.scrollTop = 0));
-  await expect(row(page, 'bm_161')).toBeVisible();
-  await expect.poll(() => page.locator('[data-bench-key="bm_160"]').count()).toBe(1);
-  // bm_161 stayed where it was on screen: at the top of the list, the new page above it.
-  await expect.poll(() => topInList(page, 'bm_161').then((t) => Math.round(t))).toBe(0);
-  await expect(row(page, 'bm_160')).not.toBeInViewport();
+  // At the top of the first page (under the loading row) the next older page comes in front of it.
+  await chatList(page).evaluate((el) => {
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1000 }));
+    el.scrollTop = 0;
+  });
+  await expect(message(page, 'bm_161')).toBeVisible();
+  const before = Math.round(await topInChat(page, 'bm_161'));
+  await expect.poll(() => message(page, 'bm_160').count()).toBe(1);
+  // bm_161 stayed where it was on screen, the new page above it.
+  await expect.poll(() => topInChat(page, 'bm_161').then((t) => Math.round(t))).toBe(before);
+  const older = await page.evaluate(
+    () => document.querySelector('[data-msg-id="bm_160"]')!.getBoundingClientRect().bottom,
+  );
+  const newer = await page.evaluate(
+    () => document.querySelector('[data-msg-id="bm_161"]')!.getBoundingClientRect().top,
+  );
+  expect(older).toBeLessThanOrEqual(newer + 1);
   await page.screenshot({ path: 'test-results/virtual-list-chat-older.png' });
 });

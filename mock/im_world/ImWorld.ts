@@ -69,8 +69,20 @@ export class ImWorld {
   }
 
   /** The store's options for the engine of one connection. */
-  engineOptions(): { indexedDB: IDBFactory; dbName: string; now: () => number; afterWrite: () => void } {
-    return { indexedDB: this.#indexedDB, dbName: DB_NAME, now: this.now, afterWrite: () => this.#changed() };
+  engineOptions(): {
+    indexedDB: IDBFactory;
+    dbName: string;
+    now: () => number;
+    afterWrite: () => void;
+    seedChats: boolean;
+  } {
+    return {
+      indexedDB: this.#indexedDB,
+      dbName: DB_NAME,
+      now: this.now,
+      afterWrite: () => this.#changed(),
+      seedChats: true,
+    };
   }
 
   get stopped(): boolean {

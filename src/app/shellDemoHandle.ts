@@ -13,6 +13,8 @@ import { PrivacySdkGate } from '@/services/PrivacySdkGate';
 /** The shell's state as the demo build's browser tests see it. */
 export function exposeShellHandle(): void {
   const notifier = localNotifier();
+  const typing: { userID: string; typing: boolean }[] = [];
+  let watchingTyping = false;
   (window as unknown as Record<string, unknown>).__quilloShell = {
     get privacyChannelCalls() {
       return webPrivacyChannel().calls;
@@ -49,6 +51,19 @@ export function exposeShellHandle(): void {
     },
     get vibrations() {
       return webRingerPlatform().vibrator.vibrations.length;
+    },
+    /** From now on, the peers' typing states the app hears (the chat shows no indicator). */
+    watchTyping() {
+      if (watchingTyping) return;
+      watchingTyping = true;
+      registry
+        .tryFind(IMController)
+        ?.inputStatusEvents.subscribe((s) =>
+          typing.push({ userID: s.userID ?? '', typing: (s.platformIDs ?? []).length > 0 }),
+        );
+    },
+    get typingStates() {
+      return [...typing];
     },
     setRingerMode(mode: RingerMode) {
       webRingerPlatform().ringer.mode = mode;

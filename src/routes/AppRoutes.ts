@@ -50,7 +50,12 @@ const table: AppRoute[] = [
     () => import('@/pages/main/HomeBinding').then((m) => m.HomeBinding),
   ),
   // Chat: one controller per opening, under the newest chat tag.
-  placeholder(AppRoutes.chat, 'ChatPage', 'ChatBinding', { preventDuplicates: false }),
+  defineRoute(
+    AppRoutes.chat,
+    () => import('@/pages/chat/ChatPage.vue'),
+    () => import('@/pages/chat/ChatBinding').then((m) => m.ChatBinding),
+    { preventDuplicates: false },
+  ),
   placeholder(AppRoutes.chatSetup, 'ChatSetupPage', 'ChatSetupBinding', { popGesture: false }),
   placeholder(AppRoutes.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
   placeholder(AppRoutes.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),

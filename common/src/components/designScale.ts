@@ -12,10 +12,22 @@ export interface ScreenSize {
 export const widthFactor = (screen: ScreenSize): number => screen.width / DESIGN_WIDTH;
 export const heightFactor = (screen: ScreenSize): number => Math.max(screen.height, MIN_SCREEN_HEIGHT) / DESIGN_HEIGHT;
 
+/*
+ * Read once and on every resize: reading the window's size right after the page changed forces
+ * a layout, and views that are made by the hundred (rows of long lists) ask for it each.
+ */
+let cached: ScreenSize | undefined;
+function readScreen(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 export function currentScreen(): ScreenSize {
-  return typeof window === 'undefined'
-    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
-    : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  if (cached === undefined) {
+    cached = readScreen();
+    window.addEventListener('resize', () => (cached = readScreen()), { passive: true });
+  }
+  return cached;
 }
 
 let screenSize: ShallowRef<ScreenSize> | undefined;

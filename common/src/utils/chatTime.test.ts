@@ -68,6 +68,14 @@ describe('markTimeHeaders', () => {
 
   it('does nothing for an empty list or a first message without a time', () => {
     expect(markTimeHeaders([])).toEqual([]);
+  });
+
+  it('an older page put in front does not thicken the headers: a header shown already is the previous one', () => {
+    const newer = msgs(40, 41, 46, 47);
+    markTimeHeaders(newer);
+    const all = [...msgs(35, 38), ...newer];
+    // 35 leads; 40 was marked before and counts as the previous header for 41, 46, 47.
+    expect(marked(markTimeHeaders(all))).toEqual([true, false, true, false, true, false]);
     const list: TimedMessage[] = [{ sendTime: null }, { sendTime: NOW }];
     expect(marked(markTimeHeaders(list))).toEqual([false, false]);
   });

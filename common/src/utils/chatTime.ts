@@ -87,7 +87,7 @@ export interface TimedMessage {
 
 /**
  * Marks "showTime" on the first message and on every message at least 6 whole minutes after the
- * last marked one; marks set earlier stay.
+ * previous one that shows a header; marks set earlier stay (and count as that previous one).
  */
 export function markTimeHeaders<T extends TimedMessage>(messages: T[]): T[] {
   const first = messages[0];
@@ -99,6 +99,11 @@ export function markTimeHeaders<T extends TimedMessage>(messages: T[]): T[] {
   let reference = first.sendTime;
   for (const m of messages.slice(1)) {
     if (m.sendTime == null) throw new TypeError('chat message without send time');
+    // A header shown already is the previous header for the messages after it.
+    if (m.exMap?.showTime === true) {
+      reference = m.sendTime;
+      continue;
+    }
     if (Math.trunc((m.sendTime - reference) / 60000) >= 6) {
       mark(m);
       reference = m.sendTime;

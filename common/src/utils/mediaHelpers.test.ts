@@ -275,15 +275,19 @@ describe('received files', () => {
 describe('media viewers', () => {
   it('builds the viewer item of a video and of a picture', () => {
     expect(
-      mediaSourceOf({
-        clientMsgID: 'v',
-        contentType: 104,
-        videoElem: {
-          videoUrl: 'https://v.test/a.mp4',
-          videoPath: '/docs/a.mp4',
-          snapshotUrl: 'https://v.test/a.jpg?s=1',
+      mediaSourceOf(
+        {
+          clientMsgID: 'v',
+          contentType: 104,
+          sendID: 'me',
+          videoElem: {
+            videoUrl: 'https://v.test/a.mp4',
+            videoPath: '/docs/a.mp4',
+            snapshotUrl: 'https://v.test/a.jpg?s=1',
+          },
         },
-      }),
+        'me',
+      ),
     ).toEqual({
       url: 'https://v.test/a.mp4',
       thumbUrl: 'https://v.test/a.jpg?height=960&width=960&type=image',
@@ -302,6 +306,12 @@ describe('media viewers', () => {
       }),
     ).toMatchObject({ thumbUrl: 'https://p.test/a.GIF', isVideo: false });
     expect(() => mediaSourceOf({ clientMsgID: 'p', contentType: 102 })).toThrow();
+  });
+
+  it("never takes a peer's local path: the path a message names is the sender's", () => {
+    const peer = { clientMsgID: 'p', contentType: 102, sendID: 'peer', pictureElem: { sourcePath: '../a' } };
+    expect(mediaSourceOf(peer, 'me').file).toBeUndefined();
+    expect(mediaSourceOf({ ...peer, sendID: 'me' }, 'me').file).toBe('../a');
   });
 
   it('opens the media browser for a tapped picture, with auto-play off unless asked', async () => {

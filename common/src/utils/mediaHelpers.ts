@@ -55,15 +55,20 @@ export function previewPicture(message: ImMessage): Promise<void> {
   ]);
 }
 
-/** The viewer item of a picture or video message; fails for a message without its element. */
-export function mediaSourceOf(message: ImMessage): MediaSource {
+/**
+ * The viewer item of a picture or video message; fails for a message without its element. A
+ * local path the message names is the sender's: it is kept only for the user's own messages (`me`
+ * the signed-in IM user; without it, none is kept).
+ */
+export function mediaSourceOf(message: ImMessage, me?: string): MediaSource {
+  const own = me !== undefined && me !== '' && message.sendID === me;
   if (message.contentType === 104) {
     const v = message.videoElem;
     if (!v) throw new TypeError('video message without video element');
     return {
       url: v.videoUrl ?? '',
       thumbUrl: v.snapshotUrl ? adjustThumbnailAbsoluteString(v.snapshotUrl) : '',
-      file: v.videoPath,
+      file: own ? v.videoPath : undefined,
       isVideo: true,
       tag: message.clientMsgID,
     };
@@ -73,7 +78,7 @@ export function mediaSourceOf(message: ImMessage): MediaSource {
   return {
     url: p.sourcePicture?.url ?? '',
     thumbUrl: p.snapshotPicture?.url ? adjustThumbnailAbsoluteString(p.snapshotPicture.url) : '',
-    file: p.sourcePath,
+    file: own ? p.sourcePath : undefined,
     isVideo: false,
     tag: message.clientMsgID,
   };
@@ -82,9 +87,9 @@ export function mediaSourceOf(message: ImMessage): MediaSource {
 /** Opens the media browser on one picture or video message. */
 export function previewMediaFile(
   message: ImMessage,
-  { muted = false, onAutoPlay }: { muted?: boolean; onAutoPlay?: (item: MediaSource) => boolean } = {},
+  { muted = false, onAutoPlay, me }: { muted?: boolean; onAutoPlay?: (item: MediaSource) => boolean; me?: string } = {},
 ): Promise<void> {
-  const item = mediaSourceOf(message);
+  const item = mediaSourceOf(message, me);
   return openViewer(MediaBrowser, {
     items: [item],
     initialIndex: 0,
@@ -223,6 +228,8 @@ export async function resolveSoundPath(message: ImMessage): Promise<string | nul
   const downloaded = await downloadedVoicePath(message);
   if (await fs.exists(downloaded)) return downloaded;
   const url = sound.sourceUrl;
+  // A recording the server keeps inline plays from its own address.
+  if (url?.startsWith('data:audio/')) return url;
   if (!url?.trim() || !isHttp(url)) return null;
   try {
     await HttpUtil.download(url, downloaded);

@@ -41,6 +41,8 @@ export function allowVideoType(type: string): boolean {
 
 /** The thumbnail address of a picture: the query goes; non-GIF pictures get the 960 px thumbnail query. */
 export function adjustThumbnailAbsoluteString(address: string): string {
+  // An inline or local picture has no server to ask for a rendition.
+  if (/^(data|blob):/i.test(address)) return address;
   const bare = address.split('?')[0] ?? '';
   const ext = bare.slice(bare.lastIndexOf('.') + 1);
   if (ext.toLowerCase() === 'gif') return bare;

@@ -93,6 +93,7 @@ describe('media types', () => {
     ['https://h/p/a.jpg?x=1', 'https://h/p/a.jpg?height=960&width=960&type=image'],
     ['https://h/p/a.GIF?x=1', 'https://h/p/a.GIF'],
     ['https://h/p/a', 'https://h/p/a?height=960&width=960&type=image'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('thumbnail of %s', (address, thumb) => {
     expect(adjustThumbnailAbsoluteString(address)).toBe(thumb);
   });

@@ -5,6 +5,8 @@ import { Outbox, Relay, type Envelope, type RelayLink } from './relay';
 import { seedDatabase } from './seed';
 
 export interface EngineOptions {
+  /** Also seed the demo's chats of every message kind (the shared demo world does). */
+  seedChats?: boolean;
   /** The IndexedDB factory; the browser's by default. */
   indexedDB?: IDBFactory;
   dbName?: string;
@@ -36,6 +38,7 @@ export class EngineCore {
   readonly sdkLog: string[] = [];
   /** Failures to answer instead of running the next matching call. */
   readonly injected: { code: string; message: string; method?: string }[] = [];
+  readonly seedChats: boolean;
 
   readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> &
     Pick<EngineOptions, 'indexedDB' | 'link' | 'afterWrite'>;
@@ -46,6 +49,7 @@ export class EngineCore {
 
   constructor(options: EngineOptions, emit: Emit) {
     this.now = options.now ?? (() => Date.now());
+    this.seedChats = options.seedChats ?? false;
     this.emit = emit;
     this.#options = {
       dbName: options.dbName ?? 'quillo_im',
@@ -76,7 +80,7 @@ export class EngineCore {
       if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
       // Demo accounts and their data are for the demo and test builds; a production database starts empty.
       return openDatabase(factory, this.#options.dbName, (tx) =>
-        __DEMO__ ? seedDatabase(tx, this.now()) : Promise.resolve(),
+        __DEMO__ ? seedDatabase(tx, this.now(), this.seedChats) : Promise.resolve(),
       );
     })();
     return this.#db;

@@ -8,7 +8,8 @@ import {
   type ImUserInfo,
 } from '../definitions';
 import type { Tx } from './db';
-import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID } from './model';
+import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtures/imChat';
+import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
 
 /**
  * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
@@ -46,18 +47,39 @@ export const seedGroups = [
     memberUserIDs: ['im_10002', 'im_10001'],
     introduction: '周末一起做志愿',
   },
+  {
+    groupID: '3001003',
+    groupName: '楼栋议事群',
+    ownerUserID: 'im_10002',
+    memberUserIDs: ['im_10002', 'im_10001', 'im_10003'],
+    introduction: '成员之间不能互看资料',
+    lookMemberInfo: 1,
+  },
+  {
+    // 林小满 has left it: she keeps its past, and cannot write there.
+    groupID: '3001004',
+    groupName: '旧物交换群',
+    ownerUserID: 'im_10002',
+    memberUserIDs: ['im_10002', 'im_10003'],
+    introduction: '闲置物品互换',
+  },
 ] as const;
 
 export const seedGroupApplications = [{ groupID: '3001002', userID: 'im_10003', reqMsg: '想加入周末帮帮团' }] as const;
 
-const seedMessages = [
+const seedMessages: readonly SeedChatMessage[] = [
   { from: 'im_10001', groupID: '3001001', text: '欢迎大家加入邻里互助群，有需要随时说', minutesAgo: 120 },
   { from: 'im_10002', to: 'im_10001', text: '你好，我是周向阳，有需要帮忙的随时找我', minutesAgo: 30 },
-] as const;
+];
+
+/** The demo world's chats of every message kind, and the long chat of more than one history page. */
+function seedChats(): SeedChatMessage[] {
+  return [...seededChatMessages(), ...seededLongChat.map((m) => ({ ...m, read: true }))];
+}
 
 const MINUTE = 60_000;
 
-export async function seedDatabase(tx: Tx, now: number): Promise<void> {
+export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<void> {
   const users = new Map<string, ImUserInfo>(
     seedUsers.map((u) => [u.userID, { ...u, ex: '', createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
   );
@@ -118,7 +140,7 @@ export async function seedDatabase(tx: Tx, now: number): Promise<void> {
       creatorUserID: g.ownerUserID,
       groupType: 2,
       needVerification: 0,
-      lookMemberInfo: 0,
+      lookMemberInfo: 'lookMemberInfo' in g ? g.lookMemberInfo : 0,
       applyMemberFriend: 0,
       notificationUpdateTime: 0,
       notificationUserID: '',
@@ -163,12 +185,14 @@ export async function seedDatabase(tx: Tx, now: number): Promise<void> {
   }
 
   let lastTime = 0;
-  for (const m of seedMessages) {
+  for (const m of chats ? [...seedMessages, ...seedChats()] : seedMessages) {
     const sender = users.get(m.from)!;
     const sendTime = now - m.minutesAgo * MINUTE;
     lastTime = Math.max(lastTime, sendTime);
-    const inGroup = 'groupID' in m;
-    const conversationID = inGroup ? `sg_${m.groupID}` : singleConversationID(m.from, m.to);
+    const groupID = m.groupID;
+    const inGroup = groupID !== undefined;
+    const to = m.to ?? '';
+    const conversationID = inGroup ? `sg_${groupID}` : singleConversationID(m.from, to);
     const message: ImMessage = {
       clientMsgID: newId(),
       serverMsgID: newId(),
@@ -176,8 +200,8 @@ export async function seedDatabase(tx: Tx, now: number): Promise<void> {
       sendTime,
       sessionType: inGroup ? SessionType.superGroup : SessionType.single,
       sendID: sender.userID,
-      recvID: inGroup ? '' : m.to,
-      groupID: inGroup ? m.groupID : '',
+      recvID: inGroup ? '' : to,
+      groupID: groupID ?? '',
       msgFrom: 100,
       contentType: MessageType.text,
       senderPlatformID: 2,
@@ -188,10 +212,15 @@ export async function seedDatabase(tx: Tx, now: number): Promise<void> {
       hasReadTime: 0,
       status: MessageStatus.succeeded,
       ex: '',
-      textElem: { content: m.text },
+      ...(m.text !== undefined ? { textElem: { content: m.text } } : {}),
+      ...m.message,
     };
-    const owners = inGroup ? seedGroups.find((g) => g.groupID === m.groupID)!.memberUserIDs : [m.from, m.to];
-    await deliver(tx, undefined, message, owners, { countUnread: true, notifyOrigin: false });
+    const owners = m.owners ?? (inGroup ? seedGroups.find((g) => g.groupID === groupID)!.memberUserIDs : [m.from, to]);
+    const copies = await deliver(tx, undefined, message, owners, { countUnread: !m.read, notifyOrigin: false });
+    if (!m.read) continue;
+    for (const [owner, copy] of copies) {
+      await storeMessage(tx, owner, conversationID, { ...copy, isRead: true, hasReadTime: sendTime });
+    }
   }
   await putMeta(tx, 'clock', lastTime);
 }

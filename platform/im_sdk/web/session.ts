@@ -1,5 +1,7 @@
 import { ImErrorCode, type IM_SDK_MANAGERS, type ImSdkMethods, type ImUserInfo } from '../definitions';
 import type { EngineCore } from './core';
+import { fileSystem } from '../../files';
+import { lookupMimeType } from '../../file_opener/mime';
 import { cloneJson, fail, getMeta, getUser, putMeta } from './model';
 
 type SessionOps = Pick<ImSdkMethods, (typeof IM_SDK_MANAGERS.root)[number]>;
@@ -23,12 +25,26 @@ export async function uploadedUrl(path: string): Promise<string> {
   if (/^(https?:|data:)/i.test(path)) return path;
   let blob: Blob;
   try {
+    // A file of the app's own file system (an album pick, a recording) is read from there.
+    if (
+      path.startsWith('/') &&
+      (await fileSystem()
+        .exists(path)
+        .catch(() => false))
+    ) {
+      blob = new Blob([(await fileSystem().read(path)) as BlobPart], { type: lookupMimeType(path) ?? '' });
+      return inline(blob);
+    }
     const response = await fetch(path);
     if (!response.ok) throw new Error(String(response.status));
     blob = await response.blob();
   } catch {
     fail(ImErrorCode.recordNotFound, `file ${path} cannot be read`);
   }
+  return inline(blob);
+}
+
+async function inline(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

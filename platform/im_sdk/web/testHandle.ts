@@ -123,7 +123,7 @@ export function createTestHandle(core: EngineCore): ImSdkTestHandle {
       core.injected.length = 0;
       await core.write(async (tx) => {
         for (const store of STORES) await tx.clear(store);
-        if (__DEMO__) await seedDatabase(tx, core.now());
+        if (__DEMO__) await seedDatabase(tx, core.now(), core.seedChats);
       });
     },
   };

@@ -42,6 +42,14 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { SelAction, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { QuilloImagePickerUtil, type QuilloPickedMedia } from '@/utils/QuilloImagePickerUtil';
+import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
+import { LoadingView } from '@common/components/LoadingView';
+import { markTimeHeaders } from '@common/utils/chatTime';
+import { decodePayload } from '@common/utils/messageText';
+import type { PatternType } from '@common/utils/matchText';
+import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { UserService } from '@/services/UserService';
+import { chatLink } from './chatLinks';
 
 /** Messages of one history page. */
 export const HISTORY_PAGE_SIZE = 40;
@@ -80,6 +88,50 @@ export interface ChatDeps {
   now?: () => number;
   /** Runs `fn` after the next frame (the list has laid out the new rows). */
   afterFrame?: (fn: () => void) => void;
+  launcher?: UrlLauncher;
+  /** The owner's user id of an order as the server tells it to the viewer; none when it refuses or fails. */
+  orderOwner?: (card: ChatOrderCardData) => Promise<number | undefined>;
+  /** The signed-in business user's id, or none. */
+  viewerId?: () => number | undefined;
+  /** The signed-in IM user's nickname and face. */
+  self?: () => { nickname?: string; faceURL?: string } | undefined;
+  busy?: { show(): void; dismiss(): void };
+  /** Opens a picture or video message full screen. */
+  previewMedia?: (message: ImMessage) => Promise<void>;
+}
+
+/** A user as the taps hand it on. */
+export interface TappedUser {
+  userID: string;
+  nickname?: string;
+  faceURL?: string;
+}
+
+/** One piece of the directed-message line. */
+export interface DirectionalSpan {
+  readonly text: string;
+  readonly highlighted: boolean;
+}
+
+/** The owner of an order card's order, asked from the server as the viewer sees it. */
+async function serverOrderOwner(card: ChatOrderCardData): Promise<number | undefined> {
+  const api = await loadQuilloApi();
+  const orderNo = card.orderId.trim();
+  try {
+    const details = card.isGroupOrder
+      ? await api.getGroupOrderDetails(orderNo)
+      : await api.getHelpOrderDetails(orderNo);
+    return details.orderinfo?.userId;
+  } catch (error) {
+    Logger.print(`order owner unknown: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function signedInUserId(): number | undefined {
+  const user = UserService.user;
+  const id = user?.id ?? user?.userId;
+  return typeof id === 'number' && id >= 1 ? id : undefined;
 }
 
 type ChatArgs = RouteArgsOf<typeof AppRoutes.chat>;
@@ -172,6 +224,13 @@ export class ChatLogic {
   readonly #unlisten: (() => void)[] = [];
   #historyLoad: Promise<boolean> | undefined;
   #closed = false;
+  readonly #launcher: UrlLauncher;
+  readonly #orderOwner: (card: ChatOrderCardData) => Promise<number | undefined>;
+  readonly #viewerId: () => number | undefined;
+  readonly #self: () => { nickname?: string; faceURL?: string } | undefined;
+  readonly #busy: { show(): void; dismiss(): void };
+  readonly #previewMedia: (message: ImMessage) => Promise<void>;
+  #cardTap: Promise<void> | undefined;
   readonly #onNewMessage = (message: ImMessage): void => this.onNewMessage(message);
   readonly #onReadReceipts = (receipts: ImReadReceipt[]): void => this.onReadReceipts(receipts);
 
@@ -193,6 +252,17 @@ export class ChatLogic {
         videoThumbnailer().thumbnailFile({ video, directory, timeMs: 0, maxWidth: 960, quality: 75 }));
     this.#now = deps.now ?? (() => Date.now());
     this.#afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this.#launcher = deps.launcher ?? urlLauncher;
+    this.#orderOwner = deps.orderOwner ?? serverOrderOwner;
+    this.#viewerId = deps.viewerId ?? signedInUserId;
+    this.#self =
+      deps.self ??
+      (() => {
+        const info = registry.tryFind(IMController)?.selfInfo.value;
+        return info ? { nickname: info.nickname, faceURL: info.faceURL } : undefined;
+      });
+    this.#busy = deps.busy ?? LoadingView.singleton;
+    this.#previewMedia = deps.previewMedia ?? ((message) => IMUtils.previewMediaFile(message, { me: this.#me }));
     this.conversationInfo = args.conversationInfo;
     const card = args.pendingOrderCard;
     this.pendingOrderCard = isJsonMap(card) ? ChatOrderCardData.fromJson(card) : undefined;
@@ -847,7 +917,8 @@ export class ChatLogic {
     ) {
       return;
     }
-    if (this.listScroll.offset === 0) {
+    // At the newest end (under a pixel off: row heights are fractional), the message shows at once.
+    if (this.listScroll.offset < 1) {
       this.#appendShown(message);
     } else {
       this.bufferedNewMessages.push(message);
@@ -926,7 +997,7 @@ export class ChatLogic {
         await this._stopVoicePlay();
         return;
       }
-      if (source.startsWith('http')) await this.voicePlayer.setAsset(source);
+      if (/^(https?:|data:)/.test(source)) await this.voicePlayer.setAsset(source);
       else await this.voicePlayer.setFile(source);
       this.voiceStateSub = this.voicePlayer.onCompleted(() => void this._stopVoicePlay());
       await this.voicePlayer.play();
@@ -945,6 +1016,185 @@ export class ChatLogic {
     this.voiceStateSub = undefined;
     await this.voicePlayer.stop().catch(() => undefined);
     this.refreshMessages();
+  }
+
+  // ---- what the page shows and its taps
+
+  /** The signed-in IM user's id. */
+  get loginUserID(): string {
+    return this.#me;
+  }
+
+  /** Own name in the rows: the IM nickname in a single chat, the member nickname in a group. */
+  get senderName(): string | undefined {
+    return this.isSingleChat ? this.#self()?.nickname : this.myMemberRecord?.nickname;
+  }
+
+  get selfFaceUrl(): string | undefined {
+    return this.#self()?.faceURL;
+  }
+
+  /** Marks the time headers over the whole list (the oldest, then every 6 whole minutes); the list. */
+  markedMessages(): ImMessage[] {
+    const list = this.messages.value;
+    try {
+      markTimeHeaders(list);
+    } catch (error) {
+      Logger.print(`time headers: ${String(error)}`);
+    }
+    return list;
+  }
+
+  /** The time header of a marked message, else none. */
+  getShowTime(message: ImMessage): string | undefined {
+    if (message.exMap?.showTime !== true || typeof message.sendTime !== 'number') return undefined;
+    return IMUtils.getChatTimeline(message.sendTime);
+  }
+
+  /** "定向发送给:" and the directed members, or none while there are none. */
+  get directionalText(): DirectionalSpan[] | undefined {
+    const members = this.directedMembers.value;
+    if (members.length === 0) return undefined;
+    return [
+      { text: `${StrRes.directedTo}:`, highlighted: false },
+      ...members.map((m, i) => ({
+        text: `${m.nickname ?? ''} ${i === members.length - 1 ? '' : ','} `,
+        highlighted: true,
+      })),
+    ];
+  }
+
+  onClearDirectional(): void {
+    this.directedMembers.value = [];
+  }
+
+  /** A tap on a message's content. */
+  async parseClickEvent(message: ImMessage): Promise<void> {
+    switch (message.contentType) {
+      case MessageType.voice:
+        await this.playVoiceMessage(message);
+        return;
+      case MessageType.custom: {
+        let payload: { customType: number; data: unknown } | undefined;
+        try {
+          payload = decodePayload(message);
+        } catch {
+          return;
+        }
+        if (payload.customType === CustomMessageType.orderCard) {
+          await this.handleOrderCardTap(ChatOrderCardData.fromJson(isJsonMap(payload.data) ? payload.data : undefined));
+        }
+        return;
+      }
+      default:
+        await IMUtils.parseClickEvent(message);
+    }
+  }
+
+  /** Opens a picture or video message full screen; a failure is toasted with its text. */
+  async openMedia(message: ImMessage): Promise<void> {
+    try {
+      await this.#previewMedia(message);
+    } catch (error) {
+      this.#toast(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /**
+   * The order's page for this viewer: the owner's when the server names the viewer as the owner,
+   * else the participant's. A second tap while one runs joins it (one tap, one page).
+   */
+  handleOrderCardTap(card: ChatOrderCardData): Promise<void> {
+    this.#cardTap ??= this.#openOrderCard(card).finally(() => {
+      this.#cardTap = undefined;
+    });
+    return this.#cardTap;
+  }
+
+  async #openOrderCard(card: ChatOrderCardData): Promise<void> {
+    const orderNo = card.orderId.trim();
+    if (orderNo === '') {
+      this.#toast('订单信息异常');
+      return;
+    }
+    const viewer = this.#viewerId();
+    let owner: number | undefined;
+    if (viewer !== undefined) {
+      this.#busy.show();
+      try {
+        owner = await this.#orderOwner(card);
+      } finally {
+        this.#busy.dismiss();
+      }
+    }
+    const mine = viewer !== undefined && owner === viewer;
+    if (card.isGroupOrder) {
+      if (mine) await AppNavigator.startGroupOwnerDetails(orderNo, { from: 'chat' });
+      else await AppNavigator.startGroupJoinerDetails(orderNo, { from: 'chat' });
+    } else if (mine) {
+      await AppNavigator.startHelpDetails({ orderNo });
+    } else {
+      await AppNavigator.startAssistDetails({ orderNo, from: 'chat' });
+    }
+  }
+
+  /** A tapped link, built from its text by its kind; opened only when the launcher can. */
+  async clickLinkText(text: string, kind: PatternType): Promise<void> {
+    const link = chatLink(text, kind);
+    if (link === undefined) return;
+    if (await this.#launcher.canOpen(link)) await this.#launcher.open(link, 'external');
+  }
+
+  onTapLeftAvatar(message: ImMessage): void {
+    this.viewUserInfo({
+      userID: message.sendID ?? '',
+      nickname: message.senderNickname,
+      faceURL: message.senderFaceUrl,
+    });
+  }
+
+  handleUserProfileTap(user: TappedUser): void {
+    this.viewUserInfo(user);
+  }
+
+  /**
+   * A user's profile panel. In a group, plain members may not look at each other when the group
+   * says so ("lookMemberInfo" 1); before the group record is known they may not either.
+   */
+  viewUserInfo(user: TappedUser, isCard = false): void {
+    if (user.userID === '') return;
+    const groupID = this.isGroupChat ? this.groupID : undefined;
+    if (this.isGroupChat && !this.isAdminOrOwner && !isCard) {
+      if (this.groupRecord === undefined || this.groupRecord.lookMemberInfo === 1) return;
+      void AppNavigator.startUserProfilePane(user.faceURL, user.nickname, user.userID, {
+        groupID,
+        offAllWhenDelFriend: this.isSingleChat,
+      });
+      return;
+    }
+    void AppNavigator.startUserProfilePane(user.faceURL, user.nickname, user.userID, {
+      groupID,
+      forceCanAdd: isCard,
+    });
+  }
+
+  sendFriendVerification(): void {
+    void AppNavigator.startSendVerificationApplication({ userID: this.conversationInfo.userID });
+  }
+
+  async reportChatUser(): Promise<void> {
+    if (!this.isSingleChat) return;
+    const id = Number.parseInt(this.reportUserId ?? '', 10);
+    if (!(id > 0)) {
+      this.#toast('暂无法识别该用户，请稍后重试');
+      return;
+    }
+    await AppNavigator.startReport(String(id), '3');
+  }
+
+  chatSetup(): void {
+    if (this.isSingleChat) void AppNavigator.startChatSetup(this.conversationInfo);
+    else void AppNavigator.startGroupChatSetup(this.conversationInfo);
   }
 
   // ---- typing

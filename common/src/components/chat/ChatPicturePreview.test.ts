@@ -49,21 +49,32 @@ describe('ChatPicturePreview', () => {
 });
 
 describe('MediaBrowser', () => {
-  it('shows a video muted as asked, playing only when the question says so', () => {
-    const onAutoPlay = vi.fn(() => false);
-    const w = mount(MediaBrowser, {
-      props: {
-        items: [{ url: 'https://v.test/a.mp4', thumbUrl: 'https://v.test/a.jpg', isVideo: true, tag: 'm1' }],
-        initialIndex: 0,
-        muted: true,
-        onAutoPlay,
-        close: vi.fn(),
-      },
+  const picture = { url: 'https://p.test/a.png', thumbUrl: 'https://p.test/t.png', isVideo: false, tag: 'm1' };
+
+  it('a video page plays in the player; a single tap on a picture closes the browser', async () => {
+    vi.useFakeTimers();
+    const video = mount(MediaBrowser, {
+      props: { items: [{ ...picture, isVideo: true }], initialIndex: 0, muted: false, close: vi.fn() },
     });
-    const video = w.find('video');
-    expect(video.attributes('src')).toBe('https://v.test/a.mp4');
-    expect((video.element as HTMLVideoElement).muted).toBe(true);
-    expect(video.attributes('autoplay')).toBeUndefined();
-    expect(onAutoPlay).toHaveBeenCalled();
+    expect(video.find('[data-test="video-player"]').exists()).toBe(true);
+    const close = vi.fn();
+    const w = mount(MediaBrowser, { props: { items: [picture], initialIndex: 0, muted: false, close } });
+    await w.find('[data-test="media-picture-page"]').trigger('click');
+    vi.advanceTimersByTime(400);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a double tap zooms 1 → 2 and back to 1, without closing', async () => {
+    const close = vi.fn();
+    const w = mount(MediaBrowser, { props: { items: [picture], initialIndex: 0, muted: false, close } });
+    const page = w.find('[data-test="media-picture-page"]');
+    const scale = () => w.find('[data-test="media-picture"]').attributes('data-scale');
+    await page.trigger('click');
+    await page.trigger('click');
+    expect(scale()).toBe('2');
+    await page.trigger('click');
+    await page.trigger('click');
+    expect(scale()).toBe('1');
+    expect(close).not.toHaveBeenCalled();
   });
 });
