@@ -219,12 +219,12 @@ test('the refund dialog: its checks, then the application is sent', async ({ pag
   await sample.locator('[data-test=sample-apply-refund]').click();
   const dialog = page.locator('[data-test=apply-refund]');
   await expect(dialog.getByText('提交退款申请')).toBeVisible();
-  await expect(dialog.locator('[data-test=refund-hint]')).toHaveText('整体退款最多申请 2 次，本次为第 1 次');
+  await expect(dialog.locator('[data-test=form-dialog-note]')).toHaveText('整体退款最多申请 2 次，本次为第 1 次');
   const submit = dialog.locator('[data-test=order-dialog-submit]');
-  await dialog.locator('[data-test=refund-reason]').fill('   ');
+  await dialog.locator('[data-test=form-dialog-text]').fill('   ');
   await submit.click();
   await toast(page, '请填写退款原因！');
-  await dialog.locator('[data-test=refund-reason]').fill('只搬了一半就走了');
+  await dialog.locator('[data-test=form-dialog-text]').fill('只搬了一半就走了');
   await submit.click();
   await toast(page, '请上传退款佐证图片或视频！');
 

@@ -1,6 +1,6 @@
 /** The wire JSON of the demo store's disputes: their state with the claims and the current proposal. */
-import { disputeClaimJson, disputeStateJson } from '@fixtures/dispute';
-import type { JsonObject } from '@fixtures/json';
+import { disputeClaimJson, disputeStateJson, negotiationDisplayJson } from '@fixtures/dispute';
+import type { JsonObject, Overrides } from '@fixtures/json';
 import { userById } from './forms';
 import { disputes, negotiations, type DemoClaim, type DemoDispute } from './store';
 
@@ -129,5 +129,53 @@ export function viewerDisputeFlags(orderId: number, viewerId: number): { my_disp
   return {
     my_dispute: open.some((d) => hasOpenClaim(d, viewerId)) ? 1 : 0,
     zt_dispute: open.length === 0 && theirs.length > 0 ? 1 : 0,
+  };
+}
+
+/**
+ * A helper's row on the requester's page, as its newest dispute with the requester makes it: the
+ * requester's and the helper's claims ("u_dispute", "to_dispute"), open or resolved
+ * ("zt_dispute"; absent without a dispute), the case, and what the requester may do about a
+ * partial refund ("negotiation_display").
+ */
+export function helperRowDisputeFlags(
+  orderId: number,
+  requesterId: number,
+  helperId: number,
+  interventionStarted: boolean,
+): Overrides {
+  const theirs = disputes.filter((d) => d.orderId === orderId && d.helperId === helperId);
+  const dispute = theirs.find((d) => d.status === 1) ?? theirs[theirs.length - 1];
+  if (!dispute)
+    return { u_dispute: 0, to_dispute: 0, zt_dispute: undefined, case_state: null, negotiation_display: null };
+  const open = dispute.status === 1;
+  const claimed = (userId: number): number =>
+    (open ? hasOpenClaim(dispute, userId) : claimsOf(dispute).some((c) => c.userId === userId)) ? 1 : 0;
+  const proposals = negotiations.filter((n) => n.dispute_id === dispute.disputeId);
+  const current = proposals[proposals.length - 1];
+  const pending = current?.status === 'pending';
+  const mine = current?.proposer_id === requesterId;
+  const canStart = open && !interventionStarted && current === undefined;
+  return {
+    u_dispute: claimed(requesterId),
+    to_dispute: claimed(helperId),
+    zt_dispute: open ? 0 : 1,
+    case_state: { active: open ? 1 : 0, case_id: dispute.disputeId },
+    negotiation_display: negotiationDisplayJson({
+      code: current ? `negotiation_${String(current.status)}` : 'negotiation_none',
+      status: current ? String(current.status) : 'none',
+      status_text: '',
+      version: current ? Number(current.version) : 0,
+      proposer_role: current ? (mine ? 'requester' : 'helper') : '',
+      operation: pending ? (mine ? 'withdraw' : 'decide') : canStart ? 'start' : 'none',
+      read_only: pending ? 0 : 1,
+      attention: pending && !mine ? 1 : 0,
+      agreement_id: current ? Number(current.agreement_id) : null,
+      text: '',
+      can_start: canStart ? 1 : 0,
+      can_withdraw: pending && mine ? 1 : 0,
+      can_confirm: pending && !mine ? 1 : 0,
+      can_reject: pending && !mine ? 1 : 0,
+    }),
   };
 }

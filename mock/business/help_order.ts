@@ -149,7 +149,10 @@ export const helpOrderHandlers = [
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
     if (type === 2 && textField(form, 'info').trim() === '') return refused(0, '请填写拒绝理由');
     helper.relation = type === 1 ? 1 : 2;
-    if (!order.helpers.some((h) => h.relation === 0) && order.helpStatus === 2) order.helpStatus = 1;
+    // Accepting the last wanted helper starts the help.
+    if (type === 1 && order.needNum > 0 && confirmedHelpers(order) >= order.needNum && order.helpStatus <= 2) {
+      order.helpStatus = 3;
+    } else if (!order.helpers.some((h) => h.relation === 0) && order.helpStatus === 2) order.helpStatus = 1;
     return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
   }),
 
@@ -188,6 +191,8 @@ export const helpOrderHandlers = [
 
   requesterAction('/api/myhelp/apply_back_money', (order, form) => {
     if (order.helpStatus !== 3) return refused(0, '当前状态不能申请退款');
+    if ((order.isFeedback ?? 0) >= 1) return refused(0, '平台介入中，不能申请退款');
+    if (order.refundApplyId !== undefined) return refused(0, '退款申请审核中，请勿重复提交');
     if (textField(form, 'remark').trim() === '') return refused(0, '请填写退款原因');
     const applyId = nextDemoId('refund', 62);
     refundChats.insert({
@@ -210,6 +215,7 @@ export const helpOrderHandlers = [
         },
       ],
     });
+    order.refundApplyId = applyId;
     return ok({ apply_id: applyId, conversation_id: `rc_${applyId}` }, '退款申请已提交');
   }),
 
@@ -261,7 +267,16 @@ export const helpOrderHandlers = [
       const order = helpOrders.find((o) => o.id === intValue(body.order_id));
       if (!order) return refused(0, '订单不存在');
       if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
-      order.ratings.push({ ...body, user_id: user.id, nickname: user.nickname, view_time: demoNow(), status: 1 });
+      // The form sends its pictures joined; the order lists them.
+      const files = textValue(body.viewfile);
+      order.ratings.push({
+        ...body,
+        viewfile: files === '' ? [] : files.split(','),
+        user_id: user.id,
+        nickname: user.nickname,
+        view_time: demoNow(),
+        status: 1,
+      });
       return ok(undefined, '评价成功');
     }),
   ),

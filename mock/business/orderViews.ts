@@ -9,12 +9,12 @@ import {
   thankRecordJson,
   userVoJson,
 } from '@fixtures/helpOrder';
-import type { JsonObject } from '@fixtures/json';
+import { withOverrides, type JsonObject } from '@fixtures/json';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import { participantStateJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
 import { isDemoVip } from './demoWallet';
-import { orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
+import { helperRowDisputeFlags, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
 import {
   disputes,
@@ -59,6 +59,52 @@ function participantRow(
     // Only a confirmed helper has a participation state.
     ...(relation === 1 ? {} : { participant_state: null }),
   });
+}
+
+/**
+ * A helper's row on the requester's page: the relation, the dispute with that helper, whether the
+ * requester has rated them ("is_viewbtn" 1 once rated), and a participation state only once the
+ * order is done.
+ */
+function helperRow(order: DemoHelpOrder, h: DemoHelpOrder['helpers'][number]): JsonObject {
+  const base = participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending);
+  const done = order.helpStatus === 4 && h.relation === 1;
+  return {
+    ...withOverrides(base, helperRowDisputeFlags(order.id, order.ownerId, h.userId, (order.isFeedback ?? 0) >= 1)),
+    is_viewbtn: ratedBy(order, order.ownerId, h.userId) ? 1 : 0,
+    participant_state: done
+      ? participantStateJson({
+          code: 'participant_completed',
+          text: '已完成',
+          settlement_state: settlementStateJson({ text: '已结算' }),
+        })
+      : null,
+  };
+}
+
+/** The user has rated the other one on this order. */
+function ratedBy(order: DemoHelpOrder, userId: number, toUid?: number): boolean {
+  return order.ratings.some((r) => r.user_id === userId && (toUid === undefined || r.to_uid === toUid));
+}
+
+/** The whole-order refund under review: "is_apply" 1 and its chat. */
+function refundState(order: DemoHelpOrder): JsonObject {
+  if (order.refundApplyId === undefined) return {};
+  const chat = refundChats.find((r) => r.applyId === order.refundApplyId);
+  return {
+    is_apply: 1,
+    apply_id: order.refundApplyId,
+    apply_text: '您的退款申请审核中',
+    refund_chat: {
+      apply_id: order.refundApplyId,
+      apply_type: 'help',
+      conversation_id: chat?.conversationId ?? '',
+      status: 0,
+      status_text: chat?.statusText ?? '退款协商中',
+      can_view: 1,
+      can_send: 1,
+    },
+  };
 }
 
 function thanks(order: { appendedThanks: JsonObject[] }, money: string): JsonObject[] {
@@ -170,11 +216,13 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     report_state: reportStateFor(order.id, viewerId),
     thank_record: thanks(order, order.thankMoney),
     order_views: order.ratings,
-    is_viewbtn: s === 4 && order.ratings.length === 0 ? 1 : 0,
+    // 0 until the viewer has rated the other side.
+    is_viewbtn: ratedBy(order, viewerId) ? 1 : 0,
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    // No refund application once the platform is involved.
-    can_refund: s === 3 && feedback === 0 ? 1 : 0,
+    // No refund application once the platform is involved, nor a second one under review.
+    can_refund: s === 3 && feedback === 0 && order.refundApplyId === undefined ? 1 : 0,
+    ...refundState(order),
     can_dispute: s === 3 ? 1 : 0,
     can_complete: s === 3 ? 1 : 0,
   });
@@ -186,9 +234,7 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
   const owner = userById(order.ownerId);
   return helpOrderDetailsJson({
     orderinfo: helpOrderinfo(order, order.ownerId),
-    helpusers: order.helpers.map((h) =>
-      participantRow(h.userId, h.relation, h.info, h.relation === 1 ? h.applyTime : null, h.removePending),
-    ),
+    helpusers: order.helpers.map((h) => helperRow(order, h)),
     agree_num: confirmedHelpers(order),
     user: userVoJson({
       id: owner.id,

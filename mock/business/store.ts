@@ -92,6 +92,8 @@ export interface DemoHelpOrder {
   feedbackRemarks?: JsonObject[];
   /** What the platform said when it closed the order for a violation ("illegal_close"). */
   illegalClose?: JsonObject;
+  /** The requester's whole-order refund application under review, by its refund chat. */
+  refundApplyId?: number;
 }
 
 function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | 'title'>): DemoHelpOrder {

@@ -237,14 +237,14 @@ describe("the requester's and the helper's actions", () => {
     expect(cutReason('😀'.repeat(1000))).toBe('😀'.repeat(1000));
   });
 
-  it('an order runs through the demo server: apply, accept, start, finish', async () => {
+  it('an order runs through the demo server: apply, accept (the last wanted helper starts it), finish', async () => {
     await signInAs(2);
     await QuilloApi.agreeAssistHelp(9003);
     expect((await QuilloApi.getAssistOrderDetails('', 9003)).myHelpStatus).toBe(3);
     await signInAs(0);
     expect(await pairOf(QuilloApi.startHelpOrder(9003))).toEqual([0, '请先同意至少一位施助者']);
     await QuilloApi.auditHelpUser({ helpUid: 10003, orderId: 9003, info: '', type: 1 });
-    await QuilloApi.startHelpOrder(9003);
+    expect((await QuilloApi.getHelpOrderDetails('', 9003)).orderinfo?.helpStatus).toBe(3);
     const done = await QuilloApi.confirmFinishHelp(9003);
     expect(done).toMatchObject({ settledHelperIds: [10003], orderCompleted: true });
     expect((await QuilloApi.getHelpOrderDetails('', 9003)).orderinfo?.helpStatus).toBe(4);
@@ -307,5 +307,18 @@ describe('rating', () => {
     expect(sent.requests[0].json).toEqual({ order_id: 9004, to_uid: 10002, info: '很好' });
     expect((await QuilloApi.getHelpOrderDetails('', 9004)).orderinfo?.orderViews).toHaveLength(1);
     expect(await pairOf(QuilloApi.submitHelpOrderComment({ order_id: 9003 }))).toEqual([0, '订单完成后才能评价']);
+  });
+
+  it('the form\'s joined pictures come back as a list, and the rater no longer gets "去评价"', async () => {
+    await QuilloApi.submitHelpOrderComment({ order_id: 9004, to_uid: 10002, info: '很好', viewfile: '' });
+    await QuilloApi.submitHelpOrderComment({
+      order_id: 9004,
+      to_uid: 10002,
+      info: '很好',
+      viewfile: '/v/1.jpg,/v/2.jpg',
+    });
+    const details = await QuilloApi.getHelpOrderDetails('', 9004);
+    expect(details.orderinfo?.orderViews?.map((v) => v.viewfile)).toEqual([[], ['/v/1.jpg', '/v/2.jpg']]);
+    expect(details.helpusers?.map((h) => h.isViewbtn)).toEqual([1]);
   });
 });

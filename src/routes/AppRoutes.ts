@@ -20,6 +20,11 @@ export const RouteAliases: Readonly<Record<string, string>> = {
 const loginPage = () => import('@/pages/common/login/LoginView.vue');
 const loginBinding = () => import('@/pages/common/login/LoginBinding').then((m) => m.LoginBinding);
 
+// The rating form opens by name and as a page object: one page, one binding.
+const helpCommentPage = () => import('@/pages/mine/help_comment/HelpCommentPage.vue');
+const helpCommentBinding = () =>
+  import('@/pages/mine/help_comment/HelpCommentBinding').then((m) => m.HelpCommentBinding);
+
 /** The route table: one entry per name of `AppRoutes`, in its order. */
 const table: AppRoute[] = [
   defineRoute(
@@ -251,7 +256,7 @@ const table: AppRoute[] = [
   placeholder(AppRoutes.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
   placeholder(AppRoutes.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
   // Made again on each opening after a close.
-  placeholder(AppRoutes.helpComment, 'HelpCommentPage', 'HelpCommentBinding'),
+  defineRoute(AppRoutes.helpComment, helpCommentPage, helpCommentBinding),
   placeholder(AppRoutes.checkIn, 'CheckInPage', 'CheckInBinding'),
   placeholder(AppRoutes.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
   defineRoute(
@@ -298,7 +303,7 @@ const objectRoutes: AppRoute[] = [
     transition: 'platform',
   }),
   placeholder(ObjectRoutes.reportPage, 'ReportPage', 'ReportBinding', { popGesture: false, transition: 'platform' }),
-  placeholder(ObjectRoutes.helpCommentPage, 'HelpCommentPage', 'HelpCommentBinding', {
+  defineRoute(ObjectRoutes.helpCommentPage, helpCommentPage, helpCommentBinding, {
     popGesture: false,
     transition: 'platform',
   }),

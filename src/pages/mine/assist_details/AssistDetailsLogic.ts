@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue';
 import { navigation } from '@platform/navigation';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
-import { Logger } from '@common/utils/Logger';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog, type InputOptions } from '@/components/dialogs/QuilloInputDialog';
@@ -21,7 +20,11 @@ import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
 import { SingleChatUtil, type SingleChatOptions } from '@/utils/SingleChatUtil';
-import { JudicialMaterialDialog, type JudicialMaterialFormOpener } from '../components/JudicialMaterialDialog';
+import {
+  JudicialMaterialDialog,
+  openJudicialMaterialForm,
+  type JudicialMaterialFormOpener,
+} from '../components/JudicialMaterialDialog';
 import { failureText } from '../help_details/failureText';
 import { NegotiationPanelMixin, type NegotiationPanelDeps } from '../components/NegotiationPanelMixin';
 import { negotiationsFromAssistOrder } from '../components/orderNegotiations';
@@ -82,10 +85,6 @@ export interface AssistDetailsDeps {
   readonly negotiation?: Partial<NegotiationPanelDeps>;
 }
 
-function log(line: string): void {
-  Logger.print(line);
-}
-
 /** The standard collaborators, with the page entry on top now (the page being opened) as this page. */
 export function defaultAssistDetailsDeps(): AssistDetailsDeps {
   const entry = navigation.current;
@@ -102,10 +101,7 @@ export function defaultAssistDetailsDeps(): AssistDetailsDeps {
     confirmApplyPlatform: () => OrderInterventionUtil.confirmApplyPlatform(),
     scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
     openIntervention: (platIntId, onChanged) => JudicialInterventionDialog.show(onChanged, platIntId),
-    async openJudicialMaterial() {
-      log('AssistDetailsLogic: no judicial material form registered');
-      IMViews.showToast('暂无法提交司法材料，请稍后重试');
-    },
+    openJudicialMaterial: openJudicialMaterialForm,
     openDisputeDialog: (submitter, orderId, nickname, toUid) =>
       AssistDisputeDialog.show(submitter, orderId, nickname, toUid),
     startChat: (imUserId, options) => SingleChatUtil.start(imUserId, options),

@@ -469,3 +469,31 @@ describe('against the demo server', () => {
     [paying, short, denied].forEach((l) => l.onClose());
   });
 });
+
+describe("the helpers' section", () => {
+  const rows = {
+    helpusers: [
+      participantJson({ participant_state: null, u_dispute: 1, zt_dispute: 0 }),
+      participantJson({ id: 10003, relationship_status: 4, status: 4, participant_state: null }),
+    ],
+  };
+
+  it('the requester gets the current card with its decisions and the removed person as history', async () => {
+    const { logic } = await loaded([details({}, rows)]);
+    const { current, history } = logic.helperSection.value;
+    expect(current.map((c) => c.chips.map((chip) => chip.label))).toEqual([
+      ['聊一聊', '已解决我的诉求', '移出TA', '平台介入'],
+    ]);
+    expect(history.map((c) => [c.row.id, c.chips.map((chip) => chip.label)])).toEqual([[10003, ['聊一聊']]]);
+  });
+
+  it('a viewer who is not the requester sees read-only cards', async () => {
+    const { logic } = await loaded([details({}, rows)], { viewer: () => ({ userId: zhou.id, id: zhou.id }) });
+    expect(logic.helperSection.value.current.map((c) => c.chips.map((chip) => chip.label))).toEqual([['聊一聊']]);
+  });
+
+  it('nothing before the order is known', () => {
+    const { logic } = rig();
+    expect(logic.helperSection.value).toEqual({ current: [], history: [] });
+  });
+});

@@ -6,7 +6,12 @@ import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
-import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
+import {
+  resolveCurrentParticipants,
+  resolveHistoryParticipants,
+  type HelpOrderDetails,
+} from '@/models/HelpOrderDetails';
+import type { Helpusers } from '@/models/Helpusers';
 import type { HelpEndTimeLog } from '@/models/Orderinfo';
 import type { OrderReportState } from '@/models/OrderReportState';
 import type { JsonMap } from '@/models/readers';
@@ -24,6 +29,14 @@ import {
   type NegotiationPanelHost,
 } from '../components/NegotiationPanelMixin';
 import { OrderPayResultDialog } from '../components/OrderPayResultDialog';
+import { negotiationForHelper } from '../components/orderNegotiations';
+import { assistUserCard, type AssistChip, type AssistUserCard } from './assistUserActions';
+import { HelperDecisions, type HelperDecisionsDeps } from './HelperDecisions';
+import {
+  leftDisputesAfterFinishAssist,
+  orderCompletionConfirmed,
+  shouldWarnMoneyOnResolveDispute,
+} from './helperDecisionRules';
 import { AddAcknowledgeDialog } from './components/AddAcknowledgeDialog';
 import type { AcknowledgeLoad, AcknowledgeSubmit } from './components/AddAcknowledgeForm';
 import { showTimelinessSheet } from './components/TimelinessSheet';
@@ -106,6 +119,13 @@ export interface HelpDetailsCollaborators {
   readonly deps?: Partial<HelpDetailsDeps>;
   readonly duties?: Partial<RequesterOrderDeps>;
   readonly panel?: Partial<NegotiationPanelDeps>;
+  readonly helpers?: Partial<HelperDecisionsDeps>;
+}
+
+/** The helpers' section: the current people's cards, then the history's. */
+export interface HelperSection {
+  readonly current: readonly AssistUserCard[];
+  readonly history: readonly AssistUserCard[];
 }
 
 /** The actions that run once at a time per page: a tap while one runs sends nothing. */
@@ -135,6 +155,10 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   readonly reportText: ComputedRef<string | undefined>;
   readonly duties: RequesterOrderDuties;
   readonly panel: NegotiationPanelMixin;
+  readonly helpers: HelperDecisions;
+  readonly helperSection: ComputedRef<HelperSection>;
+  /** The refund's state note; approved draws it orange. */
+  readonly refundTip: ComputedRef<{ readonly text: string; readonly approved: boolean } | undefined>;
   isConfirmingCompletion = false;
   completionConfirmedLocally = false;
   readonly #deps: HelpDetailsDeps;
@@ -165,6 +189,14 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     this.reportText = computed(() => reportButtonText(this.details.value, this.isRequester.value));
     this.duties = new RequesterOrderDuties(this, collaborators.duties);
     this.panel = new NegotiationPanelMixin(this, collaborators.panel);
+    this.helpers = new HelperDecisions(this, collaborators.helpers);
+    this.helperSection = computed(() => this.#helperSection());
+    this.refundTip = computed(() => {
+      const order = this.details.value?.orderinfo;
+      const text = order?.refundStatusDisplayText;
+      if (!order || text === undefined) return undefined;
+      return { text, approved: order.isApply === 2 || order.refundChat?.status === 1 };
+    });
   }
 
   // ---- lifecycle ----
@@ -409,12 +441,75 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
 
   /** "申请退款": the entry into the refund application. */
   handleApplyRefund(): Promise<void> {
-    return Promise.resolve();
+    return this.helpers.handleApplyRefund(this);
+  }
+
+  /** Sends the refund application; true when accepted (the outcome is toasted). */
+  applyHelpRefund(files: string, orderId: number, reason: string): Promise<boolean> {
+    return this.helpers.applyHelpRefund(files, orderId, reason);
   }
 
   /** "退款沟通", "申请退款中" and "已退款": the entry into the refund conversation. */
   handleRefundChat(): Promise<void> {
-    return Promise.resolve();
+    return this.helpers.handleRefundChat();
+  }
+
+  // ---- the helpers ----
+
+  /** A silent reload of the order alone. */
+  reload(): Promise<void> {
+    return this.initData({ silent: true });
+  }
+
+  proposeNegotiation(caseId: number): Promise<void> {
+    return this.panel.proposeNegotiation(caseId);
+  }
+
+  /** The negotiation the panel shows with this helper, if any. */
+  negotiationForHelper(helperId: number | undefined) {
+    return negotiationForHelper(
+      this.panel.negotiations.value,
+      this.details.value?.orderinfo?.orderDispute ?? [],
+      helperId,
+    );
+  }
+
+  get orderCompletionConfirmed(): boolean {
+    return orderCompletionConfirmed(this.details.value, this.completionConfirmedLocally);
+  }
+
+  get leftDisputesAfterFinishAssist(): boolean {
+    return leftDisputesAfterFinishAssist(this.details.value, this.completionConfirmedLocally);
+  }
+
+  shouldWarnMoneyOnResolveDispute(person: Helpusers): boolean {
+    return shouldWarnMoneyOnResolveDispute(this.details.value, person, this.completionConfirmedLocally);
+  }
+
+  /** A chip of a helper card. */
+  onHelperChip(card: AssistUserCard, chip: AssistChip): Promise<void> {
+    return this.helpers.onChip(card.row, chip, card.actions);
+  }
+
+  #helperSection(): HelperSection {
+    const details = this.details.value;
+    if (!details?.orderinfo?.id) return { current: [], history: [] };
+    const status = details.orderinfo.helpStatus ?? -1;
+    const readOnly = details.isReviewPending || details.isPublishRejected || details.isIllegalClosed;
+    const isRequester = this.isRequester.value;
+    const card = (row: Helpusers): AssistUserCard =>
+      assistUserCard(row, {
+        orderStatus: status,
+        details,
+        readOnly,
+        isRequester,
+        hasPendingNegotiation: (caseId) => this.panel.hasPendingNegotiation(caseId),
+        negotiationExists: this.negotiationForHelper(row.id) !== undefined,
+      });
+    return {
+      current: resolveCurrentParticipants(details).map(card),
+      history: resolveHistoryParticipants(details).map(card),
+    };
   }
 
   // ---- the validity ----

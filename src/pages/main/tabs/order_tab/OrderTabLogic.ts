@@ -14,11 +14,10 @@ import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { OrderListScene, type OrderSearchToMePage } from '@/models/OrderSearchToMeItem';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { LocationService } from '@/services/LocationService';
 import { UserService } from '@/services/UserService';
 import { mapNavigationLink } from '@/utils/mapNavigationLink';
 import { orderListEvents } from '@/utils/OrderListRefreshUtil';
-import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
+import type { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
 import { OrderModel, OrderType } from './OrderModel';
 
 /** The type tabs, in order. */
@@ -57,16 +56,24 @@ export function signedInUserId(): number {
   return user?.id ?? user?.userId ?? 0;
 }
 
+// The location service and the report helpers (with the business client) load on first use, so
+// the main screen's start does not carry them.
+const locationService = () => import('@/services/LocationService').then((m) => m.LocationService);
+const reportWithdraw = () => import('@/utils/ReportWithdrawUtil').then((m) => m.ReportWithdrawUtil);
+
 const defaultDeps: OrderTabDeps = {
   api: loadQuilloApi,
   consented: () => UserService.isAgreePrivacy,
-  permitted: () => LocationService.checkAndRequestPermission({ requestIfDenied: false }),
+  permitted: async () => (await locationService()).checkAndRequestPermission({ requestIfDenied: false }),
   lastKnownPosition: () => locationPlatform().getLastKnownPosition(),
-  currentPosition: () => LocationService.getCurrentPosition(),
+  currentPosition: async () => (await locationService()).getCurrentPosition(),
   confirm: (title, message) => QuilloAlertDialog.showConfirm(title, { message, confirmText: '确定' }),
   toast: (text) => IMViews.showToast(text),
   busy: (work) => LoadingView.singleton.wrap(work),
-  reports: ReportWithdrawUtil,
+  reports: {
+    confirmAndWithdraw: async (state) => (await reportWithdraw()).confirmAndWithdraw(state),
+    handleParticipationBlocked: async (state) => (await reportWithdraw()).handleParticipationBlocked(state),
+  },
   singleChat: (imUid) => imSdk.conversationManager.getOneConversation({ sourceID: imUid, sessionType: 1 }),
   launcher: urlLauncher,
   currentUserId: signedInUserId,

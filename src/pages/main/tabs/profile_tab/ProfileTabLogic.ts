@@ -12,7 +12,6 @@ import { OrderBadge } from '@/models/OrderBadge';
 import type { QuilloUserInfo } from '@/models/QuilloUser';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { MyOrderTab } from '@/routes/routeArgs';
-import { ImProfileSyncService } from '@/services/ImProfileSyncService';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { SessionService } from '@/services/SessionService';
 import { sessionEvents } from '@/services/sessionEvents';
@@ -42,7 +41,9 @@ const defaultDeps: ProfileTabDeps = {
   api: loadQuilloApi,
   toast: (text) => IMViews.showToast(text),
   busy: (work) => LoadingView.singleton.wrap(work),
-  syncImProfile: (info) => ImProfileSyncService.syncIfNeeded(info),
+  // The IM profile sync (with the IM login) loads on first use, off the main screen's start.
+  syncImProfile: async (info) =>
+    (await import('@/services/ImProfileSyncService')).ImProfileSyncService.syncIfNeeded(info),
   syncDeviceInfo: () => {
     if (registry.isRegistered(QuilloPushService)) void registry.find(QuilloPushService).syncClientIdIfNeeded();
   },

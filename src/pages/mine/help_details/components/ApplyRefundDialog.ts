@@ -1,6 +1,4 @@
-import { h } from 'vue';
-import { presentOverlay } from '@common/components/overlay/presentOverlay';
-import QuilloKeyboardAwareDialog from '@/components/dialogs/QuilloKeyboardAwareDialog.vue';
+import { showOrderFormDialog } from '../../components/showOrderFormDialog';
 import ApplyRefundCard from './ApplyRefundCard.vue';
 import { ApplyRefundForm, type RefundApplicant } from './ApplyRefundForm';
 
@@ -11,15 +9,7 @@ export class ApplyRefundDialog {
   /** Modal (a tap outside does nothing); completes when the dialog closes. */
   static async show(applicant: RefundApplicant, orderId: number): Promise<void> {
     const form = new ApplyRefundForm(applicant, orderId);
-    await presentOverlay<void>((handle) =>
-      h(
-        QuilloKeyboardAwareDialog,
-        { scrollable: true },
-        {
-          default: () => h(ApplyRefundCard, { form, onClose: () => handle.close() }),
-        },
-      ),
-    );
+    await showOrderFormDialog(ApplyRefundCard, { form });
     form.close();
   }
 }

@@ -1,0 +1,285 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { atRest, settled } from './support/pageStack';
+import { png } from './support/png';
+import { answered } from './support/requests';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+const [lin, zhou] = demoAccounts;
+
+const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
+/** The page on top of the stack. */
+const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface NavigationHandle {
+  __quillo: {
+    navigation: {
+      push(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    };
+  };
+}
+
+/** Opens an order page as a notice would; resolves with the page once its order has loaded. */
+async function openPage(page: Page, route: string, orderId: number): Promise<Locator> {
+  const path = route === '/help_details' ? '/api/myhelp/help_order' : '/api/needhelp/help_order';
+  const loaded = answered(page, path);
+  await page.evaluate(
+    ([name, id]) => void (window as unknown as NavigationHandle).__quillo.navigation.push(name, { orderId: id }),
+    [route, orderId] as const,
+  );
+  await loaded;
+  await atRest(page, route);
+  return top(page);
+}
+
+/** Back to the main screen, then the order page again: the other side's changes are in. */
+async function reopen(page: Page, route: string, orderId: number): Promise<Locator> {
+  await back(page, '/home');
+  return openPage(page, route, orderId);
+}
+
+/** The hardware back key, until `to` is on top. */
+async function back(page: Page, to: string): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await atRest(page, to);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `test-results/helper-decisions-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
+}
+
+/** The dialog with this text; `button` closes it. */
+async function answer(page: Page, text: string, button = '确定'): Promise<void> {
+  const dialog = page.locator('[data-test=alert-dialog]').filter({ hasText: text }).last();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText(button, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const helperCard = (details: Locator, userId = zhou.id): Locator => byTest(details, `helper-card-${userId}`);
+const chips = (card: Locator): Locator => card.locator('[data-test=user-action-chip]');
+const status = (details: Locator): Locator => byTest(details, 'order-status-badge');
+
+/** 林小满 publishes a public request for one helper; resolves with the new order's id, on its page. */
+async function publish(page: Page): Promise<number> {
+  await byTest(page, 'nav-2').click();
+  await byTest(page, 'add-help').click();
+  await page.getByText('我已知晓').click();
+  const form = top(page);
+  await expect(byTest(form, 'help-start-form')).toBeVisible();
+  await byTest(form, 'subject-input').fill('帮忙修自行车');
+  await byTest(form, 'numbered-field-0').fill('后轮漏气，需要换内胎');
+  await byTest(form, 'numbered-field-1').fill('周日下午，小区门口');
+  for (const field of ['region-field', 'time-field']) {
+    if (field === 'time-field') await byTest(form, 'address-field').fill('世纪大道100号');
+    await byTest(form, field).click();
+    await pickFirst(page);
+  }
+  await byTest(form, 'thank-type-row').click();
+  await byTest(page, 'thank-type-1').click();
+  await byTest(form, 'thank-money-row').locator('input').fill('10');
+  await byTest(form, 'need-num').fill('1');
+  await byTest(form, 'push-region-row').click();
+  await pickFirst(page);
+  const sent = page.waitForResponse('**/api/myhelp/submit_help');
+  await byTest(form, 'publish-button').click();
+  const reply = (await (await sent).json()) as { data: { order_id?: number; id?: number } };
+  await expect(page.getByText('求助单发布成功')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await atRest(page, '/help_details');
+  const id = reply.data.order_id ?? reply.data.id;
+  expect(id).toBeGreaterThan(0);
+  return id ?? 0;
+}
+
+async function pickFirst(page: Page): Promise<void> {
+  const sheet = byTest(page, 'wheel-picker');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await byTest(sheet, 'picker-confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The form dialog (dispute, removal, refund) with a text; submitted by "提交". */
+async function fillForm(dialog: Locator, text: string): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await dialog.locator('textarea').fill(text);
+}
+
+test('the main road: publish, the helper applies, "同意TA施助" as the last helper starts the help, completion, both rate', async ({
+  page,
+  otherUser,
+}) => {
+  await signIn(page, lin);
+  const orderId = await publish(page);
+
+  const helper = await otherUser();
+  await signIn(helper, zhou);
+  let theirs = await openPage(helper, '/assist_details', orderId);
+  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
+  await answer(helper, '防纠纷提示', '我已知晓');
+  await answer(helper, '您确认愿意施助TA吗？');
+  await toast(helper, '您已确认，请等待求助方确认！');
+
+  let mine = await reopen(page, '/help_details', orderId);
+  const card = helperCard(mine);
+  await expect(chips(card)).toHaveText(['聊一聊', '婉言拒绝', '同意TA施助']);
+  await expect(byTest(mine, 'helpers-count')).toHaveText('1');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'applicant');
+
+  await chips(card).getByText('同意TA施助').click();
+  const notice = page.locator('[data-test=alert-dialog]').filter({ hasText: '防纠纷提示' });
+  await expect(notice).toContainText('共同回复"确认以上共识"。');
+  await shot(page, 'anti-dispute');
+  await answer(page, '防纠纷提示', '我已知晓');
+  await expect(page.getByText('此人是最后一个，将直接进入施助您是否确定')).toBeVisible();
+  await shot(page, 'last-helper');
+  await answer(page, '此人是最后一个，将直接进入施助您是否确定');
+  await toast(page, '操作成功');
+  await expect(status(mine)).toHaveText('施助中');
+  await expect(chips(card)).toHaveText(['聊一聊', '提交纠纷']);
+
+  await byTest(mine, 'footer-confirm').click();
+  await answer(page, '完成施助只对无纠纷的进行结算，确认完成此次求助了吗？');
+  await toast(page, '确认成功！');
+  await expect(status(mine)).toHaveText('已完成');
+  await expect(chips(card)).toHaveText(['聊一聊', '去评价']);
+  await shot(page, 'completed');
+
+  theirs = await reopen(helper, '/assist_details', orderId);
+  await expect(byTest(theirs, 'assist-help-user').locator('[data-test=user-action-chip]')).toContainText(['去评价']);
+  await shot(helper, 'helper-completed');
+
+  // The requester rates the helper; the rating page answers and the chip goes.
+  await chips(card).getByText('去评价').click();
+  await atRest(page, '/HelpCommentPage');
+  const rating = top(page);
+  await expect(rating).toContainText('帮助评价');
+  await expect(byTest(rating, 'rating-row-1')).toContainText('技能专业');
+  await byTest(rating, 'rating-row-3').locator('[data-test=star-3]').click();
+  await expect(byTest(rating, 'rating-row-3').locator('[data-test=rating-word]')).toHaveText('一般般');
+  await byTest(rating, 'comment-content').fill('修得很快');
+  await byTest(rating, 'comment-submit').click();
+  await toast(page, '评价内容至少10字');
+  await byTest(rating, 'comment-content').fill('修得很快，态度也很好，下次还找他');
+  await shot(page, 'rating');
+  const sent = page.waitForRequest('**/api/help/submit_order_views');
+  const reload = answered(page, '/api/myhelp/help_order');
+  await byTest(rating, 'comment-submit').click();
+  expect((await sent).postDataJSON()).toMatchObject({ to_uid: zhou.id, skill_score: 5, integrity_score: 3 });
+  await reload;
+  await atRest(page, '/help_details');
+  mine = top(page);
+  await expect(chips(helperCard(mine))).toHaveText(['聊一聊']);
+});
+
+test('the dispute branch: "提交纠纷", the helper sees the claim, "已解决我的诉求" closes the round', async ({
+  page,
+  otherUser,
+}) => {
+  await signIn(page, lin);
+  let mine = await openPage(page, '/help_details', 9023);
+  const card = helperCard(mine);
+  await chips(card).getByText('提交纠纷').click();
+  const dialog = byTest(page, 'dispute-dialog');
+  await expect(byTest(dialog, 'form-dialog-title')).toHaveText(`对 ${zhou.nickname} 发起纠纷`);
+  await expect(dialog).toContainText('上传材料：');
+  await byTest(dialog, 'order-dialog-submit').click();
+  await toast(page, '请填写纠纷描述');
+  await fillForm(dialog, '打印的资料少了两页');
+  await shot(page, 'dispute-dialog');
+  await byTest(dialog, 'order-dialog-submit').click();
+  await toast(page, '诉求提交成功');
+  await atRest(page, '/dispute_chat');
+  await expect(dialog).toHaveCount(0);
+
+  const helper = await otherUser();
+  await signIn(helper, zhou);
+  const theirs = await openPage(helper, '/assist_details', 9023);
+  await expect(theirs).toContainText('打印的资料少了两页');
+  await shot(helper, 'helper-sees-claim');
+
+  // Back from the dispute chat: the order reloaded before the chat opened.
+  await back(page, '/help_details');
+  mine = top(page);
+  await expect(chips(helperCard(mine))).toContainText(['已解决我的诉求', '协商退款', '移出TA']);
+  await shot(page, 'dispute-open');
+  await chips(helperCard(mine)).getByText('已解决我的诉求').click();
+  await answer(page, '确认纠纷已解决', '确认');
+  await toast(page, '本轮纠纷已解决');
+  await expect(chips(helperCard(mine))).not.toContainText(['已解决我的诉求']);
+  await expect(helperCard(mine).locator('[data-test=audit-status-badge]')).toHaveText('纠纷已解决');
+  await shot(page, 'dispute-resolved');
+});
+
+test('the refund branch: "申请退款" needs proof, is under review, and "退款沟通" opens the refund chat', async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  const mine = await openPage(page, '/help_details', 9023);
+  await byTest(mine, 'footer-applyRefund').click();
+  const dialog = byTest(page, 'apply-refund');
+  await fillForm(dialog, '对方一直没有开始');
+  await byTest(dialog, 'order-dialog-submit').click();
+  await toast(page, '请上传退款佐证图片或视频！');
+  const chooser = page.waitForEvent('filechooser');
+  await byTest(dialog, 'attachment-add').click();
+  await page.getByText('选择图片').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png(90, 90, () => [255, 141, 26]) });
+  await expect(byTest(dialog, 'attachment-item')).toHaveCount(1);
+  await shot(page, 'refund-dialog');
+  await byTest(dialog, 'order-dialog-submit').click();
+  await toast(page, '退款申请已提交，请等待平台审核！');
+  await expect(dialog).toHaveCount(0);
+  await expect(byTest(mine, 'refund-status-tip')).toHaveText('您的退款申请审核中');
+  await expect(byTest(mine, 'footer-refundChat')).toHaveText('退款沟通');
+  await shot(page, 'refund-pending');
+  await byTest(mine, 'footer-refundChat').click();
+  await atRest(page, '/refund_chat');
+});
+
+test('the negotiation branch: "协商退款" proposes, the helper confirms, the split is settled', async ({
+  page,
+  otherUser,
+}) => {
+  await signIn(page, lin);
+  let mine = await openPage(page, '/help_details', 9023);
+  await chips(helperCard(mine)).getByText('提交纠纷').click();
+  await fillForm(byTest(page, 'dispute-dialog'), '打印的资料少了两页');
+  await byTest(byTest(page, 'dispute-dialog'), 'order-dialog-submit').click();
+  await atRest(page, '/dispute_chat');
+  await back(page, '/help_details');
+  mine = top(page);
+
+  await chips(helperCard(mine)).getByText('协商退款').click();
+  await answer(
+    page,
+    '针对该用户协商退款只能发起1次，被拒绝后仅可修改1次，此后无法再提交，请与对方确认最终方案并执行！是否继续？',
+  );
+  const dialog = byTest(page, 'negotiation-propose');
+  await byTest(dialog, 'propose-rate').locator('input').fill('80');
+  await shot(page, 'propose');
+  await byTest(dialog, 'order-dialog-submit').click();
+  await toast(page, '方案已提交，等待对方确认');
+  await expect(byTest(helperCard(mine).locator('..'), 'negotiation-status')).toHaveText('待对方确认');
+  await expect(chips(helperCard(mine))).not.toContainText(['协商退款']);
+
+  const helper = await otherUser();
+  await signIn(helper, zhou);
+  const theirs = await openPage(helper, '/assist_details', 9023);
+  await byTest(theirs, 'negotiation-confirm_negotiation').click();
+  await answer(helper, '确认接受该协商方案吗？');
+  await toast(helper, '方案已确认并完成结算');
+  await expect(byTest(theirs, 'negotiation-status')).toHaveText('已结算');
+  await shot(helper, 'negotiation-settled');
+});
