@@ -79,4 +79,43 @@ describe('navigation core at launch', () => {
     expect(core.stack.map((e) => e.name)).toEqual(['/home', '/a']);
     expect(router.currentRoute.value.path).toBe('/a');
   });
+
+  it('a stack replaced while a push is on its way keeps the new stack when the push lands', async () => {
+    vi.useFakeTimers();
+    const router = createRouter({
+      history: createWebHistory(),
+      routes: ['/splash', '/home', '/a', '/login'].map((path) => ({ path, component: Empty })),
+    });
+    const app = createApp(Empty);
+    app.provide('navManager', {
+      handleNavigate: (location: { path: string; state?: Record<string, string> }, action: string) =>
+        void (action === 'push' ? router.push(location) : router.replace(location)),
+    });
+    // The pushed page's code arrives only when the test lets it.
+    let arrive!: () => void;
+    const slowBinding = () =>
+      new Promise<{ dependencies(): void }>((resolve) => (arrive = () => resolve({ dependencies: () => undefined })));
+    const core = new NavigationCore();
+    core.install(app, router, {
+      routes: [{ name: '/splash' }, { name: '/home' }, { name: '/a', binding: slowBinding }, { name: '/login' }],
+      fallbackRoute: '/home',
+    });
+    await router.push('/splash');
+    core.markEntered(core.attachCurrentPage()!);
+    void core.replaceAll('/home');
+    await vi.advanceTimersByTimeAsync(0);
+    core.markEntered(core.attachCurrentPage()!);
+    void core.push('/a');
+    await vi.advanceTimersByTimeAsync(0);
+    // A session ends while the push waits for its page's code.
+    void core.replaceAll('/login', { reason: 'expired' });
+    arrive();
+    await vi.advanceTimersByTimeAsync(100);
+    // The push has landed; the page it was for is no longer wanted.
+    expect(core.stack.map((e) => e.name)).toEqual(['/login']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(core.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(core.current?.args).toEqual({ reason: 'expired' });
+    expect(router.currentRoute.value.path).toBe('/login');
+  });
 });

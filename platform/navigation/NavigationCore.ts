@@ -113,6 +113,8 @@ export class NavigationCore {
   #queue: Promise<void> = Promise.resolve();
   #idle: Promise<void> = Promise.resolve();
   #settle: (() => void) | undefined;
+  /** Keys of pages closed before their own move reached the router: that move's end is late. */
+  #gone = new Set<string>();
 
   install(app: App, router: Router, options: { routes: readonly RouteDefinition[]; fallbackRoute: string }): void {
     this.#router = router;
@@ -444,7 +446,10 @@ export class NavigationCore {
   #sync(to: RouteLocationNormalized): void {
     const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
     const index = this.#stack.findIndex((e) => e.key === key);
-    if (index >= 0) {
+    if (typeof key === 'string' && this.#gone.delete(key)) {
+      // The late end of a move made for a page the stack has since dropped (a newer stack
+      // replaced it): the newer stack's own move follows.
+    } else if (index >= 0) {
       // Pages above it that are in the history were left (system back, swipe). Pages whose own
       // move is still queued stay: this is the late end of an earlier navigation.
       const above = this.#stack.splice(index + 1);
@@ -472,6 +477,7 @@ export class NavigationCore {
   }
 
   #finish(entry: Entry): void {
+    if (!entry.synced) this.#gone.add(entry.key);
     entry.resolve(entry.result);
     if (!entry.attached) this.#release(entry);
   }
