@@ -222,7 +222,7 @@ const table: AppRoute[] = [
   defineRoute(
     AppRoutes.globalSearch,
     () => import('@/pages/global_search/GlobalSearchPage.vue'),
-    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.GlobalSearchBinding),
+    () => import('@/pages/global_search/GlobalSearchBinding').then((m) => m.loadGlobalSearchBinding()),
   ),
   placeholder(AppRoutes.register, 'RegisterPage', 'RegisterBinding'),
   placeholder(AppRoutes.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
