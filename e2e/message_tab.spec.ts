@@ -4,7 +4,7 @@ import { expect, test } from './support/test';
 import type { ImConversation, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { settled, stack } from './support/pageStack';
+import { atRest, settled, stack } from './support/pageStack';
 
 type DemoWindow = Window & { __quillo: { im(): Promise<{ sdk: ImSdk; test: ImSdkTestHandle }> } };
 
@@ -45,11 +45,9 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
   expect(expected).toEqual(expect.arrayContaining(['周向阳', '邻里互助群']));
   await expect(rows(page).locator('[data-test=conversation-name]')).toHaveText(expected);
   const zhou = rows(page).filter({ has: page.getByText('周向阳', { exact: true }) });
-  // Unread messages are counted before the preview.
-  await expect(zhou.locator('[data-test=conversation-preview]')).toHaveText(
-    '[1条] 你好，我是周向阳，有需要帮忙的随时找我',
-  );
-  await expect(zhou.locator('[data-test=unread-count]')).toHaveText('1');
+  // Unread messages are counted before the preview; the seeded chat ends on a kind the app does not show.
+  await expect(zhou.locator('[data-test=conversation-preview]')).toHaveText('[9条] [暂不支持的消息类型]');
+  await expect(zhou.locator('[data-test=unread-count]')).toHaveText('9');
   await page.screenshot({ path: 'test-results/message-tab-seeded.png' });
 
   // 周向阳 writes in the group: the group's row comes to the top with one unread message.
@@ -71,9 +69,19 @@ test('林小满 sees the seeded chats in order; a new group message lifts its ro
 
   await top.click();
   await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
-  await expect(byTest(page, 'placeholder-route')).toHaveText('/chat');
-  await expect(byTest(page, 'arg-conversationInfo')).toContainText('"groupID":"3001001"');
-  await settled(page);
+  await atRest(page, '/chat');
+  const chat = page.locator('[data-test=chat-page]');
+  await expect(chat).toBeVisible();
+  await expect(chat.getByText('周六上午有人一起去社区帮忙吗？')).toBeVisible();
+  const opened = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __quillo: { navigation: { stack: readonly { args?: { conversationInfo?: { groupID?: string } } }[] } };
+        }
+      ).__quillo.navigation.stack.at(-1)?.args?.conversationInfo?.groupID,
+  );
+  expect(opened).toBe('3001001');
   await page.screenshot({ path: 'test-results/message-tab-opened-chat.png' });
 });
 

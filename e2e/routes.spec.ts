@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { settled, stack } from './support/pageStack';
+import { atRest, settled, stack } from './support/pageStack';
 
 interface Outcome {
   done: boolean;
@@ -50,6 +50,33 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await page.waitForFunction(() => (window as unknown as Partial<Handles>).__quilloNavigator !== undefined);
+}
+
+/** Waits for the chat page on top, entered and at rest. */
+async function onChat(page: Page): Promise<void> {
+  await atRest(page, '/chat');
+  await expect(top(page).locator('[data-test=chat-page]')).toBeVisible();
+}
+
+/** The arguments the page on top was opened with. */
+function topArgs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __quillo: { navigation: { stack: readonly { args?: Record<string, unknown> }[] } } }
+      ).__quillo.navigation.stack.at(-1)?.args ?? {},
+  );
+}
+
+/** Closes the page on top with a result, as its back arrow does. */
+async function closeTop(page: Page, result?: unknown): Promise<void> {
+  await page.evaluate(
+    (r) =>
+      (
+        window as unknown as { __quillo: { navigation: { back(r?: unknown): Promise<void> } } }
+      ).__quillo.navigation.back(r),
+    result,
+  );
 }
 
 /** Waits for a placeholder page of the route to be on top and its transition to end. */
@@ -183,25 +210,26 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   await onPlaceholder(page, '/my_balance');
 
   await start(page, 'chat', 'startChat', { conversationID: 'si_1_2', showName: '小王' }, true, { draftText: '在吗' });
-  await onPlaceholder(page, '/chat');
+  await onChat(page);
   expect(await stack(page)).toEqual(['/home', '/chat']);
   for (const id of ['a', 'b', 'c']) expect(await outcome(page, id)).toEqual({ done: true });
-  await expect(top(page).locator('[data-test=arg-draftText]')).toContainText('"在吗"');
-  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('si_1_2');
+  const args = await topArgs(page);
+  expect(args.draftText).toBe('在吗');
+  expect(args.conversationInfo).toMatchObject({ conversationID: 'si_1_2' });
   // The map's "searchMessage" null reads as absent: the page gets its declared arguments only.
-  await expect(top(page).locator('[data-test=arg-searchMessage]')).toHaveCount(0);
+  expect(args).not.toHaveProperty('searchMessage');
   await page.screenshot({ path: 'test-results/routes-off-until-home-chat.png' });
 
   // Without offUntilHome a second chat is pushed over the first (duplicates allowed).
   await start(page, 'chat2', 'startChat', { conversationID: 'sg_9' }, false);
-  await onPlaceholder(page, '/chat');
-  expect(await stack(page)).toEqual(['/home', '/chat', '/chat']);
-  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('sg_9');
-  await top(page).locator('[data-test=pop-none]').click();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/chat', '/chat']);
+  await onChat(page);
+  expect((await topArgs(page)).conversationInfo).toMatchObject({ conversationID: 'sg_9' });
+  await closeTop(page);
   await expect.poll(() => outcome(page, 'chat2')).toEqual({ done: true });
-  await expect(top(page).locator('[data-test=arg-conversationInfo]')).toContainText('si_1_2');
+  expect((await topArgs(page)).conversationInfo).toMatchObject({ conversationID: 'si_1_2' });
 
-  await top(page).locator('[data-test=pop-true]').click();
+  await closeTop(page, true);
   await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true, value: true });
   expect(await stack(page)).toEqual(['/home']);
 
@@ -210,8 +238,8 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   await onLoginPage(page, '/common/login');
   await start(page, 'chat3', 'startChat', { conversationID: 'si_3' }, true);
   await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
-  await onPlaceholder(page, '/chat');
-  await top(page).locator('[data-test=pop-none]').click();
+  await onChat(page);
+  await closeTop(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 });

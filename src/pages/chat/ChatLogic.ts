@@ -37,7 +37,7 @@ import { createFailedHintMessage, createOrderCardMessage, CustomMessageType } fr
 import { AppController } from '@/core/controller/AppController';
 import { IMController, IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
 import { ChatOrderCardData } from '@/models/ChatOrderCardData';
-import { ConversationLogic, friendShowName } from '@/pages/conversation/ConversationLogic';
+import { friendShowName } from '@/pages/conversation/ConversationLogic';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { SelAction, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
@@ -237,10 +237,11 @@ export class ChatLogic {
   constructor(args: ChatArgs, deps: ChatDeps = {}) {
     this.#sdk = deps.sdk ?? imSdk;
     this.imController = deps.im ?? registry.find(IMController);
-    // The chat runs inside the app's controllers; it keeps nothing of them.
+    // The chat runs inside the app's controllers; it keeps nothing of them. The conversation list
+    // is not among them: its code loads after the main screen's first frame, and a chat opened over
+    // a main screen made again can come first.
     registry.find(AppController);
     registry.find(CacheController);
-    registry.find(ConversationLogic);
     this.tag = deps.tag;
     this.#toast = deps.toast ?? ((text) => IMViews.showToast(text));
     this.voicePlayer = deps.player ?? audioPlayback().createPlayer();
