@@ -94,6 +94,7 @@ describe('media types', () => {
     ['https://h/p/a.GIF?x=1', 'https://h/p/a.GIF'],
     ['https://h/p/a', 'https://h/p/a?height=960&width=960&type=image'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['blob:https://app.test/1f2e', 'blob:https://app.test/1f2e'],
   ])('thumbnail of %s', (address, thumb) => {
     expect(adjustThumbnailAbsoluteString(address)).toBe(thumb);
   });

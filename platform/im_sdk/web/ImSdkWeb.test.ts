@@ -8,6 +8,7 @@ import {
   type ImMessage,
   type ImReadReceipt,
 } from '../definitions';
+import { MemoryFileSystem, useFileSystem } from '../../files';
 import { createWorld, type Device } from './testWorld';
 
 const LIN = 'im_10001';
@@ -350,6 +351,29 @@ describe('media', () => {
       clientMsgID: unreadable.clientMsgID,
       status: MessageStatus.failed,
     });
+  });
+  it('an album picture and a recording in the app file system reach the peer inline', async () => {
+    const files = new MemoryFileSystem();
+    useFileSystem(files);
+    try {
+      await files.write('/cache/album/a.png', new Uint8Array([1, 2, 3]));
+      await files.write('/cache/voice/r.m4a', new Uint8Array([4, 5, 6]));
+      const lin = await world.device(LIN);
+      const zhou = await world.device(ZHOU);
+      const manager = lin.sdk.messageManager;
+      for (const message of [
+        await manager.createImageMessageFromFullPath({ imagePath: '/cache/album/a.png' }),
+        await manager.createSoundMessageFromFullPath({ soundPath: '/cache/voice/r.m4a', duration: 2 }),
+      ]) {
+        await manager.sendMessage({ message, userID: ZHOU, groupID: '' });
+      }
+      await vi.waitFor(() => expect(zhou.of('onRecvNewMessage')).toHaveLength(2));
+      const [[picture], [voice]] = zhou.of('onRecvNewMessage') as [[ImMessage], [ImMessage]];
+      expect(picture.pictureElem?.sourcePicture?.url).toBe('data:image/png;base64,AQID');
+      expect(voice.soundElem?.sourceUrl).toMatch(/^data:audio\/[\w.-]+;base64,BAUG$/);
+    } finally {
+      useFileSystem(undefined);
+    }
   });
 });
 

@@ -677,6 +677,23 @@ describe('voice and typing', () => {
     expect([toasts, chat.playingVoiceId.value]).toEqual([['语音加载失败', '语音播放失败'], '']);
   });
 
+  it.each([
+    // A recording the server keeps inline plays from its address; other inline data does not play.
+    [RECORDING, RECORDING, []],
+    ['data:text/html,<b>x</b>', '', ['语音加载失败']],
+  ])('a received voice at %s plays %j', async (sourceUrl, asset, toastsShown) => {
+    const chat = openChat(await single());
+    const message = textMessageJson('', {
+      sendID: ZHOU,
+      recvID: LIN,
+      contentType: 103,
+      soundElem: { sourceUrl, duration: 3 },
+      clientMsgID: 'inline',
+    });
+    await chat.playVoiceMessage(message);
+    expect([shell.player.asset, toasts]).toEqual([asset, toastsShown]);
+  });
+
   it('typing is on with every change and off 1 s after the last; a group chat sends nothing', async () => {
     const states = vi.spyOn(shell.sdk.conversationManager, 'changeInputStates').mockResolvedValue(undefined);
     const chat = openChat(await single());
