@@ -1,5 +1,6 @@
 import type { ImMessage } from '@platform/im_sdk';
 import { fileSystem } from '@platform/files';
+import { localFileUrl } from '@platform/media/web/localFiles';
 import { isOwnAppFile } from '../../utils/mediaFiles';
 import { adjustThumbnailAbsoluteString } from '../../utils/mediaTypes';
 
@@ -21,6 +22,17 @@ export async function ownLocalFile(
   const valid = (await isOwnAppFile(path)) && (await fileSystem().exists(path));
   (message.exMap ??= {})[key] = valid;
   return valid ? path : undefined;
+}
+
+/** What a row shows: its own local file when it may, else (or when that cannot be read) `remote`. */
+export async function rowAddress(
+  message: ImMessage,
+  path: string | null | undefined,
+  isISend: boolean,
+  remote: (message: ImMessage) => string | undefined,
+): Promise<string | undefined> {
+  const local = await ownLocalFile(message, path, isISend);
+  return local ? localFileUrl(local).catch(() => remote(message)) : remote(message);
 }
 
 const nonBlank = (s: string | null | undefined): s is string => typeof s === 'string' && s.trim() !== '';
