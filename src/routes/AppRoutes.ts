@@ -53,7 +53,7 @@ const table: AppRoute[] = [
   defineRoute(
     AppRoutes.chat,
     () => import('@/pages/chat/ChatPage.vue'),
-    () => import('@/pages/chat/ChatBinding').then((m) => m.loadChatBinding()),
+    () => import('@/pages/chat/ChatBinding').then((m) => m.ChatBinding),
     { preventDuplicates: false },
   ),
   placeholder(AppRoutes.chatSetup, 'ChatSetupPage', 'ChatSetupBinding', { popGesture: false }),

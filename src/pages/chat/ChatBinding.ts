@@ -1,7 +1,6 @@
 import { GetTags, registry, type Binding } from '@platform/state';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { afterConversationList } from '@/pages/main/conversationListReady';
 import { ChatLogic } from './ChatLogic';
 
 /**
@@ -15,8 +14,3 @@ export const ChatBinding: Binding = {
     registry.lazyPut(ChatLogic, () => new ChatLogic(given, { tag }), { tag });
   },
 };
-
-/** The binding, once the conversation list its controller reads is in. */
-export function loadChatBinding(): Promise<Binding> {
-  return afterConversationList(ChatBinding);
-}

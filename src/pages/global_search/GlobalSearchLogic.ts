@@ -11,13 +11,11 @@ export class GlobalSearchLogic extends CommonSearchLogic {
   readonly groupList: ShallowRef<readonly ImGroupInfo[]> = shallowRef([]);
   readonly textSearchResultItems: ShallowRef<readonly SearchResultItem[]> = shallowRef([]);
   readonly fileMessageList: ShallowRef<readonly ImMessage[]> = shallowRef([]);
-  readonly conversationLogic: ConversationLogic;
   /** The titles of its five tabs, which the page does not show. */
   readonly tabs: readonly string[];
 
   constructor(deps: CommonSearchDeps = {}) {
     super(deps);
-    this.conversationLogic = registry.find(ConversationLogic);
     this.tabs = [
       StrRes.globalSearchAll,
       StrRes.globalSearchContacts,
@@ -25,6 +23,11 @@ export class GlobalSearchLogic extends CommonSearchLogic {
       StrRes.globalSearchChatHistory,
       StrRes.globalSearchChatFile,
     ];
+  }
+
+  /** The main screen's conversation list, looked up when read: its code may load after the search. */
+  get conversationLogic(): ConversationLogic {
+    return registry.find(ConversationLogic);
   }
 
   protected clearResults(): void {

@@ -173,13 +173,6 @@ export class HomeLogic {
   useConversationList(load: () => Promise<ConversationListClass>): void {
     this.#loadList = load;
     this.#listLoading = undefined;
-    // A main screen made again after the list's code is in: the list is registered for it at once,
-    // before a page that reads it (a chat opened over it) can be pushed.
-    if (this.#listClass) {
-      void this.conversationList().catch((error: unknown) =>
-        Logger.print(`[HomeLogic] conversation list: ${String(error)}`),
-      );
-    }
   }
 
   /** The conversation list, its code loaded first when it has not been. */
