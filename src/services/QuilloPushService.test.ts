@@ -44,7 +44,12 @@ async function settle(): Promise<void> {
 // The routing, the navigator and the toast load with the first opened notification; loaded
 // once here, every test's dispatch is as quick as the app's later ones.
 beforeAll(async () => {
-  await Promise.all([import('./PushRouteHandler'), import('@/routes/AppNavigator'), import('@common/utils/IMViews')]);
+  await Promise.all([
+    import('./PushRouteHandler'),
+    import('@/routes/AppNavigator'),
+    import('@common/utils/IMViews'),
+    import('@common/res/StrRes'),
+  ]);
 });
 
 beforeEach(async () => {
@@ -224,9 +229,9 @@ describe('opened notifications', () => {
     s.onInit();
     s.handlePushOpen({ category: 'sos_notice_type', event_id: 'first' });
     await channel.invoke('onVendorPushOpen', { payload: '{"category":"sos_up_type","event_id":"second"}' });
-    await settle();
+    // The toast loads its widget on demand: wait for it rather than for a number of ticks.
+    await vi.waitFor(() => expect(session.toast.mock.calls).toEqual([['请先登录'], ['请先登录']]));
     expect(core.opened).toEqual([]);
-    expect(session.toast.mock.calls).toEqual([['请先登录'], ['请先登录']]);
 
     s.flushPendingRoute();
     await settle();
