@@ -85,7 +85,7 @@ const LATER: readonly [string, RegExp][] = [
 const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ...LATER.filter(([what]) => what !== 'page code'),
   ['the conversation list', /^src\/pages\/conversation\//],
-  ['the other tabs', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\/\w+View\.vue/],
+  ['the other tabs, their controllers included', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\//],
   ['the pickers', /node_modules\/vant\/es\/picker\//],
   ['the location service', /src\/services\/LocationService\.ts$/],
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
