@@ -27,7 +27,9 @@ function registerLaterTabs(home: HomeLogic, tabs: LaterTabs): void {
  */
 export const HomeBinding: Binding = {
   dependencies() {
-    const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
+    const home =
+      registry.tryFind(HomeLogic) ??
+      registry.put(HomeLogic, new HomeLogic({ whenShown: whenMainScreenShown }), { permanent: true });
     // The home tab's first loads (the API client, the feed, the location) wait for the main screen's
     // first frame, so they do not hold it back.
     registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home, whenShown: whenMainScreenShown }), {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject, Subject } from 'rxjs';
 import { navigation } from '@platform/navigation';
-import { registry } from '@platform/state';
+import { registry, type Key } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
@@ -21,6 +21,7 @@ import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { UpgradeManger } from '@/utils/UpgradeManger';
+import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { HomeBinding } from './HomeBinding';
 import { HomeLogic, friendApplicationKey, groupApplicationKey } from './HomeLogic';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
@@ -67,6 +68,13 @@ async function login(): Promise<void> {
   await UserService.saveLogin(await QuilloApi.loginByPassword(account.mobile, account.password));
 }
 
+/** The main screen's first frame, as its page would mark it (no DOM here: at the next frame). */
+function drawFirstFrame(): void {
+  vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+  vi.stubGlobal('Element', class {});
+  markMainScreenFirstFrame();
+}
+
 /** The main screen as its binding makes it, with the other tabs' code in (as after its first frame). */
 async function home(): Promise<HomeLogic> {
   HomeBinding.dependencies();
@@ -97,6 +105,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetFirstFrameMarkForTests();
+  vi.unstubAllGlobals();
   core.uninstall();
   DataSp.currentImUserId = () => undefined;
   registry.resetForTests();
@@ -248,7 +258,7 @@ describe('counts', () => {
 });
 
 describe('first display', () => {
-  it('checks for an update, counts, loads call records, logs IM in, then refreshes, badges and the waiting route', async () => {
+  it('once drawn, checks for an update, counts, loads call records, logs IM in, then refreshes, badges and the waiting route', async () => {
     await login();
     const order: string[] = [];
     vi.spyOn(ImAuthService, 'ensureLoggedIn').mockImplementation(async () => {
@@ -265,6 +275,10 @@ describe('first display', () => {
     const push = { flushPendingRoute: vi.fn(() => order.push('route')) };
     registry.put(QuilloPushService, push as unknown as QuilloPushService);
     logic.onReady();
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing before the screen's first frame.
+    expect([order, callRecords.mock.calls]).toEqual([[], []]);
+    drawFirstFrame();
     await vi.waitFor(() => expect(order).toEqual(['im', 'messages', 'badges', 'route']));
     expect(UpgradeManger.shared.checkUpdate).toHaveBeenCalled();
     expect(callRecords).toHaveBeenCalled();
@@ -277,7 +291,9 @@ describe('first display', () => {
     const push = { flushPendingRoute: vi.fn() };
     registry.put(QuilloPushService, push as unknown as QuilloPushService);
     const visitor = await home();
+    drawFirstFrame();
     visitor.onReady();
+    await vi.waitFor(() => expect(callRecords).toHaveBeenCalled());
     await Promise.resolve();
     await Promise.resolve();
     expect(push.flushPendingRoute).not.toHaveBeenCalled();
@@ -297,22 +313,15 @@ describe('first display', () => {
 describe('the main screen binding', () => {
   it('makes the other tabs’ controllers once their code is in, and runs the work of a tab tapped before that', async () => {
     const pull = vi.spyOn(OrderTabLogic.prototype, 'pullToRefresh').mockResolvedValue();
+    const later: Key<object>[] = [OrderTabLogic, MessageTabLogic, ProfileTabLogic];
     HomeBinding.dependencies();
     const logic = registry.find(HomeLogic);
     expect(logic.orderNavCount).toBe(0);
     logic.onTabSelected(1);
     expect(logic.currentTab.value).toBe(1);
-    expect([OrderTabLogic, MessageTabLogic, ProfileTabLogic].map((t) => registry.isRegistered(t))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(later.map((t) => registry.isRegistered(t))).toEqual([false, false, false]);
     await vi.waitFor(() => expect(pull).toHaveBeenCalledTimes(1));
-    expect([OrderTabLogic, MessageTabLogic, ProfileTabLogic].map((t) => registry.isRegistered(t))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(later.map((t) => registry.isRegistered(t))).toEqual([true, true, true]);
     // A later opening of the main screen registers them at once.
     registry.delete(OrderTabLogic, undefined, { force: true });
     HomeBinding.dependencies();

@@ -89,7 +89,11 @@ export class HomeLogic {
   /** The other tabs' controller classes once their code is in (the bar's counts follow it). */
   readonly #tabs = shallowRef<LaterTabs>();
 
-  constructor() {
+  readonly #whenShown: (work: () => void) => void;
+
+  /** `whenShown` runs the first display's work once the screen has been drawn (at once by default). */
+  constructor(deps: { whenShown?: (work: () => void) => void } = {}) {
+    this.#whenShown = deps.whenShown ?? ((work) => work());
     this.imController = registry.find(IMController);
     this.cacheController = registry.find(CacheController);
     this.appController = registry.find(AppController);
@@ -120,14 +124,20 @@ export class HomeLogic {
     }
   }
 
-  /** The first display; none of the steps waits for another unless said. */
+  /**
+   * The first display; none of the steps waits for another unless said. They start once the
+   * screen has been drawn, so the update check, the IM login and the call records do not hold
+   * its first frame back.
+   */
   onReady(): void {
-    // The update check and the IM login load their code after the first display.
-    void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
-    void this.getUnreadMsgCount();
-    void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
-    void this.cacheController.initCallRecords();
-    void this.#loginImThenRefresh();
+    this.#whenShown(() => {
+      // The update check and the IM login load their code then.
+      void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
+      void this.getUnreadMsgCount();
+      void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
+      void this.cacheController.initCallRecords();
+      void this.#loginImThenRefresh();
+    });
     afterFirstFrame(() => {
       if (this.currentTab.value === HOME_TAB) this.#onTabResumed(HOME_TAB);
     });
