@@ -95,6 +95,7 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],
   ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
+  ["every other page's opener", /src\/routes\/AppNavigator\.ts$/],
 ];
 
 const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>

@@ -11,7 +11,7 @@ import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
 import { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
@@ -150,7 +150,7 @@ export class HomeLogic {
     );
     if ((tab === MESSAGE_TAB || tab === PROFILE_TAB) && !UserService.isLoggedIn) {
       both(`[HomeLogic] 未登录，打开登录页 targetTab=${tab}`);
-      if (tab === PROFILE_TAB) AppNavigator.startLogin();
+      if (tab === PROFILE_TAB) StartupNavigator.startLogin();
       else void this.openLoginForTab(tab);
       return;
     }
@@ -161,7 +161,7 @@ export class HomeLogic {
   /** The login page over the main screen; after a login the tab opens. */
   async openLoginForTab(tab: number): Promise<void> {
     try {
-      const loggedIn = await AppNavigator.startLoginForTab(tab);
+      const loggedIn = await StartupNavigator.startLoginForTab(tab);
       both(`[HomeLogic] openLoginForTab 结束 loggedIn=${String(loggedIn)} isLoggedIn=${UserService.isLoggedIn}`);
       if (loggedIn === true && UserService.isLoggedIn) await this.completeLoginAndSwitchTab(tab);
     } catch (error) {
