@@ -77,6 +77,7 @@ const LATER: readonly [string, RegExp][] = [
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
+  ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
   [
     "rxjs's schedulers",
     /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,

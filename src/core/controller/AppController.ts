@@ -24,7 +24,6 @@ import {
   type RingerPlatform,
   type Vibrator,
 } from '@platform/ringer';
-import { Apis } from '@common/apis/Apis';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
@@ -186,6 +185,7 @@ export class AppController implements AlertSink {
   }
 
   async queryClientConfig(): Promise<Readonly<Record<string, unknown>>> {
+    const { Apis } = await import('@common/apis/Apis');
     this.clientConfigMap.value = Object.freeze({ ...Apis.getClientConfig() });
     return this.clientConfigMap.value;
   }

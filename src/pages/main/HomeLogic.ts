@@ -4,7 +4,7 @@ import { registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
 import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
-import { Apis } from '@common/apis/Apis';
+import { kickoffController } from '@common/apis/kickoff';
 import { CacheController } from '@common/controller/CacheController';
 import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
@@ -110,7 +110,7 @@ export class HomeLogic {
       }),
       im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
       im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
-      Apis.kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
+      kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
       // The main screen answers for its message pages: the conversation list and the message tab.
       sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
