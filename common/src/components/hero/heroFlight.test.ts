@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HeroRegistry } from './heroRegistry';
 import { HeroFlight, HeroTween } from './heroFlight';
 import { bubblePose, containRect, openPose, poseFrame, type Rect } from './heroGeometry';
@@ -64,14 +64,53 @@ describe('HeroTween', () => {
 });
 
 describe('HeroFlight', () => {
-  it('flies nothing without a registered bubble, and the close then fades', async () => {
+  /** Elements at given rectangles, and every animation they are asked for. */
+  function stage() {
+    const flown: Keyframe[][] = [];
+    // The DOM here has no animations: a stand-in that ends at once.
+    const animate = (frames: Keyframe[]) => {
+      flown.push(frames);
+      return { playState: 'finished', playbackRate: 1, finished: Promise.resolve(), cancel: vi.fn() };
+    };
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    onTestFinished(() => void delete (HTMLElement.prototype as Partial<HTMLElement>).animate);
+    const at = (el: HTMLElement, r: () => Rect) =>
+      vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => {
+        const { x, y, width, height } = r();
+        return { x, y, width, height, left: x, top: y, right: x + width, bottom: y + height } as DOMRect;
+      });
+    return { flown, at };
+  }
+
+  it('flies the page in from the bubble, and back to where the bubble stood at opening; a bubble gone: no flight', async () => {
+    const { flown, at } = stage();
+    const registry = new HeroRegistry();
+    const hero = document.createElement('div');
+    const content = document.createElement('div');
+    hero.append(content);
     const page = document.createElement('div');
-    document.body.append(page);
-    const flight = new HeroFlight('m9', false, new HeroRegistry());
-    expect(flight.open(page)).toBe(false);
-    let settled = false;
-    expect(await flight.close(page, page, async () => void (settled = true))).toBe(false);
-    expect(settled).toBe(false);
+    document.body.append(hero, page);
+    let bubble = BUBBLE;
+    at(content, () => bubble);
+    at(page, () => SCREEN);
+    registry.register('m1', hero);
+    const flight = new HeroFlight('m1', false, registry);
+
+    expect(flight.open(page)).toBe(true);
+    const fit = containRect(120 / 90, SCREEN);
+    const onBubble = poseFrame(SCREEN, fit, bubblePose(120 / 90, BUBBLE, [0, 0, 0, 0]));
+    expect(flown[0]![0]).toMatchObject({ transform: onBubble.transform, clipPath: onBubble.clipPath });
+    expect(flown[0]![1]).toMatchObject({ transform: 'translate(0px, 0px) scale(1)' });
+
+    bubble = rect(240, 300, 120, 90);
+    const settle = vi.fn(async () => undefined);
+    expect(await flight.close(page, page, settle)).toBe(true);
+    expect(settle).toHaveBeenCalledOnce();
+    expect(flown.at(-1)!.at(-1)).toMatchObject({ transform: onBubble.transform });
+
+    hero.remove();
+    expect(await flight.close(page, page, settle)).toBe(false);
+    expect(settle).toHaveBeenCalledOnce();
   });
 });
 

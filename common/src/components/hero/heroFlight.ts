@@ -59,7 +59,13 @@ export function prefersReducedMotion(): boolean {
 const bubbleContent = (hero: HTMLElement): HTMLElement =>
   hero.firstElementChild instanceof HTMLElement ? hero.firstElementChild : hero;
 
-const shown = (hero: HTMLElement): boolean => !isEmptyRect(rectOf(bubbleContent(hero).getBoundingClientRect()));
+/** A bubble to fly to is on the screen: not on a hidden page, not scrolled away. */
+function onScreen(hero: HTMLElement): boolean {
+  const r = bubbleContent(hero).getBoundingClientRect();
+  return !isEmptyRect(rectOf(r)) && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+}
+
+const canFly = (): boolean => typeof HTMLElement.prototype.animate === 'function' && !prefersReducedMotion();
 
 function radiiOf(el: HTMLElement): Radii {
   const s = getComputedStyle(el);
@@ -108,7 +114,7 @@ export class HeroFlight {
   }
 
   #bubble(): HTMLElement | undefined {
-    return prefersReducedMotion() ? undefined : this.#registry.find(this.#tag, shown);
+    return canFly() ? this.#registry.find(this.#tag, onScreen) : undefined;
   }
 
   /** Flies `el` from the bubble onto its place; false when there is no bubble to fly from. */
