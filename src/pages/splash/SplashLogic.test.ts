@@ -41,7 +41,12 @@ async function launch({ consent = false, answer = true as boolean | undefined, t
   pushStarts = 0;
   const push = registry.put(
     QuilloPushService,
-    new QuilloPushService({ sdk: new WebPushSdk('cid-1'), channel: new WebPushChannel('com.quillo.test/push') }),
+    // Its own start of a launch with stored consent runs at once here, before what the test counts.
+    new QuilloPushService({
+      sdk: new WebPushSdk('cid-1'),
+      channel: new WebPushChannel('com.quillo.test/push'),
+      afterFirstFrame: (work) => work(),
+    }),
     { permanent: true },
   );
   vi.spyOn(push, 'ensureInitialized').mockImplementation(async () => {
