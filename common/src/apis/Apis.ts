@@ -2,6 +2,7 @@ import type { Subject } from 'rxjs';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { imSdk, type ImFriendInfo } from '@platform/im_sdk';
 import { imSettings } from '../config/imSettings';
+import { clientConfig } from './clientConfig';
 import { kickoffController } from './kickoff';
 import { isJsonMap, requireMap } from '../models/jsonFields';
 import { UserFullInfo } from '../models/UserFullInfo';
@@ -249,7 +250,7 @@ export class Apis {
   }
 
   static getClientConfig(): Record<string, string> {
-    return { discoverPageURL: 'discover', allowSendMsgNotFriend: '1' };
+    return clientConfig();
   }
 
   /** The failure routine: a server refusal publishes its kick-off code; anything else drops the certificate. */

@@ -24,6 +24,7 @@ import {
   type RingerPlatform,
   type Vibrator,
 } from '@platform/ringer';
+import { clientConfig } from '@common/apis/clientConfig';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
@@ -185,8 +186,7 @@ export class AppController implements AlertSink {
   }
 
   async queryClientConfig(): Promise<Readonly<Record<string, unknown>>> {
-    const { Apis } = await import('@common/apis/Apis');
-    this.clientConfigMap.value = Object.freeze({ ...Apis.getClientConfig() });
+    this.clientConfigMap.value = Object.freeze({ ...clientConfig() });
     return this.clientConfigMap.value;
   }
 
