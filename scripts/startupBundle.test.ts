@@ -78,6 +78,7 @@ const LATER: readonly [string, RegExp][] = [
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
+  ["rxjs's ES5 build", /node_modules\/rxjs\/dist\/esm5\//],
   [
     "rxjs's schedulers",
     /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,
