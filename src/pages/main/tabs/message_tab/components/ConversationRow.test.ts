@@ -49,10 +49,8 @@ describe('ConversationRow', () => {
     const avatar = () => w.find('[data-test=avatar]');
     expect(avatar().attributes()).toMatchObject({ 'data-kind': 'network', src: a.faceURL });
     await avatar().trigger('error');
-    expect(avatar().attributes()).toMatchObject({ 'data-kind': 'placeholder', src: PLACEHOLDER });
-    // A failing placeholder does not loop.
-    await avatar().trigger('error');
-    expect(avatar().attributes('src')).toBe(PLACEHOLDER);
+    expect(avatar().attributes('data-kind')).toBe('placeholder');
+    expect((avatar().element as HTMLElement).style.backgroundImage).toBe(`url("${PLACEHOLDER}")`);
 
     const b = conversationJson('b', { showName: '乙', faceURL: 'https://img.example/b.png' });
     await w.setProps({ conversation: b });
