@@ -40,7 +40,7 @@ export default defineConfig({
   // A test that passes only on a second try has a fault: none is retried.
   retries: 0,
   // Whole flows with several launches and sign-ins; a busy machine can take twice the usual time.
-  timeout: 60_000,
+  timeout: 90_000,
   // A launch waits for the IM engine's start; on a loaded machine that alone can take seconds.
   expect: { timeout: 10_000 },
   reporter: [['list']],

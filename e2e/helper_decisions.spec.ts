@@ -117,6 +117,8 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
   page,
   otherUser,
 }) => {
+  // Two users through a whole order: about 40 s on a quiet machine.
+  test.setTimeout(150_000);
   await signIn(page, lin);
   const orderId = await publish(page);
 
