@@ -195,19 +195,8 @@ export class NavigationCore {
    * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing.
    */
   push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
-    let target: string;
-    try {
-      target = this.resolve(name);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
-    let entry: Entry;
-    try {
-      entry = this.#open(target, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const entry = this.#entryFor(name, args, options.preventDuplicates === true);
+    if (entry instanceof Promise) return entry;
     this.#stack.push(entry);
     this.#navigate(entry, 'push', 'forward');
     return entry.done as Promise<R | undefined>;
@@ -215,19 +204,8 @@ export class NavigationCore {
 
   /** Replaces the page on top; its opener's promise resolves with undefined. */
   replace<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
-    let target: string;
-    try {
-      target = this.resolve(name);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    if (options.preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
-    let entry: Entry;
-    try {
-      entry = this.#open(target, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const entry = this.#entryFor(name, args, options.preventDuplicates === true);
+    if (entry instanceof Promise) return entry;
     const old = this.#stack.pop();
     this.#stack.push(entry);
     if (old) this.#finish(old);
@@ -237,18 +215,8 @@ export class NavigationCore {
 
   /** Replaces the whole stack with one page; an unknown name leaves the stack as it was. */
   replaceAll<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    let target: string;
-    try {
-      target = this.resolve(name);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    let entry: Entry;
-    try {
-      entry = this.#open(target, args, []);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const entry = this.#entryFor(name, args, false, []);
+    if (entry instanceof Promise) return entry;
     const old = this.#stack;
     this.#stack = [entry];
     for (const e of old.reverse()) this.#finish(e);
@@ -346,6 +314,25 @@ export class NavigationCore {
   }
 
   /** A new entry; its arguments read through the route's schema (throws `RouteArgsError`). */
+  /**
+   * The entry an opening puts on the stack, or what the opening answers without one: a rejection
+   * for an unknown route or arguments that do not fit, undefined for a duplicate that is refused.
+   */
+  #entryFor(
+    name: string,
+    args: RouteArgs | undefined,
+    preventDuplicates: boolean,
+    below: Entry[] = this.#stack,
+  ): Entry | Promise<undefined> {
+    try {
+      const target = this.resolve(name);
+      if (preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
+      return this.#open(target, args, below);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
     const schema = this.#defs.get(name)?.args;
     const args = schema ? (parseArgs(name, schema, given) as RouteArgs) : given;
