@@ -206,3 +206,15 @@ test('a violation close with its refund, the ratings of a completed order, and t
   await expect(other.locator('[data-test=report-button]').last()).toHaveText('举报');
   await shot(other, 'other-viewer');
 });
+
+test('an order opened over another order page shows its own order, and the first keeps its own', async ({ page }) => {
+  const first = await openOrder(page, 9005);
+  await expect(status(first)).toHaveText('待支付');
+  const second = await showOrder(page, 9022);
+  await expect(status(second)).toHaveText('待同意');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await atRest(page, '/help_details');
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(status(shown)).toHaveText('待支付');
+  await expect(shown.locator('[data-test=footer-pay]')).toBeVisible();
+});

@@ -303,8 +303,10 @@ test('editing an offer: "保存修改", the inert public switch, the saved chang
   await expect(byTest(form, 'fee-input')).toHaveValue('20');
   await shot(page, 'edit');
 
+  // The stored mode comes back into the form; a second one joins it in the sheet's order.
+  await expect(byTest(form, 'delivery-row-open')).toContainText('线下交付');
   await byTest(form, 'delivery-row-open').click();
-  await byTest(byTest(page, 'delivery-sheet'), 'delivery-row').filter({ hasText: '线下交付' }).click();
+  await byTest(byTest(page, 'delivery-sheet'), 'delivery-row').filter({ hasText: '邮寄' }).click();
   await byTest(page, 'delivery-done').click();
   await byTest(form, 'intro-1').fill('准时守信，五年跑腿经验');
   await byTest(form, 'intro-2').fill('按约定时间送达');
@@ -312,7 +314,7 @@ test('editing an offer: "保存修改", the inert public switch, the saved chang
   await byTest(form, 'offer-submit').click();
   await confirmDialog(page, '请您检查页面信息，确认是否保存修改');
   const body = (await saved).request().postDataJSON() as Record<string, string>;
-  expect(body).toMatchObject({ item_id: '501', mode_delivery: '线下交付' });
+  expect(body).toMatchObject({ item_id: '501', mode_delivery: '邮寄,线下交付' });
   expect('help_notice' in body).toBe(false);
   await toast(page, '保存成功');
   await atRest(page, '/home');

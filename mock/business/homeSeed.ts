@@ -70,16 +70,16 @@ const ERRAND_INTRO = '优势特点：熟悉周边\n服务标准：准时送达\n
 
 /** Twelve errand offers (label "跑腿"), so the feed and a search for "跑腿" have a second page. */
 const errands: ItemSeed[] = [
-  { itemId: 601, title: '同城跑腿,代送文件', userId: jie, serviceFee: '15', tag: '可议价', modeDelivery: '上门' },
+  { itemId: 601, title: '同城跑腿,代送文件', userId: jie, serviceFee: '15', tag: '可议价', modeDelivery: '线下交付' },
   { itemId: 602, title: '代取快递', userId: lu, serviceFee: '¥5', tag: '', modeDelivery: '' },
-  { itemId: 603, title: '排队代办,挂号取号', userId: jie, serviceFee: '', tag: '急单', modeDelivery: '上门' },
+  { itemId: 603, title: '排队代办,挂号取号', userId: jie, serviceFee: '', tag: '急单', modeDelivery: '线下交付' },
   { itemId: 604, title: '超市代买', userId: jie, mainPic: '', serviceFee: '10', tag: '', modeDelivery: '' },
-  { itemId: 605, title: '鲜花蛋糕代送', userId: lu, serviceFee: '', tag: '', modeDelivery: '包邮' },
+  { itemId: 605, title: '鲜花蛋糕代送', userId: lu, serviceFee: '', tag: '', modeDelivery: '邮寄' },
   { itemId: 606, title: '代缴水电煤', userId: jie, helpIntro: '', serviceFee: '8', tag: '', modeDelivery: '' },
-  { itemId: 607, title: '帮忙搬家,小件搬运', userId: jie, serviceFee: '80', tag: '按次', modeDelivery: '上门' },
+  { itemId: 607, title: '帮忙搬家,小件搬运', userId: jie, serviceFee: '80', tag: '按次', modeDelivery: '线下交付' },
   { itemId: 608, title: '代寄包裹', userId: lu, mainPic: '', helpIntro: '', serviceFee: '', tag: '', modeDelivery: '' },
   { itemId: 609, title: '早餐代买', userId: jie, serviceFee: '3', tag: '', modeDelivery: '' },
-  { itemId: 610, title: '钥匙代送', userId: lu, serviceFee: '20', tag: '夜间', modeDelivery: '上门' },
+  { itemId: 610, title: '钥匙代送', userId: lu, serviceFee: '20', tag: '夜间', modeDelivery: '线下交付' },
   { itemId: 611, title: '药品代买', userId: jie, serviceFee: '12', tag: '', modeDelivery: '自取' },
   { itemId: 612, title: '文件打印代送', userId: jie, serviceFee: '6', tag: '', modeDelivery: '' },
 ].map((i) => ({ catePid: 3, cateIds: [33], helpIntro: ERRAND_INTRO, ...shanghai, district: '浦东新区', ...i }));
@@ -98,7 +98,7 @@ const tutoring: ItemSeed[] = [
 
 /** Eleven idle goods in 上海市: more than a page of ten; one mailed free ("包邮"), one with Latin letters. */
 const idle: ItemSeed[] = [
-  { itemId: 621, title: 'iPad Air 平板', serviceFee: '1800', modeDelivery: '包邮' },
+  { itemId: 621, title: 'iPad Air 平板', serviceFee: '1800', modeDelivery: '邮寄' },
   { itemId: 622, title: '九成新婴儿车', serviceFee: '260', modeDelivery: '自提' },
   { itemId: 623, title: '手拿包', serviceFee: '90', modeDelivery: '自提' },
   { itemId: 624, title: '落地台灯', serviceFee: '45', modeDelivery: '同城送' },

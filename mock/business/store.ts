@@ -617,7 +617,7 @@ function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'i
     schoolName: fields.series === 'campus' ? '浙江大学' : '',
     serviceFee: '20',
     tag: '可议价',
-    modeDelivery: '上门',
+    modeDelivery: '线下交付',
     province: '浙江省',
     city: '杭州市',
     district: '西湖区',

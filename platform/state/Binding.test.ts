@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GetTags } from './GetTags';
 import { registry } from './Registry';
 import {
+  argsBinding,
   argTaggedBinding,
   processBinding,
   recreatingBinding,
@@ -83,5 +84,18 @@ describe('binding kinds', () => {
     open(b, 'm1', { opType: 'at' });
     open(b, 'm2', { opType: 'del' });
     expect(registry.find(PageLogic, 'at')).not.toBe(registry.find(PageLogic, 'del'));
+  });
+
+  it('arguments: two openings of one route each keep a controller of their own arguments', () => {
+    class OrderLogic {
+      constructor(readonly orderId: number) {}
+    }
+    const b = argsBinding<{ orderId: number }, OrderLogic>(OrderLogic, (a) => new OrderLogic(a.orderId));
+    open(b, 'o1', { orderId: 1 });
+    open(b, 'o2', { orderId: 2 });
+    expect([registry.find(OrderLogic, 'o1').orderId, registry.find(OrderLogic, 'o2').orderId]).toEqual([1, 2]);
+    registry.releaseOwner('o2');
+    expect(registry.isRegistered(OrderLogic, 'o2')).toBe(false);
+    expect(registry.find(OrderLogic, 'o1').orderId).toBe(1);
   });
 });

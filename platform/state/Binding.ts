@@ -30,7 +30,9 @@ export function argsBinding<A, T extends object>(
   return {
     dependencies(args) {
       const given = (args ?? {}) as A;
-      registry.lazyPut(Logic, () => make(given), options);
+      // Under the opening's own key: a second page of the route in the stack (an order opened
+      // from a chat over the same route) gets its own controller, not the first one's.
+      registry.lazyPut(Logic, () => make(given), { ...options, tag: options.tag ?? registry.owner });
     },
   };
 }

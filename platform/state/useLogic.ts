@@ -9,6 +9,13 @@ import { registry, type Key } from './Registry';
  * Returns a function that runs a callback once the page has first shown.
  */
 export function usePage(): (onShown: () => void) => void {
+  return attachPage().whenShown;
+}
+
+function attachPage(): {
+  entry: ReturnType<typeof navigation.attachCurrentPage>;
+  whenShown: (onShown: () => void) => void;
+} {
   const entry = navigation.attachCurrentPage();
   const shown: (() => void)[] = [];
   let didShow = false;
@@ -25,16 +32,21 @@ export function usePage(): (onShown: () => void) => void {
     // Outside the page stack (component tests): shown once mounted.
     onMounted(show);
   }
-  return (cb) => {
+  const whenShown = (cb: () => void): void => {
     if (didShow) cb();
     else shown.push(cb);
   };
+  return { entry, whenShown };
 }
 
-/** The page's controller, made now if its binding registered it lazily; `onReady` runs once shown. */
+/**
+ * The page's controller, made now if its binding registered it lazily; `onReady` runs once shown.
+ * Without a tag, the one registered under the page's own stack key comes first.
+ */
 export function useLogic<T extends object>(key: Key<T>, tag?: string): T {
-  const whenShown = usePage();
-  const logic = registry.find(key, tag);
-  whenShown(() => registry.markReady(key, tag));
+  const { entry, whenShown } = attachPage();
+  const own = tag ?? (entry && registry.isRegistered(key, entry.key) ? entry.key : undefined);
+  const logic = registry.find(key, own);
+  whenShown(() => registry.markReady(key, own));
   return logic;
 }

@@ -22,9 +22,9 @@ import { safeFileName, safeNameFromUrl } from './safeFileName';
 const isHttp = (s: string | null | undefined): s is string => !!s && /^https?:\/\//.test(s);
 
 /** A see-through page over the current one; nothing opens while there is no page stack yet. */
-async function openViewer(page: Component, props: Record<string, unknown>): Promise<void> {
+async function openViewer(page: Component, props: Record<string, unknown>, duration?: number): Promise<void> {
   if (navigation.current === undefined) return;
-  await pushTransparentRoute(page, props);
+  await pushTransparentRoute(page, props, { duration });
 }
 
 /** Opens the picture viewer; its download action offers saving the shown picture. */
@@ -90,12 +90,17 @@ export function previewMediaFile(
   { muted = false, onAutoPlay, me }: { muted?: boolean; onAutoPlay?: (item: MediaSource) => boolean; me?: string } = {},
 ): Promise<void> {
   const item = mediaSourceOf(message, me);
-  return openViewer(MediaBrowser, {
-    items: [item],
-    initialIndex: 0,
-    muted,
-    onAutoPlay: (i: MediaSource) => onAutoPlay?.(i) ?? false,
-  });
+  // No fade of the route: the browser flies its page in from the bubble, or fades in, itself.
+  return openViewer(
+    MediaBrowser,
+    {
+      items: [item],
+      initialIndex: 0,
+      muted,
+      onAutoPlay: (i: MediaSource) => onAutoPlay?.(i) ?? false,
+    },
+    0,
+  );
 }
 
 /** Opens a tapped picture, video or file message. */

@@ -60,7 +60,7 @@ describe('MediaBrowser', () => {
     const close = vi.fn();
     const w = mount(MediaBrowser, { props: { items: [picture], initialIndex: 0, muted: false, close } });
     await w.find('[data-test="media-picture-page"]').trigger('click');
-    vi.advanceTimersByTime(400);
+    await vi.advanceTimersByTimeAsync(400);
     expect(close).toHaveBeenCalledOnce();
   });
 

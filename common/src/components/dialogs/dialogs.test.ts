@@ -112,12 +112,20 @@ describe('BottomSheetView', () => {
 });
 
 describe('TransparentRoute', () => {
+  /** A page that closes itself on a tap; with `onBack` it also takes the back key. */
+  const Page = defineComponent({
+    props: {
+      close: { type: Function, required: true },
+      label: { type: String, required: true },
+      onBack: { type: Function, default: undefined },
+    },
+    setup: (props, { expose }) => {
+      if (props.onBack) expose({ back: props.onBack });
+      return () => h('button', { 'data-test': 'route-page', onClick: () => props.close('看过了') }, props.label);
+    },
+  });
+
   it('is closed by its page or the back key, never by a tap outside', async () => {
-    const Page = defineComponent({
-      props: { close: { type: Function, required: true }, label: { type: String, required: true } },
-      setup: (props) => () =>
-        h('button', { 'data-test': 'route-page', onClick: () => props.close('看过了') }, props.label),
-    });
     const p = pushTransparentRoute<string>(Page, { label: '图片' });
     await settle();
     expect(el('route-page').textContent).toBe('图片');
@@ -130,5 +138,20 @@ describe('TransparentRoute', () => {
     await settle();
     overlays.closeTop();
     expect(await back).toBeUndefined();
+  });
+
+  it('leaves the back key to a page that takes it, until that page closes', async () => {
+    const onBack = vi.fn();
+    const p = pushTransparentRoute<string>(Page, { label: '视频', onBack });
+    await settle();
+    overlays.closeTop();
+    expect(onBack).toHaveBeenCalledOnce();
+    // Still open, and still the back key's: a second press reaches the page again.
+    expect(overlays.size).toBe(1);
+    overlays.closeTop();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    el('route-page').click();
+    expect(await p).toBe('看过了');
+    expect(overlays.size).toBe(0);
   });
 });
