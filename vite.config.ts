@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
@@ -96,6 +96,8 @@ export default defineConfig(({ mode }) => {
     ],
     define: { __DEMO__: JSON.stringify(demo) },
     resolve: {
+      // rxjs's ES2015 build: native classes instead of the ES5 one's helper library (the build's target is ES2022).
+      conditions: ['es2015', ...defaultClientConditions],
       alias: {
         '@/': path('./src/'),
         '@common/': path('./common/src/'),

@@ -27,9 +27,26 @@ test('a large change batch lands on rows drawn in place: newest first, in order,
   page,
 }) => {
   await benchPage(page);
-  await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('conversations', 10_000));
+  // The rows drawn at each frame until the screen is full: the list fills a few rows a frame.
+  await page.evaluate(() => {
+    const counts: number[] = [];
+    (window as unknown as { __drawnPerFrame: number[] }).__drawnPerFrame = counts;
+    const frame = (): void => {
+      counts.push(document.querySelectorAll('[data-bench-key]').length);
+      if (counts.at(-1)! * 72 < innerHeight) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (window as unknown as BenchWindow).__listBench.show('conversations', 10_000);
+  });
   // Handed over oldest first in chunks; the newest ends on top once the last chunk is in.
   await expect(row(page, 'bc_9999')).toBeVisible();
+  const perFrame = await page.waitForFunction(() => {
+    const counts = (window as unknown as { __drawnPerFrame: number[] }).__drawnPerFrame;
+    return counts.at(-1)! * 72 >= innerHeight && counts;
+  });
+  const counts = (await perFrame.jsonValue()) as number[];
+  const growth = counts.map((n, i) => n - (counts[i - 1] ?? 0));
+  expect(growth.every((g) => g >= 0 && g <= 6)).toBe(true);
   const drawn = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-bench-key]')].map((el) => ({

@@ -77,6 +77,12 @@ const LATER: readonly [string, RegExp][] = [
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
+  ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
+  ["rxjs's ES5 build", /node_modules\/rxjs\/dist\/esm5\//],
+  [
+    "rxjs's schedulers",
+    /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,
+  ],
   ['page code', /^src\/pages\//],
 ];
 
@@ -85,12 +91,13 @@ const LATER: readonly [string, RegExp][] = [
 const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ...LATER.filter(([what]) => what !== 'page code'),
   ['the conversation list', /^src\/pages\/conversation\//],
-  ['the other tabs', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\/\w+View\.vue/],
+  ['the other tabs, their controllers included', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\//],
   ['the pickers', /node_modules\/vant\/es\/picker\//],
   ['the location service', /src\/services\/LocationService\.ts$/],
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],
   ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
+  ["every other page's opener", /src\/routes\/AppNavigator\.ts$/],
 ];
 
 const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSystem } from './definitions';
 
@@ -22,6 +23,9 @@ const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
  */
 export class CapacitorFileSystem implements FileSystem {
   async #root(directory: Directory): Promise<string> {
+    // The browser's roots are fixed names: asking for them would load the web file system and
+    // open its database on the IM start path, before anything is read or written.
+    if (!Capacitor.isNativePlatform()) return `/${directory}`;
     const { uri } = await Filesystem.getUri({ directory, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }

@@ -108,6 +108,7 @@ export class NavigationCore {
   #defs = new Map<string, RouteDefinition>();
   #loaded = new Map<string, Binding>();
   #fallbackRoute = '/';
+  #ensureRoute: (name: string) => void = () => undefined;
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
   /** Moves of the history, one after another. */
   #queue: Promise<void> = Promise.resolve();
@@ -116,9 +117,19 @@ export class NavigationCore {
   /** Keys of pages closed before their own move reached the router: that move's end is late. */
   #gone = new Set<string>();
 
-  install(app: App, router: Router, options: { routes: readonly RouteDefinition[]; fallbackRoute: string }): void {
+  install(
+    app: App,
+    router: Router,
+    options: {
+      routes: readonly RouteDefinition[];
+      fallbackRoute: string;
+      /** Gives the router a route it may lack yet (one added late), before the route is opened. */
+      ensureRoute?: (name: string) => void;
+    },
+  ): void {
     this.#router = router;
     this.#fallbackRoute = options.fallbackRoute;
+    this.#ensureRoute = options.ensureRoute ?? (() => undefined);
     this.define(options.routes);
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
     // A page's binding module is loaded before its route resolves, and run before its page is set up.
@@ -435,6 +446,7 @@ export class NavigationCore {
     // A new stack appears at once; pushes and replacements slide.
     const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
     void this.#whenIdle(() => {
+      this.#ensureRoute(entry.name);
       if (this.#nav) this.#nav.handleNavigate(location, action, direction, animation);
       else if (action === 'push') void this.#router?.push(location);
       else void this.#router?.replace(location);

@@ -33,9 +33,11 @@ async function mountRoot(): Promise<void> {
   whenMainScreenShown(
     () => void TranslationService.loadAll().catch((e: unknown) => reportUncaught(errorReporter, e, false)),
   );
-  const router = createAppRouter();
+  const { router, ensureRoute, addAllRoutes } = createAppRouter();
   app.use(router);
-  navigation.install(app, router, { routes: routeDefinitions, fallbackRoute: FALLBACK_ROUTE });
+  navigation.install(app, router, { routes: routeDefinitions, fallbackRoute: FALLBACK_ROUTE, ensureRoute });
+  // The other routes' matchers once the main screen has been drawn.
+  whenMainScreenShown(addAllRoutes);
   await router.isReady();
   app.mount('#app');
   if (__DEMO__) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '@platform/navigation';
 import { GetTags } from '@platform/state';
 import { AppNavigator, MissingRoutes } from './AppNavigator';
+import { StartupNavigator } from './StartupNavigator';
 import { RouteAliases, routeDefinitions, routeTable } from './AppRoutes';
 import { navigatorEvents } from './navigatorEvents';
 import { RecordingNavigator, type NavMode } from '../../tests/helpers/recordingNavigator';
@@ -478,7 +479,10 @@ describe('AppNavigator start methods', () => {
   });
 
   it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {
-    const methods = Object.getOwnPropertyNames(AppNavigator).filter((n) => n.startsWith('start'));
+    // Its own and those it has from the first screens' navigator.
+    const methods = [AppNavigator, StartupNavigator].flatMap((c) =>
+      Object.getOwnPropertyNames(c).filter((n) => n.startsWith('start')),
+    );
     expect(methods).toHaveLength(94);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.

@@ -1,10 +1,7 @@
-import { navigation, type OpenOptions, type RouteArgs } from '@platform/navigation';
 import { GetTags } from '@platform/state';
-import { LoadingView } from '@common/components/LoadingView';
-import { Logger } from '@common/utils/Logger';
 import { convertSelectContactsResultToUserInfo } from '@common/utils/contactConversions';
 import { AppRoutes, ObjectRoutes } from './routeNames';
-import { navigatorEvents } from './navigatorEvents';
+import { StartupNavigator, once, routeArgs, type Id } from './StartupNavigator';
 import {
   EditAttr,
   EditNameType,
@@ -23,37 +20,15 @@ import {
   type OfferSeries,
   type RealNameOcrInfo,
   type SearchType,
-  type ArgRoute,
-  type RouteArgsInput,
 } from './routeArgs';
 
-/** The part of the navigation core the navigator drives; tests hand in a recording one. */
-export interface NavigatorCore {
-  readonly current: { readonly name: string } | undefined;
-  push<R = unknown>(name: string, args?: RouteArgs, options?: OpenOptions): Promise<R | undefined>;
-  replace(name: string, args?: RouteArgs, options?: OpenOptions): Promise<unknown>;
-  replaceAll(name: string, args?: RouteArgs): Promise<unknown>;
-  pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined>;
-  popUntil(target: string): Promise<boolean>;
-}
+export type { NavigatorCore } from './StartupNavigator';
 
 /** Names the route table lacks; opening them fails until their pages get routes. */
 export const MissingRoutes = {
   editMyInfo: '/edit_my_info',
   searchGroupMember: '/search_group_member',
 } as const;
-
-type Id = string | number;
-
-/**
- * A route's argument map, typed by its schema; keys whose value is left out (undefined) are
- * dropped, so the page sees them as absent.
- */
-function routeArgs<N extends ArgRoute>(_route: N, map: RouteArgsInput<N>): RouteArgs {
-  const out: RouteArgs = {};
-  for (const [key, value] of Object.entries(map)) if (value !== undefined) out[key] = value;
-  return out;
-}
 
 /** Left out when none (undefined or null). */
 function given<T>(value: T | null | undefined): T | undefined {
@@ -65,9 +40,6 @@ function nonEmpty(value: string | null | undefined): string | undefined {
   return value === null || value === undefined || value === '' ? undefined : value;
 }
 
-/** Plain push: nothing opens when the page on top already has the route's name. */
-const once: OpenOptions = { preventDuplicates: true };
-
 function positive(value: number | undefined | null): value is number {
   return typeof value === 'number' && value > 0;
 }
@@ -76,38 +48,8 @@ function positive(value: number | undefined | null): value is number {
  * The one way between pages: every start method builds the argument map its page reads, opens
  * the route in the page's mode and, where the caller needs it, hands back the page's result.
  */
-export class AppNavigator {
-  /** The navigation core; replaced in tests. */
-  static core: NavigatorCore = navigation;
-
+export class AppNavigator extends StartupNavigator {
   // ---- session and sign-in ----
-
-  static startMain({ isAutoLogin = false }: { isAutoLogin?: boolean } = {}): void {
-    void AppNavigator.core.replaceAll(AppRoutes.home, routeArgs(AppRoutes.home, { isAutoLogin, conversations: [] }));
-    navigatorEvents.loginLeft.next();
-  }
-
-  static startLogin(): void {
-    LoadingView.singleton.dismiss();
-    void AppNavigator.core.replaceAll(AppRoutes.commonLogin);
-  }
-
-  /** The login page over the current page; true when it closed after a login. */
-  static async startLoginForTab(targetTab: number): Promise<boolean | undefined> {
-    console.debug(
-      `[AppNavigator] startLoginForTab targetTab=${targetTab} currentRoute=${AppNavigator.core.current?.name ?? ''}`,
-    );
-    Logger.print(`[AppNavigator] startLoginForTab targetTab=${targetTab}`);
-    const result = await AppNavigator.core.push(
-      ObjectRoutes.loginView,
-      routeArgs(ObjectRoutes.loginView, { redirectTab: targetTab }),
-    );
-    const line = `[AppNavigator] 登录页返回 result=${String(result)}`;
-    console.debug(line);
-    Logger.print(line);
-    if (result !== true && AppNavigator.core.current?.name !== AppRoutes.commonLogin) navigatorEvents.loginLeft.next();
-    return typeof result === 'boolean' ? result : undefined;
-  }
 
   /** Back to the main screen; with none in the stack the main screen becomes the only page. */
   static async startBackMain(): Promise<void> {
@@ -417,10 +359,6 @@ export class AppNavigator {
     return AppNavigator.startReceivingOrdersPublish({ series: 'campus' });
   }
 
-  static startMySkills(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addMySkills, undefined, once);
-  }
-
   static startCampusHelpItems(notice: string, userId: string): Promise<unknown> {
     return AppNavigator.core.push(
       AppRoutes.addTalentStationCampusHelpItems,
@@ -435,14 +373,6 @@ export class AppNavigator {
       routeArgs(AppRoutes.addTalentStationHelpItemsReview, { notice }),
       once,
     );
-  }
-
-  /**
-   * A service item; each opening gets a controller of its own (the route's binding replaces a
-   * registered one). Hands back true after a delete.
-   */
-  static startHelpItemDetail(itemId: string): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.helpItemDetail, routeArgs(AppRoutes.helpItemDetail, { itemId }));
   }
 
   // ---- orders ----
@@ -556,11 +486,6 @@ export class AppNavigator {
     );
   }
 
-  /** A user's public homepage. */
-  static startCustomerCase(userId: Id): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.customerCase, routeArgs(AppRoutes.customerCase, { userId }), once);
-  }
-
   static startMyOrderList(tab: MyOrderTab): Promise<unknown> {
     return AppNavigator.core.push(AppRoutes.myOrderList, routeArgs(AppRoutes.myOrderList, { tab }), once);
   }
@@ -597,10 +522,6 @@ export class AppNavigator {
       routeArgs(AppRoutes.addNearbySosList, { orderNo: nonEmpty(orderNo) }),
       once,
     );
-  }
-
-  static startNearbyActivities(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.addNearbyActivities, undefined, once);
   }
 
   static startFamilyActivityList({ status }: { status?: Id } = {}): Promise<unknown> {
@@ -648,23 +569,7 @@ export class AppNavigator {
 
   // ---- main tabs ----
 
-  static startHomeSearch(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.homeSearch, undefined, once);
-  }
-
-  static startTransferMarket(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.homeTransferMarket, undefined, once);
-  }
-
-  static startCampusCommunity(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.campusCommunity, undefined, once);
-  }
-
   // ---- wallet, check-in, VIP ----
-
-  static startCheckIn(): Promise<unknown> {
-    return AppNavigator.core.push(AppRoutes.checkIn, undefined, once);
-  }
 
   static startMyBalance(): Promise<unknown> {
     return AppNavigator.core.push(AppRoutes.myBalance, undefined, once);

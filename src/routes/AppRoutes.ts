@@ -380,13 +380,50 @@ export const routeDefinitions: readonly RouteDefinition[] = [
   ...Object.entries(RouteAliases).map(([name, aliasOf]) => ({ name, aliasOf })),
 ];
 
-export function createAppRouter(): Router {
+/** The router, with the routes a launch opens before its main screen is drawn. */
+export interface AppRouter {
+  readonly router: Router;
+  /** Gives the router the route of `name` if it lacks it; false for a name no route has. */
+  ensureRoute(name: string): boolean;
+  /** Gives the router every route it still lacks. */
+  addAllRoutes(): void;
+}
+
+/**
+ * The router starts with the splash and the main screen only: building a matcher for each of
+ * the other routes is start-up work no first frame needs. The others are added once the main
+ * screen has been drawn (`addAllRoutes`), and any of them before that when it is opened
+ * (`ensureRoute`, which the navigation core calls) or reached through the history.
+ */
+export function createAppRouter(): AppRouter {
   const history = createWebHistory(import.meta.env.BASE_URL);
   // Every launch begins at the splash (consent, IM start), whatever address the page was opened
   // with: a page asked for by address (a reload, a saved link) is not opened on its own.
   history.replace(INITIAL_ROUTE);
-  return createRouter({
+  const later = new Map(routes.map((r) => [r.name, r]));
+  const first = [INITIAL_ROUTE, FALLBACK_ROUTE].map((name) => later.get(name)!);
+  for (const r of first) later.delete(r.name);
+  const router = createRouter({
     history,
-    routes: [{ path: '/', redirect: INITIAL_ROUTE }, ...routes.map(toRecord)],
+    routes: [{ path: '/', redirect: INITIAL_ROUTE }, ...first.map(toRecord)],
   });
+  const ensureRoute = (name: string): boolean => {
+    const route = later.get(name);
+    if (!route) return router.hasRoute(name);
+    later.delete(name);
+    router.addRoute(toRecord(route));
+    return true;
+  };
+  // A page's address the router does not know yet (a move back through the history): added, then
+  // the same address again.
+  router.beforeEach((to) => {
+    if (to.matched.length > 0) return undefined;
+    const name = to.path.replace(/\/\d+$/, '');
+    return later.has(name) && ensureRoute(name) ? to.fullPath : undefined;
+  });
+  return {
+    router,
+    ensureRoute,
+    addAllRoutes: () => [...later.keys()].forEach(ensureRoute),
+  };
 }

@@ -65,6 +65,14 @@ describe('NetworkMonitorService', () => {
     f.emit(['ethernet' as ConnectivityResult]);
     expect(await next).toHaveLength(2);
     sub.unsubscribe();
+    // A listener gone before the delivery gets nothing.
+    let late = false;
+    const gone = s.onReconnected.subscribe(() => (late = true));
+    f.emit(['none']);
+    f.emit(['wifi']);
+    gone.unsubscribe();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late).toBe(false);
   });
 
   it('is reachable when any result is not "none"', () => {

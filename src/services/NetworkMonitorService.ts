@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
-import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ErrorPair } from '@common/utils/ErrorPair';
 
 /** One active transport, or "none". */
@@ -73,7 +73,14 @@ export class NetworkMonitorService {
    * Value-less events, one per change from unreachable to reachable, delivered asynchronously;
    * missed when nobody listens.
    */
-  readonly onReconnected: Observable<void> = this.#reconnected.pipe(observeOn(asapScheduler));
+  readonly onReconnected: Observable<void> = new Observable<void>((listener) =>
+    // A microtask later, and not to a listener gone by then (the schedulers stay out of the start-up).
+    this.#reconnected.subscribe(() =>
+      queueMicrotask(() => {
+        if (!listener.closed) listener.next();
+      }),
+    ),
+  );
 
   /** Subscribes once, then evaluates the current connectivity. */
   async start(): Promise<void> {

@@ -88,6 +88,17 @@ describe('starting the SDK', () => {
     expect(s.clientId).toBe('cid-0123456789abcdef');
   });
 
+  it('with the consent stored, takes vendor opens at once and starts the SDK after the first frame', async () => {
+    await agree();
+    let firstFrame: (() => void) | undefined;
+    const s = new QuilloPushService({ sdk, channel, device, afterFirstFrame: (work) => (firstFrame = work) });
+    s.onInit();
+    expect([channel.hasHandler, sdk.initializeCalls]).toEqual([true, 0]);
+    firstFrame?.();
+    await vi.waitFor(() => expect(s.sdkInitialized).toBe(true));
+    expect(sdk.initializeCalls).toBe(1);
+  });
+
   it('tries again after a failed start', async () => {
     await agree();
     sdk.failInitialize = new Error('no service');

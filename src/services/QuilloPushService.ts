@@ -4,6 +4,7 @@ import { pushChannel, type PushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
 import { toastLater } from '@common/utils/toastLater';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { AppRoutes } from '@/routes/routeNames';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { textOf, isMissing } from '@/models/readers';
@@ -19,6 +20,8 @@ export interface QuilloPushServiceDeps {
   sdk?: PushSdk;
   channel?: PushChannel;
   device?: () => Promise<DeviceDescription>;
+  /** When the SDK start of a launch with stored consent runs (after the first frame by default). */
+  afterFirstFrame?: (work: () => void) => void;
 }
 
 function log(line: string): void {
@@ -51,6 +54,7 @@ export class QuilloPushService {
   readonly #sdk: PushSdk;
   readonly #channel: PushChannel;
   readonly #device: () => Promise<DeviceDescription>;
+  readonly #afterFirstFrame: (work: () => void) => void;
 
   sdkInitialized = false;
   handlersInstalled = false;
@@ -64,11 +68,14 @@ export class QuilloPushService {
     this.#sdk = deps.sdk ?? pushSdk();
     this.#channel = deps.channel ?? pushChannel();
     this.#device = deps.device ?? deviceDescription;
+    this.#afterFirstFrame = deps.afterFirstFrame ?? afterFirstFrame;
   }
 
   onInit(): void {
+    // The vendor channel's opens are taken from the start; the SDK (its client id report and the
+    // business API it loads) starts once the first frame is drawn.
     this.#setupVendorPushChannel();
-    if (UserService.isAgreePrivacy) void this.ensureInitialized();
+    if (UserService.isAgreePrivacy) this.#afterFirstFrame(() => void this.ensureInitialized());
   }
 
   /** Starts the SDK once consent is stored; without it nothing happens. Never fails. */

@@ -1,7 +1,9 @@
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { imSdk, type ImFriendInfo } from '@platform/im_sdk';
 import { imSettings } from '../config/imSettings';
+import { clientConfig } from './clientConfig';
+import { kickoffController } from './kickoff';
 import { isJsonMap, requireMap } from '../models/jsonFields';
 import { UserFullInfo } from '../models/UserFullInfo';
 import { Urls } from '../urls/Urls';
@@ -49,11 +51,9 @@ function readCertificate(data: unknown): LoginCertificate {
 
 /** The IM account server's API: account, verification codes, profile, user and friend search. */
 export class Apis {
-  static #kickoff: Subject<number> | undefined;
-
   /** The kick-off codes 1501, 1503, 1504 and 1505 of the account server; keeps no events. */
   static get kickoffController(): Subject<number> {
-    return (Apis.#kickoff ??= new Subject<number>());
+    return kickoffController;
   }
 
   static async login(phoneNumber: string): Promise<LoginCertificate> {
@@ -250,7 +250,7 @@ export class Apis {
   }
 
   static getClientConfig(): Record<string, string> {
-    return { discoverPageURL: 'discover', allowSendMsgNotFriend: '1' };
+    return clientConfig();
   }
 
   /** The failure routine: a server refusal publishes its kick-off code; anything else drops the certificate. */

@@ -123,5 +123,12 @@ const chineseWeekdays = (): string[] =>
 export function chatTimelineNow(time: number, pattern = 'HH:mm'): string {
   const code = TranslationService.currentLocale?.languageCode;
   const chinese = code === undefined || code === 'zh';
-  return chatTimeline(time, Date.now(), { chinese, weekdays: chinese ? chineseWeekdays() : [] }, pattern);
+  // The names are looked up only for a time in this week: rows by the dozen ask for their times.
+  const options: TimeTextOptions = {
+    chinese,
+    get weekdays() {
+      return chinese ? chineseWeekdays() : [];
+    },
+  };
+  return chatTimeline(time, Date.now(), options, pattern);
 }

@@ -24,7 +24,7 @@ import {
   type RingerPlatform,
   type Vibrator,
 } from '@platform/ringer';
-import { Apis } from '@common/apis/Apis';
+import { clientConfig } from '@common/apis/clientConfig';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
@@ -186,7 +186,7 @@ export class AppController implements AlertSink {
   }
 
   async queryClientConfig(): Promise<Readonly<Record<string, unknown>>> {
-    this.clientConfigMap.value = Object.freeze({ ...Apis.getClientConfig() });
+    this.clientConfigMap.value = Object.freeze({ ...clientConfig() });
     return this.clientConfigMap.value;
   }
 

@@ -1,7 +1,6 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { DataSp } from '@platform/storage';
 import { imSdk, ImErrorCode, ImPlatformError, preloadImEngine, type ImSdk, type ImUserInfo } from '@platform/im_sdk';
-import { Apis } from '@common/apis/Apis';
 import { Config } from '@common/config/Config';
 import { UserFullInfo } from '@common/models/UserFullInfo';
 import type { JsonMap } from '@common/models/jsonFields';
@@ -61,7 +60,9 @@ export class IMController extends IMCallback {
     super();
     this.alerts = deps.alerts;
     this.sdk = deps.sdk ?? imSdk;
-    this.#queryMyFullInfo = deps.queryMyFullInfo ?? (() => Apis.queryMyFullInfo());
+    // The account API loads with its first use, not at start-up.
+    this.#queryMyFullInfo =
+      deps.queryMyFullInfo ?? (() => import('@common/apis/Apis').then(({ Apis }) => Apis.queryMyFullInfo()));
     this.#afterFirstFrame = deps.afterFirstFrame ?? afterFirstFrame;
   }
 

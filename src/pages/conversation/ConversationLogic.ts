@@ -294,8 +294,10 @@ export class ConversationLogic {
   }
 
   #removeRowsOf(batch: readonly ImConversation[]): void {
-    const ids = new Set(batch.map((c) => c.conversationID));
     const rows = this.list.items.value;
+    // Nothing to look for; a set of thousands of new IDs costs a frame on a slow phone.
+    if (rows.length === 0) return;
+    const ids = new Set(batch.map((c) => c.conversationID));
     if (!rows.some((row) => ids.has(row.conversationID))) return;
     const kept = rows.filter((row) => !ids.has(row.conversationID));
     if (rows === this.#inOrder) this.#inOrder = kept;

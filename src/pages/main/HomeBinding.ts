@@ -1,30 +1,52 @@
 import { registry, type Binding } from '@platform/state';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { HomeLogic } from './HomeLogic';
-import { AddTabLogic } from './tabs/add/AddTabLogic';
+import { loadLaterTabs, type LaterTabs } from './laterTabs';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
-import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
-import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
-import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
+
+/** The other tabs' controllers for this opening of the main screen (the kept ones only once). */
+function registerLaterTabs(home: HomeLogic, tabs: LaterTabs): void {
+  registry.lazyPut(tabs.OrderTabLogic, () => new tabs.OrderTabLogic(), { recreate: true });
+  registry.lazyPut(tabs.AddTabLogic, () => new tabs.AddTabLogic(), { recreate: true });
+  if (!registry.isRegistered(tabs.MessageTabLogic)) {
+    registry.put(tabs.MessageTabLogic, new tabs.MessageTabLogic({ chatUnread: () => home.unreadMsgCount.value }), {
+      permanent: true,
+    });
+  }
+  if (!registry.isRegistered(tabs.ProfileTabLogic)) {
+    registry.put(tabs.ProfileTabLogic, new tabs.ProfileTabLogic(), { permanent: true });
+  }
+}
 
 /**
  * The main screen's controllers. The main screen's, the message tab's and the profile tab's are
  * made once and kept for the process (a later "/home" reuses them); the others come with the
- * route and, but the conversation list, are made again when looked up after a removal.
+ * route and, but the conversation list, are made again when looked up after a removal. The home
+ * tab's comes with the screen; the other four tabs' code loads after its first frame (or when
+ * first needed), and their controllers are registered then for this opening.
  */
 export const HomeBinding: Binding = {
   dependencies() {
-    const home = registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
+    const home =
+      registry.tryFind(HomeLogic) ??
+      registry.put(HomeLogic, new HomeLogic({ whenShown: whenMainScreenShown }), { permanent: true });
     // The home tab's first loads (the API client, the feed, the location) wait for the main screen's
     // first frame, so they do not hold it back.
     registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home, whenShown: whenMainScreenShown }), {
       recreate: true,
     });
-    registry.lazyPut(OrderTabLogic, () => new OrderTabLogic(), { recreate: true });
-    registry.lazyPut(AddTabLogic, () => new AddTabLogic(), { recreate: true });
+    const owner = registry.owner;
+    home.useLaterTabs(async () => {
+      const tabs = await loadLaterTabs();
+      registry.withOwner(owner, () => registerLaterTabs(home, tabs));
+      return tabs;
+    });
+    // Kept from an earlier opening: registered at once, as before their code loaded.
+    const loaded = home.loadedLaterTabs;
+    if (loaded) registerLaterTabs(home, loaded);
+    whenMainScreenShown(() => void home.laterTabs().catch(() => undefined));
     // The conversation list's code loads after the main screen's first frame (or when first needed),
     // registered then for this opening of the main screen.
-    const owner = registry.owner;
     home.useConversationList(async () => {
       const { ConversationLogic } = await import('@/pages/conversation/ConversationLogic');
       registry.withOwner(owner, () =>
@@ -32,13 +54,5 @@ export const HomeBinding: Binding = {
       );
       return ConversationLogic;
     });
-    if (!registry.isRegistered(MessageTabLogic)) {
-      registry.put(MessageTabLogic, new MessageTabLogic({ chatUnread: () => home.unreadMsgCount.value }), {
-        permanent: true,
-      });
-    }
-    if (!registry.isRegistered(ProfileTabLogic)) {
-      registry.put(ProfileTabLogic, new ProfileTabLogic(), { permanent: true });
-    }
   },
 };

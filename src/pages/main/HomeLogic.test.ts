@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject, Subject } from 'rxjs';
 import { navigation } from '@platform/navigation';
-import { registry } from '@platform/state';
+import { registry, type Key } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
@@ -21,6 +21,7 @@ import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { UpgradeManger } from '@/utils/UpgradeManger';
+import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { HomeBinding } from './HomeBinding';
 import { HomeLogic, friendApplicationKey, groupApplicationKey } from './HomeLogic';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
@@ -67,9 +68,19 @@ async function login(): Promise<void> {
   await UserService.saveLogin(await QuilloApi.loginByPassword(account.mobile, account.password));
 }
 
-function home(): HomeLogic {
+/** The main screen's first frame, as its page would mark it (no DOM here: at the next frame). */
+function drawFirstFrame(): void {
+  vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+  vi.stubGlobal('Element', class {});
+  markMainScreenFirstFrame();
+}
+
+/** The main screen as its binding makes it, with the other tabs' code in (as after its first frame). */
+async function home(): Promise<HomeLogic> {
   HomeBinding.dependencies();
-  return registry.find(HomeLogic);
+  const logic = registry.find(HomeLogic);
+  await logic.laterTabs();
+  return logic;
 }
 
 beforeEach(async () => {
@@ -94,6 +105,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetFirstFrameMarkForTests();
+  vi.unstubAllGlobals();
   core.uninstall();
   DataSp.currentImUserId = () => undefined;
   registry.resetForTests();
@@ -101,7 +114,7 @@ afterEach(() => {
 
 describe('the tab rule', () => {
   it('opens the login page over the main screen for a visitor tapping "消息", then the tab after the login', async () => {
-    const logic = home();
+    const logic = await home();
     const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
     const gate = vi.spyOn(ReviewAccountGate, 'ensureSwitchOn');
     core.resultFor = (name) => (name === ObjectRoutes.loginView ? true : undefined);
@@ -125,7 +138,7 @@ describe('the tab rule', () => {
   });
 
   it('opens the tab after a login even when the message refresh fails', async () => {
-    const logic = home();
+    const logic = await home();
     await login();
     vi.spyOn(AuthService, 'refreshMessageAfterLogin').mockRejectedValue(new Error('IM not ready'));
     core.resultFor = (name) => (name === ObjectRoutes.loginView ? true : undefined);
@@ -137,21 +150,21 @@ describe('the tab rule', () => {
     ['backed out of', undefined],
     ['closed without a login', false],
   ])('leaves the tab as it was when the login page is %s', async (_name, result) => {
-    const logic = home();
+    const logic = await home();
     core.resultFor = (name) => (name === ObjectRoutes.loginView ? result : undefined);
     await logic.openLoginForTab(3);
     expect(logic.currentTab.value).toBe(0);
   });
 
-  it('replaces the whole stack with the login page for a visitor tapping "我的"', () => {
-    const logic = home();
+  it('replaces the whole stack with the login page for a visitor tapping "我的"', async () => {
+    const logic = await home();
     logic.onTabSelected(4);
     expect(core.calls).toEqual([{ mode: 'replaceAll', name: AppRoutes.commonLogin, args: undefined }]);
     expect(logic.currentTab.value).toBe(0);
   });
 
   it('runs the tab work on every tap, also of the current tab', async () => {
-    const logic = home();
+    const logic = await home();
     const visible = vi.spyOn(registry.find(HomeTabLogic), 'onTabVisible');
     logic.onTabSelected(0);
     logic.onTabSelected(0);
@@ -169,7 +182,7 @@ describe('the tab rule', () => {
 
   it('lets a logged-in user in at once', async () => {
     await login();
-    const logic = home();
+    const logic = await home();
     logic.onTabSelected(4);
     expect(logic.currentTab.value).toBe(4);
     expect(core.calls).toEqual([]);
@@ -191,14 +204,14 @@ describe('counts', () => {
     ['99999999999999999999', 0],
   ])('reads the unread answer %j as %i and puts it on the icon badge', async (answer, count) => {
     im.sdk.unread = answer;
-    const logic = home();
+    const logic = await home();
     await logic.getUnreadMsgCount();
     expect(logic.unreadMsgCount.value).toBe(count);
     expect(badge).toHaveBeenCalledWith(count);
   });
 
-  it('follows the IM unread stream', () => {
-    const logic = home();
+  it('follows the IM unread stream', async () => {
+    const logic = await home();
     im.totalUnreadCountEvents.next(12);
     expect(logic.unreadMsgCount.value).toBe(12);
   });
@@ -212,7 +225,7 @@ describe('counts', () => {
     ];
     im.sdk.groups = [{ groupID: 'g', userID: 'u', reqTime: 5, handleResult: 0 }];
     await DataSp.putHaveReadUnHandleFriendApplication([friendApplicationKey(seen)]);
-    const logic = home();
+    const logic = await home();
     await logic.getUnhandledFriendApplicationCount();
     await logic.getUnhandledGroupApplicationCount();
     expect([logic.unhandledFriendApplicationCount.value, logic.unhandledGroupApplicationCount.value]).toEqual([1, 1]);
@@ -225,7 +238,7 @@ describe('counts', () => {
 
   it('keeps the counts when no IM user is logged in yet', async () => {
     im.sdk.friends = [{ fromUserID: 'b', toUserID: 'x' }];
-    const logic = home();
+    const logic = await home();
     DataSp.currentImUserId = () => undefined;
     logic.unhandledFriendApplicationCount.value = 4;
     await logic.getUnhandledFriendApplicationCount();
@@ -245,7 +258,7 @@ describe('counts', () => {
 });
 
 describe('first display', () => {
-  it('checks for an update, counts, loads call records, logs IM in, then refreshes, badges and the waiting route', async () => {
+  it('once drawn, checks for an update, counts, loads call records, logs IM in, then refreshes, badges and the waiting route', async () => {
     await login();
     const order: string[] = [];
     vi.spyOn(ImAuthService, 'ensureLoggedIn').mockImplementation(async () => {
@@ -255,13 +268,17 @@ describe('first display', () => {
     vi.spyOn(AuthService, 'refreshMessageAfterLogin').mockImplementation(async () => {
       order.push('messages');
     });
-    const logic = home();
+    const logic = await home();
     vi.spyOn(registry.find(OrderTabLogic), 'fetchBadges').mockImplementation(async () => {
       order.push('badges');
     });
     const push = { flushPendingRoute: vi.fn(() => order.push('route')) };
     registry.put(QuilloPushService, push as unknown as QuilloPushService);
     logic.onReady();
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing before the screen's first frame.
+    expect([order, callRecords.mock.calls]).toEqual([[], []]);
+    drawFirstFrame();
     await vi.waitFor(() => expect(order).toEqual(['im', 'messages', 'badges', 'route']));
     expect(UpgradeManger.shared.checkUpdate).toHaveBeenCalled();
     expect(callRecords).toHaveBeenCalled();
@@ -273,8 +290,10 @@ describe('first display', () => {
     const refresh = vi.spyOn(AuthService, 'refreshMessageAfterLogin');
     const push = { flushPendingRoute: vi.fn() };
     registry.put(QuilloPushService, push as unknown as QuilloPushService);
-    const visitor = home();
+    const visitor = await home();
+    drawFirstFrame();
     visitor.onReady();
+    await vi.waitFor(() => expect(callRecords).toHaveBeenCalled());
     await Promise.resolve();
     await Promise.resolve();
     expect(push.flushPendingRoute).not.toHaveBeenCalled();
@@ -285,15 +304,32 @@ describe('first display', () => {
     registry.put(CacheController, { initCallRecords: callRecords } as unknown as CacheController);
     registry.put(QuilloPushService, push as unknown as QuilloPushService);
     await login();
-    home().onReady();
+    (await home()).onReady();
     await vi.waitFor(() => expect(push.flushPendingRoute).toHaveBeenCalled());
     expect(refresh).not.toHaveBeenCalled();
   });
 });
 
 describe('the main screen binding', () => {
-  it('keeps one main-screen controller and its streams for the process', () => {
-    const first = home();
+  it('makes the other tabs’ controllers once their code is in, and runs the work of a tab tapped before that', async () => {
+    const pull = vi.spyOn(OrderTabLogic.prototype, 'pullToRefresh').mockResolvedValue();
+    const later: Key<object>[] = [OrderTabLogic, MessageTabLogic, ProfileTabLogic];
+    HomeBinding.dependencies();
+    const logic = registry.find(HomeLogic);
+    expect(logic.orderNavCount).toBe(0);
+    logic.onTabSelected(1);
+    expect(logic.currentTab.value).toBe(1);
+    expect(later.map((t) => registry.isRegistered(t))).toEqual([false, false, false]);
+    await vi.waitFor(() => expect(pull).toHaveBeenCalledTimes(1));
+    expect(later.map((t) => registry.isRegistered(t))).toEqual([true, true, true]);
+    // A later opening of the main screen registers them at once.
+    registry.delete(OrderTabLogic, undefined, { force: true });
+    HomeBinding.dependencies();
+    expect(registry.isRegistered(OrderTabLogic)).toBe(true);
+  });
+
+  it('keeps one main-screen controller and its streams for the process', async () => {
+    const first = await home();
     HomeBinding.dependencies();
     expect(registry.find(HomeLogic)).toBe(first);
     expect(first.isAutoLogin).toBe(true);
@@ -301,10 +337,10 @@ describe('the main screen binding', () => {
     expect(registry.find(HomeLogic)).toBe(first);
   });
 
-  it('tells the home tab each time the app comes back to the foreground, and stops when closed', () => {
+  it('tells the home tab each time the app comes back to the foreground, and stops when closed', async () => {
     const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
     vi.stubGlobal('document', page);
-    const logic = home();
+    const logic = await home();
     const resumed = vi.spyOn(registry.find(HomeTabLogic), 'onAppResumed').mockImplementation(() => undefined);
     const turn = (state: DocumentVisibilityState): void => {
       page.visibilityState = state;
@@ -324,16 +360,16 @@ describe('the main screen binding', () => {
     vi.unstubAllGlobals();
   });
 
-  it('turns a kick-off into the forced logout with its message', () => {
+  it('turns a kick-off into the forced logout with its message', async () => {
     const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
-    home();
+    await home();
     Apis.kickoffController.next(1501);
     expect(expired).toHaveBeenCalledWith('账号已在其他设备登录');
   });
 
   it('shows the bar counts, but none on "消息" for the review account', async () => {
     await login();
-    const logic = home();
+    const logic = await home();
     await registry.find(OrderTabLogic).fetchBadges();
     await registry.find(MessageTabLogic).getBadges();
     logic.unreadMsgCount.value = 1;
@@ -346,7 +382,7 @@ describe('the main screen binding', () => {
 
   it('adds the IM unread count to the message tab badge and clears both at logout', async () => {
     await login();
-    const logic = home();
+    const logic = await home();
     const messages = registry.find(MessageTabLogic);
     logic.unreadMsgCount.value = 2;
     expect(messages.totalUnreadCount).toBe(2);
@@ -369,7 +405,7 @@ describe('what the main screen answers while it exists', () => {
   it('reloads its message pages after a login in their order, the unread recount last and not awaited', async () => {
     await login();
     const list = conversationList();
-    const logic = home();
+    const logic = await home();
     const order: string[] = [];
     vi.spyOn(list, 'onRefresh').mockImplementation(async () => void order.push('conversations'));
     vi.spyOn(registry.find(MessageTabLogic), 'onTabVisible').mockImplementation(
@@ -383,7 +419,7 @@ describe('what the main screen answers while it exists', () => {
   it('empties the message pages when asked, selects a requested tab, and stops answering once closed', async () => {
     await login();
     const list = conversationList();
-    const logic = home();
+    const logic = await home();
     expect(await logic.conversationList()).toBe(list);
     const conversations = vi.spyOn(list, 'clearConversations');
     const messageTab = vi.spyOn(registry.find(MessageTabLogic), 'clearSession');
@@ -403,7 +439,7 @@ describe('what the main screen answers while it exists', () => {
 
   it('its tabs follow order actions and the session while they exist', async () => {
     await login();
-    home();
+    await home();
     const orders = registry.find(OrderTabLogic);
     const profile = registry.find(ProfileTabLogic);
     const loadOrders = vi.spyOn(orders, 'loadOrders');

@@ -4,14 +4,14 @@ import { registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
 import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
-import { Apis } from '@common/apis/Apis';
+import { kickoffController } from '@common/apis/kickoff';
 import { CacheController } from '@common/controller/CacheController';
 import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
 import { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
@@ -21,10 +21,8 @@ import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { sessionEvents } from '@/services/sessionEvents';
 import { UserService } from '@/services/UserService';
+import { loadLaterTabs, type LaterTabs } from './laterTabs';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
-import { MessageTabLogic } from './tabs/message_tab/MessageTabLogic';
-import { OrderTabLogic } from './tabs/order_tab/OrderTabLogic';
-import { ProfileTabLogic } from './tabs/profile_tab/ProfileTabLogic';
 
 export const HOME_TAB = 0;
 export const ORDER_TAB = 1;
@@ -86,8 +84,16 @@ export class HomeLogic {
     (await import('@/pages/conversation/ConversationLogic')).ConversationLogic;
   #listLoading: Promise<ConversationListClass> | undefined;
   #listClass: ConversationListClass | undefined;
+  #loadTabs: () => Promise<LaterTabs> = loadLaterTabs;
+  #tabsLoading: Promise<LaterTabs> | undefined;
+  /** The other tabs' controller classes once their code is in (the bar's counts follow it). */
+  readonly #tabs = shallowRef<LaterTabs>();
 
-  constructor() {
+  readonly #whenShown: (work: () => void) => void;
+
+  /** `whenShown` runs the first display's work once the screen has been drawn (at once by default). */
+  constructor(deps: { whenShown?: (work: () => void) => void } = {}) {
+    this.#whenShown = deps.whenShown ?? ((work) => work());
     this.imController = registry.find(IMController);
     this.cacheController = registry.find(CacheController);
     this.appController = registry.find(AppController);
@@ -104,7 +110,7 @@ export class HomeLogic {
       }),
       im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
       im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
-      Apis.kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
+      kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
       // The main screen answers for its message pages: the conversation list and the message tab.
       sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
@@ -118,14 +124,20 @@ export class HomeLogic {
     }
   }
 
-  /** The first display; none of the steps waits for another unless said. */
+  /**
+   * The first display; none of the steps waits for another unless said. They start once the
+   * screen has been drawn, so the update check, the IM login and the call records do not hold
+   * its first frame back.
+   */
   onReady(): void {
-    // The update check and the IM login load their code after the first display.
-    void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
-    void this.getUnreadMsgCount();
-    void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
-    void this.cacheController.initCallRecords();
-    void this.#loginImThenRefresh();
+    this.#whenShown(() => {
+      // The update check and the IM login load their code then.
+      void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
+      void this.getUnreadMsgCount();
+      void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
+      void this.cacheController.initCallRecords();
+      void this.#loginImThenRefresh();
+    });
     afterFirstFrame(() => {
       if (this.currentTab.value === HOME_TAB) this.#onTabResumed(HOME_TAB);
     });
@@ -138,7 +150,7 @@ export class HomeLogic {
     );
     if ((tab === MESSAGE_TAB || tab === PROFILE_TAB) && !UserService.isLoggedIn) {
       both(`[HomeLogic] 未登录，打开登录页 targetTab=${tab}`);
-      if (tab === PROFILE_TAB) AppNavigator.startLogin();
+      if (tab === PROFILE_TAB) StartupNavigator.startLogin();
       else void this.openLoginForTab(tab);
       return;
     }
@@ -149,7 +161,7 @@ export class HomeLogic {
   /** The login page over the main screen; after a login the tab opens. */
   async openLoginForTab(tab: number): Promise<void> {
     try {
-      const loggedIn = await AppNavigator.startLoginForTab(tab);
+      const loggedIn = await StartupNavigator.startLoginForTab(tab);
       both(`[HomeLogic] openLoginForTab 结束 loggedIn=${String(loggedIn)} isLoggedIn=${UserService.isLoggedIn}`);
       if (loggedIn === true && UserService.isLoggedIn) await this.completeLoginAndSwitchTab(tab);
     } catch (error) {
@@ -186,15 +198,49 @@ export class HomeLogic {
     return this.#listClass && registered(this.#listClass);
   }
 
+  /** How this opening of the main screen gets the other tabs' code (and registers their controllers). */
+  useLaterTabs(load: () => Promise<LaterTabs>): void {
+    this.#loadTabs = load;
+    this.#tabsLoading = undefined;
+  }
+
+  /** The other tabs' controller classes, their code loaded first when it has not been. */
+  laterTabs(): Promise<LaterTabs> {
+    this.#tabsLoading ??= this.#loadTabs().then((tabs) => (this.#tabs.value = tabs));
+    return this.#tabsLoading;
+  }
+
+  /** The other tabs' controller classes if their code is in. */
+  get loadedLaterTabs(): LaterTabs | undefined {
+    return this.#tabs.value;
+  }
+
+  /** The registered controller of another tab; none while its code is not in. */
+  #tab<T>(pick: (tabs: LaterTabs) => Key<T>): T | undefined {
+    const tabs = this.#tabs.value;
+    return tabs && registered(pick(tabs));
+  }
+
+  /** Waits for the other tabs' code; a failed load is logged (their work is then skipped). */
+  async #tabsIn(): Promise<void> {
+    await this.laterTabs().catch((error: unknown) => Logger.print(`[HomeLogic] tabs: ${String(error)}`));
+  }
+
+  /** `work` with the other tabs' controllers: at once when their code is in, else once it is. */
+  #withTabs(work: () => void): void {
+    if (this.#tabs.value) work();
+    else void this.#tabsIn().then(work);
+  }
+
   /** The bottom bar's "接单" count. */
   get orderNavCount(): number {
-    return registered(OrderTabLogic)?.orderNavBadgeCount ?? 0;
+    return this.#tab((t) => t.OrderTabLogic)?.orderNavBadgeCount ?? 0;
   }
 
   /** The bottom bar's "消息" count; none for the review account. */
   get messageNavCount(): number {
     if (ReviewAccountGate.isSpecifiedUser) return 0;
-    return registered(MessageTabLogic)?.totalUnreadCount ?? 0;
+    return this.#tab((t) => t.MessageTabLogic)?.totalUnreadCount ?? 0;
   }
 
   /** After logout and account closing: tab 0 without any refresh. */
@@ -260,13 +306,14 @@ export class HomeLogic {
       }
     };
     clear(() => this.#loadedConversationList()?.clearConversations(), 'the conversations');
-    clear(() => registered(MessageTabLogic)?.clearSession(), 'the message tab');
+    clear(() => this.#tab((t) => t.MessageTabLogic)?.clearSession(), 'the message tab');
   }
 
   /** After a login: the conversations, then the message tab, then (not awaited) the unread recount. */
   async #reloadMessagePages(): Promise<void> {
     await (await this.conversationList())?.onRefresh();
-    await registered(MessageTabLogic)?.onTabVisible();
+    await this.#tabsIn();
+    await this.#tab((t) => t.MessageTabLogic)?.onTabVisible();
     void this.getUnreadMsgCount();
   }
 
@@ -281,7 +328,8 @@ export class HomeLogic {
     const imOk = await ImAuthService.ensureLoggedIn();
     if (!UserService.isLoggedIn) return;
     if (imOk) await AuthService.refreshMessageAfterLogin();
-    const orders = registered(OrderTabLogic);
+    await this.#tabsIn();
+    const orders = this.#tab((t) => t.OrderTabLogic);
     if (orders) await orders.fetchBadges();
     // A chat the waiting route opens finds the conversation list registered.
     await this.conversationList().catch((error: unknown) =>
@@ -306,18 +354,20 @@ export class HomeLogic {
         registered(HomeTabLogic)?.onTabVisible();
         break;
       case ORDER_TAB:
-        run(registered(OrderTabLogic)?.pullToRefresh(), 'order refresh');
-        run(registered(MessageTabLogic)?.getBadges(), 'message badges');
+        this.#withTabs(() => {
+          run(this.#tab((t) => t.OrderTabLogic)?.pullToRefresh(), 'order refresh');
+          run(this.#tab((t) => t.MessageTabLogic)?.getBadges(), 'message badges');
+        });
         break;
       case MESSAGE_TAB:
         run(
           this.conversationList().then((list) => list?.onRefresh()),
           'conversation refresh',
         );
-        run(registered(MessageTabLogic)?.onTabVisible(), 'message tab refresh');
+        this.#withTabs(() => run(this.#tab((t) => t.MessageTabLogic)?.onTabVisible(), 'message tab refresh'));
         break;
       case PROFILE_TAB:
-        registered(ProfileTabLogic)?.loadData();
+        this.#withTabs(() => this.#tab((t) => t.ProfileTabLogic)?.loadData());
         break;
       default:
         break;

@@ -7,7 +7,7 @@ import { WebPushSdk } from '@platform/push';
 import { WebPushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { StartupNavigator } from '@/routes/StartupNavigator';
 import { PrivacySdkGate } from '@/services/PrivacySdkGate';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { SESSION_KEYS, UserService } from '@/services/UserService';
@@ -19,7 +19,7 @@ let shell: ImShell;
 let order: string[];
 let channelCalls: number;
 let pushStarts: number;
-let startMain: MockInstance<typeof AppNavigator.startMain>;
+let startMain: MockInstance<typeof StartupNavigator.startMain>;
 let dialog: MockInstance<typeof QuilloPrivacyDialog.show>;
 
 /** Builds the process: `consent` stored or not, the dialog answering `answer`. */
@@ -41,7 +41,12 @@ async function launch({ consent = false, answer = true as boolean | undefined, t
   pushStarts = 0;
   const push = registry.put(
     QuilloPushService,
-    new QuilloPushService({ sdk: new WebPushSdk('cid-1'), channel: new WebPushChannel('com.quillo.test/push') }),
+    // Its own start of a launch with stored consent runs at once here, before what the test counts.
+    new QuilloPushService({
+      sdk: new WebPushSdk('cid-1'),
+      channel: new WebPushChannel('com.quillo.test/push'),
+      afterFirstFrame: (work) => work(),
+    }),
     { permanent: true },
   );
   vi.spyOn(push, 'ensureInitialized').mockImplementation(async () => {
@@ -55,7 +60,7 @@ async function launch({ consent = false, answer = true as boolean | undefined, t
     return init(o, l);
   });
   dialog = vi.spyOn(QuilloPrivacyDialog, 'show').mockResolvedValue(answer);
-  startMain = vi.spyOn(AppNavigator, 'startMain').mockImplementation(() => undefined);
+  startMain = vi.spyOn(StartupNavigator, 'startMain').mockImplementation(() => undefined);
 }
 
 function openSplash(): SplashLogic {

@@ -3,7 +3,7 @@ import { registry } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
 import { IMController } from '@/core/controller/IMController';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { StartupNavigator } from '@/routes/StartupNavigator';
 import { UserService } from '@/services/UserService';
 
 /**
@@ -50,6 +50,6 @@ export class SplashLogic {
   _tryEnter(): void {
     if (this.entered || !this.sdkInitialized || !this.privacyAgreed) return;
     this.entered = true;
-    AppNavigator.startMain({ isAutoLogin: UserService.isLoggedIn });
+    StartupNavigator.startMain({ isAutoLogin: UserService.isLoggedIn });
   }
 }

@@ -53,6 +53,8 @@ describe('MediaBrowser', () => {
 
   it('a video page plays in the player; a single tap on a picture closes the browser', async () => {
     vi.useFakeTimers();
+    // The DOM here has no media playback: its play() answers nothing.
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     const video = mount(MediaBrowser, {
       props: { items: [{ ...picture, isVideo: true }], initialIndex: 0, muted: false, close: vi.fn() },
     });
@@ -62,6 +64,7 @@ describe('MediaBrowser', () => {
     await w.find('[data-test="media-picture-page"]').trigger('click');
     await vi.advanceTimersByTimeAsync(400);
     expect(close).toHaveBeenCalledOnce();
+    play.mockRestore();
   });
 
   it('a double tap zooms 1 → 2 and back to 1, without closing', async () => {

@@ -8,7 +8,7 @@ import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import type { CategoryRes } from '@/models/CategoryRes';
 import type { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { StartupNavigator } from '@/routes/StartupNavigator';
 import type { QuilloLocation } from '@/services/LocationService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
@@ -255,7 +255,7 @@ export class HomeTabLogic {
     if (UserService.isLoggedIn) return;
     const main = this.#deps.mainScreen;
     if (!main) {
-      AppNavigator.startLogin();
+      StartupNavigator.startLogin();
       return;
     }
     await main.openLoginForTab(0);
@@ -506,23 +506,23 @@ export class HomeTabLogic {
   // ---- navigation taps ----
 
   onCheckInTap(): void {
-    void AppNavigator.startCheckIn();
+    void StartupNavigator.startCheckIn();
   }
 
   onSearchTap(): void {
-    void AppNavigator.startHomeSearch();
+    void StartupNavigator.startHomeSearch();
   }
 
   onNearbyTap(): void {
-    void AppNavigator.startNearbyActivities();
+    void StartupNavigator.startNearbyActivities();
   }
 
   onTransferMarketTap(): void {
-    void AppNavigator.startTransferMarket();
+    void StartupNavigator.startTransferMarket();
   }
 
   onCampusCommunityTap(): void {
-    void AppNavigator.startCampusCommunity();
+    void StartupNavigator.startCampusCommunity();
   }
 
   // ---- failures and the network retry ----
@@ -586,7 +586,7 @@ export class HomeTabLogic {
       if (!UserService.isLoggedIn || status !== '0') return;
       this.#assistDialogVisible = true;
       try {
-        if ((await this.#deps.showAssistActivityDialog()) === true) void AppNavigator.startMySkills();
+        if ((await this.#deps.showAssistActivityDialog()) === true) void StartupNavigator.startMySkills();
       } finally {
         this.#assistDialogVisible = false;
       }
