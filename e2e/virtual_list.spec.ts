@@ -107,6 +107,8 @@ test('the chat page’s list opens at its newest end; older pages put in front k
     el.scrollTop = 0;
   });
   await expect(message(page, 'bm_161')).toBeVisible();
+  // Rows are drawn a few a frame; rows below it drawn taller or shorter than guessed move it.
+  await expect(page.locator('[data-test="row-waiting"]')).toHaveCount(0);
   const before = Math.round(await topInChat(page, 'bm_161'));
   await expect.poll(() => message(page, 'bm_160').count()).toBe(1);
   // bm_161 stayed where it was on screen, the new page above it.
@@ -119,4 +121,21 @@ test('the chat page’s list opens at its newest end; older pages put in front k
   );
   expect(older).toBeLessThanOrEqual(newer + 1);
   await page.screenshot({ path: 'test-results/virtual-list-chat-older.png' });
+});
+
+test('held at the top of the chat page’s list, older pages keep coming until the oldest shows, drawn once still', async ({
+  page,
+}) => {
+  await benchPage(page);
+  type RunWindow = Window & {
+    __listBench: { run(view: string, rows: number, wanted: string, toTop: boolean): Promise<unknown> };
+  };
+  // Pinned at the top every frame, as a finger held there: each page lands while the view jumps.
+  await page.evaluate(() => (window as unknown as RunWindow).__listBench.run('chat', 600, 'bm_1', true));
+  await expect(message(page, 'bm_1')).toBeVisible();
+  // Rows passed on the way up may wait undrawn; once the list is still, every row near the view is drawn.
+  await expect(page.locator('[data-test="row-waiting"]')).toHaveCount(0);
+  await expect(message(page, 'bm_1').locator('[data-test="chat-text"]')).toHaveText('第 1 条消息');
+  await expect(message(page, 'bm_2')).toBeVisible();
+  await page.screenshot({ path: 'test-results/virtual-list-chat-oldest.png' });
 });

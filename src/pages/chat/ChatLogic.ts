@@ -866,8 +866,11 @@ export class ChatLogic {
       this.scrollBottom();
       this._getGroupInfoAfterLoadMessage();
     } else {
-      const shown = new Set(this.messages.value.map((m) => m.clientMsgID));
-      const older = page.filter((m) => !shown.has(m.clientMsgID));
+      // A set of the page's ids, not of every shown message: a long chat gets a page per arrival at its top.
+      const ids = new Set(page.map((m) => m.clientMsgID));
+      const shown = new Set<string>();
+      for (const m of this.messages.value) if (ids.has(m.clientMsgID)) shown.add(m.clientMsgID);
+      const older = shown.size === 0 ? page : page.filter((m) => !shown.has(m.clientMsgID));
       this.messages.value = [...older, ...this.messages.value];
     }
     return !answer.isEnd;
