@@ -56,6 +56,35 @@ export function groupApplicationKey(a: ImGroupApplication): string {
 
 type ConversationListClass = typeof ConversationLogic;
 
+/**
+ * Code the main screen loads after its first frame (or when first needed): its binding says how
+ * for each opening, the first need loads it once, and what came is readable at once after
+ * (reactively: the bar's counts follow it).
+ */
+class LaterCode<T> {
+  #load: () => Promise<T>;
+  #loading: Promise<T> | undefined;
+  readonly #loaded = shallowRef<T>();
+
+  constructor(load: () => Promise<T>) {
+    this.#load = load;
+  }
+
+  use(load: () => Promise<T>): void {
+    this.#load = load;
+    this.#loading = undefined;
+  }
+
+  get(): Promise<T> {
+    this.#loading ??= this.#load().then((code) => (this.#loaded.value = code));
+    return this.#loading;
+  }
+
+  get loaded(): T | undefined {
+    return this.#loaded.value;
+  }
+}
+
 /** The registered controller of a class, or none; nothing is made for an unregistered one. */
 function registered<T>(key: Key<T>): T | undefined {
   return registry.isRegistered(key) ? registry.tryFind(key) : undefined;
@@ -80,14 +109,11 @@ export class HomeLogic {
   readonly appController: AppController;
   readonly #subscriptions: Subscription[] = [];
   #stopForeground: (() => void) | undefined;
-  #loadList: () => Promise<ConversationListClass> = async () =>
-    (await import('@/pages/conversation/ConversationLogic')).ConversationLogic;
-  #listLoading: Promise<ConversationListClass> | undefined;
-  #listClass: ConversationListClass | undefined;
-  #loadTabs: () => Promise<LaterTabs> = loadLaterTabs;
-  #tabsLoading: Promise<LaterTabs> | undefined;
-  /** The other tabs' controller classes once their code is in (the bar's counts follow it). */
-  readonly #tabs = shallowRef<LaterTabs>();
+  readonly #list = new LaterCode<ConversationListClass>(
+    async () => (await import('@/pages/conversation/ConversationLogic')).ConversationLogic,
+  );
+  /** The other tabs' controller classes. */
+  readonly #tabs = new LaterCode<LaterTabs>(loadLaterTabs);
 
   readonly #whenShown: (work: () => void) => void;
 
@@ -183,41 +209,38 @@ export class HomeLogic {
 
   /** How this opening of the main screen gets the conversation list's code (and registers it). */
   useConversationList(load: () => Promise<ConversationListClass>): void {
-    this.#loadList = load;
-    this.#listLoading = undefined;
+    this.#list.use(load);
   }
 
   /** The conversation list, its code loaded first when it has not been. */
   async conversationList(): Promise<ConversationLogic | undefined> {
-    this.#listLoading ??= this.#loadList().then((list) => (this.#listClass = list));
-    return registered(await this.#listLoading);
+    return registered(await this.#list.get());
   }
 
   /** The conversation list if its code is in: before that there is none to update. */
   #loadedConversationList(): ConversationLogic | undefined {
-    return this.#listClass && registered(this.#listClass);
+    const list = this.#list.loaded;
+    return list && registered(list);
   }
 
   /** How this opening of the main screen gets the other tabs' code (and registers their controllers). */
   useLaterTabs(load: () => Promise<LaterTabs>): void {
-    this.#loadTabs = load;
-    this.#tabsLoading = undefined;
+    this.#tabs.use(load);
   }
 
   /** The other tabs' controller classes, their code loaded first when it has not been. */
   laterTabs(): Promise<LaterTabs> {
-    this.#tabsLoading ??= this.#loadTabs().then((tabs) => (this.#tabs.value = tabs));
-    return this.#tabsLoading;
+    return this.#tabs.get();
   }
 
   /** The other tabs' controller classes if their code is in. */
   get loadedLaterTabs(): LaterTabs | undefined {
-    return this.#tabs.value;
+    return this.#tabs.loaded;
   }
 
   /** The registered controller of another tab; none while its code is not in. */
   #tab<T>(pick: (tabs: LaterTabs) => Key<T>): T | undefined {
-    const tabs = this.#tabs.value;
+    const tabs = this.#tabs.loaded;
     return tabs && registered(pick(tabs));
   }
 
@@ -228,7 +251,7 @@ export class HomeLogic {
 
   /** `work` with the other tabs' controllers: at once when their code is in, else once it is. */
   #withTabs(work: () => void): void {
-    if (this.#tabs.value) work();
+    if (this.#tabs.loaded) work();
     else void this.#tabsIn().then(work);
   }
 
