@@ -512,8 +512,13 @@ export class NavigationCore {
   }
 }
 
+/** The route a page address belongs to: a second copy of a page has "/2" after the name, and so on. */
+export function routeNameOfPath(path: string): string {
+  return path.replace(/\/\d+$/, '');
+}
+
 function nameOf(route: RouteLocationNormalized): string {
-  return typeof route.name === 'string' ? route.name : route.path.replace(/\/\d+$/, '');
+  return typeof route.name === 'string' ? route.name : routeNameOfPath(route.path);
 }
 
 export const navigation = new NavigationCore();

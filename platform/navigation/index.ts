@@ -2,6 +2,7 @@ export {
   NavigationCore,
   UnknownRouteError,
   navigation,
+  routeNameOfPath,
   type BindingSource,
   type OpenOptions,
   type PageEntry,

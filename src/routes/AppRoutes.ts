@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
-import type { RouteDefinition } from '@platform/navigation';
+import { routeNameOfPath, type RouteDefinition } from '@platform/navigation';
 import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
 import { NAV_SAMPLE_ROUTE } from '@/pages/nav_sample/navSampleRoute';
 import { AppRoutes, ObjectRoutes } from './routeNames';
@@ -418,7 +418,7 @@ export function createAppRouter(): AppRouter {
   // the same address again.
   router.beforeEach((to) => {
     if (to.matched.length > 0) return undefined;
-    const name = to.path.replace(/\/\d+$/, '');
+    const name = routeNameOfPath(to.path);
     return later.has(name) && ensureRoute(name) ? to.fullPath : undefined;
   });
   return {
