@@ -21,3 +21,4 @@ export {
   type LoadFailure,
   type LoadStatus,
 } from './ListState';
+export { SingleFlight } from './SingleFlight';

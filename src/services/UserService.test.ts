@@ -150,6 +150,24 @@ describe('UserService', () => {
   });
 });
 
+describe('UserService.viewerId', () => {
+  it.each([
+    ['its id', { id: 12, user_id: 34 }, 12],
+    ['its user id when the id is missing', { id: null, user_id: 34 }, 34],
+    ['its user id when the id is no real id', { id: 0, user_id: 34 }, 34],
+    ['none when neither is a real id', { id: 0, user_id: -1 }, undefined],
+  ])('%s', async (_name, ids, expected) => {
+    await UserService.saveLogin(loginInfo({ ...quilloUserJson(account, 't'), ...ids }, 't'));
+    expect(UserService.viewerId()).toBe(expected);
+  });
+
+  it('none once signed out', async () => {
+    await UserService.saveLogin(loginInfo(quilloUserJson(account, 't'), 't'));
+    await UserService.logout();
+    expect(UserService.viewerId()).toBeUndefined();
+  });
+});
+
 describe('the session to watch', () => {
   it('follows logins, logouts and changes of the stored user, and tells of each login and logout once stored', async () => {
     const seen: string[] = [];

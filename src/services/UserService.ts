@@ -97,6 +97,17 @@ export class UserService {
     return UserService.#user ?? undefined;
   }
 
+  /**
+   * The signed-in user's id: the stored user's "id", else its "user_id"; none when nobody is
+   * signed in or neither is a real id (1 or more). The one reading every page uses.
+   */
+  static viewerId(): number | undefined {
+    const user = UserService.user;
+    if (!UserService.isLoggedIn || !user) return undefined;
+    for (const id of [user.id, user.userId]) if (typeof id === 'number' && id >= 1) return id;
+    return undefined;
+  }
+
   static get isLoggedIn(): boolean {
     return !!UserService.businessToken;
   }
