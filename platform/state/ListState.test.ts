@@ -155,6 +155,30 @@ describe('ListState', () => {
     expect(errors).toEqual(['more', 'refresh']);
   });
 
+  it('with clearOnFailedRefresh a failed pull drops the rows and shows the failure; its retry brings rows back', async () => {
+    const src = deferredSource<number>();
+    const errors: string[] = [];
+    const list = new ListState<number>({
+      first: 1,
+      load: src.load,
+      clearOnFailedRefresh: true,
+      onError: (_e, kind) => errors.push(kind),
+    });
+    void list.refresh();
+    src.calls[0].resolve(page([1, 2], 2));
+    await flush();
+    void list.refresh();
+    src.calls[1].reject(new Error('down'));
+    await flush();
+    expect([list.status.value, list.items.value, list.hasMore.value]).toEqual(['error', [], false]);
+    expect(errors).toEqual(['refresh']);
+    void list.failure.value!.retry();
+    expect(list.status.value).toBe('loading');
+    src.calls[2].resolve(page([3]));
+    await flush();
+    expect([list.status.value, list.items.value, list.failure.value]).toEqual(['ready', [3], undefined]);
+  });
+
   it('drops rows already shown by key, follows empty pages when asked, and counts removals off the total', async () => {
     const answers: Record<number, ListPage<{ id: number }, number>> = {
       1: { items: [{ id: 1 }, { id: 2 }, { id: 2 }], next: 2, total: 9 },

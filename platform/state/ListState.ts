@@ -68,6 +68,11 @@ export interface ListStateOptions<T, C> {
    * asks on. Off (default): a next page without rows ends paging, unless empty pages are followed.
    */
   readonly keepPagingPastEmptyPages?: boolean;
+  /**
+   * A failed refresh over shown rows drops them and shows the failure with its retry, as a failed
+   * first load does (for lists whose rows must not outlive a failed reload). Off: the rows stay.
+   */
+  readonly clearOnFailedRefresh?: boolean;
   /** Told of every failure that is current (toasts); the state itself records the first-load one. */
   readonly onError?: (error: unknown, kind: ListLoadKind) => void;
 }
@@ -140,7 +145,9 @@ export class ListState<T, C = number> {
     } catch (error) {
       if (!this.#seq.isCurrent(ticket)) return;
       const kind: ListLoadKind = hadRows ? 'refresh' : 'first';
-      if (!hadRows) {
+      if (!hadRows || this.#options.clearOnFailedRefresh === true) {
+        this.items.value = [];
+        this.hasMore.value = false;
         this.status.value = 'error';
         this.failure.value = { error, retry: () => this.refresh() };
       }

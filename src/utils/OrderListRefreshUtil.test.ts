@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderBadge } from '@/models/OrderBadge';
 import { orderBadgeJson } from '@fixtures/orderBadge';
-import { OrderListRefreshUtil, orderListEvents } from './OrderListRefreshUtil';
+import { OrderListRefreshUtil, OrderListReload, orderListEvents } from './OrderListRefreshUtil';
 
 const calls: string[] = [];
 const gates = new Map<string, () => void>();
@@ -102,5 +102,65 @@ describe('refresh after an order action', () => {
     const badge = OrderBadge.fromJson(orderBadgeJson());
     OrderListRefreshUtil.applyServerBadge(badge);
     expect(badges).toEqual([badge]);
+  });
+});
+
+describe('the order lists’ reload rule', () => {
+  /** A list that counts its reloads, and a page it opened that closes when told. */
+  function list() {
+    let reloads = 0;
+    let closed = false;
+    const rule = new OrderListReload(
+      async () => void (reloads += 1),
+      () => closed,
+    );
+    const subscription = rule.followOrderChanges();
+    let closePage: () => void = () => undefined;
+    const page = () => new Promise<void>((resolve) => (closePage = resolve));
+    return {
+      rule,
+      reloads: () => reloads,
+      page,
+      closePage: () => closePage(),
+      close: () => {
+        closed = true;
+        subscription.unsubscribe();
+      },
+    };
+  }
+
+  it('an action on a page the list opened reloads it once, when that page closes; another list at once', async () => {
+    const opener = list();
+    const other = list();
+    const returned = opener.rule.afterPage(opener.page());
+    await OrderListRefreshUtil.refreshVisibleLists();
+    expect([opener.reloads(), other.reloads()]).toEqual([0, 1]);
+    opener.closePage();
+    await returned;
+    expect([opener.reloads(), other.reloads()]).toEqual([1, 1]);
+    // Back on the list, the next announcement reloads it at once.
+    await OrderListRefreshUtil.refreshVisibleLists();
+    expect(opener.reloads()).toBe(2);
+  });
+
+  it('a page closed without an action still reloads the list; nothing opened or a closed list reloads nothing', async () => {
+    const shown = list();
+    await shown.rule.afterPage(Promise.resolve(true));
+    await shown.rule.afterPage(undefined);
+    expect(shown.reloads()).toBe(1);
+
+    const gone = list();
+    const returned = gone.rule.afterPage(gone.page());
+    gone.close();
+    gone.closePage();
+    await returned;
+    await OrderListRefreshUtil.refreshVisibleLists();
+    expect(gone.reloads()).toBe(0);
+  });
+
+  it('a page that fails to open reloads nothing and stops waiting', async () => {
+    const shown = list();
+    await expect(shown.rule.afterPage(Promise.reject(new Error('no route')))).rejects.toThrow('no route');
+    expect([shown.reloads(), shown.rule.waiting]).toEqual([0, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { AsyncEvent } from '@platform/state/AsyncEvent';
 import { eventGroup } from '@platform/state/eventGroup';
 import type { OrderBadge } from '@/models/OrderBadge';
@@ -32,6 +32,50 @@ export const orderListEvents = group.events;
 
 /** Drops every subscriber, as at process start; for tests only. */
 export const resetOrderListEventsForTests = group.reset;
+
+/**
+ * The one reload rule of the order lists (the order hall, the user's orders, the help and group
+ * histories): a list loads its first page again once a page it opened has closed, whatever that
+ * page answers (unless the list has closed meanwhile). While such a page is open, an order change
+ * announced through `orderListEvents.refreshRequested` (an action on that page) leaves the list
+ * to that reload; a list with no page of its own open reloads at once. So one action on an order
+ * reloads each open list once.
+ */
+export class OrderListReload {
+  readonly #reload: () => Promise<unknown>;
+  readonly #isClosed: () => boolean;
+  #opened = 0;
+
+  constructor(reload: () => Promise<unknown>, isClosed: () => boolean) {
+    this.#reload = reload;
+    this.#isClosed = isClosed;
+  }
+
+  /** True while a page the list opened is still open. */
+  get waiting(): boolean {
+    return this.#opened > 0;
+  }
+
+  /** The list follows announced order changes (release the subscription when it closes). */
+  followOrderChanges(): Subscription {
+    return orderListEvents.refreshRequested.subscribe(() => (this.waiting ? undefined : this.#reload()));
+  }
+
+  /**
+   * Waits for a page the list opened (`opening` resolves when it closes; none: nothing opened),
+   * then reloads the list. A page that fails to open reloads nothing.
+   */
+  async afterPage(opening: Promise<unknown> | undefined): Promise<void> {
+    if (!opening) return;
+    this.#opened += 1;
+    try {
+      await opening;
+    } finally {
+      this.#opened -= 1;
+    }
+    if (!this.#isClosed()) await this.#reload();
+  }
+}
 
 /** After an order changes: reload whichever order lists, badges and wallet pages are open now. */
 export class OrderListRefreshUtil {

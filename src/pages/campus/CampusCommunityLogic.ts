@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, watch, type ComputedRef, type WatchStopHandle } from 'vue';
-import { ListState } from '@platform/state';
+import { ListState, type LoadFailure } from '@platform/state';
 import { IMViews } from '@common/utils/IMViews';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
@@ -95,6 +95,8 @@ export class CampusCommunityLogic {
   readonly keyword = ref('');
   /** A first-page load started by the page runs: the content shows a spinner. */
   readonly loading = ref(true);
+  /** The categories failed to load: the content shows the failure and its retry. */
+  readonly categoryFailure = shallowRef<LoadFailure | undefined>();
   readonly list: ListState<HomeItemData, number>;
   readonly items: ComputedRef<readonly HomeItemData[]>;
   readonly loadingMore: ComputedRef<boolean>;
@@ -157,6 +159,7 @@ export class CampusCommunityLogic {
 
   async loadInitial(): Promise<void> {
     this.loading.value = true;
+    this.categoryFailure.value = undefined;
     try {
       const categories = await (
         await this.#deps.api()
@@ -167,6 +170,7 @@ export class CampusCommunityLogic {
         await this.loadItems(true);
       }
     } catch (error) {
+      this.categoryFailure.value = { error, retry: () => this.loadInitial() };
       this.#showError(error, '大学生社加载失败');
     } finally {
       this.loading.value = false;

@@ -149,18 +149,26 @@ describe('cursor sequences', () => {
 });
 
 describe('opening', () => {
-  it('rows open the organiser\'s or the joiner\'s page without "from", and the lists stay', async () => {
-    const { api, logic } = history();
-    await logic.openOrderDetail(item('G1'));
+  it('rows open the organiser\'s or the joiner\'s page without "from"; the tab shown reloads when it closes', async () => {
+    const { api, logic, shown } = history();
+    const opened = logic.openOrderDetail(item('G1'));
+    await settle();
+    expect(api.calls.map((c) => c.args)).toEqual([[undefined, 1]]);
+    await api.respond(data(['G9'], undefined, false));
+    await opened;
+    expect(shown()).toEqual(['G9']);
     await logic.openOrderDetail(item(''));
     const joined = new GroupJoinedLogic({}, { getGroupJoinedList: api.fn });
-    await joined.openOrderDetail(item('G2'));
+    const joinedOpened = joined.openOrderDetail(item('G2'));
+    await settle();
+    await api.respond(data([], undefined, false));
+    await joinedOpened;
     await logic.toGroupJoined();
     expect(watch.nav().opened).toEqual([
       { name: AppRoutes.groupOwnerDetails, args: { orderNo: 'G1' } },
       { name: AppRoutes.groupJoinerDetails, args: { orderNo: 'G2' } },
       { name: AppRoutes.groupJoined, args: { status: 'pending' } },
     ]);
-    expect(api.calls).toHaveLength(0);
+    expect(api.calls).toHaveLength(2);
   });
 });

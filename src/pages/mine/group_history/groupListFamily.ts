@@ -10,7 +10,7 @@ export type GroupListFetch = (cursor: string | undefined, status: number) => Pro
  * answer may bring no row and still report more: the next page is asked for at once (also while
  * a tab's rows do not fill it), so "暂无数据" shows only once the server has no more; more without
  * a cursor ends paging, so the first page is never asked for again. A row opens the group's page
- * of this side; the list is not reloaded when it closes.
+ * of this side.
  */
 export abstract class GroupListLogic extends StatusTabsLogic<GroupListTab, GroupHistoryItem, string> {
   constructor(name: string, tabs: readonly GroupListTab[], initialIndex: number, fetch: GroupListFetch) {
@@ -35,6 +35,6 @@ export abstract class GroupListLogic extends StatusTabsLogic<GroupListTab, Group
 
   async openOrderDetail(item: GroupHistoryItem): Promise<void> {
     const orderNo = (item.orderno ?? '').trim();
-    if (orderNo !== '') await this.openDetail(orderNo);
+    if (orderNo !== '') await this.openFromList(this.openDetail(orderNo));
   }
 }

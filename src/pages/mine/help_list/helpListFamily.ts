@@ -8,7 +8,7 @@ export type HelpListFetch = (helpStatus: number, isDispute: number, page: number
 /**
  * The requester's and the helper's order history: one tab per status, paged by number (an empty
  * page ends paging; a failed one leaves the page where it was). A row opens the side's order
- * page, and the tab reloads when that page closes, whatever it answers.
+ * page.
  */
 export abstract class HelpHistoryLogic extends StatusTabsLogic<HelpListTab, HelpListItem, number> {
   constructor(name: string, tabs: readonly HelpListTab[], initialIndex: number, fetch: HelpListFetch) {
@@ -27,8 +27,6 @@ export abstract class HelpHistoryLogic extends StatusTabsLogic<HelpListTab, Help
 
   async openOrderDetail(item: HelpListItem): Promise<void> {
     const orderNo = (item.orderno ?? '').trim();
-    if (orderNo === '') return;
-    await this.openDetail(orderNo);
-    if (!this.isClosed) await this.refreshCurrentTab();
+    if (orderNo !== '') await this.openFromList(this.openDetail(orderNo));
   }
 }

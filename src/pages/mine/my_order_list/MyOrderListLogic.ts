@@ -11,7 +11,7 @@ import { MyOrderTab, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { SingleChatUtil } from '@/utils/SingleChatUtil';
-import { orderListEvents } from '@/utils/OrderListRefreshUtil';
+import { OrderListReload } from '@/utils/OrderListRefreshUtil';
 import { listLoadMessage } from '../order_lists/listLoadMessage';
 import { MyOrderType, availableTypesOf } from './MyOrderType';
 import { filterListForTab, isParticipationPerspective } from './myOrderListRules';
@@ -52,6 +52,10 @@ export class MyOrderListLogic {
   readonly #api: MyOrderListApi | Promise<MyOrderListApi>;
   readonly #services: MyOrderListServices;
   readonly #subscriptions = new Subscription();
+  readonly #reload = new OrderListReload(
+    () => this.loadOrders(true),
+    () => this.#closed,
+  );
   #closed = false;
 
   constructor(
@@ -69,6 +73,8 @@ export class MyOrderListLogic {
         row.id === undefined && row.orderno === undefined ? undefined : `${row.type}:${row.id}:${row.orderno}`,
       // A page whose rows are all filtered out (or that brings none) is followed by the next at once.
       followEmptyPages: true,
+      // A failed reload empties the list: it shows the failure, never rows of before.
+      clearOnFailedRefresh: true,
       onError: (error, kind) => this.#failed(error, kind),
     });
   }
@@ -98,8 +104,9 @@ export class MyOrderListLogic {
   onInit(): void {
     this.#normalizeTypeIndex();
     // An order action elsewhere reloads the list while it is open.
-    this.#subscriptions.add(orderListEvents.refreshRequested.subscribe(() => this.loadOrders(true)));
+    this.#subscriptions.add(this.#reload.followOrderChanges());
     if (this.#services.isLoggedIn()) void this.loadOrders(true);
+    else this.list.replace([]);
   }
 
   onClose(): void {
@@ -113,7 +120,7 @@ export class MyOrderListLogic {
    */
   async loadOrders(refresh: boolean): Promise<void> {
     if (!this.#services.isLoggedIn()) {
-      if (refresh) this.list.reset();
+      if (refresh) this.list.replace([]);
       return;
     }
     if (!refresh) return this.list.loadMore();
@@ -130,7 +137,7 @@ export class MyOrderListLogic {
     if (index < 0 || index >= this.availableTypes.length || index === this.typeIndex.value) return;
     this.typeIndex.value = index;
     if (!this.#services.isLoggedIn()) {
-      this.list.reset();
+      this.list.replace([]);
       return;
     }
     await this.list.refresh();
@@ -153,11 +160,8 @@ export class MyOrderListLogic {
   }
 
   /** Opens the row's page on the user's side; the list reloads once that page has closed. */
-  async openOrder(row: OrderSearchToMeItem): Promise<void> {
-    const opened = this.#open(row);
-    if (!opened) return;
-    await opened;
-    if (!this.#closed) await this.loadOrders(true);
+  openOrder(row: OrderSearchToMeItem): Promise<void> {
+    return this.#reload.afterPage(this.#open(row));
   }
 
   #open(row: OrderSearchToMeItem): Promise<unknown> | undefined {
@@ -207,7 +211,6 @@ export class MyOrderListLogic {
     Logger.print(`[MyOrderListLogic] ${kind} load failed: ${String(error)}`);
     // A failed next page is silent: the next scroll to the end asks for it again.
     if (kind === 'more') return;
-    if (kind === 'refresh') this.list.update(() => []);
     IMViews.showToast(listLoadMessage(error));
   }
 }

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { ListState, type ListLoadKind, type ListPage } from '@platform/state';
 import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
+import { OrderListReload } from '@/utils/OrderListRefreshUtil';
 import { listLoadMessage } from './listLoadMessage';
 
 /** One tab of a status-tabbed list: its text and the key a route argument may name. */
@@ -60,7 +61,7 @@ export interface StatusTabsOptions<Tab extends StatusTab, T, C> {
  * A row of status tabs over one paged list each: a tab loads the first time it is shown (and
  * again while its first answer is missing), pages on near its end, and keeps its rows while other
  * tabs are shown. A first load that fails is toasted; a failed next page is silent and ends that
- * tab's paging until it is loaded again.
+ * tab's paging until it is loaded again. A row's order page, once closed, reloads the tab shown.
  */
 export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   readonly tabs: readonly Tab[];
@@ -68,6 +69,10 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   readonly current: Ref<number>;
   readonly #states: readonly ListState<T, C>[];
   readonly #options: StatusTabsOptions<Tab, T, C>;
+  readonly #reload = new OrderListReload(
+    () => this.refreshCurrentTab(),
+    () => this.#closed,
+  );
   #closed = false;
 
   constructor(options: StatusTabsOptions<Tab, T, C>) {
@@ -128,6 +133,11 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   /** The next page of the tab shown, unless one is loading or the tab has no more. */
   loadMoreCurrentTab(): Promise<void> {
     return this.#states[this.current.value].loadMore();
+  }
+
+  /** Opens a row's order page (none: the row opens nothing); the tab shown reloads when it closes. */
+  protected openFromList(opening: Promise<unknown> | undefined): Promise<void> {
+    return this.#reload.afterPage(opening);
   }
 
   /** A tab body scrolled: near its end the next page loads; a body its rows do not fill never scrolls. */

@@ -373,12 +373,15 @@ export class HomeTabLogic {
     return cache;
   }
 
-  /** One page of a category; a category without an id is never asked for. */
+  /** One page of a category; a category without an id is never asked for (its feed is empty). */
   async loadDiscoverList(refresh: boolean, index: number): Promise<void> {
     const tabs = this.discoverTabs.value;
     if (index < 0 || index >= tabs.length) return;
-    if (categoryKey(tabs[index]) === undefined) return;
     const list = this.discoverCacheFor(index).list;
+    if (categoryKey(tabs[index]) === undefined) {
+      if (!list.started) list.replace([]);
+      return;
+    }
     if (refresh || !list.started) await list.refresh();
     else await list.loadMore();
   }

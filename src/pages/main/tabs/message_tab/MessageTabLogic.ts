@@ -304,7 +304,7 @@ export class MessageTabLogic {
         else controller.loadNoData();
       }
     } catch (error) {
-      if (refresh) controller.refreshFailed();
+      if (refresh) controller.refreshFailed(error);
       else controller.loadFailed();
       Logger.print(`获取通知列表失败 kind=NoticeListKind.${kind}, error=${String(error)}`);
     }

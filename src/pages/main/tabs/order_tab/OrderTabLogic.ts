@@ -17,7 +17,7 @@ import { OrderListScene } from '@/models/OrderSearchToMeItem';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { mapNavigationLink } from '@/utils/mapNavigationLink';
-import { orderListEvents } from '@/utils/OrderListRefreshUtil';
+import { OrderListReload } from '@/utils/OrderListRefreshUtil';
 import type { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
 import { OrderModel, OrderType } from './OrderModel';
 
@@ -128,6 +128,11 @@ export class OrderTabLogic {
   readonly #deps: OrderTabDeps;
   readonly #navCount = computed(() => this.badges.value?.publicOrderNum ?? 0);
   readonly #subscriptions = new Subscription();
+  /** The first page and the badges again, after an order page it opened or an order change. */
+  readonly #reload = new OrderListReload(
+    () => Promise.all([this.loadOrders(true), this.fetchBadges()]),
+    () => this.#closed,
+  );
   #searchDebounce: ReturnType<typeof setTimeout> | undefined;
   #unlistenSearch: (() => void) | undefined;
   #location: Promise<void> | undefined;
@@ -140,6 +145,8 @@ export class OrderTabLogic {
       load: (cursor) => this.#loadPage(cursor),
       // A page can hold none of the tab's kind while the server has more: paging goes on.
       keepPagingPastEmptyPages: true,
+      // A failed reload empties the list: it shows the failure, never rows of before.
+      clearOnFailedRefresh: true,
       onError: (error, kind) => this.#listFailed(error, kind),
     });
     this.badgeState = new LoadState(
@@ -161,9 +168,7 @@ export class OrderTabLogic {
   onInit(): void {
     this.#unlistenSearch = this.searchController.addListener(() => this.#onSearchChanged());
     // After an order action anywhere: the first page and the badges again.
-    this.#subscriptions.add(
-      orderListEvents.refreshRequested.subscribe(() => Promise.all([this.loadOrders(true), this.fetchBadges()])),
-    );
+    this.#subscriptions.add(this.#reload.followOrderChanges());
     if (UserService.isLoggedIn) {
       void this.fetchBadges();
       void this.loadOrders(true);
@@ -294,13 +299,12 @@ export class OrderTabLogic {
     };
   }
 
-  /** A failed first page or refresh empties the list and says why; a failed next page is only logged. */
+  /** A failed first page or refresh (the list emptied, showing the failure) says why; a failed next page is only logged. */
   #listFailed(error: unknown, kind: ListLoadKind): void {
     if (kind === 'more') {
       Logger.print(`[OrderTabLogic] next page failed: ${String(error)}`);
       return;
     }
-    if (kind === 'refresh') this.list.replace([]);
     this.#deps.toast(failureText(error, '加载失败'));
   }
 
@@ -348,9 +352,11 @@ export class OrderTabLogic {
 
   async openOrder(row: OrderModel): Promise<void> {
     if (row.isSos || row.orderNo === '') return;
-    if (row.type === OrderType.team) await AppNavigator.startGroupJoinerDetails(row.orderNo, { from: 'order_tab' });
-    else await AppNavigator.startAssistDetails({ orderNo: row.orderNo, from: 'order_tab' });
-    if (!this.#closed) await this.pullToRefresh();
+    await this.#reload.afterPage(
+      row.type === OrderType.team
+        ? AppNavigator.startGroupJoinerDetails(row.orderNo, { from: 'order_tab' })
+        : AppNavigator.startAssistDetails({ orderNo: row.orderNo, from: 'order_tab' }),
+    );
   }
 
   isSelfSos(row: OrderModel): boolean {
@@ -425,8 +431,7 @@ export class OrderTabLogic {
       this.#deps.toast('求救信息异常');
       return;
     }
-    await AppNavigator.startReport(String(id), '8');
-    await this.loadOrders(true);
+    await this.#reload.afterPage(AppNavigator.startReport(String(id), '8'));
   }
 
   /** "聊一聊". */

@@ -79,16 +79,15 @@ describe('the accepted-order notice page', () => {
       { orderType: 7, orderNo: 'H1' },
       [{ name: AppRoutes.assistDetails, args: { orderNo: 'H1', from: 'order_notice' } }],
     ],
-  ])('a tap with %s opens its page, then the hall reloads', async (_name, raw, opened) => {
+  ])("a tap with %s opens its page; the hall is not this page's list to reload", async (_name, raw, opened) => {
     await openNoticeDetail(read(raw));
     expect(core.opened).toEqual(opened);
-    expect(pulls).toBe(1);
+    expect(pulls).toBe(0);
   });
 
   it('a tapped card opens the order', async () => {
     const wrapper = page({ orderType: 'help', orderNo: 'H2', notices: [notice('x', false, '')] });
     await wrapper.find('[data-test=notice-card]').trigger('click');
-    await vi.waitFor(() => expect(pulls).toBe(1));
-    expect(core.opened.map((o) => o.name)).toEqual([AppRoutes.assistDetails]);
+    await vi.waitFor(() => expect(core.opened.map((o) => o.name)).toEqual([AppRoutes.assistDetails]));
   });
 });

@@ -1,9 +1,7 @@
-import { registry } from '@platform/state';
 import { OrderSearchToMeNotice } from '@/models/OrderSearchToMeItem';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { OrderTabLogic } from '../OrderTabLogic';
 
 export type AcceptedOrderNoticeArgs = RouteArgsOf<typeof AppRoutes.acceptedOrderNotice>;
 
@@ -14,7 +12,8 @@ export function noticesOf(args: AcceptedOrderNoticeArgs | undefined): OrderSearc
 
 /**
  * The tap on any notice: the SOS alert, the group order or (any other kind) the help order of
- * the notices; afterwards the order hall reloads, also when nothing opened.
+ * the notices. The order hall is not this page's list: an action on the order reloads it as it
+ * reloads every open order list (`OrderListReload`).
  */
 export async function openNoticeDetail(args: AcceptedOrderNoticeArgs | undefined): Promise<void> {
   const orderType = args?.orderType ?? 'help';
@@ -26,5 +25,4 @@ export async function openNoticeDetail(args: AcceptedOrderNoticeArgs | undefined
   } else if (orderNo !== '') {
     await AppNavigator.startAssistDetails({ orderNo, from: 'order_notice' });
   }
-  if (registry.isRegistered(OrderTabLogic)) await registry.find(OrderTabLogic).pullToRefresh();
 }
