@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { settled } from './support/pageStack';
+import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
@@ -133,4 +133,47 @@ test('the hall pages on, searches by title and shows the help and group cards', 
   await expect(rows(page).first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'test-results/order-hall-accepted.png' });
+});
+
+test('an action on an order the hall opened reloads the hall once, when that order page closes', async ({ page }) => {
+  await signIn(page, zhou);
+  await page.locator('[data-test=nav-1]').click();
+  await expect(rows(page).first()).toBeVisible();
+  const searched = answered(page, '/api/order/order_list');
+  await hall(page).locator('[data-test=hall-search]').fill('代取快递');
+  await searched;
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).first().click();
+  await atRest(page, '/assist_details');
+
+  // Every list request from here on: the action announces the change, and the hall waits for its page.
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/order/order_list') listRequests.push(r.postData() ?? '');
+  });
+  const details = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await details.locator('[data-test=assist-footer] button').getByText('愿施助TA').click();
+  await page.locator('[data-test=alert-dialog]').filter({ hasText: '防纠纷提示' }).getByText('我已知晓').click();
+  const sent = answered(page, '/api/needhelp/submit_agree_help');
+  // The page reads the order again (its deadline log last), then announces the change.
+  const reread = answered(page, '/api/myhelp/getEndTimeLogs');
+  await page
+    .locator('[data-test=alert-dialog]')
+    .filter({ hasText: '您确认愿意施助TA吗？' })
+    .getByText('确定', { exact: true })
+    .click();
+  expect((await sent).ok()).toBe(true);
+  await reread;
+  await expect(details.locator('[data-test=assist-status-panel]')).toHaveText('待求助方确认');
+  await settled(page);
+
+  const reload = answered(page, '/api/order/order_list');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await reload;
+  await atRest(page, '/home');
+  await expect(hall(page).locator('[data-test=hall-list]')).toHaveAttribute('data-refreshing', 'false');
+  await settled(page);
+  expect(listRequests).toHaveLength(1);
+  // The reload asks for what the hall shows: its search.
+  expect(new URLSearchParams(listRequests[0]).get('title')).toBe('代取快递');
 });

@@ -4,6 +4,7 @@ import { settled, stack } from './support/pageStack';
 import { touchDrag } from './support/gestures';
 import { pushRoute, startPage } from './support/navigate';
 import { signIn } from './support/session';
+import { answered } from './support/requests';
 import { expect, test } from './support/test';
 
 const [lin, zhou] = demoAccounts;
@@ -146,4 +147,45 @@ test("周向阳's 我接的: the chat button of 林小满's alert opens the chat
   await page.screenshot({ path: 'test-results/order-lists-sos-chat-button.png' });
   await row.locator('[data-test=row-chat]').click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/chat');
+});
+
+test('a failed first page shows its message and a retry, never the empty text; the retry brings the rows', async ({
+  page,
+}) => {
+  // The hall's first page finds the network gone; "我发的" answers a server error until it is asked again.
+  await page.route('**/api/order/order_list', (route) => route.abort('internetdisconnected'));
+  let failing = true;
+  await page.route('**/api/order/checkMyOrder', (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ msg: '服务器繁忙' }) })
+      : route.continue(),
+  );
+  await signIn(page, lin);
+
+  await page.locator('[data-test=nav-1]').click();
+  const hall = page.locator('[data-test=order-tab]');
+  await expect(hall.locator('[data-test=hall-error-text]')).toHaveText('网络异常');
+  await expect(hall.locator('[data-test=hall-empty]')).toHaveCount(0);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/order-hall-first-page-offline.png' });
+  await page.unroute('**/api/order/order_list');
+  const hallAgain = answered(page, '/api/order/order_list');
+  await hall.locator('[data-test=hall-retry]').click();
+  expect((await hallAgain).ok()).toBe(true);
+  await expect(hall.locator('[data-test=hall-row]').first()).toBeVisible();
+
+  await startPage(page, 'startMyOrderList', 'placed');
+  const list = top(page);
+  await expect(list.locator('[data-test=list-error-text]')).toHaveText('服务器繁忙');
+  await expect(list.getByText('暂无相关订单')).toHaveCount(0);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/order-lists-first-page-failed.png' });
+  failing = false;
+  const again = answered(page, '/api/order/checkMyOrder');
+  await list.locator('[data-test=list-retry]').click();
+  expect((await again).ok()).toBe(true);
+  await expect(list.locator('[data-test=my-order-row]')).toHaveCount(10);
+  await expect(list.locator('[data-test=list-error]')).toHaveCount(0);
 });
