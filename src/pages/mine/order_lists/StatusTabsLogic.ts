@@ -91,11 +91,6 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
     });
   }
 
-  /** True once the page's route has closed. */
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-
   stateOf(index: number): ListState<T, C> {
     return this.#states[index];
   }
