@@ -106,16 +106,23 @@ function plain(res: ServerResponse, status: number, text: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
-  const worlds = new AsyncLocalStorage<string>();
-  const undoResolver = useWorldResolver(() => worlds.getStore() ?? DEFAULT_WORLD);
+  // Each request's world, and the sections it used: its commit writes those, whatever other
+  // requests' commits took in the meantime.
+  const requests = new AsyncLocalStorage<{ world: string; used: Set<string> }>();
+  const worlds = { getStore: () => requests.getStore()?.world };
+  const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
+  const undoResolver = useWorldResolver(
+    () => worlds.getStore() ?? DEFAULT_WORLD,
+    () => requests.getStore()?.used,
+  );
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
   const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
-  const commit = (world?: string): Promise<void> =>
-    commitDemoState(world).catch((error: unknown) => {
+  const commit = (world?: string, used?: Iterable<string>): Promise<void> =>
+    commitDemoState(world, used).catch((error: unknown) => {
       log(`state not stored: ${error instanceof Error ? error.message : String(error)}`);
       throw error;
     });
@@ -159,11 +166,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       try {
         const request = await fetchRequestOf(req);
         const world = worldOf(req);
-        const response = await worlds.run(world, () => getResponse(all, request));
+        const used = new Set<string>();
+        const response = await requests.run({ world, used }, () => getResponse(all, request));
         if (response) {
           // Durable before it is answered: a write the client saw succeed survives a crash.
           try {
-            await commit(world);
+            await commit(world, used);
           } catch {
             return plain(res, 500, 'the demo backend could not store this change');
           }
@@ -188,7 +196,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   if (im) {
     const host: ImWorldHost = {
       worldOf,
-      inWorld: (world, work) => worlds.run(world, work),
+      inWorld,
       changed: () => void commit().catch(() => undefined),
       commit,
       database,

@@ -154,6 +154,27 @@ describe('the demo state in the database', () => {
     expect(write).not.toHaveBeenCalled();
   });
 
+  it('a request stores what it changed in place after another request’s commit took the section', async () => {
+    const dir = await tempDir();
+    open(dir);
+    void rows.rows;
+    await commitDemoState();
+    // A request reads a row, then awaits its body while another request's commit runs.
+    const used = new Set<string>();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    const row = rows.find((r) => r.id === 1)!;
+    undo();
+    void rows.rows;
+    await commitDemoState('default');
+    row.title = 'changed after an await';
+    await commitDemoState('default', used);
+    await restart(dir);
+    expect(rows.find((r) => r.id === 1)?.title).toBe('changed after an await');
+  });
+
   type Act = () => void;
   const resets: [string, Act, { a: number; b: number }][] = [
     ['nothing reset', () => undefined, { a: 11, b: 99 }],

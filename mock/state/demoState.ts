@@ -53,6 +53,8 @@ const worlds = new Map<string, WorldValues>();
 const resetListeners = new Set<(world: string) => unknown>();
 const pendingResets = new Set<Promise<unknown>>();
 let resolveWorld: () => string = () => DEFAULT_WORLD;
+/** The sections the request being handled used (the backend's), so that its commit writes them. */
+let usedByCaller: () => Set<string> | undefined = () => undefined;
 let store: { sections: SectionStore; blobs: BlobStore } | undefined;
 /** Commits and clears, one after another, so that an older copy of a section never lands last. */
 let storeTail: Promise<void> = Promise.resolve();
@@ -70,9 +72,14 @@ function worldOf(world: string): WorldValues {
   return found;
 }
 
+function touch(w: WorldValues, name: string): void {
+  w.touched.add(name);
+  usedByCaller()?.add(name);
+}
+
 function valueOf(world: string, name: string, seed: () => unknown): unknown {
   const w = worldOf(world);
-  w.touched.add(name);
+  touch(w, name);
   if (!w.values.has(name)) {
     const text = w.stored.get(name);
     w.values.set(name, text !== undefined && store ? decode(JSON.parse(text) as Json, store.blobs) : seed());
@@ -97,12 +104,12 @@ export function demoSection<T>(name: string, seed: () => T): DemoSection<T> {
     },
     set(value: T): void {
       const w = worldOf(resolveWorld());
-      w.touched.add(name);
+      touch(w, name);
       w.values.set(name, value);
     },
     reset(): void {
       const w = worldOf(resolveWorld());
-      w.touched.add(name);
+      touch(w, name);
       // A fresh seed, not the stored copy: the next commit writes it over that.
       w.values.set(name, seed());
     },
@@ -128,18 +135,22 @@ export function attachSectionStore(
 
 /**
  * Writes what the sections used since the last commit now hold, for one world or all; resolves
- * once it is stored. The backend calls it before it answers a request.
+ * once it is stored. The backend calls it before it answers a request, with the sections the
+ * request used (`used`): a section it read, then changed in place after an await, may have been
+ * taken by another request's commit before the change.
  */
-export function commitDemoState(world?: string): Promise<void> {
+export function commitDemoState(world?: string, used: Iterable<string> = []): Promise<void> {
   const target = store;
   if (!target) return Promise.resolve();
   const names = world === undefined ? [...worlds.keys()] : [world];
-  if (names.every((name) => (worlds.get(name)?.touched.size ?? 0) === 0)) return storeTail;
+  const also = world === undefined ? [] : [...used];
+  if (also.length === 0 && names.every((name) => (worlds.get(name)?.touched.size ?? 0) === 0)) return storeTail;
   return queued(async () => {
     for (const name of names) {
       const w = worlds.get(name);
-      if (!w || w.touched.size === 0) continue;
-      const touched = [...w.touched];
+      if (!w) continue;
+      const touched = new Set([...w.touched, ...(name === world ? also : [])]);
+      if (touched.size === 0) continue;
       w.touched.clear();
       const changes = new Map<string, string>();
       for (const section of touched) {
@@ -179,12 +190,16 @@ export function currentDemoWorld(): string {
   return resolveWorld();
 }
 
-/** Sets how the current world is found (the backend: from the request being handled); returns the undo. */
-export function useWorldResolver(resolve: () => string): () => void {
-  const before = resolveWorld;
+/**
+ * Sets how the current world is found (the backend: from the request being handled), and where
+ * the sections a request uses are noted; returns the undo.
+ */
+export function useWorldResolver(resolve: () => string, used?: () => Set<string> | undefined): () => void {
+  const before = { resolveWorld, usedByCaller };
   resolveWorld = resolve;
+  usedByCaller = used ?? (() => undefined);
   return () => {
-    resolveWorld = before;
+    ({ resolveWorld, usedByCaller } = before);
   };
 }
 
