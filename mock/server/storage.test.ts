@@ -175,6 +175,26 @@ describe('the demo state in the database', () => {
     expect(rows.find((r) => r.id === 1)?.title).toBe('changed after an await');
   });
 
+  it('a request whose world was reset meanwhile stores nothing of it: the world stays the seed', async () => {
+    const dir = await tempDir();
+    open(dir);
+    counter.value = 5;
+    await commitDemoState();
+    const used = new Set<string>();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    void counter.value;
+    undo();
+    resetDemoState();
+    // Another request uses the world anew.
+    void rows.rows;
+    await commitDemoState('default', used);
+    await restart(dir);
+    expect(counter.value).toBe(10);
+  });
+
   type Act = () => void;
   const resets: [string, Act, { a: number; b: number }][] = [
     ['nothing reset', () => undefined, { a: 11, b: 99 }],

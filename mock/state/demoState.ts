@@ -2,7 +2,9 @@
  * The one container of the demo servers' state. Every piece of state is a named section with a
  * seed; a section's value is seeded on first use. The container keeps one set of values per
  * world (the backend gives each browser test its own world; everything else runs in the default
- * one), and can be written to JSON, read back and reset to the seeds.
+ * one), and can be reset to the seeds. The page's own demo servers write it to JSON and read it
+ * back; the backend attaches a store that keeps each section of each world as a row, committed
+ * when it changed.
  */
 import { decode, encode, type BlobStore, type Json } from './codec';
 
@@ -154,6 +156,8 @@ export function commitDemoState(world?: string, used: Iterable<string> = []): Pr
       w.touched.clear();
       const changes = new Map<string, string>();
       for (const section of touched) {
+        // A section the world no longer holds (it was reset since) is seeded again on its next use.
+        if (!w.values.has(section)) continue;
         const text = JSON.stringify(await encode(w.values.get(section), target.blobs));
         if (text !== w.stored.get(section)) changes.set(section, text);
       }
