@@ -72,7 +72,6 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
   const host: ImWorldHost = {
     worldOf: () => 'default',
     inWorld: (_world, work) => work(),
-    changed: () => undefined,
     commit: async () => undefined,
     onReset: (listener) => {
       resets.add(listener);

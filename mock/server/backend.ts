@@ -197,7 +197,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     const host: ImWorldHost = {
       worldOf,
       inWorld,
-      changed: () => void commit().catch(() => undefined),
       commit,
       database,
       onReset: onDemoReset,

@@ -45,8 +45,6 @@ export interface ImWorldHost {
   worldOf(request: IncomingMessage): string;
   /** Runs `work` with `world` as the current world of the demo state. */
   inWorld<T>(world: string, work: () => T): T;
-  /** State sections changed outside an HTTP request: they are committed soon. */
-  changed(): void;
   /** Commits what the world's state sections changed; resolves once it is stored (before an answer). */
   commit(world: string): Promise<void>;
   /** The backend's database, for the IM world's tables; none: the IM world keeps one in memory. */
