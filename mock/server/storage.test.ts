@@ -195,6 +195,17 @@ describe('the demo state in the database', () => {
     expect(counter.value).toBe(10);
   });
 
+  it('a write the database refuses is reported, and the next commit writes it', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    vi.spyOn(sections, 'write').mockRejectedValueOnce(new Error('disk full'));
+    counter.value = 12;
+    await expect(commitDemoState('default')).rejects.toThrow('disk full');
+    await commitDemoState('default');
+    await restart(dir);
+    expect(counter.value).toBe(12);
+  });
+
   type Act = () => void;
   const resets: [string, Act, { a: number; b: number }][] = [
     ['nothing reset', () => undefined, { a: 11, b: 99 }],
