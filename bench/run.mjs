@@ -1,10 +1,11 @@
 // `npm run bench`: start-up in Chromium, record parsing in Node and Chromium, and the long lists
 // (conversation list and chat) in Chromium, each figure as a ratio against a baseline measured in
-// the same run. Prints a table, writes bench/results.json.
+// the same run, and the demo backend under chat load. Prints a table, writes bench/results.json.
 //
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
-// BENCH_ONLY=lists (the long lists alone, on the demo build), CHROMIUM_PATH.
+// BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
+// alone), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,7 +15,8 @@ import { buildAll } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
-import { listRows, printTable, table } from './lib/report.mjs';
+import { measureBackend } from './lib/backend.mjs';
+import { BACKEND_GOALS, backendRows, listRows, printTable, table } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
@@ -22,6 +24,7 @@ const loads = Number(process.env.BENCH_LOADS ?? 15);
 const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const listsOnly = process.env.BENCH_ONLY === 'lists';
+const backendOnly = process.env.BENCH_ONLY === 'backend';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -95,8 +98,33 @@ async function mainLists() {
   }
 }
 
+function runBackend() {
+  log('Demo backend: chat clients over WebSockets against the backend process ...');
+  return measureBackend(projectRoot, { log });
+}
+
+/** `BENCH_ONLY=backend`: the demo backend alone, written to bench/results-backend.json. */
+async function mainBackend() {
+  const loadBefore = os.loadavg()[0];
+  const backend = await runBackend();
+  const results = {
+    date: new Date().toISOString(),
+    commit: commit(),
+    machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, loadAverage: [loadBefore, os.loadavg()[0]] },
+    node: process.version,
+    backend,
+    goals: BACKEND_GOALS,
+  };
+  const outFile = join(projectRoot, 'bench', 'results-backend.json');
+  await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nDemo backend, ${results.date}${results.commit ? ` (${results.commit})` : ''}\n`);
+  console.log(table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...backendRows(backend)]));
+  log(`Written: ${outFile}`);
+}
+
 async function main() {
   if (listsOnly) return mainLists();
+  if (backendOnly) return mainBackend();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 
@@ -136,13 +164,21 @@ async function main() {
     await page.close();
 
     const lists = await runLists(browser, servers.appDemo);
+    const backend = await runBackend();
 
     const results = {
       ...runFacts(browser, loadBefore),
       startup: startupResults(startup, t, { loads, cpuThrottling }),
       parsing: { node: parseNode, chromium: parseChromium },
       lists: { cpuThrottling, runs: listRuns, cases: lists },
-      goals: { startupToVue: 3, startupJsGzipBytes: 150_000, parsingToJsonParse: 3, longestFrameGapMs: 50 },
+      backend,
+      goals: {
+        startupToVue: 3,
+        startupJsGzipBytes: 150_000,
+        parsingToJsonParse: 3,
+        longestFrameGapMs: 50,
+        backend: BACKEND_GOALS,
+      },
     };
     const outFile = join(projectRoot, 'bench', 'results.json');
     await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);

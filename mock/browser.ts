@@ -10,7 +10,7 @@ const STATE_KEY = 'quillo_demo_state';
 /** Uploaded files live only as long as the page: the browser's storage is too small for them. */
 const noFiles: BlobStore = {
   put: async () => '',
-  get: async () => undefined,
+  get: () => undefined,
 };
 
 /** True when the demo backend serves this page (the dev server proxies it; it serves the demo build itself). */

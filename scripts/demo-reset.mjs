@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm run demo:reset: every world of the demo backend back to the seed. A running backend is
-// asked (so it does not write its old state back); else its data folder is cleared.
+// asked (it resets through its database); else its database and uploaded files are removed.
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
@@ -13,8 +13,11 @@ try {
   console.log(`[demo] the demo backend on port ${port} is back to the seed`);
 } catch (error) {
   if (error instanceof TypeError) {
-    // Nothing listens: clear the data folder the backend starts from.
-    await rm(resolve(dataDir, 'state.json'), { force: true });
+    // Nothing listens: clear the data folder the backend starts from (a state file of an earlier
+    // version too, so that it is not imported at the next start).
+    for (const name of ['demo.sqlite', 'demo.sqlite-wal', 'demo.sqlite-shm', 'state.json']) {
+      await rm(resolve(dataDir, name), { force: true });
+    }
     await rm(resolve(dataDir, 'files'), { recursive: true, force: true });
     console.log(`[demo] no demo backend on port ${port}; ${dataDir} cleared, the next start is the seed`);
   } else {

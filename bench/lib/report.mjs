@@ -82,6 +82,42 @@ export function startupRows(startup, goals) {
   return rows;
 }
 
+/** The demo backend's goals under chat load. */
+export const BACKEND_GOALS = { p95Ms: 50, cpuPerMessageMs: 2, cpuRatio: 1.5 };
+
+/** The demo backend under chat load: the same figures with a small and a large stored history. */
+export function backendRows(backend) {
+  const rows = [];
+  for (const run of [backend.small, backend.large]) {
+    const held = `${run.clients} clients x ${run.rate}/s for ${run.seconds} s, ${run.storedAtStart.toLocaleString('en')} stored`;
+    rows.push([`backend: ${held}`, `${run.messagesPerSecond.toFixed(1)} messages/s`, '', '', '', '']);
+    rows.push(['  errors (failed sends, receipts lost)', String(run.errors), '', '', '0', verdict(run.errors === 0)]);
+    rows.push([
+      '  send to peer receipt p50 / p95 / max',
+      `${ms(run.p50Ms)} / ${ms(run.p95Ms)} / ${ms(run.maxMs)}`,
+      '',
+      '',
+      `p95 <= ${BACKEND_GOALS.p95Ms} ms`,
+      verdict(run.p95Ms <= BACKEND_GOALS.p95Ms),
+    ]);
+    const isLarge = run === backend.large;
+    rows.push([
+      '  backend CPU per message',
+      ms(run.cpuPerMessageMs),
+      isLarge ? `${backend.small.storedAtStart.toLocaleString('en')} stored ${ms(backend.small.cpuPerMessageMs)}` : '',
+      isLarge ? x(backend.cpuRatio) : '',
+      isLarge
+        ? `<= ${BACKEND_GOALS.cpuPerMessageMs} ms, <= ${BACKEND_GOALS.cpuRatio}x`
+        : `<= ${BACKEND_GOALS.cpuPerMessageMs} ms`,
+      verdict(
+        run.cpuPerMessageMs <= BACKEND_GOALS.cpuPerMessageMs &&
+          (!isLarge || backend.cpuRatio <= BACKEND_GOALS.cpuRatio),
+      ),
+    ]);
+  }
+  return rows;
+}
+
 export function printTable(results) {
   const { startup, parsing, goals } = results;
   const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
@@ -102,6 +138,7 @@ export function printTable(results) {
     }
   }
   rows.push(...listRows(results.lists, goals));
+  if (results.backend) rows.push(...backendRows(results.backend));
   console.log(
     `\nQuillo benchmarks, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, Node ${results.node}, ${results.machine.cores} cores`,
   );

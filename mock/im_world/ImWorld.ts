@@ -1,38 +1,20 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import type { ImMessage, ImUserInfo } from '@platform/im_sdk/definitions';
-import { EngineCore } from '@platform/im_sdk/web/core';
-import { STORES, type StoreName } from '@platform/im_sdk/web/db';
+import { EngineCore, type EngineOptions } from '@platform/im_sdk/web/core';
 import { createTestHandle, type ImSdkTestHandle } from '@platform/im_sdk/web/testHandle';
+import type { OpenEngineStore } from '@platform/im_sdk/web/store';
 import type { SessionEnd } from '@platform/im_sdk/socket/wire';
+import { DEFAULT_WORLD } from '../server/seam';
+import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
+import { sqliteWorldStore } from './SqliteEngineStore';
 import { WorldHub } from './WorldHub';
 
-/** The whole state of a world as its data file holds it. */
-export interface WorldSnapshot {
-  format: 1;
-  stores: Record<StoreName, unknown[]>;
-}
-
-/** Where a world keeps its state between runs (the demo backend's state, or a file). */
-export interface WorldStore {
-  /** The saved state, or undefined to start from the seed. */
-  load(): WorldSnapshot | undefined | Promise<WorldSnapshot | undefined>;
-  save(snapshot: WorldSnapshot): void | Promise<void>;
-}
-
 export interface ImWorldOptions {
-  /** None keeps the world in memory only (it still survives a stop and start). */
-  store?: WorldStore;
+  /** The database holding the world's tables; none: one in memory of the world's own. */
+  database?: DemoDatabase;
+  /** Which world's rows of the database. */
+  id?: string;
   now?: () => number;
-  /** How long after a change the state is saved. */
-  saveDelayMs?: number;
   log?: (line: string) => void;
-}
-
-export function isWorldSnapshot(value: unknown): value is WorldSnapshot {
-  if (typeof value !== 'object' || value === null) return false;
-  const { format, stores } = value as { format?: unknown; stores?: unknown };
-  return format === 1 && typeof stores === 'object' && stores !== null && !Array.isArray(stores);
 }
 
 /** What a world needs of one open connection. */
@@ -42,56 +24,48 @@ export interface WorldConnection {
   end(how: SessionEnd | 'restart' | 'drop'): void;
 }
 
-const DB_NAME = 'quillo_im_world';
-
 /**
  * One IM world: the IM engine's store (users, friendships, groups, conversations, messages …)
- * held by the server, the relay between its connections, and its data file.
+ * held by the server in its database, and the relay between its connections. Every operation is
+ * committed before it is answered.
  */
 export class ImWorld {
   readonly hub = new WorldHub();
   readonly now: () => number;
   readonly #options: ImWorldOptions;
   readonly #connections = new Set<WorldConnection>();
-  #indexedDB = new IDBFactory();
-  #admin: EngineCore;
-  #test: ImSdkTestHandle;
+  readonly #database: DemoDatabase;
+  readonly #store: OpenEngineStore;
+  readonly #admin: EngineCore;
+  readonly #test: ImSdkTestHandle;
   #stopped = false;
-  #saveTimer: ReturnType<typeof setTimeout> | undefined;
-  #saving: Promise<void> = Promise.resolve();
   #ready: Promise<void> | undefined;
 
   constructor(options: ImWorldOptions = {}) {
     this.#options = options;
     this.now = options.now ?? (() => Date.now());
-    this.#admin = this.#newAdmin();
+    this.#database = options.database ?? new DemoDatabase(IN_MEMORY);
+    this.#store = sqliteWorldStore(this.#database, options.id ?? DEFAULT_WORLD, this.now);
+    this.#admin = new EngineCore(
+      { ...this.engineOptions(), link: (receive) => this.hub.link(receive, () => this.#admin.userID) },
+      // The world itself is nobody's device: it hears nothing.
+      () => undefined,
+    );
     this.#test = createTestHandle(this.#admin);
   }
 
   /** The store's options for the engine of one connection. */
-  engineOptions(): {
-    indexedDB: IDBFactory;
-    dbName: string;
-    now: () => number;
-    afterWrite: () => void;
-    seedChats: boolean;
-  } {
-    return {
-      indexedDB: this.#indexedDB,
-      dbName: DB_NAME,
-      now: this.now,
-      afterWrite: () => this.#changed(),
-      seedChats: true,
-    };
+  engineOptions(): Pick<EngineOptions, 'store' | 'now' | 'seedChats'> {
+    return { store: this.#store, now: this.now, seedChats: true };
   }
 
   get stopped(): boolean {
     return this.#stopped;
   }
 
-  /** Opens the store: the data file's state when there is one, else the seed. */
+  /** Opens the store: the stored world when there is one, else the seed. */
   ready(): Promise<void> {
-    this.#ready ??= this.#load();
+    this.#ready ??= this.#admin.store().then(() => undefined);
     return this.#ready;
   }
 
@@ -105,21 +79,6 @@ export class ImWorld {
 
   connectionsOf(userID?: string): WorldConnection[] {
     return [...this.#connections].filter((c) => userID === undefined || c.userID === userID);
-  }
-
-  async snapshot(): Promise<WorldSnapshot> {
-    await this.ready();
-    const stores = await this.#admin.read(async (tx) => {
-      const all = {} as Record<StoreName, unknown[]>;
-      for (const store of STORES) all[store] = await tx.getAll(store);
-      return all;
-    });
-    return { format: 1, stores };
-  }
-
-  async restore(snapshot: WorldSnapshot): Promise<void> {
-    await this.ready();
-    await this.#put(snapshot);
   }
 
   /** Back to the seed; open connections stay and see the seeded state. */
@@ -150,101 +109,29 @@ export class ImWorld {
     return connections.length;
   }
 
-  /** As a server going down: every socket closes, new ones are refused, the store is dropped after a last save. */
+  /** As a server going down: every socket closes and new ones are refused; the store stays as committed. */
   async stop(): Promise<void> {
     if (this.#stopped) return;
     await this.ready();
     this.#stopped = true;
     for (const c of this.connectionsOf()) c.end('restart');
-    const kept = await this.snapshot();
-    await this.flush();
-    await this.#admin.close();
-    this.#memory = kept;
   }
 
-  /** Comes back from its store (or the state kept in memory when it has none). */
+  /** Comes back with what it had stored. */
   async start(): Promise<void> {
-    if (!this.#stopped) return;
-    this.#indexedDB = new IDBFactory();
-    this.#admin = this.#newAdmin();
-    this.#test = createTestHandle(this.#admin);
-    this.#ready = this.#load();
-    await this.#ready;
     this.#stopped = false;
+    await this.ready();
   }
 
-  /** Saves a pending change now. */
+  /** Resolves once every operation started so far is committed. */
   async flush(): Promise<void> {
-    if (this.#saveTimer !== undefined) {
-      clearTimeout(this.#saveTimer);
-      this.#saveTimer = undefined;
-      this.#queueSave();
-    }
-    await this.#saving;
+    await this.#database.run(() => undefined);
   }
 
   async close(): Promise<void> {
     for (const c of this.connectionsOf()) c.end('restart');
-    if (!this.#stopped) await this.flush();
     await this.#admin.close();
-  }
-
-  /** The state a world without a data file keeps while it is stopped. */
-  #memory: WorldSnapshot | undefined;
-
-  #newAdmin(): EngineCore {
-    return new EngineCore(
-      { ...this.engineOptions(), link: (receive) => this.hub.link(receive) },
-      // The world itself is nobody's device: it hears nothing.
-      () => undefined,
-    );
-  }
-
-  async #load(): Promise<void> {
-    await this.#admin.db();
-    let saved: WorldSnapshot | undefined;
-    try {
-      saved = await this.#options.store?.load();
-    } catch (error) {
-      this.#log(`the saved state cannot be read (${String(error)}); starting from the seed`);
-    }
-    const snapshot = saved ?? this.#memory;
-    this.#memory = undefined;
-    if (snapshot && !isWorldSnapshot(snapshot)) {
-      this.#log('the saved state is not a world snapshot; starting from the seed');
-      return;
-    }
-    if (snapshot) await this.#put(snapshot);
-  }
-
-  async #put(snapshot: WorldSnapshot): Promise<void> {
-    await this.#admin.write(async (tx) => {
-      for (const store of STORES) await tx.clear(store);
-      for (const store of STORES) {
-        const rows = snapshot.stores[store];
-        if (!Array.isArray(rows)) continue;
-        for (const row of rows) await tx.put(store, row);
-      }
-    });
-  }
-
-  #changed(): void {
-    if (!this.#options.store || this.#saveTimer !== undefined) return;
-    this.#saveTimer = setTimeout(() => {
-      this.#saveTimer = undefined;
-      this.#queueSave();
-    }, this.#options.saveDelayMs ?? 100);
-  }
-
-  #queueSave(): void {
-    const store = this.#options.store;
-    if (!store) return;
-    this.#saving = this.#saving
-      .then(async () => store.save(await this.snapshot()))
-      .catch((error: unknown) => this.#log(`saving failed: ${String(error)}`));
-  }
-
-  #log(line: string): void {
-    (this.#options.log ?? ((l: string) => console.warn(`[IM world] ${l}`)))(line);
+    await this.flush().catch(() => undefined);
+    if (!this.#options.database) await this.#database.close();
   }
 }

@@ -5,15 +5,18 @@ import type { Envelope, RelayLink } from '@platform/im_sdk/web/relay';
  * every other connection, each keeping what is addressed to its own user.
  */
 export class WorldHub {
-  readonly #links = new Set<(envelope: Envelope) => void>();
+  /** Each link with the user it hears for (none: it hears everything). */
+  readonly #links = new Map<(envelope: Envelope) => void, (() => string | undefined) | undefined>();
 
-  link(receive: (envelope: Envelope) => void): RelayLink {
-    this.#links.add(receive);
+  /** `userOf`: whose envelopes the link wants; the others are not copied for it. */
+  link(receive: (envelope: Envelope) => void, userOf?: () => string | undefined): RelayLink {
+    this.#links.set(receive, userOf);
     return {
       post: (envelope) => {
-        for (const other of this.#links) {
+        for (const [other, user] of this.#links) {
+          if (other === receive || (user !== undefined && user() !== envelope.to)) continue;
           // The copy each gets is taken now: a listener of the sender cannot touch it later.
-          if (other !== receive) other(structuredClone(envelope));
+          other(structuredClone(envelope));
         }
       },
       close: () => void this.#links.delete(receive),

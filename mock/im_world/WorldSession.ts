@@ -11,7 +11,7 @@ import {
 } from '@platform/im_sdk/definitions';
 import { EngineCore } from '@platform/im_sdk/web/core';
 import { engineMethods } from '@platform/im_sdk/web/engine';
-import { totalUnread, type ConversationRow, type MessageRow } from '@platform/im_sdk/web/model';
+import { totalUnread, type ConversationRow } from '@platform/im_sdk/web/model';
 import {
   CloseCode,
   DEVICE_METHODS,
@@ -70,7 +70,7 @@ export class WorldSession implements WorldConnection {
     this.#verify = verify;
     this.#log = log;
     this.#core = new EngineCore(
-      { ...world.engineOptions(), link: (receive) => world.hub.link(receive) },
+      { ...world.engineOptions(), link: (receive) => world.hub.link(receive, () => this.#core.userID) },
       (event, data) => this.#push(event, data),
     );
     this.#methods = engineMethods(this.#core);
@@ -158,12 +158,12 @@ export class WorldSession implements WorldConnection {
   async #catchUp(since: number): Promise<void> {
     const me = this.#core.me();
     const { messages, conversations, unread } = await this.#core.read(async (tx) => ({
-      messages: await tx.getAll<MessageRow>('messages', me, 'owner'),
+      messages: await tx.messagesSince(me, since),
       conversations: await tx.getAll<ConversationRow>('conversations', me, 'owner'),
       unread: await totalUnread(tx, me),
     }));
     this.#push('onSyncServerStart', { reinstalled: false });
-    for (const row of messages.filter((r) => r.sendTime > since).sort((a, b) => a.sendTime - b.sendTime)) {
+    for (const row of messages) {
       this.#push('onRecvNewMessage', { message: row.value });
     }
     const changed: ImConversation[] = conversations

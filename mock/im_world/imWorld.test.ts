@@ -1,18 +1,20 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
+import type { ImMessage } from '@platform/im_sdk/definitions';
 import { initOptions } from '@platform/im_sdk/web/testWorld';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import { demoImToken } from '@fixtures/imAccount';
 import { demoServer } from '@mock/node';
 import { getResponse } from 'msw';
 import type { ImWorldHost } from '../server/seam';
-import { fileStore } from './fileStore';
+import Database from 'better-sqlite3';
+import { DemoDatabase } from '../server/DemoDatabase';
 import { mountImWorld, type MountedImWorld } from './mountImWorld';
 import { imWorldHandlers } from './testHandlers';
 
@@ -70,7 +72,7 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
   const host: ImWorldHost = {
     worldOf: () => 'default',
     inWorld: (_world, work) => work(),
-    changed: () => undefined,
+    commit: async () => undefined,
     onReset: (listener) => {
       resets.add(listener);
       return () => void resets.delete(listener);
@@ -78,11 +80,15 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
     log: () => undefined,
   };
   const { dataFile } = options;
-  const attached = mountImWorld(server, {
-    path: '/msg_gateway',
-    host,
-    storeOf: () => (dataFile ? fileStore(dataFile) : undefined),
-  });
+  const database = dataFile ? new DemoDatabase(dataFile) : undefined;
+  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database });
+  const attached: MountedImWorld = {
+    ...mounted,
+    close: async () => {
+      await mounted.close();
+      await database?.close();
+    },
+  };
   // The test operations as the backend serves them: its msw handlers.
   const testFetch: typeof fetch = async (input, init) =>
     (await getResponse(imWorldHandlers, new Request(input, init))) ?? new Response(null, { status: 404 });
@@ -135,6 +141,17 @@ afterEach(async () => {
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
 });
+
+/** The texts of the messages in a database file, read as another process would. */
+function storedTexts(file: string): string[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    const rows = db.prepare('SELECT value FROM im_messages').all() as { value: string }[];
+    return rows.map((r) => (JSON.parse(r.value) as { value: ImMessage }).value.textElem?.content ?? '');
+  } finally {
+    db.close();
+  }
+}
 
 async function sendText(client: Client, text: string, userID: string) {
   const message = await client.sdk.messageManager.createTextMessage({ text });
@@ -251,7 +268,7 @@ describe('sessions the server ends, and a server that goes away', () => {
   it('a stopped world refuses, the client keeps retrying, and after the start the state and the session are back', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
     try {
-      const dataFile = join(dir, 'im.json');
+      const dataFile = join(dir, 'demo.sqlite');
       const backend = await startBackend({ dataFile });
       const lin = await backend.client(LIN);
       const zhou = await backend.client(ZHOU);
@@ -271,7 +288,8 @@ describe('sessions the server ends, and a server that goes away', () => {
           groupID: '',
         }),
       ).rejects.toMatchObject({ code: '10000' });
-      expect(JSON.parse(await readFile(dataFile, 'utf8'))).toMatchObject({ format: 1 });
+      // What was answered is in the database file, whatever happens to the process now.
+      expect(storedTexts(dataFile)).toContain('重启前的消息');
 
       await backend.attached.world().start();
       await until(() => synced(lin) === 2 && synced(zhou) === 2, 'both back and synced after the restart');
@@ -311,7 +329,7 @@ describe('sessions the server ends, and a server that goes away', () => {
   it('a new process on the same data file starts from the saved state; a reset brings back the seed', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
     try {
-      const dataFile = join(dir, 'im.json');
+      const dataFile = join(dir, 'demo.sqlite');
       const first = await startBackend({ dataFile });
       const lin = await first.client(LIN);
       await sendText(lin, '留到下次', ZHOU);

@@ -3,24 +3,28 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
 import { imTokenOwner } from '../im/imAccount';
+import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
-import { ImWorld, type WorldStore } from './ImWorld';
+import { ImWorld } from './ImWorld';
+import { forgetWorld, importLegacyWorld } from './SqliteEngineStore';
 import { WorldSession, type VerifyImToken } from './WorldSession';
 
 export interface MountOptions extends ImWorldOptions {
   /** Who a login's token belongs to; the demo IM account server's tokens by default. */
   verifyToken?: VerifyImToken;
-  /** Where a world keeps its state; none keeps it in memory. */
-  storeOf?: (worldId: string) => WorldStore | undefined;
+  /** The database of the worlds' tables; by default the backend's (`host.database`), else one in memory. */
+  database?: DemoDatabase;
 }
 
 export interface MountedImWorld {
   /** The world of an id, created (and loaded from its store) on first use. */
   world(id?: string): ImWorld;
   readonly host: ImWorldHost;
-  /** Saves every pending change. */
+  /** Resolves once every operation started so far is committed. */
   flush(): Promise<void>;
   close(): Promise<void>;
+  /** Takes a world's store from an old state file's section, inside the caller's transaction. */
+  importWorld(id: string, snapshot: unknown): void;
 }
 
 const MAX_FRAME_BYTES = 64 * 1024 * 1024;
@@ -50,12 +54,14 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   const path = options.path.replace(/\/+$/, '');
   const verify = options.verifyToken ?? demoVerifyToken;
   const worlds = new Map<string, ImWorld>();
+  const ownDatabase = (options.database ?? host.database) ? undefined : new DemoDatabase(IN_MEMORY);
+  const database = options.database ?? host.database ?? (ownDatabase as DemoDatabase);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   function world(id = DEFAULT_WORLD): ImWorld {
     let found = worlds.get(id);
     if (!found) {
-      found = new ImWorld({ store: options.storeOf?.(id), log: host.log });
+      found = new ImWorld({ database, id, log: host.log });
       worlds.set(id, found);
       found.ready().catch((error: unknown) => host.log(`world ${id}: loading failed: ${String(error)}`));
     }
@@ -71,8 +77,13 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    // The account server's state of the request's world decides whose token it is.
-    const check: VerifyImToken = (userID, token) => host.inWorld(id, () => verify(userID, token));
+    // The account server's state of the request's world decides whose token it is; what the check
+    // used of that state is committed before the login is answered.
+    const check: VerifyImToken = async (userID, token) => {
+      const account = await host.inWorld(id, () => verify(userID, token));
+      await host.commit(id);
+      return account;
+    };
     target.ready().then(
       () => sockets.handleUpgrade(request, socket, head, (ws) => void new WorldSession(target, ws, check, host.log)),
       () => socket.destroy(),
@@ -83,23 +94,29 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   // A reset of the backend's state: the world back to the seed; its clients reconnect to it.
   const undoReset = host.onReset((id) => {
     const target = worlds.get(id);
-    if (!target) return;
-    target.reset().catch((error: unknown) => host.log(`world ${id}: reset failed: ${String(error)}`));
-    target.drop();
+    // A world not opened by this process is seeded anew when it is.
+    const done = target ? target.reset().then(() => void target.drop()) : forgetWorld(database, id);
+    return done.catch((error: unknown) => host.log(`world ${id}: reset failed: ${String(error)}`));
   });
 
   const handle: MountedImWorld = {
     world,
     host,
     async flush() {
-      await Promise.all([...worlds.values()].map((w) => w.flush()));
+      await database.run(() => undefined);
     },
     async close() {
       server.off('upgrade', onUpgrade);
       undoReset();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
+      await ownDatabase?.close();
       if (mounted === handle) mounted = undefined;
+    },
+    importWorld(id, snapshot) {
+      if (!importLegacyWorld(database.raw, id, snapshot, Date.now())) {
+        host.log(`world ${id}: the old state file's IM world is not a store of the engine; it starts from the seed`);
+      }
     },
   };
   mounted = handle;

@@ -1,72 +1,86 @@
 /**
- * The backend's data folder: the state file and the uploaded files beside it, one file per
- * content (named by its SHA-256), so that the state file stays small.
+ * The backend's data folder: the database, and the uploaded files beside it, one file per
+ * content (named by its SHA-256), so that the database holds only references to them. An old
+ * state file (state.json) is read once, for its import.
  */
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BlobStore } from '../state/codec';
 
 const REF = /^[0-9a-f]{64}$/;
+/** The references a section's JSON holds to uploaded files (a stray match only keeps a file). */
+const BLOB_REF = /"ref":"([0-9a-f]{64})"/g;
 
 export class DataFolder {
   readonly dir: string;
+  readonly databaseFile: string;
+  /** The state file of earlier versions, imported once. */
   readonly stateFile: string;
   readonly #filesDir: string;
+  /** Contents hashed already: a file is hashed and written once, not at every commit of its section. */
+  readonly #refs = new WeakMap<Blob, string>();
 
   constructor(dir: string) {
     this.dir = dir;
+    this.databaseFile = join(dir, 'demo.sqlite');
     this.stateFile = join(dir, 'state.json');
     this.#filesDir = join(dir, 'files');
+    mkdirSync(dir, { recursive: true });
   }
 
-  /**
-   * The files of one write: each content is written once; `prune` then removes the files no
-   * longer referenced.
-   */
-  blobWriter(): BlobStore & { prune(): Promise<void> } {
-    const used = new Set<string>();
+  /** Files by content: written before the commit that refers to them, read back when a section is first used. */
+  blobStore(): BlobStore {
     const filesDir = this.#filesDir;
+    const refs = this.#refs;
     return {
       async put(blob: Blob): Promise<string> {
+        const known = refs.get(blob);
+        if (known !== undefined && existsSync(join(filesDir, known))) return known;
         const bytes = Buffer.from(await blob.arrayBuffer());
         const ref = createHash('sha256').update(bytes).digest('hex');
-        if (!used.has(ref)) {
-          used.add(ref);
-          await mkdir(filesDir, { recursive: true });
-          await writeFile(join(filesDir, ref), bytes, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
-            if (e.code !== 'EEXIST') throw e;
-          });
+        const file = join(filesDir, ref);
+        if (!existsSync(file)) {
+          mkdirSync(filesDir, { recursive: true });
+          const temp = `${file}.${process.pid}.tmp`;
+          writeFileSync(temp, bytes);
+          // Whole or not at all: a crash leaves no half file under the content's name.
+          renameSync(temp, file);
         }
+        refs.set(blob, ref);
         return ref;
       },
-      async get(): Promise<Blob | undefined> {
-        return undefined;
-      },
-      async prune(): Promise<void> {
-        const names = await readdir(filesDir).catch(() => [] as string[]);
-        await Promise.all(names.filter((n) => !used.has(n)).map((n) => rm(join(filesDir, n), { force: true })));
-      },
-    };
-  }
-
-  /** Reads the files a state file refers to. */
-  blobReader(): BlobStore {
-    const filesDir = this.#filesDir;
-    return {
-      async put(): Promise<string> {
-        throw new Error('read only');
-      },
-      async get(ref: string, type: string): Promise<Blob | undefined> {
-        // The reference comes from a file on disk: only a content name is looked up.
+      get(ref: string, type: string): Blob | undefined {
+        // The reference comes from a stored row: only a content name is looked up.
         if (!REF.test(ref)) return undefined;
-        const bytes = await readFile(join(filesDir, ref)).catch(() => undefined);
-        return bytes ? new Blob([bytes], { type }) : undefined;
+        let bytes: Buffer;
+        try {
+          bytes = readFileSync(join(filesDir, ref));
+        } catch {
+          return undefined;
+        }
+        const blob = new Blob([new Uint8Array(bytes)], { type });
+        refs.set(blob, ref);
+        return blob;
       },
     };
   }
 
-  /** The state file's JSON; undefined when there is none. A file that is not JSON is moved aside. */
+  /** Removes the uploaded files no section refers to (and half-written ones). */
+  prune(sectionJson: Iterable<string>): void {
+    const used = new Set<string>();
+    for (const json of sectionJson) for (const match of json.matchAll(BLOB_REF)) used.add(match[1]);
+    let names: string[];
+    try {
+      names = readdirSync(this.#filesDir);
+    } catch {
+      return;
+    }
+    for (const name of names) if (!used.has(name)) rmSync(join(this.#filesDir, name), { force: true });
+  }
+
+  /** The old state file's JSON; undefined when there is none. A file that is not JSON is moved aside. */
   async readState(log: (line: string) => void): Promise<unknown> {
     let text: string;
     try {
@@ -77,30 +91,21 @@ export class DataFolder {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      const aside = await this.setAside();
-      log(`state file is not JSON; moved to ${aside}, starting from the seed`);
+      const aside = await this.setAside('bak');
+      log(`state file is not JSON; moved to ${aside}`);
       return undefined;
     }
   }
 
-  /** Moves the state file out of the way, keeping it for a look; returns where it went. */
-  async setAside(): Promise<string> {
-    const aside = `${this.stateFile}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
+  /** Moves the old state file out of the way, keeping it for a look; returns where it went. */
+  async setAside(why: 'bak' | 'imported'): Promise<string> {
+    const aside = `${this.stateFile}.${new Date().toISOString().replace(/[:.]/g, '-')}.${why}`;
     await rename(this.stateFile, aside);
     return aside;
   }
 
-  /** Writes the state file whole or not at all. */
-  async writeState(json: unknown): Promise<void> {
-    await mkdir(this.dir, { recursive: true });
-    const temp = `${this.stateFile}.${process.pid}.tmp`;
-    await writeFile(temp, JSON.stringify(json));
-    await rename(temp, this.stateFile);
-  }
-
-  /** The state file and every uploaded file gone. */
-  async clear(): Promise<void> {
-    await rm(this.stateFile, { force: true });
-    await rm(this.#filesDir, { recursive: true, force: true });
+  /** Every uploaded file gone (the database is reset through itself). */
+  clearFiles(): void {
+    rmSync(this.#filesDir, { recursive: true, force: true });
   }
 }

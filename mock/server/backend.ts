@@ -2,7 +2,7 @@
  * The demo backend: one Node HTTP server that answers the demo servers' msw handlers (business
  * API, IM account API, reverse geocoding, WeChat, file host) with msw's own request handling,
  * mounts the IM world's socket, optionally serves a built demo bundle, and keeps the demo state
- * per world, written to its data folder after changes.
+ * per world in its database: what a request changed is committed before it is answered.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -10,17 +10,22 @@ import { networkInterfaces } from 'node:os';
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
 import { handlers } from '../handlers';
+import { MemoryBlobStore } from '../state/codec';
 import {
   DEFAULT_WORLD,
+  attachSectionStore,
+  commitDemoState,
+  demoResetsSettled,
   onDemoReset,
   resetAllDemoState,
   resetDemoState,
-  restoreDemoState,
-  snapshotDemoState,
   unreadableReason,
   useWorldResolver,
+  type DemoStateFile,
 } from '../state/demoState';
 import { DataFolder } from './DataFolder';
+import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
+import { SqliteSections } from './SqliteSections';
 import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE } from './endpoints';
 import { BodyTooLarge, cookieOf, fetchRequestOf, sendFetchResponse } from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
@@ -32,13 +37,11 @@ export interface DemoBackendOptions {
   readonly host: string;
   /** A built demo bundle to serve (index.html for page routes); none: the dev server serves the app. */
   readonly appDir?: string;
-  /** Where the state is written; none: the state lives in memory only. */
+  /** Where the database and the uploaded files are kept; none: a database in memory. */
   readonly dataDir?: string;
   readonly log?: (line: string) => void;
   /** The IM world to mount; by default the one in mock/im_world/ when it is there, null for none. */
   readonly imWorld?: AttachImWorld | null;
-  /** Quiet time after a change before the data file is written. */
-  readonly writeDelayMs?: number;
 }
 
 export interface DemoBackend {
@@ -47,7 +50,7 @@ export interface DemoBackend {
   readonly port: number;
   readonly server: Server;
   readonly imWorld: boolean;
-  /** Writes the data file now, if one is kept. */
+  /** Resolves once every change so far is committed. */
   flush(): Promise<void>;
   close(): Promise<void>;
 }
@@ -60,6 +63,9 @@ interface ImWorldModule {
 const imWorldModules = import.meta.glob<ImWorldModule>('../im_world/index.ts');
 
 const WORLD_ID = /^[\w-]{1,64}$/;
+
+/** The section the IM world's whole store was kept in by the state files of earlier versions. */
+const LEGACY_IM_SECTION = 'im.world';
 
 /** The world a request names by its cookie; the default world for none or a malformed one. */
 export function worldOf(req: IncomingMessage): string {
@@ -100,45 +106,26 @@ function plain(res: ServerResponse, status: number, text: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
-  const worlds = new AsyncLocalStorage<string>();
-  const undoResolver = useWorldResolver(() => worlds.getStore() ?? DEFAULT_WORLD);
+  // Each request's world, and the sections it used: its commit writes those, whatever other
+  // requests' commits took in the meantime.
+  const requests = new AsyncLocalStorage<{ world: string; used: Set<string> }>();
+  const worlds = { getStore: () => requests.getStore()?.world };
+  const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
+  const undoResolver = useWorldResolver(
+    () => worlds.getStore() ?? DEFAULT_WORLD,
+    () => requests.getStore()?.used,
+  );
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
-  // ---- the data file: the state this process starts from, else the seed ----
-  resetAllDemoState();
-  if (folder) {
-    const saved = await folder.readState(log);
-    const reason = saved === undefined ? undefined : unreadableReason(saved);
-    if (reason) {
-      log(`state file not restored (${reason}); moved to ${await folder.setAside()}, starting from the seed`);
-    } else if (saved !== undefined) {
-      await restoreDemoState(saved, folder.blobReader());
-      log(`state restored from ${folder.stateFile}`);
-    }
-  }
-
-  let writing: Promise<void> = Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const write = (): Promise<void> => {
-    clearTimeout(timer);
-    timer = undefined;
-    if (!folder) return Promise.resolve();
-    writing = writing.then(async () => {
-      try {
-        const files = folder.blobWriter();
-        await folder.writeState(await snapshotDemoState(files));
-        await files.prune();
-      } catch (error) {
-        log(`state not written: ${error instanceof Error ? error.message : String(error)}`);
-      }
+  // ---- the database: the state this process starts from, else the seed ----
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log });
+  const sections = new SqliteSections(database);
+  const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
+  const commit = (world?: string, used?: Iterable<string>): Promise<void> =>
+    commitDemoState(world, used).catch((error: unknown) => {
+      log(`state not stored: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
     });
-    return writing;
-  };
-  const changed = (): void => {
-    if (!folder) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => void write(), options.writeDelayMs ?? 300);
-  };
 
   // ---- the backend's own endpoints, served like every demo handler ----
   let imWorldMounted = false;
@@ -150,8 +137,9 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       const query = new URL(request.url).searchParams;
       if (query.get('all') === '1') {
         resetAllDemoState();
-        await writing;
-        await folder?.clear();
+        await demoResetsSettled();
+        await commit();
+        folder?.clearFiles();
         log('every world reset to the seed');
         return HttpResponse.json({ reset: 'all' });
       }
@@ -159,6 +147,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (named !== null && !WORLD_ID.test(named)) return HttpResponse.json({ error: 'bad world id' }, { status: 400 });
       const world = named ?? worlds.getStore() ?? DEFAULT_WORLD;
       resetDemoState(world);
+      await demoResetsSettled();
       return HttpResponse.json({ reset: world });
     }),
   ];
@@ -176,11 +165,17 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     void (async () => {
       try {
         const request = await fetchRequestOf(req);
-        const response = await worlds.run(worldOf(req), () => getResponse(all, request));
+        const world = worldOf(req);
+        const used = new Set<string>();
+        const response = await requests.run({ world, used }, () => getResponse(all, request));
         if (response) {
+          // Durable before it is answered: a write the client saw succeed survives a crash.
+          try {
+            await commit(world, used);
+          } catch {
+            return plain(res, 500, 'the demo backend could not store this change');
+          }
           await sendFetchResponse(res, response);
-          // Reads come by GET (files, geocoding, health); everything else may have changed state.
-          if (req.method !== 'GET' && req.method !== 'HEAD') changed();
         } else if (serveApp && (req.method === 'GET' || req.method === 'HEAD')) {
           serveApp(req, res, () => plain(res, 404, 'not found'));
         } else {
@@ -201,15 +196,19 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   if (im) {
     const host: ImWorldHost = {
       worldOf,
-      inWorld: (world, work) => worlds.run(world, work),
-      changed,
+      inWorld,
+      commit,
+      database,
       onReset: onDemoReset,
       log: (line) => log(`IM world: ${line}`),
     };
     attached = await im.attach(server, { path: IM_SOCKET_PATH, host });
     imWorldMounted = true;
   }
-  const undoResetWrite = onDemoReset(changed);
+  if (folder) await importStateFile(folder, database, sections, attached, log);
+  const rows = sections.rows();
+  folder?.prune(rows.map((r) => r.json));
+  const undoStore = attachSectionStore(sections, blobs, rows);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -224,23 +223,57 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const url = `http://localhost:${port}`;
   log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
   if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
-  log(folder ? `state file: ${folder.stateFile}` : 'state in memory only');
+  log(folder ? `database: ${folder.databaseFile}` : 'state in an in-memory database');
 
   return {
     url,
     port,
     server,
     imWorld: imWorldMounted,
-    flush: write,
+    flush: async () => {
+      await commit();
+      await database.run(() => undefined);
+    },
     async close() {
       await attached?.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await write();
-      undoResetWrite();
+      await commit().catch(() => undefined);
+      undoStore();
       undoResolver();
+      await database.close();
     },
   };
+}
+
+/**
+ * The state file of an earlier version, imported once in one transaction (the IM world's
+ * section into its tables), then set aside; one it cannot read is set aside unread.
+ */
+async function importStateFile(
+  folder: DataFolder,
+  database: DemoDatabase,
+  sections: SqliteSections,
+  imWorld: AttachedImWorld | undefined,
+  log: (line: string) => void,
+): Promise<void> {
+  const saved = await folder.readState(log);
+  if (saved === undefined) return;
+  const reason = unreadableReason(saved);
+  if (reason) {
+    log(`state file not imported (${reason}); moved to ${await folder.setAside('bak')}`);
+    return;
+  }
+  const file = saved as DemoStateFile;
+  await database.transaction(() => {
+    for (const [world, values] of Object.entries(file.worlds)) {
+      for (const [name, json] of Object.entries(values)) {
+        if (name !== LEGACY_IM_SECTION) sections.putAll(world, [[name, JSON.stringify(json)]]);
+        else if (json !== null) imWorld?.importWorld?.(world, json);
+      }
+    }
+  });
+  log(`state file imported into ${folder.databaseFile}; moved to ${await folder.setAside('imported')}`);
 }

@@ -6,7 +6,7 @@
  *   --host ADDR    DEMO_HOST, default 127.0.0.1 (this machine only); 0.0.0.0 for the network
  *   --app DIR      also serve this built demo bundle
  *   --data DIR     DEMO_DATA_DIR, default .demo-data
- *   --memory       keep no data file
+ *   --memory       an in-memory database (the browser tests)
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';

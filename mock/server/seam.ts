@@ -9,17 +9,18 @@
  *   if it has HTTP test endpoints, `imWorldHandlers`: msw handlers the backend serves with the
  *   business ones, so they run in the caller's world like every other handler. Test endpoints
  *   live under "/__demo/im/".
- * - State: whatever must survive a restart and go back to the seed on reset is kept in demo
- *   state sections (`demoSection`, `demoMap`, `demoTable`, `demoValue` from mock/state/). The
- *   container snapshots them (Maps, Sets, Blobs and plain JSON values), restores them on start,
- *   resets them, and keeps one copy per world. Sockets, timers and other live things stay in the
- *   IM world, keyed by world id.
+ * - State: the IM engine's stores are tables of the backend's database (`host.database`), one
+ *   set of rows per world. What else must survive a restart and go back to the seed on reset is
+ *   kept in demo state sections (`demoSection`, `demoMap`, `demoTable`, `demoValue` from
+ *   mock/state/): one row per section and world, committed by the backend before it answers a
+ *   request, and by `host.commit(world)` for socket work. Sockets, timers and other live things
+ *   stay in the IM world, keyed by world id.
  * - Worlds: every HTTP request and WebSocket upgrade belongs to the world named by its
  *   "quillo_demo_world" cookie ("default" without one, which is what `npm run dev` uses). Inside
  *   an msw handler the current world is already set; socket code runs its work through
  *   `host.inWorld(world, ...)` so sections resolve to that world's copy.
- * - A change made outside an HTTP request (a socket message) calls `host.changed()` so the
- *   backend writes its data file soon; changes inside HTTP requests are noticed by the backend.
+ * - Socket code that used state sections (the token check) awaits `host.commit(world)` before
+ *   it answers; changes inside HTTP requests are committed by the backend.
  * - Reset ("npm run demo:reset", POST /__demo/reset): the world's sections go back to their
  *   seeds, then `onReset` listeners run (close that world's sockets, drop live caches).
  * - Addresses: the dev app and the demo build have VITE_IM_DEFAULT_HOST="/" (the page's own
@@ -30,6 +31,7 @@
  *   in-page msw worker for HTTP; there is no socket server then.
  */
 import type { IncomingMessage, Server } from 'node:http';
+import type { DemoDatabase } from './DemoDatabase';
 
 /** The cookie that names the world of a request. */
 export const WORLD_COOKIE = 'quillo_demo_world';
@@ -43,10 +45,15 @@ export interface ImWorldHost {
   worldOf(request: IncomingMessage): string;
   /** Runs `work` with `world` as the current world of the demo state. */
   inWorld<T>(world: string, work: () => T): T;
-  /** State changed outside an HTTP request: the data file is written soon. */
-  changed(): void;
-  /** Called after a world was reset to its seed (`DEFAULT_WORLD` included); returns the unsubscribe. */
-  onReset(listener: (world: string) => void): () => void;
+  /** Commits what the world's state sections changed; resolves once it is stored (before an answer). */
+  commit(world: string): Promise<void>;
+  /** The backend's database, for the IM world's tables; none: the IM world keeps one in memory. */
+  readonly database?: DemoDatabase;
+  /**
+   * Called after a world was reset to its seed (`DEFAULT_WORLD` included); the reset is answered
+   * once a promise the listener returns has settled. Returns the unsubscribe.
+   */
+  onReset(listener: (world: string) => unknown): () => void;
   /** One line to the backend's log. */
   log(line: string): void;
 }
@@ -60,6 +67,11 @@ export interface ImWorldOptions {
 /** The mounted IM world; closed when the backend stops. */
 export interface AttachedImWorld {
   close(): Promise<void>;
+  /**
+   * Takes a world's store from a state file of an earlier version (its "im.world" section),
+   * inside the transaction the backend runs for the import.
+   */
+  importWorld?(world: string, snapshot: unknown): void;
 }
 
 /** Handles the server's WebSocket upgrades on `options.path`. */

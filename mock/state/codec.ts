@@ -9,7 +9,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface BlobStore {
   /** Keeps the bytes; returns the reference to read them back with. */
   put(blob: Blob): Promise<string>;
-  get(ref: string, type: string): Promise<Blob | undefined>;
+  /** Synchronous, so that a section can be read back on its first use inside a handler. */
+  get(ref: string, type: string): Blob | undefined;
 }
 
 const TAG = '$t';
@@ -55,21 +56,21 @@ export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
 }
 
 /** The value `encode` was given, from its JSON form. */
-export async function decode(json: Json, blobs: BlobStore): Promise<unknown> {
+export function decode(json: Json, blobs: BlobStore): unknown {
   if (json === null || typeof json !== 'object') return json;
-  if (Array.isArray(json)) return Promise.all(json.map((v) => decode(v, blobs)));
+  if (Array.isArray(json)) return json.map((v) => decode(v, blobs));
   const tag = json[TAG];
   if (tag === 'map') {
     const map = new Map<unknown, unknown>();
     for (const entry of asArray(json.v)) {
       const [k, v] = asArray(entry);
-      map.set(await decode(k ?? null, blobs), await decode(v ?? null, blobs));
+      map.set(decode(k ?? null, blobs), decode(v ?? null, blobs));
     }
     return map;
   }
   if (tag === 'set') {
     const set = new Set<unknown>();
-    for (const v of asArray(json.v)) set.add(await decode(v, blobs));
+    for (const v of asArray(json.v)) set.add(decode(v, blobs));
     return set;
   }
   if (tag === 'blob') {
@@ -82,7 +83,7 @@ export async function decode(json: Json, blobs: BlobStore): Promise<unknown> {
   const fields =
     tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = await decode(v, blobs);
+  for (const [k, v] of Object.entries(fields)) out[k] = decode(v, blobs);
   return out;
 }
 
@@ -93,15 +94,20 @@ function asArray(json: Json | undefined): Json[] {
 /** Blobs kept in memory: for the page's own worker and for tests. */
 export class MemoryBlobStore implements BlobStore {
   readonly #blobs = new Map<string, Blob>();
+  /** One reference per file, however often its section is written. */
+  readonly #refs = new WeakMap<Blob, string>();
   #next = 1;
 
   async put(blob: Blob): Promise<string> {
+    const known = this.#refs.get(blob);
+    if (known !== undefined) return known;
     const ref = `b${this.#next++}`;
     this.#blobs.set(ref, blob);
+    this.#refs.set(blob, ref);
     return ref;
   }
 
-  async get(ref: string): Promise<Blob | undefined> {
+  get(ref: string): Blob | undefined {
     return this.#blobs.get(ref);
   }
 }

@@ -1,12 +1,8 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoSession } from '../business/demoSession';
 import { demoWallet } from '../business/demoWallet';
 import { helpOrders, nextDemoId, resetDemoStore } from '../business/store';
-import { DataFolder } from '../server/DataFolder';
 import { MemoryBlobStore } from './codec';
 import { demoMap, demoSet, demoTable, demoValue } from './collections';
 import {
@@ -54,12 +50,7 @@ async function expectFilled(): Promise<void> {
   expect(counter.value).toBe(15);
 }
 
-let dirs: string[] = [];
-afterEach(async () => {
-  resetDemoState();
-  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
-  dirs = [];
-});
+afterEach(() => resetDemoState());
 
 describe('the demo state container', () => {
   it('writes every section to JSON and reads it back: Maps, Sets, rows, counters and files', async () => {
@@ -70,28 +61,6 @@ describe('the demo state container', () => {
     expect(uploads.size).toBe(0);
     await restoreDemoState(file, blobs);
     await expectFilled();
-  });
-
-  it('keeps uploaded files as files in the data folder, one per content, dropping the ones no longer held', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'quillo-state-'));
-    dirs.push(dir);
-    const folder = new DataFolder(dir);
-    fill();
-    uploads.set('/uploads/copy.png', { ...uploads.get('/uploads/a.png')!, name: 'copy.png' });
-    const writer = folder.blobWriter();
-    await folder.writeState(await snapshotDemoState(writer));
-    await writer.prune();
-    expect(await readdir(join(dir, 'files'))).toHaveLength(1);
-
-    resetDemoState();
-    await restoreDemoState(await folder.readState(() => undefined), folder.blobReader());
-    await expectFilled();
-
-    uploads.clear();
-    const next = folder.blobWriter();
-    await folder.writeState(await snapshotDemoState(next));
-    await next.prune();
-    expect(await readdir(join(dir, 'files'))).toEqual([]);
   });
 
   it('refuses a file of another format or version and keeps the state it has', async () => {

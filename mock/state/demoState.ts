@@ -2,7 +2,9 @@
  * The one container of the demo servers' state. Every piece of state is a named section with a
  * seed; a section's value is seeded on first use. The container keeps one set of values per
  * world (the backend gives each browser test its own world; everything else runs in the default
- * one), and can be written to JSON, read back and reset to the seeds.
+ * one), and can be reset to the seeds. The page's own demo servers write it to JSON and read it
+ * back; the backend attaches a store that keeps each section of each world as a row, committed
+ * when it changed.
  */
 import { decode, encode, type BlobStore, type Json } from './codec';
 
@@ -29,18 +31,68 @@ const FORMAT = 'quillo-demo-state';
 /** Raised when sections change shape, so that an old data file is set aside instead of misread. */
 export const DEMO_STATE_VERSION = 2;
 
-const seeds = new Map<string, () => unknown>();
-const worlds = new Map<string, Map<string, unknown>>();
-const resetListeners = new Set<(world: string) => void>();
-let resolveWorld: () => string = () => DEFAULT_WORLD;
+/**
+ * Where the demo backend keeps sections: each section of each world a row of its own, written
+ * only when its content changed. Writes run in the order they are asked for.
+ */
+export interface SectionStore {
+  /** Writes the changed sections of one world (name to JSON text) in one transaction. */
+  write(world: string, changes: ReadonlyMap<string, string>): Promise<void>;
+  /** Removes every section of one world, or of every world. */
+  clear(world?: string): Promise<void>;
+}
 
-function valuesOf(world: string): Map<string, unknown> {
-  let values = worlds.get(world);
-  if (!values) {
-    values = new Map();
-    worlds.set(world, values);
+/** One world's sections: the values in use, and the JSON each one was last stored as. */
+interface WorldValues {
+  readonly values: Map<string, unknown>;
+  readonly stored: Map<string, string>;
+  /** Sections used since the last commit: only these can have changed. */
+  readonly touched: Set<string>;
+}
+
+const seeds = new Map<string, () => unknown>();
+const worlds = new Map<string, WorldValues>();
+const resetListeners = new Set<(world: string) => unknown>();
+const pendingResets = new Set<Promise<unknown>>();
+let resolveWorld: () => string = () => DEFAULT_WORLD;
+/** The sections the request being handled used (the backend's), so that its commit writes them. */
+let usedByCaller: () => Set<string> | undefined = () => undefined;
+let store: { sections: SectionStore; blobs: BlobStore } | undefined;
+/** Commits and clears, one after another, so that an older copy of a section never lands last. */
+let storeTail: Promise<void> = Promise.resolve();
+
+function emptyWorld(): WorldValues {
+  return { values: new Map(), stored: new Map(), touched: new Set() };
+}
+
+function worldOf(world: string): WorldValues {
+  let found = worlds.get(world);
+  if (!found) {
+    found = emptyWorld();
+    worlds.set(world, found);
   }
-  return values;
+  return found;
+}
+
+function touch(w: WorldValues, name: string): void {
+  w.touched.add(name);
+  usedByCaller()?.add(name);
+}
+
+function valueOf(world: string, name: string, seed: () => unknown): unknown {
+  const w = worldOf(world);
+  touch(w, name);
+  if (!w.values.has(name)) {
+    const text = w.stored.get(name);
+    w.values.set(name, text !== undefined && store ? decode(JSON.parse(text) as Json, store.blobs) : seed());
+  }
+  return w.values.get(name);
+}
+
+function queued(work: () => Promise<void>): Promise<void> {
+  const next = storeTail.then(work);
+  storeTail = next.catch(() => undefined);
+  return next;
 }
 
 /** Declares a section. Names are unique: a second section of one name is a mistake. */
@@ -50,17 +102,91 @@ export function demoSection<T>(name: string, seed: () => T): DemoSection<T> {
   return {
     name,
     get(): T {
-      const values = valuesOf(resolveWorld());
-      if (!values.has(name)) values.set(name, seed());
-      return values.get(name) as T;
+      return valueOf(resolveWorld(), name, seed) as T;
     },
     set(value: T): void {
-      valuesOf(resolveWorld()).set(name, value);
+      const w = worldOf(resolveWorld());
+      touch(w, name);
+      w.values.set(name, value);
     },
     reset(): void {
-      valuesOf(resolveWorld()).delete(name);
+      const w = worldOf(resolveWorld());
+      touch(w, name);
+      // A fresh seed, not the stored copy: the next commit writes it over that.
+      w.values.set(name, seed());
     },
   };
+}
+
+/**
+ * Keeps the sections in `sections` from now on, starting from the rows it holds (the JSON
+ * text of each section of each world); returns the undo.
+ */
+export function attachSectionStore(
+  sections: SectionStore,
+  blobs: BlobStore,
+  rows: Iterable<{ world: string; name: string; json: string }>,
+): () => void {
+  worlds.clear();
+  for (const row of rows) worldOf(row.world).stored.set(row.name, row.json);
+  store = { sections, blobs };
+  return () => {
+    store = undefined;
+  };
+}
+
+/**
+ * Writes what the sections used since the last commit now hold, for one world or all; resolves
+ * once it is stored. The backend calls it before it answers a request, with the sections the
+ * request used (`used`): a section it read, then changed in place after an await, may have been
+ * taken by another request's commit before the change.
+ */
+export function commitDemoState(world?: string, used: Iterable<string> = []): Promise<void> {
+  const target = store;
+  if (!target) return Promise.resolve();
+  const names = world === undefined ? [...worlds.keys()] : [world];
+  const also = world === undefined ? [] : [...used];
+  if (also.length === 0 && names.every((name) => (worlds.get(name)?.touched.size ?? 0) === 0)) return storeTail;
+  return queued(async () => {
+    for (const name of names) {
+      const w = worlds.get(name);
+      if (!w) continue;
+      const touched = new Set([...w.touched, ...(name === world ? also : [])]);
+      if (touched.size === 0) continue;
+      w.touched.clear();
+      const changes = new Map<string, string>();
+      for (const section of touched) {
+        // A section the world no longer holds (it was reset since) is seeded again on its next use.
+        if (!w.values.has(section)) continue;
+        const text = JSON.stringify(await encode(w.values.get(section), target.blobs));
+        if (text !== w.stored.get(section)) changes.set(section, text);
+      }
+      if (changes.size === 0) continue;
+      try {
+        await target.sections.write(name, changes);
+      } catch (error) {
+        // Tried again at the next commit.
+        for (const section of changes.keys()) w.touched.add(section);
+        throw error;
+      }
+      for (const [section, text] of changes) w.stored.set(section, text);
+    }
+  });
+}
+
+/** Resolves once the work the reset listeners started (an IM world's reseeding) is done. */
+export async function demoResetsSettled(): Promise<void> {
+  while (pendingResets.size > 0) await Promise.allSettled([...pendingResets]);
+}
+
+function notifyReset(world: string): void {
+  for (const listener of resetListeners) {
+    const result = listener(world);
+    if (result instanceof Promise) {
+      const pending = result.catch(() => undefined).finally(() => pendingResets.delete(pending));
+      pendingResets.add(pending);
+    }
+  }
 }
 
 /** The world that sections resolve to now. */
@@ -68,30 +194,43 @@ export function currentDemoWorld(): string {
   return resolveWorld();
 }
 
-/** Sets how the current world is found (the backend: from the request being handled); returns the undo. */
-export function useWorldResolver(resolve: () => string): () => void {
-  const before = resolveWorld;
+/**
+ * Sets how the current world is found (the backend: from the request being handled), and where
+ * the sections a request uses are noted; returns the undo.
+ */
+export function useWorldResolver(resolve: () => string, used?: () => Set<string> | undefined): () => void {
+  const before = { resolveWorld, usedByCaller };
   resolveWorld = resolve;
+  usedByCaller = used ?? (() => undefined);
   return () => {
-    resolveWorld = before;
+    ({ resolveWorld, usedByCaller } = before);
   };
 }
 
 /** Every section of a world back to its seed (the current world unless one is named). */
 export function resetDemoState(world: string = resolveWorld()): void {
+  // Stored rows are read only when the store is attached: a world made anew starts from the seeds.
   worlds.delete(world);
-  for (const listener of resetListeners) listener(world);
+  if (store) {
+    const { sections } = store;
+    void queued(() => sections.clear(world));
+  }
+  notifyReset(world);
 }
 
 /** Every world back to the seeds. */
 export function resetAllDemoState(): void {
   const names = new Set([...worlds.keys(), DEFAULT_WORLD]);
   worlds.clear();
-  for (const world of names) for (const listener of resetListeners) listener(world);
+  if (store) {
+    const { sections } = store;
+    void queued(() => sections.clear());
+  }
+  for (const world of names) notifyReset(world);
 }
 
-/** Runs after each reset of a world; returns the unsubscribe. */
-export function onDemoReset(listener: (world: string) => void): () => void {
+/** Runs after each reset of a world; a promise it returns is waited for by `demoResetsSettled`. Returns the unsubscribe. */
+export function onDemoReset(listener: (world: string) => unknown): () => void {
   resetListeners.add(listener);
   return () => resetListeners.delete(listener);
 }
@@ -104,7 +243,7 @@ export function demoWorlds(): string[] {
 /** Every world's state as JSON, files through `blobs`. */
 export async function snapshotDemoState(blobs: BlobStore): Promise<DemoStateFile> {
   const out: Record<string, Record<string, Json>> = {};
-  for (const [world, values] of worlds) {
+  for (const [world, { values }] of worlds) {
     const sections: Record<string, Json> = {};
     for (const [name, value] of values) sections[name] = await encode(value, blobs);
     out[world] = sections;
@@ -127,12 +266,12 @@ export function unreadableReason(file: unknown): string | undefined {
 export async function restoreDemoState(file: unknown, blobs: BlobStore): Promise<void> {
   const reason = unreadableReason(file);
   if (reason) throw new Error(`demo state not restored: ${reason}`);
-  const read = new Map<string, Map<string, unknown>>();
+  const read = new Map<string, WorldValues>();
   for (const [world, sections] of Object.entries((file as DemoStateFile).worlds)) {
-    const values = new Map<string, unknown>();
-    for (const [name, json] of Object.entries(sections)) values.set(name, await decode(json, blobs));
-    read.set(world, values);
+    const w = emptyWorld();
+    for (const [name, json] of Object.entries(sections)) w.values.set(name, decode(json, blobs));
+    read.set(world, w);
   }
   worlds.clear();
-  for (const [world, values] of read) worlds.set(world, values);
+  for (const [world, w] of read) worlds.set(world, w);
 }

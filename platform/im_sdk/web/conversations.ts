@@ -114,7 +114,7 @@ export function conversationOps(core: EngineCore): ConversationOps {
         const conversation = await requireConversation(tx, me, conversationID);
         const readTime = core.now();
         const readIDs: string[] = [];
-        for (const row of await conversationMessages(tx, me, conversationID)) {
+        for (const row of await conversationMessages(tx, me, conversationID, { unreadOnly: true })) {
           const m = row.value;
           if (m.sendID === me || m.isRead) continue;
           m.isRead = true;

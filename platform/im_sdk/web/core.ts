@@ -1,8 +1,9 @@
 import { ImErrorCode, type ImSdkEventMap, type ImSdkEventName } from '../definitions';
-import { inTransaction, openDatabase, type Tx } from './db';
+import { indexedDbStore } from './db';
 import { fail, totalUnread } from './model';
 import { Outbox, Relay, type Envelope, type RelayLink } from './relay';
 import { seedDatabase } from './seed';
+import type { EngineStore, OpenEngineStore, Tx } from './store';
 
 export interface EngineOptions {
   /** Also seed the demo's chats of every message kind (the shared demo world does). */
@@ -10,12 +11,14 @@ export interface EngineOptions {
   /** The IndexedDB factory; the browser's by default. */
   indexedDB?: IDBFactory;
   dbName?: string;
+  /** Another store than IndexedDB (the demo backend's tables); it is opened by each engine and closed by its owner. */
+  store?: OpenEngineStore;
   /** Tabs on the same channel name hear each other. */
   channelName?: string;
   now?: () => number;
   /** The link to the other engines of the world; a broadcast channel named `channelName` by default. */
   link?: (receive: (envelope: Envelope) => void) => RelayLink;
-  /** Called after every committed write (a server saves its state then). */
+  /** Called after every committed write. */
   afterWrite?: () => void;
 }
 
@@ -41,8 +44,8 @@ export class EngineCore {
   readonly seedChats: boolean;
 
   readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> &
-    Pick<EngineOptions, 'indexedDB' | 'link' | 'afterWrite'>;
-  #db: Promise<IDBDatabase> | undefined;
+    Pick<EngineOptions, 'indexedDB' | 'link' | 'afterWrite' | 'store'>;
+  #store: Promise<EngineStore> | undefined;
   #relay: RelayLink | undefined;
   #userID: string | undefined;
   #timers = new Set<ReturnType<typeof setTimeout>>();
@@ -55,6 +58,7 @@ export class EngineCore {
       dbName: options.dbName ?? 'quillo_im',
       channelName: options.channelName ?? 'quillo_im',
       indexedDB: options.indexedDB,
+      store: options.store,
       link: options.link,
       afterWrite: options.afterWrite,
     };
@@ -74,26 +78,28 @@ export class EngineCore {
     return this.#userID ?? fail(ImErrorCode.notLoggedIn, 'not logged in');
   }
 
-  db(): Promise<IDBDatabase> {
-    this.#db ??= (async () => {
-      const factory = this.#options.indexedDB ?? globalThis.indexedDB;
-      if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
+  store(): Promise<EngineStore> {
+    this.#store ??= (async () => {
+      let open = this.#options.store;
+      if (!open) {
+        const factory = this.#options.indexedDB ?? globalThis.indexedDB;
+        if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
+        open = indexedDbStore(factory, this.#options.dbName);
+      }
       // Demo accounts and their data are for the demo and test builds; a production database starts empty.
-      return openDatabase(factory, this.#options.dbName, (tx) =>
-        __DEMO__ ? seedDatabase(tx, this.now(), this.seedChats) : Promise.resolve(),
-      );
+      return open((tx) => (__DEMO__ ? seedDatabase(tx, this.now(), this.seedChats) : Promise.resolve()));
     })();
-    return this.#db;
+    return this.#store;
   }
 
   async read<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
-    return inTransaction(await this.db(), 'readonly', work);
+    return (await this.store()).read(work);
   }
 
   /** Writes in one transaction, then tells every user concerned once the data is committed. */
   async write<T>(work: (tx: Tx, out: Outbox) => Promise<T>): Promise<T> {
     const out = new Outbox();
-    const result = await inTransaction(await this.db(), 'readwrite', (tx) => work(tx, out));
+    const result = await (await this.store()).write((tx) => work(tx, out));
     this.#options.afterWrite?.();
     this.flush(out);
     return result;
@@ -136,8 +142,8 @@ export class EngineCore {
     this.cancelTimers();
     this.#relay?.close();
     this.#relay = undefined;
-    if (this.#db) (await this.#db.catch(() => undefined))?.close();
-    this.#db = undefined;
+    if (this.#store) await (await this.#store.catch(() => undefined))?.close();
+    this.#store = undefined;
   }
 
   #channel(): RelayLink {

@@ -2,21 +2,21 @@
  * The engine's IndexedDB: one database per browser profile, shared by every tab, so it plays both
  * the IM server and each user's local store. Rows of one user's local store carry `owner`.
  */
+import type { MessageRow } from './model';
+import {
+  STORES,
+  isUnreadRow,
+  messageBefore,
+  type EngineStore,
+  type MessageRange,
+  type OpenEngineStore,
+  type StoreIndex,
+  type StoreKey,
+  type StoreName,
+  type Tx,
+} from './store';
 
-export const STORES = [
-  'users',
-  'friends',
-  'blacks',
-  'friendApps',
-  'groups',
-  'members',
-  'groupApps',
-  'conversations',
-  'messages',
-  'meta',
-] as const;
-
-export type StoreName = (typeof STORES)[number];
+export { STORES, type StoreName } from './store';
 
 const DB_VERSION = 1;
 
@@ -31,24 +31,41 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * One transaction. Its callers await only its own requests, so it stays open until the work is
  * done and commits as a whole; a thrown error aborts everything written in it.
  */
-export class Tx {
+export class IdbTx implements Tx {
   constructor(readonly raw: IDBTransaction) {}
 
-  get<T>(store: StoreName, key: IDBValidKey): Promise<T | undefined> {
-    return request(this.raw.objectStore(store).get(key)) as Promise<T | undefined>;
+  get<T>(store: StoreName, key: StoreKey): Promise<T | undefined> {
+    return request(this.raw.objectStore(store).get(key as IDBValidKey)) as Promise<T | undefined>;
   }
 
-  getAll<T>(store: StoreName, query?: IDBValidKey | IDBKeyRange, index?: string): Promise<T[]> {
+  getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): Promise<T[]> {
     const source = index ? this.raw.objectStore(store).index(index) : this.raw.objectStore(store);
-    return request(source.getAll(query)) as Promise<T[]>;
+    return request(source.getAll(value as IDBValidKey | undefined)) as Promise<T[]>;
+  }
+
+  async conversationMessages(owner: string, conversationID: string, range: MessageRange = {}): Promise<MessageRow[]> {
+    const { before } = range;
+    const bounds = IDBKeyRange.bound(
+      [owner, conversationID, -Infinity],
+      [owner, conversationID, before?.sendTime ?? Infinity],
+    );
+    let rows = (await request(this.raw.objectStore('messages').index('conversation').getAll(bounds))) as MessageRow[];
+    if (before) rows = rows.filter((r) => messageBefore(r, before));
+    if (range.unreadOnly) rows = rows.filter(isUnreadRow);
+    return range.last === undefined ? rows : rows.slice(Math.max(0, rows.length - range.last));
+  }
+
+  async messagesSince(owner: string, since: number): Promise<MessageRow[]> {
+    const rows = (await request(this.raw.objectStore('messages').index('owner').getAll(owner))) as MessageRow[];
+    return rows.filter((r) => r.sendTime > since).sort((a, b) => a.sendTime - b.sendTime);
   }
 
   async put(store: StoreName, value: unknown): Promise<void> {
     await request(this.raw.objectStore(store).put(value));
   }
 
-  async delete(store: StoreName, key: IDBValidKey | IDBKeyRange): Promise<void> {
-    await request(this.raw.objectStore(store).delete(key));
+  async delete(store: StoreName, key: StoreKey): Promise<void> {
+    await request(this.raw.objectStore(store).delete(key as IDBValidKey));
   }
 
   async clear(store: StoreName): Promise<void> {
@@ -84,7 +101,7 @@ export function openDatabase(factory: IDBFactory, name: string, seed: (tx: Tx) =
     open.onupgradeneeded = () => {
       createSchema(open.result);
       const upgrade = open.transaction;
-      if (upgrade) void seed(new Tx(upgrade)).catch(() => upgrade.abort());
+      if (upgrade) void seed(new IdbTx(upgrade)).catch(() => upgrade.abort());
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
@@ -105,7 +122,7 @@ export async function inTransaction<T>(
   });
   let result: T;
   try {
-    result = await work(new Tx(raw));
+    result = await work(new IdbTx(raw));
   } catch (error) {
     committed.catch(() => undefined);
     try {
@@ -117,4 +134,17 @@ export async function inTransaction<T>(
   }
   await committed;
   return result;
+}
+
+/** The engine's store in an IndexedDB database of `factory`. */
+export function indexedDbStore(factory: IDBFactory, name: string): OpenEngineStore {
+  return async (seed) => {
+    const db = await openDatabase(factory, name, seed);
+    const store: EngineStore = {
+      read: (work) => inTransaction(db, 'readonly', work),
+      write: (work) => inTransaction(db, 'readwrite', work),
+      close: async () => db.close(),
+    };
+    return store;
+  };
 }

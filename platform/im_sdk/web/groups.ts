@@ -13,7 +13,7 @@ import {
   type ImUserInfo,
 } from '../definitions';
 import type { EngineCore } from './core';
-import type { Tx } from './db';
+import type { Tx } from './store';
 import {
   cloneJson,
   fail,

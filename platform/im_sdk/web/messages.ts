@@ -12,7 +12,7 @@ import {
   type SearchResultItem,
 } from '../definitions';
 import type { EngineCore } from './core';
-import type { Tx } from './db';
+import type { Tx } from './store';
 import {
   cloneJson,
   conversationMessages,
@@ -351,15 +351,26 @@ export function messageOps(core: EngineCore): MessageOps {
 
     async getAdvancedHistoryMessageList({ conversationID, startMsg, count }) {
       const me = core.me();
-      const rows = await core.read((tx) => conversationMessages(tx, me, conversationID));
-      let end = rows.length;
-      if (startMsg?.clientMsgID) {
-        const at = rows.findIndex((r) => r.clientMsgID === startMsg.clientMsgID);
-        end = at >= 0 ? at : rows.filter((r) => r.sendTime < (startMsg.sendTime ?? 0)).length;
-      }
-      const from = Math.max(0, end - Math.max(0, count));
-      const page = rows.slice(from, end);
-      return { messageList: page.map((r) => r.value), isEnd: from === 0, lastMinSeq: page[0]?.value.seq ?? 0 };
+      const size = Math.max(0, count);
+      // One more than the page: whether anything older is left.
+      const rows = await core.read(async (tx) => {
+        let before: { sendTime: number; clientMsgID: string } | undefined;
+        if (startMsg?.clientMsgID) {
+          const start = await getMessage(tx, me, startMsg.clientMsgID);
+          // A message this chat does not hold: the page ends before its send time.
+          before =
+            start?.conversationID === conversationID
+              ? { sendTime: start.sendTime, clientMsgID: start.clientMsgID }
+              : { sendTime: startMsg.sendTime ?? 0, clientMsgID: '' };
+        }
+        return conversationMessages(tx, me, conversationID, { before, last: size + 1 });
+      });
+      const page = size === 0 ? [] : rows.slice(-size);
+      return {
+        messageList: page.map((r) => r.value),
+        isEnd: rows.length <= size,
+        lastMinSeq: page[0]?.value.seq ?? 0,
+      };
     },
 
     async searchLocalMessages(options) {

@@ -11,7 +11,7 @@ import {
   type ImMessage,
   type ImUserInfo,
 } from '../definitions';
-import type { Tx } from './db';
+import type { MessageRange, Tx } from './store';
 import type { Outbox } from './relay';
 
 /** A conversation of one user's local store. */
@@ -259,9 +259,13 @@ export async function getMessage(tx: Tx, owner: string, clientMsgID: string): Pr
   return tx.get<MessageRow>('messages', [owner, clientMsgID]);
 }
 
-export async function conversationMessages(tx: Tx, owner: string, conversationID: string): Promise<MessageRow[]> {
-  const range = IDBKeyRange.bound([owner, conversationID, -Infinity], [owner, conversationID, Infinity]);
-  return tx.getAll<MessageRow>('messages', range, 'conversation');
+export async function conversationMessages(
+  tx: Tx,
+  owner: string,
+  conversationID: string,
+  range?: MessageRange,
+): Promise<MessageRow[]> {
+  return tx.conversationMessages(owner, conversationID, range);
 }
 
 export async function totalUnread(tx: Tx, owner: string): Promise<number> {

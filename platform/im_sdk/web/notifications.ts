@@ -1,5 +1,5 @@
 import { MessageStatus, SessionType, type ImGroupInfo, type ImMessage } from '../definitions';
-import type { Tx } from './db';
+import type { Tx } from './store';
 import {
   deliver,
   groupConversationID,

@@ -7,7 +7,7 @@ import {
   type ImMessage,
   type ImUserInfo,
 } from '../definitions';
-import type { Tx } from './db';
+import type { Tx } from './store';
 import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtures/imChat';
 import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
 

@@ -56,7 +56,7 @@ export function sessionOps(core: EngineCore): SessionOps {
     async initSDK(options) {
       if (!options?.apiAddr || !options.wsAddr)
         fail(ImErrorCode.argsError, 'the API and socket addresses are required');
-      await core.db();
+      await core.store();
       core.platformID = options.platformID;
       core.initialized = true;
       return true;

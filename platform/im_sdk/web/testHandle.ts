@@ -1,6 +1,6 @@
 import { ImErrorCode, MessageType, type ImMessage, type ImSdkMethodName, type ImUserInfo } from '../definitions';
 import type { EngineCore, LoginSyncMode } from './core';
-import { STORES } from './db';
+import { STORES } from './store';
 import { cloneJson, fail, newId, requireUser } from './model';
 import { sendAs } from './messages';
 import { seedDatabase } from './seed';

@@ -1,0 +1,327 @@
+/**
+ * The IM engine's stores as tables of the demo backend's database, one set of rows per world.
+ * Each table keeps the row as JSON beside the columns its key and lookups need, with an index
+ * for each lookup: messages by conversation and time, by client message ID, by owner and time.
+ */
+import type Database from 'better-sqlite3';
+import type { MessageRow } from '@platform/im_sdk/web/model';
+import {
+  STORES,
+  isUnreadRow,
+  type EngineStore,
+  type MessageRange,
+  type OpenEngineStore,
+  type StoreIndex,
+  type StoreKey,
+  type StoreName,
+  type Tx,
+} from '@platform/im_sdk/web/store';
+import type { DemoDatabase } from '../server/DemoDatabase';
+
+interface TableSpec {
+  /** The row fields of the key, in order. */
+  readonly key: readonly string[];
+  readonly indexes?: Partial<Record<StoreIndex, readonly string[]>>;
+}
+
+const SPECS: Record<StoreName, TableSpec> = {
+  users: { key: ['userID'] },
+  friends: { key: ['ownerUserID', 'userID'], indexes: { owner: ['ownerUserID'] } },
+  blacks: { key: ['ownerUserID', 'userID'], indexes: { owner: ['ownerUserID'] } },
+  friendApps: { key: ['fromUserID', 'toUserID'], indexes: { from: ['fromUserID'], to: ['toUserID'] } },
+  groups: { key: ['groupID'] },
+  members: { key: ['groupID', 'userID'], indexes: { group: ['groupID'], user: ['userID'] } },
+  groupApps: { key: ['groupID', 'userID'], indexes: { group: ['groupID'], user: ['userID'] } },
+  conversations: { key: ['owner', 'conversationID'], indexes: { owner: ['owner'] } },
+  messages: { key: ['owner', 'clientMsgID'], indexes: { owner: ['owner'] } },
+  meta: { key: ['key'] },
+};
+
+/** Columns of the messages table beyond its key, for the conversation's pages, the catch-up and unread rows. */
+const MESSAGE_COLUMNS = ['conversationID', 'sendTime', 'unread'] as const;
+
+const table = (store: StoreName): string => `im_${store}`;
+const column = (field: string): string => `"${field}"`;
+
+function columnsOf(store: StoreName): string[] {
+  const spec = SPECS[store];
+  const fields = new Set<string>(spec.key);
+  for (const fieldsOfIndex of Object.values(spec.indexes ?? {})) for (const f of fieldsOfIndex) fields.add(f);
+  if (store === 'messages') for (const f of MESSAGE_COLUMNS) fields.add(f);
+  return [...fields];
+}
+
+/** The tables, created when missing; part of the database's one schema version. */
+export function createImTables(db: Database.Database): void {
+  const statements: string[] = [
+    'CREATE TABLE IF NOT EXISTS im_worlds (world TEXT PRIMARY KEY, seededAt INTEGER NOT NULL) WITHOUT ROWID',
+  ];
+  for (const store of STORES) {
+    const spec = SPECS[store];
+    const columns = columnsOf(store).map(
+      (c) => `${column(c)} ${c === 'sendTime' || c === 'unread' ? 'INTEGER' : 'TEXT'}`,
+    );
+    const key = ['world', ...spec.key].map(column).join(', ');
+    statements.push(
+      `CREATE TABLE IF NOT EXISTS ${table(store)} (world TEXT NOT NULL, ${columns.join(', ')}, value TEXT NOT NULL, PRIMARY KEY (${key}))`,
+    );
+    for (const [name, fields] of Object.entries(spec.indexes ?? {})) {
+      // A lookup by the key's first field is served by the key itself.
+      if (fields.every((f, i) => spec.key[i] === f)) continue;
+      const on = ['world', ...fields, ...spec.key].map(column).join(', ');
+      statements.push(`CREATE INDEX IF NOT EXISTS ${table(store)}_${name} ON ${table(store)} (${on})`);
+    }
+  }
+  statements.push(
+    'CREATE INDEX IF NOT EXISTS im_messages_conversation ON im_messages (world, owner, "conversationID", "sendTime", "clientMsgID")',
+    'CREATE INDEX IF NOT EXISTS im_messages_time ON im_messages (world, owner, "sendTime")',
+    'CREATE INDEX IF NOT EXISTS im_messages_unread ON im_messages (world, owner, "conversationID", "sendTime") WHERE unread = 1',
+  );
+  for (const sql of statements) db.exec(sql);
+}
+
+type Bind = string | number | null;
+
+function keyValues(store: StoreName, key: StoreKey): Bind[] {
+  const parts = Array.isArray(key) ? key : [key];
+  if (parts.length !== SPECS[store].key.length)
+    throw new TypeError(`a key of ${store} has ${SPECS[store].key.length} parts`);
+  return parts as Bind[];
+}
+
+function fieldOf(row: Record<string, unknown>, field: string): Bind {
+  const value = row[field];
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  return null;
+}
+
+/** The statements of one database, prepared once. */
+class Statements {
+  readonly #db: Database.Database;
+  readonly #cache = new Map<string, Database.Statement>();
+
+  constructor(db: Database.Database) {
+    this.#db = db;
+  }
+
+  of(sql: string): Database.Statement {
+    let statement = this.#cache.get(sql);
+    if (!statement) {
+      statement = this.#db.prepare(sql);
+      this.#cache.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+const statementsOf = new WeakMap<Database.Database, Statements>();
+
+function statements(db: Database.Database): Statements {
+  let found = statementsOf.get(db);
+  if (!found) {
+    createImTables(db);
+    found = new Statements(db);
+    statementsOf.set(db, found);
+  }
+  return found;
+}
+
+function parsed<T>(rows: unknown[]): T[] {
+  return rows.map((r) => JSON.parse((r as { value: string }).value) as T);
+}
+
+/** The synchronous work of one world's rows; `SqliteTx` wraps it in the engine's promises. */
+class WorldRows {
+  readonly #s: Statements;
+  readonly #world: string;
+
+  constructor(db: Database.Database, world: string) {
+    this.#s = statements(db);
+    this.#world = world;
+  }
+
+  get<T>(store: StoreName, key: StoreKey): T | undefined {
+    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
+    const row = this.#s
+      .of(`SELECT value FROM ${table(store)} WHERE world = ? AND ${where}`)
+      .get(this.#world, ...keyValues(store, key)) as { value: string } | undefined;
+    return row ? (JSON.parse(row.value) as T) : undefined;
+  }
+
+  getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): T[] {
+    const spec = SPECS[store];
+    const order = spec.key.map(column);
+    if (index === undefined) {
+      return parsed<T>(
+        this.#s.of(`SELECT value FROM ${table(store)} WHERE world = ? ORDER BY ${order.join(', ')}`).all(this.#world),
+      );
+    }
+    const fields = spec.indexes?.[index];
+    if (!fields) throw new TypeError(`${store} has no index ${index}`);
+    const values = (Array.isArray(value) ? value : [value]) as Bind[];
+    const where = fields.map((f) => `${column(f)} = ?`).join(' AND ');
+    const sql = `SELECT value FROM ${table(store)} WHERE world = ? AND ${where} ORDER BY ${[...fields.map(column), ...order].join(', ')}`;
+    return parsed<T>(this.#s.of(sql).all(this.#world, ...values));
+  }
+
+  conversationMessages(owner: string, conversationID: string, range: MessageRange = {}): MessageRow[] {
+    const where = ['world = ?', 'owner = ?', '"conversationID" = ?'];
+    const params: Bind[] = [this.#world, owner, conversationID];
+    if (range.before) {
+      where.push('("sendTime" < ? OR ("sendTime" = ? AND "clientMsgID" < ?))');
+      params.push(range.before.sendTime, range.before.sendTime, range.before.clientMsgID);
+    }
+    if (range.unreadOnly) where.push('unread = 1');
+    const base = `SELECT value, "sendTime", "clientMsgID" FROM im_messages WHERE ${where.join(' AND ')}`;
+    if (range.last === undefined) {
+      return parsed(this.#s.of(`${base} ORDER BY "sendTime", "clientMsgID"`).all(...params));
+    }
+    // The newest `last`, read from the newest end, then put oldest first.
+    const newest = this.#s
+      .of(`${base} ORDER BY "sendTime" DESC, "clientMsgID" DESC LIMIT ?`)
+      .all(...params, range.last);
+    return parsed<MessageRow>(newest).reverse();
+  }
+
+  messagesSince(owner: string, since: number): MessageRow[] {
+    return parsed(
+      this.#s
+        .of(
+          'SELECT value FROM im_messages WHERE world = ? AND owner = ? AND "sendTime" > ? ORDER BY "sendTime", "clientMsgID"',
+        )
+        .all(this.#world, owner, since),
+    );
+  }
+
+  put(store: StoreName, value: unknown): void {
+    const row = value as Record<string, unknown>;
+    const columns = columnsOf(store);
+    const values = columns.map((c) => {
+      if (store === 'messages' && c === 'unread') return isUnreadRow(value as MessageRow) ? 1 : 0;
+      const v = fieldOf(row, c);
+      if (v === null && SPECS[store].key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
+      return v;
+    });
+    const sql = `INSERT OR REPLACE INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
+    this.#s.of(sql).run(this.#world, ...values, JSON.stringify(value));
+  }
+
+  delete(store: StoreName, key: StoreKey): void {
+    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
+    this.#s.of(`DELETE FROM ${table(store)} WHERE world = ? AND ${where}`).run(this.#world, ...keyValues(store, key));
+  }
+
+  clear(store: StoreName): void {
+    this.#s.of(`DELETE FROM ${table(store)} WHERE world = ?`).run(this.#world);
+  }
+
+  seeded(): boolean {
+    return this.#s.of('SELECT 1 FROM im_worlds WHERE world = ?').get(this.#world) !== undefined;
+  }
+
+  markSeeded(at: number): void {
+    this.#s.of('INSERT OR REPLACE INTO im_worlds (world, seededAt) VALUES (?, ?)').run(this.#world, at);
+  }
+
+  /** Every row of the world gone, and it counts as new: the next open seeds it. */
+  forget(): void {
+    for (const store of STORES) this.clear(store);
+    this.#s.of('DELETE FROM im_worlds WHERE world = ?').run(this.#world);
+  }
+}
+
+class SqliteTx implements Tx {
+  constructor(readonly rows: WorldRows) {}
+
+  async get<T>(store: StoreName, key: StoreKey): Promise<T | undefined> {
+    return this.rows.get<T>(store, key);
+  }
+
+  async getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): Promise<T[]> {
+    return this.rows.getAll<T>(store, value, index);
+  }
+
+  async conversationMessages(owner: string, conversationID: string, range?: MessageRange): Promise<MessageRow[]> {
+    return this.rows.conversationMessages(owner, conversationID, range);
+  }
+
+  async messagesSince(owner: string, since: number): Promise<MessageRow[]> {
+    return this.rows.messagesSince(owner, since);
+  }
+
+  async put(store: StoreName, value: unknown): Promise<void> {
+    this.rows.put(store, value);
+  }
+
+  async delete(store: StoreName, key: StoreKey): Promise<void> {
+    this.rows.delete(store, key);
+  }
+
+  async clear(store: StoreName): Promise<void> {
+    this.rows.clear(store);
+  }
+}
+
+/**
+ * The store of one world: every engine of the world (the world's own and one per connection)
+ * shares it; it is seeded the first time the world is opened, and stays seeded across restarts.
+ */
+export function sqliteWorldStore(database: DemoDatabase, world: string, now: () => number): OpenEngineStore {
+  let opened: Promise<EngineStore> | undefined;
+  return (seed) => {
+    opened ??= (async () => {
+      const rows = new WorldRows(database.raw, world);
+      const tx = new SqliteTx(rows);
+      const store: EngineStore = {
+        read: (work) => database.run(() => work(tx)),
+        write: (work) => database.transaction(() => work(tx)),
+        // The database belongs to the backend.
+        close: async () => undefined,
+      };
+      await store.write(async () => {
+        if (rows.seeded()) return;
+        await seed(tx);
+        rows.markSeeded(now());
+      });
+      return store;
+    })();
+    opened.catch(() => {
+      opened = undefined;
+    });
+    return opened;
+  };
+}
+
+/** A world's rows gone, to be seeded anew when it is next opened (a reset of a world not open). */
+export function forgetWorld(database: DemoDatabase, world: string): Promise<void> {
+  return database.transaction(() => new WorldRows(database.raw, world).forget());
+}
+
+/** The shape in which state files of earlier versions kept a world's store (its "im.world" section). */
+interface LegacyWorldSnapshot {
+  format: 1;
+  stores: Partial<Record<StoreName, unknown[]>>;
+}
+
+function isLegacySnapshot(value: unknown): value is LegacyWorldSnapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const { format, stores } = value as { format?: unknown; stores?: unknown };
+  return format === 1 && typeof stores === 'object' && stores !== null && !Array.isArray(stores);
+}
+
+/**
+ * Puts a world's store from an old state file into the tables, replacing the world's rows; runs
+ * inside the caller's transaction. False when it is not such a store (nothing is changed then).
+ */
+export function importLegacyWorld(db: Database.Database, world: string, snapshot: unknown, now: number): boolean {
+  if (!isLegacySnapshot(snapshot)) return false;
+  const rows = new WorldRows(db, world);
+  rows.forget();
+  for (const store of STORES) {
+    const stored = snapshot.stores[store];
+    if (!Array.isArray(stored)) continue;
+    for (const row of stored) rows.put(store, row);
+  }
+  rows.markSeeded(now);
+  return true;
+}

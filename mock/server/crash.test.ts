@@ -1,0 +1,168 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SparkMD5 from 'spark-md5';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoServer } from '../node';
+
+// Real processes on loopback: the in-process demo server steps aside.
+beforeAll(() => demoServer.close());
+afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const [lin, zhou] = demoAccounts;
+const children: ChildProcess[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
+});
+
+/** The backend as `npm run demo:server` starts it, on a free port; resolves with its address once it listens. */
+function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['scripts/demo-server.mjs', '--port', '0', '--data', dataDir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const port = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
+      if (port) resolve({ child, url: `http://127.0.0.1:${port}` });
+    });
+    child.once('exit', (code) => reject(new Error(`the backend exited (${code}) before it listened: ${out}`)));
+  });
+}
+
+async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function businessToken(url: string): Promise<string> {
+  const res = await fetch(`${url}/api/nologin/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: lin.mobile, password: lin.password }).toString(),
+  });
+  return String(((await res.json()) as { data: { token: string } }).data.token);
+}
+
+/** An IM socket logged in as a demo account, with the token its account login gave. */
+async function imSocket(url: string, account: (typeof demoAccounts)[number]) {
+  const login = await postJson(`${url}/chat/account/login`, {
+    phoneNumber: account.mobile,
+    password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
+    platform: 2,
+  });
+  const token = String((login.data as { imToken: string }).imToken);
+  const socket = new WebSocket(`${url.replace('http', 'ws')}/msg_gateway`);
+  const waiting = new Map<number, (frame: { ok: boolean; data?: unknown }) => void>();
+  let closed = false;
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as { t: string; id: number; ok: boolean; data?: unknown };
+    if (frame.t === 'reply') waiting.get(frame.id)?.(frame);
+  });
+  // A call the socket took down with it was not answered.
+  socket.on('close', () => {
+    closed = true;
+    for (const answer of waiting.values()) answer({ ok: false });
+  });
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  let next = 1;
+  const send = (frame: Record<string, unknown>) =>
+    new Promise<{ ok: boolean; data?: unknown }>((resolve) => {
+      if (closed) return resolve({ ok: false });
+      const id = next++;
+      waiting.set(id, resolve);
+      socket.send(JSON.stringify({ ...frame, id }));
+    });
+  const loggedIn = await send({ t: 'login', userID: account.imUserId, token, platformID: 2, loginSync: 'manual' });
+  expect(loggedIn.ok).toBe(true);
+  return {
+    call: (method: string, options: unknown) => send({ t: 'call', method, options }),
+    close: () => socket.terminate(),
+  };
+}
+
+describe('a demo backend killed in a burst of writes', () => {
+  it('has every write it answered when it starts again on the same folder', { timeout: 90_000 }, async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quillo-crash-'));
+    dirs.push(dir);
+    let { child, url } = await startBackend(dir);
+    const token = await businessToken(url);
+    const sender = await imSocket(url, lin);
+    const peer = await imSocket(url, zhou);
+    peer.close();
+
+    const published: string[] = [];
+    const sent: string[] = [];
+    let killed = false;
+    const publishing = async (lane: number) => {
+      for (let i = 0; !killed; i++) {
+        const title = `崩溃测试 ${lane}-${i}`;
+        const body = { title, help_info: '在崩溃之前', thank_type: 1, thank_money: '5.00', help_num: 1, need_num: 1 };
+        const reply = await postJson(`${url}/api/myhelp/submit_help`, body, token).catch(() => undefined);
+        if (reply?.code === 1 && !killed) published.push(String((reply.data as { orderno: string }).orderno));
+      }
+    };
+    const chatting = async (lane: number) => {
+      for (let i = 0; !killed; i++) {
+        const clientMsgID = `crash-${lane}-${i}`;
+        const message = { clientMsgID, contentType: 101, textElem: { content: `消息 ${lane}-${i}` } };
+        const reply = await sender.call('sendMessage', { message, userID: zhou.imUserId, groupID: '' });
+        if (reply.ok && !killed) sent.push(clientMsgID);
+        // A dead socket answers at once: leave the event loop room to hear of the exit.
+        else await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    const lanes = [0, 1, 2, 3].flatMap((lane) => [publishing(lane), chatting(lane)]);
+    // Killed at a moment of its own choosing, with requests of both kinds in flight.
+    await new Promise((resolve) => setTimeout(resolve, 800 + Math.random() * 700));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+    killed = true;
+    await Promise.all(lanes);
+    expect(published.length).toBeGreaterThan(10);
+    expect(sent.length).toBeGreaterThan(10);
+
+    ({ child, url } = await startBackend(dir));
+    const again = await businessToken(url);
+    const missingOrders: string[] = [];
+    for (const orderno of published) {
+      const reply = await fetch(`${url}/api/myhelp/help_order`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: again },
+        body: new URLSearchParams({ orderno }).toString(),
+      });
+      if (((await reply.json()) as { code: unknown }).code !== 1) missingOrders.push(orderno);
+    }
+    expect(missingOrders).toEqual([]);
+
+    const reader = await imSocket(url, zhou);
+    const history = await reader.call('getAdvancedHistoryMessageList', {
+      conversationID: `si_${[lin.imUserId, zhou.imUserId].sort().join('_')}`,
+      count: sent.length + 100,
+    });
+    const received = new Set(
+      ((history.data as { messageList: { clientMsgID: string }[] }).messageList ?? []).map((m) => m.clientMsgID),
+    );
+    expect(sent.filter((id) => !received.has(id))).toEqual([]);
+    reader.close();
+  });
+});

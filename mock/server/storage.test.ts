@@ -1,0 +1,386 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoServer } from '../node';
+import { MemoryBlobStore } from '../state/codec';
+import { demoMap, demoSet, demoTable, demoValue } from '../state/collections';
+import {
+  attachSectionStore,
+  commitDemoState,
+  resetAllDemoState,
+  resetDemoState,
+  snapshotDemoState,
+  useWorldResolver,
+} from '../state/demoState';
+import { startDemoBackend, type DemoBackend } from './backend';
+import { DataFolder } from './DataFolder';
+import { DEMO_DB_VERSION, DemoDatabase } from './DemoDatabase';
+import { SqliteSections } from './SqliteSections';
+
+interface Upload {
+  name: string;
+  file: Blob;
+  seenBy: Set<number>;
+}
+
+const uploads = demoMap<string, Upload>('storage.uploads');
+const tags = demoSet<string>('storage.tags', () => new Set(['seed']));
+const rows = demoTable<{ id: number; title: string }>('storage.rows', () => [{ id: 1, title: 'seeded' }]);
+const counter = demoValue('storage.counter', () => 10);
+const tagged = demoValue<Record<string, unknown>>('storage.tagged', () => ({}));
+
+const png = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+
+let dirs: string[] = [];
+async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'quillo-storage-'));
+  dirs.push(dir);
+  return dir;
+}
+
+/** The backend's storage on one folder, as a process holds it from its start to its stop. */
+interface Opened {
+  readonly sections: SqliteSections;
+  readonly database: DemoDatabase;
+  close(): Promise<void>;
+}
+
+let opened: Opened | undefined;
+
+function open(dir: string, log: (line: string) => void = () => undefined): Opened {
+  const folder = new DataFolder(dir);
+  const database = new DemoDatabase(folder.databaseFile, { log });
+  const sections = new SqliteSections(database);
+  const undo = attachSectionStore(sections, folder.blobStore(), sections.rows());
+  opened = {
+    sections,
+    database,
+    async close() {
+      await commitDemoState();
+      undo();
+      await database.close();
+      opened = undefined;
+    },
+  };
+  return opened;
+}
+
+/** Committed, then a new process on the same folder. */
+async function restart(dir: string): Promise<Opened> {
+  await commitDemoState();
+  await opened?.close();
+  return open(dir);
+}
+
+let world = 'default';
+const undoResolver = useWorldResolver(() => world);
+afterAll(() => undoResolver());
+
+afterEach(async () => {
+  await opened?.close();
+  world = 'default';
+  resetAllDemoState();
+  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  dirs = [];
+});
+
+describe('the demo state in the database', () => {
+  const roundTrips: [string, () => void, () => Promise<void> | void][] = [
+    [
+      'a Map holding an uploaded file and a Set',
+      () => uploads.set('/uploads/a.png', { name: 'a.png', file: png(), seenBy: new Set([10001, 10002]) }),
+      async () => {
+        const upload = uploads.get('/uploads/a.png');
+        expect(upload?.seenBy).toEqual(new Set([10001, 10002]));
+        expect(upload?.file.type).toBe('image/png');
+        expect([...new Uint8Array(await upload!.file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+      },
+    ],
+    ['a Set grown from its seed', () => void tags.add('added'), () => expect([...tags]).toEqual(['seed', 'added'])],
+    [
+      'rows inserted, and a row changed in place',
+      () => {
+        rows.insert({ id: 2, title: 'inserted' });
+        rows.find((r) => r.id === 1)!.title = 'changed in place';
+      },
+      () =>
+        expect(rows.rows).toEqual([
+          { id: 2, title: 'inserted' },
+          { id: 1, title: 'changed in place' },
+        ]),
+    ],
+    ['a counter', () => void (counter.value += 5), () => expect(counter.value).toBe(15)],
+    [
+      "an object that has the codec's own tag key",
+      () => void (tagged.value = { $t: 'map', v: [1] }),
+      () => expect(tagged.value).toEqual({ $t: 'map', v: [1] }),
+    ],
+  ];
+
+  it.each(roundTrips)('reads back what a process committed: %s', async (_what, change, check) => {
+    const dir = await tempDir();
+    open(dir);
+    change();
+    await restart(dir);
+    await check();
+  });
+
+  it('writes only the sections that changed, each as its own row; files stay files, one per content', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    const write = vi.spyOn(sections, 'write');
+    uploads.set('/uploads/a.png', { name: 'a.png', file: png(), seenBy: new Set() });
+    uploads.set('/uploads/copy.png', { name: 'copy.png', file: png(), seenBy: new Set() });
+    void rows.rows;
+    await commitDemoState();
+    expect(await readdir(join(dir, 'files'))).toHaveLength(1);
+
+    write.mockClear();
+    void rows.rows;
+    counter.value += 1;
+    await commitDemoState();
+    expect(write.mock.calls.map(([w, changes]) => [w, [...changes.keys()]])).toEqual([
+      ['default', ['storage.counter']],
+    ]);
+
+    write.mockClear();
+    void counter.value;
+    void uploads.size;
+    await commitDemoState();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('a request stores what it changed in place after another request’s commit took the section', async () => {
+    const dir = await tempDir();
+    open(dir);
+    void rows.rows;
+    await commitDemoState();
+    // A request reads a row, then awaits its body while another request's commit runs.
+    const used = new Set<string>();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    const row = rows.find((r) => r.id === 1)!;
+    undo();
+    void rows.rows;
+    await commitDemoState('default');
+    row.title = 'changed after an await';
+    await commitDemoState('default', used);
+    await restart(dir);
+    expect(rows.find((r) => r.id === 1)?.title).toBe('changed after an await');
+  });
+
+  it('a request whose world was reset meanwhile stores nothing of it: the world stays the seed', async () => {
+    const dir = await tempDir();
+    open(dir);
+    counter.value = 5;
+    await commitDemoState();
+    const used = new Set<string>();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    void counter.value;
+    undo();
+    resetDemoState();
+    // Another request uses the world anew.
+    void rows.rows;
+    await commitDemoState('default', used);
+    await restart(dir);
+    expect(counter.value).toBe(10);
+  });
+
+  it('a write the database refuses is reported, and the next commit writes it', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    vi.spyOn(sections, 'write').mockRejectedValueOnce(new Error('disk full'));
+    counter.value = 12;
+    await expect(commitDemoState('default')).rejects.toThrow('disk full');
+    await commitDemoState('default');
+    await restart(dir);
+    expect(counter.value).toBe(12);
+  });
+
+  type Act = () => void;
+  const resets: [string, Act, { a: number; b: number }][] = [
+    ['nothing reset', () => undefined, { a: 11, b: 99 }],
+    ['a section reset in one world', () => counter.reset(), { a: 10, b: 99 }],
+    ['one world reset', () => resetDemoState('a'), { a: 10, b: 99 }],
+    ['every world reset', () => resetAllDemoState(), { a: 10, b: 10 }],
+  ];
+
+  it.each(resets)('keeps each world apart, across a restart and a reset: %s', async (_what, act, expected) => {
+    const dir = await tempDir();
+    open(dir);
+    world = 'a';
+    counter.value = 11;
+    world = 'b';
+    counter.value = 99;
+    await restart(dir);
+    world = 'a';
+    act();
+    await restart(dir);
+    world = 'a';
+    const a = counter.value;
+    world = 'b';
+    expect({ a, b: counter.value }).toEqual(expected);
+  });
+});
+
+describe('a database of another version', () => {
+  const cases: [string, (file: string) => Promise<void> | void, RegExp | undefined][] = [
+    ['this version keeps its data', () => undefined, undefined],
+    [
+      'an older schema is set aside',
+      (file) => {
+        const db = new Database(file);
+        db.pragma(`user_version = ${DEMO_DB_VERSION - 1}`);
+        db.exec('CREATE TABLE IF NOT EXISTS old_state (json TEXT)');
+        db.close();
+      },
+      /set aside \(an older schema/,
+    ],
+    [
+      'a newer schema is set aside',
+      (file) => {
+        const db = new Database(file);
+        db.pragma(`user_version = ${DEMO_DB_VERSION + 1}`);
+        db.close();
+      },
+      /set aside \(written by a newer demo backend/,
+    ],
+    ['a file that is no database is set aside', (file) => writeFile(file, 'not a database at all'), /not readable/],
+  ];
+
+  it.each(cases)('%s', async (_what, spoil, logged) => {
+    const dir = await tempDir();
+    open(dir);
+    counter.value = 42;
+    await opened?.close();
+    const file = new DataFolder(dir).databaseFile;
+    await spoil(file);
+
+    const log: string[] = [];
+    open(dir, (line) => log.push(line));
+    if (!logged) {
+      expect([counter.value, log]).toEqual([42, []]);
+      return;
+    }
+    expect(counter.value).toBe(10);
+    expect(log).toEqual([expect.stringMatching(logged)]);
+    const aside = (await readdir(dir)).filter((name) => name.endsWith('.bak'));
+    expect(aside).toHaveLength(1);
+    // The new database is of this version and takes writes.
+    counter.value = 7;
+    await restart(dir);
+    expect(counter.value).toBe(7);
+  });
+});
+
+describe('a state file of an earlier version', () => {
+  // These requests go over the wire to a real backend: the in-process demo server steps aside.
+  beforeAll(() => demoServer.close());
+  afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+  const [lin] = demoAccounts;
+  let backend: DemoBackend | undefined;
+  afterEach(async () => {
+    await backend?.close();
+    backend = undefined;
+  });
+
+  async function post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
+    const res = await fetch(`${backend!.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  }
+
+  async function nickname(token: string): Promise<unknown> {
+    const reply = await post('/api/user/index', {}, token);
+    return reply.code === 1 ? (reply.data as Record<string, unknown>).nickname : reply.code;
+  }
+
+  /** A state file as the backend of the earlier version wrote it: sections by world, the IM world's whole store in one. */
+  async function legacyFile(): Promise<{ json: Record<string, unknown>; token: string }> {
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', imWorld: null, log: () => undefined });
+    const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const token = String((login.data as Record<string, unknown>).token);
+    await post('/api/user/save_user_info', { type: '1', content: '旧文件里的名字' }, token);
+    const json = (await snapshotDemoState(new MemoryBlobStore())) as unknown as Record<string, unknown>;
+    await backend.close();
+    backend = undefined;
+    const message = {
+      clientMsgID: 'old-1',
+      sendID: lin.imUserId,
+      sendTime: 1000,
+      textElem: { content: '旧文件里的消息' },
+    };
+    const worlds = json.worlds as Record<string, Record<string, unknown>>;
+    worlds.default['im.world'] = {
+      format: 1,
+      stores: {
+        users: [{ userID: lin.imUserId, nickname: lin.nickname }],
+        messages: [
+          { owner: lin.imUserId, clientMsgID: 'old-1', conversationID: 'si_x', sendTime: 1000, value: message },
+        ],
+      },
+    };
+    return { json, token };
+  }
+
+  function storedMessages(dir: string): string[] {
+    const db = new Database(new DataFolder(dir).databaseFile, { readonly: true });
+    try {
+      return (
+        db.prepare('SELECT "clientMsgID" AS id FROM im_messages WHERE world = \'default\'').all() as { id: string }[]
+      ).map((r) => r.id);
+    } finally {
+      db.close();
+    }
+  }
+
+  it('is imported once, the IM world into its tables, then set aside', async () => {
+    const { json, token } = await legacyFile();
+    const dir = await tempDir();
+    await writeFile(join(dir, 'state.json'), JSON.stringify(json));
+    const log: string[] = [];
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, log: (l) => log.push(l) });
+    expect(await nickname(token)).toBe('旧文件里的名字');
+    expect(log).toContainEqual(
+      expect.stringMatching(/state file imported into .*demo\.sqlite; moved to .*\.imported$/),
+    );
+    expect(existsSync(join(dir, 'state.json'))).toBe(false);
+    // The world's store is the file's, not the seed's.
+    expect(storedMessages(dir)).toEqual(['old-1']);
+
+    await post('/api/user/save_user_info', { type: '1', content: '导入之后' }, token);
+    await backend.close();
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, log: () => undefined });
+    expect(await nickname(token)).toBe('导入之后');
+  });
+
+  const unreadable: [string, string][] = [
+    ['another version', '{"format":"quillo-demo-state","version":999,"worlds":{}}'],
+    ['another format', '{"format":"something else","version":2,"worlds":{}}'],
+    ['not JSON', '{"format":'],
+  ];
+
+  it.each(unreadable)('of %s is set aside unread, and the seed is used', async (_what, text) => {
+    const dir = await tempDir();
+    await writeFile(join(dir, 'state.json'), text);
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, imWorld: null, log: () => undefined });
+    const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    expect(await nickname(String((login.data as Record<string, unknown>).token))).toBe(lin.nickname);
+    expect((await readdir(dir)).filter((name) => name.startsWith('state.json'))).toEqual([
+      expect.stringMatching(/^state\.json\..*\.bak$/),
+    ]);
+  });
+});
