@@ -473,9 +473,21 @@ export class ChatLogic {
       .catch((error: unknown) => Logger.print(`clear unread count failed: ${String(error)}`));
   }
 
-  /** Tells the list view that the messages changed in place. */
-  refreshMessages(): void {
-    triggerRef(this.messages);
+  /**
+   * Tells the list view that messages changed in place. The rows of `changed` get copies at their
+   * places: a row handed the same object again would keep what it drew (its status, its sender).
+   */
+  refreshMessages(changed: Iterable<ImMessage> = []): void {
+    const byId = new Map<string, ImMessage>();
+    for (const m of changed) byId.set(m.clientMsgID, m);
+    if (byId.size === 0) {
+      triggerRef(this.messages);
+      return;
+    }
+    this.messages.value = this.messages.value.map((m) => {
+      const current = byId.get(m.clientMsgID);
+      return current ? { ...current } : m;
+    });
   }
 
   // ---- group state
@@ -497,6 +509,7 @@ export class ChatLogic {
       this.ownerAndAdmins =
         at >= 0 ? this.ownerAndAdmins.map((m, i) => (i === at ? member : m)) : [...this.ownerAndAdmins, member];
     }
+    const changed: ImMessage[] = [];
     for (const message of this.messages.value) {
       if (message.sendID !== member.userID) continue;
       if ((message.contentType ?? 0) < MessageType.notificationBegin) {
@@ -505,8 +518,9 @@ export class ChatLogic {
       } else {
         this.#rewriteOperator(message, member);
       }
+      changed.push(message);
     }
-    this.refreshMessages();
+    this.refreshMessages(changed);
   }
 
   /** A group notification's operator takes the member's new name and face. */
@@ -524,12 +538,14 @@ export class ChatLogic {
   }
 
   #updateSender(userID: string, faceURL: string | undefined, nickname: string | undefined): void {
+    const changed: ImMessage[] = [];
     for (const message of this.messages.value) {
       if (message.sendID !== userID) continue;
       message.senderFaceUrl = faceURL;
       message.senderNickname = nickname;
+      changed.push(message);
     }
-    this.refreshMessages();
+    this.refreshMessages(changed);
   }
 
   async _isJoinedGroup(): Promise<void> {
@@ -763,7 +779,7 @@ export class ChatLogic {
     } catch (error) {
       this._senFailed(message, toGroup, toUser, error);
     } finally {
-      this._completed();
+      this._completed(message);
     }
   }
 
@@ -835,8 +851,9 @@ export class ChatLogic {
     }
   }
 
-  _completed(): void {
-    this.refreshMessages();
+  /** A send has ended: its row draws the message as it is now (sent or failed). */
+  _completed(message: ImMessage): void {
+    this.refreshMessages([message]);
   }
 
   // ---- history
@@ -981,7 +998,7 @@ export class ChatLogic {
     }
     message.isRead = true;
     message.hasReadTime = this._timestamp();
-    this.refreshMessages();
+    this.refreshMessages([message]);
   }
 
   // ---- voice
