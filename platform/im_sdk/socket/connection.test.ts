@@ -1,98 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImConnection, type SocketLike } from './connection';
-import { CloseCode, type ClientFrame } from './wire';
-
-/** What the fake server does with the next socket: answer logins, refuse the token, or be down. */
-type ServerMode = 'up' | 'refuse' | 'down' | 'silent';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  readonly sent: ClientFrame[] = [];
-
-  constructor(private readonly server: FakeServer) {}
-
-  send(text: string): void {
-    const frame = JSON.parse(text) as ClientFrame;
-    this.sent.push(frame);
-    this.server.receive(this, frame);
-  }
-
-  close(code = 1000, reason = ''): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    queueMicrotask(() => this.onclose?.({ code, reason }));
-  }
-
-  /** The server's side of the socket. */
-  answer(frame: Record<string, unknown>): void {
-    this.onmessage?.({ data: JSON.stringify({ at: this.server.clock, ...frame }) });
-  }
-}
-
-class FakeServer {
-  mode: ServerMode = 'up';
-  clock = 1000;
-  readonly sockets: FakeSocket[] = [];
-  readonly logins: ClientFrame[] = [];
-
-  open = (url: string): SocketLike => {
-    expect(url).toBe('ws://im.test/msg_gateway');
-    const socket = new FakeSocket(this);
-    this.sockets.push(socket);
-    const mode = this.mode;
-    queueMicrotask(() => {
-      if (mode === 'down') {
-        socket.readyState = 3;
-        socket.onerror?.({});
-        socket.onclose?.({ code: 1006, reason: '' });
-        return;
-      }
-      socket.readyState = 1;
-      socket.onopen?.({});
-    });
-    return socket;
-  };
-
-  receive(socket: FakeSocket, frame: ClientFrame): void {
-    if (this.mode === 'silent') return;
-    if (frame.t === 'login') {
-      this.logins.push(frame);
-      if (this.mode === 'refuse') {
-        socket.answer({ t: 'reply', id: frame.id, ok: false, code: '1502', message: 'token invalid' });
-        socket.close(CloseCode.tokenInvalid);
-        return;
-      }
-      socket.answer({ t: 'reply', id: frame.id, ok: true, data: { userID: frame.userID, nickname: '林小满' } });
-      return;
-    }
-    socket.answer({ t: 'reply', id: frame.id, ok: true, data: `answer of ${frame.method}` });
-  }
-
-  get current(): FakeSocket {
-    return this.sockets[this.sockets.length - 1];
-  }
-
-  /** The server closes the socket with `code`. */
-  close(code: number): void {
-    const socket = this.current;
-    socket.readyState = 3;
-    socket.onclose?.({ code, reason: '' });
-  }
-}
+import { FAKE_IM_URL, FakeImServer } from '../../../tests/helpers/fakeImSocket';
+import { ImConnection } from './connection';
+import { CloseCode } from './wire';
 
 interface Harness {
-  server: FakeServer;
+  server: FakeImServer;
   connection: ImConnection;
   events: string[];
   login(): Promise<unknown>;
 }
 
 function harness(): Harness {
-  const server = new FakeServer();
+  const server = new FakeImServer();
   const events: string[] = [];
   const connection = new ImConnection({
     open: server.open,
@@ -101,7 +20,7 @@ function harness(): Harness {
     requestTimeoutMs: 5000,
   });
   const credentials = { userID: 'im_10001', token: 'demo-im.im_10001', platformID: 2, loginSync: 'auto' as const };
-  return { server, connection, events, login: () => connection.login('ws://im.test/msg_gateway', credentials) };
+  return { server, connection, events, login: () => connection.login(FAKE_IM_URL, credentials) };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -230,6 +230,14 @@ describe('sending', () => {
     expect(texts(chat.messages.value)).toEqual(['你好']);
   });
 
+  it('a message the SDK cannot make is said, and the typed text stays', async () => {
+    const chat = openChat(await single());
+    vi.spyOn(shell.sdk.messageManager, 'createTextMessage').mockRejectedValue(new Error('not logged in'));
+    chat.inputController.value = '留着我';
+    await chat.sendTextMsg();
+    expect([toasts, chat.inputController.value, chat.messages.value]).toEqual([['发送失败'], '留着我', []]);
+  });
+
   it('a voice recording of 0 s is too short; a longer one is sent and closes the toolbox', async () => {
     const chat = openChat(await single());
     const closes: boolean[] = [];

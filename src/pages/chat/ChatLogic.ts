@@ -55,6 +55,8 @@ import { chatLink } from './chatLinks';
 export const HISTORY_PAGE_SIZE = 40;
 /** The typing state goes off this long after the last change of the input. */
 export const TYPING_OFF_MS = 1000;
+/** A message the SDK could not even make. */
+const SEND_FAILED = '发送失败';
 
 /** What the chat needs of the IM controller: its streams and its two handler slots. */
 export type ChatStreams = Pick<
@@ -608,10 +610,22 @@ export class ChatLogic {
     const typed = this.inputController.value;
     const text = typed.trim();
     if (text === '') return;
-    const message = await this.#sdk.messageManager.createTextMessage({ text });
+    const message = await this.#created(() => this.#sdk.messageManager.createTextMessage({ text }));
+    if (!message) return;
     // Only what was sent is cleared: anything typed meanwhile stays.
     if (this.inputController.value === typed) this._reset();
     void this._sendMessage(message);
+  }
+
+  /** A new message, or none when the SDK cannot make one (said to the user; what was typed stays). */
+  async #created(make: () => Promise<ImMessage>): Promise<ImMessage | undefined> {
+    try {
+      return await make();
+    } catch (error) {
+      Logger.print(`create message failed: ${String(error)}`);
+      this.#toast(SEND_FAILED);
+      return undefined;
+    }
   }
 
   _reset(): void {
@@ -623,8 +637,10 @@ export class ChatLogic {
       this.#toast(StrRes.talkTooShort);
       return;
     }
-    const message = await this.#sdk.messageManager.createSoundMessageFromFullPath({ soundPath: path, duration });
-    await this._sendMessage(message);
+    const message = await this.#created(() =>
+      this.#sdk.messageManager.createSoundMessageFromFullPath({ soundPath: path, duration }),
+    );
+    if (message) await this._sendMessage(message);
     this.closeToolbox();
   }
 
