@@ -48,6 +48,17 @@ export interface SocketImSdkOptions {
   requestTimeoutMs?: number;
   /** For the world's test operations; the global fetch by default. */
   fetch?: typeof fetch;
+  /** Calls `wake` when the network or the page comes back; the browser's events by default. */
+  onWake?: (wake: () => void) => void;
+}
+
+/** The browser says the network is back, or the page is shown again (its timers may have slept). */
+function browserWake(wake: () => void): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  window.addEventListener('online', wake);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') wake();
+  });
 }
 
 const SDK_LOG_LINES = 1000;
@@ -113,6 +124,7 @@ export class ImSdkSocket extends WebPlugin {
       open,
       emit: (event, data) => this.#emit(event, data),
       backoff: options.backoff,
+      onWake: options.onWake ?? browserWake,
       requestTimeoutMs: options.requestTimeoutMs,
       onReconnected: () => void this.#keepUnsent(),
     });

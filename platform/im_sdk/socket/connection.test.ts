@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_IM_URL, FakeImServer } from '../../../tests/helpers/fakeImSocket';
-import { ImConnection } from './connection';
+import { ImConnection, type ConnectionOptions } from './connection';
 import { CloseCode } from './wire';
 
 interface Harness {
@@ -10,14 +10,14 @@ interface Harness {
   login(): Promise<unknown>;
 }
 
-function harness(): Harness {
+function harness(options: Partial<ConnectionOptions> = { backoff: [500, 1000, 2000] }): Harness {
   const server = new FakeImServer();
   const events: string[] = [];
   const connection = new ImConnection({
     open: server.open,
     emit: (event) => void events.push(event),
-    backoff: [500, 1000, 2000],
     requestTimeoutMs: 5000,
+    ...options,
   });
   const credentials = { userID: 'im_10001', token: 'demo-im.im_10001', platformID: 2, loginSync: 'auto' as const };
   return { server, connection, events, login: () => connection.login(FAKE_IM_URL, credentials) };
@@ -207,5 +207,49 @@ describe('calls and logins that cannot reach the server fail at once with a clea
     await h.login();
     await expect(h.login()).rejects.toMatchObject({ code: '13002' });
     await expect(h.connection.call('getTotalUnreadMsgCount', {})).resolves.toBe('answer of getTotalUnreadMsgCount');
+  });
+});
+
+describe('a server that answers again is reached within 5 s, whatever the outage', () => {
+  /**
+   * How long after the server is back the connection is up again (its own backoff, the clock
+   * faked). The server comes back just after a failed try, the worst moment.
+   */
+  async function reconnectDelay(h: Harness, outageMs: number): Promise<number> {
+    await h.login();
+    h.server.mode = 'down';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(outageMs);
+    const tries = h.server.sockets.length;
+    while (h.server.sockets.length === tries) await vi.advanceTimersByTimeAsync(10);
+    h.server.mode = 'up';
+    let waited = 0;
+    while (h.connection.phase !== 'connected' && waited < 60_000) {
+      await vi.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    return waited;
+  }
+
+  it.each([2_000, 20_000, 60_000, 600_000])('back after about %i ms of outage', async (outage) => {
+    const h = harness({});
+    expect(await reconnectDelay(h, outage)).toBeLessThanOrEqual(5000);
+    expect(h.events.at(-1)).toBe('onConnectSuccess');
+  });
+
+  it('the network or the page coming back tries at once; a connection that is up is left alone', async () => {
+    let wake = (): void => undefined;
+    const h = harness({ onWake: (w) => (wake = w) });
+    await h.login();
+    wake();
+    expect(h.server.sockets).toHaveLength(1);
+    h.server.mode = 'down';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const tries = h.server.sockets.length;
+    h.server.mode = 'up';
+    wake();
+    await settle();
+    expect([h.connection.phase, h.server.sockets.length]).toEqual(['connected', tries + 1]);
   });
 });

@@ -35,6 +35,11 @@ export interface ConnectionOptions {
   emit: ConnectionEmit;
   /** Waits before the reconnect attempts, in ms; the last one repeats. */
   backoff?: readonly number[];
+  /**
+   * Hands over a function to call when the device's network or the page comes back: a reconnect
+   * that is waiting then tries at once.
+   */
+  onWake?: (wake: () => void) => void;
   /** A call without an answer in this time fails. */
   requestTimeoutMs?: number;
   /** Runs after each reconnect of the session. */
@@ -52,7 +57,8 @@ export interface Credentials {
 export type Phase = 'idle' | 'connecting' | 'connected' | 'waiting';
 
 const OPEN = 1;
-export const DEFAULT_BACKOFF: readonly number[] = [500, 1000, 2000, 4000, 8000];
+/** Capped at 4 s: a server back after an outage of any length is tried again within 4 s. */
+export const DEFAULT_BACKOFF: readonly number[] = [500, 1000, 2000, 4000];
 const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Why an attempt failed: the socket did not open or dropped, or the server refused the login. */
@@ -106,6 +112,7 @@ export class ImConnection {
     this.#backoff = options.backoff?.length ? options.backoff : DEFAULT_BACKOFF;
     this.#timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.#onReconnected = options.onReconnected;
+    options.onWake?.(() => this.#wake());
   }
 
   get phase(): Phase {
@@ -276,6 +283,14 @@ export class ImConnection {
       this.#retry = undefined;
       void this.#reconnect();
     }, wait);
+  }
+
+  /** The network or the page is back: a waiting reconnect tries now instead of at its time. */
+  #wake(): void {
+    if (this.#phase !== 'waiting' || this.#retry === undefined) return;
+    clearTimeout(this.#retry);
+    this.#retry = undefined;
+    void this.#reconnect();
   }
 
   async #reconnect(): Promise<void> {
