@@ -7,6 +7,7 @@ import { TranslationService } from '@common/res/TranslationService';
 import { conversationJson, groupConversationJson, textMessageJson } from '@fixtures/imChat';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import ConversationRow from './ConversationRow.vue';
+import { PREVIEW_CUT } from './conversationRowView';
 
 const logic = new ConversationLogic({ sdk: { loginUserID: 'im_me' } as unknown as ImSdk, streams: () => undefined });
 const PLACEHOLDER = '/assets/placeholder.png';
@@ -31,6 +32,24 @@ describe('ConversationRow', () => {
       name: 'read, no tag',
       row: conversationJson('c', { showName: '周向阳', latestMsg: textMessageJson('在吗', { sendID: 'u2' }) }),
       preview: '在吗',
+      count: undefined,
+    },
+    {
+      name: 'a text of 100,000 characters: only its start is worked on',
+      row: conversationJson('d', {
+        showName: '陈一帆',
+        latestMsg: textMessageJson('长'.repeat(100_000), { sendID: 'u3' }),
+      }),
+      preview: '长'.repeat(PREVIEW_CUT),
+      count: undefined,
+    },
+    {
+      name: 'a cut inside an emoji drops its first half',
+      row: conversationJson('e', {
+        showName: '陈一帆',
+        latestMsg: textMessageJson(`${'a'.repeat(PREVIEW_CUT - 1)}😀😀`, { sendID: 'u3' }),
+      }),
+      preview: 'a'.repeat(PREVIEW_CUT - 1),
       count: undefined,
     },
   ])('$name', ({ row, preview, count }) => {
