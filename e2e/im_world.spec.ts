@@ -6,7 +6,8 @@ import type { ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImWorldControl } from '../platform/im_sdk/socket';
 import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
 import { startPrivateBackend } from './support/backend';
-import { settled } from './support/pageStack';
+import { atRest, settled } from './support/pageStack';
+import { logInOnLoginPage } from './support/session';
 import { imLoggedIn, signInWithIm } from './support/chat';
 import { expect, test } from './support/test';
 
@@ -130,4 +131,20 @@ test('the demo backend stops and starts again: the app goes connecting → conne
     await backend.stop();
     await rm(dataDir, { recursive: true, force: true });
   }
+});
+
+test('a session that expired while the app was closed: the relaunch shows the login page, and a password login reaches the main screen with chat', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInWithIm(page, LIN);
+  // The business server no longer knows the stored token; the IM certificate is still stored,
+  // so the relaunch starts an IM login that the forced logout ends while it may still connect.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.quillo_business_token', 'a-token-it-forgot'));
+  await page.reload();
+  await atRest(page, '/common/login');
+  await logInOnLoginPage(page, LIN);
+  await imLoggedIn(page, LIN);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/im-world-login-after-expired-session.png' });
 });

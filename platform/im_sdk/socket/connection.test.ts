@@ -253,3 +253,42 @@ describe('a server that answers again is reached within 5 s, whatever the outage
     expect([h.connection.phase, h.server.sockets.length]).toEqual(['connected', tries + 1]);
   });
 });
+
+describe('a logout while the socket is still opening', () => {
+  it('fails the login at once, and the next login completes', async () => {
+    const h = harness();
+    h.server.mode = 'hang';
+    const first = h.login();
+    h.connection.logout();
+    await expect(first).rejects.toMatchObject({ code: '10000' });
+    expect(h.connection.phase).toBe('idle');
+    h.server.mode = 'up';
+    await expect(h.login()).resolves.toMatchObject({ userID: 'im_10001' });
+    expect(h.connection.phase).toBe('connected');
+    // The ended attempt reported nothing beyond its start: no failure, no loss of session.
+    expect(h.events).toEqual(['onConnecting', 'onConnecting', 'onConnectSuccess']);
+  });
+
+  it('a login right after the logout is not undone by the ended attempt', async () => {
+    const h = harness();
+    h.server.mode = 'hang';
+    const first = h.login().catch((e: unknown) => e);
+    h.connection.logout();
+    h.server.mode = 'up';
+    const second = h.login();
+    await first;
+    await expect(second).resolves.toMatchObject({ userID: 'im_10001' });
+    expect(h.connection.phase).toBe('connected');
+  });
+
+  it('a reconnect in progress ends with the logout and tries no more', async () => {
+    const h = harness();
+    await h.login();
+    h.server.mode = 'hang';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(500);
+    h.connection.logout();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([h.connection.phase, h.server.sockets.length]).toEqual(['idle', 2]);
+  });
+});

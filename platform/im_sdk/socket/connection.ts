@@ -105,6 +105,10 @@ export class ImConnection {
   #attempt = 0;
   /** The server's clock of the newest frame heard: a reconnect asks for what came later. */
   #lastAt = 0;
+  /** Counts the sessions: an attempt that outlived its session (a logout meanwhile) changes nothing. */
+  #session = 0;
+  /** Fails the connect attempt that is running, if any. */
+  #abortAttempt: ((failure: AttemptFailure) => void) | undefined;
 
   constructor(options: ConnectionOptions) {
     this.#open = options.open;
@@ -136,16 +140,22 @@ export class ImConnection {
     this.#url = url;
     this.#credentials = credentials;
     this.#phase = 'connecting';
+    const session = this.#session;
     this.#emit('onConnecting', {});
     try {
       const user = await this.#connect(false);
+      if (session !== this.#session) {
+        throw new AttemptFailure('network', ImErrorCode.networkError, 'the session ended while connecting');
+      }
       this.#userID = credentials.userID;
       this.#connected();
       return user;
     } catch (error) {
-      this.#toIdle();
+      // A logout meanwhile has ended this session already; a newer login is left alone.
+      const current = session === this.#session;
+      if (current) this.#toIdle();
       if (error instanceof AttemptFailure) {
-        if (error.kind === 'network') {
+        if (error.kind === 'network' && current) {
           this.#emit('onConnectFailed', { code: Number(error.code) || -1, errorMsg: error.message });
         }
         throw new ImPlatformError(error.code, error.message);
@@ -201,9 +211,11 @@ export class ImConnection {
       const fail = (failure: AttemptFailure) => {
         if (settled) return;
         settled = true;
+        if (this.#abortAttempt === fail) this.#abortAttempt = undefined;
         if (this.#socket === socket) this.#socket = undefined;
         reject(failure);
       };
+      this.#abortAttempt = fail;
       socket.onerror = () => undefined;
       socket.onmessage = (event) => this.#frame(socket, event.data);
       socket.onclose = (event) => {
@@ -227,6 +239,7 @@ export class ImConnection {
           (user) => {
             if (settled) return;
             settled = true;
+            if (this.#abortAttempt === fail) this.#abortAttempt = undefined;
             resolve(user as ImUserInfo);
           },
           (error: unknown) => {
@@ -296,14 +309,16 @@ export class ImConnection {
   async #reconnect(): Promise<void> {
     if (this.#phase !== 'waiting') return;
     this.#phase = 'connecting';
+    const session = this.#session;
+    const stillCurrent = () => session === this.#session && this.#phase === 'connecting';
     if (this.#attempt > 1) this.#emit('onConnecting', {});
     try {
       await this.#connect(true);
-      if (this.#phase !== 'connecting') return;
+      if (!stillCurrent()) return;
       this.#connected();
       this.#onReconnected?.();
     } catch (error) {
-      if (this.#phase !== 'connecting') return;
+      if (!stillCurrent()) return;
       if (error instanceof AttemptFailure && error.kind === 'refused') {
         this.#toIdle();
         this.#emit(
@@ -371,12 +386,17 @@ export class ImConnection {
     this.#pending.clear();
   }
 
+  /** Ends the session here: the retries, the socket, the attempt that is running and every call waiting. */
   #toIdle(): void {
+    this.#session += 1;
     if (this.#retry !== undefined) clearTimeout(this.#retry);
     this.#retry = undefined;
     const socket = this.#socket;
     this.#socket = undefined;
     if (socket) socket.onclose = null;
+    // A socket still opening never reports its close now: its attempt fails here.
+    this.#abortAttempt?.(new AttemptFailure('network', ImErrorCode.networkError, 'the session ended while connecting'));
+    this.#abortAttempt = undefined;
     this.#rejectPending(networkError('the session ended'));
     this.#phase = 'idle';
     this.#userID = undefined;
