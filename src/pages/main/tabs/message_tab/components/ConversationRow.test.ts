@@ -5,6 +5,7 @@ import type { ImSdk } from '@platform/im_sdk';
 import { imagePlaceholder } from '@common/components/imagePlaceholder';
 import { TranslationService } from '@common/res/TranslationService';
 import { conversationJson, groupConversationJson, textMessageJson } from '@fixtures/imChat';
+import { QuilloConfig } from '@/core/QuilloConfig';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import ConversationRow from './ConversationRow.vue';
 import { PREVIEW_CUT } from './conversationRowView';
@@ -74,6 +75,21 @@ describe('ConversationRow', () => {
     const b = conversationJson('b', { showName: '乙', faceURL: 'https://img.example/b.png' });
     await w.setProps({ conversation: b });
     expect(avatar().attributes()).toMatchObject({ 'data-kind': 'network', src: b.faceURL });
+  });
+
+  it.each([
+    [
+      'a server path, as the IM side keeps faces',
+      '/uploads/demo/avatar2.png',
+      `${QuilloConfig.imageOrigin}/uploads/demo/avatar2.png`,
+    ],
+    ['a full address', 'https://img.example/a.png', 'https://img.example/a.png'],
+  ])('the face the conversation carries, given as %s, is drawn', (_, faceURL, src) => {
+    imagePlaceholder.value = PLACEHOLDER;
+    const w = mount(ConversationRow, {
+      props: { conversation: conversationJson('f', { showName: '周向阳', faceURL }), logic },
+    });
+    expect(w.find('[data-test=avatar]').attributes()).toMatchObject({ 'data-kind': 'network', src });
   });
 
   it('without a placeholder picture draws the initial', () => {

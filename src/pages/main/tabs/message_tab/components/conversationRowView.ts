@@ -4,6 +4,7 @@ import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { matchSpans } from '@common/utils/matchText';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { imFaceUrl } from '@/pages/conversation/imFace';
 
 /**
  * The most of a preview the row works on: the line shows a few dozen characters, and a text of
@@ -50,7 +51,7 @@ export function conversationRowView(
   const name = logic.getShowName(c);
   const unread = c.unreadCount ?? 0;
   const isGroup = c.conversationType === 2 || c.conversationType === 3;
-  const content = avatarContent({ url: c.faceURL, hasFile: false, nickname: name, isGroup, placeholder });
+  const content = avatarContent({ url: imFaceUrl(c.faceURL), hasFile: false, nickname: name, isGroup, placeholder });
   const avatar =
     content.kind === 'network' && content.url === failedUrl ? defaultAvatar(name, isGroup, placeholder) : content;
   return {
