@@ -83,6 +83,15 @@ test('林小满 and 周向阳 chat: faces in the list, texts and her order card 
   await settled(zhou);
   await zhou.screenshot({ path: 'test-results/chat-page-zhou.png' });
 
+  // "举报" in the chat opened from the message tab: the report page for 周向阳's business user.
+  await lin.locator('.ion-page:not(.ion-page-hidden) [data-test=title-report]').last().click();
+  await atRest(lin, '/ReportPage');
+  await expect(lin.locator('.ion-page:not(.ion-page-hidden)').last()).toContainText(String(ZHOU.id));
+  await settled(lin);
+  await lin.screenshot({ path: 'test-results/chat-report-opened.png' });
+  await lin.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await atRest(lin, '/chat');
+
   // From her order page's "聊一聊": her next text, and her order card right after it.
   const zhouCards = chat(zhou).locator('[data-test=order-card]');
   const cardsBefore = await zhouCards.count();

@@ -49,6 +49,7 @@ import { decodePayload } from '@common/utils/messageText';
 import type { PatternType } from '@common/utils/matchText';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { UserService } from '@/services/UserService';
+import { businessUserIdOf } from './businessUserId';
 import { chatLink } from './chatLinks';
 
 /** Messages of one history page. */
@@ -1221,12 +1222,28 @@ export class ChatLogic {
 
   async reportChatUser(): Promise<void> {
     if (!this.isSingleChat) return;
-    const id = Number.parseInt(this.reportUserId ?? '', 10);
-    if (!(id > 0)) {
+    const id = await this.#reportTarget();
+    if (id === undefined) {
       this.#toast('暂无法识别该用户，请稍后重试');
       return;
     }
     await AppNavigator.startReport(String(id), '3');
+  }
+
+  /**
+   * The peer's business user: the id the opener gave, else the one its IM user record carries
+   * (a chat opened from the message tab is given none).
+   */
+  async #reportTarget(): Promise<number | undefined> {
+    const given = Number.parseInt(this.reportUserId ?? '', 10);
+    if (given > 0) return given;
+    try {
+      const [peer] = await this.#sdk.userManager.getUsersInfo({ userIDList: [this.userID ?? ''] });
+      return businessUserIdOf(peer?.ex);
+    } catch (error) {
+      Logger.print(`report: peer unknown: ${String(error)}`);
+      return undefined;
+    }
   }
 
   chatSetup(): void {

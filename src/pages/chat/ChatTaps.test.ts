@@ -13,6 +13,7 @@ import { ChatOrderCardData } from '@/models/ChatOrderCardData';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { AppRoutes } from '@/routes/routeNames';
 import { ChatLogic, type ChatDeps } from './ChatLogic';
+import { businessUserIdOf } from './businessUserId';
 import { chatLink } from './chatLinks';
 
 const VIEWER = 7;
@@ -133,6 +134,30 @@ describe('profile and report taps', () => {
     expect(nav.opened).toHaveLength(pages);
     expect(toasts).toEqual(pages === 0 ? ['暂无法识别该用户，请稍后重试'] : []);
     if (pages === 1) expect(nav.opened[0]?.args).toMatchObject({ itemId: '42', type: '3' });
+  });
+
+  it.each([
+    ['', undefined],
+    ['not JSON', undefined],
+    ['[10002]', undefined],
+    ['{"user_id":0}', undefined],
+    ['{"user_id":"10002"}', 10002],
+    ['{"user_id":10002,"other":1}', 10002],
+  ])('the business user in the IM extension text %j is %s', (ex, id) => {
+    expect(businessUserIdOf(ex)).toBe(id);
+  });
+
+  it.each([
+    ['周向阳, whose IM user names his business user', 'im_10002', undefined, '10002'],
+    ['周向阳, with the id the opener gave', 'im_10002', '42', '42'],
+    ['an IM user that names none', 'im_99999', undefined, undefined],
+  ])('report from a chat opened without an id: %s', async (_name, peer, given, itemId) => {
+    await shell.im.ensureStarted();
+    await shell.im.login('im_10001', 'token-im_10001');
+    const chat = chatOf(conversationJson('si_im_10001_x', { userID: peer }), {}, given);
+    await chat.reportChatUser();
+    expect(nav.opened.map((o) => o.args)).toEqual(itemId ? [expect.objectContaining({ itemId, type: '3' })] : []);
+    expect(toasts).toEqual(itemId ? [] : ['暂无法识别该用户，请稍后重试']);
   });
 });
 
