@@ -11,9 +11,6 @@ import type { Tx } from './db';
 import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtures/imChat';
 import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
 
-/** An IM user's extension text naming the business user it belongs to. */
-const businessUser = (id: number): string => JSON.stringify({ user_id: id });
-
 /**
  * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
  * accounts, and in the extension text their business user; a unit test keeps them in step) and
@@ -21,9 +18,9 @@ const businessUser = (id: number): string => JSON.stringify({ user_id: id });
  * in two conversations.
  */
 export const seedUsers = [
-  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png', ex: businessUser(10001) },
-  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', ex: businessUser(10002) },
-  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: businessUser(10003) },
+  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png', ex: '{"user_id":10001}' },
+  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', ex: '{"user_id":10002}' },
+  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: '{"user_id":10003}' },
 ] as const;
 
 /** Mutual friendships. */
