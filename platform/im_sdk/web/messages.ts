@@ -2,7 +2,7 @@ import {
   GroupStatus,
   ImErrorCode,
   ImPlatformError,
-  type IM_SDK_MANAGERS,
+  IM_SDK_MANAGERS,
   MessageStatus,
   MessageType,
   SessionType,
@@ -256,16 +256,14 @@ export interface MessageAuthor {
   readonly now: number;
 }
 
-export const MESSAGE_CREATORS = [
-  'createTextMessage',
-  'createImageMessageFromFullPath',
-  'createVideoMessageFromFullPath',
-  'createSoundMessageFromFullPath',
-  'createCardMessage',
-  'createCustomMessage',
-] as const satisfies readonly (keyof MessageOps)[];
+type CreatorName = Extract<(typeof IM_SDK_MANAGERS.message)[number], `create${string}`>;
 
-export type MessageCreators = Pick<MessageOps, (typeof MESSAGE_CREATORS)[number]>;
+/** The message manager's create… operations. */
+export const MESSAGE_CREATORS: readonly CreatorName[] = IM_SDK_MANAGERS.message.filter((name): name is CreatorName =>
+  name.startsWith('create'),
+);
+
+export type MessageCreators = Pick<MessageOps, CreatorName>;
 
 /**
  * The create… operations. A message is made on the device, as an IM SDK makes it: a new client
