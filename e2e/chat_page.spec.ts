@@ -36,14 +36,20 @@ async function push(page: Page, route: string, args: Record<string, unknown>): P
   await atRest(page, route);
 }
 
+/** 林小满 on `lin` and 周向阳 in a browser profile of his own, both signed in with chat; his page. */
+async function bothSignedIn(lin: Page, otherUser: () => Promise<Page>): Promise<Page> {
+  const zhou = await otherUser();
+  await signInWithIm(lin, LIN);
+  await signInWithIm(zhou, ZHOU);
+  return zhou;
+}
+
 test('林小满 and 周向阳 chat: faces in the list, texts and her order card go out sent on both sides, cards open each one’s own page', async ({
   page: lin,
   otherUser,
 }) => {
   test.setTimeout(90_000);
-  const zhou = await otherUser();
-  await signInWithIm(lin, LIN);
-  await signInWithIm(zhou, ZHOU);
+  const zhou = await bothSignedIn(lin, otherUser);
 
   // The message tab's row shows the face its conversation carries.
   await lin.locator('[data-test=nav-3]').click();
@@ -122,9 +128,7 @@ test('林小满 writes while her IM server is down: the row shows at once and en
   otherUser,
 }) => {
   test.setTimeout(90_000);
-  const zhou = await otherUser();
-  await signInWithIm(lin, LIN);
-  await signInWithIm(zhou, ZHOU);
+  const zhou = await bothSignedIn(lin, otherUser);
   await openChat(lin, ZHOU.nickname);
   await openChat(zhou, LIN.nickname);
   const linChat = chat(lin);

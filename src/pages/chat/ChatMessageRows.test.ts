@@ -2,13 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { registry } from '@platform/state';
 import { ImErrorCode, ImPlatformError, type ImMessage } from '@platform/im_sdk';
-import { CacheController } from '@common/controller/CacheController';
-import { TranslationService } from '@common/res/TranslationService';
-import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
-import { IMSdkStatus } from '@/core/controller/IMController';
-import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { signedInChatShell } from '../../../tests/helpers/chatShell';
+import type { ImShell } from '../../../tests/helpers/imShell';
 import ChatMessageList from './components/ChatMessageList.vue';
 import { ChatLogic } from './ChatLogic';
 
@@ -32,14 +28,7 @@ let chat: ChatLogic;
 let view: VueWrapper;
 
 beforeEach(async () => {
-  shell = await createImShell();
-  TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
-  registry.put(CacheController, new CacheController());
-  registry.put(ConversationLogic, new ConversationLogic({ sdk: shell.sdk, streams: () => undefined }));
-  await shell.im.ensureStarted();
-  await shell.im.login(LIN, `token-${LIN}`);
-  // The login's sync would reload the list under the test.
-  await until(() => shell.im.latestSdkStatus?.status === IMSdkStatus.syncEnded, 10_000);
+  shell = await signedInChatShell(LIN);
   const conversationInfo = await shell.sdk.conversationManager.getOneConversation({ sourceID: ZHOU, sessionType: 1 });
   chat = new ChatLogic(
     { draftText: '', conversationInfo, searchMessage: undefined, reportUserId: undefined },
@@ -99,7 +88,7 @@ describe('the send status of an own row', () => {
     const answer = answerSendsLater();
     const message = await shell.sdk.messageManager.createTextMessage({ text: '明天见' });
     vi.useFakeTimers();
-    const sent = chat._sendMessage(message);
+    const sent = chat.sending._sendMessage(message);
     await nextTick();
     expect(marks()).toEqual({ sending: false, failed: false });
     await vi.advanceTimersByTimeAsync(waitMs);
@@ -117,7 +106,7 @@ describe('the send status of an own row', () => {
   it('a tap on the failed mark hides it and resends; a success leaves the row without a mark', async () => {
     const answer = answerSendsLater();
     chat.inputController.value = '断网时写的';
-    await chat.sendTextMsg();
+    await chat.sending.sendTextMsg();
     answer.fail(ImErrorCode.networkError);
     await flushPromises();
     expect([marks(), chat.inputController.value, row().text()]).toEqual([

@@ -119,7 +119,7 @@ export class ListBenchLogic {
     if (!chat || !this.chatHasMore || this.#loadingOlder) return;
     this.#loadingOlder = true;
     try {
-      this.chatHasMore = await chat.onScrollToBottomLoad();
+      this.chatHasMore = await chat.history.onScrollToBottomLoad();
     } finally {
       this.#loadingOlder = false;
     }
