@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { ImErrorCode, ImPlatformError, type ImMessage } from '@platform/im_sdk';
+import { ImErrorCode, ImPlatformError, type ImConversation, type ImMessage } from '@platform/im_sdk';
+import { groupConversationJson, textMessageJson } from '@fixtures/imChat';
 import { signedInChatShell } from '../../../tests/helpers/chatShell';
 import type { ImShell } from '../../../tests/helpers/imShell';
 import ChatMessageList from './components/ChatMessageList.vue';
@@ -10,6 +11,7 @@ import { ChatLogic } from './ChatLogic';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
+const GROUP = '3001001';
 
 /** The rows as the chat's list draws them, without the virtual list's measuring. */
 const AllRows = defineComponent({
@@ -27,15 +29,19 @@ let shell: ImShell;
 let chat: ChatLogic;
 let view: VueWrapper;
 
-beforeEach(async () => {
-  shell = await signedInChatShell(LIN);
-  const conversationInfo = await shell.sdk.conversationManager.getOneConversation({ sourceID: ZHOU, sessionType: 1 });
+/** The chat of `conversationInfo` open, its rows drawn. */
+function open(conversationInfo: ImConversation): void {
   chat = new ChatLogic(
     { draftText: '', conversationInfo, searchMessage: undefined, reportUserId: undefined },
     { sdk: shell.sdk, player: shell.player, toast: () => undefined, afterFrame: (fn) => fn() },
   );
   chat.onInit();
   view = mount(ChatMessageList, { props: { logic: chat }, global: { stubs: { ChatListView: AllRows } } });
+}
+
+beforeEach(async () => {
+  shell = await signedInChatShell(LIN);
+  open(await shell.sdk.conversationManager.getOneConversation({ sourceID: ZHOU, sessionType: 1 }));
 });
 
 afterEach(async () => {
@@ -119,5 +125,22 @@ describe('the send status of an own row', () => {
     answer.succeed();
     await flushPromises();
     expect([marks(), chat.messages.value.map((m) => m.status)]).toEqual([{ sending: false, failed: false }, [2]]);
+  });
+});
+
+describe('rows of messages changed in place', () => {
+  it('a member’s new name shows on the rows of their messages in a group', async () => {
+    view.unmount();
+    chat.onClose();
+    open(groupConversationJson(GROUP));
+    chat.messages.value = [
+      textMessageJson('今晚开会', { sendID: ZHOU, groupID: GROUP, sessionType: 3, senderNickname: '周向阳' }),
+    ];
+    await nextTick();
+    const name = () => view.get('[data-test=row-left] [data-test=chat-nickname]').text();
+    expect(name()).toContain('周向阳');
+    shell.im.memberInfoChangedEvents.next({ groupID: GROUP, userID: ZHOU, nickname: '阳阳', roleLevel: 20 });
+    await nextTick();
+    expect(name()).toContain('阳阳');
   });
 });
