@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled } from './support/pageStack';
 import { chatOnTop as chat, openChat, signInWithIm, type ImWindow } from './support/chat';
@@ -5,14 +6,59 @@ import { expect, test } from './support/test';
 
 const [LIN, ZHOU] = demoAccounts;
 
-test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own page, pictures open full screen', async ({
+/** The row of the own message whose text is `text`. */
+const ownRow = (c: Locator, text: string) =>
+  c
+    .locator('.chat-item')
+    .filter({ has: c.page().locator('[data-test=row-right] [data-test=chat-text]', { hasText: text }) });
+
+/** The rows of `c` keep no spinner and no failed mark: every own row is drawn as sent. */
+async function allSent(c: Locator): Promise<void> {
+  await expect(c.locator('[data-test=row-right]').first()).toBeVisible();
+  await expect(c.locator('.chat-item:has([data-test=row-right]):not([data-status="2"])')).toHaveCount(0);
+  await expect(c.locator('[data-test=sending]')).toHaveCount(0);
+}
+
+/** A picture on screen that has loaded. */
+async function loaded(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+}
+
+/** Opens a page as the app does (pushed over what is on top). */
+async function push(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([name, a]) =>
+      void (
+        window as unknown as { __quillo: { navigation: { push(n: string, a: unknown): Promise<unknown> } } }
+      ).__quillo.navigation.push(name as string, a),
+    [route, args] as const,
+  );
+  await atRest(page, route);
+}
+
+/** 林小满 on `lin` and 周向阳 in a browser profile of his own, both signed in with chat; his page. */
+async function bothSignedIn(lin: Page, otherUser: () => Promise<Page>): Promise<Page> {
+  const zhou = await otherUser();
+  await signInWithIm(lin, LIN);
+  await signInWithIm(zhou, ZHOU);
+  return zhou;
+}
+
+test('林小满 and 周向阳 chat: faces in the list, texts and her order card go out sent on both sides, cards open each one’s own page', async ({
   page: lin,
   otherUser,
 }) => {
   test.setTimeout(90_000);
-  const zhou = await otherUser();
-  await signInWithIm(lin, LIN);
-  await signInWithIm(zhou, ZHOU);
+  const zhou = await bothSignedIn(lin, otherUser);
+
+  // The message tab's row shows the face its conversation carries.
+  await lin.locator('[data-test=nav-3]').click();
+  const face = lin
+    .locator('[data-test=conversation-row]')
+    .filter({ has: lin.locator('[data-test=conversation-name]', { hasText: ZHOU.nickname }) })
+    .locator('[data-test=avatar]');
+  await expect(face).toHaveAttribute('data-kind', 'network');
+  await loaded(face);
   await openChat(lin, ZHOU.nickname);
   await openChat(zhou, LIN.nickname);
 
@@ -35,18 +81,102 @@ test('林小满 and 周向阳 chat: a text arrives, cards open each one’s own 
       }, 'si_im_10001_im_10002'),
     )
     .toContain(text);
-  await expect(linChat.locator('[data-test=chat-text]', { hasText: text })).toBeVisible();
+  await expect(ownRow(linChat, text)).toHaveAttribute('data-status', '2');
+  await allSent(linChat);
   await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: text })).toBeVisible();
   await settled(lin);
   await lin.screenshot({ path: 'test-results/chat-page-lin.png' });
   await settled(zhou);
   await zhou.screenshot({ path: 'test-results/chat-page-zhou.png' });
 
+  // "举报" in the chat opened from the message tab: the report page for 周向阳's business user.
+  await lin.locator('.ion-page:not(.ion-page-hidden) [data-test=title-report]').last().click();
+  await atRest(lin, '/ReportPage');
+  await expect(lin.locator('.ion-page:not(.ion-page-hidden)').last()).toContainText(String(ZHOU.id));
+  await settled(lin);
+  await lin.screenshot({ path: 'test-results/chat-report-opened.png' });
+  await lin.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await atRest(lin, '/chat');
+
+  // From her order page's "聊一聊": her next text, and her order card right after it.
+  const zhouCards = chat(zhou).locator('[data-test=order-card]');
+  const cardsBefore = await zhouCards.count();
+  await push(lin, '/help_details', { orderId: 9023 });
+  await lin.locator(`[data-test=helper-card-${ZHOU.id}] [data-test=user-action-chip]`, { hasText: '聊一聊' }).click();
+  await atRest(lin, '/chat');
+  const fromOrder = chat(lin);
+  const second = '订单的事我们在这里说';
+  await fromOrder.locator('[data-test=chat-input]').fill(second);
+  await fromOrder.locator('[data-test=input-send]').click();
+  await expect(ownRow(fromOrder, second)).toHaveAttribute('data-status', '2');
+  const ownCards = fromOrder.locator('.chat-item:has([data-test=row-right] [data-test=order-card])');
+  await expect(ownCards.last()).toHaveAttribute('data-status', '2');
+  await allSent(fromOrder);
+  await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: second })).toBeVisible();
+  await expect(zhouCards).toHaveCount(cardsBefore + 1);
+  await allSent(chat(zhou));
+
   // The help-order card of 林小满's own order: her page for her, the helper's for him.
   await chat(lin).locator('[data-test=order-card][data-order-no=H202405010001]').first().click();
   await atRest(lin, '/help_details');
   await chat(zhou).locator('[data-test=order-card][data-order-no=H202405010001]').first().click();
   await atRest(zhou, '/assist_details');
+});
+
+test('林小满 writes while her IM server is down: the row shows at once and ends failed; after the reconnect the resend reaches 周向阳 once; a text too long is refused', async ({
+  page: lin,
+  otherUser,
+}) => {
+  test.setTimeout(90_000);
+  const zhou = await bothSignedIn(lin, otherUser);
+  await openChat(lin, ZHOU.nickname);
+  await openChat(zhou, LIN.nickname);
+  const linChat = chat(lin);
+
+  const world = (page: Page, op: 'stopWorld' | 'startWorld') =>
+    page.evaluate(async (name) => {
+      const { world } = await (window as unknown as ImWindow).__quillo.im();
+      await world?.[name]();
+    }, op);
+  const statuses = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __quilloShell: { imStatuses: string[] } }).__quilloShell.imStatuses);
+  const seen = (await statuses(lin)).length;
+  await world(lin, 'stopWorld');
+  await expect.poll(async () => (await statuses(lin)).slice(seen)).toContain('connectionFailed');
+  // The device loses its network too: the pictures the chat shows only now must be there already.
+  await lin.context().setOffline(true);
+
+  const text = '服务器停了也要写下来';
+  await linChat.locator('[data-test=chat-input]').fill(text);
+  await loaded(linChat.locator('[data-test=input-send]'));
+  await linChat.locator('[data-test=input-send]').click();
+  const row = ownRow(linChat, text);
+  await expect(row).toHaveAttribute('data-status', '3');
+  await expect(linChat.locator('[data-test=chat-input]')).toHaveValue('');
+  const mark = row.locator('[data-test=send-failed]');
+  await loaded(mark);
+  await settled(lin);
+  await lin.screenshot({ path: 'test-results/chat-send-failed.png' });
+
+  await lin.context().setOffline(false);
+  await world(lin, 'startWorld');
+  await expect.poll(async () => (await statuses(lin)).at(-1)).toBe('syncEnded');
+  await mark.click();
+  await expect(row).toHaveAttribute('data-status', '2');
+  await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: text })).toHaveCount(1);
+  const history = await zhou.evaluate(async (conversationID) => {
+    const { sdk } = await (window as unknown as ImWindow).__quillo.im();
+    const list = await sdk.messageManager.getAdvancedHistoryMessageList({ conversationID, count: 20 });
+    return list.messageList.map((m) => m.textElem?.content ?? '');
+  }, 'si_im_10001_im_10002');
+  expect(history.filter((t) => t === text)).toHaveLength(1);
+
+  // Over 10,000 characters: the world refuses it and the row says so.
+  const long = `${'长'.repeat(10_000)}！`;
+  await linChat.locator('[data-test=chat-input]').fill(long);
+  await linChat.locator('[data-test=input-send]').click();
+  await expect(linChat.locator('.chat-item:has([data-test=row-right])').last()).toHaveAttribute('data-status', '3');
+  await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: '长长长长' })).toHaveCount(0);
 });
 
 test('a picture opens full screen and closes on a tap; a video plays', async ({ page }) => {

@@ -6,7 +6,8 @@ import type { ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImWorldControl } from '../platform/im_sdk/socket';
 import { demoAccounts, type DemoAccount } from '../tests/fixtures/demoAccounts';
 import { startPrivateBackend } from './support/backend';
-import { settled } from './support/pageStack';
+import { atRest, settled } from './support/pageStack';
+import { logInOnLoginPage } from './support/session';
 import { imLoggedIn, signInWithIm } from './support/chat';
 import { expect, test } from './support/test';
 
@@ -90,11 +91,11 @@ test('A sends B a message: B’s unread badge rises without a reload, and after 
   await a.screenshot({ path: 'test-results/im-world-a-after-reload.png' });
 });
 
-test('the demo backend stops and starts again: the app goes connecting → connected without a reload, and a later message arrives', async ({
+test('the demo backend is down for 20 s: the app keeps trying, and both clients are connected within 5 s of its start, without a reload; a later message arrives', async ({
   browser,
 }) => {
-  // A process of its own, started twice, and the reconnect's backoff after the restart.
-  test.setTimeout(90_000);
+  // A process of its own, started twice, and an outage of 20 s.
+  test.setTimeout(120_000);
   const dataDir = await mkdtemp(join(tmpdir(), 'quillo-e2e-im-'));
   const backend = await startPrivateBackend(dataDir);
   try {
@@ -103,20 +104,30 @@ test('the demo backend stops and starts again: the app goes connecting → conne
     await signInWithIm(a, LIN);
     await signInWithIm(b, ZHOU);
     const statuses = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__quilloShell.imStatuses);
-    const seenBefore = (await statuses(b)).length;
+    const seenBefore = { a: (await statuses(a)).length, b: (await statuses(b)).length };
     await sendText(a, '重启前的消息', ZHOU);
     await expect.poll(() => historyTexts(b, LIN, ZHOU)).toContain('重启前的消息');
 
     await backend.stop();
+    const stoppedAt = Date.now();
     // While it is down the app keeps trying: connecting, failed, connecting …
-    await expect.poll(async () => (await statuses(b)).slice(seenBefore)).toContain('connectionFailed');
-    expect((await statuses(b)).slice(seenBefore)[0]).toBe('connecting');
+    await expect.poll(async () => (await statuses(b)).slice(seenBefore.b)).toContain('connectionFailed');
+    expect((await statuses(b)).slice(seenBefore.b)[0]).toBe('connecting');
+    // The outage itself is what is tested: it lasts 20 s.
+    await expect
+      .poll(() => Date.now() - stoppedAt, { timeout: 30_000, intervals: [1_000] })
+      .toBeGreaterThanOrEqual(20_000);
     await backend.start();
+    const startedAt = Date.now();
 
-    // The next try comes after the backoff of the tries so far (8 s at most).
-    const reconnect = { timeout: 20_000 };
-    await expect.poll(async () => (await statuses(b)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
-    await expect.poll(async () => (await statuses(a)).slice(seenBefore), reconnect).toContain('connectionSucceeded');
+    // Reached again within 5 s of the start, whatever the backoff had grown to.
+    const withinFiveSeconds = () => ({ timeout: Math.max(1, 5_000 - (Date.now() - startedAt)), intervals: [100] });
+    await expect
+      .poll(async () => (await statuses(b)).slice(seenBefore.b), withinFiveSeconds())
+      .toContain('connectionSucceeded');
+    await expect
+      .poll(async () => (await statuses(a)).slice(seenBefore.a), withinFiveSeconds())
+      .toContain('connectionSucceeded');
     await expect.poll(async () => (await statuses(b)).at(-1)).toBe('syncEnded');
     const before = await badgeCount(b);
     await sendText(a, '服务器重启后的消息', ZHOU);
@@ -130,4 +141,20 @@ test('the demo backend stops and starts again: the app goes connecting → conne
     await backend.stop();
     await rm(dataDir, { recursive: true, force: true });
   }
+});
+
+test('a session that expired while the app was closed: the relaunch shows the login page, and a password login reaches the main screen with chat', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInWithIm(page, LIN);
+  // The business server no longer knows the stored token; the IM certificate is still stored,
+  // so the relaunch starts an IM login that the forced logout ends while it may still connect.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.quillo_business_token', 'a-token-it-forgot'));
+  await page.reload();
+  await atRest(page, '/common/login');
+  await logInOnLoginPage(page, LIN);
+  await imLoggedIn(page, LIN);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/im-world-login-after-expired-session.png' });
 });

@@ -23,6 +23,19 @@ export const LIST_CASES = {
     app: { view: 'chat', rows: 5_000, wanted: 'bm_1', toTop: true },
     baseline: { view: 'plainChat', rows: 5_000, wanted: 'bm_1', toTop: true },
   },
+  // `rows` is the text's length here; the baseline is one plain row.
+  longTextList: {
+    label: 'a text of 100,000 characters as the latest message, in the conversation list',
+    app: { view: 'longTextConversation', rows: 100_000, wanted: 'bc_long', toTop: false },
+    baseline: { view: 'plain', rows: 1, wanted: 'p_0', toTop: false },
+    goalMs: 1000,
+  },
+  longTextChat: {
+    label: 'a chat opened on a text of 100,000 characters',
+    app: { view: 'longTextChat', rows: 100_000, wanted: 'bm_long', toTop: false },
+    baseline: { view: 'plainChat', rows: 1, wanted: 'bm_1', toTop: false },
+    goalMs: 1000,
+  },
 };
 
 async function openBenchPage(browser, server, cpuThrottling) {
@@ -78,6 +91,7 @@ export async function measureLists(browser, server, { cpuThrottling = 4, samples
         baselineLongestFrameGapMs: Math.max(...base.map((r) => r.longestFrameGapMs)),
         framesMedian: median(app.map((r) => r.frames)),
         runsMs: app.map((r) => Math.round(r.ms)),
+        ...(c.goalMs === undefined ? {} : { goalMs: c.goalMs }),
       };
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);

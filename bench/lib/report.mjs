@@ -18,7 +18,8 @@ export function table(rows) {
 export function listRows(lists, goals) {
   const rows = [];
   for (const c of Object.values(lists.cases)) {
-    rows.push([c.label, ms(c.medianMs), `plain rows ${ms(c.baselineMedianMs)}`, x(c.ratio), '', '']);
+    const timeGoal = c.goalMs === undefined ? ['', ''] : [`<= ${ms(c.goalMs)}`, verdict(c.medianMs <= c.goalMs)];
+    rows.push([c.label, ms(c.medianMs), `plain rows ${ms(c.baselineMedianMs)}`, x(c.ratio), ...timeGoal]);
     rows.push([
       '  longest gap between frames',
       ms(c.longestFrameGapMs),

@@ -10,6 +10,11 @@ import { answered } from './requests';
  */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await openLoginPage(page);
+  await logInOnLoginPage(page, account);
+}
+
+/** On the login page that is open (no new launch): phone, password, agreement, "登录"; the main screen at rest. */
+export async function logInOnLoginPage(page: Page, account: DemoAccount): Promise<void> {
   const login = page.locator('[data-test=login-page]');
   await expect(login.getByRole('heading', { name: '登录Quillo' })).toBeVisible();
   await settled(page);

@@ -4,6 +4,7 @@ import {
   ImErrorCode,
   ImPlatformError,
   type ImConversation,
+  type ImMessage,
   type ImSdkEventMap,
   type ImSdkEventName,
   type ImSdkMethods,
@@ -23,6 +24,7 @@ import {
   type SessionEnd,
 } from '@platform/im_sdk/socket/wire';
 import type { ImWorld, WorldConnection } from './ImWorld';
+import { refusedSend } from './messageLimits';
 
 /** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
 export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
@@ -147,6 +149,9 @@ export class WorldSession implements WorldConnection {
     }
     const method = this.#methods[frame.method] as (options: unknown) => Promise<unknown>;
     const options = typeof frame.options === 'object' && frame.options !== null ? frame.options : {};
+    const refusal =
+      frame.method === 'sendMessage' ? refusedSend((options as { message?: ImMessage }).message) : undefined;
+    if (refusal) return this.#reply(frame.id, undefined, refusal);
     try {
       this.#reply(frame.id, await method(options));
     } catch (error) {

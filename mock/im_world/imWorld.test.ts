@@ -278,8 +278,9 @@ describe('sessions the server ends, and a server that goes away', () => {
 
       await lin.socket.world.stopWorld();
       await until(() => lin.of('onConnectFailed').length > 0, 'A fails to reconnect while the world is down');
-      const whileDown = await lin.sdk.messageManager.createTextMessage({ text: 'x' }).catch((e: unknown) => e);
-      expect(whileDown).toMatchObject({ code: '10000' });
+      // A message is made on the device, also while the world is down; its send fails.
+      const whileDown = await lin.sdk.messageManager.createTextMessage({ text: 'x' });
+      expect(whileDown).toMatchObject({ status: 1, sendID: LIN });
       const unsent = { clientMsgID: 'unsent-1', contentType: 101 };
       await expect(
         lin.sdk.messageManager.sendMessage({

@@ -290,15 +290,19 @@ describe('a logout during the IM login', () => {
     };
   }
 
-  /** Holds the first call of `method` until released. */
-  function holdCall<T extends object>(target: T, method: keyof T & string): Held {
+  /** Holds the first call of `method` until released; `answered` settles with its answer. */
+  function holdCall<T extends object>(target: T, method: keyof T & string): Held & { answered: Promise<unknown> } {
     const g = gate();
     const original = (target[method] as (...a: unknown[]) => Promise<unknown>).bind(target);
+    let answer!: (value: Promise<unknown>) => void;
+    const answered = new Promise<unknown>((r) => (answer = r));
     vi.spyOn(target, method as never).mockImplementationOnce((async (...args: unknown[]) => {
       await g.enter();
-      return original(...args);
+      const call = original(...args);
+      answer(call.catch(() => undefined));
+      return call;
     }) as never);
-    return g;
+    return { ...g, answered };
   }
 
   /** Holds the business server's answer to the IM account report (the request is on its way). */
@@ -330,18 +334,30 @@ describe('a logout during the IM login', () => {
     expect(logged()).toContain('ImAuthService: IM login dropped, the session changed');
   });
 
-  it('the next user’s login waits for the old one to be undone, then logs in as that user', async () => {
-    await signIn(lin.mobile, lin.password);
-    const held = holdCall(Apis, 'login');
-    const old = ImAuthService.ensureLoggedIn();
-    await held.reached;
-    await AuthService.forceLogout();
-    await signIn(zhou.mobile, zhou.password);
-    const next = ImAuthService.ensureLoggedIn();
-    held.release();
-    expect(await old).toBe(false);
-    expect(await next).toBe(true);
-    expect(shell.im.loginUserID).toBe(zhou.imUserId);
-    expect(DataSp.getLoginCertificate()?.userID).toBe(zhou.imUserId);
-  });
+  it.each([
+    // Its answer comes only after the next login: it changes nothing then.
+    ['the IM account server login', false, () => holdCall(Apis, 'login'), true],
+    // A socket that never opens: nothing ever answers the old login.
+    ['the SDK login with the stored certificate', true, () => holdCall(shell.sdk, 'login'), false],
+  ])(
+    'the next user’s login never waits on the old one held in %s',
+    async (_name, withCertificate, holdStep, answerLate) => {
+      await signIn(lin.mobile, lin.password);
+      if (withCertificate) await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'im', 'chat'));
+      const held = holdStep();
+      const old = ImAuthService.ensureLoggedIn();
+      await held.reached;
+      await AuthService.forceLogout();
+      await signIn(zhou.mobile, zhou.password);
+      expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+      expect(await old).toBe(false);
+      if (answerLate) {
+        held.release();
+        await held.answered;
+      }
+      expect(shell.im.loginUserID).toBe(zhou.imUserId);
+      expect(DataSp.getLoginCertificate()?.userID).toBe(zhou.imUserId);
+      expect(SpUtil.getString(IM_BUSINESS_MOBILE_KEY)).toBe(zhou.mobile);
+    },
+  );
 });

@@ -53,12 +53,15 @@ class SupersededLogin extends Error {
 }
 
 /**
- * One IM login for one business session (one login generation). After every wait it checks that
- * the session is still the one it began for; when it is not, it undoes what it did (IM session,
- * certificate, remembered phone, push alias) and stops.
+ * One IM login for one business session (one login generation). Every wait is a step that ends at
+ * once when a newer session's login begins, and after every step it checks that the session is
+ * still the one it began for; when it is not, it stops, and what it did (IM session, certificate,
+ * remembered phone, push alias) is undone.
  */
 class ImLoginRun {
   readonly #generation: number;
+  readonly #superseded: Promise<never>;
+  #supersede: () => void = () => undefined;
   #loggedIn = false;
   #storedCertificate = false;
   #rememberedAccount = false;
@@ -66,6 +69,14 @@ class ImLoginRun {
 
   constructor(generation: number) {
     this.#generation = generation;
+    this.#superseded = new Promise<never>((_, reject) => {
+      this.#supersede = () => reject(new SupersededLogin());
+    });
+    this.#superseded.catch(() => undefined);
+  }
+
+  get generation(): number {
+    return this.#generation;
   }
 
   get current(): boolean {
@@ -73,12 +84,23 @@ class ImLoginRun {
   }
 
   /** Goes on only for the session the run began for. */
-  async check(): Promise<void> {
-    if (this.current) return;
-    await this.#undo();
-    throw new SupersededLogin();
+  check(): void {
+    if (!this.current) throw new SupersededLogin();
   }
 
+  /** Waits for `work`, unless a newer session's login begins first; then checks the session. */
+  async step<T>(work: Promise<T> | T): Promise<T> {
+    const value = await Promise.race([work, this.#superseded]);
+    this.check();
+    return value;
+  }
+
+  /** A newer session's login begins: the step this run waits on ends now. */
+  supersede(): void {
+    this.#supersede();
+  }
+
+  /** From now on the IM SDK may be logged in (or connecting) for this run. */
   loggedIn(): void {
     this.#loggedIn = true;
   }
@@ -95,7 +117,7 @@ class ImLoginRun {
     this.#boundPush = true;
   }
 
-  async #undo(): Promise<void> {
+  async undo(): Promise<void> {
     log('ImAuthService: the business session changed, the IM login is undone');
     if (this.#loggedIn) {
       try {
@@ -121,26 +143,30 @@ function registered<T>(key: Key<T>): T | undefined {
  * A login belongs to the session it began in: a logout or another login meanwhile undoes it.
  */
 export class ImAuthService {
-  static #pending: { readonly generation: number; readonly run: Promise<boolean> } | undefined;
+  static #pending: { readonly login: ImLoginRun; readonly run: Promise<boolean> } | undefined;
 
   /** True when the IM SDK ends up logged in for the current business user; never fails. */
   static ensureLoggedIn(): Promise<boolean> {
     const generation = UserService.loginGeneration;
     const pending = ImAuthService.#pending;
-    if (pending?.generation === generation) return pending.run;
-    // A login of an earlier session ends (and undoes itself) before this one begins.
+    if (pending?.login.generation === generation) return pending.run;
+    // A login of an earlier session stops at once and undoes what it did (quick, on the device)
+    // before this one begins: this one never waits on what the earlier one was waiting for.
+    pending?.login.supersede();
     const before = pending ? pending.run.then(() => undefined) : Promise.resolve();
+    const login = new ImLoginRun(generation);
     const run = before
-      .then(() => ImAuthService.#ensureLoggedInImpl(new ImLoginRun(generation)))
-      .catch((error: unknown) => {
+      .then(() => ImAuthService.#ensureLoggedInImpl(login))
+      .catch(async (error: unknown) => {
         if (error instanceof SupersededLogin) {
+          await login.undo();
           log('ImAuthService: IM login dropped, the session changed');
         } else {
           log(`ImAuthService error: ${String(error)} ${stackOf(error)}`);
         }
         return false;
       });
-    const entry = { generation, run };
+    const entry = { login, run };
     ImAuthService.#pending = entry;
     void run.finally(() => {
       if (ImAuthService.#pending === entry) ImAuthService.#pending = undefined;
@@ -163,7 +189,7 @@ export class ImAuthService {
   }
 
   static async #ensureLoggedInImpl(run: ImLoginRun): Promise<boolean> {
-    await run.check();
+    run.check();
     const user = UserService.user;
     if (!user) {
       log('ImAuthService: no business user, skip');
@@ -175,12 +201,9 @@ export class ImAuthService {
       log('ImAuthService: IM SDK not started (no privacy consent), skip');
       return false;
     }
-    await im.ensureStarted();
-    await run.check();
-    await ImAuthService.#ensureImEnvIsolation();
-    await run.check();
-    await ImAuthService.#ensureBusinessAccountMatches(user);
-    await run.check();
+    await run.step(im.ensureStarted());
+    await ImAuthService.#ensureImEnvIsolation(run);
+    await ImAuthService.#ensureBusinessAccountMatches(run, user);
     if (await ImAuthService.#loginWithStoredCert(run, user)) return true;
     const phone = imPhoneOf(user);
     if (!phone) {
@@ -193,25 +216,25 @@ export class ImAuthService {
     return false;
   }
 
-  static async #ensureImEnvIsolation(): Promise<void> {
+  static async #ensureImEnvIsolation(run: ImLoginRun): Promise<void> {
     const stored = SpUtil.getString(IM_ENV_KEY);
     const current = ImAuthService.currentEnvironment;
     if (stored === current) return;
     if (stored !== '') {
       log(`ImAuthService: reset IM session for env change stored=${stored} current=${current}`);
       AuthService.clearMessageUiState();
-      await ImAuthService.#forceImLogout();
+      await ImAuthService.#forceImLogout(run);
     }
-    await SpUtil.putString(IM_ENV_KEY, current);
+    await run.step(SpUtil.putString(IM_ENV_KEY, current));
   }
 
-  static async #ensureBusinessAccountMatches(user: QuilloUser): Promise<void> {
+  static async #ensureBusinessAccountMatches(run: ImLoginRun, user: QuilloUser): Promise<void> {
     const phone = imPhoneOf(user);
     const stored = SpUtil.getString(IM_BUSINESS_MOBILE_KEY);
     if (!phone || stored === '' || stored === phone) return;
     log(`ImAuthService: business account changed ${stored} -> ${phone}, reset IM`);
     AuthService.clearMessageUiState();
-    await ImAuthService.#forceImLogout();
+    await ImAuthService.#forceImLogout(run);
   }
 
   static #storedCertificate(): LoginCertificate | null {
@@ -226,17 +249,17 @@ export class ImAuthService {
     const cert = ImAuthService.#storedCertificate();
     if (!cert || !cert.userID || !cert.imToken) return false;
     const im = registry.find(IMController);
+    // Also while it runs: undoing this run ends the connection attempt.
+    run.loggedIn();
     try {
-      await im.login(cert.userID, cert.imToken);
+      await run.step(im.login(cert.userID, cert.imToken));
     } catch (error) {
-      await run.check();
+      if (error instanceof SupersededLogin) throw error;
+      run.check();
       log(`ImAuthService: stored cert login failed, fallback to fresh login: ${String(error)}`);
-      await DataSp.removeLoginCertificate();
-      await run.check();
+      await run.step(DataSp.removeLoginCertificate());
       return false;
     }
-    run.loggedIn();
-    await run.check();
     if (!im.loginUserID) return false;
     await ImAuthService.#afterImLogin(run, cert.userID);
     log(`ImAuthService: IM login via stored cert success ${cert.userID}`);
@@ -246,14 +269,13 @@ export class ImAuthService {
 
   static async #tryImLogin(run: ImLoginRun, phone: string, user: QuilloUser): Promise<ImLoginResult> {
     try {
-      const cert = await Apis.login(phone);
-      await run.check();
+      const cert = await run.step(Apis.login(phone));
       await ImAuthService.#finishImLogin(run, cert);
       await ImAuthService.#rememberBusinessAccount(run, user);
       return 'success';
     } catch (error) {
       if (error instanceof SupersededLogin) throw error;
-      await run.check();
+      run.check();
       log(`ImAuthService IM login failed: ${String(error)}`);
       if (isNotRegisteredError(error)) {
         log(`ImAuthService: 账号未注册 ${String(error)}，将走 IM 注册`);
@@ -273,12 +295,13 @@ export class ImAuthService {
       const password = imSettings.accountPassword;
       if (!password) throw new Error('IM account password not configured (VITE_IM_ACCOUNT_PASSWORD)');
       const nickname = user?.nickname ? user.nickname : phone;
-      const cert = await Apis.register(phone, '+86', nickname, password, phone, imSettings.registerCode, {
-        faceURL: user?.avatar ?? null,
-        email: null,
-        invitationCode: null,
-      });
-      await run.check();
+      const cert = await run.step(
+        Apis.register(phone, '+86', nickname, password, phone, imSettings.registerCode, {
+          faceURL: user?.avatar ?? null,
+          email: null,
+          invitationCode: null,
+        }),
+      );
       await ImAuthService.#finishImLogin(run, cert);
     }
     const loggedIn = !!registry.find(IMController).loginUserID;
@@ -289,30 +312,23 @@ export class ImAuthService {
   static async #rememberBusinessAccount(run: ImLoginRun, user: QuilloUser | undefined): Promise<void> {
     const phone = imPhoneOf(user);
     if (!phone) return;
-    await SpUtil.putString(IM_BUSINESS_MOBILE_KEY, phone);
     run.rememberedAccount();
-    await run.check();
+    await run.step(SpUtil.putString(IM_BUSINESS_MOBILE_KEY, phone));
   }
 
   static async #finishImLogin(run: ImLoginRun, cert: LoginCertificate): Promise<void> {
-    await DataSp.putLoginCertificate(cert);
     run.storedCertificate();
-    await run.check();
-    try {
-      await registry.find(IMController).login(cert.userID, cert.imToken);
-    } finally {
-      // A login that failed may still have left the SDK logged in.
-      run.loggedIn();
-    }
-    await run.check();
+    await run.step(DataSp.putLoginCertificate(cert));
+    // Also while it runs, or after it failed: the SDK may be connecting or logged in.
+    run.loggedIn();
+    await run.step(registry.find(IMController).login(cert.userID, cert.imToken));
     await ImAuthService.#afterImLogin(run, cert.userID);
     log(`ImAuthService: IM login success ${cert.userID}`);
   }
 
   /** After every IM login, by certificate or fresh: push binding and the report to the business server. */
   static async #afterImLogin(run: ImLoginRun, imUserID: string): Promise<void> {
-    await registry.tryFind(PushController)?.login();
-    await run.check();
+    await run.step(registry.tryFind(PushController)?.login());
     const push = registered(QuilloPushService);
     if (push) {
       run.boundPush();
@@ -328,24 +344,25 @@ export class ImAuthService {
   static async #syncImAccountToBusiness(run: ImLoginRun, imUserID: string): Promise<void> {
     if (!imUserID) return;
     try {
-      await (await loadQuilloApi()).updateImAccount(imUserID);
-      await run.check();
-      await UserService.updateImAccount(imUserID);
+      const api = await run.step(loadQuilloApi());
+      await run.step(api.updateImAccount(imUserID));
+      await run.step(UserService.updateImAccount(imUserID));
       log(`ImAuthService: synced im account ${imUserID}`);
     } catch (error) {
       if (error instanceof SupersededLogin) throw error;
       log(`ImAuthService: sync im account failed: ${String(error)}`);
     }
-    await run.check();
+    run.check();
   }
 
-  static async #forceImLogout(): Promise<void> {
+  static async #forceImLogout(run: ImLoginRun): Promise<void> {
     try {
-      await registry.find(IMController).logout();
+      await run.step(registry.find(IMController).logout());
     } catch (error) {
+      if (error instanceof SupersededLogin) throw error;
       log(`ImAuthService: force logout failed: ${String(error)}`);
     }
-    await DataSp.removeLoginCertificate();
+    await run.step(DataSp.removeLoginCertificate());
   }
 
   /** Forgets the pending login; for tests only. */

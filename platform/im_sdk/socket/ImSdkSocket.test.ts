@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_IM_URL, FakeImServer } from '../../../tests/helpers/fakeImSocket';
+import { ImErrorCode, type ImMessage, type InitSdkOptions } from '../definitions';
+import { ImSdk } from '../index';
 import { socketUrl } from './ImSdkSocket';
+import { createSocketImSdk } from './index';
 import { testEndpoint } from './wire';
 
 describe('addresses of the IM world', () => {
@@ -22,5 +26,78 @@ describe('addresses of the IM world', () => {
     ['wss://demo.example/msg_gateway?x=1', 'https://demo.example/__demo/im/kick'],
   ])('the test operations of %s answer at %s', (ws, expected) => {
     expect(testEndpoint(ws, 'kick')).toBe(expected);
+  });
+});
+
+describe('messages are made on the device; only a send reaches the server', () => {
+  let server: FakeImServer;
+  let sdk: ImSdk;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    server = new FakeImServer();
+    sdk = new ImSdk(createSocketImSdk({ open: server.open, backoff: [500] }).plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'token' });
+    // The server goes down under the signed-in user.
+    server.mode = 'down';
+    server.close(1006);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const m = () => sdk.messageManager;
+  it.each<[string, () => Promise<ImMessage>, Partial<ImMessage>]>([
+    ['a text', () => m().createTextMessage({ text: '在吗' }), { contentType: 101, textElem: { content: '在吗' } }],
+    [
+      'a picture',
+      () => m().createImageMessageFromFullPath({ imagePath: '/cache/a.png' }),
+      { contentType: 102, pictureElem: expect.objectContaining({ sourcePath: '/cache/a.png' }) },
+    ],
+    [
+      'a voice',
+      () => m().createSoundMessageFromFullPath({ soundPath: '/cache/v.m4a', duration: 3 }),
+      { contentType: 103, soundElem: expect.objectContaining({ duration: 3 }) },
+    ],
+    [
+      'a card',
+      () => m().createCardMessage({ cardMessage: { userID: 'im_10002', nickname: '周向阳' } }),
+      { contentType: 108, cardElem: expect.objectContaining({ userID: 'im_10002' }) },
+    ],
+    [
+      'a custom message',
+      () => m().createCustomMessage({ data: '{}', extension: '', description: '[订单卡片]' }),
+      { contentType: 110, customElem: expect.objectContaining({ description: '[订单卡片]' }) },
+    ],
+  ])('%s while the server is down: from the signed-in user, sending, asked of nobody', async (_, create, content) => {
+    const message = await create();
+    expect(message).toMatchObject({
+      ...content,
+      sendID: 'im_10001',
+      senderNickname: '林小满',
+      status: 1,
+      clientMsgID: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('a send while down fails at once; once the server is back the resend goes, once', async () => {
+    const message = await m().createTextMessage({ text: '断网时写的' });
+    const options = { message, userID: 'im_10002', groupID: '' };
+    await expect(m().sendMessage(options)).rejects.toMatchObject({ code: ImErrorCode.networkError });
+    server.mode = 'up';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sdk.loginUserID).toBe('im_10001');
+    // The failed message is kept in the sender's chat as failed, as a device's store keeps it.
+    expect(server.calls.map((f) => f.t === 'call' && f.method)).toEqual(['insertSingleMessageToLocalStorage']);
+    await expect(m().sendMessage(options)).resolves.toMatchObject({ clientMsgID: message.clientMsgID, status: 2 });
+    const sends = server.calls.filter((f) => f.t === 'call' && f.method === 'sendMessage');
+    expect(sends).toHaveLength(1);
+  });
+
+  it('a message made before any login is refused as not logged in', async () => {
+    const fresh = new ImSdk(createSocketImSdk({ open: server.open }).plugin);
+    await expect(fresh.messageManager.createTextMessage({ text: '你好' })).rejects.toMatchObject({
+      code: ImErrorCode.notLoggedIn,
+    });
   });
 });

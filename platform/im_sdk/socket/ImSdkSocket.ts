@@ -15,7 +15,13 @@ import {
   type SdkLogOptions,
 } from '../definitions';
 import { cloneJson } from '../web/model';
-import { uploadMedia } from '../web/messages';
+import {
+  MESSAGE_CREATORS,
+  messageCreators,
+  uploadMedia,
+  type MessageAuthor,
+  type MessageCreators,
+} from '../web/messages';
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
@@ -42,12 +48,31 @@ export interface SocketImSdkOptions {
   requestTimeoutMs?: number;
   /** For the world's test operations; the global fetch by default. */
   fetch?: typeof fetch;
+  /** Calls `wake` when the network or the page comes back; the browser's events by default. */
+  onWake?: (wake: () => void) => void;
+}
+
+/** The browser says the network is back, or the page is shown again (its timers may have slept). */
+function browserWake(wake: () => void): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  window.addEventListener('online', wake);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') wake();
+  });
 }
 
 const SDK_LOG_LINES = 1000;
 
-/** Answered on the device; a send reads its files here first, then asks the server. */
-const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([...DEVICE_METHODS, 'sendMessage']);
+/**
+ * Answered on the device: new messages are made here (also while the server cannot be reached),
+ * and a send reads its files here first, then asks the server.
+ */
+const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
+  ...DEVICE_METHODS,
+  ...MESSAGE_CREATORS,
+  'sendMessage',
+]);
+const CREATORS: ReadonlySet<string> = new Set(MESSAGE_CREATORS);
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
@@ -85,6 +110,9 @@ export class ImSdkSocket extends WebPlugin {
   readonly #injected: { code: string; message: string; method?: string }[] = [];
   /** Sends that failed for want of a connection: kept in the user's chat as failed once it is back. */
   readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
+  /** The signed-in user's name and face, as the login answered and later changes say: new messages carry them. */
+  #self: ImUserInfo | undefined;
+  readonly #creators = messageCreators(() => this.#author());
 
   constructor(options: SocketImSdkOptions = {}) {
     super();
@@ -96,6 +124,7 @@ export class ImSdkSocket extends WebPlugin {
       open,
       emit: (event, data) => this.#emit(event, data),
       backoff: options.backoff,
+      onWake: options.onWake ?? browserWake,
       requestTimeoutMs: options.requestTimeoutMs,
       onReconnected: () => void this.#keepUnsent(),
     });
@@ -125,6 +154,10 @@ export class ImSdkSocket extends WebPlugin {
   }
 
   #emit<E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]): void {
+    if (event === 'onSelfInfoUpdated') {
+      const { userInfo } = data as ImSdkEventMap['onSelfInfoUpdated'];
+      if (userInfo?.userID === this.#connection.userID) this.#self = { ...this.#self, ...userInfo };
+    }
     this.notifyListeners(event, data);
   }
 
@@ -132,7 +165,17 @@ export class ImSdkSocket extends WebPlugin {
     return this.#connection.userID ?? fail(ImErrorCode.notLoggedIn, 'not logged in');
   }
 
+  #author(): MessageAuthor {
+    const userID = this.#me();
+    const self = this.#self?.userID === userID ? this.#self : undefined;
+    return { userID, nickname: self?.nickname, faceURL: self?.faceURL, platformID: this.#platformID, now: Date.now() };
+  }
+
   async #local(name: ImSdkMethodName, options: unknown): Promise<unknown> {
+    if (CREATORS.has(name)) {
+      const create = this.#creators[name as keyof MessageCreators] as (options: unknown) => Promise<ImMessage>;
+      return create(options);
+    }
     switch (name) {
       case 'initSDK':
         return this.#init(options as InitSdkOptions);
@@ -141,6 +184,7 @@ export class ImSdkSocket extends WebPlugin {
       case 'logout':
         this.#connection.logout();
         this.#unsent.clear();
+        this.#self = undefined;
         return undefined;
       case 'getLoginUserID':
         return this.#connection.userID;
@@ -178,17 +222,19 @@ export class ImSdkSocket extends WebPlugin {
     return true;
   }
 
-  #login({ userID, token }: LoginOptions): Promise<ImUserInfo> {
+  async #login({ userID, token }: LoginOptions): Promise<ImUserInfo> {
     if (!this.#initialized) fail(ImErrorCode.notInitialized, 'the SDK is not started');
     const current = this.#connection.userID;
     if (current) fail(ImErrorCode.alreadyLoggedIn, `already logged in as ${current}`);
     if (!userID?.trim() || !token?.trim()) fail(ImErrorCode.argsError, 'user ID and token are required');
-    return this.#connection.login(this.#url, {
+    const user = await this.#connection.login(this.#url, {
       userID,
       token,
       platformID: this.#platformID,
       loginSync: this.#loginSync,
     });
+    this.#self = { ...user, userID };
+    return user;
   }
 
   /** Local files become addresses here, as the native SDK uploads them, before the server is asked. */

@@ -1,107 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImConnection, type SocketLike } from './connection';
-import { CloseCode, type ClientFrame } from './wire';
-
-/** What the fake server does with the next socket: answer logins, refuse the token, or be down. */
-type ServerMode = 'up' | 'refuse' | 'down' | 'silent';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  readonly sent: ClientFrame[] = [];
-
-  constructor(private readonly server: FakeServer) {}
-
-  send(text: string): void {
-    const frame = JSON.parse(text) as ClientFrame;
-    this.sent.push(frame);
-    this.server.receive(this, frame);
-  }
-
-  close(code = 1000, reason = ''): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    queueMicrotask(() => this.onclose?.({ code, reason }));
-  }
-
-  /** The server's side of the socket. */
-  answer(frame: Record<string, unknown>): void {
-    this.onmessage?.({ data: JSON.stringify({ at: this.server.clock, ...frame }) });
-  }
-}
-
-class FakeServer {
-  mode: ServerMode = 'up';
-  clock = 1000;
-  readonly sockets: FakeSocket[] = [];
-  readonly logins: ClientFrame[] = [];
-
-  open = (url: string): SocketLike => {
-    expect(url).toBe('ws://im.test/msg_gateway');
-    const socket = new FakeSocket(this);
-    this.sockets.push(socket);
-    const mode = this.mode;
-    queueMicrotask(() => {
-      if (mode === 'down') {
-        socket.readyState = 3;
-        socket.onerror?.({});
-        socket.onclose?.({ code: 1006, reason: '' });
-        return;
-      }
-      socket.readyState = 1;
-      socket.onopen?.({});
-    });
-    return socket;
-  };
-
-  receive(socket: FakeSocket, frame: ClientFrame): void {
-    if (this.mode === 'silent') return;
-    if (frame.t === 'login') {
-      this.logins.push(frame);
-      if (this.mode === 'refuse') {
-        socket.answer({ t: 'reply', id: frame.id, ok: false, code: '1502', message: 'token invalid' });
-        socket.close(CloseCode.tokenInvalid);
-        return;
-      }
-      socket.answer({ t: 'reply', id: frame.id, ok: true, data: { userID: frame.userID, nickname: '林小满' } });
-      return;
-    }
-    socket.answer({ t: 'reply', id: frame.id, ok: true, data: `answer of ${frame.method}` });
-  }
-
-  get current(): FakeSocket {
-    return this.sockets[this.sockets.length - 1];
-  }
-
-  /** The server closes the socket with `code`. */
-  close(code: number): void {
-    const socket = this.current;
-    socket.readyState = 3;
-    socket.onclose?.({ code, reason: '' });
-  }
-}
+import { FAKE_IM_URL, FakeImServer } from '../../../tests/helpers/fakeImSocket';
+import { ImConnection, type ConnectionOptions } from './connection';
+import { CloseCode } from './wire';
 
 interface Harness {
-  server: FakeServer;
+  server: FakeImServer;
   connection: ImConnection;
   events: string[];
   login(): Promise<unknown>;
 }
 
-function harness(): Harness {
-  const server = new FakeServer();
+function harness(options: Partial<ConnectionOptions> = { backoff: [500, 1000, 2000] }): Harness {
+  const server = new FakeImServer();
   const events: string[] = [];
   const connection = new ImConnection({
     open: server.open,
     emit: (event) => void events.push(event),
-    backoff: [500, 1000, 2000],
     requestTimeoutMs: 5000,
+    ...options,
   });
   const credentials = { userID: 'im_10001', token: 'demo-im.im_10001', platformID: 2, loginSync: 'auto' as const };
-  return { server, connection, events, login: () => connection.login('ws://im.test/msg_gateway', credentials) };
+  return { server, connection, events, login: () => connection.login(FAKE_IM_URL, credentials) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -288,5 +207,88 @@ describe('calls and logins that cannot reach the server fail at once with a clea
     await h.login();
     await expect(h.login()).rejects.toMatchObject({ code: '13002' });
     await expect(h.connection.call('getTotalUnreadMsgCount', {})).resolves.toBe('answer of getTotalUnreadMsgCount');
+  });
+});
+
+describe('a server that answers again is reached within 5 s, whatever the outage', () => {
+  /**
+   * How long after the server is back the connection is up again (its own backoff, the clock
+   * faked). The server comes back just after a failed try, the worst moment.
+   */
+  async function reconnectDelay(h: Harness, outageMs: number): Promise<number> {
+    await h.login();
+    h.server.mode = 'down';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(outageMs);
+    const tries = h.server.sockets.length;
+    while (h.server.sockets.length === tries) await vi.advanceTimersByTimeAsync(10);
+    h.server.mode = 'up';
+    let waited = 0;
+    while (h.connection.phase !== 'connected' && waited < 60_000) {
+      await vi.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    return waited;
+  }
+
+  it.each([2_000, 20_000, 60_000, 600_000])('back after about %i ms of outage', async (outage) => {
+    const h = harness({});
+    expect(await reconnectDelay(h, outage)).toBeLessThanOrEqual(5000);
+    expect(h.events.at(-1)).toBe('onConnectSuccess');
+  });
+
+  it('the network or the page coming back tries at once; a connection that is up is left alone', async () => {
+    let wake = (): void => undefined;
+    const h = harness({ onWake: (w) => (wake = w) });
+    await h.login();
+    wake();
+    expect(h.server.sockets).toHaveLength(1);
+    h.server.mode = 'down';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const tries = h.server.sockets.length;
+    h.server.mode = 'up';
+    wake();
+    await settle();
+    expect([h.connection.phase, h.server.sockets.length]).toEqual(['connected', tries + 1]);
+  });
+});
+
+describe('a logout while the socket is still opening', () => {
+  it('fails the login at once, and the next login completes', async () => {
+    const h = harness();
+    h.server.mode = 'hang';
+    const first = h.login();
+    h.connection.logout();
+    await expect(first).rejects.toMatchObject({ code: '10000' });
+    expect(h.connection.phase).toBe('idle');
+    h.server.mode = 'up';
+    await expect(h.login()).resolves.toMatchObject({ userID: 'im_10001' });
+    expect(h.connection.phase).toBe('connected');
+    // The ended attempt reported nothing beyond its start: no failure, no loss of session.
+    expect(h.events).toEqual(['onConnecting', 'onConnecting', 'onConnectSuccess']);
+  });
+
+  it('a login right after the logout is not undone by the ended attempt', async () => {
+    const h = harness();
+    h.server.mode = 'hang';
+    const first = h.login().catch((e: unknown) => e);
+    h.connection.logout();
+    h.server.mode = 'up';
+    const second = h.login();
+    await first;
+    await expect(second).resolves.toMatchObject({ userID: 'im_10001' });
+    expect(h.connection.phase).toBe('connected');
+  });
+
+  it('a reconnect in progress ends with the logout and tries no more', async () => {
+    const h = harness();
+    await h.login();
+    h.server.mode = 'hang';
+    h.server.close(1006);
+    await vi.advanceTimersByTimeAsync(500);
+    h.connection.logout();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([h.connection.phase, h.server.sockets.length]).toEqual(['idle', 2]);
   });
 });

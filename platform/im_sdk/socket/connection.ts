@@ -35,6 +35,11 @@ export interface ConnectionOptions {
   emit: ConnectionEmit;
   /** Waits before the reconnect attempts, in ms; the last one repeats. */
   backoff?: readonly number[];
+  /**
+   * Hands over a function to call when the device's network or the page comes back: a reconnect
+   * that is waiting then tries at once.
+   */
+  onWake?: (wake: () => void) => void;
   /** A call without an answer in this time fails. */
   requestTimeoutMs?: number;
   /** Runs after each reconnect of the session. */
@@ -52,7 +57,8 @@ export interface Credentials {
 export type Phase = 'idle' | 'connecting' | 'connected' | 'waiting';
 
 const OPEN = 1;
-export const DEFAULT_BACKOFF: readonly number[] = [500, 1000, 2000, 4000, 8000];
+/** Capped at 4 s: a server back after an outage of any length is tried again within 4 s. */
+export const DEFAULT_BACKOFF: readonly number[] = [500, 1000, 2000, 4000];
 const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Why an attempt failed: the socket did not open or dropped, or the server refused the login. */
@@ -99,6 +105,10 @@ export class ImConnection {
   #attempt = 0;
   /** The server's clock of the newest frame heard: a reconnect asks for what came later. */
   #lastAt = 0;
+  /** Counts the sessions: an attempt that outlived its session (a logout meanwhile) changes nothing. */
+  #session = 0;
+  /** Fails the connect attempt that is running, if any. */
+  #abortAttempt: ((failure: AttemptFailure) => void) | undefined;
 
   constructor(options: ConnectionOptions) {
     this.#open = options.open;
@@ -106,6 +116,7 @@ export class ImConnection {
     this.#backoff = options.backoff?.length ? options.backoff : DEFAULT_BACKOFF;
     this.#timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.#onReconnected = options.onReconnected;
+    options.onWake?.(() => this.#wake());
   }
 
   get phase(): Phase {
@@ -129,16 +140,22 @@ export class ImConnection {
     this.#url = url;
     this.#credentials = credentials;
     this.#phase = 'connecting';
+    const session = this.#session;
     this.#emit('onConnecting', {});
     try {
       const user = await this.#connect(false);
+      if (session !== this.#session) {
+        throw new AttemptFailure('network', ImErrorCode.networkError, 'the session ended while connecting');
+      }
       this.#userID = credentials.userID;
       this.#connected();
       return user;
     } catch (error) {
-      this.#toIdle();
+      // A logout meanwhile has ended this session already; a newer login is left alone.
+      const current = session === this.#session;
+      if (current) this.#toIdle();
       if (error instanceof AttemptFailure) {
-        if (error.kind === 'network') {
+        if (error.kind === 'network' && current) {
           this.#emit('onConnectFailed', { code: Number(error.code) || -1, errorMsg: error.message });
         }
         throw new ImPlatformError(error.code, error.message);
@@ -194,9 +211,11 @@ export class ImConnection {
       const fail = (failure: AttemptFailure) => {
         if (settled) return;
         settled = true;
+        if (this.#abortAttempt === fail) this.#abortAttempt = undefined;
         if (this.#socket === socket) this.#socket = undefined;
         reject(failure);
       };
+      this.#abortAttempt = fail;
       socket.onerror = () => undefined;
       socket.onmessage = (event) => this.#frame(socket, event.data);
       socket.onclose = (event) => {
@@ -220,6 +239,7 @@ export class ImConnection {
           (user) => {
             if (settled) return;
             settled = true;
+            if (this.#abortAttempt === fail) this.#abortAttempt = undefined;
             resolve(user as ImUserInfo);
           },
           (error: unknown) => {
@@ -278,17 +298,27 @@ export class ImConnection {
     }, wait);
   }
 
+  /** The network or the page is back: a waiting reconnect tries now instead of at its time. */
+  #wake(): void {
+    if (this.#phase !== 'waiting' || this.#retry === undefined) return;
+    clearTimeout(this.#retry);
+    this.#retry = undefined;
+    void this.#reconnect();
+  }
+
   async #reconnect(): Promise<void> {
     if (this.#phase !== 'waiting') return;
     this.#phase = 'connecting';
+    const session = this.#session;
+    const stillCurrent = () => session === this.#session && this.#phase === 'connecting';
     if (this.#attempt > 1) this.#emit('onConnecting', {});
     try {
       await this.#connect(true);
-      if (this.#phase !== 'connecting') return;
+      if (!stillCurrent()) return;
       this.#connected();
       this.#onReconnected?.();
     } catch (error) {
-      if (this.#phase !== 'connecting') return;
+      if (!stillCurrent()) return;
       if (error instanceof AttemptFailure && error.kind === 'refused') {
         this.#toIdle();
         this.#emit(
@@ -356,12 +386,17 @@ export class ImConnection {
     this.#pending.clear();
   }
 
+  /** Ends the session here: the retries, the socket, the attempt that is running and every call waiting. */
   #toIdle(): void {
+    this.#session += 1;
     if (this.#retry !== undefined) clearTimeout(this.#retry);
     this.#retry = undefined;
     const socket = this.#socket;
     this.#socket = undefined;
     if (socket) socket.onclose = null;
+    // A socket still opening never reports its close now: its attempt fails here.
+    this.#abortAttempt?.(new AttemptFailure('network', ImErrorCode.networkError, 'the session ended while connecting'));
+    this.#abortAttempt = undefined;
     this.#rejectPending(networkError('the session ended'));
     this.#phase = 'idle';
     this.#userID = undefined;

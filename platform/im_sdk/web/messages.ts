@@ -2,7 +2,7 @@ import {
   GroupStatus,
   ImErrorCode,
   ImPlatformError,
-  type IM_SDK_MANAGERS,
+  IM_SDK_MANAGERS,
   MessageStatus,
   MessageType,
   SessionType,
@@ -247,24 +247,44 @@ async function storeFailed(
   });
 }
 
-export function messageOps(core: EngineCore): MessageOps {
+/** Who a new message is from: the signed-in user as the device knows it, and when. */
+export interface MessageAuthor {
+  readonly userID: string;
+  readonly nickname?: string;
+  readonly faceURL?: string;
+  readonly platformID: number;
+  readonly now: number;
+}
+
+type CreatorName = Extract<(typeof IM_SDK_MANAGERS.message)[number], `create${string}`>;
+
+/** The message manager's create… operations. */
+export const MESSAGE_CREATORS: readonly CreatorName[] = IM_SDK_MANAGERS.message.filter((name): name is CreatorName =>
+  name.startsWith('create'),
+);
+
+export type MessageCreators = Pick<MessageOps, CreatorName>;
+
+/**
+ * The create… operations. A message is made on the device, as an IM SDK makes it: a new client
+ * message ID, the sender, the content and status sending; only its send reaches the server.
+ */
+export function messageCreators(author: () => MessageAuthor | Promise<MessageAuthor>): MessageCreators {
   const create = async (contentType: number, elements: Partial<ImMessage>): Promise<ImMessage> => {
-    const me = core.me();
-    const user = await core.read((tx) => getUser(tx, me));
-    const now = core.now();
+    const { userID, nickname, faceURL, platformID, now } = await author();
     return {
       clientMsgID: newId(),
       serverMsgID: '',
       createTime: now,
       sendTime: now,
       sessionType: 0,
-      sendID: me,
+      sendID: userID,
       recvID: '',
       msgFrom: 100,
       contentType,
-      senderPlatformID: core.platformID,
-      senderNickname: user?.nickname ?? '',
-      senderFaceUrl: user?.faceURL ?? '',
+      senderPlatformID: platformID,
+      senderNickname: nickname ?? '',
+      senderFaceUrl: faceURL ?? '',
       groupID: '',
       seq: 0,
       isRead: false,
@@ -334,6 +354,24 @@ export function messageOps(core: EngineCore): MessageOps {
         customElem: { data: data ?? '', extension: extension ?? '', description: description ?? '' },
       });
     },
+  };
+}
+
+export function messageOps(core: EngineCore): MessageOps {
+  const creators = messageCreators(async () => {
+    const me = core.me();
+    const user = await core.read((tx) => getUser(tx, me));
+    return {
+      userID: me,
+      nickname: user?.nickname,
+      faceURL: user?.faceURL,
+      platformID: core.platformID,
+      now: core.now(),
+    };
+  });
+
+  return {
+    ...creators,
 
     async sendMessage({ message, userID, groupID, offlinePushInfo, isOnlineOnly }) {
       const me = core.me();

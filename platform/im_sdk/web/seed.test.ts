@@ -3,9 +3,9 @@ import { demoAccounts } from '@fixtures/demoAccounts';
 import { seedFriendApplications, seedFriendships, seedGroupApplications, seedGroups, seedUsers } from './seed';
 
 describe('IM seed', () => {
-  it('has exactly the demo accounts as IM users, with their names and avatars', () => {
-    expect(seedUsers.map((u) => ({ ...u }))).toEqual(
-      demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar })),
+  it('has exactly the demo accounts as IM users, with their names, avatars and business users', () => {
+    expect(seedUsers.map((u) => ({ ...u, ex: JSON.parse(u.ex) as unknown }))).toEqual(
+      demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar, ex: { user_id: a.id } })),
     );
   });
 

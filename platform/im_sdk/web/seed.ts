@@ -13,13 +13,14 @@ import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, s
 
 /**
  * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
- * accounts; a unit test keeps them in step) and the IM-only demo data: friendships, groups, a
- * pending request of each kind and a first message in two conversations.
+ * accounts, and in the extension text their business user; a unit test keeps them in step) and
+ * the IM-only demo data: friendships, groups, a pending request of each kind and a first message
+ * in two conversations.
  */
 export const seedUsers = [
-  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png' },
-  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png' },
-  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png' },
+  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png', ex: '{"user_id":10001}' },
+  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', ex: '{"user_id":10002}' },
+  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: '{"user_id":10003}' },
 ] as const;
 
 /** Mutual friendships. */
@@ -81,7 +82,7 @@ const MINUTE = 60_000;
 
 export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<void> {
   const users = new Map<string, ImUserInfo>(
-    seedUsers.map((u) => [u.userID, { ...u, ex: '', createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
+    seedUsers.map((u) => [u.userID, { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
   );
   for (const user of users.values()) await tx.put('users', user);
 

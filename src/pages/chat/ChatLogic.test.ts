@@ -4,14 +4,13 @@ import { fileSystem } from '@platform/files';
 import { useAudioPlayback } from '@platform/audio/playback';
 import type { MediaAsset } from '@platform/media';
 import { MessageType, type ImConversation, type ImMessage } from '@platform/im_sdk';
-import { CacheController } from '@common/controller/CacheController';
-import { TranslationService } from '@common/res/TranslationService';
 import { decodePayload } from '@common/utils/messageText';
 import { Logger } from '@common/utils/Logger';
 import { chatHistory, conversationJson, historyAnswer, textMessageJson } from '@fixtures/imChat';
-import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
+import { signedInChatShell } from '../../../tests/helpers/chatShell';
+import { until, type ImShell } from '../../../tests/helpers/imShell';
 import { IMSdkStatus } from '@/core/controller/IMController';
-import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { type AppNavigator } from '@/routes/AppNavigator';
 import { ChatBinding } from './ChatBinding';
 import { ChatLogic, fileSuffix, type ChatDeps } from './ChatLogic';
 
@@ -29,14 +28,8 @@ let toasts: string[];
 const opened: ChatLogic[] = [];
 
 beforeEach(async () => {
-  shell = await createImShell();
-  TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
-  registry.put(CacheController, new CacheController());
-  registry.put(ConversationLogic, new ConversationLogic({ sdk: shell.sdk, streams: () => undefined }));
-  await shell.im.ensureStarted();
-  await shell.im.login(LIN, `token-${LIN}`);
-  // The login's sync hands over the seeded messages: a chat opened before would show them.
-  await until(() => shell.im.latestSdkStatus?.status === IMSdkStatus.syncEnded, WAIT_MS);
+  // After the login's sync: it hands over the seeded messages, which a chat opened before would show.
+  shell = await signedInChatShell(LIN);
   toasts = [];
 });
 
@@ -49,7 +42,7 @@ afterEach(async () => {
 /** A chat as "/chat" opens it: constructed with its arguments, initialised, shown. */
 function openChat(
   conversationInfo: ImConversation,
-  deps: ChatDeps = {},
+  deps: Partial<ChatDeps> = {},
   args: { pendingOrderCard?: Record<string, unknown> } = {},
 ) {
   const chat = new ChatLogic(
@@ -106,7 +99,7 @@ describe('the chat of one conversation', () => {
     },
   ])('isCurrentChat: $name', async ({ m, chat, yes }) => {
     const logic = openChat(chat === 'single' ? await single() : await group());
-    expect(logic.isCurrentChat(textMessageJson('hi', m))).toBe(yes);
+    expect(logic.incoming.isCurrentChat(textMessageJson('hi', m))).toBe(yes);
   });
 
   it('follows the group: role 60 then 20, info without a count, and the own removal clears the input', async () => {
@@ -135,7 +128,7 @@ describe('the chat of one conversation', () => {
 
   it('asks the group state after the first history load: membership, record, own role, admins', async () => {
     const chat = openChat(await group());
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0, WAIT_MS);
     expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 3, 100]);
     expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN]);
@@ -216,10 +209,10 @@ describe('sending', () => {
     const sends = recordSends();
     const chat = openChat(await single());
     chat.inputController.value = '   ';
-    await chat.sendTextMsg();
+    await chat.sending.sendTextMsg();
     expect([sends.mock.calls.length, chat.inputController.value]).toEqual([0, '   ']);
     chat.inputController.value = '  你好  ';
-    await chat.sendTextMsg();
+    await chat.sending.sendTextMsg();
     expect(chat.inputController.value).toBe('');
     await until(() => chat.messages.value[0]?.status === 2, WAIT_MS);
     expect(sends.mock.calls[0][0]).toMatchObject({
@@ -230,13 +223,21 @@ describe('sending', () => {
     expect(texts(chat.messages.value)).toEqual(['你好']);
   });
 
+  it('a message the SDK cannot make is said, and the typed text stays', async () => {
+    const chat = openChat(await single());
+    vi.spyOn(shell.sdk.messageManager, 'createTextMessage').mockRejectedValue(new Error('not logged in'));
+    chat.inputController.value = '留着我';
+    await chat.sending.sendTextMsg();
+    expect([toasts, chat.inputController.value, chat.messages.value]).toEqual([['发送失败'], '留着我', []]);
+  });
+
   it('a voice recording of 0 s is too short; a longer one is sent and closes the toolbox', async () => {
     const chat = openChat(await single());
     const closes: boolean[] = [];
     chat.closeToolboxEvents.subscribe((v) => closes.push(v));
-    await chat.sendVoice(0, '/data/voice/1.m4a');
+    await chat.sending.sendVoice(0, '/data/voice/1.m4a');
     expect([toasts, chat.messages.value]).toEqual([['说话时间太短'], []]);
-    await chat.sendVoice(3, RECORDING);
+    await chat.sending.sendVoice(3, RECORDING);
     expect([chat.messages.value[0].contentType, chat.messages.value[0].status, closes]).toEqual([103, 2, [true]]);
   });
 
@@ -247,11 +248,11 @@ describe('sending', () => {
       const chat = openChat(await single(), {}, { pendingOrderCard: card });
       shell.test.failNextCall('1001', { method: 'sendMessage' });
       chat.inputController.value = '第一条';
-      await chat.sendTextMsg();
+      await chat.sending.sendTextMsg();
       await until(() => chat.messages.value[0]?.status === 3, WAIT_MS);
       expect(chat.messages.value).toHaveLength(1);
 
-      await chat.sendVoice(2, RECORDING);
+      await chat.sending.sendVoice(2, RECORDING);
       await until(() => chat.messages.value.length === 3 && chat.messages.value[2].status === 2, WAIT_MS);
       const sent = chat.messages.value[2];
       expect(decodePayload(sent)).toEqual({
@@ -261,7 +262,7 @@ describe('sending', () => {
       expect(sent.customElem?.description).toBe('[订单卡片]');
 
       chat.inputController.value = '第三条';
-      await chat.sendTextMsg();
+      await chat.sending.sendTextMsg();
       await until(() => chat.messages.value.length === 4 && chat.messages.value[3].status === 2, WAIT_MS);
       expect(chat.messages.value.filter((m) => m.contentType === 110)).toHaveLength(1);
     });
@@ -269,7 +270,7 @@ describe('sending', () => {
     it('is never sent without an order number, nor while nothing was sent', async () => {
       const sends = recordSends();
       const chat = openChat(await single(), {}, { pendingOrderCard: { ...card, orderId: '' } });
-      await chat.sendVoice(2, RECORDING);
+      await chat.sending.sendVoice(2, RECORDING);
       expect(sends).toHaveBeenCalledTimes(1);
       openChat(await single(CHEN), {}, { pendingOrderCard: card });
       expect(sends).toHaveBeenCalledTimes(1);
@@ -349,7 +350,7 @@ describe('sending', () => {
     chat.sendStatusEvents.subscribe((e) => statuses.push([e.msgId, e.value]));
     shell.test.failNextCall(code, { method: 'sendMessage' });
     const message = await shell.sdk.messageManager.createTextMessage({ text: '在吗' });
-    await chat._sendMessage(message, target);
+    await chat.sending._sendMessage(message, target);
     await until(() => single$.mock.calls.length + group$.mock.calls.length > 0 || hint === undefined, WAIT_MS);
     expect([message.status, statuses]).toEqual([3, [[message.clientMsgID, false]]]);
     const hints = chat.messages.value.filter((m) => m.contentType === MessageType.custom);
@@ -372,11 +373,11 @@ describe('sending', () => {
     const chat = openChat(await single());
     shell.test.failNextCall('1001', { method: 'sendMessage' });
     chat.inputController.value = '重发我';
-    await chat.sendTextMsg();
+    await chat.sending.sendTextMsg();
     await until(() => chat.messages.value[0]?.status === 3, WAIT_MS);
     chat.inputController.value = '新写的';
-    chat.failedResend(chat.messages.value[0]);
-    chat.failedResend(chat.messages.value[0]);
+    chat.sending.failedResend(chat.messages.value[0]);
+    chat.sending.failedResend(chat.messages.value[0]);
     await until(() => chat.messages.value[0].status === 2, WAIT_MS);
     expect([sends.mock.calls.length, chat.messages.value.length, chat.inputController.value]).toEqual([2, 1, '新写的']);
   });
@@ -425,15 +426,15 @@ describe('sending', () => {
         videoFrame: async (_video, dir) => `${dir}/frame.jpg`,
       });
       open.chat = chat;
-      await chat.onTapAlbum();
+      await chat.sending.onTapAlbum();
       expect(order).toEqual([102, 104, 102, 102].map((type) => ({ shown: 4, type, overlapping: false })));
       const video = chat.messages.value[1].videoElem;
       expect(video?.videoPath).toMatch(/\/im_\d+\.mp4$/);
-      expect([video?.videoType, video?.snapshotPath?.endsWith('/frame.jpg'), chat.pendingMediaMessages]).toEqual([
-        'video/mp4',
-        true,
-        [],
-      ]);
+      expect([
+        video?.videoType,
+        video?.snapshotPath?.endsWith('/frame.jpg'),
+        chat.sending.pendingMediaMessages,
+      ]).toEqual(['video/mp4', true, []]);
     });
 
     it.each([
@@ -448,7 +449,7 @@ describe('sending', () => {
       const chat = openChat(await single(), { pickAlbumMedia: pick, videoFrame: async () => undefined });
       const closes: boolean[] = [];
       chat.closeToolboxEvents.subscribe((v) => closes.push(v));
-      await chat.onTapAlbum();
+      await chat.sending.onTapAlbum();
       expect([toasts, closes, chat.messages.value]).toEqual([[toast], [true], []]);
     });
 
@@ -472,7 +473,7 @@ describe('sending', () => {
       customEx: '推荐给你',
     };
     const startSelectContacts = vi.fn(async () => picked as unknown);
-    const chat = openChat(await single(), { startSelectContacts });
+    const chat = openChat(await single(), { navigator: { startSelectContacts } as unknown as typeof AppNavigator });
     chat.inputController.value = '草稿';
     await chat.recommendFriendCarte({ userID: ZHOU, nickname: '周向阳', faceURL: 'z.png' });
     expect(startSelectContacts).toHaveBeenCalledWith('recommend', { ex: '[名片]周向阳' });
@@ -490,7 +491,7 @@ describe('sending', () => {
 describe('history and incoming messages', () => {
   const all = chatHistory(85, LIN, ZHOU);
 
-  function historyChat(history: ImMessage[] = all, deps: ChatDeps = {}) {
+  function historyChat(history: ImMessage[] = all, deps: Partial<ChatDeps> = {}) {
     const calls: (string | null)[] = [];
     const conversation = conversationJson(`si_${LIN}_${ZHOU}`, { userID: ZHOU });
     vi.spyOn(shell.sdk.messageManager, 'getAdvancedHistoryMessageList').mockImplementation(
@@ -504,7 +505,7 @@ describe('history and incoming messages', () => {
 
   it('a chat without history answers false and checks nothing more', async () => {
     const { chat } = historyChat([]);
-    await expect(chat.onScrollToBottomLoad()).resolves.toBe(false);
+    await expect(chat.history.onScrollToBottomLoad()).resolves.toBe(false);
     expect(chat.messages.value).toEqual([]);
   });
 
@@ -512,15 +513,15 @@ describe('history and incoming messages', () => {
     const jumps: number[] = [];
     const { chat, calls } = historyChat();
     chat.listScroll.addListener((o) => jumps.push(o));
-    const [first, again] = [chat.onScrollToBottomLoad(), chat.onScrollToBottomLoad()];
+    const [first, again] = [chat.history.onScrollToBottomLoad(), chat.history.onScrollToBottomLoad()];
     expect(again).toBe(first);
     await expect(first).resolves.toBe(true);
     expect([chat.messages.value.length, chat.messages.value[0].clientMsgID, jumps]).toEqual([40, 'h_46', [0]]);
     chat.listScroll.jumpTo(300);
-    await expect(chat.onScrollToBottomLoad()).resolves.toBe(true);
+    await expect(chat.history.onScrollToBottomLoad()).resolves.toBe(true);
     // Older rows go in front; the offset stays where the user is.
     expect([chat.messages.value.length, chat.listScroll.offset]).toEqual([80, 300]);
-    await expect(chat.onScrollToBottomLoad()).resolves.toBe(false);
+    await expect(chat.history.onScrollToBottomLoad()).resolves.toBe(false);
     expect(chat.messages.value.map((m) => m.clientMsgID)).toEqual(all.map((m) => m.clientMsgID));
     expect(calls).toEqual([null, 'h_46', 'h_6']);
   });
@@ -532,26 +533,26 @@ describe('history and incoming messages', () => {
       messageList: forty,
       isEnd: false,
     });
-    await expect(chat.onScrollToBottomLoad()).resolves.toBe(true);
-    await expect(chat.onScrollToBottomLoad()).resolves.toBe(false);
+    await expect(chat.history.onScrollToBottomLoad()).resolves.toBe(true);
+    await expect(chat.history.onScrollToBottomLoad()).resolves.toBe(false);
     expect(chat.messages.value).toHaveLength(40);
   });
 
   it('a page overlapping the shown messages lands once', async () => {
     const { chat } = historyChat();
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     vi.mocked(shell.sdk.messageManager.getAdvancedHistoryMessageList).mockResolvedValueOnce({
       messageList: all.slice(30, 50),
       isEnd: false,
     });
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     const ids = chat.messages.value.map((m) => m.clientMsgID);
     expect([ids.length, new Set(ids).size, ids[0]]).toEqual([55, 55, 'h_31']);
   });
 
   it('a new message is shown at offset 0, buffered at 1 px, and comes in when the list is back at 0', async () => {
     const { chat } = historyChat();
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     const now = textMessageJson('刚到', { sendID: ZHOU, recvID: LIN, sessionType: 1 });
     shell.im.newMessageHandler?.(now);
     shell.im.newMessageHandler?.(now);
@@ -560,17 +561,17 @@ describe('history and incoming messages', () => {
     const later = textMessageJson('又到一条', { sendID: ZHOU, recvID: LIN, sessionType: 1 });
     shell.im.newMessageHandler?.(later);
     shell.im.newMessageHandler?.({ ...later, contentType: MessageType.typing, clientMsgID: 'typing' });
-    expect([chat.messages.value.length, chat.bufferedNewMessages]).toEqual([41, [later]]);
+    expect([chat.messages.value.length, chat.incoming.bufferedNewMessages]).toEqual([41, [later]]);
     chat.listScroll.jumpTo(0);
-    chat.onScrollToTop();
-    expect([chat.messages.value.at(-1), chat.bufferedNewMessages]).toEqual([later, []]);
+    chat.incoming.onScrollToTop();
+    expect([chat.messages.value.at(-1), chat.incoming.bufferedNewMessages]).toEqual([later, []]);
   });
 
   it('a sync that ends while the chat is open reloads in place at the same offset; the next old-end load starts anew; buffered messages already shown do not come twice', async () => {
     const grown = [...all];
     const { chat, calls } = historyChat(grown);
-    await chat.onScrollToBottomLoad();
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     chat.listScroll.jumpTo(120);
     const during = textMessageJson('同步中到达', { sendID: ZHOU, recvID: LIN, sessionType: 1, clientMsgID: 'during' });
     shell.im.newMessageHandler?.(during);
@@ -578,17 +579,17 @@ describe('history and incoming messages', () => {
     shell.im.imSdkStatus(IMSdkStatus.syncStart);
     shell.im.imSdkStatus(IMSdkStatus.syncEnded);
     await until(() => chat.messages.value.at(-1)?.clientMsgID === 'during', WAIT_MS);
-    expect([chat.messages.value.length, chat.listScroll.offset, chat.firstLoad]).toEqual([80, 120, true]);
+    expect([chat.messages.value.length, chat.listScroll.offset, chat.history.firstLoad]).toEqual([80, 120, true]);
     chat.listScroll.jumpTo(0);
-    chat.onScrollToTop();
+    chat.incoming.onScrollToTop();
     expect(chat.messages.value.filter((m) => m.clientMsgID === 'during')).toHaveLength(1);
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     expect([chat.messages.value.length, calls.at(-1)]).toEqual([40, null]);
   });
 
   it('read receipts of the peer mark the messages; those of anyone else change nothing', async () => {
     const { chat } = historyChat();
-    await chat.onScrollToBottomLoad();
+    await chat.history.onScrollToBottomLoad();
     const [a, b] = chat.messages.value.slice(-2);
     shell.im.readReceiptHandler?.([{ userID: CHEN, msgIDList: [a.clientMsgID], readTime: 1, sessionType: 1 }]);
     expect(a.isRead).toBe(false);
@@ -617,8 +618,8 @@ describe('history and incoming messages', () => {
     const mark = vi.spyOn(shell.sdk.conversationManager, 'markConversationMessageAsRead');
     const chat = openChat(await single());
     const message = textMessageJson('x', { sendID: ZHOU, recvID: LIN, ...m });
-    chat.markMessageAsRead(message, false);
-    chat.markMessageAsRead(message, true);
+    chat.reading.markMessageAsRead(message, false);
+    chat.reading.markMessageAsRead(message, true);
     await Promise.resolve();
     await until(() => !marked || message.isRead === true, WAIT_MS);
     expect([mark.mock.calls.length, message.isRead]).toEqual([marked ? 1 : 0, marked]);

@@ -13,6 +13,7 @@ import { ChatOrderCardData } from '@/models/ChatOrderCardData';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { AppRoutes } from '@/routes/routeNames';
 import { ChatLogic, type ChatDeps } from './ChatLogic';
+import { businessUserIdOf } from './businessUserId';
 import { chatLink } from './chatLinks';
 
 const VIEWER = 7;
@@ -36,7 +37,7 @@ afterEach(async () => {
   await shell.close();
 });
 
-function chatOf(conversationInfo: ImConversation, deps: ChatDeps = {}, reportUserId?: string): ChatLogic {
+function chatOf(conversationInfo: ImConversation, deps: Partial<ChatDeps> = {}, reportUserId?: string): ChatLogic {
   const chat = new ChatLogic(
     { draftText: '', conversationInfo, searchMessage: undefined, reportUserId },
     {
@@ -45,7 +46,7 @@ function chatOf(conversationInfo: ImConversation, deps: ChatDeps = {}, reportUse
       player: shell.player,
       afterFrame: (fn) => fn(),
       viewerId: () => VIEWER,
-      busy: { show: () => undefined, dismiss: () => undefined },
+      busy: (work) => work(),
       ...deps,
     },
   );
@@ -65,22 +66,22 @@ describe('order card taps', () => {
     ['group order, another owner', 3, 99, AppRoutes.groupJoinerDetails, 'chat'],
   ])('%s', async (_name, type, owner, route, from) => {
     const chat = chatOf(conversationJson('c'), { orderOwner: async () => owner });
-    await chat.handleOrderCardTap(card(type));
+    await chat.taps.handleOrderCardTap(card(type));
     expect(nav.opened.map((o) => [o.name, o.args?.from])).toEqual([[route, from]]);
   });
 
   it('the card, not its "userId", decides nothing: the server answer does', async () => {
     // The card claims the viewer; the server names someone else.
     const chat = chatOf(conversationJson('c'), { orderOwner: async () => 99 });
-    await chat.handleOrderCardTap(card(1));
+    await chat.taps.handleOrderCardTap(card(1));
     expect(nav.opened[0]?.name).toBe(AppRoutes.assistDetails);
   });
 
   it('two taps at once (card and row) open one page', async () => {
     let answer: (id: number) => void = () => undefined;
     const chat = chatOf(conversationJson('c'), { orderOwner: () => new Promise((r) => (answer = r)) });
-    const first = chat.handleOrderCardTap(card(1));
-    const second = chat.handleOrderCardTap(card(1));
+    const first = chat.taps.handleOrderCardTap(card(1));
+    const second = chat.taps.handleOrderCardTap(card(1));
     answer(VIEWER);
     await Promise.all([first, second]);
     expect(nav.opened).toHaveLength(1);
@@ -88,9 +89,9 @@ describe('order card taps', () => {
 
   it('a card without order number, or a custom message whose data is no map, toasts "订单信息异常"', async () => {
     const chat = chatOf(conversationJson('c'), { orderOwner: async () => VIEWER });
-    await chat.handleOrderCardTap(card(1, '  '));
+    await chat.taps.handleOrderCardTap(card(1, '  '));
     const broken: ImMessage = { clientMsgID: 'x', contentType: 110, customElem: { data: encodePayload(906, 'x') } };
-    await chat.parseClickEvent(broken);
+    await chat.taps.parseClickEvent(broken);
     expect(toasts).toEqual(['订单信息异常', '订单信息异常']);
     expect(nav.opened).toEqual([]);
   });
@@ -109,16 +110,18 @@ describe('profile and report taps', () => {
     const chat = chatOf(groupConversationJson('g1'));
     chat.groupRecord = groupRecord(look);
     chat.myRoleLevel.value = role;
-    chat.onTapLeftAvatar(textMessageJson('hi', { sendID: member.userID, groupID: 'g1', senderNickname: '陈一帆' }));
+    chat.taps.onTapLeftAvatar(
+      textMessageJson('hi', { sendID: member.userID, groupID: 'g1', senderNickname: '陈一帆' }),
+    );
     expect(nav.opened.filter((o) => o.name === AppRoutes.userProfilePanel)).toHaveLength(pages);
   });
 
   it('a member tap waits for the group record; a single chat opens the panel with the peer', () => {
     const group = chatOf(groupConversationJson('g1'));
     group.myRoleLevel.value = 20;
-    group.handleUserProfileTap(member);
+    group.taps.handleUserProfileTap(member);
     expect(nav.opened).toEqual([]);
-    chatOf(conversationJson('c')).handleUserProfileTap(member);
+    chatOf(conversationJson('c')).taps.handleUserProfileTap(member);
     expect(nav.opened[0]?.args).toMatchObject({ userID: 'im_10003', nickname: '陈一帆', forceCanAdd: false });
   });
 
@@ -129,10 +132,34 @@ describe('profile and report taps', () => {
     ['"42"', '42', 1],
   ])('report with the id %s', async (_name, id, pages) => {
     const chat = chatOf(conversationJson('c'), {}, id);
-    await chat.reportChatUser();
+    await chat.taps.reportChatUser();
     expect(nav.opened).toHaveLength(pages);
     expect(toasts).toEqual(pages === 0 ? ['暂无法识别该用户，请稍后重试'] : []);
     if (pages === 1) expect(nav.opened[0]?.args).toMatchObject({ itemId: '42', type: '3' });
+  });
+
+  it.each([
+    ['', undefined],
+    ['not JSON', undefined],
+    ['[10002]', undefined],
+    ['{"user_id":0}', undefined],
+    ['{"user_id":"10002"}', 10002],
+    ['{"user_id":10002,"other":1}', 10002],
+  ])('the business user in the IM extension text %j is %s', (ex, id) => {
+    expect(businessUserIdOf(ex)).toBe(id);
+  });
+
+  it.each([
+    ['周向阳, whose IM user names his business user', 'im_10002', undefined, '10002'],
+    ['周向阳, with the id the opener gave', 'im_10002', '42', '42'],
+    ['an IM user that names none', 'im_99999', undefined, undefined],
+  ])('report from a chat opened without an id: %s', async (_name, peer, given, itemId) => {
+    await shell.im.ensureStarted();
+    await shell.im.login('im_10001', 'token-im_10001');
+    const chat = chatOf(conversationJson('si_im_10001_x', { userID: peer }), {}, given);
+    await chat.taps.reportChatUser();
+    expect(nav.opened.map((o) => o.args)).toEqual(itemId ? [expect.objectContaining({ itemId, type: '3' })] : []);
+    expect(toasts).toEqual(itemId ? [] : ['暂无法识别该用户，请稍后重试']);
   });
 });
 
@@ -155,8 +182,8 @@ describe('links', () => {
       open: async (url) => (asked.push(url), true),
     };
     const chat = chatOf(conversationJson('c'), { launcher });
-    await chat.clickLinkText('www.quillo.example', PatternType.url);
-    await chat.clickLinkText('13800138000', PatternType.mobile);
+    await chat.taps.clickLinkText('www.quillo.example', PatternType.url);
+    await chat.taps.clickLinkText('13800138000', PatternType.mobile);
     expect(asked).toEqual(['https://www.quillo.example']);
   });
 });

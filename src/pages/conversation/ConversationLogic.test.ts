@@ -7,6 +7,7 @@ import { Logger } from '@common/utils/Logger';
 import { conversationJson, groupConversationJson, manyConversations, textMessageJson } from '@fixtures/imChat';
 import { createImShell, until, type ImShell } from '../../../tests/helpers/imShell';
 import { IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
+import type { AppNavigator } from '@/routes/AppNavigator';
 import { ConversationLogic, MERGE_SLICE_MS, compareConversations, type ConversationStreams } from './ConversationLogic';
 
 const ME = 'im_me';
@@ -61,6 +62,10 @@ beforeEach(() => {
   vi.spyOn(Logger, 'print').mockImplementation((line: string) => void printed.push(line));
   vi.spyOn(Logger, 'printLater').mockImplementation((make: () => string) => void later.push(make));
 });
+
+/** A navigator that only opens chats, through `startChat`. */
+const chatOpener = (startChat: (...args: never[]) => Promise<unknown>) =>
+  ({ startChat }) as unknown as typeof AppNavigator;
 
 describe('display order and change batches', () => {
   it('puts pinned rows first, then the later of draft and latest message, newest first', () => {
@@ -396,7 +401,7 @@ describe('opening a chat', () => {
   ])('$name', async ({ args, created, opened }) => {
     const fake = fakeSdk();
     const startChat = vi.fn(async (_c: ImConversation) => undefined as unknown);
-    const logic = new ConversationLogic({ sdk: fake.sdk, startChat, busy: (work) => work() });
+    const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat), busy: (work) => work() });
     await logic.toChat(args);
     expect(fake.getOneConversation.mock.calls.map((c) => c[0])).toEqual(created);
     expect(startChat.mock.calls.map((c) => c[0].conversationID)).toEqual(opened);
@@ -406,7 +411,7 @@ describe('opening a chat', () => {
     const fake = fakeSdk();
     let close: () => void = () => undefined;
     const startChat = vi.fn(() => new Promise<unknown>((resolve) => (close = () => resolve(undefined))));
-    const logic = new ConversationLogic({ sdk: fake.sdk, startChat });
+    const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat) });
     void logic.onChanged([groupConversationJson('g1', { groupAtType: 4 }), groupConversationJson('g2')]);
 
     const chat = logic.toChat({ conversationInfo: logic.conversationList.value[0], offUntilHome: false });
@@ -438,7 +443,7 @@ describe('opening a chat', () => {
     const fake = fakeSdk();
     fake.getOneConversation.mockRejectedValue(new Error('offline'));
     const startChat = vi.fn(async (_c: ImConversation) => undefined as unknown);
-    const logic = new ConversationLogic({ sdk: fake.sdk, startChat, busy: (work) => work() });
+    const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat), busy: (work) => work() });
     await expect(logic.toChat({ userID: 'u' })).rejects.toThrow('offline');
     expect(startChat).not.toHaveBeenCalled();
   });

@@ -11,13 +11,12 @@ import {
   type ImSdk,
   type ImUserInfo,
 } from '@platform/im_sdk';
-import { LoadingView } from '@common/components/LoadingView';
 import { StrRes } from '@common/res/StrRes';
 import { chatTimelineNow } from '@common/utils/chatTime';
 import { Logger } from '@common/utils/Logger';
 import { parseMsg, parseNtf } from '@common/utils/messageText';
 import { IMController, IMSdkStatus, type SdkStatusRecord } from '@/core/controller/IMController';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
 /** Page size of every load and chunk size of a change batch. */
 export const CONVERSATION_PAGE_SIZE = 400;
@@ -41,20 +40,17 @@ export type ConversationStreams = Pick<
   | 'sdkStatusHistory'
 >;
 
-export interface ConversationLogicDeps {
-  sdk?: ImSdk;
+/** The page's collaborators and the list's own: the IM SDK and controller, frames and the clock. */
+export interface ConversationLogicDeps extends PageDeps {
+  readonly sdk: ImSdk;
   /** Conversations the main screen was given, shown as the first page instead of asking the SDK. */
-  firstPage?: () => readonly ImConversation[];
+  firstPage(): readonly ImConversation[];
   /** The IM controller's streams; the registered controller's by default. */
-  streams?: () => ConversationStreams | undefined;
-  /** Opens the chat page and resolves when it has closed. */
-  startChat?: typeof AppNavigator.startChat;
-  /** Runs the work under the busy overlay. */
-  busy?: <R>(work: () => Promise<R>) => Promise<R>;
+  streams(): ConversationStreams | undefined;
   /** Lets the screen draw between two chunks of a large change batch. */
-  nextFrame?: () => Promise<void>;
+  nextFrame(): Promise<void>;
   /** The clock that tells when a slice of merging has used its budget (milliseconds). */
-  now?: () => number;
+  now(): number;
 }
 
 const isSingle = (c: ImConversation): boolean => c.conversationType === SessionType.single;
@@ -124,13 +120,7 @@ export class ConversationLogic {
   /** Every record the change streams brought during a reinstall sync, in arrival order. */
   changedDuringSync: ImConversation[] = [];
 
-  readonly #sdk: ImSdk;
-  readonly #firstPage: () => readonly ImConversation[];
-  readonly #streams: () => ConversationStreams | undefined;
-  readonly #startChat: typeof AppNavigator.startChat;
-  readonly #busy: <R>(work: () => Promise<R>) => Promise<R>;
-  readonly #nextFrame: () => Promise<void>;
-  readonly #now: () => number;
+  readonly #deps: ConversationLogicDeps;
   readonly #subscriptions: Subscription[] = [];
   /** The next list load reads every page (a full reload) instead of the first one. */
   #loadAll = true;
@@ -140,15 +130,16 @@ export class ConversationLogic {
   /** The rows last put in display order by a merge (a later change of the list is checked again). */
   #inOrder: readonly ImConversation[] | undefined;
 
-  constructor(deps: ConversationLogicDeps = {}) {
-    this.#sdk = deps.sdk ?? imSdk;
-    this.#firstPage = deps.firstPage ?? (() => []);
-    this.#streams =
-      deps.streams ?? (() => (registry.isRegistered(IMController) ? registry.tryFind(IMController) : undefined));
-    this.#startChat = deps.startChat ?? ((...args) => AppNavigator.startChat(...args));
-    this.#busy = deps.busy ?? ((work) => LoadingView.singleton.wrap(work));
-    this.#nextFrame = deps.nextFrame ?? defaultNextFrame;
-    this.#now = deps.now ?? (() => performance.now());
+  constructor(deps: Partial<ConversationLogicDeps> = {}) {
+    this.#deps = {
+      ...pageDeps(deps),
+      sdk: imSdk,
+      firstPage: () => [],
+      streams: () => (registry.isRegistered(IMController) ? registry.tryFind(IMController) : undefined),
+      nextFrame: defaultNextFrame,
+      now: () => performance.now(),
+      ...deps,
+    };
     this.list = new ListState<ImConversation, number>({
       first: 0,
       load: async () => ({ items: this.#loadAll ? await this._request() : await this.#firstPageSorted() }),
@@ -162,12 +153,12 @@ export class ConversationLogic {
 
   /** The signed-in IM user; empty while nobody is logged in. */
   get currentUserID(): string {
-    return this.#sdk.loginUserID ?? '';
+    return this.#deps.sdk.loginUserID ?? '';
   }
 
   onInit(): void {
     void this.getFirstPage();
-    const streams = this.#streams();
+    const streams = this.#deps.streams();
     if (!streams) return;
     this.#subscriptions.push(
       streams.newConversationEvents.subscribe((batch) => void this.onChanged(batch)),
@@ -190,7 +181,7 @@ export class ConversationLogic {
 
   /** The first page (given by the main screen, else asked of the SDK); a failure is only logged. */
   async getFirstPage(): Promise<void> {
-    if (this.#firstPage().length === 0 && this.currentUserID === '') {
+    if (this.#deps.firstPage().length === 0 && this.currentUserID === '') {
       if (!this.list.started) this.list.replace([]);
       return;
     }
@@ -203,11 +194,11 @@ export class ConversationLogic {
 
   /** One page of 400 from offset 0. */
   getConversationFirstPage(): Promise<ImConversation[]> {
-    return this.#sdk.conversationManager.getConversationListSplit({ offset: 0, count: this.pageSize });
+    return this.#deps.sdk.conversationManager.getConversationListSplit({ offset: 0, count: this.pageSize });
   }
 
   async #firstPageSorted(): Promise<ImConversation[]> {
-    const given = this.#firstPage();
+    const given = this.#deps.firstPage();
     const page = given.length > 0 ? [...given] : await this.getConversationFirstPage();
     return page.sort(compareConversations);
   }
@@ -223,7 +214,7 @@ export class ConversationLogic {
   async _request(): Promise<ImConversation[]> {
     const result: ImConversation[] = [];
     for (;;) {
-      const page = await this.#sdk.conversationManager.getConversationListSplit({
+      const page = await this.#deps.sdk.conversationManager.getConversationListSplit({
         offset: result.length,
         count: this.pageSize,
       });
@@ -283,11 +274,11 @@ export class ConversationLogic {
    */
   async #mergeInChunks(batch: readonly ImConversation[]): Promise<void> {
     this.#removeRowsOf(batch);
-    let sliceStart = this.#now();
+    let sliceStart = this.#deps.now();
     for (let start = 0; start < batch.length; start += this.pageSize) {
-      if (start > 0 && this.#now() - sliceStart >= MERGE_SLICE_MS) {
-        await this.#nextFrame();
-        sliceStart = this.#now();
+      if (start > 0 && this.#deps.now() - sliceStart >= MERGE_SLICE_MS) {
+        await this.#deps.nextFrame();
+        sliceStart = this.#deps.now();
       }
       this.#insertChunk(batch.slice(start, start + this.pageSize), true);
     }
@@ -387,13 +378,13 @@ export class ConversationLogic {
     const ids = [...new Set(this.conversationList.value.filter(isSingle).map((c) => c.userID))].filter(nonEmpty);
     if (ids.length === 0) return;
     const friends = new Map<string, ImFriendInfo>();
-    for (const f of await this.#sdk.friendshipManager.getFriendsInfo({ userIDList: ids, filterBlack: false })) {
+    for (const f of await this.#deps.sdk.friendshipManager.getFriendsInfo({ userIDList: ids, filterBlack: false })) {
       friends.set(f.userID, f);
     }
     const others = ids.filter((id) => !friends.has(id));
     const users = new Map<string, ImUserInfo>();
     if (others.length > 0) {
-      for (const u of await this.#sdk.userManager.getUsersInfo({ userIDList: others })) users.set(u.userID, u);
+      for (const u of await this.#deps.sdk.userManager.getUsersInfo({ userIDList: others })) users.set(u.userID, u);
     }
     // Answers are applied to the rows the list holds when they arrive.
     for (const row of this.conversationList.value) {
@@ -416,7 +407,7 @@ export class ConversationLogic {
     const ids = [...new Set(this.conversationList.value.filter(isGroup).map((c) => c.groupID))].filter(nonEmpty);
     if (ids.length === 0) return;
     const groups = new Map<string, ImGroupInfo>();
-    for (const g of await this.#sdk.groupManager.getGroupsInfo({ groupIDList: ids })) groups.set(g.groupID, g);
+    for (const g of await this.#deps.sdk.groupManager.getGroupsInfo({ groupIDList: ids })) groups.set(g.groupID, g);
     for (const row of this.conversationList.value) {
       const group = isGroup(row) && nonEmpty(row.groupID) ? groups.get(row.groupID) : undefined;
       if (!group) continue;
@@ -537,7 +528,7 @@ export class ConversationLogic {
       );
     }
     if (this._jumpOANtf(conversation)) return;
-    await this.#startChat(conversation, offUntilHome, { draftText: conversation.draftText });
+    await this.#deps.navigator.startChat(conversation, offUntilHome, { draftText: conversation.draftText });
     const id = conversation.conversationID;
     const row = this.conversationList.value.find((c) => c.conversationID === id);
     if (!row || (row.groupAtType ?? 0) !== 0) {
@@ -553,7 +544,7 @@ export class ConversationLogic {
         msgDestructTime: null,
         groupAtType: 0,
       };
-      this.#sdk.conversationManager
+      this.#deps.sdk.conversationManager
         .setConversation({ conversationID: id, req })
         .catch((error: unknown) => Logger.print(`ConversationLogic reset groupAtType failed: ${String(error)}`));
     }
@@ -565,7 +556,7 @@ export class ConversationLogic {
   }
 
   _createConversation(sessionType: number, sourceID: string): Promise<ImConversation> {
-    return this.#busy(() => this.#sdk.conversationManager.getOneConversation({ sourceID, sessionType }));
+    return this.#deps.busy(() => this.#deps.sdk.conversationManager.getOneConversation({ sourceID, sessionType }));
   }
 
   // ---- row texts

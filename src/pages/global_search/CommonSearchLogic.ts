@@ -1,11 +1,12 @@
 import { imSdk, type ImFriendInfo, type ImGroupInfo, type ImSdk } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { FocusHandle, TextFieldController } from '@common/controller/TextFieldController';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
-export interface CommonSearchDeps {
-  sdk?: ImSdk;
-  /** The IM account server's friend search. */
-  searchFriendInfo?: (keyword: string) => Promise<ImFriendInfo[]>;
+/** The page's collaborators and the searches' own: the IM SDK and the IM account server's friend search. */
+export interface CommonSearchDeps extends PageDeps {
+  readonly sdk: ImSdk;
+  searchFriendInfo(keyword: string): Promise<ImFriendInfo[]>;
 }
 
 /**
@@ -16,13 +17,16 @@ export interface CommonSearchDeps {
 export abstract class CommonSearchLogic {
   readonly searchCtrl = new TextFieldController();
   readonly focusNode = new FocusHandle();
-  readonly #sdk: ImSdk;
-  readonly #searchFriendInfo: (keyword: string) => Promise<ImFriendInfo[]>;
+  protected readonly deps: CommonSearchDeps;
   #unlisten: (() => void) | undefined;
 
-  constructor(deps: CommonSearchDeps = {}) {
-    this.#sdk = deps.sdk ?? imSdk;
-    this.#searchFriendInfo = deps.searchFriendInfo ?? ((keyword) => Apis.searchFriendInfo(keyword));
+  constructor(deps: Partial<CommonSearchDeps> = {}) {
+    this.deps = {
+      ...pageDeps(deps),
+      sdk: imSdk,
+      searchFriendInfo: (keyword) => Apis.searchFriendInfo(keyword),
+      ...deps,
+    };
   }
 
   /** The concrete page's results go; called when the field holds nothing but blanks. */
@@ -44,13 +48,13 @@ export abstract class CommonSearchLogic {
 
   /** The first 10 friends matching the keyword, each a fresh copy. */
   async searchFriend(): Promise<ImFriendInfo[]> {
-    const found = await this.#searchFriendInfo(this.searchKey);
+    const found = await this.deps.searchFriendInfo(this.searchKey);
     return found.map((friend) => JSON.parse(JSON.stringify(friend)) as ImFriendInfo);
   }
 
   /** The joined groups whose ID or name matches the keyword. */
   searchGroup(): Promise<ImGroupInfo[]> {
-    return this.#sdk.groupManager.searchGroups({
+    return this.deps.sdk.groupManager.searchGroups({
       searchParam: { keywordList: [this.searchKey], isSearchGroupID: true, isSearchGroupName: true },
     });
   }

@@ -14,7 +14,7 @@ export class GlobalSearchLogic extends CommonSearchLogic {
   /** The titles of its five tabs, which the page does not show. */
   readonly tabs: readonly string[];
 
-  constructor(deps: CommonSearchDeps = {}) {
+  constructor(deps: Partial<CommonSearchDeps> = {}) {
     super(deps);
     this.tabs = [
       StrRes.globalSearchAll,

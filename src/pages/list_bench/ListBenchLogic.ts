@@ -3,8 +3,12 @@ import type { ImConversation, ImMessage, ImSdk } from '@platform/im_sdk';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { ChatLogic } from '@/pages/chat/ChatLogic';
 
-/** What the page draws: the conversation list, plain rows, a chat, or plain rows as a chat. */
-export type BenchView = 'none' | 'conversations' | 'plain' | 'chat' | 'plainChat';
+/**
+ * What the page draws: the conversation list, plain rows, a chat, or plain rows as a chat; or one
+ * very long text, as a conversation's latest message or as the message a chat opens on.
+ */
+export type BenchView =
+  'none' | 'conversations' | 'plain' | 'chat' | 'plainChat' | 'longTextConversation' | 'longTextChat';
 
 export interface BenchResult {
   readonly view: BenchView;
@@ -64,6 +68,12 @@ export function benchMessages(count: number): ImMessage[] {
   }));
 }
 
+/** A text of `length` characters: words, digits, an address and a link, over and over. */
+export function longBenchText(length: number): string {
+  const piece = '周六上午九点半在小区门口见 meet at 9:30 13800000001 lin@example.com https://example.com/a ';
+  return piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
+}
+
 /** The IM SDK as far as the bench's conversation list and chat ask it: history over given messages. */
 function benchSdk(history: readonly ImMessage[]): ImSdk {
   const none = async () => undefined;
@@ -109,7 +119,7 @@ export class ListBenchLogic {
     if (!chat || !this.chatHasMore || this.#loadingOlder) return;
     this.#loadingOlder = true;
     try {
-      this.chatHasMore = await chat.onScrollToBottomLoad();
+      this.chatHasMore = await chat.history.onScrollToBottomLoad();
     } finally {
       this.#loadingOlder = false;
     }
@@ -126,9 +136,20 @@ export class ListBenchLogic {
 
   /** Makes the rows of a run, before its time starts. */
   prepare(view: BenchView, rows: number): void {
+    // For the long text, `rows` is the length of its one text.
+    const long = (): ImMessage => ({
+      ...benchMessages(1)[0],
+      clientMsgID: 'bm_long',
+      textElem: { content: longBenchText(rows) },
+    });
     this.#prepared = {
-      conversations: view === 'conversations' ? benchConversations(rows) : undefined,
-      messages: view === 'chat' ? benchMessages(rows) : undefined,
+      conversations:
+        view === 'conversations'
+          ? benchConversations(rows)
+          : view === 'longTextConversation'
+            ? [{ ...benchConversations(1)[0], conversationID: 'bc_long', latestMsg: long() }]
+            : undefined,
+      messages: view === 'chat' ? benchMessages(rows) : view === 'longTextChat' ? [long()] : undefined,
       plain:
         view === 'plain'
           ? Array.from({ length: rows }, (_, i) => ({ key: `p_${i}`, text: `会话 ${i}` }))
@@ -143,7 +164,7 @@ export class ListBenchLogic {
    * change batch arrives. The chat is opened with its rows (opening it is part of its run).
    */
   open(view: BenchView): void {
-    if (view === 'conversations') {
+    if (view === 'conversations' || view === 'longTextConversation') {
       this.conversations.value = new ConversationLogic({ sdk: benchSdk([]), streams: () => undefined });
       this.view.value = view;
     } else if (view === 'plain') {
@@ -157,7 +178,8 @@ export class ListBenchLogic {
     const prepared = this.#prepared;
     this.view.value = view;
     switch (view) {
-      case 'conversations': {
+      case 'conversations':
+      case 'longTextConversation': {
         const logic =
           this.conversations.value ?? new ConversationLogic({ sdk: benchSdk([]), streams: () => undefined });
         this.conversations.value = logic;
@@ -168,7 +190,8 @@ export class ListBenchLogic {
       case 'plainChat':
         this.plainRows.value = prepared.plain ?? [];
         break;
-      case 'chat': {
+      case 'chat':
+      case 'longTextChat': {
         const conversationInfo: ImConversation = {
           conversationID: `si_${ME}_${PEER}`,
           conversationType: 1,

@@ -5,8 +5,10 @@ import type { ImSdk } from '@platform/im_sdk';
 import { imagePlaceholder } from '@common/components/imagePlaceholder';
 import { TranslationService } from '@common/res/TranslationService';
 import { conversationJson, groupConversationJson, textMessageJson } from '@fixtures/imChat';
+import { QuilloConfig } from '@/core/QuilloConfig';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import ConversationRow from './ConversationRow.vue';
+import { PREVIEW_CUT } from './conversationRowView';
 
 const logic = new ConversationLogic({ sdk: { loginUserID: 'im_me' } as unknown as ImSdk, streams: () => undefined });
 const PLACEHOLDER = '/assets/placeholder.png';
@@ -33,6 +35,24 @@ describe('ConversationRow', () => {
       preview: '在吗',
       count: undefined,
     },
+    {
+      name: 'a text of 100,000 characters: only its start is worked on',
+      row: conversationJson('d', {
+        showName: '陈一帆',
+        latestMsg: textMessageJson('长'.repeat(100_000), { sendID: 'u3' }),
+      }),
+      preview: '长'.repeat(PREVIEW_CUT),
+      count: undefined,
+    },
+    {
+      name: 'a cut inside an emoji drops its first half',
+      row: conversationJson('e', {
+        showName: '陈一帆',
+        latestMsg: textMessageJson(`${'a'.repeat(PREVIEW_CUT - 1)}😀😀`, { sendID: 'u3' }),
+      }),
+      preview: 'a'.repeat(PREVIEW_CUT - 1),
+      count: undefined,
+    },
   ])('$name', ({ row, preview, count }) => {
     const w = mount(ConversationRow, { props: { conversation: row, logic } });
     // The exact text: a stray blank in the preview line would show (it keeps its white space).
@@ -55,6 +75,21 @@ describe('ConversationRow', () => {
     const b = conversationJson('b', { showName: '乙', faceURL: 'https://img.example/b.png' });
     await w.setProps({ conversation: b });
     expect(avatar().attributes()).toMatchObject({ 'data-kind': 'network', src: b.faceURL });
+  });
+
+  it.each([
+    [
+      'a server path, as the IM side keeps faces',
+      '/uploads/demo/avatar2.png',
+      `${QuilloConfig.imageOrigin}/uploads/demo/avatar2.png`,
+    ],
+    ['a full address', 'https://img.example/a.png', 'https://img.example/a.png'],
+  ])('the face the conversation carries, given as %s, is drawn', (_, faceURL, src) => {
+    imagePlaceholder.value = PLACEHOLDER;
+    const w = mount(ConversationRow, {
+      props: { conversation: conversationJson('f', { showName: '周向阳', faceURL }), logic },
+    });
+    expect(w.find('[data-test=avatar]').attributes()).toMatchObject({ 'data-kind': 'network', src });
   });
 
   it('without a placeholder picture draws the initial', () => {

@@ -4,6 +4,20 @@ import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { matchSpans } from '@common/utils/matchText';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
+import { imFaceUrl } from '@/pages/conversation/imFace';
+
+/**
+ * The most of a preview the row works on: the line shows a few dozen characters, and a text of
+ * any length must not cost the list more than that.
+ */
+export const PREVIEW_CUT = 120;
+
+/** The first `PREVIEW_CUT` code units, never half of a surrogate pair. */
+export function cutPreview(text: string): string {
+  if (text.length <= PREVIEW_CUT) return text;
+  const last = text.charCodeAt(PREVIEW_CUT - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? PREVIEW_CUT - 1 : PREVIEW_CUT);
+}
 
 /** What one row of the message tab shows, worked out in one pass. */
 export interface ConversationRowView {
@@ -37,7 +51,7 @@ export function conversationRowView(
   const name = logic.getShowName(c);
   const unread = c.unreadCount ?? 0;
   const isGroup = c.conversationType === 2 || c.conversationType === 3;
-  const content = avatarContent({ url: c.faceURL, hasFile: false, nickname: name, isGroup, placeholder });
+  const content = avatarContent({ url: imFaceUrl(c.faceURL), hasFile: false, nickname: name, isGroup, placeholder });
   const avatar =
     content.kind === 'network' && content.url === failedUrl ? defaultAvatar(name, isGroup, placeholder) : content;
   return {
@@ -46,7 +60,7 @@ export function conversationRowView(
     unread,
     countPrefix: unread > 0 ? `[${TranslationService.format(StrRes.nPieces, unread)}] ` : '',
     tag: logic.getPrefixTag(c),
-    preview: matchSpans(logic.getContent(c), [])
+    preview: matchSpans(cutPreview(logic.getContent(c)), [])
       .map((s) => s.text)
       .join(''),
     isGroup,
