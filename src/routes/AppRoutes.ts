@@ -2,7 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import { routeNameOfPath, type RouteDefinition } from '@platform/navigation';
 import { defineRoute, placeholder, toRecord, type AppRoute } from './defineRoute';
-import { NAV_SAMPLE_ROUTE } from '@/pages/nav_sample/navSampleRoute';
+import { NAV_SAMPLE_ROUTE } from '@/pages/dev/nav_sample/navSampleRoute';
 import { AppRoutes, ObjectRoutes } from './routeNames';
 
 export const INITIAL_ROUTE = '/splash';
@@ -239,8 +239,8 @@ const table: AppRoute[] = [
     ? [
         defineRoute(
           AppRoutes.debugPage,
-          () => import('@/pages/common/debug_page/DebugPageView.vue'),
-          () => import('@/pages/common/debug_page/DebugPageBinding').then((m) => m.DebugPageBinding),
+          () => import('@/pages/dev/debug_page/DebugPageView.vue'),
+          () => import('@/pages/dev/debug_page/DebugPageBinding').then((m) => m.DebugPageBinding),
         ),
       ]
     : []),
@@ -323,7 +323,7 @@ const objectRoutes: AppRoute[] = [
     { popGesture: false, transition: 'platform' },
   ),
   // The in-app log viewer; the collector opens it only off the production base address.
-  defineRoute(ObjectRoutes.talkerPage, () => import('@/core/talker/QuilloTalkerPage.vue'), undefined, {
+  defineRoute(ObjectRoutes.talkerPage, () => import('@/pages/dev/talker/QuilloTalkerPage.vue'), undefined, {
     transition: 'platform',
   }),
 ];
@@ -336,38 +336,38 @@ if (__DEMO__) {
     // How arguments and results travel.
     defineRoute(
       NAV_SAMPLE_ROUTE,
-      () => import('@/pages/nav_sample/NavSamplePage.vue'),
-      () => import('@/pages/nav_sample/NavSampleBinding').then((m) => m.NavSampleBinding),
+      () => import('@/pages/dev/nav_sample/NavSamplePage.vue'),
+      () => import('@/pages/dev/nav_sample/NavSampleBinding').then((m) => m.NavSampleBinding),
     ),
     // The shared dialogs, sheets and views.
     defineRoute(
       '/ui_kit_sample',
-      () => import('@/pages/ui_kit_sample/UiKitSamplePage.vue'),
-      () => import('@/pages/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
+      () => import('@/pages/dev/ui_kit_sample/UiKitSamplePage.vue'),
+      () => import('@/pages/dev/ui_kit_sample/UiKitSampleBinding').then((m) => m.UiKitSampleBinding),
     ),
     // The pickers, order labels and the A-Z list.
     defineRoute(
       '/pickers_sample',
-      () => import('@/pages/pickers_sample/PickersSamplePage.vue'),
-      () => import('@/pages/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
+      () => import('@/pages/dev/pickers_sample/PickersSamplePage.vue'),
+      () => import('@/pages/dev/pickers_sample/PickersSampleBinding').then((m) => m.PickersSampleBinding),
     ),
     // The benchmarks of the long lists (`npm run bench`).
     defineRoute(
       '/list_bench',
-      () => import('@/pages/list_bench/ListBenchPage.vue'),
-      () => import('@/pages/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
+      () => import('@/pages/dev/list_bench/ListBenchPage.vue'),
+      () => import('@/pages/dev/list_bench/ListBenchBinding').then((m) => m.ListBenchBinding),
     ),
     // The attachment field, picture views and the real-name entry.
     defineRoute(
       '/media_sample',
-      () => import('@/pages/media_sample/MediaSamplePage.vue'),
-      () => import('@/pages/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
+      () => import('@/pages/dev/media_sample/MediaSamplePage.vue'),
+      () => import('@/pages/dev/media_sample/MediaSampleBinding').then((m) => m.MediaSampleBinding),
     ),
     // The order detail kit on a demo order: sections, negotiations and the dialogs.
     defineRoute(
       '/order_detail_sample',
-      () => import('@/pages/order_detail_sample/OrderDetailSamplePage.vue'),
-      () => import('@/pages/order_detail_sample/OrderDetailSampleBinding').then((m) => m.OrderDetailSampleBinding),
+      () => import('@/pages/dev/order_detail_sample/OrderDetailSamplePage.vue'),
+      () => import('@/pages/dev/order_detail_sample/OrderDetailSampleBinding').then((m) => m.OrderDetailSampleBinding),
     ),
   );
 }

@@ -57,8 +57,8 @@ export function placeholder(
   return {
     ...defineRoute(
       name,
-      () => import('@/pages/placeholder/PlaceholderPage.vue'),
-      () => import('@/pages/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
+      () => import('@/pages/dev/placeholder/PlaceholderPage.vue'),
+      () => import('@/pages/dev/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
       options,
     ),
     placeholderFor: { page, binding },
