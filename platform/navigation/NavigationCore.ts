@@ -3,7 +3,7 @@ import type { AnimationBuilder } from '@ionic/vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
-import { overlays } from './OverlayStack';
+import { overlays, type OverlayStack } from './OverlayStack';
 import { instantStep, routeSlide } from './transitions';
 import { parseArgs, type ArgSchema } from './argSchema';
 
@@ -116,6 +116,13 @@ export class NavigationCore {
   #settle: (() => void) | undefined;
   /** Keys of pages closed before their own move reached the router: that move's end is late. */
   #gone = new Set<string>();
+  /** The dialogs and sheets of the pages, when this core owns them: a page's go with it. */
+  readonly #overlays: OverlayStack | undefined;
+
+  constructor(pageOverlays?: OverlayStack) {
+    this.#overlays = pageOverlays;
+    pageOverlays?.followPages(() => this.current?.key);
+  }
 
   install(
     app: App,
@@ -477,6 +484,8 @@ export class NavigationCore {
 
   #finish(entry: Entry): void {
     if (!entry.synced) this.#gone.add(entry.key);
+    // A dialog left open over a page that is gone would cover the pages after it.
+    this.#overlays?.closePage(entry.key);
     entry.resolve(entry.result);
     if (!entry.attached) this.#release(entry);
   }
@@ -521,4 +530,4 @@ function nameOf(route: RouteLocationNormalized): string {
   return typeof route.name === 'string' ? route.name : routeNameOfPath(route.path);
 }
 
-export const navigation = new NavigationCore();
+export const navigation = new NavigationCore(overlays);
