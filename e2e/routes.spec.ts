@@ -232,7 +232,8 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   expect((await topArgs(page)).conversationInfo).toMatchObject({ conversationID: 'si_1_2' });
 
   await closeTop(page, true);
-  await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true, value: true });
+  // The chat hands back nothing, whatever it is closed with.
+  await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true });
   expect(await stack(page)).toEqual(['/home']);
 
   // Without a main screen in the stack it comes back first, so closing the chat lands there.

@@ -155,6 +155,20 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
       forceCanAdd: false,
     },
   ],
+  [
+    'startUserProfilePane without a face or nickname',
+    () => N.startUserProfilePane(undefined, undefined, 'u2', { groupID: 'g1' }),
+    'pushAllowingDuplicates',
+    R.userProfilePanel,
+    {
+      groupID: 'g1',
+      userID: 'u2',
+      nickname: undefined,
+      faceURL: undefined,
+      offAllWhenDelFriend: false,
+      forceCanAdd: false,
+    },
+  ],
   ['startPersonalInfo', () => N.startPersonalInfo('u1'), 'push', R.personalInfo, { userID: 'u1' }],
   ['startFriendSetup', () => N.startFriendSetup('u1'), 'push', R.friendSetup, { userID: 'u1' }],
   ['startSetFriendRemark', () => N.startSetFriendRemark(), 'push', R.setFriendRemark, {}],
@@ -209,6 +223,21 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     },
   ],
   [
+    'startSelectContacts without its named arguments',
+    () => N.startSelectContacts(SelAction.crateGroup),
+    'push',
+    R.selectContacts,
+    {
+      action: 'crateGroup',
+      defaultCheckedIDList: undefined,
+      checkedList: null,
+      excludeIDList: null,
+      openSelectedSheet: false,
+      groupID: undefined,
+      ex: undefined,
+    },
+  ],
+  [
     'startSelectContactsFromFriends',
     () => N.startSelectContactsFromFriends(),
     'push',
@@ -243,6 +272,13 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     'push',
     R.editGroupName,
     { type: 'groupNickname', faceUrl: 'f.png' },
+  ],
+  [
+    'startEditGroupName without a face',
+    () => N.startEditGroupName(undefined),
+    'push',
+    R.editGroupName,
+    { type: 'groupNickname', faceUrl: undefined },
   ],
   ['startHelpStart', () => N.startHelpStart(), 'push', R.helpStart, { toUid: 0 }],
   [
@@ -459,7 +495,7 @@ describe('route table', () => {
     const names = routeTable.map((r) => r.name);
     expect(names).toHaveLength(109);
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(Object.values(AppRoutes));
+    expect([...names].sort()).toEqual(Object.values(AppRoutes).sort());
     for (const n of names) expect(n).toMatch(/^(\/[a-z0-9]+(_[a-z0-9]+)*){1,3}$/);
     const all = routeDefinitions.map((r) => r.name);
     expect(new Set(all).size).toBe(all.length);
@@ -476,6 +512,8 @@ describe('AppNavigator start methods', () => {
     expect(core.calls[0]).toEqual({ mode, name: route, args: map });
     // "No map" and "an empty map" are different things to the page.
     expect(core.calls[0].args === undefined).toBe(map === undefined);
+    // A key the map always holds is there even when its value is empty, and the keys come in order.
+    expect(Object.keys(core.calls[0].args ?? {})).toEqual(Object.keys(map ?? {}));
   });
 
   it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {

@@ -13,7 +13,7 @@ import { IMController } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
-import { AppRoutes } from '@/routes/routeNames';
+import { mainRoutes } from '@/routes/families/main';
 import { AuthService } from '@/services/AuthService';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
 import { QuilloPushService } from '@/services/QuilloPushService';
@@ -97,7 +97,7 @@ export class HomeLogic {
   }
 
   onInit(): void {
-    const args = currentRouteArgs(AppRoutes.home);
+    const args = currentRouteArgs(mainRoutes.home);
     this.isAutoLogin = args?.isAutoLogin === true;
     if (args) this.conversations.value = [...(args.conversations ?? [])];
     const im = this.imController;
