@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { RouteArgs } from '@platform/navigation';
 import { GetTags } from '@platform/state';
 import { AppNavigator, MissingRoutes } from './AppNavigator';
@@ -14,6 +14,7 @@ import {
   MyOrderTab,
   SearchType,
   SelAction,
+  type HelpSelectLabelResult,
   type ImConversation,
   type ImFriendApplication,
   type ImGroupApplication,
@@ -539,6 +540,16 @@ describe('AppNavigator results and rules', () => {
     expect(await N.startHelpDetails({ orderNo: '   ' })).toBeUndefined();
     expect(await N.startAssistDetails({ orderId: 0, openPanel: 'negotiation' })).toBeUndefined();
     expect(core.calls).toEqual([]);
+  });
+
+  it("types each route's result as its page hands it back", () => {
+    expectTypeOf(N.startMyBalanceRecharge).returns.resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf(N.startLoginForTab).returns.resolves.toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(N.startProcessFriendRequests).returns.resolves.toEqualTypeOf<1 | -1 | undefined>();
+    expectTypeOf(N.startSetFriendRemark).returns.resolves.toEqualTypeOf<string | undefined>();
+    expectTypeOf(N.startHelpSelectLabel).returns.resolves.toEqualTypeOf<HelpSelectLabelResult | undefined>();
+    // A page that hands back nothing: its opener only learns that it closed.
+    expectTypeOf(N.startMyBalance).returns.resolves.toEqualTypeOf<undefined>();
   });
 
   it('hands back only a chosen label from the label page', async () => {

@@ -1,3 +1,4 @@
+import type { Intersection } from './routeKinds';
 import { StartupNavigator } from './StartupNavigator';
 import { ActivityNavigator } from './families/activities';
 import { ChatNavigator } from './families/chat';
@@ -23,12 +24,12 @@ export type { NavigatorCore } from './open';
 export { MissingRoutes } from './families';
 export type { OrderDetailsArgs } from './families/orderDetails';
 
-type Joined<T> = (T extends unknown ? (part: T) => void : never) extends (part: infer I) => void ? I : never;
-
 /** The first screens' starters with every family's start methods over them (`core` is theirs). */
-function navigatorOf<const P extends readonly object[]>(...families: P): typeof StartupNavigator & Joined<P[number]> {
+function navigatorOf<const P extends readonly object[]>(
+  ...families: P
+): typeof StartupNavigator & Intersection<P[number]> {
   return Object.assign(Object.create(StartupNavigator) as object, ...families) as typeof StartupNavigator &
-    Joined<P[number]>;
+    Intersection<P[number]>;
 }
 
 /**

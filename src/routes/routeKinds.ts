@@ -80,6 +80,11 @@ export const noResult: ResultReader<never> = () => undefined;
 
 // ---- a family's declaration ----
 
+/** One type holding every member of the union `U` (the families' parts joined). */
+export type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
 type Names = Readonly<Record<string, string>>;
 type NameIn<N extends Names> = N[keyof N];
 

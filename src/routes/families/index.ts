@@ -1,4 +1,4 @@
-import type { RouteFamily } from '../routeKinds';
+import type { Intersection, RouteFamily } from '../routeKinds';
 import { activityFamily } from './activities';
 import { chatFamily } from './chat';
 import { contactFamily } from './contacts';
@@ -49,7 +49,6 @@ export const routeFamilies = [
 ] as const satisfies readonly RouteFamily[];
 
 type Family = (typeof routeFamilies)[number];
-type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
 type Joined<K extends keyof RouteFamily> = Intersection<Family[K]>;
 
 function joined<K extends keyof RouteFamily>(key: K): Joined<K> {
