@@ -15,7 +15,7 @@ export type {
   ImUserInfo,
 } from '@platform/im_sdk/definitions';
 export type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
-export { readPositiveId, positiveId } from './routeKinds';
+export { readPositiveId } from './routeKinds';
 export { type ChatOrderCardJson } from './families/chat';
 export { EditNameType, GroupMemberOpType, JoinGroupMethod, SelAction } from './families/contacts';
 export { MyOrderTab } from './families/orderLists';
