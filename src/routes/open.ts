@@ -41,10 +41,11 @@ type OpenArgs<N extends RouteName> = N extends ArgRoute
 const once: OpenOptions = { preventDuplicates: true };
 
 /**
- * Opens a route with its argument map, as given: every key the map holds reaches the page, also
- * one whose value is empty (leave a key out with `whenGiven` and its kin). Resolves with the
- * page's result, read by the route's reader, once it closes; with nothing when the page hands
- * back none, was replaced, or nothing opened.
+ * Opens a route with its argument map as given: every key it holds is handed to the route, also
+ * one whose value is empty (leave a key out with `whenGiven` and its kin); the navigation core
+ * reads it through the route's schema for the page. Resolves with the page's result, read by the
+ * route's reader, once it closes; with nothing when the page hands back none, was replaced, or
+ * nothing opened.
  */
 export function open<N extends RouteName>(route: N, ...[args, mode = 'push']: OpenArgs<N>) {
   const map = args as RouteArgs | undefined;
