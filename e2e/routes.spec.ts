@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { atRest, settled, stack } from './support/pageStack';
+import { signInQuickly } from './support/session';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
 
 interface Outcome {
   done: boolean;
@@ -230,7 +232,8 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   expect((await topArgs(page)).conversationInfo).toMatchObject({ conversationID: 'si_1_2' });
 
   await closeTop(page, true);
-  await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true, value: true });
+  // The chat hands back nothing, whatever it is closed with.
+  await expect.poll(() => outcome(page, 'chat')).toEqual({ done: true });
   expect(await stack(page)).toEqual(['/home']);
 
   // Without a main screen in the stack it comes back first, so closing the chat lands there.
@@ -289,4 +292,24 @@ test('the edge swipe closes a page, but not the chat settings, which the back ke
   expect(await stack(page)).toEqual(['/home', '/chat_setup']);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => stack(page)).toEqual(['/home']);
+});
+
+test('a dialog belongs to its page: the publish notice goes when the stack is replaced under it', async ({ page }) => {
+  await openApp(page);
+  await signInQuickly(page, demoAccounts[0]);
+  await page.locator('[data-test=nav-2]').click();
+  await page.locator('[data-test=add-team]').click();
+  const notice = page.getByText('组队发布须知');
+  await expect(notice).toBeVisible();
+  await atRest(page, '/group_start');
+
+  // A session that ends meanwhile puts the login page in place of every page.
+  await start(page, 'login', 'startLogin');
+  await onLoginPage(page, '/common/login');
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator('.quillo-overlay-host')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/routes-dialog-gone-with-its-page.png' });
+  // Taps reach the login page again.
+  await page.getByText('忘记密码?').click();
+  await atRest(page, '/forget_password');
 });

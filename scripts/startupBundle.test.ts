@@ -84,6 +84,11 @@ const LATER: readonly [string, RegExp][] = [
     /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,
   ],
   ['page code', /^src\/pages\//],
+  // The first screens' routes are the start-up's; the table loads after the main screen's first frame.
+  [
+    "the route table, every other family's routes and their start methods",
+    /^src\/routes\/(AppRoutes|AppNavigator|routeNames|routeArgs)\.ts$|^src\/routes\/families\/(?!main(Pages)?\.ts$)/,
+  ],
 ];
 
 // Nor the first screens' chunk (the splash, the main screen and its home tab): page code aside, the
@@ -97,7 +102,6 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],
   ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
-  ["every other page's opener", /src\/routes\/AppNavigator\.ts$/],
 ];
 
 const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>

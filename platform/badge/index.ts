@@ -35,8 +35,3 @@ export function appIconBadge(): AppIconBadge {
 export function webAppIconBadge(): WebAppIconBadge {
   return webBadge;
 }
-
-/** Replaces the facility (tests). */
-export function useAppIconBadge(impl: AppIconBadge | undefined): void {
-  current = impl;
-}

@@ -14,7 +14,3 @@ let current: BiometricAuthenticator | undefined;
 export function biometricAuthenticator(): BiometricAuthenticator {
   return (current ??= new WebBiometricAuthenticator());
 }
-
-export function useBiometricAuthenticator(impl: BiometricAuthenticator | undefined): void {
-  current = impl;
-}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { arg, RouteArgsError } from './argSchema';
 import { NavigationCore, UnknownRouteError } from './NavigationCore';
+import { OverlayStack } from './OverlayStack';
 
 /** A core that is not attached to a router: its page-stack model alone. */
-function core(): NavigationCore {
-  const c = new NavigationCore();
+function core(layers?: OverlayStack): NavigationCore {
+  const c = new NavigationCore(layers);
   c.define([
     { name: '/home' },
     { name: '/a' },
@@ -100,5 +101,42 @@ describe('navigation core, page-stack model', () => {
       await expect(open()).rejects.toBeInstanceOf(RouteArgsError);
     }
     expect(names(c)).toEqual(['/home', '/typed']);
+  });
+});
+
+describe("a page's dialogs", () => {
+  /** A dialog that refuses the back key, as a notice that must be answered does. */
+  function notice(layers: OverlayStack) {
+    const seen = { back: 0, dismissed: 0 };
+    const item = { close: () => (seen.back += 1), dismiss: () => (seen.dismissed += 1) };
+    layers.add(item);
+    return seen;
+  }
+
+  it.each([
+    ['replaced', (c: NavigationCore) => c.replace('/b'), { below: 0, stack: ['/home', '/b'] }],
+    ['under a new stack', (c: NavigationCore) => c.replaceAll('/b'), { below: 1, stack: ['/b'] }],
+  ])('close when their page is %s; those of a page that stays stay', (_l, leave, expected) => {
+    const layers = new OverlayStack();
+    const c = core(layers);
+    const onHome = notice(layers);
+    void c.push('/a');
+    const onA = notice(layers);
+    void leave(c);
+    expect(names(c)).toEqual(expected.stack);
+    expect(onA).toEqual({ back: 0, dismissed: 1 });
+    expect(onHome).toEqual({ back: 0, dismissed: expected.below });
+    expect(layers.size).toBe(1 - expected.below);
+  });
+
+  it('the back key still reaches the newest dialog first, and one without a page of its own stays', () => {
+    const layers = new OverlayStack();
+    const loose = notice(layers);
+    const c = core(layers);
+    const onHome = notice(layers);
+    expect(layers.closeTop()).toBe(true);
+    expect(onHome.back).toBe(1);
+    void c.replaceAll('/a');
+    expect(loose).toEqual({ back: 0, dismissed: 0 });
   });
 });

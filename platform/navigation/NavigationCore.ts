@@ -3,7 +3,8 @@ import type { AnimationBuilder } from '@ionic/vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
-import { overlays } from './OverlayStack';
+import { LoadOnce } from '../state/LoadOnce';
+import { overlays, type OverlayStack } from './OverlayStack';
 import { instantStep, routeSlide } from './transitions';
 import { parseArgs, type ArgSchema } from './argSchema';
 
@@ -65,6 +66,8 @@ export interface RouteDefinition {
    * the declared arguments, defaults filled in; an opening that does not fit is refused.
    */
   args?: ArgSchema;
+  /** How its opener reads what the page closes with; without it, the opener gets it as it is. */
+  result?: (value: unknown) => unknown;
 }
 
 export interface OpenOptions {
@@ -116,6 +119,15 @@ export class NavigationCore {
   #settle: (() => void) | undefined;
   /** Keys of pages closed before their own move reached the router: that move's end is late. */
   #gone = new Set<string>();
+  /** The routes defined once they are first needed (or asked for), when there are such. */
+  #laterRoutes: LoadOnce<void> | undefined;
+  /** The dialogs and sheets of the pages, when this core owns them: a page's go with it. */
+  readonly #overlays: OverlayStack | undefined;
+
+  constructor(pageOverlays?: OverlayStack) {
+    this.#overlays = pageOverlays;
+    pageOverlays?.followPages(() => this.current?.key);
+  }
 
   install(
     app: App,
@@ -125,12 +137,19 @@ export class NavigationCore {
       fallbackRoute: string;
       /** Gives the router a route it may lack yet (one added late), before the route is opened. */
       ensureRoute?: (name: string) => void;
+      /**
+       * The other routes, loaded when a name the core does not know yet is opened (or when
+       * `defineLaterRoutes` asks): the start-up carries only the first pages' routes.
+       */
+      laterRoutes?: () => Promise<readonly RouteDefinition[]>;
     },
   ): void {
     this.#router = router;
     this.#fallbackRoute = options.fallbackRoute;
     this.#ensureRoute = options.ensureRoute ?? (() => undefined);
     this.define(options.routes);
+    const later = options.laterRoutes;
+    if (later) this.#laterRoutes = new LoadOnce(async () => this.define(await later()));
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
     // A page's binding module is loaded before its route resolves, and run before its page is set up.
     router.beforeResolve(async (to) => {
@@ -155,6 +174,19 @@ export class NavigationCore {
       this.#defs.set(r.name, r);
       if (!r.aliasOf) this.#bindings.set(r.name, r.binding);
     }
+  }
+
+  /**
+   * Defines the routes that come later, once; a failed load is tried again at the next need.
+   * Done at once when there are none.
+   */
+  defineLaterRoutes(): Promise<void> {
+    return this.#laterRoutes?.get() ?? Promise.resolve();
+  }
+
+  /** Runs an opening of a name not defined yet: after the later routes have loaded, when there are such. */
+  #whenDefined<T>(openIt: () => Promise<T>): Promise<T> {
+    return this.#laterRoutes ? this.defineLaterRoutes().then(openIt) : openIt();
   }
 
   /** The route a name opens (following an alias); throws for a name no route has. */
@@ -195,6 +227,11 @@ export class NavigationCore {
    * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing.
    */
   push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
+    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#push<R>(name, args, options));
+    return this.#push<R>(name, args, options);
+  }
+
+  #push<R>(name: string, args: RouteArgs | undefined, options: OpenOptions): Promise<R | undefined> {
     const entry = this.#entryFor(name, args, options.preventDuplicates === true);
     if (entry instanceof Promise) return entry;
     this.#stack.push(entry);
@@ -204,6 +241,11 @@ export class NavigationCore {
 
   /** Replaces the page on top; its opener's promise resolves with undefined. */
   replace<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
+    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#replace<R>(name, args, options));
+    return this.#replace<R>(name, args, options);
+  }
+
+  #replace<R>(name: string, args: RouteArgs | undefined, options: OpenOptions): Promise<R | undefined> {
     const entry = this.#entryFor(name, args, options.preventDuplicates === true);
     if (entry instanceof Promise) return entry;
     const old = this.#stack.pop();
@@ -215,6 +257,11 @@ export class NavigationCore {
 
   /** Replaces the whole stack with one page; an unknown name leaves the stack as it was. */
   replaceAll<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#replaceAll<R>(name, args));
+    return this.#replaceAll<R>(name, args);
+  }
+
+  #replaceAll<R>(name: string, args: RouteArgs | undefined): Promise<R | undefined> {
     const entry = this.#entryFor(name, args, false, []);
     if (entry instanceof Promise) return entry;
     const old = this.#stack;
@@ -230,6 +277,7 @@ export class NavigationCore {
    * opened first, so that closing the new page still lands on it.
    */
   async pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
+    if (this.#laterRoutes && !(this.#defs.has(name) && this.#defs.has(anchor))) await this.defineLaterRoutes();
     const target = this.resolve(name);
     const base = this.resolve(anchor);
     let index = this.#stack.map((e) => e.name).lastIndexOf(base);
@@ -477,7 +525,10 @@ export class NavigationCore {
 
   #finish(entry: Entry): void {
     if (!entry.synced) this.#gone.add(entry.key);
-    entry.resolve(entry.result);
+    // A dialog left open over a page that is gone would cover the pages after it.
+    this.#overlays?.closePage(entry.key);
+    const read = this.#defs.get(entry.name)?.result;
+    entry.resolve(read ? read(entry.result) : entry.result);
     if (!entry.attached) this.#release(entry);
   }
 
@@ -521,4 +572,4 @@ function nameOf(route: RouteLocationNormalized): string {
   return typeof route.name === 'string' ? route.name : routeNameOfPath(route.path);
 }
 
-export const navigation = new NavigationCore();
+export const navigation = new NavigationCore(overlays);

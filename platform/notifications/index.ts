@@ -12,8 +12,3 @@ let current: LocalNotifier | undefined;
 export function localNotifier(): LocalNotifier {
   return (current ??= Capacitor.isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier());
 }
-
-/** Replaces the facility (tests). */
-export function useLocalNotifier(impl: LocalNotifier | undefined): void {
-  current = impl;
-}

@@ -71,11 +71,6 @@ export function webPushSdk(): WebPushSdk {
   return (web ??= new WebPushSdk());
 }
 
-/** Replaces the SDK (tests); none goes back to the platform's. */
-export function usePushSdk(impl: PushSdk | undefined): void {
-  current = impl;
-}
-
 /** Brand, maker, model and system release of this device. */
 export async function deviceDescription(): Promise<DeviceDescription> {
   const info = await Device.getInfo();

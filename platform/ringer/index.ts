@@ -46,12 +46,3 @@ export function vibratorPlatform(): Vibrator {
 export function webRingerPlatform(): { ringer: WebRinger; vibrator: WebVibrator } {
   return { ringer: webRinger, vibrator: webVibrator };
 }
-
-/** Replace the facilities (tests). */
-export function useRingerPlatform(impl: RingerPlatform | undefined): void {
-  ringer = impl;
-}
-
-export function useVibratorPlatform(impl: Vibrator | undefined): void {
-  vibrator = impl;
-}

@@ -22,3 +22,4 @@ export {
   type LoadStatus,
 } from './ListState';
 export { SingleFlight } from './SingleFlight';
+export { LoadOnce } from './LoadOnce';

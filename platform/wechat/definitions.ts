@@ -43,9 +43,6 @@ export interface WeChatPayRequest {
   readonly sign: string;
 }
 
-/** Error codes of responses: 0 success, -2 cancelled by the user, -4 refused by the user. */
-export const WeChatErrCode = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDeny: -4 } as const;
-
 export type WeChatResponse =
   | {
       readonly type: 'auth';

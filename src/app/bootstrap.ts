@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { navigation } from '@platform/navigation';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import ChatApp from './ChatApp.vue';
-import { createAppRouter, routeDefinitions, FALLBACK_ROUTE } from '@/routes/AppRoutes';
+import { createAppRouter, firstRouteDefinitions, FALLBACK_ROUTE } from '@/routes/appRouter';
 import { TranslationService } from '@common/res/TranslationService';
 import { ensureAppController, errorReporter, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
@@ -33,11 +33,20 @@ async function mountRoot(): Promise<void> {
   whenMainScreenShown(
     () => void TranslationService.loadAll().catch((e: unknown) => reportUncaught(errorReporter, e, false)),
   );
-  const { router, ensureRoute, addAllRoutes } = createAppRouter();
+  const { router, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
   app.use(router);
-  navigation.install(app, router, { routes: routeDefinitions, fallbackRoute: FALLBACK_ROUTE, ensureRoute });
-  // The other routes' matchers once the main screen has been drawn.
-  whenMainScreenShown(addAllRoutes);
+  navigation.install(app, router, {
+    routes: firstRouteDefinitions,
+    fallbackRoute: FALLBACK_ROUTE,
+    ensureRoute,
+    laterRoutes: loadLaterRoutes,
+  });
+  // The rest of the route table and its matchers once the main screen has been drawn (a failed
+  // load is tried again when a route of it is opened).
+  whenMainScreenShown(
+    () =>
+      void navigation.defineLaterRoutes().then(addAllRoutes, (e: unknown) => reportUncaught(errorReporter, e, false)),
+  );
   await router.isReady();
   app.mount('#app');
   if (__DEMO__) {

@@ -6,12 +6,7 @@ export interface Locale {
 
 export const zhCN: Locale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
 export const enUS: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
-export const supportedLocales: readonly Locale[] = [zhCN, enUS];
 export const fallbackLocale = enUS;
-
-export function localeTag(locale: Locale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
 
 /** The device's first preferred locale, as the system gives it ("ja-JP" becomes ja_JP). */
 export function deviceLocale(languages: readonly string[] = navigator.languages ?? [navigator.language]): Locale {

@@ -100,9 +100,6 @@ export function findChildByName(items: readonly LabelIconItem[], name: string): 
   return undefined;
 }
 
-/** Operations on a list of label groups. */
-export const LabelIconItemListX = { findChildByName } as const;
-
 export interface HelpNumDetailFields {
   /** Helps given ("施助"). */
   assistanceNum: number | undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { RouteArgs } from '@platform/navigation';
 import { GetTags } from '@platform/state';
 import { AppNavigator, MissingRoutes } from './AppNavigator';
@@ -14,6 +14,7 @@ import {
   MyOrderTab,
   SearchType,
   SelAction,
+  type HelpSelectLabelResult,
   type ImConversation,
   type ImFriendApplication,
   type ImGroupApplication,
@@ -155,6 +156,20 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
       forceCanAdd: false,
     },
   ],
+  [
+    'startUserProfilePane without a face or nickname',
+    () => N.startUserProfilePane(undefined, undefined, 'u2', { groupID: 'g1' }),
+    'pushAllowingDuplicates',
+    R.userProfilePanel,
+    {
+      groupID: 'g1',
+      userID: 'u2',
+      nickname: undefined,
+      faceURL: undefined,
+      offAllWhenDelFriend: false,
+      forceCanAdd: false,
+    },
+  ],
   ['startPersonalInfo', () => N.startPersonalInfo('u1'), 'push', R.personalInfo, { userID: 'u1' }],
   ['startFriendSetup', () => N.startFriendSetup('u1'), 'push', R.friendSetup, { userID: 'u1' }],
   ['startSetFriendRemark', () => N.startSetFriendRemark(), 'push', R.setFriendRemark, {}],
@@ -209,6 +224,21 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     },
   ],
   [
+    'startSelectContacts without its named arguments',
+    () => N.startSelectContacts(SelAction.crateGroup),
+    'push',
+    R.selectContacts,
+    {
+      action: 'crateGroup',
+      defaultCheckedIDList: undefined,
+      checkedList: null,
+      excludeIDList: null,
+      openSelectedSheet: false,
+      groupID: undefined,
+      ex: undefined,
+    },
+  ],
+  [
     'startSelectContactsFromFriends',
     () => N.startSelectContactsFromFriends(),
     'push',
@@ -243,6 +273,13 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     'push',
     R.editGroupName,
     { type: 'groupNickname', faceUrl: 'f.png' },
+  ],
+  [
+    'startEditGroupName without a face',
+    () => N.startEditGroupName(undefined),
+    'push',
+    R.editGroupName,
+    { type: 'groupNickname', faceUrl: undefined },
   ],
   ['startHelpStart', () => N.startHelpStart(), 'push', R.helpStart, { toUid: 0 }],
   [
@@ -459,7 +496,7 @@ describe('route table', () => {
     const names = routeTable.map((r) => r.name);
     expect(names).toHaveLength(109);
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(Object.values(AppRoutes));
+    expect([...names].sort()).toEqual(Object.values(AppRoutes).sort());
     for (const n of names) expect(n).toMatch(/^(\/[a-z0-9]+(_[a-z0-9]+)*){1,3}$/);
     const all = routeDefinitions.map((r) => r.name);
     expect(new Set(all).size).toBe(all.length);
@@ -476,6 +513,8 @@ describe('AppNavigator start methods', () => {
     expect(core.calls[0]).toEqual({ mode, name: route, args: map });
     // "No map" and "an empty map" are different things to the page.
     expect(core.calls[0].args === undefined).toBe(map === undefined);
+    // A key the map always holds is there even when its value is empty, and the keys come in order.
+    expect(Object.keys(core.calls[0].args ?? {})).toEqual(Object.keys(map ?? {}));
   });
 
   it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {
@@ -501,6 +540,16 @@ describe('AppNavigator results and rules', () => {
     expect(await N.startHelpDetails({ orderNo: '   ' })).toBeUndefined();
     expect(await N.startAssistDetails({ orderId: 0, openPanel: 'negotiation' })).toBeUndefined();
     expect(core.calls).toEqual([]);
+  });
+
+  it("types each route's result as its page hands it back", () => {
+    expectTypeOf(N.startMyBalanceRecharge).returns.resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf(N.startLoginForTab).returns.resolves.toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(N.startProcessFriendRequests).returns.resolves.toEqualTypeOf<1 | -1 | undefined>();
+    expectTypeOf(N.startSetFriendRemark).returns.resolves.toEqualTypeOf<string | undefined>();
+    expectTypeOf(N.startHelpSelectLabel).returns.resolves.toEqualTypeOf<HelpSelectLabelResult | undefined>();
+    // A page that hands back nothing: its opener only learns that it closed.
+    expectTypeOf(N.startMyBalance).returns.resolves.toEqualTypeOf<undefined>();
   });
 
   it('hands back only a chosen label from the label page', async () => {

@@ -1,31 +1,30 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { AppRoutes, FALLBACK_ROUTE, INITIAL_ROUTE, createAppRouter, routeDefinitions } from './AppRoutes';
+import { routeDefinitions } from './AppRoutes';
+import { isRouteAlias, type AppRoute } from './defineRoute';
+import { routeFamilies } from './families';
+import type { RouteFamily } from './routeKinds';
 
-import type { Router } from 'vue-router';
+const names = (o: Readonly<Record<string, string>>): string[] => Object.values(o);
 
-/** The named routes the router has (the start address's redirect has none). */
-const names = (router: Router): string[] =>
-  router
-    .getRoutes()
-    .flatMap((r) => (typeof r.name === 'string' ? [r.name] : []))
-    .sort();
+describe('the route families and the table', () => {
+  it('have one table entry for each route and page object a family names, and none besides', () => {
+    const declared = routeFamilies.flatMap((f) => [...names(f.routes), ...names(f.objects)]);
+    expect(new Set(declared).size).toBe(declared.length);
+    const entries = routeDefinitions.filter((d) => !d.aliasOf).map((d) => d.name);
+    // The demo builds' sample pages have no name of the app's.
+    const samples = ['/nav_sample', '/ui_kit_sample', '/pickers_sample', '/list_bench', '/media_sample'];
+    expect([...entries].sort()).toEqual([...declared, ...samples, '/order_detail_sample'].sort());
+  });
 
-describe('the app router', () => {
-  it('starts with the splash and the main screen, and gets a later route when it is opened', async () => {
-    const { router, ensureRoute, addAllRoutes } = createAppRouter();
-    expect(names(router)).toEqual([FALLBACK_ROUTE, INITIAL_ROUTE].sort());
-    expect(ensureRoute(AppRoutes.commonLogin)).toBe(true);
-    expect(router.hasRoute(AppRoutes.commonLogin)).toBe(true);
-    expect(ensureRoute('/no_such_page')).toBe(false);
-
-    // An address reached through the history before its route was added: added, then shown.
-    await router.push({ path: `${AppRoutes.aboutUs}/2`, state: { qk: 'k1' } });
-    expect([router.currentRoute.value.name, router.currentRoute.value.params.dup]).toEqual([AppRoutes.aboutUs, '2']);
-    expect(window.history.state).toMatchObject({ qk: 'k1' });
-
-    addAllRoutes();
-    const routes = routeDefinitions.filter((d) => !d.aliasOf).map((d) => d.name);
-    expect(names(router)).toEqual([...routes].sort());
+  it("give each route its family's argument map and result reader, and declare them only for their own names", () => {
+    const routes = routeDefinitions.filter((d): d is AppRoute => !isRouteAlias(d));
+    for (const family of routeFamilies as readonly RouteFamily[]) {
+      const own = new Set([...names(family.routes), ...names(family.objects), ...names(family.missing)]);
+      for (const key of [...Object.keys(family.args), ...Object.keys(family.results)]) expect(own).toContain(key);
+      for (const entry of routes.filter((d) => own.has(d.name))) {
+        expect(entry.args).toBe(family.args[entry.name]);
+        expect(typeof entry.result).toBe('function');
+      }
+    }
   });
 });

@@ -1,116 +1,88 @@
-import { navigation, type OpenOptions, type RouteArgs } from '@platform/navigation';
 import { LoadingView } from '@common/components/LoadingView';
 import { Logger } from '@common/utils/Logger';
-import { AppRoutes, ObjectRoutes } from './routeNames';
+import { mainRoutes } from './families/main';
 import { navigatorEvents } from './navigatorEvents';
-import type { ArgRoute, RouteArgsInput } from './routeArgs';
+import { navigatorCore, open, type Id, type NavigatorCore } from './open';
 
-/** The part of the navigation core the navigator drives; tests hand in a recording one. */
-export interface NavigatorCore {
-  readonly current: { readonly name: string } | undefined;
-  push<R = unknown>(name: string, args?: RouteArgs, options?: OpenOptions): Promise<R | undefined>;
-  replace(name: string, args?: RouteArgs, options?: OpenOptions): Promise<unknown>;
-  replaceAll(name: string, args?: RouteArgs): Promise<unknown>;
-  pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined>;
-  popUntil(target: string): Promise<boolean>;
-}
-
-export type Id = string | number;
-
-/**
- * A route's argument map, typed by its schema; keys whose value is left out (undefined) are
- * dropped, so the page sees them as absent.
- */
-export function routeArgs<N extends ArgRoute>(_route: N, map: RouteArgsInput<N>): RouteArgs {
-  const out: RouteArgs = {};
-  for (const [key, value] of Object.entries(map)) if (value !== undefined) out[key] = value;
-  return out;
-}
-
-/** Plain push: nothing opens when the page on top already has the route's name. */
-export const once: OpenOptions = { preventDuplicates: true };
-
-let core: NavigatorCore = navigation;
+export type { NavigatorCore } from './open';
 
 /**
  * The start methods the splash, the main screen and its home tab call, apart so the first
- * screens do not carry every other page's opener; `AppNavigator` has these and all the others.
+ * screens carry no other family's code: their routes are named here, the families hold the rest
+ * of them. `AppNavigator` has these and all the others.
  */
 export class StartupNavigator {
-  /** The navigation core; replaced in tests (through either class). */
+  /** The navigation core; replaced in tests (through either navigator). */
   static get core(): NavigatorCore {
-    return core;
+    return navigatorCore.get();
   }
 
   static set core(next: NavigatorCore) {
-    core = next;
+    navigatorCore.set(next);
   }
 
   static startMain({ isAutoLogin = false }: { isAutoLogin?: boolean } = {}): void {
-    void StartupNavigator.core.replaceAll(
-      AppRoutes.home,
-      routeArgs(AppRoutes.home, { isAutoLogin, conversations: [] }),
-    );
+    void open(mainRoutes.home, { isAutoLogin, conversations: [] }, 'replaceAll');
     navigatorEvents.loginLeft.next();
   }
 
   static startLogin(): void {
     LoadingView.singleton.dismiss();
-    void StartupNavigator.core.replaceAll(AppRoutes.commonLogin);
+    void open('/common/login', undefined, 'replaceAll');
   }
 
   /** The login page over the current page; true when it closed after a login. */
   static async startLoginForTab(targetTab: number): Promise<boolean | undefined> {
-    console.debug(
-      `[AppNavigator] startLoginForTab targetTab=${targetTab} currentRoute=${StartupNavigator.core.current?.name ?? ''}`,
-    );
+    const core = navigatorCore.get();
+    console.debug(`[AppNavigator] startLoginForTab targetTab=${targetTab} currentRoute=${core.current?.name ?? ''}`);
     Logger.print(`[AppNavigator] startLoginForTab targetTab=${targetTab}`);
-    const result = await StartupNavigator.core.push(
-      ObjectRoutes.loginView,
-      routeArgs(ObjectRoutes.loginView, { redirectTab: targetTab }),
-    );
+    const result = await open('/LoginView', { redirectTab: targetTab }, 'pushAllowingDuplicates');
     const line = `[AppNavigator] 登录页返回 result=${String(result)}`;
     console.debug(line);
     Logger.print(line);
-    if (result !== true && StartupNavigator.core.current?.name !== AppRoutes.commonLogin)
-      navigatorEvents.loginLeft.next();
-    return typeof result === 'boolean' ? result : undefined;
+    if (result !== true && navigatorCore.get().current?.name !== '/common/login') navigatorEvents.loginLeft.next();
+    return result;
   }
 
-  static startMySkills(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.addMySkills, undefined, once);
+  /** Back to the main screen; with none in the stack the main screen becomes the only page. */
+  static async startBackMain(): Promise<void> {
+    if (!(await navigatorCore.get().popUntil(mainRoutes.home))) void open(mainRoutes.home, undefined, 'replaceAll');
+  }
+
+  static startMySkills() {
+    return open('/add/my_skills');
   }
 
   /**
    * A service item; each opening gets a controller of its own (the route's binding replaces a
-   * registered one). Hands back true after a delete.
+   * registered one). True after a delete.
    */
-  static startHelpItemDetail(itemId: string): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.helpItemDetail, routeArgs(AppRoutes.helpItemDetail, { itemId }));
+  static startHelpItemDetail(itemId: string) {
+    return open('/help_item_detail', { itemId }, 'pushAllowingDuplicates');
   }
 
   /** A user's public homepage. */
-  static startCustomerCase(userId: Id): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.customerCase, routeArgs(AppRoutes.customerCase, { userId }), once);
+  static startCustomerCase(userId: Id) {
+    return open('/customer_case', { userId });
   }
 
-  static startNearbyActivities(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.addNearbyActivities, undefined, once);
+  static startNearbyActivities() {
+    return open('/add/nearby_activities');
   }
 
-  static startHomeSearch(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.homeSearch, undefined, once);
+  static startHomeSearch() {
+    return open('/home_search');
   }
 
-  static startTransferMarket(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.homeTransferMarket, undefined, once);
+  static startTransferMarket() {
+    return open('/home/transfer_market');
   }
 
-  static startCampusCommunity(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.campusCommunity, undefined, once);
+  static startCampusCommunity() {
+    return open('/campus/community');
   }
 
-  static startCheckIn(): Promise<unknown> {
-    return StartupNavigator.core.push(AppRoutes.checkIn, undefined, once);
+  static startCheckIn() {
+    return open('/check_in');
   }
 }

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { BindingSource, RouteDefinition } from '@platform/navigation';
-import { argSchemaOf } from './routeArgs';
+import { noResult, type RouteFamily } from './routeKinds';
 
 export interface RouteOptions {
   /** The edge swipe closes the page (default on). */
@@ -13,7 +13,7 @@ export interface RouteOptions {
 
 /**
  * A route of the table. How its controllers are registered (lazily, for the process, under a
- * tag …) is its binding's business; its arguments are its schema in `routeArgSchemas`.
+ * tag …) is its binding's business; its arguments and result are its family's.
  */
 export interface AppRoute extends RouteDefinition {
   page: () => Promise<Component | { default: Component }>;
@@ -21,6 +21,16 @@ export interface AppRoute extends RouteDefinition {
   /** Set while the route still opens the placeholder page: the page and binding it will get. */
   placeholderFor?: { page: string; binding?: string };
 }
+
+/** A name that opens another route. */
+export interface RouteAlias {
+  readonly name: string;
+  readonly aliasOf: string;
+}
+
+export type TableEntry = AppRoute | RouteAlias;
+
+export const isRouteAlias = (entry: TableEntry): entry is RouteAlias => typeof entry.aliasOf === 'string';
 
 /** A page may be stacked twice; its second copy gets "/2" so the page stack can tell them apart. */
 export function toRecord(route: AppRoute): RouteRecordRaw {
@@ -37,7 +47,6 @@ export function defineRoute(
     name,
     page,
     binding,
-    args: argSchemaOf(name),
     popGesture: options.popGesture ?? true,
     preventDuplicates: options.preventDuplicates ?? true,
     transition: options.transition ?? 'slide',
@@ -57,10 +66,22 @@ export function placeholder(
   return {
     ...defineRoute(
       name,
-      () => import('@/pages/placeholder/PlaceholderPage.vue'),
-      () => import('@/pages/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
+      () => import('@/pages/dev/placeholder/PlaceholderPage.vue'),
+      () => import('@/pages/dev/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
       options,
     ),
     placeholderFor: { page, binding },
   };
+}
+
+/**
+ * A family's entries of the route table, each with its family's argument map and result reader
+ * (a page the family gives no reader hands back nothing).
+ */
+export function familyTable(family: RouteFamily, entries: readonly TableEntry[]): readonly TableEntry[] {
+  return entries.map((entry) =>
+    isRouteAlias(entry)
+      ? entry
+      : { ...entry, args: family.args[entry.name], result: family.results[entry.name] ?? noResult },
+  );
 }

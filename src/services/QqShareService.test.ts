@@ -18,7 +18,7 @@ beforeEach(() => {
   channel = new ShareChannelWeb();
   QqShareService.channel = new ShareChannel(channel);
   restore = QqShareService.overrideAppIdForTests('101000001');
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -42,7 +42,7 @@ beforeEach(() => {
   restore = WeChatShareService.overrideForTests();
   alipay = new AlipayWeb({ installed: true, pay: 'success' });
   QuilloPayService.alipay = new AlipaySdk(alipay);
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

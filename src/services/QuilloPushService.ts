@@ -5,7 +5,7 @@ import { Logger } from '@common/utils/Logger';
 import { toastLater } from '@common/utils/toastLater';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
-import { AppRoutes } from '@/routes/routeNames';
+import { mainRoutes } from '@/routes/families/main';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { textOf, isMissing } from '@/models/readers';
 import { mainScreenEvents } from './mainScreenEvents';
@@ -272,7 +272,7 @@ export class QuilloPushService {
   async #openMessageCenter(): Promise<void> {
     try {
       const { AppNavigator } = await import('@/routes/AppNavigator');
-      await AppNavigator.core.popUntil(AppRoutes.home);
+      await AppNavigator.core.popUntil(mainRoutes.home);
     } catch (error) {
       log(`QuilloPushService: back to the main screen failed: ${String(error)}`);
     }

@@ -83,7 +83,7 @@ beforeEach(() => {
   sheet.answer = undefined;
   dialogAnswers = [];
   vi.spyOn(navigation, 'current', 'get').mockReturnValue({ name: '/form' } as never);
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   confirm = vi.spyOn(QuilloAlertDialog, 'showConfirm').mockImplementation(async () => dialogAnswers.shift());
   useMediaPlatform({ permissions: permissionsWith({}, 'granted').impl });
 });

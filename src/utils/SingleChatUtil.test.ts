@@ -11,7 +11,7 @@ let getOne: ReturnType<typeof vi.spyOn>;
 let startChat: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
   getOne = vi.spyOn(imSdk.conversationManager, 'getOneConversation').mockResolvedValue(conversation as never);
   startChat = vi.spyOn(AppNavigator, 'startChat').mockResolvedValue(undefined);

@@ -54,7 +54,7 @@ describe('UpgradeManger.checkUpdate', () => {
     opens = () => true;
     confirm = vi.spyOn(QuilloAlertDialog, 'showConfirm').mockResolvedValue(true);
     message = vi.spyOn(QuilloAlertDialog, 'showMessage').mockResolvedValue(undefined);
-    toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     logs = [];
     vi.spyOn(Logger, 'print').mockImplementation((line) => {
       logs.push(line);

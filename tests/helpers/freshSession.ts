@@ -36,7 +36,7 @@ export async function freshSession(): Promise<FreshSession> {
   QuilloRealNameAuth.resetForTests();
   demoSession.reset();
   QuilloDio.init(SessionService.replyChecks);
-  const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   // The log collector also writes every line to the console.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // No page stack here: opening a page only records the call.

@@ -11,7 +11,7 @@ export function listPageTest(): { nav(): RecordingNavigator; toast(): ReturnType
   let toast: ReturnType<typeof vi.spyOn> | undefined;
   beforeEach(() => {
     nav = new RecordingNavigator().install();
-    toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

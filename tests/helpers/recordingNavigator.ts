@@ -1,6 +1,6 @@
 import { parseArgs, type OpenOptions, type RouteArgs } from '@platform/navigation';
 import { AppNavigator, type NavigatorCore } from '@/routes/AppNavigator';
-import { argSchemaOf } from '@/routes/routeArgs';
+import { argSchemaOf, resultReaderOf } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
 
 export type NavMode = 'push' | 'pushAllowingDuplicates' | 'replace' | 'replaceAll' | 'pushAboveHome' | 'popUntil';
@@ -15,8 +15,8 @@ export interface NavCall {
 
 /**
  * A navigation core for unit tests: records every opening, answers pushes with scripted page
- * results, and checks each argument map against the route's schema as the real core does (a
- * navigator that builds a map its page would refuse fails the test).
+ * results read by the route's result reader, and checks each argument map against the route's
+ * schema as the real core does (a navigator that builds a map its page would refuse fails the test).
  */
 export class RecordingNavigator implements NavigatorCore {
   readonly calls: NavCall[] = [];
@@ -49,7 +49,7 @@ export class RecordingNavigator implements NavigatorCore {
 
   push<R>(name: string, args?: RouteArgs, options?: OpenOptions): Promise<R | undefined> {
     this.#record(options?.preventDuplicates ? 'push' : 'pushAllowingDuplicates', name, args);
-    return Promise.resolve(this.resultFor(name) as R | undefined);
+    return this.#result(name) as Promise<R | undefined>;
   }
 
   replace(name: string, args?: RouteArgs): Promise<unknown> {
@@ -64,12 +64,18 @@ export class RecordingNavigator implements NavigatorCore {
 
   pushAbove<R>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
     this.#record('pushAboveHome', name, args, anchor);
-    return Promise.resolve(this.resultFor(name) as R | undefined);
+    return this.#result(name) as Promise<R | undefined>;
   }
 
   async popUntil(target: string): Promise<boolean> {
     this.calls.push({ mode: 'popUntil', name: target, args: undefined });
     return this.stack.includes(target);
+  }
+
+  /** The scripted result (or the promise of it) as the page's opener gets it. */
+  #result(name: string): Promise<unknown> {
+    const read = resultReaderOf(name);
+    return Promise.resolve(this.resultFor(name)).then((value) => (read ? read(value) : value));
   }
 
   #record(mode: NavMode, name: string, args: RouteArgs | undefined, anchor?: string): void {

@@ -49,7 +49,7 @@ beforeEach(async () => {
   await DataSp.putLoginCertificate(LoginCertificate.fromJson(certificateJson('im_10001')));
   TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
   toasts = [];
-  vi.spyOn(IMViews, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
+  vi.spyOn(IMViews, 'showToast').mockImplementation(async (t) => void toasts.push(String(t)));
   vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
   kicked = [];
   const sub = Apis.kickoffController.subscribe((c) => kicked.push(c));

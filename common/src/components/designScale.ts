@@ -53,5 +53,3 @@ export function useScreenSize(): Readonly<ShallowRef<ScreenSize>> {
 export const dp = designCss.width;
 /** A design height as a CSS length that follows the height factor. */
 export const dh = designCss.height;
-/** A design radius as a CSS length that follows the smaller factor. */
-export const dr = designCss.radius;

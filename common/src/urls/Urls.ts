@@ -59,5 +59,3 @@ export const Urls = {
     fixed.clear();
   },
 };
-
-export const URL_PATHS = PATHS;

@@ -20,7 +20,7 @@ beforeEach(() => {
   TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
   lines = [];
   vi.spyOn(Logger, 'print').mockImplementation((l) => void lines.push(l));
-  vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   demoServer.use(http.post(URL_, () => HttpResponse.json(imOk({ chatToken: 'secret-chat', user: { password: 'x' } }))));
 });
 

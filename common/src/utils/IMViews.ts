@@ -3,6 +3,7 @@ import type { StrRes as StrResType } from '@common/res/StrRes';
 import { cutToCharacters } from './textCut';
 import type { showVantToast as ShowVantToast } from './vantToast';
 import { LoadingView } from '@common/components/LoadingView';
+import { LoadOnce } from '@platform/state/LoadOnce';
 import RefreshHeader from '@common/components/refresh/RefreshHeader.vue';
 import LoadMoreFooter from '@common/components/refresh/LoadMoreFooter.vue';
 
@@ -61,7 +62,8 @@ const browserStorage: StorageAccess = (granted) => granted();
 
 const lastSegment = (path: string): string => path.split(/[\\/]/).pop() ?? path;
 
-let toastWidget: Promise<{ showVantToast: typeof ShowVantToast }> | undefined;
+// The toast widget loads with the first toast; a failed load is tried again with the next one.
+const toastWidget = new LoadOnce<{ showVantToast: typeof ShowVantToast }>(() => import('./vantToast'));
 
 // The sheets and their texts load when a sheet is first opened.
 const sheetKit = (): Promise<[{ showBottomSheet: typeof ShowBottomSheet }, { StrRes: typeof StrResType }]> =>
@@ -82,12 +84,16 @@ export class IMViews {
   /**
    * Shows a short text centred on the screen for 2 seconds, replacing the toast before it. The
    * toast widget loads with the first toast (in order: a later toast still replaces an earlier).
+   * Completes once the toast has been handed to the widget, at once when nothing is shown, and
+   * never fails: callers do not wait for it.
    */
-  static showToast(text: string | undefined | null): void {
+  static showToast(text: string | undefined | null): Promise<void> {
     const message = IMViews.toastText(text);
-    if (message === undefined || typeof document === 'undefined') return;
-    toastWidget ??= import('./vantToast');
-    void toastWidget.then((m) => m.showVantToast(message));
+    if (message === undefined || typeof document === 'undefined') return Promise.resolve();
+    return toastWidget.get().then(
+      (m) => m.showVantToast(message),
+      (error: unknown) => console.error('[IMViews] the toast widget did not load', error),
+    );
   }
 
   /** The settings of a pull-to-refresh list's header (Vant's PullRefresh) and the header view. */

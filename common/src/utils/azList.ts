@@ -1,20 +1,21 @@
+import { LoadOnce } from '@platform/state/LoadOnce';
 import type { ISUserInfo } from '../models/UserFullInfo';
 
 type PinyinFn = (text: string) => string;
 
-let loading: Promise<PinyinFn> | undefined;
-
-/** The Chinese-to-pinyin converter, loaded on first use (it is large and only the A-Z lists need it). */
-export function loadPinyin(): Promise<PinyinFn> {
-  loading ??= import('pinyin-pro').then(
-    ({ pinyin }) =>
+const pinyin = new LoadOnce<PinyinFn>(() =>
+  import('pinyin-pro').then(
+    ({ pinyin: convert }) =>
       (text: string) =>
         // Tone-less syllables separated by a blank; other characters stay; a Han character
         // the dictionary does not know becomes a blank.
-        pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' }).replace(/\p{Script=Han}/gu, ' '),
-  );
-  loading.catch(() => (loading = undefined));
-  return loading;
+        convert(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' }).replace(/\p{Script=Han}/gu, ' '),
+  ),
+);
+
+/** The Chinese-to-pinyin converter, loaded on first use (it is large and only the A-Z lists need it). */
+export function loadPinyin(): Promise<PinyinFn> {
+  return pinyin.get();
 }
 
 /** Sets `namePinyin` and `tagIndex` ("A" to "Z" or "#") from the record's show name. */

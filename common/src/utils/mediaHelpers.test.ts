@@ -58,7 +58,7 @@ beforeEach(() => {
   };
   usePermissions(perms);
   toasts = [];
-  vi.spyOn(IMViews, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
+  vi.spyOn(IMViews, 'showToast').mockImplementation(async (t) => void toasts.push(String(t)));
   vi.spyOn(LoadingView.singleton, 'show').mockImplementation(() => undefined);
   vi.spyOn(LoadingView.singleton, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(Logger, 'print').mockImplementation(() => undefined);

@@ -270,5 +270,3 @@ export function createOrderCardMessage(manager: MessageManager, card: Record<str
 export function createFailedHintMessage(manager: MessageManager, customType: number): Promise<ImMessage> {
   return manager.createCustomMessage({ data: encodePayload(customType, {}), extension: '', description: '' });
 }
-
-export const MessageManagerExt = { createOrderCardMessage, createFailedHintMessage };

@@ -46,8 +46,3 @@ export function pushChannel(): PushChannel {
 export function webPushChannel(): WebPushChannel {
   return (web ??= new WebPushChannel(channelName));
 }
-
-/** Replaces the channel (tests); none goes back to the platform's. */
-export function usePushChannel(impl: PushChannel | undefined): void {
-  current = impl;
-}

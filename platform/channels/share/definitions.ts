@@ -3,8 +3,6 @@
  * SDK: a web page shared to a QQ friend or to Qzone.
  */
 
-export const SHARE_CHANNEL_SUFFIX = '/share';
-
 export type ShareChannelMethod = 'shareToQQ' | 'shareToQzone';
 
 export interface QqShareArgs {

@@ -1,4 +1,4 @@
-import type { ImSdkEventName, ImSdkMethodName, ImUserInfo } from '../definitions';
+import type { ImSdkEventName, ImSdkMethodName } from '../definitions';
 import type { LoginSyncMode } from '../web/core';
 
 export type { LoginSyncMode };
@@ -76,9 +76,6 @@ export const SESSION_END_CODES: Record<SessionEnd, number> = {
   tokenInvalid: CloseCode.tokenInvalid,
   tokenExpired: CloseCode.tokenExpired,
 };
-
-/** The user record of a login answer. */
-export type LoginAnswer = ImUserInfo;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -170,7 +170,7 @@ describe('QuilloInputDialog.show', () => {
   });
 
   it('keeps the dialog open on a validator error, with a toast only for a non-empty error', async () => {
-    const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     const validator = (t: string): string | undefined => (t === '' ? '' : /^\d+$/.test(t) ? undefined : '请输入数字');
     const p = QuilloInputDialog.show('金额', '请输入', { validator, keyboardType: 'number' });
     await settle();

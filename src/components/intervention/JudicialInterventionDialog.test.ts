@@ -11,7 +11,7 @@ describe('the intervention dialog', () => {
   ])(
     'case id %j: %i toast "平台介入信息不存在"; nothing is submitted, so the callback never runs',
     async (id, toasts) => {
-      const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+      const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
       vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
       const onChanged = vi.fn();
       await JudicialInterventionDialog.show(onChanged, id);

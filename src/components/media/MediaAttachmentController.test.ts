@@ -45,7 +45,7 @@ beforeEach(() => {
   restoreConfig = QuilloConfig.overrideForTests({ imageOrigin: ORIGIN });
   picks = [];
   failing = new Set();
-  toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
   vi.spyOn(LoadingView.singleton, 'show').mockImplementation(() => undefined);
   vi.spyOn(LoadingView.singleton, 'dismiss').mockImplementation(() => undefined);
   pickMedia = vi.spyOn(QuilloImagePickerUtil, 'pickMedia').mockImplementation(async () => picks.shift() ?? []);

@@ -472,7 +472,7 @@ describe('sending', () => {
       ],
       customEx: '推荐给你',
     };
-    const startSelectContacts = vi.fn(async () => picked as unknown);
+    const startSelectContacts = vi.fn(async () => picked);
     const chat = openChat(await single(), { navigator: { startSelectContacts } as unknown as typeof AppNavigator });
     chat.inputController.value = '草稿';
     await chat.recommendFriendCarte({ userID: ZHOU, nickname: '周向阳', faceURL: 'z.png' });

@@ -400,7 +400,7 @@ describe('opening a chat', () => {
     },
   ])('$name', async ({ args, created, opened }) => {
     const fake = fakeSdk();
-    const startChat = vi.fn(async (_c: ImConversation) => undefined as unknown);
+    const startChat = vi.fn(async (_c: ImConversation) => undefined);
     const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat), busy: (work) => work() });
     await logic.toChat(args);
     expect(fake.getOneConversation.mock.calls.map((c) => c[0])).toEqual(created);
@@ -410,7 +410,7 @@ describe('opening a chat', () => {
   it('after the chat closes, clears a pending announcement mark, or the mark of a row not in the list', async () => {
     const fake = fakeSdk();
     let close: () => void = () => undefined;
-    const startChat = vi.fn(() => new Promise<unknown>((resolve) => (close = () => resolve(undefined))));
+    const startChat = vi.fn(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
     const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat) });
     void logic.onChanged([groupConversationJson('g1', { groupAtType: 4 }), groupConversationJson('g2')]);
 
@@ -442,7 +442,7 @@ describe('opening a chat', () => {
   it('a conversation that cannot be made fails the caller and opens nothing', async () => {
     const fake = fakeSdk();
     fake.getOneConversation.mockRejectedValue(new Error('offline'));
-    const startChat = vi.fn(async (_c: ImConversation) => undefined as unknown);
+    const startChat = vi.fn(async (_c: ImConversation) => undefined);
     const logic = new ConversationLogic({ sdk: fake.sdk, navigator: chatOpener(startChat), busy: (work) => work() });
     await expect(logic.toChat({ userID: 'u' })).rejects.toThrow('offline');
     expect(startChat).not.toHaveBeenCalled();

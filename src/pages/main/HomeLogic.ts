@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import type { Subscription } from 'rxjs';
-import { registry, type Key } from '@platform/state';
+import { LoadOnce, registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
 import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
@@ -13,7 +13,7 @@ import { IMController } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
-import { AppRoutes } from '@/routes/routeNames';
+import { mainRoutes } from '@/routes/families/main';
 import { AuthService } from '@/services/AuthService';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
 import { QuilloPushService } from '@/services/QuilloPushService';
@@ -56,35 +56,6 @@ export function groupApplicationKey(a: ImGroupApplication): string {
 
 type ConversationListClass = typeof ConversationLogic;
 
-/**
- * Code the main screen loads after its first frame (or when first needed): its binding says how
- * for each opening, the first need loads it once, and what came is readable at once after
- * (reactively: the bar's counts follow it).
- */
-class LaterCode<T> {
-  #load: () => Promise<T>;
-  #loading: Promise<T> | undefined;
-  readonly #loaded = shallowRef<T>();
-
-  constructor(load: () => Promise<T>) {
-    this.#load = load;
-  }
-
-  use(load: () => Promise<T>): void {
-    this.#load = load;
-    this.#loading = undefined;
-  }
-
-  get(): Promise<T> {
-    this.#loading ??= this.#load().then((code) => (this.#loaded.value = code));
-    return this.#loading;
-  }
-
-  get loaded(): T | undefined {
-    return this.#loaded.value;
-  }
-}
-
 /** The registered controller of a class, or none; nothing is made for an unregistered one. */
 function registered<T>(key: Key<T>): T | undefined {
   return registry.isRegistered(key) ? registry.tryFind(key) : undefined;
@@ -109,11 +80,11 @@ export class HomeLogic {
   readonly appController: AppController;
   readonly #subscriptions: Subscription[] = [];
   #stopForeground: (() => void) | undefined;
-  readonly #list = new LaterCode<ConversationListClass>(
+  readonly #list = new LoadOnce<ConversationListClass>(
     async () => (await import('@/pages/conversation/ConversationLogic')).ConversationLogic,
   );
   /** The other tabs' controller classes. */
-  readonly #tabs = new LaterCode<LaterTabs>(loadLaterTabs);
+  readonly #tabs = new LoadOnce<LaterTabs>(loadLaterTabs);
 
   readonly #whenShown: (work: () => void) => void;
 
@@ -126,7 +97,7 @@ export class HomeLogic {
   }
 
   onInit(): void {
-    const args = currentRouteArgs(AppRoutes.home);
+    const args = currentRouteArgs(mainRoutes.home);
     this.isAutoLogin = args?.isAutoLogin === true;
     if (args) this.conversations.value = [...(args.conversations ?? [])];
     const im = this.imController;

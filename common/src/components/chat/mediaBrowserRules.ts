@@ -1,7 +1,5 @@
 /** The media browser's gestures as numbers: the double-tap zoom and the slide that closes it. */
 
-export const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
-
 /** A double tap zooms from exactly 1 to 2; from any other scale it returns to 1. */
 export function doubleTapTarget(scale: number): number {
   return scale === 1.0 ? 2.0 : 1.0;

@@ -47,7 +47,8 @@ const LAYER_STYLE: CSSProperties = {
 
 /**
  * Shows `content` above the page until it closes itself, and resolves with its result. The back
- * key reaches the overlay first (it closes it with none unless the overlay says otherwise).
+ * key reaches the overlay first (it closes it with none unless the overlay says otherwise). It
+ * belongs to the page on top when it opens: when that page leaves the stack, it closes with none.
  */
 export function presentOverlay<R>(
   content: (handle: OverlayHandle<R>) => VNodeChild,
@@ -93,6 +94,11 @@ export function presentOverlay<R>(
         unregister = undefined;
         (options.onBack ?? ((hd: OverlayHandle<R>) => hd.close()))(handle);
         if (!closed) unregister = overlays.add(backEntry);
+      },
+      // Its page has left the stack: it goes too, whatever it says to the back key.
+      dismiss: () => {
+        unregister = undefined;
+        handle.close();
       },
     };
     unregister = overlays.add(backEntry);

@@ -2,8 +2,6 @@ import type { CSSProperties } from 'vue';
 
 /** The accent orange of the help order pages and of the negotiation section. */
 export const ORDER_ACCENT = '#FF8D1A';
-/** The section colour of the group order pages. */
-export const GROUP_ACCENT = '#3F66E7';
 
 const text = (fontSize: number, color: string, bold: boolean): CSSProperties => ({
   fontSize: `${fontSize}px`,

@@ -21,7 +21,7 @@ describe('a refused append of thanks', () => {
     [new ErrorPair(0, '订单不存在'), '订单不存在'],
     [new Error('broken'), 'broken'],
   ])('%s is a toast %j', async (error, text) => {
-    const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     const show = vi.spyOn(AppendRewardShortage, '_show').mockResolvedValue(undefined);
     await AppendRewardShortage.handleFailure(error);
     expect(toast).toHaveBeenCalledWith(text);
@@ -31,7 +31,7 @@ describe('a refused append of thanks', () => {
 
 describe('the dialog entries that refuse before opening', () => {
   it.each([0, -1, 1.5])('judicial material for case %s: "平台介入信息不存在"', async (id) => {
-    const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     const open = vi.fn(async () => undefined);
     await JudicialMaterialDialog.show(id, () => undefined, open);
     expect(toast).toHaveBeenCalledWith('平台介入信息不存在');
@@ -46,7 +46,7 @@ describe('the dialog entries that refuse before opening', () => {
   });
 
   it.each([3, 4, 0, undefined])('thank type %s cannot be appended to', async (type) => {
-    const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     const load = vi.fn(async () => undefined);
     await AddAcknowledgeDialog.show(type, load, async () => true, 9001);
     expect(toast).toHaveBeenCalledWith('当前答谢类型不支持追加');

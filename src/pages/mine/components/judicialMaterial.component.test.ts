@@ -23,7 +23,7 @@ afterEach(async () => {
 
 describe('the judicial material dialog', () => {
   it('its texts, the field stopping at 1000 with its counter, both buttons off while it sends', async () => {
-    vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     vi.spyOn(QuilloAlertDialog, 'showConfirm').mockResolvedValue(true);
     let finish: () => void = () => undefined;
     const sent = vi

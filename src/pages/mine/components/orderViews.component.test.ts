@@ -15,7 +15,7 @@ describe('the negotiation section', () => {
   });
 
   it('a disabled button toasts its reason (or the fallback) and runs nothing; an enabled one runs its callback', async () => {
-    const toast = vi.spyOn(IMViews, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue();
     const onConfirm = vi.fn();
     const onReject = vi.fn();
     const wrapper = mount(OrderNegotiationSection, {

@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import QuilloTalkerPage from './QuilloTalkerPage.vue';
-import { QuilloTalker } from './QuilloTalker';
+import { QuilloTalker } from '@/core/talker/QuilloTalker';
 
 it('shows the collected logs, newest first, and clears them', async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

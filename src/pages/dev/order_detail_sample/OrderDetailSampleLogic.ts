@@ -8,10 +8,10 @@ import type { Helpusers } from '@/models/Helpusers';
 import type { HelpEndTimeLog, OrderDispute } from '@/models/Orderinfo';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
-import { NegotiationPanelMixin, type NegotiationPanelHost } from '../mine/components/NegotiationPanelMixin';
-import { AddAcknowledgeDialog } from '../mine/help_details/components/AddAcknowledgeDialog';
-import { ApplyRefundDialog } from '../mine/help_details/components/ApplyRefundDialog';
-import { RequesterOrderDuties, type RequesterOrderHost } from '../mine/help_details/RequesterOrderDuties';
+import { NegotiationPanelMixin, type NegotiationPanelHost } from '@/pages/mine/components/NegotiationPanelMixin';
+import { AddAcknowledgeDialog } from '@/pages/mine/help_details/components/AddAcknowledgeDialog';
+import { ApplyRefundDialog } from '@/pages/mine/help_details/components/ApplyRefundDialog';
+import { RequesterOrderDuties, type RequesterOrderHost } from '@/pages/mine/help_details/RequesterOrderDuties';
 
 /** 林小满's order in progress on the demo server, with a dispute per helper. */
 const SAMPLE_ORDER_ID = 9001;

@@ -10,7 +10,7 @@ import { StrRes } from '@common/res/StrRes';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog } from '@/components/dialogs/QuilloInputDialog';
 import { showShareOptionsSheet } from '@/pages/mine/components/ShareOptionsSheet';
-import type { SampleResult } from '@/pages/nav_sample/SampleCard';
+import type { SampleResult } from '@/pages/dev/nav_sample/SampleCard';
 
 const show = (value: unknown): string => (value === undefined ? '无' : JSON.stringify(value));
 
@@ -33,7 +33,7 @@ export class UiKitSampleLogic {
 
   /** Pushes the navigation sample with a record and shows what it pops with. */
   async openSample(): Promise<void> {
-    const { openNavSample } = await import('@/pages/nav_sample/openNavSample');
+    const { openNavSample } = await import('@/pages/dev/nav_sample/openNavSample');
     this.#samplesOpened += 1;
     this.sampleResult.value = await openNavSample(this.#samplesOpened);
   }

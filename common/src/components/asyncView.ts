@@ -1,0 +1,30 @@
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
+
+type ViewLoader = () => Promise<Component | { default: Component }>;
+
+/**
+ * A view whose code loads when it is first drawn, as with `defineAsyncComponent`, except that a
+ * failed load (a chunk lost on a bad network) is dropped: the next time the view is drawn, its
+ * code loads again. Vue's own async component keeps the failure for good.
+ */
+export function asyncView(load: ViewLoader, onError?: (error: Error) => void): Component {
+  const attempt = (): Component =>
+    defineAsyncComponent({
+      loader: load,
+      onError: (error, _retry, fail) => {
+        current = attempt();
+        onError?.(error);
+        fail();
+      },
+    });
+  let current = attempt();
+  return defineComponent({
+    name: 'AsyncView',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      // One attempt for the life of this drawing; a later one takes the attempt after a failure.
+      const view = current;
+      return () => h(view, attrs, slots);
+    },
+  });
+}

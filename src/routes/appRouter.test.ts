@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { Router } from 'vue-router';
+import { FALLBACK_ROUTE, INITIAL_ROUTE, createAppRouter } from './appRouter';
+import { AppRoutes } from './routeNames';
+
+/** The named routes the router has (the start address's redirect has none). */
+const names = (router: Router): string[] =>
+  router
+    .getRoutes()
+    .flatMap((r) => (typeof r.name === 'string' ? [r.name] : []))
+    .sort();
+
+describe('the app router', () => {
+  it('starts with the splash and the main screen, and gets a later route when it is opened', async () => {
+    const { router, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
+    expect(names(router)).toEqual([FALLBACK_ROUTE, INITIAL_ROUTE].sort());
+    // The rest of the table is not there before it has loaded.
+    expect(ensureRoute(AppRoutes.commonLogin)).toBe(false);
+
+    const definitions = await loadLaterRoutes();
+    expect(ensureRoute(AppRoutes.commonLogin)).toBe(true);
+    expect(router.hasRoute(AppRoutes.commonLogin)).toBe(true);
+    expect(ensureRoute('/no_such_page')).toBe(false);
+
+    // An address reached through the history before its route was added: added, then shown.
+    await router.push({ path: `${AppRoutes.aboutUs}/2`, state: { qk: 'k1' } });
+    expect([router.currentRoute.value.name, router.currentRoute.value.params.dup]).toEqual([AppRoutes.aboutUs, '2']);
+    expect(window.history.state).toMatchObject({ qk: 'k1' });
+
+    addAllRoutes();
+    const routes = definitions.filter((d) => !d.aliasOf).map((d) => d.name);
+    expect(names(router)).toEqual([...routes].sort());
+  });
+});

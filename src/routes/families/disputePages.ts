@@ -1,0 +1,10 @@
+import { familyTable, placeholder } from '../defineRoute';
+import { disputeFamily, disputeObjects as O, disputeRoutes as R } from './disputes';
+
+export const disputePages = familyTable(disputeFamily, [
+  placeholder(R.disputeChat, 'DisputeChatPage', 'DisputeChatBinding'),
+  placeholder(R.refundChat, 'RefundChatPage', 'RefundChatBinding'),
+  placeholder(R.report, 'ReportPage', 'ReportBinding'),
+  placeholder(R.feedback, 'FeedbackPage', 'FeedbackBinding'),
+  placeholder(O.reportPage, 'ReportPage', 'ReportBinding', { popGesture: false, transition: 'platform' }),
+]);
