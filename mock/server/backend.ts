@@ -21,7 +21,7 @@ import {
   useWorldResolver,
 } from '../state/demoState';
 import { DataFolder } from './DataFolder';
-import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE } from './endpoints';
+import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE, demoEndpointRefusal } from './endpoints';
 import { BodyTooLarge, cookieOf, fetchRequestOf, sendFetchResponse } from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
 
@@ -39,6 +39,8 @@ export interface DemoBackendOptions {
   readonly imWorld?: AttachImWorld | null;
   /** Quiet time after a change before the data file is written. */
   readonly writeDelayMs?: number;
+  /** Serves the test operations that act as any user ("/__demo/im/…"): only for tests. */
+  readonly testOps?: boolean;
 }
 
 export interface DemoBackend {
@@ -96,6 +98,17 @@ function lanAddresses(): string[] {
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
+}
+
+function headerOf(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? null;
+}
+
+/** A refused call of the backend's own endpoints, in the shape their callers read. */
+function refusedDemoCall(res: ServerResponse, message: string): void {
+  res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ ok: false, message }));
 }
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
@@ -175,6 +188,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const server = createServer((req, res) => {
     void (async () => {
       try {
+        const refusal = demoEndpointRefusal(
+          req.method ?? 'GET',
+          new URL(req.url ?? '/', 'http://localhost').pathname,
+          { get: (name) => headerOf(req, name) },
+          options.testOps === true,
+        );
+        if (refusal) return refusedDemoCall(res, refusal);
         const request = await fetchRequestOf(req);
         const response = await worlds.run(worldOf(req), () => getResponse(all, request));
         if (response) {
@@ -225,6 +245,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
   if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
   log(folder ? `state file: ${folder.stateFile}` : 'state in memory only');
+  if (options.testOps) log('test operations on: /__demo/im/… act as any user');
 
   return {
     url,
