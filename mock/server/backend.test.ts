@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
+import { pngBytes } from '@fixtures/mediaFiles';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
@@ -129,7 +130,7 @@ describe('the demo backend over HTTP', () => {
     const token = await login(b);
     await form(b, '/api/user/save_user_info', { type: '1', content: '重启之前' }, { token });
     const upload = new FormData();
-    upload.set('file', new File([new Uint8Array([1, 2, 3, 4])], 'photo.png', { type: 'image/png' }));
+    upload.set('file', new File([pngBytes()], 'photo.png', { type: 'image/png' }));
     upload.set('category', 'avatar');
     const uploaded = (await (
       await fetch(`${b.url}/api/common/upload`, { method: 'POST', headers: { token }, body: upload })
@@ -143,7 +144,7 @@ describe('the demo backend over HTTP', () => {
     expect(await nickname(b, token)).toBe('重启之前');
     const file = await fetch(`${b.url}${path}`);
     expect(file.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 4]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(pngBytes());
 
     await demoPost(b, `${DEMO_RESET_PATH}?all=1`);
     await b.close();
