@@ -9,6 +9,7 @@ import {
 import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { amountOf, yuan } from './demoWallet';
 import { intField, textField } from './forms';
 import { claimsOf, disputeStateReply, hasOpenClaim, negotiationCount, negotiationForViewer } from './disputeViews';
 import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
@@ -155,6 +156,10 @@ export const disputeHandlers = [
       if (mode === 'fixed' && (form.get('helper_fee') === null || form.get('helper_mireo') === null)) {
         return refused(1002, '缺少协商金额参数');
       }
+      // A helper may be given nothing in money, but never a malformed amount.
+      const fee =
+        mode === 'fixed' ? amountOf(textField(form, 'helper_fee'), '施助者所得金额', { allowZero: true }) : undefined;
+      if (fee && 'refusal' in fee) return refused(1002, fee.refusal);
       if (mode !== 'rate' && mode !== 'fixed') return refused(0, '协商方式错误');
       // The demo's way to show a refused proposal: the platform does not accept 99.99 %.
       if (mode === 'rate' && rate === 9999) return refused(0, '施助者所得比例过高，平台不予受理');
@@ -181,7 +186,7 @@ export const disputeHandlers = [
           completion_outcome: textField(form, 'completion_outcome'),
           helper_assets:
             mode === 'fixed'
-              ? { fee: textField(form, 'helper_fee'), mireo: intField(form, 'helper_mireo') ?? 0 }
+              ? { fee: yuan(fee && 'fen' in fee ? fee.fen : 0), mireo: intField(form, 'helper_mireo') ?? 0 }
               : { fee: '50.00', mireo: 20 },
         }),
         agreement_id: agreementId,

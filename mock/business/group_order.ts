@@ -5,6 +5,7 @@ import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
+import { amountOf, yuan } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
 import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
 
@@ -127,13 +128,17 @@ export const groupOrderHandlers = [
       const body = await jsonBodyOf(request);
       const order = findGroupOrder((o) => o.id === intValue(body.order_id));
       if (!order || order.ownerId !== user.id) return refused(0, '组队不存在');
-      if (intValue(body.thank_type) === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+      const type = intValue(body.thank_type);
+      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
+      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
+      if ('refusal' in amount) return refused(0, amount.refusal);
+      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
         return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
       }
       order.appendedThanks.push({
         id: nextDemoId('thank', 100),
-        thank_type: intValue(body.thank_type) ?? 1,
-        thank_money: textValue(body.thank_money) || '0.00',
+        thank_type: type,
+        thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: [],
         name: '酬金',

@@ -6,7 +6,7 @@ import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
-import { demoWallet } from './demoWallet';
+import { amountOf, demoWallet, yuan } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
 
@@ -225,13 +225,16 @@ export const helpOrderHandlers = [
       const order = helpOrders.find((o) => o.id === intValue(body.order_id));
       if (!order || order.ownerId !== user.id) return refused(0, '订单不存在');
       const type = intValue(body.thank_type);
-      if (type === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
+      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
+      if ('refusal' in amount) return refused(0, amount.refusal);
+      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
         return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
       }
       order.appendedThanks.push({
         id: nextDemoId('thank', 100),
-        thank_type: type ?? 1,
-        thank_money: textValue(body.thank_money) || '0.00',
+        thank_type: type,
+        thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
         name: type === 2 ? '打赏' : '酬金',

@@ -153,6 +153,30 @@ describe('the demo backend over HTTP', () => {
     expect((await fetch(`${b.url}${path}`)).status).toBe(404);
   });
 
+  it('hands out order ids above the seed that never repeat across a restart', async () => {
+    const data = await tempDir();
+    const publish = async (b: DemoBackend, token: string): Promise<number> => {
+      const res = await fetch(`${b.url}/api/myhelp/submit_help`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ title: '帮忙浇花', help_num: 1, thank_type: 1, thank_money: '5' }),
+      });
+      const reply = (await res.json()) as Reply;
+      expect(reply).toMatchObject({ code: 1 });
+      return Number(reply.data?.order_id);
+    };
+    let b = await start(data);
+    const token = await login(b);
+    const before = [await publish(b, token), await publish(b, token)];
+    await b.close();
+    b = await start(data);
+    const after = await publish(b, token);
+    // 9409 is the highest help order id of the seed.
+    expect(Math.min(...before)).toBeGreaterThan(9409);
+    expect(new Set([...before, after]).size).toBe(3);
+    expect(after).toBeGreaterThan(Math.max(...before));
+  });
+
   it('sets a data file it cannot read aside and starts from the seed', async () => {
     const data = await tempDir();
     await writeFile(join(data, 'state.json'), '{"format":"quillo-demo-state","version":999,"worlds":{}}');

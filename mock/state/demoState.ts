@@ -27,7 +27,7 @@ export interface DemoStateFile {
 
 const FORMAT = 'quillo-demo-state';
 /** Raised when sections change shape, so that an old data file is set aside instead of misread. */
-export const DEMO_STATE_VERSION = 2;
+export const DEMO_STATE_VERSION = 3;
 
 const seeds = new Map<string, () => unknown>();
 const worlds = new Map<string, Map<string, unknown>>();
