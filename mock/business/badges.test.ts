@@ -16,7 +16,7 @@ async function listTotal(token: string, tab: string, type = 'all'): Promise<numb
 }
 
 describe("the order centre's counters", () => {
-  it.each([lin, zhou, chen])('of %s are the totals of the lists they open', async (account) => {
+  it.each([lin, zhou, chen])('of $nickname are the totals of the lists they open', async (account) => {
     const token = await tokenOf(account);
     const badge = (await formCall('/api/order/order_badge', {}, token)).data as Record<string, number>;
     for (const tab of TABS) {
