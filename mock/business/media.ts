@@ -20,11 +20,13 @@ export const demoFiles = {
 };
 
 /**
- * Seeded rows name pictures that were never uploaded ("/uploads/demo/…", "/uploads/category/…",
- * an order's evidence "/uploads/help/…", a claim's "/uploads/dispute/…"), and the app draws
- * the default avatar "/uploads/quillo/avatar.png" for users without one.
+ * Seeded rows name pictures that were never uploaded (avatars and items "/uploads/demo/…", an
+ * order's pictures "/uploads/help/…" and "/uploads/group/…", the evidence of claims, refunds and
+ * interventions, category icons, reward items, banners), and the app draws the default avatar
+ * "/uploads/quillo/avatar.png" for users without one. Uploads live elsewhere ("/uploads/files/…").
  */
-const SEEDED_PICTURES = /^\/uploads\/(demo|category|help|dispute|quillo)\/[\w.-]+\.(png|jpe?g|webp)$/;
+const SEEDED_PICTURES =
+  /^\/uploads\/(banner|category|demo|dispute|group|help|judicial|plat|quillo|refund|reward)\/[\w.-]+\.(png|jpe?g|webp)$/;
 
 /** A calm picture of its own for each seeded path: a two-colour tile, round for avatars. */
 export function seededPicture(path: string): string {
