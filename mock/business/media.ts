@@ -52,8 +52,14 @@ export const mediaHandlers = [
     const path = new URL(request.url).pathname;
     const blob = files.get(path);
     if (!blob && SEEDED_PICTURES.test(path)) {
+      // The host's own drawings hold no script and no text of anyone's, so they go without the
+      // uploads' nosniff and sandbox headers, with which Chromium draws an SVG picture shown a
+      // second time a frame late (the picture browser's flight starts from the bubble's copy).
       return new HttpResponse(seededPicture(path), {
-        headers: fileHeaders({ mime: 'image/svg+xml', extension: 'svg' }),
+        headers: {
+          'Content-Type': 'image/svg+xml',
+          'Access-Control-Allow-Origin': '*',
+        },
       });
     }
     if (!blob) return new HttpResponse(null, { status: 404 });
