@@ -52,9 +52,9 @@ export const mediaHandlers = [
     const path = new URL(request.url).pathname;
     const blob = files.get(path);
     if (!blob && SEEDED_PICTURES.test(path)) {
-      // The host's own drawings hold no script and no text of anyone's, so they go without the
-      // uploads' nosniff and sandbox headers, with which Chromium draws an SVG picture shown a
-      // second time a frame late (the picture browser's flight starts from the bubble's copy).
+      // The host's own drawings hold no script and no one's text: they need none of the uploads'
+      // guard headers (with which the picture browser's flight out of a chat bubble was seen to
+      // start a frame late more often).
       return new HttpResponse(seededPicture(path), {
         headers: {
           'Content-Type': 'image/svg+xml',
