@@ -79,7 +79,11 @@ describe('uploads and the file host', () => {
   it('the seeded pictures and the default avatar are drawn; other paths are not there', async () => {
     for (const path of ['/uploads/quillo/avatar.png', '/uploads/help/sofa.jpg']) {
       const res = await fileCall(path);
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
+        200,
+        'image/svg+xml',
+        'nosniff',
+      ]);
     }
     expect((await fileCall('/uploads/quillo/nothing.html')).status).toBe(404);
   });

@@ -52,14 +52,8 @@ export const mediaHandlers = [
     const path = new URL(request.url).pathname;
     const blob = files.get(path);
     if (!blob && SEEDED_PICTURES.test(path)) {
-      // The host's own drawings hold no script and no one's text: they need none of the uploads'
-      // guard headers (with which the picture browser's flight out of a chat bubble was seen to
-      // start a frame late more often).
       return new HttpResponse(seededPicture(path), {
-        headers: {
-          'Content-Type': 'image/svg+xml',
-          'Access-Control-Allow-Origin': '*',
-        },
+        headers: fileHeaders({ mime: 'image/svg+xml', extension: 'svg' }),
       });
     }
     if (!blob) return new HttpResponse(null, { status: 404 });
