@@ -68,8 +68,9 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     // The demo backend serving the demo build, as a user would get it. Each test has a world of
-    // its own on it (e2e/support/test.ts), so nothing is written to disk.
-    command: `node scripts/demo-server.mjs --mode demo --app dist-demo --port ${port} --memory`,
+    // its own on it (e2e/support/test.ts), so nothing is written to disk; the tests drive the IM
+    // world through its test operations.
+    command: `node scripts/demo-server.mjs --mode demo --app dist-demo --port ${port} --memory --test-ops`,
     url: `http://localhost:${port}/__demo/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

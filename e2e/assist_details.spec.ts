@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled, stack } from './support/pageStack';
 import { openNotification } from './support/push';
+import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
@@ -87,6 +88,8 @@ test('the order in dispute: the chips, a claim that joins the case and opens its
   page,
 }) => {
   const details = await openOrder(page, 9001);
+  // The order's pictures, drawn from the image origin as on the requester's page.
+  await picturesLoaded(details.locator('[data-test=assist-content] [data-test=order-images-grid]'), 2);
   const card = details.locator('[data-test=assist-help-user]');
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('[data-test=user-action-chip]')).toHaveText(['聊一聊', '提交纠纷']);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled } from './support/pageStack';
+import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
@@ -199,8 +200,13 @@ test('a violation close with its refund, the ratings of a completed order, and t
   await rated.locator('[data-test=comments]').scrollIntoViewIfNeeded();
   await shot(page, 'ratings');
 
+  // The order's pictures come from the image origin, on the requester's page as on anyone's.
+  const own = await showOrder(page, 9001);
+  await picturesLoaded(own.locator('[data-test=help-content] [data-test=order-images-grid]'), 2);
+
   const other = await otherUser();
   const theirs = await openOrder(other, 9001, zhou);
+  await picturesLoaded(theirs.locator('[data-test=help-content] [data-test=order-images-grid]'), 2);
   await expect(theirs.locator('[data-test=requester-info]')).toContainText('林小满');
   await expect(theirs.locator('[data-test=footer]')).toHaveCount(0);
   await expect(other.locator('[data-test=report-button]').last()).toHaveText('举报');

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import type { ImConversation, ImMessage, ImSdk } from '../platform/im_sdk/index';
 import type { ImSdkTestHandle } from '../platform/im_sdk/web';
-import { demoImToken } from '../tests/fixtures/imAccount';
-import { imInitOptions } from './support/im';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { imInitOptions, imToken } from './support/im';
 
 /** What the demo build exposes and what each page records of the SDK's callbacks. */
 type DemoWindow = Window & {
@@ -18,8 +18,11 @@ test.use({ storageState: { cookies: [], origins: [] } });
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
 
-/** Opens the demo app in the page and logs the page's IM engine in as `userID`. */
+/** Opens the demo app in the page and logs the page's IM engine in as `userID`, with a token of a sign-in. */
 async function openAs(page: Page, userID: string): Promise<void> {
+  const account = demoAccounts.find((a) => a.imUserId === userID);
+  if (!account) throw new Error(`no demo account ${userID}`);
+  const token = await imToken(page.request, account);
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as DemoWindow).__quillo?.im === 'function');
   await page.evaluate(
@@ -35,7 +38,7 @@ async function openAs(page: Page, userID: string): Promise<void> {
       });
       await sdk.login({ userID, token });
     },
-    { userID, token: demoImToken(userID), init: imInitOptions(new URL(page.url()).origin) },
+    { userID, token, init: imInitOptions(new URL(page.url()).origin) },
   );
 }
 

@@ -3,6 +3,8 @@ import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
 import { openPage } from './support/launch';
+import { answered } from './support/requests';
+import { HTML_PAGE } from '../tests/fixtures/mediaFiles';
 
 interface SessionHandle {
   QuilloApi: { loginByPassword(mobile: string, password: string): Promise<unknown> };
@@ -69,4 +71,16 @@ test('two pictures picked through the file input are uploaded, shown, handed on 
   await expect(joined).toHaveText('提交值：（空）');
   await expect(page.locator('[data-test=attachment-add]')).toBeVisible();
   await shot(page, 'removed');
+
+  // A page passed off as a picture is refused at the upload: nothing is kept or shown.
+  await page.locator('[data-test=attachment-add]').click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByText('选择图片').click();
+  const upload = answered(page, '/api/common/upload');
+  await (await again).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(HTML_PAGE) });
+  expect(await (await upload).json()).toMatchObject({ code: 0, msg: '仅支持上传图片、视频或音频文件' });
+  await expect(page.locator('.van-toast').filter({ hasText: '照片上传失败' }).last()).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  await expect(joined).toHaveText('提交值：（空）');
+  await shot(page, 'page-refused');
 });

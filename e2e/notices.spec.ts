@@ -5,7 +5,7 @@ import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
 
-const zhou = demoAccounts[1];
+const [, zhou, chen] = demoAccounts;
 
 const tabPage = (page: Page) => page.locator('[data-test=message-tab]');
 const entry = (page: Page, title: string) => tabPage(page).locator(`[data-test=notice-entry][data-title="${title}"]`);
@@ -120,4 +120,54 @@ test('the review account sees only "系统消息": no search, no other entries, 
   await expect(page.locator('[data-test=profile-vip]')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/profile-review-account.png' });
+});
+
+test('陈一帆: his notices name his own orders; the order centre’s bubbles are the totals of his lists', async ({
+  page,
+}) => {
+  await signIn(page, chen);
+  await messageTab(page, 4);
+  await expect(entry(page, '我发的订单通知').locator('[data-test=entry-latest]')).toHaveText(
+    '周向阳婉拒了你的求助“周日照看猫咪”',
+  );
+  await entry(page, '我发的订单通知').click();
+  await expect(cards(page).filter({ hasText: '周日照看猫咪' })).toHaveCount(1);
+  await expect(listPage(page)).not.toContainText('陈一帆加入了你的组队');
+  await expect(listPage(page)).not.toContainText('帮忙搬家具');
+  // The sign-in toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-chen-placed.png' });
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+
+  // Each bubble is what its list holds: nothing to pay or agree to, one dispute, one refund.
+  const index = answered(page, '/api/order/order_badge');
+  await page.locator('[data-test=nav-4]').click();
+  await index;
+  const items = page.locator('[data-test=profile-tab] [data-test=order-center-item]');
+  await expect(items).toHaveText([
+    '待支付',
+    '待同意',
+    '13我接的',
+    '99+我发的',
+    '1有纠纷',
+    '1退款',
+    '评价有红包机会已完成',
+  ]);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-chen-order-centre.png' });
+  for (const [label, total] of [
+    ['待支付', 0],
+    ['有纠纷', 1],
+    ['我接的', 13],
+  ] as const) {
+    const list = answered(page, '/api/order/checkMyOrder');
+    await items.filter({ hasText: label }).click();
+    expect(((await (await list).json()) as { data: { total: number } }).data.total).toBe(total);
+    await expect.poll(() => stack(page)).toEqual(['/home', '/my_order_list']);
+    await expect(page.locator('[data-test=my-order-row]')).toHaveCount(Math.min(total, 10));
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+  }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled } from './support/pageStack';
+import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
@@ -56,10 +57,27 @@ test('周向阳 opens the hall, switches to "紧急求救" during the first load
   await expect(reported.locator('[data-test=sos-report]')).toHaveText('撤回举报');
   await expect(reported.locator('[data-test=sos-help]')).toHaveText('请先撤回举报');
   await expect(reported.locator('[data-test=sos-help]')).toBeDisabled();
+  // Every sender has a face: the default one for an alert without an account.
+  await picturesLoaded(noIm, 1);
+  await picturesLoaded(reported, 1);
   // The sign-in toast has gone.
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-hall-sos.png' });
+
+  // "查看求救地点": the map's navigation to the alert opens in a new tab.
+  await page
+    .context()
+    .route('https://uri.amap.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+    );
+  const map = page.waitForEvent('popup');
+  await noIm.locator('[data-test=sos-go]').click();
+  const link = new URL((await map).url());
+  expect(link.origin + link.pathname).toBe('https://uri.amap.com/navigation');
+  expect(link.searchParams.get('to')).toBe('120.11,30.29,王阿姨');
+  expect(link.searchParams.get('mode')).toBe('car');
+  await (await map).close();
 
   // 陈一帆's alert: "我去救他", confirmed; the list reloads with the button greyed.
   const open = rows(page).filter({ hasText: '世纪大道1号' });

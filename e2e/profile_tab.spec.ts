@@ -27,12 +27,12 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
     '50',
     '100',
   ]);
-  // The demo's busy order badge: a bubble on every entry but "已完成", which carries its tip.
+  // The order badge counts his lists: nothing to pay; "已完成" carries its tip instead.
   await expect(tab(page).locator('[data-test=order-center-item]')).toHaveText([
-    '1待支付',
-    '2待同意',
-    '1我接的',
-    '3我发的',
+    '待支付',
+    '1待同意',
+    '30我接的',
+    '15我发的',
     '1有纠纷',
     '1退款',
     '评价有红包机会已完成',

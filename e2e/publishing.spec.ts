@@ -106,6 +106,14 @@ test('林小满 publishes a help request to a user found by search and lands on 
   ]);
   await expect(byTest(form, 'photo-tile')).toHaveCount(2);
 
+  // Two of the requester's promises.
+  await byTest(form, 'promise-field').click();
+  const promises = byTest(page, 'alert-dialog').filter({ has: byTest(page, 'promise-options') });
+  await byTest(promises, 'promise-option-1').click();
+  await byTest(promises, 'promise-option-2').click();
+  await promises.getByText('确定').click();
+  await expect(byTest(form, 'promise-field').locator('textarea')).toHaveValue('履行约定\n严格保密');
+
   // "打赏": the grid opens at once; a tile is the choice.
   await byTest(form, 'thank-type-row').click();
   await byTest(page, 'thank-type-2').click();
@@ -137,6 +145,8 @@ test('林小满 publishes a help request to a user found by search and lands on 
   await expect(byTest(form, 'selected-user-chip')).toContainText('周向阳');
   await byTest(form, 'push-region-row').click();
   await confirmWheel(page);
+  const pushRegion = await byTest(form, 'push-region-row').locator('input').inputValue();
+  expect(pushRegion).toMatch(/^.+-.+-.+$/);
   await shot(page, 'form-filled');
   await form.evaluate((el) => el.querySelector('[data-test=publish-button]')?.scrollIntoView());
   await shot(page, 'form-filled-bottom');
@@ -158,6 +168,8 @@ test('林小满 publishes a help request to a user found by search and lands on 
     is_public: 0,
     eff_time: 30,
     to_uids: String(demoAccounts[1].id),
+    commit_ment: '履行约定\n严格保密',
+    need_province: pushRegion.split('-')[0],
   });
   expect(String(body.assist_files).split(',')).toHaveLength(2);
   expect(String(body.end_time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
@@ -170,6 +182,18 @@ test('林小满 publishes a help request to a user found by search and lands on 
   // The requester's page of the new order.
   await expect(top(page)).toContainText('求助详情');
   await expect(top(page)).toContainText(/订单号：H\d+/);
+  // What the form chose, as the server kept it: the promises, the push region, the reward, the pictures.
+  await expect(byTest(top(page), 'commitment')).toContainText('履行约定');
+  await expect(byTest(top(page), 'commitment')).toContainText('严格保密');
+  await expect(byTest(top(page), 'requirements')).toContainText(`求助区域：${pushRegion.replaceAll('-', ' ')}`);
+  await expect(top(page)).toContainText('每人1个10Mireo的鲜花');
+  const pictures = byTest(top(page), 'help-content').locator('[data-test=order-images-grid] img');
+  await expect(pictures).toHaveCount(2);
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+    .toEqual([120, 90]);
+  await byTest(top(page), 'requirements').scrollIntoViewIfNeeded();
+  await shot(page, 'detail-as-published');
   // Under the order, the main screen shows the me tab.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(page, '/home');

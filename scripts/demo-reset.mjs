@@ -8,7 +8,12 @@ const port = process.env.DEMO_PORT ?? '5180';
 const dataDir = resolve(process.env.DEMO_DATA_DIR ?? '.demo-data');
 
 try {
-  const res = await fetch(`http://127.0.0.1:${port}/__demo/reset?all=1`, { method: 'POST' });
+  // The backend answers its own POSTs only with a JSON body and this header (mock/server/endpoints.ts).
+  const res = await fetch(`http://127.0.0.1:${port}/__demo/reset?all=1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-quillo-demo-op': '1' },
+    body: '{}',
+  });
   if (!res.ok) throw new Error(`the demo backend on port ${port} answered ${res.status}`);
   console.log(`[demo] the demo backend on port ${port} is back to the seed`);
 } catch (error) {

@@ -53,7 +53,16 @@ export async function startPrivateBackend(dataDir: string): Promise<PrivateBacke
   const backend: PrivateBackend = {
     url,
     async start() {
-      const args = ['scripts/demo-server.mjs', '--mode', 'demo', '--app', 'dist-demo', '--port', String(port)];
+      const args = [
+        'scripts/demo-server.mjs',
+        '--mode',
+        'demo',
+        '--app',
+        'dist-demo',
+        '--port',
+        String(port),
+        '--test-ops',
+      ];
       const started = spawn(process.execPath, [...args, '--data', dataDir], { stdio: ['ignore', 'ignore', 'inherit'] });
       child = started;
       await answering(url, started, 30_000);

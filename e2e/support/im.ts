@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+import type { APIRequestContext } from '@playwright/test';
+import SparkMD5 from 'spark-md5';
 import type { InitSdkOptions } from '../../platform/im_sdk/definitions';
+import type { DemoAccount } from '../../tests/fixtures/demoAccounts';
 
 /** The IM SDK's start options for a test that drives the SDK itself: the IM world of the backend at `origin`. */
 export function imInitOptions(origin: string): InitSdkOptions {
@@ -13,4 +18,22 @@ export function imInitOptions(origin: string): InitSdkOptions {
     isEncryption: false,
     isLogStandardOutput: true,
   };
+}
+
+/** The shared IM account password of the demo build's settings. */
+function imAccountPassword(): string {
+  const settings = parseEnv(readFileSync(new URL('../../.env.demo', import.meta.url), 'utf8'));
+  const password = settings.VITE_IM_ACCOUNT_PASSWORD;
+  if (!password) throw new Error('.env.demo has no VITE_IM_ACCOUNT_PASSWORD');
+  return password;
+}
+
+/** The SDK token of an IM account-server login as `account`, as the app signs in (the backend issues it). */
+export async function imToken(request: APIRequestContext, account: DemoAccount): Promise<string> {
+  const res = await request.post('/chat/account/login', {
+    data: { phoneNumber: account.mobile, password: SparkMD5.hash(imAccountPassword()), platform: 2 },
+  });
+  const reply = (await res.json()) as { errCode?: number; data?: { imToken?: string } };
+  if (reply.errCode !== 0 || !reply.data?.imToken) throw new Error(`IM sign-in refused: ${JSON.stringify(reply)}`);
+  return reply.data.imToken;
 }

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
 
 /**
  * Until every picture on the screen has arrived: each <img> inside the viewport is complete, and
@@ -18,4 +19,16 @@ export async function picturesShown(page: Page): Promise<void> {
     undefined,
     { polling: 50 },
   );
+}
+
+/**
+ * The `count` network pictures in `scope` have all arrived with a width: none was refused or
+ * lost on its way (a failed one gives way to the placeholder, which is not counted).
+ */
+export async function picturesLoaded(scope: Locator, count: number): Promise<void> {
+  const images = scope.locator('[data-test=network-image] img');
+  await expect(images).toHaveCount(count);
+  await expect
+    .poll(() => images.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
 }

@@ -5,6 +5,7 @@
  * browser profile in the same world.
  */
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from '../../mock/server/endpoints';
 import { WORLD_COOKIE } from '../../mock/server/seam';
 import { consentStorage } from './consent';
 
@@ -24,7 +25,7 @@ export async function joinWorld(context: BrowserContext, world: string, baseURL:
 
 /** Brings the test's world back to the seed (for a test that starts over halfway). */
 export async function resetWorld(page: Page): Promise<void> {
-  const res = await page.request.post('/__demo/reset');
+  const res = await page.request.post(DEMO_RESET_PATH, { headers: DEMO_OP_HEADERS, data: {} });
   if (!res.ok()) throw new Error(`the demo backend refused the reset: ${res.status()}`);
 }
 

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { envelope } from '@fixtures/envelope';
 import { homeBadgesJson } from '@fixtures/notices';
 import { demoReviewAccount } from '@fixtures/demoAccounts';
-import { busyOrderBadgeJson } from '@fixtures/orderBadge';
 import { apiPath } from '../paths';
 import { hallCounters } from './feeds';
 import { noticeCounters } from './notices';
+import { orderBadgeOf } from './order_list';
 import { ok, withDemoUser } from './demoSession';
 
 /**
@@ -16,7 +16,10 @@ const JOINED_ACTIVITY = new Set([10001, 10002, demoReviewAccount.id]);
 
 /** The order centre's and the home screen's counters. */
 export const badgeHandlers = [
-  http.post(apiPath('/api/order/order_badge'), ({ request }) => withDemoUser(request, () => ok(busyOrderBadgeJson()))),
+  // The counters come from the same stored orders the order centre's lists read.
+  http.post(apiPath('/api/order/order_badge'), ({ request }) =>
+    withDemoUser(request, (user) => ok(orderBadgeOf(user))),
+  ),
 
   http.post(apiPath('/api/index/all_badge'), ({ request }) =>
     withDemoUser(request, (user) => {

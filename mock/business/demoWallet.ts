@@ -57,13 +57,34 @@ export function yuan(fen: number): string {
   return (fen / 100).toFixed(2);
 }
 
-/** Fen of a yuan text with at most two decimals; none for anything else or a non-positive amount. */
-export function fenOf(text: string | null | undefined): number | undefined {
+/** The largest amount in yuan the demo server takes in one field (a thank-you per person, a withdrawal …). */
+export const MAX_AMOUNT_YUAN = 100_000;
+
+/**
+ * The fen of an amount typed in yuan, or why it is refused: the money rule (digits, at most two
+ * decimals, so always whole fen), above 0 unless zero is allowed, and at most `MAX_AMOUNT_YUAN`.
+ */
+export function amountOf(
+  text: string | null | undefined,
+  what: string,
+  options: { allowZero?: boolean } = {},
+): { fen: number } | { refusal: string } {
   const t = (text ?? '').trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return { refusal: `${what}格式不正确，请输入最多两位小数的金额` };
   const [whole, fraction = ''] = t.split('.');
-  const fen = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  return fen > 0 ? fen : undefined;
+  // Compared as digits first: a long run of digits is no number to trust.
+  const digits = whole.replace(/^0+(?=\d)/, '');
+  if (digits.length > String(MAX_AMOUNT_YUAN).length) return { refusal: `${what}不能超过${MAX_AMOUNT_YUAN}元` };
+  const fen = Number(digits) * 100 + Number(fraction.padEnd(2, '0'));
+  if (fen > MAX_AMOUNT_YUAN * 100) return { refusal: `${what}不能超过${MAX_AMOUNT_YUAN}元` };
+  if (fen === 0 && !options.allowZero) return { refusal: `${what}必须大于0` };
+  return { fen };
+}
+
+/** Fen of a yuan text by the money rule, above 0 and within the bound; none for anything else. */
+export function fenOf(text: string | null | undefined): number | undefined {
+  const amount = amountOf(text, '金额');
+  return 'fen' in amount ? amount.fen : undefined;
 }
 
 function entry(

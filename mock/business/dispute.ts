@@ -9,8 +9,10 @@ import {
 import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { amountOf, yuan } from './demoWallet';
 import { intField, textField } from './forms';
 import { claimsOf, disputeStateReply, hasOpenClaim, negotiationCount, negotiationForViewer } from './disputeViews';
+import { isHelpOrderMember, isOrderMember, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
@@ -40,6 +42,7 @@ export const disputeHandlers = [
       const form = await formOf(request);
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
+      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       if (order.helpStatus !== 3) return refused(0, '施助中的订单才能发起纠纷');
       const toUid = intField(form, 'to_uid');
       const helperId = user.id === order.ownerId ? toUid : user.id;
@@ -99,7 +102,8 @@ export const disputeHandlers = [
           d.status === 1 &&
           (disputeId !== undefined ? d.disputeId === disputeId : toUid === d.requesterId || toUid === d.helperId),
       );
-      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在或已解决');
+      if (!dispute) return refused(0, '纠纷不存在或已解决');
+      if (!isParty(dispute, user)) return notOrderMember();
       // One's own claim is resolved; the case closes once every claim is (a party without one closes it).
       const claims = claimsOf(dispute);
       const own = claims.some((c) => c.userId === user.id);
@@ -130,9 +134,11 @@ export const disputeHandlers = [
         intField(query, 'order_id'),
         intField(query, 'dispute_id'),
       );
-      if (negotiation && negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) {
-        return refused(0, '无权查看该协商方案');
-      }
+      const orderId = intField(query, 'order_id');
+      const outsider = negotiation
+        ? negotiation.requester_id !== user.id && negotiation.helper_id !== user.id
+        : orderId !== undefined && !isOrderMember('help', orderId, user.id);
+      if (outsider) return notOrderMember();
       return ok({ negotiation: negotiation ? negotiationForViewer(negotiation, user.id) : null });
     }),
   ),
@@ -143,7 +149,8 @@ export const disputeHandlers = [
       const dispute = disputes.find(
         (d) => d.disputeId === intField(form, 'dispute_id') && d.orderId === intField(form, 'order_id'),
       );
-      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      if (!dispute) return refused(0, '纠纷不存在');
+      if (!isParty(dispute, user)) return notOrderMember();
       if (dispute.status !== 1) return refused(0, '纠纷已结束');
       const requestId = textField(form, 'client_request_id');
       if (requestId === '') return refused(0, '缺少请求标识');
@@ -155,6 +162,10 @@ export const disputeHandlers = [
       if (mode === 'fixed' && (form.get('helper_fee') === null || form.get('helper_mireo') === null)) {
         return refused(1002, '缺少协商金额参数');
       }
+      // A helper may be given nothing in money, but never a malformed amount.
+      const fee =
+        mode === 'fixed' ? amountOf(textField(form, 'helper_fee'), '施助者所得金额', { allowZero: true }) : undefined;
+      if (fee && 'refusal' in fee) return refused(1002, fee.refusal);
       if (mode !== 'rate' && mode !== 'fixed') return refused(0, '协商方式错误');
       // The demo's way to show a refused proposal: the platform does not accept 99.99 %.
       if (mode === 'rate' && rate === 9999) return refused(0, '施助者所得比例过高，平台不予受理');
@@ -181,7 +192,7 @@ export const disputeHandlers = [
           completion_outcome: textField(form, 'completion_outcome'),
           helper_assets:
             mode === 'fixed'
-              ? { fee: textField(form, 'helper_fee'), mireo: intField(form, 'helper_mireo') ?? 0 }
+              ? { fee: yuan(fee && 'fen' in fee ? fee.fen : 0), mireo: intField(form, 'helper_mireo') ?? 0 }
               : { fee: '50.00', mireo: 20 },
         }),
         agreement_id: agreementId,
@@ -204,7 +215,7 @@ export const disputeHandlers = [
       const form = await formOf(request);
       const negotiation = negotiations.find((n) => n.agreement_id === intField(form, 'agreement_id'));
       if (!negotiation) return refused(0, '协商方案不存在');
-      if (negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) return refused(0, '无权操作');
+      if (negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) return notOrderMember();
       if (negotiation.status !== 'pending') return refused(0, '方案已处理');
       const action = textField(form, 'action');
       const mine = negotiation.proposer_id === user.id;
@@ -234,7 +245,8 @@ export const disputeHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const dispute = disputes.find((d) => d.disputeId === intField(form, 'dispute_id'));
-      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      if (!dispute) return refused(0, '纠纷不存在');
+      if (!isParty(dispute, user)) return notOrderMember();
       const size = Math.min(Math.max(intField(form, 'page_size') ?? 20, 1), PAGE_SIZE_MAX);
       const before = intField(form, 'before_id');
       const older = dispute.messages.filter((m) => before === undefined || Number(m.message_id) < before);
@@ -264,7 +276,8 @@ export const disputeHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const dispute = disputes.find((d) => d.disputeId === intField(form, 'dispute_id'));
-      if (!dispute || !isParty(dispute, user)) return refused(0, '纠纷不存在');
+      if (!dispute) return refused(0, '纠纷不存在');
+      if (!isParty(dispute, user)) return notOrderMember();
       if (dispute.status !== 1) return refused(0, '纠纷已结束，不能再发送消息');
       const content = textField(form, 'content');
       const files = textField(form, 'viewfiles');

@@ -5,22 +5,30 @@ import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
+import { amountOf, yuan } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
+import { isGroupOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
 
 const MAX_REFUSE = 1000;
 
 type GroupAction = (order: DemoGroupOrder, form: URLSearchParams, user: DemoUser) => Response;
 
-/** An action on a group order found by "order_id", by its organiser or by somebody else. */
-function groupAction(path: string, who: 'organiser' | 'participant', act: GroupAction) {
+/**
+ * An action on a group order found by "order_id": by its organiser, by one of its participants,
+ * or by anyone who may see it (applying to join).
+ */
+function groupAction(path: string, who: 'organiser' | 'participant' | 'applicant', act: GroupAction) {
   return http.post(apiPath(path), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const order = findGroupOrder((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '组队不存在');
+      const allowed =
+        who === 'applicant' ? maySeeOrder('group', order.id, user.id) : isGroupOrderMember(order, user.id);
+      if (!allowed) return notOrderMember();
       if (who === 'organiser' && order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
-      if (who === 'participant' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
+      if (who !== 'organiser' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
       return act(order, form, user);
     }),
   );
@@ -37,6 +45,7 @@ export const groupOrderHandlers = [
       const orderno = textField(await formOf(request), 'orderno');
       const order = findGroupOrder((o) => o.orderno === orderno);
       if (!order) return refused(0, '组队不存在');
+      if (!isGroupOrderMember(order, user.id)) return notOrderMember();
       if (order.ownerId !== user.id) return refused(0, '无权查看该组队');
       return ok(groupOrderDetailsReply(order, user.id));
     }),
@@ -50,7 +59,7 @@ export const groupOrderHandlers = [
     }),
   ),
 
-  groupAction('/api/needgroup/submit_agree_group', 'participant', (order, form, user) => {
+  groupAction('/api/needgroup/submit_agree_group', 'applicant', (order, form, user) => {
     if (order.groupStatus !== 1 && order.groupStatus !== 2) return refused(0, '该组队当前不接受报名');
     if (order.members.some((m) => m.userId === user.id && (m.status === 1 || m.status === 3))) {
       return refused(0, '您已报名');
@@ -126,14 +135,20 @@ export const groupOrderHandlers = [
     withDemoUser(request, async (user) => {
       const body = await jsonBodyOf(request);
       const order = findGroupOrder((o) => o.id === intValue(body.order_id));
-      if (!order || order.ownerId !== user.id) return refused(0, '组队不存在');
-      if (intValue(body.thank_type) === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+      if (!order) return refused(0, '组队不存在');
+      if (!isGroupOrderMember(order, user.id)) return notOrderMember();
+      if (order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
+      const type = intValue(body.thank_type);
+      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
+      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
+      if ('refusal' in amount) return refused(0, amount.refusal);
+      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
         return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
       }
       order.appendedThanks.push({
         id: nextDemoId('thank', 100),
-        thank_type: intValue(body.thank_type) ?? 1,
-        thank_money: textValue(body.thank_money) || '0.00',
+        thank_type: type,
+        thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: [],
         name: '酬金',

@@ -6,8 +6,9 @@ import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
-import { demoWallet } from './demoWallet';
+import { amountOf, demoWallet, yuan } from './demoWallet';
 import { DEMO_PUBLISH_BALANCE } from './publish';
+import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
 
 /** The longest refusal reason the server stores. */
@@ -28,6 +29,7 @@ function requesterAction(path: string, act: OrderAction) {
       const form = await formOf(request);
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
+      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       if (order.ownerId !== user.id) return refused(0, '只有求助方可以操作');
       return act(order, form, user);
     }),
@@ -41,6 +43,7 @@ function helperAction(path: string, act: OrderAction) {
       const form = await formOf(request);
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
       if (order.ownerId === user.id) return refused(0, '不能施助自己的求助');
       return act(order, form, user);
     }),
@@ -54,9 +57,7 @@ export const helpOrderHandlers = [
       const order = byLocator(await formOf(request));
       if (!order) return refused(0, '订单不存在');
       // The requester and the order's helpers may look; anyone else is refused as blocked.
-      if (order.ownerId !== user.id && !order.helpers.some((h) => h.userId === user.id)) {
-        return refused(1000, '无权查看该订单');
-      }
+      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       return ok(helpOrderDetailsReply(order));
     }),
   ),
@@ -86,11 +87,12 @@ export const helpOrderHandlers = [
 
   // This endpoint also reads the token from the body.
   http.post(apiPath('/api/myhelp/getEndTimeLogs'), ({ request }) =>
-    withDemoUser(request, async () => {
+    withDemoUser(request, async (user) => {
       const form = await formOf(request);
       if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
+      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       return ok([...order.endTimeLogs].reverse().map((old) => ({ old_end_time: old })));
     }),
   ),
@@ -223,15 +225,20 @@ export const helpOrderHandlers = [
     withDemoUser(request, async (user) => {
       const body = await jsonBodyOf(request);
       const order = helpOrders.find((o) => o.id === intValue(body.order_id));
-      if (!order || order.ownerId !== user.id) return refused(0, '订单不存在');
+      if (!order) return refused(0, '订单不存在');
+      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      if (order.ownerId !== user.id) return refused(0, '只有求助方可以操作');
       const type = intValue(body.thank_type);
-      if (type === 1 && (Number(textValue(body.thank_money)) || 0) > DEMO_PUBLISH_BALANCE) {
+      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
+      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
+      if ('refusal' in amount) return refused(0, amount.refusal);
+      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
         return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
       }
       order.appendedThanks.push({
         id: nextDemoId('thank', 100),
-        thank_type: type ?? 1,
-        thank_money: textValue(body.thank_money) || '0.00',
+        thank_type: type,
+        thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
         name: type === 2 ? '打赏' : '酬金',
@@ -266,6 +273,9 @@ export const helpOrderHandlers = [
       const body = await jsonBodyOf(request);
       const order = helpOrders.find((o) => o.id === intValue(body.order_id));
       if (!order) return refused(0, '订单不存在');
+      // The requester and the helpers who took part rate each other.
+      const tookPart = order.helpers.some((h) => h.userId === user.id && h.relation === 1);
+      if (order.ownerId !== user.id && !tookPart) return notOrderMember();
       if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
       // The form sends its pictures joined; the order lists them.
       const files = textValue(body.viewfile);

@@ -1,9 +1,16 @@
 import { http } from 'msw';
+import type { JsonObject } from '@fixtures/json';
 import { legalChoiceJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
+import { notOrderMember } from './orderAccess';
 import { demoNow, platInts } from './store';
+
+/** The parties of an intervention case: its order's requester and the helper it concerns. */
+function isCaseParty(detail: JsonObject, userId: number): boolean {
+  return detail.requester_id === userId || detail.helper_id === userId;
+}
 
 const MOBILE = /^1\d{10}$/;
 
@@ -14,7 +21,7 @@ export const interventionHandlers = [
       const id = intField(await formOf(request), 'plat_int_id');
       const detail = platInts.find((p) => p.plat_int_id === id);
       if (!detail) return refused(0, '介入记录不存在');
-      if (detail.requester_id !== user.id && detail.helper_id !== user.id) return refused(0, '无权查看');
+      if (!isCaseParty(detail, user.id)) return notOrderMember();
       return ok(detail);
     }),
   ),
@@ -24,6 +31,7 @@ export const interventionHandlers = [
       const form = await formOf(request);
       const detail = platInts.find((p) => p.plat_int_id === intField(form, 'plat_int_id'));
       if (!detail) return refused(0, '介入记录不存在');
+      if (!isCaseParty(detail, user.id)) return notOrderMember();
       if (textField(form, 'is_read') !== '1') return refused(0, '请先阅读并同意授权书');
       const mobile = form.get('judicial_mobile');
       if (mobile !== null && !MOBILE.test(mobile)) return refused(0, '手机号格式错误');
@@ -47,8 +55,8 @@ export const interventionHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const detail = platInts.find((p) => p.plat_int_id === intField(form, 'plat_int_id'));
-      if (!detail || (detail.requester_id !== user.id && detail.helper_id !== user.id))
-        return refused(0, '介入记录不存在');
+      if (!detail) return refused(0, '介入记录不存在');
+      if (!isCaseParty(detail, user.id)) return notOrderMember();
       if (textField(form, 'content').trim() === '' && textField(form, 'viewfiles') === '') {
         return refused(0, '请填写材料说明或上传文件');
       }

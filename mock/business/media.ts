@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demoMap } from '../state/collections';
+import { fileHeaders, mediaTypeOfBlob } from './mediaTypes';
 
 /** What the demo uploads took in, by server path; the backend writes them as files in its data folder. */
 const files = demoMap<string, Blob>('media.files');
@@ -19,10 +20,13 @@ export const demoFiles = {
 };
 
 /**
- * Seeded rows name pictures that were never uploaded ("/uploads/demo/…", "/uploads/category/…",
- * an order's evidence "/uploads/help/…" and a claim's "/uploads/dispute/…").
+ * Seeded rows name pictures that were never uploaded (avatars and items "/uploads/demo/…", an
+ * order's pictures "/uploads/help/…" and "/uploads/group/…", the evidence of claims, refunds and
+ * interventions, category icons, reward items, banners), and the app draws the default avatar
+ * "/uploads/quillo/avatar.png" for users without one. Uploads live elsewhere ("/uploads/files/…").
  */
-const SEEDED_PICTURES = /^\/uploads\/(demo|category|help|dispute)\/[\w.-]+\.(png|jpe?g|webp)$/;
+const SEEDED_PICTURES =
+  /^\/uploads\/(banner|category|demo|dispute|group|help|judicial|plat|quillo|refund|reward)\/[\w.-]+\.(png|jpe?g|webp)$/;
 
 /** A calm picture of its own for each seeded path: a two-colour tile, round for avatars. */
 export function seededPicture(path: string): string {
@@ -40,21 +44,19 @@ export function seededPicture(path: string): string {
 
 /**
  * The demo file host: serves what was uploaded to the demo business server, on any origin (the
- * image origin of the settings), and a drawn picture for the paths the seed names; anything else
- * is not there.
+ * image origin of the settings), as the media type its content shows, and a drawn picture for
+ * the paths the seed names; anything else is not there.
  */
 export const mediaHandlers = [
-  http.get('*/uploads/*', ({ request }) => {
+  http.get('*/uploads/*', async ({ request }) => {
     const path = new URL(request.url).pathname;
     const blob = files.get(path);
     if (!blob && SEEDED_PICTURES.test(path)) {
       return new HttpResponse(seededPicture(path), {
-        headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
+        headers: fileHeaders({ mime: 'image/svg+xml', extension: 'svg' }),
       });
     }
     if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, {
-      headers: { 'Content-Type': blob.type || 'application/octet-stream', 'Access-Control-Allow-Origin': '*' },
-    });
+    return new HttpResponse(blob, { headers: fileHeaders(await mediaTypeOfBlob(blob)) });
   }),
 ];

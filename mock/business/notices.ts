@@ -5,9 +5,9 @@ import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
+import { findGroupOrder, helpOrders } from './store';
 
 const PAGE_SIZE = 10;
-const ZHOU = 10002;
 
 /** A user notice ("type" 1, 2, 3 or 5) or an order notice (a category and sub-type). */
 interface DemoNotice {
@@ -18,55 +18,78 @@ interface DemoNotice {
 
 const store = demoMap<number, DemoNotice[]>('notices.byUser');
 
-function seeded(): DemoNotice[] {
-  const user = (json: JsonObject): DemoNotice => ({ json: { ...json } });
-  const order = (json: JsonObject, category: DemoNotice['category'], subType: DemoNotice['subType']): DemoNotice => ({
-    json: { ...json },
-    category,
-    subType,
-  });
+const user = (json: JsonObject): DemoNotice => ({ json: { ...json } });
+const order = (json: JsonObject, category: DemoNotice['category'], subType: DemoNotice['subType']): DemoNotice => ({
+  json: { ...json },
+  category,
+  subType,
+});
+
+/** The order fields of a notice about a help order of the store, so that it names that order. */
+function aboutHelp(id: number, role: string): Record<string, JsonObject[string]> {
+  const found = helpOrders.find((o) => o.id === id);
+  if (!found) throw new Error(`no help order ${id} to seed a notice about`);
+  return {
+    order_id: id,
+    orderno: found.orderno,
+    route: 'help_order_detail',
+    route_params: { order_id: id, orderno: found.orderno, order_role: role },
+  };
+}
+
+function aboutGroup(id: number, role: string): Record<string, JsonObject[string]> {
+  const found = findGroupOrder((o) => o.id === id);
+  if (!found) throw new Error(`no group order ${id} to seed a notice about`);
+  return {
+    order_id: id,
+    orderno: found.orderno,
+    route: 'group_order_detail',
+    route_params: { order_id: id, orderno: found.orderno, order_role: role },
+  };
+}
+
+const welcome = (id: number, info: string): DemoNotice =>
+  user(
+    noticeJson({
+      id,
+      type: 5,
+      orderno: '',
+      title: '系统消息',
+      info,
+      event: '',
+      order_id: 0,
+      route: '',
+      route_params: null,
+      views: 1,
+      createtime: '2024-04-20 09:00:00',
+    }),
+  );
+
+/** 林小满's notices: about her own orders, the orders she helps on, and an open order of 陈一帆's. */
+function seededForLin(): DemoNotice[] {
   return [
-    user(noticeJson()),
+    user(noticeJson(aboutHelp(9001, 'placed'))),
     user(
       noticeJson({
         id: 3002,
         type: 3,
-        orderno: 'G202405010001',
         title: '有人加入组队',
         info: '陈一帆加入了你的组队“周末西湖骑行”',
         event: 'group_join',
-        order_id: 7001,
-        route: 'group_order_detail',
-        route_params: { order_id: 7001, orderno: 'G202405010001', order_role: 'owner' },
+        ...aboutGroup(7001, 'owner'),
         createtime: '2024-05-01 11:00:00',
       }),
     ),
-    user(
-      noticeJson({
-        id: 3003,
-        type: 5,
-        orderno: '',
-        title: '系统消息',
-        info: '欢迎使用Quillo，完成实名认证后即可发布求助',
-        event: '',
-        order_id: 0,
-        route: '',
-        route_params: null,
-        views: 1,
-        createtime: '2024-04-20 09:00:00',
-      }),
-    ),
+    welcome(3003, '欢迎使用Quillo，完成实名认证后即可发布求助'),
     user(
       noticeJson({
         id: 3004,
         type: 2,
-        orderno: 'H202404280002',
         title: '求助方已确认完成',
-        info: '你施助的订单“代取快递”已确认完成，酬金已到账',
+        info: '你施助的订单“帮忙遛狗（邻居）”已确认完成，酬金已到账',
         event: 'help_completed',
-        order_id: 9002,
-        route: 'help_order_detail',
-        route_params: JSON.stringify({ order_id: 9002, orderno: 'H202404280002', order_role: 'helper' }),
+        ...aboutHelp(9201, 'helper'),
+        route_params: JSON.stringify(aboutHelp(9201, 'helper').route_params),
         createtime: '2024-04-28 20:00:00',
       }),
     ),
@@ -75,49 +98,115 @@ function seeded(): DemoNotice[] {
         id: 3101,
         type: 1,
         title: '新的求助待你接单',
-        info: '附近有人发布了求助“帮忙搬家具”',
+        info: '附近有人发布了求助“帮忙挪冰箱”',
         sub_type: 'help',
         event: 'help_publish_nearby',
+        ...aboutHelp(9401, 'helper'),
+        route: '',
+        route_params: null,
         createtime: '2024-05-01 09:05:00',
+      }),
+      'pre_accept',
+      'help',
+    ),
+  ];
+}
+
+/** 陈一帆's notices: his own requests and group, the orders he helps on, an alert he went to. */
+function seededForChen(): DemoNotice[] {
+  return [
+    user(
+      noticeJson({
+        id: 5101,
+        type: 1,
+        user_id: 10003,
+        title: '施助者婉拒了你的求助',
+        info: '周向阳婉拒了你的求助“周日照看猫咪”',
+        event: 'help_refuse',
+        ...aboutHelp(9010, 'placed'),
+        createtime: '2024-05-02 09:00:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 5102,
+        type: 3,
+        user_id: 10003,
+        title: '有人加入组队',
+        info: '林小满加入了你的组队“城市徒步”',
+        event: 'group_join',
+        ...aboutGroup(7202, 'owner'),
+        views: 1,
+        createtime: '2024-04-29 18:00:00',
+      }),
+    ),
+    user(
+      noticeJson({
+        id: 5103,
+        type: 2,
+        user_id: 10003,
+        title: '求助方已同意你的施助',
+        info: '林小满同意了你对“帮忙搬家具”的施助，请按约完成',
+        event: 'help_agree',
+        ...aboutHelp(9001, 'helper'),
+        createtime: '2024-05-01 10:30:00',
+      }),
+    ),
+    order(
+      noticeJson({
+        id: 5201,
+        type: 2,
+        title: '求助方已确认完成',
+        info: '你施助的订单“代买早餐”已确认完成',
+        sub_type: 'help',
+        event: 'help_completed',
+        ...aboutHelp(9102, 'helper'),
+        views: 1,
+        createtime: '2024-04-27 20:00:00',
+      }),
+      'post_accept',
+      'help',
+    ),
+    order(
+      noticeJson({
+        id: 5202,
+        type: 1,
+        title: '新的求助待你接单',
+        info: '附近有人发布了求助“代取快递”',
+        sub_type: 'help',
+        event: 'help_publish_nearby',
+        ...aboutHelp(9003, 'helper'),
+        route: '',
+        route_params: null,
+        createtime: '2024-05-02 10:30:00',
       }),
       'pre_accept',
       'help',
     ),
     order(
       noticeJson({
-        id: 3102,
-        type: 3,
-        orderno: 'G202405010001',
-        title: '新的组队邀请',
-        info: '你关注的用户发起了组队“周末西湖骑行”',
-        sub_type: 'group',
-        event: 'group_publish',
-        order_id: 7001,
-        route: 'group_order_detail',
-        route_params: { order_id: 7001, order_role: 'participation' },
-        createtime: '2024-05-01 09:10:00',
-      }),
-      'pre_accept',
-      'group',
-    ),
-    order(
-      noticeJson({
-        id: 3201,
+        id: 5203,
         type: 6,
         orderno: 'S202405010001',
-        title: '附近有人紧急求救',
-        info: '翠苑一区3幢有人发出紧急求救',
+        title: '你前往的求救有新进展',
+        info: '翠苑一区3幢的求救已有1人前往',
         sub_type: 'urgent',
-        event: 'urgent_nearby',
+        event: 'urgent_progress',
         order_id: 5001,
         route: '',
         route_params: null,
-        createtime: '2024-05-01 18:00:00',
+        createtime: '2024-05-01 18:30:00',
       }),
       'post_accept',
       'urgent',
     ),
+    welcome(5301, '欢迎使用Quillo，完成实名认证后即可发布求助'),
   ];
+}
+
+/** Anybody else (a new account, the review account): only the welcome. */
+function seededForNewcomer(): DemoNotice[] {
+  return [welcome(3003, '欢迎使用Quillo，完成实名认证后即可发布求助')];
 }
 
 /**
@@ -126,12 +215,6 @@ function seeded(): DemoNotice[] {
  * a dispute and a judicial case.
  */
 function seededForZhou(): DemoNotice[] {
-  const user = (json: JsonObject): DemoNotice => ({ json: { ...json } });
-  const order = (json: JsonObject, category: DemoNotice['category'], subType: DemoNotice['subType']): DemoNotice => ({
-    json: { ...json },
-    category,
-    subType,
-  });
   const applicants = [
     '林小满',
     '陈一帆',
@@ -309,7 +392,7 @@ function seededForZhou(): DemoNotice[] {
       noticeJson({
         id: 4204,
         type: 2,
-        orderno: 'H202404260001',
+        orderno: 'H20240426001',
         title: '订单已被平台关闭',
         info: '“代写作业”因违规被平台关闭',
         sub_type: 'help',
@@ -456,10 +539,16 @@ function seededForZhou(): DemoNotice[] {
   ];
 }
 
+const SEEDS: Readonly<Record<number, () => DemoNotice[]>> = {
+  10001: seededForLin,
+  10002: seededForZhou,
+  10003: seededForChen,
+};
+
 function noticesOf(userId: number): DemoNotice[] {
   let list = store.get(userId);
   if (!list) {
-    list = userId === ZHOU ? seededForZhou() : seeded();
+    list = (SEEDS[userId] ?? seededForNewcomer)();
     store.set(userId, list);
   }
   return list;

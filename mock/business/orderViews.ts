@@ -6,7 +6,6 @@ import {
   helpOrderDetailsJson,
   orderinfoJson,
   participantJson,
-  thankRecordJson,
   userVoJson,
 } from '@fixtures/helpOrder';
 import { withOverrides, type JsonObject } from '@fixtures/json';
@@ -107,8 +106,9 @@ function refundState(order: DemoHelpOrder): JsonObject {
   };
 }
 
-function thanks(order: { appendedThanks: JsonObject[] }, money: string): JsonObject[] {
-  return [thankRecordJson({ thank_money: money }), ...order.appendedThanks];
+/** The thank-you items of the publish, then the appended ones. */
+function thanks(order: { thanks: JsonObject[]; appendedThanks: JsonObject[] }): JsonObject[] {
+  return [...order.thanks, ...order.appendedThanks];
 }
 
 /** The status code of a help order: its status, or "illegal" once the platform closed it. */
@@ -197,12 +197,16 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     end_time: order.endTime,
     end_time_unix: epochSecondsOf(order.endTime),
     end_status: endStatusOf(order),
-    // Addressed to chosen users when it names any.
-    is_public: order.invited.length > 0 ? 0 : 1,
+    is_public: order.isPublic,
     until_time: order.endTime,
-    help_num: confirmedHelpers(order),
+    help_num: order.helpNum,
     need_num: order.needNum,
     need_tovu: order.needTovu,
+    need_province: order.needProvince,
+    need_city: order.needCity,
+    need_district: order.needDistrict,
+    commit_ment: order.promise,
+    assist_files: order.assistFiles.join(','),
     createtime: order.createtime,
     status: helpCode(order),
     status_code: helpCode(order),
@@ -214,7 +218,7 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     illegal_close: order.illegalClose ?? null,
     order_dispute: orderDisputeEntries(order.id, viewerId),
     report_state: reportStateFor(order.id, viewerId),
-    thank_record: thanks(order, order.thankMoney),
+    thank_record: thanks(order),
     order_views: order.ratings,
     // 0 until the viewer has rated the other side.
     is_viewbtn: ratedBy(order, viewerId) ? 1 : 0,
@@ -233,6 +237,8 @@ export function helpOrderDetailsReply(order: DemoHelpOrder): JsonObject {
   const s = order.helpStatus;
   const owner = userById(order.ownerId);
   return helpOrderDetailsJson({
+    // The stored paths are served by the demo file host on the image origin.
+    cos_url: '',
     orderinfo: helpOrderinfo(order, order.ownerId),
     helpusers: order.helpers.map((h) => helperRow(order, h)),
     agree_num: confirmedHelpers(order),
@@ -367,12 +373,18 @@ function groupOrderinfo(order: DemoGroupOrder): JsonObject {
     group_num: order.groupNum,
     need_tovu: order.needTovu,
     need_num: order.needNum,
+    need_province: order.needProvince,
+    need_city: order.needCity,
+    need_district: order.needDistrict,
+    is_public: order.isPublic,
+    commit_ment: order.promise,
+    assist_files: order.assistFiles,
     createtime: order.createtime,
     status: GROUP_CODES[s],
     status_code: GROUP_CODES[s],
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
-    thank_record: thanks(order, '10.00'),
+    thank_record: thanks(order),
   });
 }
 
@@ -382,6 +394,7 @@ export function groupOrderDetailsReply(order: DemoGroupOrder, viewerId: number):
   const owner = userById(order.ownerId);
   const mine = order.members.find((m) => m.userId === viewerId);
   return groupOrderDetailsJson({
+    cos_url: '',
     orderinfo: groupOrderinfo(order),
     helpusers: order.members.map((m) =>
       participantRow(m.userId, MEMBER_RELATION[m.status] ?? 0, m.info, m.status === 1 ? m.applyTime : null),

@@ -1,11 +1,20 @@
 import { http } from 'msw';
 import type { JsonObject } from '@fixtures/json';
+import { orderBadgeJson } from '@fixtures/orderBadge';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
 import { groupOrderRow, helpListRow, helpOrderRow } from './orderViews';
 import { sosOrderRows } from './sos';
-import { disputes, everyGroupOrder, helpOrders, refundChats, type DemoGroupOrder, type DemoHelpOrder } from './store';
+import {
+  disputes,
+  everyGroupOrder,
+  helpOrders,
+  negotiations,
+  refundChats,
+  type DemoGroupOrder,
+  type DemoHelpOrder,
+} from './store';
 
 interface ListedOrder {
   /** The "type" filter the row answers to. */
@@ -85,6 +94,28 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
     listed.push({ kind: 'urgent', role: alert.role, createtime: alert.createtime, tab: alert.role, row: alert.row });
   }
   return listed.sort((a, b) => b.createtime.localeCompare(a.createtime));
+}
+
+/** The tabs the order centre counts, each with a counter per kind ("placed_num", "placed_help_num" …). */
+const COUNTED_TABS = ['pending_pay', 'pending_agree', 'placed', 'participation', 'dispute', 'completed'] as const;
+const KINDS: readonly ListedOrder['kind'][] = ['help', 'group', 'urgent'];
+
+/** The order centre's counters: how many rows each of the viewer's lists holds. */
+export function orderBadgeOf(viewer: DemoUser): JsonObject {
+  const listed = ordersOf(viewer);
+  const count = (tab: string, kind?: ListedOrder['kind']) =>
+    listed.filter((o) => o.tab === tab && (kind === undefined || o.kind === kind)).length;
+  const counters: Record<string, number> = {
+    refund_num: count('refund'),
+    // Proposals that wait for the viewer's answer.
+    pending_negotiation_num: negotiations.filter((n) => n.status === 'pending' && n.counterparty_id === viewer.id)
+      .length,
+  };
+  for (const tab of COUNTED_TABS) {
+    counters[`${tab}_num`] = count(tab);
+    for (const kind of KINDS) counters[`${tab}_${kind}_num`] = count(tab, kind);
+  }
+  return orderBadgeJson(counters);
 }
 
 /** The cursor is the offset of the next row, as "c_<offset>". */

@@ -1,11 +1,14 @@
 import { http, type HttpResponseResolver } from 'msw';
 import { publishSubmitJson } from '@fixtures/orderResults';
 import { demoAccounts } from '@fixtures/demoAccounts';
-import { groupStartInitJson } from '@fixtures/publishInit';
+import { thankRecordJson } from '@fixtures/helpOrder';
+import type { JsonObject } from '@fixtures/json';
+import { groupStartInitJson, helpStartInitJson } from '@fixtures/publishInit';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intValue, jsonBodyOf, textValue, userCardJson } from './forms';
-import { demoNow, follows, groupOrders, helpOrders, nextDemoId, submittedInviteCodes } from './store';
+import { amountOf, yuan } from './demoWallet';
+import { demoNow, follows, groupOrders, helpOrders, nextOrderId, submittedInviteCodes } from './store';
 
 /**
  * The demo balance each account can pay a publish with, in yuan: a publish whose thanks cost
@@ -26,10 +29,72 @@ function regionOf(body: Record<string, unknown>, prefix: string) {
   };
 }
 
-/** Thanks of type 1 are money per person; the other types cost no balance here. */
-function publishCost(body: Record<string, unknown>, people: number): number {
-  if (intValue(body.thank_type) !== 1) return 0;
-  return (Number(textValue(body.thank_money)) || 0) * Math.max(people, 1);
+/** The region the order is offered in, as the form sent it ("need_…"). */
+function needRegionOf(body: Record<string, unknown>) {
+  return {
+    needProvince: textValue(body.need_province),
+    needCity: textValue(body.need_city),
+    needDistrict: textValue(body.need_district),
+  };
+}
+
+/** The server paths of the pictures, sent joined with ",". */
+function filesOf(value: unknown): string[] {
+  return textValue(value)
+    .split(',')
+    .map((path) => path.trim())
+    .filter((path) => path !== '');
+}
+
+/** A form's thank-you: the money per person, the items as the order lists them, the cost in fen. */
+interface PublishThanks {
+  thankMoney: string;
+  records: JsonObject[];
+  costFen: number;
+}
+
+/** A reward item the form offers (its init answer), by id. */
+function rewardItem(id: number | undefined, form: 'help' | 'group'): JsonObject | undefined {
+  const init = form === 'help' ? helpStartInitJson() : groupStartInitJson();
+  const items = Array.isArray(init.reward) ? (init.reward as JsonObject[]) : [];
+  return items.find((item) => item.id === id);
+}
+
+/**
+ * The thank-you of a publish, checked as the real server must: money by the money rule and its
+ * bound (`amountOf`), a reward item of the form's list; none when the form had no thank section
+ * ("thank_type" 4); any other type describes itself in its note.
+ */
+function thanksOf(
+  body: Record<string, unknown>,
+  people: number,
+  form: 'help' | 'group',
+): PublishThanks | { refusal: string } {
+  const type = intValue(body.thank_type);
+  const note = { supple_ment: textValue(body.supple_ment), supple_files: filesOf(body.supple_files) };
+  if (type === 1) {
+    const amount = amountOf(textValue(body.thank_money), '酬金');
+    if ('refusal' in amount) return amount;
+    const money = yuan(amount.fen);
+    return {
+      thankMoney: money,
+      costFen: amount.fen * Math.max(people, 1),
+      records: [thankRecordJson({ thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note })],
+    };
+  }
+  if (type === 2) {
+    const item = rewardItem(intValue(body.reward_id), form);
+    if (!item) return { refusal: '请选择打赏物品' };
+    const record = { thank_type: 2, thank_money: '0.00', name: item.name ?? '', weigh: item.weigh ?? 0, ...note };
+    return { thankMoney: '0.00', costFen: 0, records: [thankRecordJson(record)] };
+  }
+  // Without a thank section the form sends type 4 and nothing to thank with.
+  if (type === undefined || type === 4) return { thankMoney: '0.00', costFen: 0, records: [] };
+  return {
+    thankMoney: '0.00',
+    costFen: 0,
+    records: [thankRecordJson({ thank_type: type, thank_money: '0.00', ...note })],
+  };
 }
 
 /** What each shortage status says in the envelope. */
@@ -58,10 +123,10 @@ export function publishMarker(title: string): PublishMarker {
 }
 
 /** Whether an order is kept, and whether it is paid, for a marker and the publish's cost. */
-function outcomeOf(marker: PublishMarker, cost: number): { kept: boolean; paid: boolean } {
+function outcomeOf(marker: PublishMarker, costFen: number): { kept: boolean; paid: boolean } {
   if (marker === 'noorder') return { kept: false, paid: false };
   if (marker === 'review' || typeof marker === 'number') return { kept: true, paid: false };
-  return { kept: true, paid: cost <= DEMO_PUBLISH_BALANCE };
+  return { kept: true, paid: costFen <= DEMO_PUBLISH_BALANCE * 100 };
 }
 
 function publishReply(marker: PublishMarker, orderno: string, orderId: number, paid: boolean, label: string): Response {
@@ -111,12 +176,17 @@ export const publishHandlers = [
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写求助标题');
       const helpNum = intValue(body.help_num) ?? 1;
+      const thanks = thanksOf(body, helpNum, 'help');
+      if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
-      const { kept, paid } = outcomeOf(marker, publishCost(body, helpNum));
+      const { kept, paid } = outcomeOf(marker, thanks.costFen);
       if (!kept) return publishReply(marker, '', 0, false, '求助单');
-      const id = nextDemoId('help', 9101);
+      const id = nextOrderId('help');
       const orderno = orderNumber('H', id);
-      const region = regionOf(body, 'help');
+      const invited = textValue(body.to_uids)
+        .split(',')
+        .map((uid) => Number(uid))
+        .filter((uid) => Number.isInteger(uid) && uid > 0);
       helpOrders.insert({
         id,
         orderno,
@@ -125,18 +195,23 @@ export const publishHandlers = [
         helpInfo: textValue(body.help_info),
         helpStatus: paid ? 1 : 0,
         isDispute: 0,
-        thankMoney: textValue(body.thank_money) || '0.00',
+        thankMoney: thanks.thankMoney,
         needTovu: intValue(body.need_tovu) ?? 0,
+        helpNum,
         needNum: intValue(body.need_num) ?? helpNum,
         endTime: textValue(body.end_time),
         effTime: textValue(body.eff_time),
         createtime: demoNow(),
-        ...region,
+        ...regionOf(body, 'help'),
+        ...needRegionOf(body),
+        promise: textValue(body.commit_ment).trim(),
+        assistFiles: filesOf(body.assist_files),
+        isPublic: intValue(body.is_public) === 1 && invited.length === 0 ? 1 : 0,
+        thanks: thanks.records,
+        lng: textValue(body.help_lng),
+        lat: textValue(body.help_lat),
         helpers: [],
-        invited: textValue(body.to_uids)
-          .split(',')
-          .map((uid) => Number(uid))
-          .filter((uid) => Number.isInteger(uid) && uid > 0),
+        invited,
         endTimeLogs: [],
         appendedThanks: [],
         ratings: [],
@@ -151,10 +226,12 @@ export const publishHandlers = [
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写组队目的');
       const groupNum = intValue(body.group_num) ?? 1;
+      const thanks = thanksOf(body, groupNum, 'group');
+      if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
-      const { kept, paid } = outcomeOf(marker, publishCost(body, groupNum));
+      const { kept, paid } = outcomeOf(marker, thanks.costFen);
       if (!kept) return publishReply(marker, '', 0, false, '组队');
-      const id = nextDemoId('group', 7101);
+      const id = nextOrderId('group');
       const orderno = orderNumber('G', id);
       groupOrders.insert({
         id,
@@ -171,6 +248,13 @@ export const publishHandlers = [
         needTovu: intValue(body.need_tovu) ?? 0,
         createtime: demoNow(),
         ...regionOf(body, 'group'),
+        ...needRegionOf(body),
+        promise: textValue(body.commit_ment).trim(),
+        assistFiles: filesOf(body.assist_files),
+        isPublic: intValue(body.is_public) === 1 ? 1 : 0,
+        thanks: thanks.records,
+        lng: textValue(body.group_lng),
+        lat: textValue(body.group_lat),
         members: [],
         appendedThanks: [],
       });

@@ -3,13 +3,12 @@ import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
 import { apiPath, settingOrigin } from '../paths';
 import { demoFiles } from './media';
+import { mediaTypeOfBlob } from './mediaTypes';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
-function extensionOf(name: string): string {
-  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
-  return m ? m[1].toLowerCase() : 'bin';
-}
+/** A category names a folder of the file host: a plain word, never a path. */
+const CATEGORY = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** The real-name records by user id: the seeded verified accounts', then every submission. */
 const submissions = demoMap<number, DemoIdentity>(
@@ -24,11 +23,12 @@ export const realNameHandlers = [
       const form = await request.formData();
       const file = form.get('file');
       if (!(file instanceof Blob)) return refused(0, '请选择文件');
+      const type = await mediaTypeOfBlob(file);
+      if (!type) return refused(0, '仅支持上传图片、视频或音频文件');
       const category = form.get('category');
-      const dir = typeof category === 'string' && category !== '' ? category : 'files';
-      const name = file instanceof File ? file.name : 'upload';
-      const url = `/uploads/${dir}/${crypto.randomUUID()}.${extensionOf(name)}`;
-      demoFiles.keep(url, file);
+      const dir = typeof category === 'string' && CATEGORY.test(category) ? category : 'files';
+      const url = `/uploads/${dir}/${crypto.randomUUID()}.${type.extension}`;
+      demoFiles.keep(url, new Blob([await file.arrayBuffer()], { type: type.mime }));
       const imageOrigin = settingOrigin(import.meta.env.VITE_IMAGE_ORIGIN, request);
       return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
     }),

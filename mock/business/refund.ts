@@ -3,6 +3,7 @@ import { refundApplyInfoJson, refundMessageJson, refundMessagePageJson } from '@
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
+import { isOrderMember, notOrderMember } from './orderAccess';
 import { demoNow, nextDemoId, refundChats, type DemoRefundChat } from './store';
 
 const PAGE_SIZE = 20;
@@ -17,13 +18,19 @@ function chatOf(form: URLSearchParams): DemoRefundChat | undefined {
   );
 }
 
+/** The order's requester and helpers (a group's organiser and participants) talk there. */
+function inChat(chat: DemoRefundChat, userId: number): boolean {
+  return isOrderMember(chat.applyType === 'group' ? 'group' : 'help', chat.orderId, userId);
+}
+
 /** The refund chat of a help or group order. */
 export const refundHandlers = [
   http.post(apiPath('/api/order/getRefundMessages'), ({ request }) =>
-    withDemoUser(request, async () => {
+    withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const chat = chatOf(form);
       if (!chat) return refused(0, '退款申请不存在');
+      if (!inChat(chat, user.id)) return notOrderMember();
       const cursor = textField(form, 'cursor');
       if (cursor === '') return refused(0, '缺少分页游标');
       // "latest" asks for the newest page; a message id for the page before it.
@@ -50,6 +57,7 @@ export const refundHandlers = [
       const form = await formOf(request);
       const chat = chatOf(form);
       if (!chat) return refused(0, '退款申请不存在');
+      if (!inChat(chat, user.id)) return notOrderMember();
       if (form.get('content') === null) return refused(0, '缺少消息内容');
       const content = textField(form, 'content');
       const files = textField(form, 'viewfiles');

@@ -11,7 +11,7 @@
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
-import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson } from '@fixtures/helpOrder';
+import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankRecordJson } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
@@ -27,6 +27,20 @@ const counters = demoMap<string, number>('store.counters');
 export function nextDemoId(kind: string, start: number): number {
   const id = counters.get(kind) ?? start;
   counters.set(kind, id + 1);
+  return id;
+}
+
+/**
+ * A new order id: above every id the world's orders hold (seeded or published) and every id
+ * handed out before, so an id never names two orders, not even after a restart.
+ */
+export function nextOrderId(kind: 'help' | 'group'): number {
+  const stored =
+    kind === 'help'
+      ? Math.max(0, ...helpOrders.rows.map((o) => o.id))
+      : Math.max(CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id));
+  const id = Math.max(counters.get(`${kind}Order`) ?? 0, stored + 1);
+  counters.set(`${kind}Order`, id + 1);
   return id;
 }
 
@@ -70,6 +84,8 @@ export interface DemoHelpOrder {
   illegal?: boolean;
   thankMoney: string;
   needTovu: number;
+  /** How many people are asked to help ("help_num", "求助人数"). */
+  helpNum: number;
   needNum: number;
   endTime: string;
   effTime: string;
@@ -94,7 +110,25 @@ export interface DemoHelpOrder {
   illegalClose?: JsonObject;
   /** The requester's whole-order refund application under review, by its refund chat. */
   refundApplyId?: number;
+  /** The push region ("need_…"): where the request is offered. */
+  needProvince: string;
+  needCity: string;
+  needDistrict: string;
+  /** The requester's promise ("commit_ment"); empty when none was given. */
+  promise: string;
+  /** The pictures, as server paths. */
+  assistFiles: string[];
+  /** 1 offered to everyone, 0 addressed to chosen users. */
+  isPublic: number;
+  /** The thank-you items the order was published with (appended ones are apart). */
+  thanks: JsonObject[];
+  /** Where the help is needed, as the form located it (text, empty when not located). */
+  lng: string;
+  lat: string;
 }
+
+/** The seeded orders' pictures; a published order has the ones its form sent. */
+const SEEDED_ORDER_PICTURES = ['/uploads/help/sofa.jpg', '/uploads/help/stairs.jpg'];
 
 function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | 'title'>): DemoHelpOrder {
   return {
@@ -118,6 +152,16 @@ function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | '
     endTimeLogs: [],
     appendedThanks: [],
     ratings: [],
+    needProvince: '浙江省',
+    needCity: '杭州市',
+    needDistrict: '西湖区',
+    promise: '按时完成，注意安全',
+    assistFiles: [...SEEDED_ORDER_PICTURES],
+    isPublic: (fields.invited ?? []).length > 0 ? 0 : 1,
+    thanks: [thankRecordJson({ thank_money: fields.thankMoney ?? '20.00' })],
+    lng: '',
+    lat: '',
+    helpNum: fields.needNum ?? 2,
     ...fields,
   };
 }
@@ -378,6 +422,17 @@ export interface DemoGroupOrder {
   address: string;
   members: DemoMember[];
   appendedThanks: JsonObject[];
+  /** The region the group is offered in ("need_…"). */
+  needProvince: string;
+  needCity: string;
+  needDistrict: string;
+  /** The organiser's promise ("commit_ment"); the group form sends none. */
+  promise: string;
+  assistFiles: string[];
+  isPublic: number;
+  thanks: JsonObject[];
+  lng: string;
+  lat: string;
 }
 
 function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' | 'title'>): DemoGroupOrder {
@@ -399,6 +454,15 @@ function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' 
     address: '断桥',
     members: [],
     appendedThanks: [],
+    needProvince: '浙江省',
+    needCity: '杭州市',
+    needDistrict: '西湖区',
+    promise: '准时集合，注意安全',
+    assistFiles: ['/uploads/group/bike.jpg'],
+    isPublic: 0,
+    thanks: [thankRecordJson({ thank_money: '10.00' })],
+    lng: '',
+    lat: '',
     ...fields,
   };
 }
@@ -452,10 +516,15 @@ function groupHistory(): DemoGroupOrder[] {
  * one group list request reads (5 pages of 50). A table of its own: only the worlds that list or
  * open them carry its rows.
  */
+const CLOSED_ARCHIVE_FIRST_ID = 7301;
+const CLOSED_ARCHIVE_SIZE = 255;
+/** The archive's highest id, known without reading (and so seeding) the archive. */
+const CLOSED_ARCHIVE_LAST_ID = CLOSED_ARCHIVE_FIRST_ID + CLOSED_ARCHIVE_SIZE - 1;
+
 export const closedGroupArchive = demoTable<DemoGroupOrder>('store.closedGroupArchive', () =>
-  Array.from({ length: 255 }, (_, i) =>
+  Array.from({ length: CLOSED_ARCHIVE_SIZE }, (_, i) =>
     groupOrder({
-      id: 7301 + i,
+      id: CLOSED_ARCHIVE_FIRST_ID + i,
       orderno: `G2024060${String(i + 1).padStart(4, '0')}`,
       ownerId: chen.id,
       title: `社区夜跑第${i + 1}场`,

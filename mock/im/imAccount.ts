@@ -13,17 +13,32 @@ import { seedFriendships } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
-  demoImToken,
   friendInfoJson,
   IM_ERRORS,
   imOk,
   userFullInfoJson,
-  userOfChatToken,
   type DemoImAccount,
 } from '@fixtures/imAccount';
-import { demoSection } from '../state/demoState';
+import { demoTable } from '../state/collections';
+import { currentDemoWorld, demoSection } from '../state/demoState';
 
 type Json = Record<string, unknown>;
+
+/** The tokens of one login: the SDK's (the IM socket) and the account API's ("token" header). */
+interface IssuedLogin {
+  userID: string;
+  platform: number;
+  imToken: string;
+  chatToken: string;
+}
+
+// Kept in the world's state, so a session outlives a restart of the demo backend.
+const issued = demoTable<IssuedLogin>('im.logins', () => []);
+
+/** Why the tokens of a login end: a newer login of the user on the same platform, or its logout. */
+export type ImLoginEnd = 'replaced' | 'logout';
+
+const endListeners = new Set<(world: string, imToken: string, why: ImLoginEnd) => void>();
 
 /**
  * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
@@ -38,6 +53,7 @@ class DemoImAccountServer {
 
   reset(): void {
     this.#accounts.reset();
+    issued.reset();
   }
 
   byPhone(phone: unknown): DemoImAccount | undefined {
@@ -62,10 +78,45 @@ class DemoImAccountServer {
 
 export const demoImAccountServer = new DemoImAccountServer();
 
+/** Hears every login whose tokens end (the IM world closes the sessions still on them). */
+export function onImLoginEnded(listener: (world: string, imToken: string, why: ImLoginEnd) => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
+function randomToken(kind: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  return `${kind}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function endLogins(test: (login: IssuedLogin) => boolean, why: ImLoginEnd): void {
+  const ended = issued.filter(test);
+  if (ended.length === 0) return;
+  issued.remove(test);
+  const world = currentDemoWorld();
+  for (const login of ended) for (const listener of endListeners) listener(world, login.imToken, why);
+}
+
+/** New tokens for a user that has just proven who they are; they replace the user's login on that platform. */
+function issueLogin(userID: string, platform: unknown): IssuedLogin {
+  const on = typeof platform === 'number' && Number.isInteger(platform) ? platform : 0;
+  endLogins((l) => l.userID === userID && l.platform === on, 'replaced');
+  return issued.insert({ userID, platform: on, imToken: randomToken('im'), chatToken: randomToken('chat') });
+}
+
+function certificateOf(login: IssuedLogin): Record<string, string> {
+  return certificateJson(login.userID, login);
+}
+
 /** The account an SDK login token was issued to by this server, or undefined: the IM world's check. */
 export function imTokenOwner(userID: string, token: string): DemoImAccount | undefined {
-  const account = demoImAccountServer.byId(userID);
-  return account && token === demoImToken(account.userID) ? account : undefined;
+  if (token === '' || !issued.find((l) => l.imToken === token && l.userID === userID)) return undefined;
+  return demoImAccountServer.byId(userID);
+}
+
+/** The SDK session on this token logged out: its login's tokens end. */
+export function endImLogin(imToken: string): void {
+  endLogins((l) => l.imToken === imToken, 'logout');
 }
 
 async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
@@ -79,9 +130,10 @@ async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
 
 /** The signed-in account of the "token" header, or the refusal to answer with. */
 function caller(request: StrictRequest<DefaultBodyType>): DemoImAccount | ReturnType<typeof IM_ERRORS.tokenMalformed> {
-  const id = userOfChatToken(request.headers.get('token'));
-  if (id === undefined) return IM_ERRORS.tokenMalformed();
-  return demoImAccountServer.byId(id) ?? IM_ERRORS.tokenNotExist();
+  const token = request.headers.get('token') ?? '';
+  if (token.trim() === '') return IM_ERRORS.tokenMalformed();
+  const login = issued.find((l) => l.chatToken === token);
+  return (login && demoImAccountServer.byId(login.userID)) ?? IM_ERRORS.tokenNotExist();
 }
 
 const isAccount = (v: unknown): v is DemoImAccount => typeof v === 'object' && v !== null && 'userID' in v;
@@ -113,7 +165,7 @@ export const imAccountHandlers: RequestHandler[] = [
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
     if (!demoImAccountServer.passwordMatches(a, b.password)) return { ...IM_ERRORS.passwordWrong() };
-    return { ...imOk(certificateJson(a.userID)) };
+    return { ...imOk(certificateOf(issueLogin(a.userID, b.platform))) };
   }),
 
   imPost('/account/register', async (request) => {
@@ -132,7 +184,7 @@ export const imAccountHandlers: RequestHandler[] = [
       passwordMd5: typeof user.password === 'string' ? user.password : undefined,
     };
     demoImAccountServer.accounts.push(a);
-    return { ...imOk(certificateJson(a.userID)) };
+    return { ...imOk(certificateOf(issueLogin(a.userID, b.platform))) };
   }),
 
   imPost('/account/password/reset', async (request) => {

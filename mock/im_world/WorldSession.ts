@@ -29,6 +29,9 @@ import { refusedSend } from './messageLimits';
 /** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
 export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
 
+/** Hears a logged-in session's logout: its token ends with it. */
+export type ImLogoutListener = (token: string) => void;
+
 /** The device answers the rest itself; the socket does the connection part of login and logout. */
 const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_METHODS.has(m)));
 
@@ -62,15 +65,24 @@ export class WorldSession implements WorldConnection {
   readonly #log: (line: string) => void;
   readonly #core: EngineCore;
   readonly #methods: ImSdkMethods;
+  readonly #onLogout: ImLogoutListener | undefined;
   #userID: string | undefined;
+  #token: string | undefined;
   #loggingIn = false;
   #closed = false;
 
-  constructor(world: ImWorld, socket: WebSocket, verify: VerifyImToken, log: (line: string) => void) {
+  constructor(
+    world: ImWorld,
+    socket: WebSocket,
+    verify: VerifyImToken,
+    log: (line: string) => void,
+    onLogout?: ImLogoutListener,
+  ) {
     this.#world = world;
     this.#socket = socket;
     this.#verify = verify;
     this.#log = log;
+    this.#onLogout = onLogout;
     this.#core = new EngineCore(
       { ...world.engineOptions(), link: (receive) => world.hub.link(receive, () => this.#core.userID) },
       (event, data) => this.#push(event, data),
@@ -82,12 +94,22 @@ export class WorldSession implements WorldConnection {
       // Calls run side by side, as the native SDK's do; each answers by its id.
       this.#frame(data.toString()).catch((error: unknown) => this.#log(`frame failed ${String(error)}`));
     });
-    socket.on('close', () => this.#dispose());
+    socket.on('close', (code, reason) => {
+      // The client's logout closes normally with this reason; a drop or a closed tab does not end the token.
+      const token = this.#token;
+      if (code === CloseCode.normal && reason.toString() === 'logout' && token) this.#onLogout?.(token);
+      this.#dispose();
+    });
     socket.on('error', (error) => this.#log(`socket error ${String(error)}`));
   }
 
   get userID(): string | undefined {
     return this.#userID;
+  }
+
+  /** The token the session logged in with. */
+  get token(): string | undefined {
+    return this.#token;
   }
 
   end(how: SessionEnd | 'restart' | 'drop'): void {
@@ -127,6 +149,7 @@ export class WorldSession implements WorldConnection {
       core.loginSync = frame.resume ? 'manual' : frame.loginSync;
       const user = await this.#methods.login({ userID: frame.userID, token: frame.token, fallbackUserInfo: account });
       this.#userID = frame.userID;
+      this.#token = frame.token;
       this.#reply(frame.id, user);
       if (frame.resume) await this.#catchUp(frame.resume.since);
     } catch (error) {

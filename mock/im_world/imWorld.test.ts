@@ -9,9 +9,13 @@ import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
 import type { ImMessage } from '@platform/im_sdk/definitions';
 import { initOptions } from '@platform/im_sdk/web/testWorld';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
+import SparkMD5 from 'spark-md5';
 import { demoImToken } from '@fixtures/imAccount';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { imSettings } from '@common/config/imSettings';
 import { demoServer } from '@mock/node';
 import { getResponse } from 'msw';
+import { demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAccount';
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
 import { DemoDatabase } from '../server/DemoDatabase';
@@ -56,6 +60,32 @@ interface Backend {
 }
 
 const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
+
+/** A call of the demo IM account server, answered in-process. */
+async function accountCall(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const request = new Request(`http://127.0.0.1/chat${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+    body: JSON.stringify(body),
+  });
+  const response = await getResponse(imAccountHandlers, request);
+  return (await response?.json()) as Record<string, unknown>;
+}
+
+/** The certificate of an account-server login with the phone of `userID`'s demo account, as the app signs in. */
+async function signInIm(
+  userID: string,
+  options: { password?: string; platform?: number } = {},
+): Promise<{ imToken: string; chatToken: string }> {
+  const account = demoAccounts.find((a) => a.imUserId === userID);
+  const reply = await accountCall('/account/login', {
+    phoneNumber: account?.mobile,
+    password: SparkMD5.hash(options.password ?? imSettings.accountPassword),
+    platform: options.platform ?? 2,
+  });
+  const data = (reply.data ?? {}) as { imToken?: string; chatToken?: string };
+  return { imToken: data.imToken ?? '', chatToken: data.chatToken ?? '' };
+}
 
 async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
   const start = Date.now();
@@ -115,7 +145,7 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
       await sdk.messageManager.setAdvancedMsgListener(listener);
       await sdk.conversationManager.setConversationListener(listener);
       await sdk.friendshipManager.setFriendshipListener(listener);
-      if (userID) await sdk.login({ userID, token: token ?? demoImToken(userID) });
+      if (userID) await sdk.login({ userID, token: token ?? (await signInIm(userID)).imToken });
       return { sdk, socket, heard, of: (name) => heard.filter((h) => h.name === name).map((h) => h.args) };
     },
   };
@@ -138,6 +168,7 @@ const dataDirs: string[] = [];
 
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
+  demoImAccountServer.reset();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
 });
@@ -186,10 +217,12 @@ describe('two users on one IM world over real sockets', () => {
     expect(zhou.of('onInputStatusChanged')[0][0]).toMatchObject({ userID: LIN, platformIDs: [2] });
   });
 
-  it('two sockets of one user both hear; the server, not the client, names the sender', async () => {
+  it('two sockets of one login both hear; the server, not the client, names the sender', async () => {
     const backend = await startBackend();
-    const zhouPhone = await backend.client(ZHOU);
-    const zhouTab = await backend.client(ZHOU);
+    // Two tabs of one browser share the stored certificate of one login.
+    const { imToken } = await signInIm(ZHOU);
+    const zhouPhone = await backend.client(ZHOU, imToken);
+    const zhouTab = await backend.client(ZHOU, imToken);
     const lin = await backend.client(LIN);
 
     const message = await lin.sdk.messageManager.createTextMessage({ text: '你好' });
@@ -224,7 +257,8 @@ describe('two users on one IM world over real sockets', () => {
     await new Promise((resolve) => raw.once('open', resolve));
     raw.send(JSON.stringify({ t: 'call', id: 1, method: 'getSelfUserInfo', options: {} }));
     await until(() => answers.length === 1, 'an answer before the login');
-    raw.send(JSON.stringify({ t: 'login', id: 2, userID: LIN, token: demoImToken(LIN), platformID: 2 }));
+    const { imToken } = await signInIm(LIN);
+    raw.send(JSON.stringify({ t: 'login', id: 2, userID: LIN, token: imToken, platformID: 2 }));
     await until(() => answers.length === 2, 'the login answer');
     raw.send(JSON.stringify({ t: 'call', id: 3, method: 'uploadFile', options: { filePath: '/etc/passwd' } }));
     raw.send(JSON.stringify({ t: 'call', id: 4, method: 'getUsersInfo', options: 'not an object' }));
@@ -241,15 +275,66 @@ describe('two users on one IM world over real sockets', () => {
   });
 
   it.each([
-    ['a token of another user', ZHOU, demoImToken(LIN)],
-    ['a made-up token', LIN, 'demo-im.im_10001x'],
-    ['an unknown user', 'im_99999', demoImToken('im_99999')],
-  ])('refuses %s at login with the token error and keeps nobody logged in', async (_case, userID, token) => {
+    ['a token issued to another user', async () => ({ userID: ZHOU, token: (await signInIm(LIN)).imToken })],
+    ['a token made from the user id', async () => ({ userID: LIN, token: demoImToken(LIN) })],
+    ['a made-up token', async () => ({ userID: LIN, token: `${(await signInIm(LIN)).imToken}x` })],
+    [
+      'a token a newer login on the same platform replaced',
+      async () => {
+        const { imToken } = await signInIm(LIN);
+        await signInIm(LIN);
+        return { userID: LIN, token: imToken };
+      },
+    ],
+    ['an unknown user', async () => ({ userID: 'im_99999', token: (await signInIm(LIN)).imToken })],
+  ])('refuses %s at login with the token error and keeps nobody logged in', async (_case, credentials) => {
     const backend = await startBackend();
     const client = await backend.client();
+    const { userID, token } = await credentials();
     await expect(client.sdk.login({ userID, token })).rejects.toMatchObject({ code: '1502' });
     expect(await client.sdk.getLoginUserID()).toBeUndefined();
     await expect(client.sdk.userManager.getSelfUserInfo()).rejects.toMatchObject({ code: '10002' });
+  });
+});
+
+describe('the tokens of the demo IM account server', () => {
+  it('are random for every login and issued only for the right password', async () => {
+    const first = await signInIm(LIN);
+    const second = await signInIm(LIN, { platform: 5 });
+    expect(first.imToken).toMatch(/^im\.[0-9a-f]{48}$/);
+    expect(new Set([first.imToken, first.chatToken, second.imToken, second.chatToken]).size).toBe(4);
+    expect(first.imToken).not.toContain(LIN);
+    expect(await signInIm(LIN, { password: 'wrong' })).toEqual({ imToken: '', chatToken: '' });
+  });
+
+  it('the account API answers only an issued chat token, never one made from the user id', async () => {
+    const rename = (token: string) => accountCall('/user/update', { userID: LIN, nickname: '冒充者' }, token);
+    expect(await rename(`demo-chat.${LIN}`)).toMatchObject({ errCode: 1507 });
+    expect(await rename('')).toMatchObject({ errCode: 1503 });
+    expect(demoImAccountServer.byId(LIN)?.nickname).toBe('林小满');
+    const { chatToken } = await signInIm(LIN);
+    expect(await rename(chatToken)).toMatchObject({ errCode: 0 });
+    expect(demoImAccountServer.byId(LIN)?.nickname).toBe('冒充者');
+  });
+
+  it('a newer login kicks the session of the older token; a logout ends the token, so it cannot log in again', async () => {
+    const backend = await startBackend();
+    const { imToken: older } = await signInIm(LIN);
+    const phone = await backend.client(LIN, older);
+    const tab = await backend.client(LIN, older);
+    // Another platform leaves the sessions alone; the same platform replaces them at once.
+    await signInIm(LIN, { platform: 5 });
+    expect(backend.attached.world().connectionsOf(LIN)).toHaveLength(2);
+    await signInIm(LIN);
+    expect(backend.attached.world().connectionsOf(LIN)).toHaveLength(0);
+    await until(() => phone.of('onKickedOffline').length === 1 && tab.of('onKickedOffline').length === 1, 'kicked');
+
+    const { imToken } = await signInIm(LIN);
+    const client = await backend.client(LIN, imToken);
+    await client.sdk.logout();
+    await until(() => imTokenOwner(LIN, imToken) === undefined, 'the server hears the logout');
+    const again = await backend.client();
+    await expect(again.sdk.login({ userID: LIN, token: imToken })).rejects.toMatchObject({ code: '1502' });
   });
 });
 

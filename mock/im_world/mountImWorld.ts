@@ -2,18 +2,20 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
-import { imTokenOwner } from '../im/imAccount';
+import { endImLogin, imTokenOwner, onImLoginEnded } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
 import { forgetWorld, importLegacyWorld } from './SqliteEngineStore';
-import { WorldSession, type VerifyImToken } from './WorldSession';
+import { WorldSession, type ImLogoutListener, type VerifyImToken } from './WorldSession';
 
 export interface MountOptions extends ImWorldOptions {
   /** Who a login's token belongs to; the demo IM account server's tokens by default. */
   verifyToken?: VerifyImToken;
   /** The database of the worlds' tables; by default the backend's (`host.database`), else one in memory. */
   database?: DemoDatabase;
+  /** A session logged out: its token ends; the demo IM account server's by default. */
+  endToken?: (token: string) => void;
 }
 
 export interface MountedImWorld {
@@ -53,6 +55,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   const { host } = options;
   const path = options.path.replace(/\/+$/, '');
   const verify = options.verifyToken ?? demoVerifyToken;
+  const endToken = options.endToken ?? endImLogin;
   const worlds = new Map<string, ImWorld>();
   const ownDatabase = (options.database ?? host.database) ? undefined : new DemoDatabase(IN_MEMORY);
   const database = options.database ?? host.database ?? (ownDatabase as DemoDatabase);
@@ -84,12 +87,31 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       await host.commit(id);
       return account;
     };
+    const loggedOut: ImLogoutListener = (token) => {
+      host.inWorld(id, () => endToken(token));
+      host.commit(id).catch((error: unknown) => host.log(`logout of a session not stored: ${String(error)}`));
+    };
     target.ready().then(
-      () => sockets.handleUpgrade(request, socket, head, (ws) => void new WorldSession(target, ws, check, host.log)),
+      () =>
+        sockets.handleUpgrade(
+          request,
+          socket,
+          head,
+          (ws) => void new WorldSession(target, ws, check, host.log, loggedOut),
+        ),
       () => socket.destroy(),
     );
   };
   server.on('upgrade', onUpgrade);
+
+  // A newer login on the same platform ends the sessions still on the older token, as the IM
+  // server kicks the other device.
+  const undoEnded = onImLoginEnded((id, imToken, why) => {
+    if (why !== 'replaced') return;
+    for (const c of worlds.get(id)?.connectionsOf() ?? []) {
+      if (c instanceof WorldSession && c.token === imToken) c.end('kickedOffline');
+    }
+  });
 
   // A reset of the backend's state: the world back to the seed; its clients reconnect to it.
   const undoReset = host.onReset((id) => {
@@ -108,6 +130,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     async close() {
       server.off('upgrade', onUpgrade);
       undoReset();
+      undoEnded();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
       await ownDatabase?.close();

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
+import { pngBytes } from '@fixtures/mediaFiles';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
-import { DEMO_RESET_PATH } from './endpoints';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -17,16 +18,18 @@ const [lin, zhou] = demoAccounts;
 let backend: DemoBackend | undefined;
 let dirs: string[] = [];
 
-async function start(dataDir?: string, appDir?: string): Promise<DemoBackend> {
-  backend = await startDemoBackend({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    appDir,
-    imWorld: null,
-    log: () => undefined,
-  });
+async function start(
+  dataDir?: string,
+  appDir?: string,
+  more: { testOps?: boolean; imWorld?: null } = { imWorld: null },
+): Promise<DemoBackend> {
+  backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, appDir, log: () => undefined, ...more });
   return backend;
+}
+
+/** A POST of the backend's own endpoints, as its callers send it. */
+function demoPost(b: DemoBackend, path: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${b.url}${path}`, { method: 'POST', headers: { ...DEMO_OP_HEADERS, ...headers }, body: '{}' });
 }
 
 async function tempDir(): Promise<string> {
@@ -110,14 +113,14 @@ describe('the demo backend over HTTP', () => {
     await saveName(inB, 'b', '小满B');
     expect([await nickname(b, inA, 'a'), await nickname(b, inB, 'b')]).toEqual(['小满A', '小满B']);
 
-    const reset = await fetch(`${b.url}${DEMO_RESET_PATH}`, { method: 'POST', headers: cookie('a') });
+    const reset = await demoPost(b, DEMO_RESET_PATH, cookie('a'));
     expect(await reset.json()).toEqual({ reset: 'a' });
     expect(await nickname(b, inA, 'a')).toBe(401);
     expect(await nickname(b, inB, 'b')).toBe('小满B');
 
     // A malformed world id is no world of its own.
     expect(await nickname(b, await login(b, '../x'), 'default')).toBe(lin.nickname);
-    const badReset = await fetch(`${b.url}${DEMO_RESET_PATH}?world=../x`, { method: 'POST' });
+    const badReset = await demoPost(b, `${DEMO_RESET_PATH}?world=../x`);
     expect(badReset.status).toBe(400);
   });
 
@@ -127,7 +130,7 @@ describe('the demo backend over HTTP', () => {
     const token = await login(b);
     await form(b, '/api/user/save_user_info', { type: '1', content: '重启之前' }, { token });
     const upload = new FormData();
-    upload.set('file', new File([new Uint8Array([1, 2, 3, 4])], 'photo.png', { type: 'image/png' }));
+    upload.set('file', new File([pngBytes()], 'photo.png', { type: 'image/png' }));
     upload.set('category', 'avatar');
     const uploaded = (await (
       await fetch(`${b.url}/api/common/upload`, { method: 'POST', headers: { token }, body: upload })
@@ -141,13 +144,37 @@ describe('the demo backend over HTTP', () => {
     expect(await nickname(b, token)).toBe('重启之前');
     const file = await fetch(`${b.url}${path}`);
     expect(file.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 4]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(pngBytes());
 
-    await fetch(`${b.url}${DEMO_RESET_PATH}?all=1`, { method: 'POST' });
+    await demoPost(b, `${DEMO_RESET_PATH}?all=1`);
     await b.close();
     b = await start(data);
     expect(await nickname(b, token)).toBe(401);
     expect((await fetch(`${b.url}${path}`)).status).toBe(404);
+  });
+
+  it('hands out order ids above the seed that never repeat across a restart', async () => {
+    const data = await tempDir();
+    const publish = async (b: DemoBackend, token: string): Promise<number> => {
+      const res = await fetch(`${b.url}/api/myhelp/submit_help`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ title: '帮忙浇花', help_num: 1, thank_type: 1, thank_money: '5' }),
+      });
+      const reply = (await res.json()) as Reply;
+      expect(reply).toMatchObject({ code: 1 });
+      return Number(reply.data?.order_id);
+    };
+    let b = await start(data);
+    const token = await login(b);
+    const before = [await publish(b, token), await publish(b, token)];
+    await b.close();
+    b = await start(data);
+    const after = await publish(b, token);
+    // 9409 is the highest help order id of the seed.
+    expect(Math.min(...before)).toBeGreaterThan(9409);
+    expect(new Set([...before, after]).size).toBe(3);
+    expect(after).toBeGreaterThan(Math.max(...before));
   });
 
   it('sets a data file it cannot read aside and starts from the seed', async () => {
@@ -166,5 +193,51 @@ describe('the demo backend over HTTP', () => {
       expect([res.status, await res.text()]).toEqual([200, '<!doctype html><title>quillo</title>']);
     }
     expect(await nickname(b, await login(b))).toBe(lin.nickname);
+  });
+});
+
+describe('the backend’s own endpoints', () => {
+  const crossSite = { origin: 'https://evil.example' };
+
+  it.each([
+    ['a form POST, as any page can send', { 'content-type': 'text/plain' }],
+    ['JSON without the header', { 'content-type': 'application/json' }],
+    ['the header without JSON', { 'content-type': 'text/plain', 'x-quillo-demo-op': '1' }],
+  ])('refuse %s and change nothing', async (_case, headers) => {
+    const b = await start();
+    const token = await login(b);
+    const res = await fetch(`${b.url}${DEMO_RESET_PATH}?all=1`, {
+      method: 'POST',
+      headers: { ...crossSite, ...headers },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ ok: false });
+    expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+
+  it('grant no preflight, and keep the health and the IM status open', async () => {
+    const b = await start(undefined, undefined, { testOps: false });
+    const preflight = await fetch(`${b.url}${DEMO_RESET_PATH}`, {
+      method: 'OPTIONS',
+      headers: { ...crossSite, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(`${b.url}/__demo/health`)).status).toBe(200);
+    expect(await (await fetch(`${b.url}/__demo/im/status`)).json()).toMatchObject({ mounted: true });
+  });
+
+  it('serve the IM world’s operations only to a backend started for tests; the reset always', async () => {
+    const plain = await start(undefined, undefined, { testOps: false });
+    const refused = await demoPost(plain, '/__demo/im/drop');
+    expect([refused.status, await refused.json()]).toEqual([
+      403,
+      { ok: false, message: expect.stringContaining('--test-ops') },
+    ]);
+    expect(await (await demoPost(plain, `${DEMO_RESET_PATH}?all=1`)).json()).toEqual({ reset: 'all' });
+    await plain.close();
+
+    const forTests = await start(undefined, undefined, { testOps: true });
+    expect(await (await demoPost(forTests, '/__demo/im/drop')).json()).toEqual({ ok: true, data: { sessions: 0 } });
   });
 });

@@ -26,7 +26,7 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { SqliteSections } from './SqliteSections';
-import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE } from './endpoints';
+import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE, demoEndpointRefusal } from './endpoints';
 import { BodyTooLarge, cookieOf, fetchRequestOf, sendFetchResponse } from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
 
@@ -42,6 +42,8 @@ export interface DemoBackendOptions {
   readonly log?: (line: string) => void;
   /** The IM world to mount; by default the one in mock/im_world/ when it is there, null for none. */
   readonly imWorld?: AttachImWorld | null;
+  /** Serves the test operations that act as any user ("/__demo/im/…"): only for tests. */
+  readonly testOps?: boolean;
 }
 
 export interface DemoBackend {
@@ -104,6 +106,17 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+function headerOf(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? null;
+}
+
+/** A refused call of the backend's own endpoints, in the shape their callers read. */
+function refusedDemoCall(res: ServerResponse, message: string): void {
+  res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ ok: false, message }));
+}
+
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
   // Each request's world, and the sections it used: its commit writes those, whatever other
@@ -164,6 +177,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const server = createServer((req, res) => {
     void (async () => {
       try {
+        const refusal = demoEndpointRefusal(
+          req.method ?? 'GET',
+          new URL(req.url ?? '/', 'http://localhost').pathname,
+          { get: (name) => headerOf(req, name) },
+          options.testOps === true,
+        );
+        if (refusal) return refusedDemoCall(res, refusal);
         const request = await fetchRequestOf(req);
         const world = worldOf(req);
         const used = new Set<string>();
@@ -224,6 +244,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
   if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
   log(folder ? `database: ${folder.databaseFile}` : 'state in an in-memory database');
+  if (options.testOps) log('test operations on: /__demo/im/… act as any user');
 
   return {
     url,

@@ -7,6 +7,7 @@
  *   --app DIR      also serve this built demo bundle
  *   --data DIR     DEMO_DATA_DIR, default .demo-data
  *   --memory       an in-memory database (the browser tests)
+ *   --test-ops     serve the test operations that act as any user ("/__demo/im/…"), for tests
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
@@ -23,6 +24,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
       app: { type: 'string' },
       data: { type: 'string' },
       memory: { type: 'boolean', default: false },
+      'test-ops': { type: 'boolean', default: false },
       mode: { type: 'string' },
     },
     strict: true,
@@ -35,6 +37,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
     appDir: values.app === undefined ? undefined : resolve(values.app),
     dataDir: values.memory ? undefined : resolve(values.data ?? env.DEMO_DATA_DIR ?? '.demo-data'),
+    testOps: values['test-ops'],
   });
   let stopping = false;
   const stop = (): void => {

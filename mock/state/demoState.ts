@@ -29,7 +29,7 @@ export interface DemoStateFile {
 
 const FORMAT = 'quillo-demo-state';
 /** Raised when sections change shape, so that an old data file is set aside instead of misread. */
-export const DEMO_STATE_VERSION = 2;
+export const DEMO_STATE_VERSION = 3;
 
 /**
  * Where the demo backend keeps sections: each section of each world a row of its own, written

@@ -183,9 +183,9 @@ describe('order hall and badges', () => {
       helpNoticeNum: 1,
       teamupNoticeNum: 1,
       systemNoticeNum: 0,
-      preAcceptNum: 2,
-      postAcceptNum: 2,
-      postAcceptUrgentNum: 1,
+      preAcceptNum: 1,
+      postAcceptNum: 1,
+      postAcceptUrgentNum: 0,
       scenePublicOrderNum: 16,
       publicOrderNum: 16,
       sceneToMeOrderNum: 0,
@@ -214,14 +214,14 @@ describe('notices', () => {
     ]);
     expect([help.list.map((n) => n.id), help.unreadCount]).toEqual([[3001], 1]);
     const order = capture('/api/order/notice_list');
-    const pre = await QuilloApi.getOrderNotification('pre_accept', 1, 'group');
+    const pre = await QuilloApi.getOrderNotification('pre_accept', 1, 'help');
     expect(order.requests[0].fields).toEqual([
       ['category', 'pre_accept'],
-      ['sub_type', 'group'],
+      ['sub_type', 'help'],
       ['page', '1'],
       ['page_size', '10'],
     ]);
-    expect([pre.list.map((n) => n.orderno), pre.unreadCount]).toEqual([['G202405010001'], 1]);
+    expect([pre.list.map((n) => n.orderno), pre.unreadCount]).toEqual([['H202404300001'], 1]);
   });
 
   it('marking read trims the order number, sends nothing when blank and ignores a refusal', async () => {

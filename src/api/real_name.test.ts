@@ -10,8 +10,9 @@ import { QuilloUploadImageCompress } from '@/utils/QuilloUploadImageCompress';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
 import { QuilloApi } from './QuilloApi';
+import { jpegBytes } from '@fixtures/mediaFiles';
 
-const photo = (): File => new File([new Uint8Array(16)], 'front.JPG', { type: 'image/jpeg' });
+const photo = (): File => new File([jpegBytes()], 'front.JPG', { type: 'image/jpeg' });
 
 beforeEach(async () => {
   await freshSession();
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 describe('upload', () => {
   it('uploads the shrunk file with its category and returns the relative path', async () => {
-    const shrunk = new File([new Uint8Array(4)], 'small.jpg');
+    const shrunk = new File([jpegBytes()], 'small.jpg');
     vi.spyOn(QuilloUploadImageCompress, 'ensureMax1MBUpload').mockImplementation(async (_f: UploadFile) => shrunk);
     let sent: [string, string][] = [];
     demoServer.use(

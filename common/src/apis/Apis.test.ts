@@ -248,12 +248,15 @@ describe('codes, profile and lookups', () => {
   });
 
   it('reads the signed-in user from the demo server', async () => {
+    // The demo server answers only the tokens it issued at a login.
+    await DataSp.putLoginCertificate(await Apis.login('13800000002'));
     vi.spyOn(imSdk, 'loginUserID', 'get').mockReturnValue('im_10002');
     const me = await Apis.queryMyFullInfo();
     expect([me?.userID, me?.nickname, me?.phoneNumber]).toEqual(['im_10002', '周向阳', '13800000002']);
   });
 
   it('searches users and friends on the demo server', async () => {
+    await DataSp.putLoginCertificate(await Apis.login('13800000001'));
     const found = await Apis.searchUserFullInfo('陈', 1);
     expect(found?.map((u) => u.userID)).toEqual(['im_10003']);
     const friends = await Apis.searchFriendInfo('13800000002');

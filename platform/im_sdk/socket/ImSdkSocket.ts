@@ -25,7 +25,7 @@ import {
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
-import { DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
 
 /** What a test can do to the IM world itself, beyond one device. */
 export interface ImWorldControl {
@@ -291,7 +291,7 @@ export class ImSdkSocket extends WebPlugin {
     try {
       const response = await this.#fetch(testEndpoint(this.#url, op), {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [DEMO_OP_HEADER]: '1' },
         body: JSON.stringify(body),
         credentials: 'include',
       });

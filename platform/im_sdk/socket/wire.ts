@@ -126,6 +126,11 @@ export function parseServerFrame(text: string): ServerFrame | undefined {
 
 /** The demo backend's IM test operations: POST {IM_TEST_PATH}<op>; GET {IM_TEST_PATH}status. */
 export const IM_TEST_PATH = '/__demo/im/';
+/**
+ * The header every POST of the demo backend's own endpoints carries, with a JSON body: a page of
+ * another site cannot send either without a preflight, which the backend never grants.
+ */
+export const DEMO_OP_HEADER = 'x-quillo-demo-op';
 export const IM_STATUS_SERVICE = 'quillo-im-world';
 
 /** The address of a test operation on the socket's server: ws → http, wss → https. */

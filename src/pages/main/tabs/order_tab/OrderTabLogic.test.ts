@@ -506,7 +506,8 @@ describe('SOS rows', () => {
       const opened: [string, string | undefined][] = [];
       const fake: UrlLauncher = {
         canOpen: async () => canOpen,
-        open: async (url, mode) => (opened.push([url, mode]), true),
+        // As the launchers do: a link nothing can open is not opened.
+        open: async (url, mode) => canOpen && (opened.push([url, mode]), true),
       };
       return { fake, opened };
     }
@@ -519,8 +520,10 @@ describe('SOS rows', () => {
         help_lat: '30.280',
         help_lng: '120.1',
       });
-      await hall({ launcher: fake }).sosGoHere(alert);
+      const going = hall({ launcher: fake }).sosGoHere(alert);
+      // Within the tap: a browser opens a tab only then.
       expect(opened).toHaveLength(1);
+      await going;
       const [url, mode] = opened[0];
       expect(mode).toBe('external');
       const link = new URL(url);

@@ -459,9 +459,10 @@ export class OrderTabLogic {
       return;
     }
     const link = mapNavigationLink(lat, lng, row.nickname ?? '');
-    const launcher = this.#deps.launcher;
     try {
-      if (await launcher.canOpen(link)) await launcher.open(link, 'external');
+      // Opened within the tap itself: a browser opens a tab only while the page handles the
+      // user's gesture. A link nothing can open opens nothing.
+      await this.#deps.launcher.open(link, 'external');
     } catch (error) {
       Logger.print(`[OrderTabLogic] map link failed: ${String(error)}`);
     }

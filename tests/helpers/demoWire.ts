@@ -1,0 +1,72 @@
+/** Calls of the demo business server as they go over the wire, for tests of its handlers. */
+import type { DemoAccount } from '@fixtures/demoAccounts';
+
+export interface WireReply {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+const base = (): string => String(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, '');
+
+async function replyOf(res: Response): Promise<WireReply> {
+  return (await res.json()) as WireReply;
+}
+
+/** A form POST, with the session's token when one is given. */
+export async function formCall(
+  path: string,
+  fields: Record<string, string | number>,
+  token?: string,
+): Promise<WireReply> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  return replyOf(
+    await fetch(`${base()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      body: body.toString(),
+    }),
+  );
+}
+
+/** A JSON POST, with the session's token when one is given. */
+export async function jsonCall(path: string, body: unknown, token?: string): Promise<WireReply> {
+  return replyOf(
+    await fetch(`${base()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+/** A GET with query fields. */
+export async function getCall(
+  path: string,
+  query: Record<string, string | number>,
+  token?: string,
+): Promise<WireReply> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return replyOf(await fetch(`${base()}${path}?${search.toString()}`, { headers: token ? { token } : {} }));
+}
+
+/** The business token of a password login as the account. */
+export async function tokenOf(account: Pick<DemoAccount, 'mobile' | 'password'>): Promise<string> {
+  const reply = await formCall('/api/nologin/login', { mobile: account.mobile, password: account.password });
+  const token = (reply.data as { token?: unknown } | undefined)?.token;
+  if (typeof token !== 'string') throw new Error(`login refused: ${JSON.stringify(reply)}`);
+  return token;
+}
+
+/** A multipart upload of one file. */
+export async function uploadCall(file: File, token: string, category?: string): Promise<WireReply> {
+  const form = new FormData();
+  form.set('file', file);
+  if (category !== undefined) form.set('category', category);
+  return replyOf(await fetch(`${base()}/api/common/upload`, { method: 'POST', headers: { token }, body: form }));
+}
+
+/** The file host's answer for a path of the image origin. */
+export function fileCall(path: string): Promise<Response> {
+  return fetch(`${String(import.meta.env.VITE_IMAGE_ORIGIN).replace(/\/+$/, '')}${path}`);
+}
