@@ -4,6 +4,7 @@ import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import type { HelpStartInit, HelpStartReward } from '@/models/HelpStartInit';
 import type { JsonMap } from '@/models/readers';
+import { yuanToFen } from '@/utils/moneyFen';
 
 /** Loads the reward items; the pages pass their `initHelpOrder` (none after a failure it has reported). */
 export type AcknowledgeLoad = () => Promise<HelpStartInit | undefined>;
@@ -91,8 +92,8 @@ export class AddAcknowledgeForm {
     }
     const note = this.noteText.value.trim();
     const money = this.moneyText.value.trim();
-    const amount = Number(money);
-    if (type === 1 && (money === '' || !Number.isFinite(amount) || amount <= 0)) {
+    // Only a positive whole number of fen is an amount; "0.001" or "1e3" would go out unchecked.
+    if (type === 1 && (yuanToFen(money) ?? 0) <= 0) {
       this.#deps.toast('请输入有效的酬金金额');
       return false;
     }
