@@ -72,6 +72,25 @@ test('an unpaid order: one pay request for a double tap, "支付成功！", then
   await expect(details.locator('[data-test=footer-cancel]')).toBeVisible();
 });
 
+test('a pay whose answer is lost: the page asks for the order again and shows it paid, without the pay button', async ({
+  page,
+}) => {
+  const details = await openOrder(page, 9005);
+  await expect(status(details)).toHaveText('待支付');
+  // The payment reaches the server; its answer never reaches the app.
+  await page.route('**/api/myhelp/submit_pay_order', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const reload = answered(page, '/api/myhelp/help_order');
+  await details.locator('[data-test=footer-pay]').click();
+  await toast(page, '网络异常');
+  await reload;
+  await expect(status(details)).toHaveText('等待中');
+  await expect(details.locator('[data-test=footer-pay]')).toHaveCount(0);
+  await expect(page.locator('[data-test=pay-result]')).toHaveCount(0);
+});
+
 test('thanks beyond the balance: the shortage, "充值余额" opens the recharge page, the order reloads after it', async ({
   page,
 }) => {

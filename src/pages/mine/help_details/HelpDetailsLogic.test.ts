@@ -79,6 +79,7 @@ function rig(
     viewer: () => ({ userId: lin.id, id: lin.id }),
     refreshVisibleLists: vi.fn(async () => undefined),
     isBlocked: (error) => ErrorPair.is(error) && error.code === 1000,
+    isUnreachable: (error) => ErrorPair.is(error) && error.code === -1001,
     handleBlocked: vi.fn(async () => undefined),
     showPayResult: vi.fn(async () => undefined),
     chooseTimeliness: vi.fn(async () => 0),
@@ -239,6 +240,33 @@ describe('paying', () => {
     await r.logic.handlePayOrder();
     expect(r.toasts).toEqual(['支付失败']);
     expect(r.deps.showPayResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a pay whose answer is lost', () => {
+  it('asks for the order again before pay is offered again, and shows it as the server has it', async () => {
+    const reloaded = deferred<HelpOrderDetails>();
+    const r = await loaded([details({ help_status: 0 }), reloaded.promise]);
+    r.api.submitPayOrder.mockRejectedValueOnce(new ErrorPair(-1001, '网络异常'));
+    const first = r.logic.handlePayOrder();
+    await vi.waitFor(() => expect(r.api.getHelpOrderDetails).toHaveBeenCalledTimes(2));
+    // Until the order is known again, a tap on the still shown button sends nothing.
+    await r.logic.handlePayOrder();
+    expect(r.api.submitPayOrder).toHaveBeenCalledTimes(1);
+    reloaded.resolve(details({ help_status: 1 }));
+    await first;
+    expect(r.toasts).toEqual(['网络异常']);
+    expect(r.logic.details.value?.orderinfo?.helpStatus).toBe(1);
+    expect(JSON.stringify(r.logic.footer.value)).not.toContain('"pay"');
+    expect(r.deps.showPayResult).not.toHaveBeenCalled();
+  });
+
+  it('a refused payment is not asked for again', async () => {
+    const r = await loaded([details({ help_status: 0 })]);
+    r.api.submitPayOrder.mockRejectedValueOnce(new ErrorPair(1000, '订单无需支付'));
+    await r.logic.handlePayOrder();
+    expect(r.api.getHelpOrderDetails).toHaveBeenCalledTimes(1);
+    expect(r.toasts).toEqual(['订单无需支付']);
   });
 });
 

@@ -18,6 +18,7 @@ import type { JsonMap } from '@/models/readers';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { UserService } from '@/services/UserService';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
@@ -77,6 +78,8 @@ export interface HelpDetailsDeps {
   viewer(): ViewerIds | undefined;
   refreshVisibleLists(): Promise<void>;
   isBlocked(error: unknown): boolean;
+  /** A failure of the network, after which the request may or may not have reached the server. */
+  isUnreachable(error: unknown): boolean;
   /** The blocked relation: the message, leaving the page, the lists. */
   handleBlocked(error: unknown, fallback: string): Promise<void>;
   showPayResult(payData: JsonMap, onDone: () => void, kindLabel: string): Promise<void>;
@@ -104,6 +107,7 @@ export const defaultHelpDetailsDeps: HelpDetailsDeps = {
   viewer: () => UserService.user,
   refreshVisibleLists: () => OrderListRefreshUtil.refreshVisibleLists(),
   isBlocked: (error) => OrderRelationBlockUtil.isBlocked(error),
+  isUnreachable: (error) => NetworkMonitorService.isUnreachableError(error),
   handleBlocked: (error, fallback) => OrderRelationBlockUtil.handleDetailBlocked(error, fallback),
   showPayResult: (payData, onDone, kindLabel) => OrderPayResultDialog.show(payData, onDone, kindLabel),
   chooseTimeliness: (labels) => showTimelinessSheet(labels),
@@ -346,12 +350,16 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     });
   }
 
-  /** The pay answer's data, or none after a failure (toasted). */
+  /**
+   * The pay answer's data, or none after a failure (toasted). After a network failure the order is
+   * asked for again before this ends: the payment may have gone through with its answer lost.
+   */
   async payOrder(orderId: number): Promise<JsonMap | undefined> {
     try {
       return await this.#deps.api.submitPayOrder(orderId);
     } catch (error) {
       this.#deps.toast(failureText(error, '支付失败'));
+      if (this.#deps.isUnreachable(error) && !this.#closed) await this.refreshDataAndNotifyList();
       return undefined;
     }
   }
