@@ -9,6 +9,7 @@ import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { GroupJoinedLogic } from '../group_joined/GroupJoinedLogic';
 import { GroupHistoryTab, GroupJoinedTab } from './GroupHistoryTab';
 import { GroupHistoryLogic } from './GroupHistoryLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 type Query = [cursor: string | undefined, status: number];
 
@@ -21,7 +22,7 @@ const watch = listPageTest();
 
 function history(status?: string) {
   const api = deferredCalls<Query, GroupHistoryData>();
-  const logic = new GroupHistoryLogic({ status }, { getGroupHistory: api.fn });
+  const logic = new GroupHistoryLogic({ status }, pageDeps(), { getGroupHistory: api.fn });
   return { api, logic, shown: () => logic.stateOf(logic.current.value).items.value.map((r) => r.orderno) };
 }
 
@@ -153,7 +154,7 @@ describe('opening', () => {
     const { api, logic } = history();
     await logic.openOrderDetail(item('G1'));
     await logic.openOrderDetail(item(''));
-    const joined = new GroupJoinedLogic({}, { getGroupJoinedList: api.fn });
+    const joined = new GroupJoinedLogic({}, pageDeps(), { getGroupJoinedList: api.fn });
     await joined.openOrderDetail(item('G2'));
     await logic.toGroupJoined();
     expect(watch.nav().opened).toEqual([

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { ListState, type ListLoadKind, type ListPage } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { listLoadMessage } from './listLoadMessage';
+import { failureText } from '@/core/failureText';
+import type { PageDeps } from '@/pages/PageDeps';
 
 /** One tab of a status-tabbed list: its text and the key a route argument may name. */
 export interface StatusTab {
@@ -70,7 +70,10 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   readonly #options: StatusTabsOptions<Tab, T, C>;
   #closed = false;
 
-  constructor(options: StatusTabsOptions<Tab, T, C>) {
+  constructor(
+    options: StatusTabsOptions<Tab, T, C>,
+    protected readonly deps: PageDeps,
+  ) {
     this.#options = options;
     this.tabs = options.tabs;
     this.current = ref(Math.min(Math.max(options.initialIndex, 0), options.tabs.length - 1));
@@ -150,6 +153,6 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
       state.hasMore.value = false;
       return;
     }
-    IMViews.showToast(listLoadMessage(error));
+    this.deps.toast(failureText(error, '加载失败'));
   }
 }
