@@ -28,8 +28,9 @@ export interface PageDeps<Nav = typeof AppNavigator> {
 export function pageDeps<Nav = typeof AppNavigator>(overrides: Partial<PageDeps<Nav>> = {}): PageDeps<Nav> {
   return {
     ...startupPageDeps(),
-    showMessage: (message, options) => QuilloAlertDialog.showMessage(message, options),
-    confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
+    // Forwarded as given: an absent option stays absent.
+    showMessage: (...args) => QuilloAlertDialog.showMessage(...args),
+    confirm: (...args) => QuilloAlertDialog.showConfirm(...args),
     navigator: AppNavigator as Nav,
     ...overrides,
   };

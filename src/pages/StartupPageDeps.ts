@@ -30,8 +30,8 @@ export function startupPageDeps(
 ): PageDeps<typeof StartupNavigator> {
   return {
     toast: (text) => IMViews.showToast(text),
-    showMessage: async (message, options) => (await alertDialog()).showMessage(message, options),
-    confirm: async (title, options) => (await alertDialog()).showConfirm(title, options),
+    showMessage: async (...args) => (await alertDialog()).showMessage(...args),
+    confirm: async (...args) => (await alertDialog()).showConfirm(...args),
     busy: (work) => LoadingView.singleton.wrap(work),
     viewerId: () => UserService.viewerId(),
     leave: leaveThisPage(),
