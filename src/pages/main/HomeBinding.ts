@@ -9,9 +9,9 @@ function registerLaterTabs(home: HomeLogic, tabs: LaterTabs): void {
   registry.lazyPut(tabs.OrderTabLogic, () => new tabs.OrderTabLogic(), { recreate: true });
   registry.lazyPut(tabs.AddTabLogic, () => new tabs.AddTabLogic(), { recreate: true });
   if (!registry.isRegistered(tabs.MessageTabLogic)) {
-    registry.put(tabs.MessageTabLogic, new tabs.MessageTabLogic({ chatUnread: () => home.unreadMsgCount.value }), {
-      permanent: true,
-    });
+    // Its own page collaborators and facade (their code comes with the tab's); the chat count is the main screen's.
+    const messages = new tabs.MessageTabLogic(undefined, undefined, { chatUnread: () => home.unreadMsgCount.value });
+    registry.put(tabs.MessageTabLogic, messages, { permanent: true });
   }
   if (!registry.isRegistered(tabs.ProfileTabLogic)) {
     registry.put(tabs.ProfileTabLogic, new tabs.ProfileTabLogic(), { permanent: true });
