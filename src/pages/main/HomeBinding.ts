@@ -1,4 +1,6 @@
 import { registry, type Binding } from '@platform/state';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { HomeLogic } from './HomeLogic';
 import { loadLaterTabs, type LaterTabs } from './laterTabs';
@@ -29,12 +31,16 @@ export const HomeBinding: Binding = {
   dependencies() {
     const home =
       registry.tryFind(HomeLogic) ??
-      registry.put(HomeLogic, new HomeLogic({ whenShown: whenMainScreenShown }), { permanent: true });
+      registry.put(HomeLogic, new HomeLogic(startupPageDeps(), { whenShown: whenMainScreenShown }), {
+        permanent: true,
+      });
     // The home tab's first loads (the API client, the feed, the location) wait for the main screen's
     // first frame, so they do not hold it back.
-    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home, whenShown: whenMainScreenShown }), {
-      recreate: true,
-    });
+    registry.lazyPut(
+      HomeTabLogic,
+      () => new HomeTabLogic(startupPageDeps(), lazyQuilloApi, { mainScreen: home, whenShown: whenMainScreenShown }),
+      { recreate: true },
+    );
     const owner = registry.owner;
     home.useLaterTabs(async () => {
       const tabs = await loadLaterTabs();
