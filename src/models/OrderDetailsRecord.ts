@@ -1,25 +1,24 @@
 import type { OrderPublishAudit } from './OrderPublishAudit';
 import { MyParticipationStatus, RelationshipStatus, type OrderRelationCapability } from './OrderRelationCapability';
 
-/** What the status core reads of a detail reply's order record (help or group order). */
-export interface OrderStateFields {
+/** The state values a detail reply may carry on its order record and on its root alike. */
+interface StateFields {
   readonly statusCode: string | undefined;
-  /** The order's status word ("illegal" among them). */
-  readonly status: string | undefined;
   readonly statusText?: string | undefined;
   readonly readOnly: boolean | undefined;
   readonly canOperate?: boolean | undefined;
   readonly publishAudit?: OrderPublishAudit | undefined;
 }
 
+/** What the status core reads of a detail reply's order record (help or group order). */
+export interface OrderStateFields extends StateFields {
+  /** The order's status word ("illegal" among them). */
+  readonly status: string | undefined;
+}
+
 /** What the status core reads of a detail reply: its order record and the root's own state values. */
-export interface OrderDetailStateFields {
+export interface OrderDetailStateFields extends StateFields {
   readonly orderinfo: OrderStateFields | undefined;
-  readonly statusCode: string | undefined;
-  readonly statusText?: string | undefined;
-  readonly readOnly: boolean | undefined;
-  readonly canOperate?: boolean | undefined;
-  readonly publishAudit?: OrderPublishAudit | undefined;
   readonly relationCapability?: OrderRelationCapability | undefined;
 }
 
