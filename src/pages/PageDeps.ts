@@ -1,4 +1,4 @@
-import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
+import type { ConfirmOptions, MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { startupPageDeps } from './StartupPageDeps';
 
@@ -24,14 +24,11 @@ export interface PageDeps<Nav = typeof AppNavigator> {
   readonly navigator: Nav;
 }
 
-/** The standard collaborators, with `overrides` on top; call it when the controller is made. */
+/**
+ * The standard collaborators, with `overrides` on top; call it when the controller is made. The
+ * first screens' ones over the whole navigator: the dialogs load with the first one shown, as the
+ * pages' own code does.
+ */
 export function pageDeps<Nav = typeof AppNavigator>(overrides: Partial<PageDeps<Nav>> = {}): PageDeps<Nav> {
-  return {
-    ...startupPageDeps(),
-    // Forwarded as given: an absent option stays absent.
-    showMessage: (...args) => QuilloAlertDialog.showMessage(...args),
-    confirm: (...args) => QuilloAlertDialog.showConfirm(...args),
-    navigator: AppNavigator as Nav,
-    ...overrides,
-  };
+  return { ...startupPageDeps(), navigator: AppNavigator as Nav, ...overrides };
 }
