@@ -68,7 +68,8 @@ export abstract class PublishFormLogic<
   readonly specifiedUsersEntryTitle: ComputedRef<string> = computed(() =>
     specifiedUsersTitle(this.specifiedUsers.value),
   );
-  readonly #notice = new SingleFlight();
+  /** The form data, then its notice: the opening of the form, once at a time. */
+  readonly #opening = new SingleFlight();
   readonly #locate = new SingleFlight();
   readonly #submit = new SingleFlight();
 
@@ -82,7 +83,7 @@ export abstract class PublishFormLogic<
       (error) => deps.toast(failureText(error, '加载失败')),
     );
     this.startInit = this.init.value;
-    this.isLoading = computed(() => this.init.status.value === 'loading' || this.#notice.isRunning());
+    this.isLoading = computed(() => this.init.status.value === 'loading' || this.#opening.isRunning());
     this.isLocating = computed(() => this.#locate.isRunning());
     this.thanks = new ThankChoice<R>(
       () => this.startInit.value?.reward ?? [],
@@ -123,19 +124,21 @@ export abstract class PublishFormLogic<
 
   /** The form data, then the notice; the spinner stays until the notice is closed. */
   async loadInit(): Promise<void> {
-    if (!(await this.init.load())) return;
-    const init = this.startInit.value;
-    if (!init) return;
-    try {
-      const verified = this.isVerified;
-      this.canPublish.value = verified;
-      this.showAuthBanner.value = !verified;
-      this.applyInit(init);
-      const { key, title, lines } = this.notice;
-      await this.#notice.run(() => maybeShowPublishNotice(this.deps, this.extras, key, title, lines));
-    } catch (error) {
-      this.deps.toast(failureText(error, '加载失败'));
-    }
+    await this.#opening.run(async () => {
+      if (!(await this.init.load())) return;
+      const init = this.startInit.value;
+      if (!init) return;
+      try {
+        const verified = this.isVerified;
+        this.canPublish.value = verified;
+        this.showAuthBanner.value = !verified;
+        this.applyInit(init);
+        const { key, title, lines } = this.notice;
+        await maybeShowPublishNotice(this.deps, this.extras, key, title, lines);
+      } catch (error) {
+        this.deps.toast(failureText(error, '加载失败'));
+      }
+    });
   }
 
   goAuth(): Promise<void> {
