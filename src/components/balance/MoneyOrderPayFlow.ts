@@ -1,5 +1,5 @@
 import { SingleFlight } from '@platform/state/SingleFlight';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { JsonMap } from '@/models/readers';
@@ -32,7 +32,7 @@ export interface MoneyOrderPayDeps {
 
 function defaultDeps(): Pick<MoneyOrderPayDeps, 'api' | 'pay'> {
   return {
-    api: loadQuilloApi(),
+    api: lazyQuilloApi,
     pay: (order, way) => QuilloPayService.runPayAndNotify(order, way),
   };
 }
