@@ -213,7 +213,9 @@ export const walletHandlers = [
       if (fen > available) return refused(0, '可提现酬金不足');
       if (source === '1') a.rewardHelpFen -= fen;
       else a.rewardSaleFen -= fen;
-      demoWallet.book(a.rewardLog, 2, fen, '酬金提现', a.rewardHelpFen + a.rewardSaleFen);
+      demoWallet.book(a.rewardLog, 2, fen, '酬金提现到余额', a.rewardHelpFen + a.rewardSaleFen);
+      // Rewards move into the cash balance.
+      demoWallet.creditBalance(user.id, fen, '酬金提现到余额');
       return ok(undefined, '提现申请已提交');
     }),
   ),

@@ -23,7 +23,7 @@ export interface MoneyOrderRequest {
 }
 
 export interface MoneyOrderPayDeps {
-  readonly api: Pick<typeof QuilloApi, 'createMoneyPayOrder'> | Promise<Pick<typeof QuilloApi, 'createMoneyPayOrder'>>;
+  readonly api: Pick<typeof QuilloApi, 'createMoneyPayOrder'>;
   /** Pays the order and tells the user the outcome; true only for a successful payment. */
   pay(order: JsonMap, payWay: string): Promise<boolean>;
   toast(text: string): void;
@@ -72,9 +72,8 @@ export class MoneyOrderPayFlow {
       return false;
     }
     try {
-      const api = await deps.api;
       const order = await deps.busy(() =>
-        api.createMoneyPayOrder(money, request.purchaseType, QuilloPayService.wayCodeFor(request.payWay), {
+        deps.api.createMoneyPayOrder(money, request.purchaseType, QuilloPayService.wayCodeFor(request.payWay), {
           umireo: request.umireo,
           utovu: request.utovu,
           vipId: request.vipId,

@@ -10,7 +10,9 @@ import { MyRewardWithdrawInit, RewardWithdrawType } from '@/models/MyRewardWithd
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { QuilloPayService } from '@/services/QuilloPayService';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
+import { capture } from '../../../../tests/helpers/capture';
 import { listPageTest } from '../../../../tests/helpers/listPageTest';
+import { signedIn } from '../../../../tests/helpers/signedIn';
 import { COUNTED_PACKAGES, HelpMoneyRechargeLogic, MyMireoRechargeLogic } from './CountedPurchaseLogic';
 import { MyBalanceRechargeLogic } from './MyBalanceRechargeLogic';
 import { balanceWithdrawRefusal, MyBalanceWithdrawLogic } from './MyBalanceWithdrawLogic';
@@ -123,6 +125,16 @@ describe('balance recharge', () => {
     expect(watch.toast().mock.calls).toEqual(service);
     expect(sdkPays()).toBe(0);
     expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('with the default facade the order reaches the demo server', async () => {
+    await signedIn();
+    const order = capture('/api/payment/create_money_order');
+    const logic = new MyBalanceRechargeLogic(deps);
+    logic.amount.edit('19.99');
+    await logic.submit();
+    expect(order.requests[0].json).toMatchObject({ money: 1999, upay_type: 1, wayCode: 'ALI_APP' });
+    expect(leave).toHaveBeenCalledWith(true);
   });
 
   it('a double tap sends one order', async () => {
