@@ -167,4 +167,19 @@ test('周向阳, a company account, withdraws to the bank account he used last, 
   await reload;
   await atRest(page, '/my_balance');
   await expect(byTest(page, 'account-balance')).toHaveText('100.00');
+  await backTo(page, '/home', '/api/user/index');
+
+  // Help money by category: only "求助" on opening, "签到" when first shown, "组队" empty.
+  const opening = answered(page, '/api/account/my_tovu');
+  await page.locator('[data-test=wallet-help-money]').click();
+  expect((await opening).request().postData()).toBe('page=1&category=1');
+  await atRest(page, '/help_money_list');
+  await expect(byTest(page, 'help-money-balance')).toHaveText('35');
+  const signIns = answered(page, '/api/account/my_tovu');
+  await top(page).getByRole('tab', { name: '签到' }).click();
+  expect((await signIns).request().postData()).toBe('page=1&category=4');
+  await expect(top(page).locator('[data-tab="3"] [data-test=ledger-row]')).toContainText('每日签到');
+  await top(page).getByRole('tab', { name: '组队' }).click();
+  await expect(top(page).locator('[data-tab="1"] [data-test=tab-empty]')).toBeVisible();
+  await shot(page, 'help-money-empty-tab');
 });
