@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from '../mock/business/walletDemoOps';
+import { DEMO_OP_HEADERS } from '../mock/server/endpoints';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
@@ -134,8 +136,15 @@ test('周向阳, a company account, withdraws to the bank account he used last, 
 }) => {
   await signIn(page, zhou);
   await profileTab(page);
+  // The first load fails (the demo switch): its message and a retry, never "暂无数据".
+  const failing = await page.request.post(WALLET_FAIL_NEXT_PATH, { headers: DEMO_OP_HEADERS, data: {} });
+  expect(failing.ok()).toBe(true);
   await page.locator('[data-test=wallet-balance]').click();
   await atRest(page, '/my_balance');
+  await expect(byTest(page, 'ledger-error-text')).toHaveText(WALLET_FAILURE_MESSAGE);
+  await expect(toast(page, WALLET_FAILURE_MESSAGE)).toBeVisible();
+  await byTest(page, 'ledger-retry').click();
+  await expect(byTest(page, 'ledger-row')).toHaveCount(3);
   const init = answered(page, '/api/account/my_money_cash');
   await byTest(page, 'balance-withdraw').click();
   await init;

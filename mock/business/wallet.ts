@@ -3,13 +3,10 @@ import { apiPath } from '../paths';
 import { demoWallet, fenOf, MIREO_BILI, yuan, type LedgerEntry } from './demoWallet';
 import { demoValue } from '../state/collections';
 import { ok, formOf, refused, withDemoUser, type DemoUser } from './demoSession';
+import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from './walletDemoOps';
 
 /** Set by a test: the next wallet request of this world fails once (`WALLET_FAIL_NEXT_PATH`). */
 const failNext = demoValue('wallet.failNext', () => false);
-
-/** POST (JSON, with the demo-op header): the next wallet request of the caller's world is refused. */
-export const WALLET_FAIL_NEXT_PATH = '/__demo/wallet/fail_next';
-export const WALLET_FAILURE_MESSAGE = '钱包服务繁忙，请稍后再试';
 
 /** A wallet request of the signed-in user, unless a test asked for the next one to fail. */
 function walletRequest(request: Request, answer: (user: DemoUser) => Response | Promise<Response>): Promise<Response> {
