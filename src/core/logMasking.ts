@@ -10,6 +10,8 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'imToken',
   'chatToken',
   'refresh_token',
+  // The one-time proof of a share that unlocks VIP.
+  'share_token',
 ]);
 
 export const MASK = '***';

@@ -1,8 +1,12 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { perkFamily, perkRoutes as R } from './perks';
 
 export const perkPages = familyTable(perkFamily, [
-  placeholder(R.myRedPacket, 'MyRedPacketPage', 'MyRedPacketBinding'),
+  defineRoute(
+    R.myRedPacket,
+    () => import('@/pages/mine/my_red_packet/MyRedPacketPage.vue'),
+    () => import('@/pages/mine/my_red_packet/MyRedPacketBinding').then((m) => m.MyRedPacketBinding),
+  ),
   placeholder(R.becomeVip, 'BecomeVipPage', 'BecomeVipBinding'),
   placeholder(R.shareUnlockVip, 'ShareUnlockVipPage', 'ShareUnlockVipBinding'),
   placeholder(R.myInviteCode, 'MyInviteCodePage', 'MyInviteCodeBinding'),
