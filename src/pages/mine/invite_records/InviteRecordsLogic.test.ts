@@ -27,7 +27,13 @@ function rig(pages: (InviteRecordItem[] | Error)[]) {
     }),
   };
   const logic = new InviteRecordsLogic(pageDeps({ toast: (t) => void toasts.push(t), busy }), api);
-  return { logic, api, toasts, busyRuns: () => busyRuns, asked: () => api.getInviteRecords.mock.calls.map(([page]) => page) };
+  return {
+    logic,
+    api,
+    toasts,
+    busyRuns: () => busyRuns,
+    asked: () => api.getInviteRecords.mock.calls.map(([page]) => page),
+  };
 }
 
 describe('invitation records', () => {
