@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alipayOrderNo } from '@platform/pay_stand_in';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { QuilloDio } from '@/core/QuilloDio';
 import { MireoWithdrawType } from '@/models/MyMireoWithdrawInit';
 import { RewardWithdrawType } from '@/models/MyRewardWithdrawInit';
 import { UserService } from '@/services/UserService';
 import { ClientRejection } from '@/utils/ClientRejection';
 import { yuanToFen } from '@/utils/moneyFen';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { capture } from '../../tests/helpers/capture';
 import { signedIn } from '../../tests/helpers/signedIn';
 import { PayPurchaseType } from './payment';
@@ -34,10 +37,14 @@ describe('wallet accounts', () => {
     const balance = await QuilloApi.getMyBalanceList(1);
     expect([balance.money, balance.list.length, balance.list[0].memo, balance.list[0].isIncome]).toEqual([
       '128.50',
-      3,
+      10,
       '发布求助支付',
       false,
     ]);
+    // Each entry's "after" follows from the one above it; the ledger runs to a second page.
+    const [newest, next] = balance.list;
+    expect([newest.after, next.after]).toEqual(['128.50', '148.50']);
+    expect((await QuilloApi.getMyBalanceList(2)).list.length).toBe(4);
     expect((await QuilloApi.getMyRewardList(1)).ufee).toBe('48.00');
     expect((await QuilloApi.getEarnedMireoList(1)).mireo).toBe(100);
     expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(50);
@@ -51,6 +58,12 @@ describe('wallet accounts', () => {
       ['category', '4'],
     ]);
     expect([signIns.tovu, signIns.list.map((e) => e.memo)]).toEqual([35, ['每日签到']]);
+  });
+
+  it('the demo switch fails the next wallet request only', async () => {
+    await QuilloDio.postJson('/__demo/wallet/fail_next', {});
+    await expect(QuilloApi.getMyRewardList(1)).rejects.toEqual(new ErrorPair(0, '钱包服务繁忙，请稍后再试'));
+    expect((await QuilloApi.getMyRewardList(1)).ufee).toBe('48.00');
   });
 
   it('a success without data gives records of defaults; a refusal raises the fallback', async () => {
@@ -129,6 +142,10 @@ describe('payment order', () => {
     ]);
     expect(Object.values(pay).every((v) => typeof v === 'string' && v !== '')).toBe(true);
     expect(Number(pay.timestamp)).toBeGreaterThan(0);
+    // Nothing is credited until the payment is reported (the stand-in pay app's notify).
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: pay.prepayid });
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(data.orderno) });
     expect((await QuilloApi.getMyBalanceList(1)).money).toBe('141.00');
   });
 
@@ -137,6 +154,10 @@ describe('payment order', () => {
     const data = await QuilloApi.createMoneyPayOrder(300, PayPurchaseType.mireo, 'ALI_APP', { umireo: 30 });
     expect(order.requests[0].json).toMatchObject({ upay_type: 2, umireo: 30, utovu: 0, vip_id: 0 });
     expect(data.payData).toMatch(/^app_id=\d+&biz_content=.+&sign=\w+$/);
+    expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(50);
+    const orderNo = alipayOrderNo(String(data.payData));
+    expect(orderNo).toBe(data.orderno);
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: orderNo ?? '' });
     expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(80);
   });
 
@@ -166,6 +187,15 @@ describe('payment order', () => {
     const order = capture('/api/payment/create_money_order');
     await QuilloApi.createMoneyPayOrder(yuanToFen('19.99') ?? -1, PayPurchaseType.balance, 'ALI_APP');
     expect(JSON.stringify(order.requests[0].json)).toContain('"money":1999,');
+  });
+
+  it("a notify credits only the payer's own order, once; another user's reference is refused", async () => {
+    const data = await QuilloApi.createMoneyPayOrder(1000, PayPurchaseType.balance, 'ALI_APP');
+    await signedIn(demoAccounts[1]);
+    await expect(
+      QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(data.orderno) }).then((r) => r.code),
+    ).resolves.toBe(0);
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
   });
 
   it('a success without data gives an empty map; a refusal without a message the fallback', async () => {

@@ -35,6 +35,25 @@ describe('log masking', () => {
     });
   });
 
+  it("masks a withdrawal's payee and bank account, and the withdraw form's verified name", () => {
+    const body = {
+      pay_type: 1,
+      money: '10',
+      type: 'bank',
+      bank: '招商银行',
+      compnay: '某公司',
+      bank_num: '6225',
+      account_name: '周',
+    };
+    expect(maskSensitive(body)).toEqual({ ...body, compnay: '***', bank_num: '***', account_name: '***' });
+    expect(maskReplyBody({ code: 1, data: { money: '1', username: '林小满', account: { account: 'a@b.c' } } })).toEqual(
+      {
+        code: 1,
+        data: { money: '1', username: '***', account: '***' },
+      },
+    );
+  });
+
   it('keeps the envelope status of a reply but masks its tokens', () => {
     expect(maskReplyBody({ code: 1, data: { token: 't', userinfo: { code: 'c', im_pwd: 'x' } } })).toEqual({
       code: 1,
