@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { perkFamily, perkRoutes as R } from './perks';
 
 export const perkPages = familyTable(perkFamily, [
@@ -7,7 +7,11 @@ export const perkPages = familyTable(perkFamily, [
     () => import('@/pages/mine/my_red_packet/MyRedPacketPage.vue'),
     () => import('@/pages/mine/my_red_packet/MyRedPacketBinding').then((m) => m.MyRedPacketBinding),
   ),
-  placeholder(R.becomeVip, 'BecomeVipPage', 'BecomeVipBinding'),
+  defineRoute(
+    R.becomeVip,
+    () => import('@/pages/mine/become_vip/BecomeVipPage.vue'),
+    () => import('@/pages/mine/become_vip/BecomeVipBinding').then((m) => m.BecomeVipBinding),
+  ),
   // Opened only by its route name: no start method leads here.
   defineRoute(
     R.shareUnlockVip,
