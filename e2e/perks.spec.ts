@@ -34,6 +34,16 @@ test('林小满 grabs a public red packet, watches the floater count down, draws
   await settled(page);
   await page.screenshot({ path: 'test-results/perks-red-packet.png' });
 
+  // "规则" opens the help site's red-packet rules in the web view.
+  await page.locator('[data-test=red-packet-rules]').click();
+  await atRest(page, '/web_view');
+  await expect(page.locator('.web-view-page .van-nav-bar__title')).toHaveText('红包奖励规则');
+  await expect(page.frameLocator('.web-view-page [data-test=webview-host] iframe').locator('body')).toContainText(
+    '领取条件',
+  );
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await atRest(page, '/my_red_packet');
+
   const grabbed = answered(page, '/api/user/grab_public_red_packet');
   await grab.click();
   expect((await grabbed).request().postData()).toMatch(/^packet_id=RP\d{8}$/);
