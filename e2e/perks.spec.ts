@@ -113,6 +113,13 @@ test('林小满 signs in today, opens her invitation code and records, and share
   await expect(page.locator('[data-test=check-in-run]')).toHaveText('已连续签到4天');
   await settled(page);
   await page.screenshot({ path: 'test-results/perks-check-in.png' });
+  // The records run past a page: a scroll to their end brings the rest.
+  const records = page.locator('[data-test=check-in-record]');
+  await expect(records).toHaveCount(10);
+  const more = answered(page, '/api/signin/index');
+  await records.last().scrollIntoViewIfNeeded();
+  await more;
+  await expect(records).toHaveCount(13);
   await page.locator('[data-test=nav-back]').click();
   await atRest(page, '/home');
 

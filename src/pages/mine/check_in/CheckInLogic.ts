@@ -4,6 +4,8 @@ import { ListState, SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { CheckinSignDay, CheckinSignRecord } from '@/models/CheckinInit';
+import type { BalanceScrollMetrics } from '@/components/balance/BalancePubPage.vue';
+import { nearScrollEnd } from '@/pages/mine/components/pagedScroll';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
 const RULES = [
@@ -70,6 +72,11 @@ export class CheckInLogic {
 
   loadMore(): Promise<void> {
     return this.records.loadMore();
+  }
+
+  /** The body's scroll: near its end, the next page (the list itself refuses a second at once). */
+  onScroll(metrics: BalanceScrollMetrics): void {
+    if (nearScrollEnd(metrics)) void this.loadMore();
   }
 
   /** "立即签到". */

@@ -90,3 +90,18 @@ describe('invitation records', () => {
     );
   });
 });
+
+describe('paging on scroll', () => {
+  it.each<[string, { offset: number; maxExtent: number }, number[]]>([
+    ['within 120 of the end', { offset: 381, maxExtent: 500 }, [1, 2]],
+    ['farther from the end', { offset: 379, maxExtent: 500 }, [1]],
+    ['a body its rows do not fill', { offset: 0, maxExtent: 0 }, [1]],
+  ])('%s', async (_name, metrics, asked) => {
+    const r = rig([rows(20), rows(1, 21)]);
+    await r.logic.pullToRefresh();
+    r.logic.onScroll(metrics);
+    r.logic.onScroll(metrics);
+    await vi.waitFor(() => expect(r.logic.list.loadingMore.value).toBe(false));
+    expect(r.asked()).toEqual(asked);
+  });
+});

@@ -2,6 +2,8 @@ import { ListState } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { InviteRecordItem } from '@/models/InviteCodeData';
+import type { BalanceScrollMetrics } from '@/components/balance/BalancePubPage.vue';
+import { nearScrollEnd } from '@/pages/mine/components/pagedScroll';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
 /** Rows the server sends per page; a shorter page is the last. */
@@ -38,5 +40,10 @@ export class InviteRecordsLogic {
 
   loadMore(): Promise<void> {
     return this.list.loadMore();
+  }
+
+  /** The body's scroll: near its end, the next page (the list itself refuses a second at once). */
+  onScroll(metrics: BalanceScrollMetrics): void {
+    if (nearScrollEnd(metrics)) void this.loadMore();
   }
 }
