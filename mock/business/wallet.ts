@@ -3,13 +3,10 @@ import { apiPath } from '../paths';
 import { demoWallet, fenOf, MIREO_BILI, yuan, type LedgerEntry } from './demoWallet';
 import { demoValue } from '../state/collections';
 import { ok, formOf, refused, withDemoUser, type DemoUser } from './demoSession';
+import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from './walletDemoOps';
 
 /** Set by a test: the next wallet request of this world fails once (`WALLET_FAIL_NEXT_PATH`). */
 const failNext = demoValue('wallet.failNext', () => false);
-
-/** POST (JSON, with the demo-op header): the next wallet request of the caller's world is refused. */
-export const WALLET_FAIL_NEXT_PATH = '/__demo/wallet/fail_next';
-export const WALLET_FAILURE_MESSAGE = '钱包服务繁忙，请稍后再试';
 
 /** A wallet request of the signed-in user, unless a test asked for the next one to fail. */
 function walletRequest(request: Request, answer: (user: DemoUser) => Response | Promise<Response>): Promise<Response> {
@@ -213,7 +210,9 @@ export const walletHandlers = [
       if (fen > available) return refused(0, '可提现酬金不足');
       if (source === '1') a.rewardHelpFen -= fen;
       else a.rewardSaleFen -= fen;
-      demoWallet.book(a.rewardLog, 2, fen, '酬金提现', a.rewardHelpFen + a.rewardSaleFen);
+      demoWallet.book(a.rewardLog, 2, fen, '酬金提现到余额', a.rewardHelpFen + a.rewardSaleFen);
+      // Rewards move into the cash balance.
+      demoWallet.creditBalance(user.id, fen, '酬金提现到余额');
       return ok(undefined, '提现申请已提交');
     }),
   ),

@@ -101,6 +101,8 @@ describe('wallet accounts', () => {
       ['cash_ufee', '12.00'],
       ['cash_type', '2'],
     ]);
+    // The rewards moved into the cash balance.
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('140.50');
     const mireo = capture('/api/account/submit_cash_mireo');
     await QuilloApi.submitMireoWithdraw(30, MireoWithdrawType.help.code);
     expect(mireo.requests[0].fields).toEqual([

@@ -16,7 +16,7 @@ export interface QuilloSettings {
   readonly developmentBuild: boolean;
   /** The navigation address of the map app's link service (an SOS alert's position). */
   readonly mapNavigationUrl: string;
-  /** The origin of the help site's rule and agreement pages. */
+  /** The origin of the help site's legal and rule pages (the purchase agreements …). */
   readonly helpSiteOrigin: string;
 }
 
@@ -65,6 +65,10 @@ export class QuilloConfig {
 
   static get mapNavigationUrl(): string {
     return settings.mapNavigationUrl;
+  }
+
+  static get helpSiteOrigin(): string {
+    return settings.helpSiteOrigin;
   }
 
   static get privacyUrl(): string {

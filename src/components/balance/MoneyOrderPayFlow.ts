@@ -1,5 +1,5 @@
 import { SingleFlight } from '@platform/state/SingleFlight';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { JsonMap } from '@/models/readers';
@@ -23,7 +23,7 @@ export interface MoneyOrderRequest {
 }
 
 export interface MoneyOrderPayDeps {
-  readonly api: Pick<typeof QuilloApi, 'createMoneyPayOrder'> | Promise<Pick<typeof QuilloApi, 'createMoneyPayOrder'>>;
+  readonly api: Pick<typeof QuilloApi, 'createMoneyPayOrder'>;
   /** Pays the order and tells the user the outcome; true only for a successful payment. */
   pay(order: JsonMap, payWay: string): Promise<boolean>;
   toast(text: string): void;
@@ -32,7 +32,7 @@ export interface MoneyOrderPayDeps {
 
 function defaultDeps(): Pick<MoneyOrderPayDeps, 'api' | 'pay'> {
   return {
-    api: loadQuilloApi(),
+    api: lazyQuilloApi,
     pay: (order, way) => QuilloPayService.runPayAndNotify(order, way),
   };
 }
@@ -72,9 +72,8 @@ export class MoneyOrderPayFlow {
       return false;
     }
     try {
-      const api = await deps.api;
       const order = await deps.busy(() =>
-        api.createMoneyPayOrder(money, request.purchaseType, QuilloPayService.wayCodeFor(request.payWay), {
+        deps.api.createMoneyPayOrder(money, request.purchaseType, QuilloPayService.wayCodeFor(request.payWay), {
           umireo: request.umireo,
           utovu: request.utovu,
           vipId: request.vipId,
