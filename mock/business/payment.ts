@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
+import { extendVip, vipOrderRefusal } from './vip';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
 
@@ -78,7 +79,7 @@ function credit(order: DemoMoneyOrder): void {
   if (purchase.extra === undefined) demoWallet.creditBalance(order.userId, order.fen, purchase.name);
   else if (purchase.extra === 'umireo') demoWallet.creditMireo(order.userId, order.extra, purchase.name);
   else if (purchase.extra === 'utovu') demoWallet.creditTovu(order.userId, order.extra, purchase.name, 7);
-  else demoWallet.of(order.userId).vipUntil = Date.now() + 30 * 24 * 3600 * 1000;
+  else extendVip(order.userId, order.extra);
 }
 
 /**
@@ -104,6 +105,8 @@ export const paymentHandlers = [
       if (fen === undefined || fen < 1) return refused(0, '支付金额无效');
       const extra = purchase.extra ? count(body[purchase.extra]) : 0;
       if (extra === undefined || (purchase.extra && extra < 1)) return refused(0, '购买数量无效');
+      const vipRefusal = purchase.extra === 'vip_id' ? vipOrderRefusal(extra, fen) : undefined;
+      if (vipRefusal) return refused(0, vipRefusal);
 
       const orderNo = `P${Date.now()}${String(orderSeq.value++).padStart(4, '0')}`;
       const payData = body.wayCode === 'WX_APP' ? wechatPayData(orderNo) : alipayPayData(orderNo, fen);

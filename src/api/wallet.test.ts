@@ -200,6 +200,23 @@ describe('payment order', () => {
     expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
   });
 
+  it("a paid VIP order adds its package's time; a package the price does not match is refused", async () => {
+    await signedIn(demoAccounts[1]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T09:00:00'));
+    const pay = async (fen: number, vipId: number) => {
+      const order = await QuilloApi.createMoneyPayOrder(fen, PayPurchaseType.vip, 'ALI_APP', { vipId });
+      await QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(order.orderno) });
+      return (await QuilloApi.getUserIndex()).vipUntilTime;
+    };
+    const start = Date.parse('2024-05-01T09:00:00') / 1000;
+    expect(await pay(1000, 7)).toBe(start + 7 * 86400);
+    expect(await pay(3000, 1)).toBe(Date.parse('2024-06-08T09:00:00') / 1000);
+    await expect(QuilloApi.createMoneyPayOrder(1000, PayPurchaseType.vip, 'ALI_APP', { vipId: 12 })).rejects.toEqual(
+      new ErrorPair(0, '支付金额与VIP套餐不符'),
+    );
+  });
+
   it('a success without data gives an empty map; a refusal without a message the fallback', async () => {
     capture('/api/payment/create_money_order', { code: 1 });
     expect(await QuilloApi.createMoneyPayOrder(100, 1, 'WX_APP')).toEqual({});
@@ -220,6 +237,10 @@ describe('red packets', () => {
     ['22:00:00', false, true, undefined],
     ['22:00:01', false, false, '本轮红包已结束'],
   ])('at %s the pool is before its window: %s, open: %s', async (time, before, open, refusal) => {
+    // A world first met the day before: this day's window is the daily one.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-04-30T12:00:00'));
+    await QuilloApi.getJoinRedPackets();
     at(time);
     const page = await QuilloApi.getJoinRedPackets();
     const release = page.releaseRedPackets;
@@ -232,6 +253,17 @@ describe('red packets', () => {
     const grab = QuilloApi.grabPublicRedPacket('RP20240501');
     if (refusal) await expect(grab).rejects.toEqual(new ErrorPair(0, refusal));
     else expect((await grab).amount).toBe('1.66');
+  });
+
+  it('on the day a world is first met, its window also spans the hours around that first use', async () => {
+    at('23:30:00');
+    const release = (await QuilloApi.getJoinRedPackets()).releaseRedPackets;
+    expect([release?.startGrabTime, release?.endGrabTime, release?.isInGrabTimeRange]).toEqual([
+      '2024-05-01 08:00:00',
+      '2024-05-02 01:30:00',
+      true,
+    ]);
+    expect((await QuilloApi.grabPublicRedPacket('RP20240501')).amount).toBe('1.66');
   });
 
   it('a grab in the window spends a chance, shrinks the pool and fills the red-packet wallet', async () => {
@@ -250,8 +282,17 @@ describe('red packets', () => {
     await expect(QuilloApi.grabPublicRedPacket('RP20240501')).rejects.toEqual(new ErrorPair(0, '今日抢红包次数已用完'));
   });
 
+  it('陈一帆 has no chance; the soonest joined packet expires ten minutes after the world is first met', async () => {
+    at('12:00:00');
+    const page = await QuilloApi.getJoinRedPackets();
+    expect(page.joinRedPacket.map((p) => p.expireTime)[0]).toBe('2024-05-01 12:10:00');
+    await signedIn(demoAccounts[2]);
+    expect((await QuilloApi.getJoinRedPackets()).publicRedPacketResidueDegree).toBe(0);
+    expect((await QuilloApi.getMyRedPacket()).noDrawRedPacketTotal).toBe(0);
+  });
+
   it('task packets open until their count is used up; the badge counts the open ones', async () => {
-    expect(await QuilloApi.getActiveRedPacketCount()).toBe(1);
+    expect(await QuilloApi.getActiveRedPacketCount()).toBe(2);
     const task = capture('/api/user/grab_task_red_packet');
     expect((await QuilloApi.grabTaskRedPacket('TRP1001', '1')).amount).toBe('0.50');
     expect(task.requests[0].fields).toEqual([
@@ -259,7 +300,7 @@ describe('red packets', () => {
       ['type', '1'],
     ]);
     await QuilloApi.grabTaskRedPacket('TRP1001', '1');
-    expect(await QuilloApi.getActiveRedPacketCount()).toBe(0);
+    expect(await QuilloApi.getActiveRedPacketCount()).toBe(1);
     await expect(QuilloApi.grabTaskRedPacket('TRP1001', '1')).rejects.toEqual(new ErrorPair(0, '红包已领完'));
     await expect(QuilloApi.grabTaskRedPacket('TRP1003', '1')).rejects.toEqual(new ErrorPair(0, '请先完成任务'));
   });
@@ -290,28 +331,39 @@ describe('red packets', () => {
 });
 
 describe('check-in', () => {
-  it('the page shows the week; signing today grants help money and lengthens the run', async () => {
+  it('the calendar runs to tomorrow with a made-up day and a missed one; signing today lengthens the run', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-01T09:00:00')); // a Wednesday
     const init = await QuilloApi.getCheckinInit(1);
-    expect(init.signDays.map((d) => d.date)).toEqual([
-      '2024-04-29',
-      '2024-04-30',
-      '2024-05-01',
-      '2024-05-02',
-      '2024-05-03',
-      '2024-05-04',
-      '2024-05-05',
+    expect(init.signDays.map((d) => [d.date, d.dayname, d.isSign, d.fillSign])).toEqual([
+      ['2024-04-26', '周五', 2, 0],
+      ['2024-04-27', '周六', 2, 0],
+      ['2024-04-28', '周日', 1, 1],
+      ['2024-04-29', '周一', 1, 0],
+      ['2024-04-30', '周二', 1, 0],
+      ['2024-05-01', '周三', 0, 0],
+      ['2024-05-02', '周四', 0, 0],
     ]);
-    expect(init.signDays.map((d) => d.statusLabel).slice(0, 3)).toEqual(['待签', '已签', '待签']);
-    expect([init.signNum, init.todaySign, init.userTovu]).toEqual([1, 0, 35]);
+    expect([init.signNum, init.todaySign, init.userTovu, init.signList.length]).toEqual([3, 0, 35, 10]);
+    expect((await QuilloApi.getCheckinInit(2)).signList).toHaveLength(2);
+    expect((await QuilloApi.getCheckinInit(3)).signList).toHaveLength(0);
     const sign = capture('/api/signin/dosign');
     await QuilloApi.submitCheckin('2024-05-01');
     expect(sign.requests[0].fields).toEqual([['fill_date', '2024-05-01']]);
     const after = await QuilloApi.getCheckinInit(1);
-    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([2, 1, 40, 5]);
+    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 40, 5]);
     await expect(QuilloApi.submitCheckin('2024-05-01')).rejects.toEqual(new ErrorPair(0, '今天已签到'));
     await expect(QuilloApi.submitCheckin('2024-05-02')).rejects.toEqual(new ErrorPair(0, '还没到这一天'));
+    // A VIP makes up a missed day; it then reads as made up.
+    await QuilloApi.submitCheckin('2024-04-27');
+    expect((await QuilloApi.getCheckinInit(1)).signDays[1]).toMatchObject({ isSign: 1, fillSign: 1 });
+  });
+
+  it('only a VIP makes up a missed day', async () => {
+    await signedIn(demoAccounts[1]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T09:00:00'));
+    await expect(QuilloApi.submitCheckin('2024-04-27')).rejects.toEqual(new ErrorPair(0, 'VIP会员才可以补签'));
   });
 
   it.each([[{ code: 1, data: [1] }], [{ code: 1 }], [{ code: 1, data: 'x' }]])(
@@ -353,7 +405,11 @@ describe('share to unlock VIP', () => {
 describe('invitations', () => {
   it('reads the code with its statistics', async () => {
     const code = await QuilloApi.getInviteCode();
-    expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual(['QD10001', 1, 7]);
+    expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual([
+      'QD10001',
+      15,
+      105,
+    ]);
   });
 
   it('the demo server answers only the newer path: the older one is tried first with the same body', async () => {
@@ -365,10 +421,13 @@ describe('invitations', () => {
       ['page_size', '20'],
     ];
     expect([older.requests[0].fields, newer.requests[0].fields]).toEqual([body, body]);
-    expect(list.map((r) => [r.inviteeId, r.status])).toEqual([
+    expect(list).toHaveLength(20);
+    expect(list.slice(0, 3).map((r) => [r.inviteeId, r.status])).toEqual([
       [10003, 1],
       [20099, 0],
+      [20100, 1],
     ]);
+    expect((await QuilloApi.getInviteRecords(2)).map((r) => r.inviteeId)).toEqual([20118, 20119, 20120]);
   });
 
   it('a refused first path gives way to the second, whose objects are read and others skipped', async () => {

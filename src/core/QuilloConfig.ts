@@ -83,6 +83,11 @@ export class QuilloConfig {
     return `${settings.baseUrl}/index/news/info/id/14`;
   }
 
+  /** A numbered rule or agreement page of the help site (5 the membership agreement, 27 the red-packet rules). */
+  static helpSitePage(id: number): string {
+    return `${settings.helpSiteOrigin}/index/news/info/id/${id}`;
+  }
+
   /** Replaces some settings; returns a function that restores the previous ones. For tests only. */
   static overrideForTests(partial: Partial<QuilloSettings>): () => void {
     const before = settings;

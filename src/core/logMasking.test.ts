@@ -11,7 +11,7 @@ describe('log masking', () => {
         im_pwd: 'x',
         list: [
           { token: 't', refresh_token: 'r' },
-          { imToken: 'i', chatToken: 'c' },
+          { imToken: 'i', chatToken: 'c', share_token: 's' },
         ],
       },
       confirmPassword: 'p',
@@ -26,7 +26,7 @@ describe('log masking', () => {
         im_pwd: '***',
         list: [
           { token: '***', refresh_token: '***' },
-          { imToken: '***', chatToken: '***' },
+          { imToken: '***', chatToken: '***', share_token: '***' },
         ],
       },
       confirmPassword: '***',

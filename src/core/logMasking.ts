@@ -16,6 +16,8 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'bank_num',
   'compnay',
   'username',
+  // The one-time proof of a share that unlocks VIP.
+  'share_token',
 ]);
 
 export const MASK = '***';
