@@ -765,7 +765,14 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
     helpIntro: '拍摄猫狗写真，含精修十张',
   }),
   serviceItem({ itemId: 541, userId: 30004, title: '二手书代售', cateIds: [33], notice: 0, refusal: '该技能已下架' }),
-  serviceItem({ itemId: 542, userId: 30004, title: '代排队', cateIds: [33], notice: 0, refusal: '服务暂停，请稍后再试' }),
+  serviceItem({
+    itemId: 542,
+    userId: 30004,
+    title: '代排队',
+    cateIds: [33],
+    notice: 0,
+    refusal: '服务暂停，请稍后再试',
+  }),
   ...reviewQueue(),
   ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
