@@ -72,7 +72,8 @@ export const groupOrderHandlers = [
     return ok(undefined, '已报名，等待发起方确认');
   }),
 
-  groupAction('/api/needgroup/submit_refuse_group', 'participant', (order, form, user) => {
+  // Those it was sent to refuse it, applicants withdraw: anyone who may see the order.
+  groupAction('/api/needgroup/submit_refuse_group', 'applicant', (order, form, user) => {
     const reason = textField(form, 'refuse');
     if (characterCount(reason) > MAX_REFUSE) return refused(0, '拒绝理由过长');
     const mine = order.members.find((m) => m.userId === user.id);
