@@ -52,8 +52,8 @@ function collaborators(answer: boolean | undefined = true) {
 function baseExtras() {
   return {
     refreshVisibleLists: vi.fn(async () => undefined),
-    handleBlocked: vi.fn(async () => undefined),
-    startChat: vi.fn(async () => undefined),
+    handleBlocked: vi.fn(async (_error: unknown, _fallback: string) => undefined),
+    startChat: vi.fn(async (_imUserId: string, _options: object) => undefined),
   };
 }
 
@@ -67,14 +67,15 @@ function ownerRig(
     if (loaded instanceof Error) throw loaded;
     return loaded;
   });
-  const all = { ...baseExtras(), input: vi.fn(async () => '人数够了'), ...extras };
+  const fakes = baseExtras();
+  const all = { ...fakes, input: vi.fn(async () => '人数够了'), ...extras };
   const logic = new GroupOwnerDetailsLogic(
     { orderNo: 'G1' },
     c.deps as never,
     { getGroupOrderDetails, ...api } as GroupOwnerDetailsApi,
     all,
   );
-  return { ...c, logic, getGroupOrderDetails, extras: all };
+  return { ...c, logic, getGroupOrderDetails, extras: all, fakes };
 }
 
 describe('loading a group order', () => {
@@ -99,8 +100,8 @@ describe('loading a group order', () => {
     const r = ownerRig(new ErrorPair(1000, undefined));
     await r.logic.initData();
     await r.logic.initData({ silent: true });
-    expect(r.extras.handleBlocked).toHaveBeenCalledTimes(1);
-    expect(r.extras.handleBlocked.mock.calls[0][1]).toBe('该组队项对您已关闭');
+    expect(r.fakes.handleBlocked).toHaveBeenCalledTimes(1);
+    expect(r.fakes.handleBlocked.mock.calls[0][1]).toBe('该组队项对您已关闭');
     expect(r.toasts).toEqual([]);
   });
 
@@ -120,10 +121,10 @@ describe('the chat from a group page', () => {
     await r.logic.startChat('');
     expect(r.toasts).toEqual(['IM账号不存在']);
     await r.logic.startChat('im_10002');
-    expect(r.extras.startChat).toHaveBeenLastCalledWith('im_10002', {});
+    expect(r.fakes.startChat).toHaveBeenLastCalledWith('im_10002', {});
     await r.logic.initData();
     await r.logic.startChat('im_10002');
-    const options = r.extras.startChat.mock.calls.at(-1)?.[1] as { pendingOrderCard?: { orderId?: string } };
+    const options = r.fakes.startChat.mock.calls.at(-1)?.[1] as { pendingOrderCard?: { orderId?: string } };
     expect(options.pendingOrderCard?.orderId).toBe('G202405010001');
   });
 });
@@ -241,7 +242,10 @@ describe('the removal dialog', () => {
     const questions: string[] = [];
     const form = new GroupRemoveForm(remover, 7001, 10003, {
       toast: (t) => void toasts.push(t),
-      confirm: async (q) => void questions.push(q) ?? true,
+      confirm: async (q) => {
+        questions.push(q);
+        return true;
+      },
     });
     form.reason.value = reason;
     const close = vi.fn();
@@ -263,8 +267,9 @@ function joinerRig(
 ) {
   const c = collaborators();
   const getGroupJoinOrderDetails = vi.fn(async () => loaded);
+  const fakes = baseExtras();
   const all = {
-    ...baseExtras(),
+    ...fakes,
     input: vi.fn(async () => '我想去'),
     withdrawReport: vi.fn(async () => true),
     handleParticipationBlocked: vi.fn(async () => false),
@@ -277,7 +282,7 @@ function joinerRig(
     { getGroupJoinOrderDetails, ...api } as GroupJoinerDetailsApi,
     all,
   );
-  return { ...c, logic, getGroupJoinOrderDetails, extras: all };
+  return { ...c, logic, getGroupJoinOrderDetails, extras: all, fakes };
 }
 
 describe('the joiner’s actions', () => {
@@ -304,7 +309,7 @@ describe('the joiner’s actions', () => {
     expect(join).toHaveBeenCalledWith('我想去', 7001);
     if (how === 'report') expect(r.extras.handleParticipationBlocked).toHaveBeenCalledTimes(1);
     if (how === 'toast') expect(r.toasts).toEqual([text]);
-    if (how === 'blocked') expect(r.extras.handleBlocked.mock.calls[0][1]).toBe(text);
+    if (how === 'blocked') expect(r.fakes.handleBlocked.mock.calls[0][1]).toBe(text);
     // Refusals that change the order reload it; a plain refusal does not.
     expect(r.getGroupJoinOrderDetails).toHaveBeenCalledTimes(how === 'blocked' || code === 0 ? 0 : 1);
   });
@@ -314,7 +319,7 @@ describe('the joiner’s actions', () => {
     const r = joinerRig(joinOrder(), { groupRefuseInvitation: refuse as never });
     refuse.mockRejectedValueOnce(new ErrorPair(1000, '您已被移出该组队'));
     await r.logic.onFooterAction('withdraw', 7001);
-    expect(r.extras.handleBlocked.mock.calls[0][1]).toBe('您已被移出该组队项');
+    expect(r.fakes.handleBlocked.mock.calls[0][1]).toBe('您已被移出该组队项');
     expect(r.getGroupJoinOrderDetails).not.toHaveBeenCalled();
     refuse.mockRejectedValueOnce(new ErrorPair(0, undefined));
     await r.logic.refuseInvitation(7001, 'x');

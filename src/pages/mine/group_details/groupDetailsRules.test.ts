@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupJoinOrderDetailsJson, groupOrderDetailsJson, groupOrderinfoJson } from '@fixtures/groupOrder';
 import { participantJson } from '@fixtures/helpOrder';
-import type { Overrides } from '@fixtures/json';
+import type { JsonObject, Overrides } from '@fixtures/json';
 import { publishAuditJson, reportStateJson } from '@fixtures/orderStates';
 import { GroupOrderDetails } from '@/models/GroupOrderDetails';
 import { Helpusers } from '@/models/Helpusers';
@@ -79,7 +79,7 @@ describe('a participant’s chips', () => {
   });
 
   it('shows the removal’s reason and pictures when it has either', () => {
-    const latest = (l: Overrides) => removeEvidence(row({ latest_remove: l }));
+    const latest = (l: JsonObject) => removeEvidence(row({ latest_remove: l }));
     expect(latest({ remove_reason: ' ', remove_files: ['/a.jpg', '/b.jpg'] })).toEqual({
       reason: undefined,
       files: ['/a.jpg', '/b.jpg'],
