@@ -16,11 +16,11 @@ beforeEach(() => resetDemoStore());
 describe('the demo’s group orders', () => {
   it('a refused invitation leaves no relation behind, and the directed order says so', async () => {
     const token = await tokenOf(chen);
-    const before = (await joinerView(token, 'G202405010008')).data as Root;
+    const before = (await joinerView(token, 'G202405010006')).data as Root;
     expect([before.orderinfo.is_public, before.my_group_status]).toEqual([0, 0]);
-    const refused = await formCall('/api/needgroup/submit_refuse_group', { order_id: 7008, refuse: '没空' }, token);
+    const refused = await formCall('/api/needgroup/submit_refuse_group', { order_id: 7006, refuse: '没空' }, token);
     expect(refused.code).toBe(1);
-    const after = (await joinerView(token, 'G202405010008')).data as Root;
+    const after = (await joinerView(token, 'G202405010006')).data as Root;
     expect([after.my_group_status, after.relationship_status]).toEqual([0, 3]);
   });
 
@@ -63,7 +63,7 @@ describe('the demo’s group orders', () => {
   });
 
   it('an order under publish review says so', async () => {
-    const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010009' }, await tokenOf(lin)))
+    const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010005' }, await tokenOf(lin)))
       .data as Root;
     expect(view.orderinfo.publish_audit).toMatchObject({ audit_status: 'pending', review_pending: 1 });
   });

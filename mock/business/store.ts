@@ -492,25 +492,23 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   groupOrder({ id: 7002, title: '读书会', groupStatus: 3, members: [member(zhou.id, 1)], redPacketPending: true }),
   groupOrder({ id: 7003, title: '夜跑', groupStatus: 4, members: [member(zhou.id, 1)] }),
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
-  groupOrder({ id: 7005, title: '登山', groupStatus: 0 }),
-  // Sent to 陈一帆 alone; the hall still lists it to everyone, as it lists every open group order.
-  groupOrder({
-    id: 7008,
-    title: '社区茶话会',
-    groupInfo: '周日下午在社区活动室喝茶聊天',
-    groupStatus: 1,
-    isPublic: 0,
-    needNum: 3,
-    createtime: '2024-05-01 10:00:00',
-  }),
-  groupOrder({ id: 7009, title: '亲子手工课', groupStatus: 1, reviewPending: true, createtime: '2024-04-30 10:00:00' }),
+  // Waits for the platform's publish review: nothing to pay or join until it passes.
+  groupOrder({ id: 7005, title: '登山', groupStatus: 0, reviewPending: true }),
   ...groupHistory(),
 ]);
 
 /** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
 function groupHistory(): DemoGroupOrder[] {
   const owned = [
-    groupOrder({ id: 7006, title: '周日读书分享', groupStatus: 1, createtime: '2024-04-30 09:00:00' }),
+    // Sent to 陈一帆 alone; the hall still lists it, as it lists every open group order of others.
+    groupOrder({
+      id: 7006,
+      title: '周日读书分享',
+      groupInfo: '周日下午在社区图书室分享一本书',
+      groupStatus: 1,
+      isPublic: 0,
+      createtime: '2024-04-30 09:00:00',
+    }),
     groupOrder({
       id: 7007,
       title: '雨天取消的野餐',
