@@ -25,7 +25,9 @@ function groupAction(path: string, who: 'organiser' | 'participant' | 'applicant
       const order = findGroupOrder((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '组队不存在');
       const allowed =
-        who === 'applicant' ? maySeeOrder('group', order.id, user.id) : isGroupOrderMember(order, user.id);
+        who === 'applicant'
+          ? maySeeOrder('group', order.id, user.id)
+          : isGroupOrderMember(order, user.id) || (who === 'participant' && order.invited?.includes(user.id) === true);
       if (!allowed) return notOrderMember();
       if (who === 'organiser' && order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
       if (who !== 'organiser' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
@@ -72,8 +74,8 @@ export const groupOrderHandlers = [
     return ok(undefined, '已报名，等待发起方确认');
   }),
 
-  // Those it was sent to refuse it, applicants withdraw: anyone who may see the order.
-  groupAction('/api/needgroup/submit_refuse_group', 'applicant', (order, form, user) => {
+  // Those it was sent to refuse it; applicants withdraw.
+  groupAction('/api/needgroup/submit_refuse_group', 'participant', (order, form, user) => {
     const reason = textField(form, 'refuse');
     if (characterCount(reason) > MAX_REFUSE) return refused(0, '拒绝理由过长');
     const mine = order.members.find((m) => m.userId === user.id);

@@ -438,6 +438,8 @@ export interface DemoGroupOrder {
   lat: string;
   /** Waiting for the platform's publish review. */
   reviewPending?: boolean;
+  /** The people a directed order was sent to. */
+  invited?: number[];
   /** Viewers the order is closed to: its page answers them with 1000. */
   closedTo?: number[];
   /** Ending the group answers that its red packet is still being made. */
@@ -507,6 +509,7 @@ function groupHistory(): DemoGroupOrder[] {
       groupInfo: '周日下午在社区图书室分享一本书',
       groupStatus: 1,
       isPublic: 0,
+      invited: [chen.id],
       createtime: '2024-04-30 09:00:00',
     }),
     groupOrder({
