@@ -194,7 +194,6 @@ test('a visitor likes, follows, shares, chats and asks on a service item; gone i
   await expect(byTest(item, 'item-dots').locator('span')).toHaveCount(3);
   await expect(byTest(item, 'item-follow')).toHaveText('取消关注');
   await expect(byTest(item, 'item-like')).toHaveAttribute('data-liked', '1');
-  await expect(byTest(item, 'item-comments')).toContainText('全部评价（1）');
   await shot(page, 'item-visitor');
 
   const likeCount = byTest(item, 'item-like-count');

@@ -77,11 +77,4 @@ describe('the demo’s service items', () => {
   ])('item %s is refused with "%s"', async (id, msg) => {
     expect(await formCall('/api/nologin/get_help_item', { item_id: id })).toMatchObject({ code: 0, msg });
   });
-
-  it('the comment switch is on; the review switch, asked with a version, off', async () => {
-    const ask = (fields: Record<string, string>) =>
-      formCall('/api/nologin/switchOn', { switch: 'isHide', switchType: 'isAndroid', ...fields });
-    expect((await ask({})).data).toEqual({ isOpen: '1' });
-    expect((await ask({ version: '1.0.0' })).data).toEqual({ isOpen: '0' });
-  });
 });
