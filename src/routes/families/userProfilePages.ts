@@ -1,4 +1,4 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { userProfileFamily, userProfileRoutes as R } from './userProfile';
 
 export const userProfilePages = familyTable(userProfileFamily, [
@@ -9,7 +9,16 @@ export const userProfilePages = familyTable(userProfileFamily, [
   placeholder(R.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
   placeholder(R.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
   placeholder(R.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),
-  placeholder(R.sendVerificationApplication, 'SendVerificationApplicationPage', 'SendVerificationApplicationBinding'),
+  defineRoute(
+    R.sendVerificationApplication,
+    () => import('@/pages/contacts/send_verification_application/SendVerificationApplicationPage.vue'),
+    () =>
+      import('@/pages/contacts/send_verification_application/SendVerificationApplicationBinding').then(
+        (m) => m.SendVerificationApplicationBinding,
+      ),
+  ),
   placeholder(R.friendRequests, 'FriendRequestsPage', 'FriendRequestsBinding'),
   placeholder(R.processFriendRequests, 'ProcessFriendRequestsPage', 'ProcessFriendRequestsBinding'),
+  placeholder(R.groupRequests, 'GroupRequestsPage', 'GroupRequestsBinding'),
+  placeholder(R.processGroupRequests, 'ProcessGroupRequestsPage', 'ProcessGroupRequestsBinding'),
 ]);
