@@ -17,8 +17,24 @@ export const userProfilePages = familyTable(userProfileFamily, [
         (m) => m.SendVerificationApplicationBinding,
       ),
   ),
-  placeholder(R.friendRequests, 'FriendRequestsPage', 'FriendRequestsBinding'),
-  placeholder(R.processFriendRequests, 'ProcessFriendRequestsPage', 'ProcessFriendRequestsBinding'),
-  placeholder(R.groupRequests, 'GroupRequestsPage', 'GroupRequestsBinding'),
-  placeholder(R.processGroupRequests, 'ProcessGroupRequestsPage', 'ProcessGroupRequestsBinding'),
+  defineRoute(
+    R.friendRequests,
+    () => import('@/pages/contacts/requests/FriendRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/FriendRequestsBinding').then((m) => m.FriendRequestsBinding),
+  ),
+  defineRoute(
+    R.processFriendRequests,
+    () => import('@/pages/contacts/requests/ProcessFriendRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/ProcessFriendRequestsBinding').then((m) => m.ProcessFriendRequestsBinding),
+  ),
+  defineRoute(
+    R.groupRequests,
+    () => import('@/pages/contacts/requests/GroupRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/GroupRequestsBinding').then((m) => m.GroupRequestsBinding),
+  ),
+  defineRoute(
+    R.processGroupRequests,
+    () => import('@/pages/contacts/requests/ProcessGroupRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/ProcessGroupRequestsBinding').then((m) => m.ProcessGroupRequestsBinding),
+  ),
 ]);
