@@ -5,7 +5,11 @@ export const userProfilePages = familyTable(userProfileFamily, [
   placeholder(R.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
   placeholder(R.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),
   // Under the newest user-profile tag: panels stack.
-  placeholder(R.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding'),
+  defineRoute(
+    R.userProfilePanel,
+    () => import('@/pages/contacts/user_profile_panel/UserProfilePanelPage.vue'),
+    () => import('@/pages/contacts/user_profile_panel/UserProfilePanelBinding').then((m) => m.UserProfilePanelBinding),
+  ),
   placeholder(R.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
   placeholder(R.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
   placeholder(R.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),

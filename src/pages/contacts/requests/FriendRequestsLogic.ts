@@ -6,7 +6,8 @@ import { imSdk, type ImFriendApplication, type ImSdk } from '@platform/im_sdk';
 import { IMController } from '@/core/controller/IMController';
 import { friendApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
-import { markSeen, newestFirst, onNewEvents, requestRowEnd, type RequestRowEnd } from './requestRows';
+import { onNewEvents } from '../newEvents';
+import { markSeen, newestFirst, requestRowEnd, type RequestRowEnd } from './requestRows';
 
 export interface FriendRequestsExtras {
   readonly sdk: Pick<ImSdk, 'friendshipManager' | 'loginUserID'>;

@@ -16,7 +16,8 @@ import { Logger } from '@common/utils/Logger';
 import { IMController } from '@/core/controller/IMController';
 import { groupApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
-import { markSeen, newestFirst, onNewEvents, requestMessage, requestRowEnd, type RequestRowEnd } from './requestRows';
+import { onNewEvents } from '../newEvents';
+import { markSeen, newestFirst, requestMessage, requestRowEnd, type RequestRowEnd } from './requestRows';
 
 export interface GroupRequestsExtras {
   readonly sdk: Pick<ImSdk, 'groupManager' | 'userManager' | 'loginUserID'>;

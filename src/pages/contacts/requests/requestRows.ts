@@ -1,4 +1,3 @@
-import type { Observable, Subscription } from 'rxjs';
 import { StrRes } from '@common/res/StrRes';
 
 /** What the right end of a request row shows. */
@@ -44,19 +43,6 @@ export async function markSeen<T>(
     marks.push(key);
   }
   await store.write(marks);
-}
-
-/**
- * Subscribes to events that happen from now on: a stream that replays its last event to a new
- * subscriber hands it over during `subscribe`, and that one is left out.
- */
-export function onNewEvents<T>(stream: Observable<T>, handler: (event: T) => void): Subscription {
-  let replaying = true;
-  const subscription = stream.subscribe((event) => {
-    if (!replaying) handler(event);
-  });
-  replaying = false;
-  return subscription;
 }
 
 const nonBlank = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
