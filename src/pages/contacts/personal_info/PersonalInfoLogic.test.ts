@@ -24,7 +24,7 @@ describe('what personal info shows', () => {
 
   it.each([
     ['a birth of 0', undefined, 0, '1970年01月01日'],
-    ['the panel’s birth first', 794937600000, 0, '1995年03月12日'],
+    ['the panel’s birth first', 794980800000, 0, '1995年03月12日'],
     ['no birth', undefined, undefined, '-'],
   ])('%s', (_name, panelBirth, ownBirth, text) => {
     expect(personalInfoView(info({ birth: panelBirth }), info({ birth: ownBirth })).birth).toBe(text);
