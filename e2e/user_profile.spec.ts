@@ -127,6 +127,11 @@ test('林小满 gives 周向阳 a remark, opens his personal info, and a friend 
   await atRest(page, '/user_profile_panel');
   const hePanel = top(page);
   await expect(hePanel.locator('[data-test=panel-name]')).toHaveText('何静');
+  // Her account record allows adding; inside the group, how she joined.
+  await expect(hePanel.locator('[data-test=panel-add]')).toBeVisible();
+  await expect(hePanel.locator('[data-test=panel-join-method]')).toHaveText('林小满邀请进群');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/user-profile-panel-stranger.png' });
   await hePanel.locator('[data-test=panel-add]').click();
   await atRest(page, '/send_verification_application');
   await top(page).locator('[data-test=verification-reason]').fill('你好，我是林小满');
