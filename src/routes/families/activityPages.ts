@@ -11,10 +11,23 @@ export const activityPages = familyTable(activityFamily, [
     () =>
       import('@/pages/add/family_activity/activity_detail/ActivityDetailBinding').then((m) => m.ActivityDetailBinding),
   ),
-  // Every opening gets a controller of its own (a registered one is dropped).
-  placeholder(R.addFamilyActivityEvaluate, 'FamilyActivityEvaluatePage', 'ActivityEvaluateBinding', {
-    preventDuplicates: false,
-  }),
-  placeholder(R.addFamilyActivityEvaluateList, 'FamilyActivityEvaluateListPage', 'ActivityEvaluateListBinding'),
+  // Every opening gets a controller of its own.
+  defineRoute(
+    R.addFamilyActivityEvaluate,
+    () => import('@/pages/add/family_activity/activity_evaluate/FamilyActivityEvaluatePage.vue'),
+    () =>
+      import('@/pages/add/family_activity/activity_evaluate/ActivityEvaluateBinding').then(
+        (m) => m.ActivityEvaluateBinding,
+      ),
+    { preventDuplicates: false },
+  ),
+  defineRoute(
+    R.addFamilyActivityEvaluateList,
+    () => import('@/pages/add/family_activity/activity_evaluate_list/FamilyActivityEvaluateListPage.vue'),
+    () =>
+      import('@/pages/add/family_activity/activity_evaluate_list/ActivityEvaluateListBinding').then(
+        (m) => m.ActivityEvaluateListBinding,
+      ),
+  ),
   placeholder(R.addNearbyActivities, 'NearbyActivitiesPage', 'NearbyActivitiesBinding'),
 ]);
