@@ -3,7 +3,11 @@ import { activityFamily, activityRoutes as R } from './activities';
 
 export const activityPages = familyTable(activityFamily, [
   placeholder(R.lawMorality, 'LawMoralityPage', 'LawMoralityBinding'),
-  placeholder(R.addFamilyActivityList, 'FamilyActivityListPage', 'ActivityListBinding'),
+  defineRoute(
+    R.addFamilyActivityList,
+    () => import('@/pages/add/family_activity/activity_list/FamilyActivityListPage.vue'),
+    () => import('@/pages/add/family_activity/activity_list/ActivityListBinding').then((m) => m.ActivityListBinding),
+  ),
   placeholder(R.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
   defineRoute(
     R.addFamilyActivityDetail,
