@@ -8,7 +8,14 @@ export const activityPages = familyTable(activityFamily, [
     () => import('@/pages/add/family_activity/activity_list/FamilyActivityListPage.vue'),
     () => import('@/pages/add/family_activity/activity_list/ActivityListBinding').then((m) => m.ActivityListBinding),
   ),
-  placeholder(R.addFamilyActivityPublish, 'FamilyActivityPublishPage', 'ActivityPublishBinding'),
+  defineRoute(
+    R.addFamilyActivityPublish,
+    () => import('@/pages/add/family_activity/activity_publish/FamilyActivityPublishPage.vue'),
+    () =>
+      import('@/pages/add/family_activity/activity_publish/ActivityPublishBinding').then(
+        (m) => m.ActivityPublishBinding,
+      ),
+  ),
   defineRoute(
     R.addFamilyActivityDetail,
     () => import('@/pages/add/family_activity/activity_detail/FamilyActivityDetailPage.vue'),
