@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { expect, test } from './support/test';
+import { touchDrag } from './support/gestures';
 import { atRest, settled } from './support/pageStack';
 import { picturesShown } from './support/pictures';
 import { png } from './support/png';
@@ -98,6 +99,24 @@ test('林小满 publishes an activity, goes to one, rates it and reads its good 
   await toast(page, '发布成功，请您等待审核');
   await atRest(page, '/add/family_activity_list');
 
+  // "已上架": a pull asks for page 1 again, the end of the list for page 2 (more than ten listed).
+  const listedBody = list.locator('[data-test=tab-body][data-tab="1"]');
+  const box = await listedBody.boundingBox();
+  if (!box) throw new Error('no list');
+  const listedPage = (n: number) =>
+    page.waitForRequest(
+      (r) => r.url().endsWith('/api/near/get_all_family_activity') && r.postData() === `status=2&page=${n}`,
+    );
+  const pulled = listedPage(1);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 300 });
+  await pulled;
+  const second = listedPage(2);
+  await listedBody.hover();
+  await page.mouse.wheel(0, 20_000);
+  await second;
+  await expect(byTest(listedBody, 'activity-card')).toHaveCount(11);
+
   // The new activity waits under "待审核".
   await list.getByRole('tab', { name: '待审核' }).click();
   const pending = list.locator('[data-test=tab-body][data-tab="0"]');
@@ -106,8 +125,8 @@ test('林小满 publishes an activity, goes to one, rates it and reads its good 
 
   // A seeded activity with reviews: "去这里" records the visit and opens the map link.
   await list.getByRole('tab', { name: '已上架' }).click();
-  const listed = list.locator('[data-test=tab-body][data-tab="1"]');
-  await byTest(listed, 'activity-card-name').filter({ hasText: '亲子烘焙体验' }).click();
+  await listedBody.evaluate((el) => el.scrollTo(0, 0));
+  await byTest(listedBody, 'activity-card-name').filter({ hasText: '亲子烘焙体验' }).click();
   await atRest(page, '/add/family_activity_detail');
   const detail = top(page);
   await expect(byTest(detail, 'activity-review')).toHaveCount(3);
