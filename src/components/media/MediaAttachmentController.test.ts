@@ -237,7 +237,11 @@ describe('a pictures-only field (the case chats and the report)', () => {
   });
 
   it('each item keeps its own library item: removing the middle one, a failed second of three', async () => {
-    const c = new MediaAttachmentController({ maxImages: 9, jpgPngPicturesOnly: true, uploadFailedText: '图片上传失败' });
+    const c = new MediaAttachmentController({
+      maxImages: 9,
+      jpgPngPicturesOnly: true,
+      uploadFailedText: '图片上传失败',
+    });
     picks = [[await media('a'), await media('b'), await media('c')]];
     failing.add('b.jpg');
     await c.pick();

@@ -1,4 +1,3 @@
-import { arg } from '@platform/navigation';
 import { open, whenGiven, whenNonEmpty } from '../open';
 import { lenient, optionalText, result, routeFamily } from '../routeKinds';
 

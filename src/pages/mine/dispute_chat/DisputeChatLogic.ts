@@ -14,7 +14,10 @@ import type { AppRoutes } from '@/routes/routeNames';
 import * as rules from './disputeChatRules';
 
 export type DisputeChatArgs = RouteArgsOf<typeof AppRoutes.disputeChat>;
-export type DisputeChatApi = Pick<typeof QuilloApi, 'getDisputeMessages' | 'sendDisputeMessage' | 'confirmDisputeResolved'>;
+export type DisputeChatApi = Pick<
+  typeof QuilloApi,
+  'getDisputeMessages' | 'sendDisputeMessage' | 'confirmDisputeResolved'
+>;
 
 /** The server's answer that ordinary messages are frozen (a refund negotiation runs). */
 const CHAT_BLOCKED = 1004;

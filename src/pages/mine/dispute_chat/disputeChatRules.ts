@@ -17,7 +17,8 @@ export function graphemeCount(text: string): number {
 
 /** The text's first `max` characters as the user sees them. */
 export function cutToGraphemes(text: string, max: number): string {
-  if (text.length <= max || !(typeof Intl !== 'undefined' && 'Segmenter' in Intl)) return [...text].slice(0, max).join('');
+  if (text.length <= max || !(typeof Intl !== 'undefined' && 'Segmenter' in Intl))
+    return [...text].slice(0, max).join('');
   let n = 0;
   for (const { index } of new Intl.Segmenter().segment(text)) {
     if (n === max) return text.slice(0, index);
@@ -76,11 +77,7 @@ export function headerTitle(v: DisputeView): string {
 
 export function roundAndRoleLabel(v: DisputeView): string {
   const round =
-    v.state !== undefined
-      ? v.state.roundLabel
-      : v.summary?.roundNo !== undefined
-        ? `第 ${v.summary.roundNo}/3 轮`
-        : '';
+    v.state !== undefined ? v.state.roundLabel : v.summary?.roundNo !== undefined ? `第 ${v.summary.roundNo}/3 轮` : '';
   const role = v.state?.roleLabel ?? '';
   return [round, role === '' ? '' : `我是${role}`].filter((part) => part !== '').join(' · ');
 }
@@ -93,7 +90,10 @@ function onSide(v: DisputeView, side: 'requester' | 'helper', viewerId: number |
   const role = v.state?.currentUserRole;
   if (role === side) return true;
   if (role === 'requester' || role === 'helper') return false;
-  const partyId = side === 'requester' ? (v.state?.requesterId ?? v.summary?.requesterId) : (v.state?.helperId ?? v.summary?.helperId);
+  const partyId =
+    side === 'requester'
+      ? (v.state?.requesterId ?? v.summary?.requesterId)
+      : (v.state?.helperId ?? v.summary?.helperId);
   return viewerId !== undefined && partyId !== undefined && viewerId === partyId;
 }
 
@@ -146,7 +146,8 @@ export function judicialResultText(state: DisputeState): string {
 
 /** The explanation under the status when nobody may write. */
 export function closedExplanation(state: DisputeState | undefined): string {
-  if (state?.chatReadonly) return state.judicialFinal ? '该纠纷已有生效司法结果，沟通记录已转为只读' : '当前不可发送消息，仅可查看历史';
+  if (state?.chatReadonly)
+    return state.judicialFinal ? '该纠纷已有生效司法结果，沟通记录已转为只读' : '当前不可发送消息，仅可查看历史';
   return '当前不可发送消息';
 }
 
