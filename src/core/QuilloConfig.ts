@@ -16,6 +16,8 @@ export interface QuilloSettings {
   readonly developmentBuild: boolean;
   /** The navigation address of the map app's link service (an SOS alert's position). */
   readonly mapNavigationUrl: string;
+  /** The three-party authorisation document of judicial interventions (route "#/WordPreview"). */
+  readonly judicialAuthDocUrl: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -29,6 +31,7 @@ function fromEnv(): QuilloSettings {
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
     developmentBuild: __DEMO__,
     mapNavigationUrl: settingAddress(env.VITE_AMAP_NAV_URL),
+    judicialAuthDocUrl: settingAddress(env.VITE_JUDICIAL_AUTH_DOC_URL),
   };
 }
 
@@ -62,6 +65,10 @@ export class QuilloConfig {
 
   static get mapNavigationUrl(): string {
     return settings.mapNavigationUrl;
+  }
+
+  static get judicialAuthDocUrl(): string {
+    return settings.judicialAuthDocUrl;
   }
 
   static get privacyUrl(): string {

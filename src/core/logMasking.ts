@@ -10,6 +10,8 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'imToken',
   'chatToken',
   'refresh_token',
+  // The contact mobile of a judicial intervention.
+  'judicial_mobile',
 ]);
 
 export const MASK = '***';
