@@ -50,6 +50,7 @@ export function hasOpenClaim(dispute: DemoDispute, userId: number): boolean {
 
 function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
   const respondent = claim.userId === dispute.requesterId ? dispute.helperId : dispute.requesterId;
+  const resolved = (dispute.resolvedBy ?? []).includes(claim.userId);
   return disputeClaimJson({
     claim_id: claim.claimId,
     role: roleOf(dispute, claim.userId),
@@ -57,7 +58,8 @@ function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
     respondent_id: respondent,
     info: claim.info,
     files: claim.disfile === '' ? [] : claim.disfile.split(','),
-    status: (dispute.resolvedBy ?? []).includes(claim.userId) ? 1 : 0,
+    status: resolved ? 1 : 0,
+    status_text: resolved ? '已解决' : '待处理',
     createtime: null,
     createtime_text: claim.createtime,
   });
@@ -69,6 +71,7 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
   const current = currentNegotiation(dispute.disputeId);
   const mine = claimsOf(dispute).find((c) => c.userId === viewerId);
   const other = claimsOf(dispute).find((c) => c.userId !== viewerId);
+  const judicial = dispute.judicial;
   return disputeStateJson({
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
@@ -77,8 +80,14 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
     helper_id: dispute.helperId,
     first_initiator_id: dispute.initiatorId,
     status: dispute.status,
-    status_text: open ? '纠纷处理中' : '纠纷已解决',
+    // A court's result speaks for itself: the chat shows its words.
+    status_text: judicial ? '' : open ? '纠纷处理中' : '纠纷已解决',
     current_user_role: roleOf(dispute, viewerId),
+    close_source_text: dispute.closeSourceText ?? '',
+    judicial_final: judicial ? 1 : 0,
+    judicial_winner: judicial?.winner ?? '',
+    intervention_status: judicial?.interventionStatus ?? '',
+    judicial_result: judicial ? { plat_int_id: judicial.platIntId, status: '已裁决', winner: judicial.winner } : null,
     can_send_message: open ? 1 : 0,
     chat_readonly: open ? 0 : 1,
     can_confirm_dispute: open ? 1 : 0,
