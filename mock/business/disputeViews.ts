@@ -71,8 +71,10 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
   const current = currentNegotiation(dispute.disputeId);
   const mine = claimsOf(dispute).find((c) => c.userId === viewerId);
   const other = claimsOf(dispute).find((c) => c.userId !== viewerId);
-  const judicial = dispute.judicial;
+  const final = dispute.judicialFinal;
+  const resultId = dispute.judicialPlatIntId;
   return disputeStateJson({
+    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
     order_id: dispute.orderId,
@@ -81,16 +83,19 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
     first_initiator_id: dispute.initiatorId,
     status: dispute.status,
     // A court's result speaks for itself: the chat shows its words.
-    status_text: judicial ? '' : open ? '纠纷处理中' : '纠纷已解决',
+    status_text: final ? '' : open ? '纠纷处理中' : '纠纷已解决',
     current_user_role: roleOf(dispute, viewerId),
     close_source_text: dispute.closeSourceText ?? '',
-    judicial_final: judicial ? 1 : 0,
-    judicial_winner: judicial?.winner ?? '',
-    intervention_status: judicial?.interventionStatus ?? '',
-    judicial_result: judicial ? { plat_int_id: judicial.platIntId, status: '已裁决', winner: judicial.winner } : null,
+    judicial_final: final ? 1 : 0,
+    judicial_winner: final?.winner ?? '',
+    intervention_status: final?.interventionStatus ?? '',
+    judicial_result: resultId
+      ? { plat_int_id: resultId, status: final ? '已终局' : '待选择', winner: final?.winner ?? '' }
+      : null,
     can_send_message: open ? 1 : 0,
     chat_readonly: open ? 0 : 1,
-    can_confirm_dispute: open ? 1 : 0,
+    // One's own claim, once declared resolved, is not confirmed again (a party without one may close the case).
+    can_confirm_dispute: open && (!mine || hasOpenClaim(dispute, viewerId)) ? 1 : 0,
     claims: claimsOf(dispute).map((c) => claimJson(dispute, c)),
     my_claim: mine ? claimJson(dispute, mine) : null,
     other_claim: other ? claimJson(dispute, other) : null,

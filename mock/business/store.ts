@@ -252,6 +252,7 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     isFeedback: 3,
     feedbackRemarks: [
       feedbackRemarkJson({
+        plat_int_id: 43,
         initiator: '对平台处理结果有异议，已申请司法介入',
         customer: '已转交司法机构处理，请耐心等待',
       }),
@@ -792,10 +793,14 @@ export interface DemoDispute {
   counterClaim?: DemoClaim;
   /** The claimants who declared their own claim resolved; the case closes when every claim is. */
   resolvedBy?: number[];
-  /** A court's result, final: the chat is read-only and the case links its intervention. */
-  judicial?: { platIntId: number; winner: string; interventionStatus: string };
+  /** The intervention case that carries a court's result ("judicial_result"). */
+  judicialPlatIntId?: number;
+  /** The court's result is final: the chat is read-only. */
+  judicialFinal?: { winner: string; interventionStatus: string };
   /** What closed the case ("关闭来源"). */
   closeSourceText?: string;
+  /** The case number; the first seeded case's when none is given. */
+  caseNo?: string;
 }
 
 export const disputes = demoTable<DemoDispute>('store.disputes', () => [
@@ -842,7 +847,7 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     createtime: '2024-05-02 10:05:00',
     messages: [],
   },
-  // 林小满's order in judicial intervention: the court has ruled, the chat is read-only.
+  // 林小满's order in judicial intervention: the court's result waits for the parties' choice.
   {
     disputeId: 84,
     orderId: 9025,
@@ -853,9 +858,10 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     disfile: '',
     status: 2,
     claimId: 73,
+    caseNo: 'DS202405030084',
     createtime: '2024-05-03 09:00:00',
-    judicial: { platIntId: 43, winner: 'requester', interventionStatus: '' },
-    closeSourceText: '司法裁决',
+    judicialPlatIntId: 43,
+    closeSourceText: '转司法处理',
     messages: [
       disputeMessageJson({
         message_id: 1040,
@@ -869,6 +875,24 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
       }),
     ],
   },
+  // 周向阳's order that 林小满 helps on: judicially final, the chat read-only.
+  {
+    disputeId: 86,
+    orderId: 9006,
+    requesterId: zhou.id,
+    helperId: lin.id,
+    initiatorId: zhou.id,
+    info: '陪同时间不足',
+    disfile: '',
+    status: 2,
+    claimId: 76,
+    caseNo: 'DS202405040086',
+    createtime: '2024-05-04 08:00:00',
+    judicialPlatIntId: 46,
+    judicialFinal: { winner: 'helper', interventionStatus: '' },
+    closeSourceText: '司法裁决',
+    messages: [],
+  },
   // A long case of both of them, each with a claim, without a proposal: the thread pages.
   {
     disputeId: 85,
@@ -880,6 +904,7 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     disfile: '/uploads/dispute/a.jpg',
     status: 1,
     claimId: 74,
+    caseNo: 'DS202405060085',
     createtime: '2024-05-06 12:00:00',
     counterClaim: {
       userId: zhou.id,

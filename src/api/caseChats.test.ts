@@ -23,18 +23,21 @@ describe('the demo case chats', () => {
     ]);
   });
 
-  it('a pending proposal answers a message with 1004; a judicially final case is read-only with its result', async () => {
+  it('a pending proposal answers a message with 1004; a court result links its case; a final one is read-only', async () => {
     expect(await pairOf(QuilloApi.sendDisputeMessage({ disputeId: 81, content: '在吗' }))).toEqual([
       1004,
       '当前正在协商退款，普通消息已暂停',
     ]);
-    const final = (await QuilloApi.getDisputeMessages(84)).disputeState;
-    expect([
-      final?.judicialFinal,
-      final?.chatReadonly,
-      final?.judicialWinner,
-      final?.judicialResult?.platIntId,
-    ]).toEqual([true, true, 'requester', 43]);
+    const pending = (await QuilloApi.getDisputeMessages(84)).disputeState;
+    expect([pending?.judicialFinal, pending?.judicialResult?.platIntId]).toEqual([false, 43]);
+    await signInAs(1);
+    const final = (await QuilloApi.getDisputeMessages(86)).disputeState;
+    expect([final?.judicialFinal, final?.chatReadonly, final?.judicialWinner, final?.closeSourceText]).toEqual([
+      true,
+      true,
+      'helper',
+      '司法裁决',
+    ]);
   });
 
   it('a processed refund refuses messages; a group refund keeps its type', async () => {
