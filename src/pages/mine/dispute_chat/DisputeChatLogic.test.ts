@@ -170,6 +170,16 @@ describe('sending', () => {
     expect(logic.canReply).toBe(false);
   });
 
+  it('no pictures are picked while writing is not allowed', async () => {
+    const { logic, attachments } = await opened(
+      { disputeId: 85 },
+      { getDisputeMessages: vi.fn(async () => page({ dispute_state: disputeStateJson({ chat_readonly: 1 }) })) },
+    );
+    const pick = vi.spyOn(attachments, 'pick');
+    await logic.pickPhotos();
+    expect(pick).not.toHaveBeenCalled();
+  });
+
   it('one send at a time', async () => {
     let release = (): void => undefined;
     const send = vi.fn(() => new Promise<Record<string, unknown>>((r) => (release = () => r({}))));
