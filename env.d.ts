@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_BASE_URL: string;
   readonly VITE_IMAGE_ORIGIN: string;
   readonly VITE_HELP_SITE_URL: string;
+  /** The three-party authorisation document of judicial interventions; the web views load it. */
+  readonly VITE_JUDICIAL_AUTH_DOC_URL?: string;
   /** Application id of the Android package; the native channels are named after it. */
   readonly VITE_APP_ID?: string;
   /** The shared password of the IM accounts (the IM server's protocol). */

@@ -125,10 +125,14 @@ test('the order in dispute: the chips, a claim that joins the case and opens its
   await toast(page, '已加入本轮纠纷案件');
   await atRest(page, '/dispute_chat');
   await expect(claim).toHaveCount(0);
-  await expect(top(page).locator('[data-test=arg-disputeId]')).toContainText('81');
+  // The case he joined: dispute 81 with his claim beside hers, its chat frozen by the pending proposal.
+  const chat = top(page);
+  await expect(chat.locator('[data-test=dispute-title]')).toContainText('DS202405010001');
+  await expect(chat.locator('[data-test=dispute-claim]').first()).toContainText('对方临时增加了搬运的物品');
+  await expect(chat.locator('[data-test=dispute-blocked]')).toBeVisible();
 
-  // Back on the order: his own claim is open now.
-  await top(page).locator('[data-test=pop-none]').click();
+  // Back on the order by the back key: his own claim is open now.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(page, '/assist_details');
   await expect(footer(details)).toHaveText(['已解决我的诉求', '平台介入']);
   await expect(card.locator('[data-test=user-action-chip]')).toHaveText(['聊一聊']);

@@ -92,7 +92,13 @@ test('林小满 and 周向阳 chat: faces in the list, texts and her order card 
   // "举报" in the chat opened from the message tab: the report page for 周向阳's business user.
   await lin.locator('.ion-page:not(.ion-page-hidden) [data-test=title-report]').last().click();
   await atRest(lin, '/ReportPage');
-  await expect(lin.locator('.ion-page:not(.ion-page-hidden)').last()).toContainText(String(ZHOU.id));
+  const report = lin.locator('.ion-page:not(.ion-page-hidden)').last();
+  await report.locator('[data-test=report-reason]').first().click();
+  const sent = lin.waitForRequest('**/api/user/submit_report');
+  await report.locator('[data-test=report-submit]').click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect([form.get('pid'), form.get('type')]).toEqual([String(ZHOU.id), '3']);
+  await expect(report.locator('[data-test=report-back]')).toHaveText('返回个人信息');
   await settled(lin);
   await lin.screenshot({ path: 'test-results/chat-report-opened.png' });
   await lin.evaluate(() => document.dispatchEvent(new Event('backbutton')));

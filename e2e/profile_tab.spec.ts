@@ -33,8 +33,8 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
     '1待同意',
     '30我接的',
     '15我发的',
-    '1有纠纷',
-    '1退款',
+    '2有纠纷',
+    '2退款',
     '评价有红包机会已完成',
   ]);
   await expect(tab(page).locator('[data-test=red-packet-count]')).toHaveText('x2');

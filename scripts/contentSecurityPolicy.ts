@@ -30,7 +30,7 @@ export function contentSecurityPolicy(env: BuildSettings): string {
   const business = env.VITE_API_BASE_URL || env.VITE_PRODUCTION_BASE_URL;
   const imHost = normalizeImHost(env.VITE_IM_DEFAULT_HOST ?? '');
   const im = imHost === '' ? [] : Object.values(imAddressesOf(imHost));
-  const pages = origins([business, env.VITE_HELP_SITE_URL, env.VITE_IMAGE_ORIGIN]);
+  const pages = origins([business, env.VITE_HELP_SITE_URL, env.VITE_IMAGE_ORIGIN, env.VITE_JUDICIAL_AUTH_DOC_URL]);
   const servers = origins([...pages, ...im, env.VITE_AMAP_BASE_URL, env.VITE_WECHAT_API_BASE_URL]);
   const media = origins([business, env.VITE_IMAGE_ORIGIN]);
   const directives: [string, ...string[]][] = [

@@ -11,7 +11,14 @@ import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { amountOf, yuan } from './demoWallet';
 import { intField, textField } from './forms';
-import { claimsOf, disputeStateReply, hasOpenClaim, negotiationCount, negotiationForViewer } from './disputeViews';
+import {
+  claimsOf,
+  currentNegotiation,
+  disputeStateReply,
+  hasOpenClaim,
+  negotiationCount,
+  negotiationForViewer,
+} from './disputeViews';
 import { isHelpOrderMember, isOrderMember, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
 
@@ -279,6 +286,8 @@ export const disputeHandlers = [
       if (!dispute) return refused(0, '纠纷不存在');
       if (!isParty(dispute, user)) return notOrderMember();
       if (dispute.status !== 1) return refused(0, '纠纷已结束，不能再发送消息');
+      const live = currentNegotiation(dispute.disputeId)?.status;
+      if (live === 'pending' || live === 'executing') return refused(1004, '当前正在协商退款，普通消息已暂停');
       const content = textField(form, 'content');
       const files = textField(form, 'viewfiles');
       if (content.trim() === '' && files === '') return refused(0, '请输入内容或选择图片');

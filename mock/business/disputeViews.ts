@@ -50,6 +50,7 @@ export function hasOpenClaim(dispute: DemoDispute, userId: number): boolean {
 
 function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
   const respondent = claim.userId === dispute.requesterId ? dispute.helperId : dispute.requesterId;
+  const resolved = (dispute.resolvedBy ?? []).includes(claim.userId);
   return disputeClaimJson({
     claim_id: claim.claimId,
     role: roleOf(dispute, claim.userId),
@@ -57,7 +58,8 @@ function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
     respondent_id: respondent,
     info: claim.info,
     files: claim.disfile === '' ? [] : claim.disfile.split(','),
-    status: (dispute.resolvedBy ?? []).includes(claim.userId) ? 1 : 0,
+    status: resolved ? 1 : 0,
+    status_text: resolved ? '已解决' : '待处理',
     createtime: null,
     createtime_text: claim.createtime,
   });
@@ -69,7 +71,10 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
   const current = currentNegotiation(dispute.disputeId);
   const mine = claimsOf(dispute).find((c) => c.userId === viewerId);
   const other = claimsOf(dispute).find((c) => c.userId !== viewerId);
+  const final = dispute.judicialFinal;
+  const resultId = dispute.judicialPlatIntId;
   return disputeStateJson({
+    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
     order_id: dispute.orderId,
@@ -77,11 +82,20 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
     helper_id: dispute.helperId,
     first_initiator_id: dispute.initiatorId,
     status: dispute.status,
-    status_text: open ? '纠纷处理中' : '纠纷已解决',
+    // A court's result speaks for itself: the chat shows its words.
+    status_text: final ? '' : open ? '纠纷处理中' : '纠纷已解决',
     current_user_role: roleOf(dispute, viewerId),
+    close_source_text: dispute.closeSourceText ?? '',
+    judicial_final: final ? 1 : 0,
+    judicial_winner: final?.winner ?? '',
+    intervention_status: final?.interventionStatus ?? '',
+    judicial_result: resultId
+      ? { plat_int_id: resultId, status: final ? '已终局' : '待选择', winner: final?.winner ?? '' }
+      : null,
     can_send_message: open ? 1 : 0,
     chat_readonly: open ? 0 : 1,
-    can_confirm_dispute: open ? 1 : 0,
+    // One's own claim, once declared resolved, is not confirmed again (a party without one may close the case).
+    can_confirm_dispute: open && (!mine || hasOpenClaim(dispute, viewerId)) ? 1 : 0,
     claims: claimsOf(dispute).map((c) => claimJson(dispute, c)),
     my_claim: mine ? claimJson(dispute, mine) : null,
     other_claim: other ? claimJson(dispute, other) : null,

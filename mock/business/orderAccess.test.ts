@@ -46,7 +46,7 @@ const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
   ['the dispute chat', form('/api/help/get_dispute_messages', { dispute_id: 81 }), zhou, { code: 1 }],
   [
     'a dispute chat message',
-    form('/api/help/send_dispute_message', { dispute_id: 81, content: '我十点到了' }),
+    form('/api/help/send_dispute_message', { dispute_id: 85, content: '我十点到了' }),
     lin,
     { code: 1 },
   ],
@@ -110,7 +110,13 @@ const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
   ['an intervention case', form('/api/order/get_plat_int', { plat_int_id: 41 }), zhou, { code: 1 }],
   [
     'a judicial choice',
-    form('/api/user/legal_intervention', { plat_int_id: 41, is_read: 1, choice: 1, is_agree: 1 }),
+    form('/api/user/legal_intervention', {
+      plat_int_id: 41,
+      is_read: 1,
+      choice: 1,
+      is_agree: 1,
+      judicial_mobile: '13800000001',
+    }),
     lin,
     { code: 1 },
   ],

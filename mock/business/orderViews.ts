@@ -127,6 +127,7 @@ function openDispute(order: DemoHelpOrder, viewerId?: number): JsonObject | null
   const role = viewerId === dispute.helperId ? 'helper' : 'requester';
   const claim = disputeClaimJson({ claim_id: dispute.claimId, info: dispute.info, status_text: '待对方回应' });
   return listDisputeJson({
+    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
     info: dispute.info,

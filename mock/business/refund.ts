@@ -45,7 +45,15 @@ export const refundHandlers = [
           order_no: chat.orderno,
           next_cursor: hasMore && page.length > 0 ? String(page[0].id) : '',
           list: page,
-          apply_info: refundApplyInfoJson({ apply_id: chat.applyId, order_id: chat.orderId, order_no: chat.orderno }),
+          apply_info: refundApplyInfoJson({
+            apply_id: chat.applyId,
+            order_id: chat.orderId,
+            order_no: chat.orderno,
+            status: chat.status ?? 0,
+            status_text: chat.status === undefined || chat.status === 0 ? '' : chat.statusText,
+            remark: chat.remark ?? '',
+            can_send: (chat.status ?? 0) === 0 ? 1 : 0,
+          }),
           has_more: hasMore ? 1 : 0,
         }),
       );
@@ -58,6 +66,7 @@ export const refundHandlers = [
       const chat = chatOf(form);
       if (!chat) return refused(0, '退款申请不存在');
       if (!inChat(chat, user.id)) return notOrderMember();
+      if ((chat.status ?? 0) !== 0) return refused(0, '该退款申请已处理，无法发送消息');
       if (form.get('content') === null) return refused(0, '缺少消息内容');
       const content = textField(form, 'content');
       const files = textField(form, 'viewfiles');

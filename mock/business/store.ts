@@ -13,7 +13,7 @@ import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
 import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankRecordJson } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
-import { platIntDetailJson } from '@fixtures/platInt';
+import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
@@ -248,9 +248,11 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     helpStatus: 3,
     needNum: 1,
     helpers: [helper(zhou.id, 1)],
+    refundApplyId: 93,
     isFeedback: 3,
     feedbackRemarks: [
       feedbackRemarkJson({
+        plat_int_id: 43,
         initiator: '对平台处理结果有异议，已申请司法介入',
         customer: '已转交司法机构处理，请耐心等待',
       }),
@@ -846,6 +848,14 @@ export interface DemoDispute {
   counterClaim?: DemoClaim;
   /** The claimants who declared their own claim resolved; the case closes when every claim is. */
   resolvedBy?: number[];
+  /** The intervention case that carries a court's result ("judicial_result"). */
+  judicialPlatIntId?: number;
+  /** The court's result is final: the chat is read-only. */
+  judicialFinal?: { winner: string; interventionStatus: string };
+  /** What closed the case ("关闭来源"). */
+  closeSourceText?: string;
+  /** The case number; the first seeded case's when none is given. */
+  caseNo?: string;
 }
 
 export const disputes = demoTable<DemoDispute>('store.disputes', () => [
@@ -892,7 +902,100 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     createtime: '2024-05-02 10:05:00',
     messages: [],
   },
+  // 林小满's order in judicial intervention: the court's result waits for the parties' choice.
+  {
+    disputeId: 84,
+    orderId: 9025,
+    requesterId: lin.id,
+    helperId: zhou.id,
+    initiatorId: lin.id,
+    info: '代购的药品与约定不符',
+    disfile: '',
+    status: 2,
+    claimId: 73,
+    caseNo: 'DS202405030084',
+    createtime: '2024-05-03 09:00:00',
+    judicialPlatIntId: 43,
+    closeSourceText: '转司法处理',
+    messages: [
+      disputeMessageJson({
+        message_id: 1040,
+        dispute_id: 84,
+        order_id: 9025,
+        sender_id: lin.id,
+        sender_role: 'requester',
+        sender_name: lin.nickname,
+        content: '药品规格不对，已申请司法介入',
+        createtime_text: '2024-05-03 09:05:00',
+      }),
+    ],
+  },
+  // 周向阳's order that 林小满 helps on: judicially final, the chat read-only.
+  {
+    disputeId: 86,
+    orderId: 9006,
+    requesterId: zhou.id,
+    helperId: lin.id,
+    initiatorId: zhou.id,
+    info: '陪同时间不足',
+    disfile: '',
+    status: 2,
+    claimId: 76,
+    caseNo: 'DS202405040086',
+    createtime: '2024-05-04 08:00:00',
+    judicialPlatIntId: 46,
+    judicialFinal: { winner: 'helper', interventionStatus: '' },
+    closeSourceText: '司法裁决',
+    messages: [],
+  },
+  // A long case of both of them, each with a claim, without a proposal: the thread pages.
+  {
+    disputeId: 85,
+    orderId: 9028,
+    requesterId: lin.id,
+    helperId: zhou.id,
+    initiatorId: lin.id,
+    info: '衣柜组装后柜门关不严',
+    disfile: '/uploads/dispute/a.jpg',
+    status: 1,
+    claimId: 74,
+    caseNo: 'DS202405060085',
+    createtime: '2024-05-06 12:00:00',
+    counterClaim: {
+      userId: zhou.id,
+      claimId: 75,
+      info: '配件缺失，不是组装问题',
+      disfile: '',
+      createtime: '2024-05-06 12:30:00',
+    },
+    messages: longThread(),
+  },
 ]);
+
+/** 24 messages of 林小满 and 周向阳 about the wardrobe, with a word from the platform. */
+function longThread(): JsonObject[] {
+  return Array.from({ length: 24 }, (_, i) => {
+    const fromLin = i % 2 === 0;
+    const platform = i === 11;
+    const user = fromLin ? lin : zhou;
+    return disputeMessageJson({
+      message_id: 1500 + i,
+      dispute_id: 85,
+      order_id: 9028,
+      sender_id: platform ? 0 : user.id,
+      sender_admin_id: platform ? 7 : 0,
+      sender_role: platform ? 'platform' : fromLin ? 'requester' : 'helper',
+      sender_name: platform ? '平台客服' : user.nickname,
+      sender_avatar: platform ? '' : user.avatar,
+      to_user_id: fromLin ? zhou.id : lin.id,
+      content: platform
+        ? '平台已收到双方诉求，请继续沟通'
+        : `第${i + 1}条：${fromLin ? '柜门还是关不上' : '我再来看看配件'}`,
+      createtime: 1714972800 + i * 600,
+      createtime_text: `2024-05-06 ${String(13 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
+    });
+  });
+}
 
 /** Partial-refund proposals, newest first; the first one of a dispute is its current one. */
 export const negotiations = demoTable<JsonObject & { agreement_id: number }>('store.negotiations', () => [
@@ -926,6 +1029,9 @@ export interface DemoRefundChat {
   conversationId: string;
   /** Oldest first. */
   messages: JsonObject[];
+  /** The review: 0 pending (the default), 1 approved, 2 rejected; with the reviewer's remark. */
+  status?: number;
+  remark?: string;
 }
 
 export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => [
@@ -950,12 +1056,85 @@ export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => 
       }),
     ],
   },
+  // Processed: the chat shows the result instead of the composer.
+  {
+    applyId: 91,
+    statusText: '已退款',
+    applyTime: '2024-05-02 18:10:00',
+    applyType: 'help',
+    orderId: 9026,
+    orderno: 'H202405010026',
+    conversationId: 'rc_91',
+    status: 1,
+    remark: '平台已核实，全额退回',
+    messages: [refundMessageJson({ id: 2101, content: '订单被关闭，请退款', viewfiles: '' })],
+  },
+  {
+    applyId: 92,
+    statusText: '退款协商中',
+    applyTime: '2024-05-03 10:00:00',
+    applyType: 'group',
+    orderId: GROUP_ORDER_ID,
+    orderno: GROUP_ORDER_NO,
+    conversationId: 'rc_group_92',
+    messages: [refundMessageJson({ id: 2201, content: '活动改期，申请退款', viewfiles: '' })],
+  },
+  // The refund under review of 林小满's order in judicial intervention ("退款沟通").
+  {
+    applyId: 93,
+    statusText: '退款协商中',
+    applyTime: '2024-05-03 11:00:00',
+    applyType: 'help',
+    orderId: 9025,
+    orderno: 'H202405010025',
+    conversationId: 'rc_93',
+    messages: [refundMessageJson({ id: 2301, content: '药品不对，申请退款', viewfiles: '' })],
+  },
 ]);
 
 // ---- interventions and reports ----
 
 export const platInts = demoTable<JsonObject & { plat_int_id: number }>('store.platInts', () => [
   { ...platIntDetailJson(), plat_int_id: 41 },
+  // 林小满 may choose the judicial route of her order in judicial intervention.
+  {
+    ...platIntDetailJson({
+      dispute_id: 84,
+      order_id: 9025,
+      orderno: 'H202405010025',
+      order_title: '代购药品',
+      status: '司法介入中',
+      can_choose_legal: 1,
+      judicial_case_no: '(2024)浙0106民初2001号',
+      judicial_result_time: '2024-05-20 10:00',
+    }),
+    plat_int_id: 43,
+  },
+  // Her earlier choice of the platform's lawyer lacks the contact mobile.
+  {
+    ...platIntDetailJson({
+      order_id: 9024,
+      orderno: 'H202405010024',
+      order_title: '借用电钻',
+      dispute_id: 0,
+      status: '待律师联系',
+      my_legal_choice: legalChoiceJson({ status: 2, judicial_mobile_required: 1, judicial_mobile_submitted: 0 }),
+    }),
+    plat_int_id: 44,
+  },
+  // Resolved by the platform; the audit did not confirm the amounts.
+  {
+    ...platIntDetailJson({
+      dispute_id: 82,
+      helper_id: chen.id,
+      helper_nickname: chen.nickname,
+      target_nickname: chen.nickname,
+      target_user_id: chen.id,
+      status: '已解决',
+      platform_resolution: platformResolutionJson({ audit_consistent: 0 }),
+    }),
+    plat_int_id: 45,
+  },
 ]);
 
 export interface DemoReport {

@@ -244,23 +244,23 @@ describe('the dispute chat', () => {
 
   it('an empty content is left out, the attachments go joined', async () => {
     const sent = capture('/api/help/send_dispute_message');
-    const message = await QuilloApi.sendDisputeMessage({ content: '', disputeId: 81, viewfiles: '/p/1.jpg' });
-    await QuilloApi.sendDisputeMessage({ content: '补充说明', disputeId: 81, viewfiles: '' });
+    const message = await QuilloApi.sendDisputeMessage({ content: '', disputeId: 85, viewfiles: '/p/1.jpg' });
+    await QuilloApi.sendDisputeMessage({ content: '补充说明', disputeId: 85, viewfiles: '' });
     expect(sent.requests.map((r) => r.fields)).toEqual([
       [
-        ['dispute_id', '81'],
+        ['dispute_id', '85'],
         ['viewfiles', '/p/1.jpg'],
       ],
       [
-        ['dispute_id', '81'],
+        ['dispute_id', '85'],
         ['content', '补充说明'],
       ],
     ]);
-    expect(message).toMatchObject({ dispute_id: 81, sender_id: 10001 });
-    const page = await QuilloApi.getDisputeMessages(81);
+    expect(message).toMatchObject({ dispute_id: 85, sender_id: 10001 });
+    const page = await QuilloApi.getDisputeMessages(85);
     expect(page.messages.at(-1)?.content).toBe('补充说明');
     capture('/api/help/send_dispute_message', { code: 1, data: [1] });
-    await expect(QuilloApi.sendDisputeMessage({ content: 'x', disputeId: 81 })).resolves.toEqual({});
+    await expect(QuilloApi.sendDisputeMessage({ content: 'x', disputeId: 85 })).resolves.toEqual({});
   });
 });
 

@@ -21,17 +21,22 @@ describe('interventions', () => {
 
   it('sends the judicial choice as given; an empty phone is left out', async () => {
     const sent = capture('/api/user/legal_intervention');
+    // The demo server refuses a missing or malformed mobile with 1011.
+    expect(
+      await pairOf(
+        QuilloApi.submitLegalIntervention({
+          choice: '1',
+          isAgree: '1',
+          isRead: '1',
+          judicialMobile: '',
+          platIntId: 41,
+        }),
+      ),
+    ).toEqual([1011, '手机号格式错误']);
     await QuilloApi.submitLegalIntervention({
-      choice: '1',
-      isAgree: '1',
-      isRead: '1',
-      judicialMobile: '',
-      platIntId: 41,
-    });
-    await QuilloApi.submitLegalIntervention({
-      choice: '2',
-      isAgree: '0',
-      isRead: '1',
+      choice: '3',
+      isAgree: '2',
+      isRead: '2',
       judicialMobile: '13800000009',
       platIntId: '41',
     });
@@ -44,13 +49,13 @@ describe('interventions', () => {
       ],
       [
         ['plat_int_id', '41'],
-        ['is_read', '1'],
-        ['choice', '2'],
-        ['is_agree', '0'],
+        ['is_read', '2'],
+        ['choice', '3'],
+        ['is_agree', '2'],
         ['judicial_mobile', '13800000009'],
       ],
     ]);
-    expect((await QuilloApi.getPlatInt(41)).myLegalChoice?.choice).toBe(2);
+    expect((await QuilloApi.getPlatInt(41)).myLegalChoice).toMatchObject({ choice: 3, choiceText: '自行司法途径' });
     expect(
       await pairOf(QuilloApi.submitLegalIntervention({ choice: '1', isAgree: '1', isRead: '0', platIntId: 41 })),
     ).toEqual([0, '请先阅读并同意授权书']);

@@ -21,7 +21,7 @@ export interface LegalInterventionArgs {
 
 /** Platform and judicial interventions. */
 export const interventionApi = {
-  async getPlatInt(platIntId: number): Promise<PlatIntDetail> {
+  async getPlatInt(platIntId: number | string): Promise<PlatIntDetail> {
     const reply = await QuilloDio.postForm('/api/order/get_plat_int', { plat_int_id: platIntId });
     const result = expectSuccess(reply, '获取平台介入详情失败');
     return result.data ? PlatIntDetail.fromJson(result.data) : PlatIntDetail.empty;

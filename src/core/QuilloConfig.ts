@@ -18,6 +18,8 @@ export interface QuilloSettings {
   readonly mapNavigationUrl: string;
   /** The origin of the help site's legal and rule pages (the purchase agreements …). */
   readonly helpSiteOrigin: string;
+  /** The three-party authorisation document of judicial interventions (route "#/WordPreview"). */
+  readonly judicialAuthDocUrl: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -32,6 +34,7 @@ function fromEnv(): QuilloSettings {
     developmentBuild: __DEMO__,
     mapNavigationUrl: settingAddress(env.VITE_AMAP_NAV_URL),
     helpSiteOrigin: settingAddress(env.VITE_HELP_SITE_URL),
+    judicialAuthDocUrl: settingAddress(env.VITE_JUDICIAL_AUTH_DOC_URL),
   };
 }
 
@@ -69,6 +72,10 @@ export class QuilloConfig {
 
   static get helpSiteOrigin(): string {
     return settings.helpSiteOrigin;
+  }
+
+  static get judicialAuthDocUrl(): string {
+    return settings.judicialAuthDocUrl;
   }
 
   static get privacyUrl(): string {

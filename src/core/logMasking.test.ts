@@ -17,6 +17,7 @@ describe('log masking', () => {
       confirmPassword: 'p',
       newpassword: 'n',
       verifyCode: 'v',
+      judicial_mobile: '13800000001',
     });
     expect(masked).toEqual({
       mobile: '138',
@@ -32,6 +33,7 @@ describe('log masking', () => {
       confirmPassword: '***',
       newpassword: '***',
       verifyCode: '***',
+      judicial_mobile: '***',
     });
   });
 

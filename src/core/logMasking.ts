@@ -18,6 +18,8 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'username',
   // The one-time proof of a share that unlocks VIP.
   'share_token',
+  // The contact mobile of a judicial intervention.
+  'judicial_mobile',
 ]);
 
 export const MASK = '***';

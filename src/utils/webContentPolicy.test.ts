@@ -6,6 +6,7 @@ const policy = new WebContentPolicy(
     businessHost: 'https://api.quillo.test',
     helpSite: '/demo-help',
     imageOrigin: 'https://img.quillo.test/',
+    pages: ['https://web.quillo.test/#/WordPreview'],
     h5BlockedPrefix: 'https://video.test/',
   },
   'https://app.quillo.test/home',
@@ -17,6 +18,10 @@ describe('web content policy', () => {
     ['https://img.quillo.test/uploads/a.png', 'allow'],
     ['https://app.quillo.test/demo-help/#/HelpList', 'allow'],
     ['https://app.quillo.test/demo-help', 'allow'],
+    // A single page of another site: that page, not its site.
+    ['https://web.quillo.test/#/WordPreview', 'allow'],
+    ['https://web.quillo.test/#/Other', 'external'],
+    ['https://web.quillo.test/admin', 'external'],
     // The help site is a path on the app's origin: the app's other pages are not part of it.
     ['https://app.quillo.test/home', 'external'],
     ['https://app.quillo.test/demo-helper/x.html', 'external'],

@@ -10,6 +10,8 @@ export interface WebContentSettings {
   readonly businessHost: string;
   readonly helpSite: string;
   readonly imageOrigin: string;
+  /** Single pages allowed besides the bases (the judicial authorisation document). */
+  readonly pages?: readonly string[];
   /** Address prefix the H5 container refuses outright (empty: none). */
   readonly h5BlockedPrefix: string;
 }
@@ -21,6 +23,7 @@ export function webContentSettings(): WebContentSettings {
     businessHost: QuilloConfig.baseUrl,
     helpSite: env.VITE_HELP_SITE_URL ?? '',
     imageOrigin: QuilloConfig.imageOrigin,
+    pages: [QuilloConfig.judicialAuthDocUrl].filter((p) => p !== ''),
     h5BlockedPrefix: env.VITE_H5_BLOCKED_PREFIX ?? '',
   };
 }
@@ -54,12 +57,14 @@ function restOf(url: URL): string {
 
 export class WebContentPolicy {
   readonly #bases: URL[];
+  readonly #pages: URL[];
   readonly #blockedPrefix: URL | undefined;
 
   constructor(settings: WebContentSettings = webContentSettings(), base: string = here()) {
     this.#bases = [settings.businessHost, settings.helpSite, settings.imageOrigin]
       .map((s) => webAddress(s, base))
       .filter((u): u is URL => u !== undefined);
+    this.#pages = (settings.pages ?? []).map((s) => webAddress(s, base)).filter((u): u is URL => u !== undefined);
     this.#blockedPrefix = webAddress(settings.h5BlockedPrefix, base);
   }
 
@@ -67,12 +72,13 @@ export class WebContentPolicy {
   allows(address: string): boolean {
     const url = webAddress(address);
     if (!url) return false;
+    if (this.#pages.some((p) => p.href === url.href)) return true;
     return this.#bases.some((b) => b.origin === url.origin && within(url.pathname, b.pathname));
   }
 
   /** True for a page origin one of the allowed bases lives on (all a posted message tells). */
   allowsOrigin(origin: string): boolean {
-    return this.#bases.some((b) => b.origin === origin);
+    return [...this.#bases, ...this.#pages].some((b) => b.origin === origin);
   }
 
   /**

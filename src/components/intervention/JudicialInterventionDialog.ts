@@ -1,10 +1,9 @@
 import { IMViews } from '@common/utils/IMViews';
-import { Logger } from '@common/utils/Logger';
 
 /**
  * The platform or judicial intervention dialog of one case: the one way in for the push routing,
- * the order pages and the notices. Its card belongs to the disputes pages and is not built yet;
- * until it is, a case id only reaches the log.
+ * the order pages and the notices. Its card and form load with the first dialog shown, so the
+ * modules that import this one carry none of it.
  */
 export class JudicialInterventionDialog {
   /** Opens the case's dialog and completes when it closes; `onChanged` runs after a submitted choice. */
@@ -14,7 +13,7 @@ export class JudicialInterventionDialog {
       IMViews.showToast('平台介入信息不存在');
       return;
     }
-    void onChanged;
-    Logger.print(`JudicialInterventionDialog: the intervention dialog is not available yet (case ${id})`);
+    const { openInterventionDialog } = await import('./openInterventionDialog');
+    await openInterventionDialog(id, onChanged);
   }
 }

@@ -206,3 +206,54 @@ describe('content', () => {
     expect(preview).toHaveBeenCalledWith([`${ORIGIN}/a.jpg`, `${ORIGIN}/b.mp4`], 1);
   });
 });
+
+describe('a pictures-only field (the case chats and the report)', () => {
+  let pickImages: MockInstance<typeof QuilloImagePickerUtil.pickImagesWithMeta>;
+  beforeEach(() => {
+    pickImages = vi
+      .spyOn(QuilloImagePickerUtil, 'pickImagesWithMeta')
+      .mockImplementation(async () => picks.shift() ?? []);
+  });
+
+  it.each<[string, number, number, number, number | undefined]>([
+    ['9 at most, 7 held', 9, Infinity, 7, 2],
+    ['no total limit, 9 a pick', Infinity, 9, 12, 9],
+    ['6 at most, 6 held: the limit toast', 6, Infinity, 6, undefined],
+  ])('%s', async (_name, maxImages, perPick, held, offered) => {
+    const c = new MediaAttachmentController({
+      maxImages,
+      perPick,
+      jpgPngPicturesOnly: true,
+      limitText: '最多添加6张图片',
+    });
+    c.reset(Array.from({ length: held }, (_, i) => `/${i}.jpg`));
+    await c.pick();
+    if (offered === undefined) {
+      expect(pickImages).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([['最多添加6张图片']]);
+    } else {
+      expect(pickImages.mock.calls[0][0]).toMatchObject({ jpgPngOnly: true, maxAssets: offered });
+    }
+  });
+
+  it('each item keeps its own library item: removing the middle one, a failed second of three', async () => {
+    const c = new MediaAttachmentController({
+      maxImages: 9,
+      jpgPngPicturesOnly: true,
+      uploadFailedText: '图片上传失败',
+    });
+    picks = [[await media('a'), await media('b'), await media('c')]];
+    failing.add('b.jpg');
+    await c.pick();
+    expect(toast.mock.calls).toEqual([['图片上传失败']]);
+    expect(c.uploadedPaths.value).toEqual(['/uploads/files/a.jpg', '/uploads/files/c.jpg']);
+    picks = [[await media('shot')]];
+    await c.pick();
+    expect(pickImages.mock.calls[1][0]?.selectedAssets?.map((a) => a.id)).toEqual(['a', 'c']);
+    c.removeAt(1);
+    expect(c.items.value.map((i) => [i.path, i.asset?.id])).toEqual([
+      ['/uploads/files/a.jpg', 'a'],
+      ['/uploads/files/shot.jpg', 'shot'],
+    ]);
+  });
+});

@@ -25,6 +25,16 @@ export interface MediaAttachmentSettings {
   allowVideo?: boolean;
   /** Upload folder sent with every upload. */
   category?: string;
+  /**
+   * Pictures only, JPEG and PNG, through the picture pick ("相册" / "拍摄"); `maxImages` may then
+   * be `Infinity` (no total limit), with at most `perPick` new ones a pick.
+   */
+  jpgPngPicturesOnly?: boolean;
+  perPick?: number;
+  /** The toast when no picture may be added; "最多选择N张图片" unless given. */
+  limitText?: string;
+  /** The toast of a failed picture upload; "照片上传失败" unless given. */
+  uploadFailedText?: string;
 }
 
 /**
@@ -37,6 +47,10 @@ export class MediaAttachmentController {
   readonly maxVideoSeconds: number;
   readonly allowVideo: boolean;
   readonly category: string | undefined;
+  readonly jpgPngPicturesOnly: boolean;
+  readonly perPick: number;
+  readonly #limitText: string;
+  readonly #uploadFailedText: string;
 
   readonly items: ShallowRef<readonly AttachmentItem[]> = shallowRef([]);
   readonly hasVideo: Ref<boolean> = ref(false);
@@ -50,6 +64,10 @@ export class MediaAttachmentController {
     this.maxVideoSeconds = settings.maxVideoSeconds ?? 30;
     this.allowVideo = settings.allowVideo ?? true;
     this.category = settings.category;
+    this.jpgPngPicturesOnly = settings.jpgPngPicturesOnly ?? false;
+    this.perPick = settings.perPick ?? Infinity;
+    this.#limitText = settings.limitText ?? `最多选择${this.maxImages}张图片`;
+    this.#uploadFailedText = settings.uploadFailedText ?? '照片上传失败';
   }
 
   /** The library items of the pictures picked through this field, for the album screen. */
@@ -83,6 +101,7 @@ export class MediaAttachmentController {
   }
 
   async pick(): Promise<void> {
+    if (this.jpgPngPicturesOnly) return this.#pickPictures();
     if (this.hasVideo.value) {
       IMViews.showToast('仅能选择图片或视频，不支持混选');
       return;
@@ -90,7 +109,7 @@ export class MediaAttachmentController {
     const remaining = this.maxImages - this.length;
     const offerVideo = this.allowVideo && this.length === 0;
     if (remaining <= 0 && !offerVideo) {
-      IMViews.showToast(`最多选择${this.maxImages}张图片`);
+      IMViews.showToast(this.#limitText);
       return;
     }
     const picked = await QuilloImagePickerUtil.pickMedia({
@@ -108,6 +127,23 @@ export class MediaAttachmentController {
         }
         await this.#uploadPicture(media);
       }
+    });
+  }
+
+  async #pickPictures(): Promise<void> {
+    const remaining = this.maxImages - this.length;
+    if (remaining <= 0) {
+      IMViews.showToast(this.#limitText);
+      return;
+    }
+    const picked = await QuilloImagePickerUtil.pickImagesWithMeta({
+      jpgPngOnly: true,
+      maxAssets: Math.min(remaining, this.perPick),
+      selectedAssets: this.pickedAssets,
+    });
+    if (picked.length === 0) return;
+    await LoadingView.singleton.wrap(async () => {
+      for (const media of picked) await this.#uploadPicture(media);
     });
   }
 
@@ -146,7 +182,7 @@ export class MediaAttachmentController {
       this.#set([...this.items.value, { path, display: getImageUrl(path), asset: media.asset }]);
     } catch (error) {
       console.warn(`MediaAttachmentController: picture upload failed: ${error}`);
-      IMViews.showToast('照片上传失败');
+      IMViews.showToast(this.#uploadFailedText);
     }
   }
 

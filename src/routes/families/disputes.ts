@@ -1,6 +1,5 @@
-import { arg } from '@platform/navigation';
 import { open, whenGiven, whenNonEmpty } from '../open';
-import { optionalText, result, routeFamily } from '../routeKinds';
+import { lenient, optionalText, result, routeFamily } from '../routeKinds';
 
 /**
  * Disputes and what surrounds them: the dispute and refund chats, the report form (pushed as a
@@ -17,14 +16,19 @@ export const disputeObjects = { reportPage: '/ReportPage' } as const;
 
 const R = disputeRoutes;
 
+/** Whatever the opener passed, or nothing; the page reads it by its own rule. */
+const asGiven = () => lenient<unknown>('anything', (v) => v);
+const reportForm = { itemId: asGiven(), type: asGiven() };
+
 export const disputeFamily = routeFamily({
   routes: disputeRoutes,
   objects: disputeObjects,
   args: {
-    [R.disputeChat]: { disputeId: arg.numeric() },
-    [R.refundChat]: { applyId: arg.numeric(), applyType: arg.string(), conversationId: optionalText() },
-    [R.report]: { itemId: arg.string(), type: arg.string() },
-    [disputeObjects.reportPage]: { itemId: arg.string(), type: arg.string() },
+    // Read by the pages' own rules: a missing or unreadable value opens the page, which says so.
+    [R.disputeChat]: { disputeId: asGiven() },
+    [R.refundChat]: { applyId: asGiven(), applyType: asGiven(), conversationId: asGiven() },
+    [R.report]: reportForm,
+    [disputeObjects.reportPage]: reportForm,
     [R.feedback]: { orderId: optionalText(), type: optionalText(), toUid: optionalText() },
   },
   results: {

@@ -360,10 +360,12 @@ describe('the demo data', () => {
     const dispute = await loaded(MyOrderTab.dispute);
     expect(dispute.items.map((r) => disputeLine(dispute.tab, r))).toEqual([
       '第 2/3 轮 · 我是求助方 · 案件号 DS202405010001 · 我的诉求：待对方回应',
+      '第 2/3 轮 · 我是求助方 · 案件号 DS202405060085 · 我的诉求：待对方回应',
     ]);
     const refund = await loaded(MyOrderTab.refund);
     expect(refund.items.map((r) => [headerTime(refund.tab, r), trailingStatus(refund.tab, r, false)])).toEqual([
       ['2024-05-02 08:30:00', '退款协商中'],
+      ['2024-05-03 11:00:00', '退款协商中'],
     ]);
   });
 });
