@@ -1,10 +1,14 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { disputeFamily, disputeObjects as O, disputeRoutes as R } from './disputes';
 
 export const disputePages = familyTable(disputeFamily, [
   placeholder(R.disputeChat, 'DisputeChatPage', 'DisputeChatBinding'),
   placeholder(R.refundChat, 'RefundChatPage', 'RefundChatBinding'),
   placeholder(R.report, 'ReportPage', 'ReportBinding'),
-  placeholder(R.feedback, 'FeedbackPage', 'FeedbackBinding'),
+  defineRoute(
+    R.feedback,
+    () => import('@/pages/mine/feedback/FeedbackPage.vue'),
+    () => import('@/pages/mine/feedback/FeedbackBinding').then((m) => m.FeedbackBinding),
+  ),
   placeholder(O.reportPage, 'ReportPage', 'ReportBinding', { popGesture: false, transition: 'platform' }),
 ]);
