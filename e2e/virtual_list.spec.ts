@@ -139,3 +139,35 @@ test('held at the top of the chat page’s list, older pages keep coming until t
   await expect(message(page, 'bm_2')).toBeVisible();
   await page.screenshot({ path: 'test-results/virtual-list-chat-oldest.png' });
 });
+
+test('a jump back through the chat page’s list keeps the rows in view still while the rows it brought are drawn', async ({
+  page,
+}) => {
+  await benchPage(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('chat', 200));
+  await expect(message(page, 'bm_200')).toBeVisible();
+  await expect(page.locator('[data-test="row-waiting"]')).toHaveCount(0);
+  const oldest = () =>
+    page.evaluate(() =>
+      Math.min(
+        ...[...document.querySelectorAll<HTMLElement>('[data-msg-id]')].map((r) => Number(r.dataset.msgId!.slice(3))),
+      ),
+    );
+  const drawnBefore = await oldest();
+  // A screen back at once, as a scroll into view does: the top row in view is read before the
+  // list has taken in the scroll.
+  const { id, top } = await chatList(page).evaluate((el) => {
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1000 }));
+    el.scrollTop -= el.clientHeight;
+    const edge = el.getBoundingClientRect().top;
+    const first = [...el.querySelectorAll<HTMLElement>('[data-msg-id]')].find(
+      (row) => row.getBoundingClientRect().top >= edge,
+    )!;
+    return { id: first.dataset.msgId!, top: first.getBoundingClientRect().top - edge };
+  });
+  // The rows the jump brought are drawn (a few a frame), taller or shorter than guessed ...
+  await expect.poll(oldest).toBeLessThan(drawnBefore);
+  await expect(page.locator('[data-test="row-waiting"]')).toHaveCount(0);
+  // ... and the row stayed where it was on screen.
+  await expect.poll(() => topInChat(page, id).then((t) => Math.round(t))).toBe(Math.round(top));
+});
