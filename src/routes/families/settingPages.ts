@@ -2,11 +2,31 @@ import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { settingFamily, settingRoutes as R } from './settings';
 
 export const settingPages = familyTable(settingFamily, [
-  placeholder(R.myInfo, 'MyInfoPage', 'MyInfoBinding'),
-  placeholder(R.accountSetup, 'AccountSetupPage', 'AccountSetupBinding'),
-  placeholder(R.blacklist, 'BlacklistPage', 'BlacklistBinding'),
-  placeholder(R.languageSetup, 'LanguageSetupPage', 'LanguageSetupBinding'),
-  placeholder(R.editMyInfo, 'EditMyInfoPage', 'EditMyInfoBinding'),
+  defineRoute(
+    R.myInfo,
+    () => import('@/pages/mine/my_info/MyInfoPage.vue'),
+    () => import('@/pages/mine/my_info/MyInfoBinding').then((m) => m.MyInfoBinding),
+  ),
+  defineRoute(
+    R.accountSetup,
+    () => import('@/pages/mine/account_setup/AccountSetupPage.vue'),
+    () => import('@/pages/mine/account_setup/AccountSetupBinding').then((m) => m.AccountSetupBinding),
+  ),
+  defineRoute(
+    R.blacklist,
+    () => import('@/pages/mine/blacklist/BlacklistPage.vue'),
+    () => import('@/pages/mine/blacklist/BlacklistBinding').then((m) => m.BlacklistBinding),
+  ),
+  defineRoute(
+    R.languageSetup,
+    () => import('@/pages/mine/language_setup/LanguageSetupPage.vue'),
+    () => import('@/pages/mine/language_setup/LanguageSetupBinding').then((m) => m.LanguageSetupBinding),
+  ),
+  defineRoute(
+    R.editMyInfo,
+    () => import('@/pages/mine/edit_my_info/EditMyInfoPage.vue'),
+    () => import('@/pages/mine/edit_my_info/EditMyInfoBinding').then((m) => m.EditMyInfoBinding),
+  ),
   defineRoute(
     R.aboutUs,
     () => import('@/pages/mine/about_us/AboutUsPage.vue'),
