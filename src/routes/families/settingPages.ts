@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { settingFamily, settingRoutes as R } from './settings';
 
 export const settingPages = familyTable(settingFamily, [
@@ -51,9 +51,29 @@ export const settingPages = familyTable(settingFamily, [
       ),
   ),
   // The legacy account pages (a binding of the same name as the sign-in registration's).
-  placeholder(R.register, 'RegisterPage', 'RegisterBinding'),
-  placeholder(R.verifyPhone, 'VerifyPhonePage', 'VerifyPhoneBinding'),
-  placeholder(R.setPassword, 'SetPasswordPage', 'SetPasswordBinding'),
-  placeholder(R.setSelfInfo, 'SetSelfInfoPage', 'SetSelfInfoBinding'),
-  placeholder(R.resetPassword, 'ResetPasswordPage', 'ResetPasswordBinding'),
+  defineRoute(
+    R.register,
+    () => import('@/pages/register/RegisterPage.vue'),
+    () => import('@/pages/register/RegisterBinding').then((m) => m.RegisterBinding),
+  ),
+  defineRoute(
+    R.verifyPhone,
+    () => import('@/pages/register/verify_phone/VerifyPhonePage.vue'),
+    () => import('@/pages/register/verify_phone/VerifyPhoneBinding').then((m) => m.VerifyPhoneBinding),
+  ),
+  defineRoute(
+    R.setPassword,
+    () => import('@/pages/register/set_password/SetPasswordPage.vue'),
+    () => import('@/pages/register/set_password/SetPasswordBinding').then((m) => m.SetPasswordBinding),
+  ),
+  defineRoute(
+    R.setSelfInfo,
+    () => import('@/pages/register/set_self_info/SetSelfInfoPage.vue'),
+    () => import('@/pages/register/set_self_info/SetSelfInfoBinding').then((m) => m.SetSelfInfoBinding),
+  ),
+  defineRoute(
+    R.resetPassword,
+    () => import('@/pages/forget_password/reset_password/ResetPasswordPage.vue'),
+    () => import('@/pages/forget_password/reset_password/ResetPasswordBinding').then((m) => m.ResetPasswordBinding),
+  ),
 ]);
