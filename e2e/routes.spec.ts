@@ -130,11 +130,11 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
       .navigation;
-    void nav.replace('/about_us', { mobile: '13800000000' });
+    void nav.replace('/invite_records', { mobile: '13800000000' });
   });
-  await onPlaceholder(page, '/about_us');
+  await onPlaceholder(page, '/invite_records');
   await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
-  expect(await stack(page)).toEqual(['/home', '/about_us']);
+  expect(await stack(page)).toEqual(['/home', '/invite_records']);
   await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
   await page.screenshot({ path: 'test-results/routes-replace-current.png' });
 
@@ -154,12 +154,12 @@ test('replace all leaves one page; the back key then closes nothing; "/login" op
   page,
 }) => {
   await openApp(page);
-  await start(page, 'setting', 'startSetting');
-  await onPlaceholder(page, '/setting');
+  await start(page, 'packets', 'startMyRedPacket');
+  await onPlaceholder(page, '/my_red_packet');
   await start(page, 'login', 'startLogin');
   await onLoginPage(page, '/common/login');
   expect(await stack(page)).toEqual(['/common/login']);
-  await expect.poll(() => outcome(page, 'setting')).toEqual({ done: true });
+  await expect.poll(() => outcome(page, 'packets')).toEqual({ done: true });
   await expect(page).toHaveURL(/\/common\/login$/);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await settled(page);
@@ -179,13 +179,13 @@ test('pop until closes every page above the target; without the target the stack
   page,
 }) => {
   await openApp(page);
-  await start(page, 'a', 'startSetting');
-  await onPlaceholder(page, '/setting');
-  await start(page, 'b', 'startAboutUs');
-  await onPlaceholder(page, '/about_us');
-  await start(page, 'c', 'startBlacklist');
-  await onPlaceholder(page, '/blacklist');
-  expect(await stack(page)).toEqual(['/home', '/setting', '/about_us', '/blacklist']);
+  await start(page, 'a', 'startMyRedPacket');
+  await onPlaceholder(page, '/my_red_packet');
+  await start(page, 'b', 'startInviteRecords');
+  await onPlaceholder(page, '/invite_records');
+  await start(page, 'c', 'startNearbySosList');
+  await onPlaceholder(page, '/add/nearby_sos_list');
+  expect(await stack(page)).toEqual(['/home', '/my_red_packet', '/invite_records', '/add/nearby_sos_list']);
 
   await start(page, 'back', 'startBackMain');
   await expect.poll(() => outcome(page, 'back')).toEqual({ done: true });
@@ -204,10 +204,10 @@ test('pop until closes every page above the target; without the target the stack
 
 test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
   await openApp(page);
-  await start(page, 'a', 'startSetting');
-  await onPlaceholder(page, '/setting');
-  await start(page, 'b', 'startAboutUs');
-  await onPlaceholder(page, '/about_us');
+  await start(page, 'a', 'startMyRedPacket');
+  await onPlaceholder(page, '/my_red_packet');
+  await start(page, 'b', 'startInviteRecords');
+  await onPlaceholder(page, '/invite_records');
   await start(page, 'c', 'startMyBalance');
   await onPlaceholder(page, '/my_balance');
 
@@ -259,12 +259,12 @@ test('the login page for a tab is a page object; a name the table lacks fails an
   expect((await outcome(page, 'login')).value).not.toBe(true);
   expect(await stack(page)).toEqual(['/home']);
 
-  await start(page, 'edit', 'startEditMyInfo', { maxLength: 30 });
+  await start(page, 'members', 'startSearchGroupMember', { groupID: 'g1' }, 'view');
   await expect
-    .poll(() => outcome(page, 'edit'))
+    .poll(() => outcome(page, 'members'))
     .toEqual({
       done: true,
-      error: 'UnknownRouteError: No route named /edit_my_info',
+      error: 'UnknownRouteError: No route named /search_group_member',
     });
   expect(await stack(page)).toEqual(['/home']);
 });
@@ -280,11 +280,11 @@ async function swipeBack(page: Page): Promise<void> {
 
 test('the edge swipe closes a page, but not the chat settings, which the back key still closes', async ({ page }) => {
   await openApp(page);
-  await start(page, 'setting', 'startSetting');
-  await onPlaceholder(page, '/setting');
+  await start(page, 'packets', 'startMyRedPacket');
+  await onPlaceholder(page, '/my_red_packet');
   await swipeBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
-  expect(await outcome(page, 'setting')).toEqual({ done: true });
+  expect(await outcome(page, 'packets')).toEqual({ done: true });
 
   await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
   await onPlaceholder(page, '/chat_setup');
