@@ -42,7 +42,13 @@ export class AccountSetupLogic {
 
   /** The friend and notification switches of the IM account server replace the shared ones; nothing else. */
   async _queryMyFullInfo(): Promise<void> {
-    const info = await this.#deps.busy(() => this.#extras.queryMyFullInfo());
+    let info: UserFullInfo | null;
+    try {
+      info = await this.#deps.busy(() => this.#extras.queryMyFullInfo());
+    } catch (error) {
+      console.warn(`AccountSetupLogic: full info failed: ${error}`);
+      return;
+    }
     if (!info) return;
     const { allowAddFriend, allowBeep, allowVibration } = info;
     this.#extras.im()?.updateSelfInfo({ allowAddFriend, allowBeep, allowVibration });

@@ -74,7 +74,13 @@ export class MyInfoLogic {
   }
 
   async _queryMyFullIno(): Promise<void> {
-    const record = await this.#deps.busy(() => this.#extras.queryMyFullInfo());
+    let record: UserFullInfo | null;
+    try {
+      record = await this.#deps.busy(() => this.#extras.queryMyFullInfo());
+    } catch (error) {
+      console.warn(`MyInfoLogic: full info failed: ${error}`);
+      return;
+    }
     if (!record) return;
     const { nickname, faceURL, gender, phoneNumber, birth, email } = record;
     this.#update({ nickname, faceURL, gender, phoneNumber, birth, email });
