@@ -125,7 +125,9 @@ test('林小满 changes her signature, unbinds and binds WeChat, reads about, se
   await shot(page, 'logged-out');
 });
 
-test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile', async ({ page }) => {
+test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile, a registration to self info', async ({
+  page,
+}) => {
   await signIn(page, lin);
   await startPage(page, 'startAccountSetup');
   await atRest(page, '/account_setup');
@@ -145,4 +147,29 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   await expect(byTest(top(page), 'my-info-name')).toContainText(lin.nickname);
   await expect(byTest(top(page), 'my-info-mobile')).toContainText(lin.mobile);
   await shot(page, 'my-info');
+  await back(page, '/home');
+
+  // The IM account server's registration: the code is asked for, checked by itself at the sixth digit.
+  await startPage(page, 'startRegister');
+  await atRest(page, '/register');
+  await byTest(top(page), 'input-box-field').first().fill('13900000123');
+  const sent = answered(page, '/chat/account/code/send');
+  await byTest(top(page), 'legacy-register-next').click();
+  await sent;
+  await atRest(page, '/verify_phone');
+  await expect(top(page).getByRole('heading')).toHaveText('输入手机号验证码');
+  await expect(byTest(top(page), 'verify-phone-account')).toHaveText('+8613900000123');
+  const checked = answered(page, '/chat/account/code/verify');
+  await byTest(top(page), 'verify-phone-input').pressSequentially('123456');
+  await checked;
+  await atRest(page, '/set_password');
+  const fields = byTest(top(page), 'input-box-field');
+  await fields.nth(0).fill('新邻居');
+  await fields.nth(1).fill('abc123');
+  await fields.nth(2).fill('abc123');
+  await shot(page, 'legacy-set-password');
+  await byTest(top(page), 'set-password-register').click();
+  await atRest(page, '/set_self_info');
+  await byTest(top(page), 'set-self-info-nickname').fill('新邻居');
+  await shot(page, 'legacy-self-info');
 });

@@ -173,10 +173,14 @@ describe('set password, self info, reset', () => {
     logic.confirmation.value = 'abc123';
     expect(logic.enabled.value).toBe(true);
     await logic.nextStep();
-    expect(register.mock.calls[0][0]).toMatchObject({
+    // The IM server registers with its own code; the checked one only travels on.
+    expect(register.mock.calls[0][0]).toEqual({
       nickname: '阿满',
       password: 'abc123',
-      verificationCode: '123456',
+      areaCode: '+86',
+      phoneNumber: '13900000000',
+      email: undefined,
+      invitationCode: undefined,
     });
     expect(nav.opened).toEqual([
       {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { SingleFlight } from '@platform/state';
 import { Apis } from '@common/apis/Apis';
+import { imSettings } from '@common/config/imSettings';
 import { StrRes } from '@common/res/StrRes';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
@@ -17,14 +18,14 @@ export interface ImRegistration {
     areaCode: string;
     phoneNumber?: string;
     email?: string;
-    verificationCode: string;
     invitationCode?: string;
   }): Promise<unknown>;
 }
 
+// The IM server registers with its own fixed code (a setting), not the code checked on the way here.
 const imAccountServer: ImRegistration = {
   register: (p) =>
-    Apis.register('', p.areaCode, p.nickname, p.password, p.phoneNumber ?? '', p.verificationCode, {
+    Apis.register('', p.areaCode, p.nickname, p.password, p.phoneNumber ?? '', imSettings.registerCode, {
       email: p.email,
       invitationCode: p.invitationCode,
     }),
@@ -80,7 +81,6 @@ export class SetPasswordLogic {
           areaCode,
           phoneNumber,
           email,
-          verificationCode,
           invitationCode,
         }),
       );
