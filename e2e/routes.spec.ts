@@ -96,17 +96,22 @@ async function onLoginPage(page: Page, route: string): Promise<void> {
 
 test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {
   await openApp(page);
-  await start(page, 'recharge', 'startMyBalanceRecharge');
-  await onPlaceholder(page, '/my_balance_recharge');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await expect(top(page).locator('[data-test=placeholder-no-args]')).toHaveText('无参数表');
+  await closeTop(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
 
+  await start(page, 'recharge', 'startMyBalanceRecharge');
+  await atRest(page, '/my_balance_recharge');
   await start(page, 'again', 'startMyBalanceRecharge');
   await expect.poll(() => outcome(page, 'again')).toEqual({ done: true });
   expect(await stack(page)).toEqual(['/home', '/my_balance_recharge']);
   expect(await outcome(page, 'recharge')).toEqual({ done: false });
   await page.screenshot({ path: 'test-results/routes-push-placeholder.png' });
 
-  await top(page).locator('[data-test=pop-true]').click();
+  // The page's truth result reaches its opener through the route's reader.
+  await closeTop(page, true);
   await expect.poll(() => outcome(page, 'recharge')).toEqual({ done: true, value: true });
   expect(await stack(page)).toEqual(['/home']);
 
@@ -130,11 +135,11 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
       .navigation;
-    void nav.replace('/invite_records', { mobile: '13800000000' });
+    void nav.replace('/select_contacts_from_group', { mobile: '13800000000' });
   });
-  await onPlaceholder(page, '/invite_records');
+  await onPlaceholder(page, '/select_contacts_from_group');
   await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
-  expect(await stack(page)).toEqual(['/home', '/invite_records']);
+  expect(await stack(page)).toEqual(['/home', '/select_contacts_from_group']);
   await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
   await page.screenshot({ path: 'test-results/routes-replace-current.png' });
 
@@ -154,12 +159,12 @@ test('replace all leaves one page; the back key then closes nothing; "/login" op
   page,
 }) => {
   await openApp(page);
-  await start(page, 'packets', 'startMyRedPacket');
-  await onPlaceholder(page, '/my_red_packet');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await start(page, 'login', 'startLogin');
   await onLoginPage(page, '/common/login');
   expect(await stack(page)).toEqual(['/common/login']);
-  await expect.poll(() => outcome(page, 'packets')).toEqual({ done: true });
+  await expect.poll(() => outcome(page, 'friends')).toEqual({ done: true });
   await expect(page).toHaveURL(/\/common\/login$/);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await settled(page);
@@ -179,13 +184,18 @@ test('pop until closes every page above the target; without the target the stack
   page,
 }) => {
   await openApp(page);
-  await start(page, 'a', 'startMyRedPacket');
-  await onPlaceholder(page, '/my_red_packet');
-  await start(page, 'b', 'startInviteRecords');
-  await onPlaceholder(page, '/invite_records');
+  await start(page, 'a', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'b', 'startSelectContactsFromGroup');
+  await onPlaceholder(page, '/select_contacts_from_group');
   await start(page, 'c', 'startNearbySosList');
   await onPlaceholder(page, '/add/nearby_sos_list');
-  expect(await stack(page)).toEqual(['/home', '/my_red_packet', '/invite_records', '/add/nearby_sos_list']);
+  expect(await stack(page)).toEqual([
+    '/home',
+    '/select_contacts_from_friends',
+    '/select_contacts_from_group',
+    '/add/nearby_sos_list',
+  ]);
 
   await start(page, 'back', 'startBackMain');
   await expect.poll(() => outcome(page, 'back')).toEqual({ done: true });
@@ -204,12 +214,12 @@ test('pop until closes every page above the target; without the target the stack
 
 test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
   await openApp(page);
-  await start(page, 'a', 'startMyRedPacket');
-  await onPlaceholder(page, '/my_red_packet');
-  await start(page, 'b', 'startInviteRecords');
-  await onPlaceholder(page, '/invite_records');
+  await start(page, 'a', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'b', 'startSelectContactsFromGroup');
+  await onPlaceholder(page, '/select_contacts_from_group');
   await start(page, 'c', 'startMyBalance');
-  await onPlaceholder(page, '/my_balance');
+  await atRest(page, '/my_balance');
 
   await start(page, 'chat', 'startChat', { conversationID: 'si_1_2', showName: '小王' }, true, { draftText: '在吗' });
   await onChat(page);
@@ -280,11 +290,11 @@ async function swipeBack(page: Page): Promise<void> {
 
 test('the edge swipe closes a page, but not the chat settings, which the back key still closes', async ({ page }) => {
   await openApp(page);
-  await start(page, 'packets', 'startMyRedPacket');
-  await onPlaceholder(page, '/my_red_packet');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await swipeBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
-  expect(await outcome(page, 'packets')).toEqual({ done: true });
+  expect(await outcome(page, 'friends')).toEqual({ done: true });
 
   await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
   await onPlaceholder(page, '/chat_setup');

@@ -30,6 +30,8 @@ export interface QuilloSettings {
   readonly buildNumber: string;
   /** The Android package id (the app-market link names it). */
   readonly applicationId: string;
+  /** The origin of the help site's legal and rule pages (the purchase agreements …). */
+  readonly helpSiteOrigin: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -52,6 +54,7 @@ function fromEnv(): QuilloSettings {
     appVersion: env.VITE_APP_VERSION ?? '',
     buildNumber: env.VITE_APP_BUILD_NUMBER ?? '',
     applicationId: env.VITE_APP_ID ?? '',
+    helpSiteOrigin: settingAddress(env.VITE_HELP_SITE_URL),
   };
 }
 
@@ -124,6 +127,10 @@ export class QuilloConfig {
     return settings.applicationId;
   }
 
+  static get helpSiteOrigin(): string {
+    return settings.helpSiteOrigin;
+  }
+
   static get privacyUrl(): string {
     return `${settings.baseUrl}/index/news/info/id/3`;
   }
@@ -134,6 +141,11 @@ export class QuilloConfig {
 
   static get getuiPrivacyUrl(): string {
     return `${settings.baseUrl}/index/news/info/id/14`;
+  }
+
+  /** A numbered rule or agreement page of the help site (5 the membership agreement, 27 the red-packet rules). */
+  static helpSitePage(id: number): string {
+    return `${settings.helpSiteOrigin}/index/news/info/id/${id}`;
   }
 
   /** Replaces some settings; returns a function that restores the previous ones. For tests only. */
