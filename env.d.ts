@@ -27,6 +27,11 @@ interface ImportMetaEnv {
   readonly VITE_IM_REGISTER_CODE?: string;
   /** Version of this build, as the app store knows it ("1.2.0"); the upgrade check compares it. */
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_OFFICIAL_QQ?: string;
+  readonly VITE_OFFICIAL_CONTACT_PHONE?: string;
+  readonly VITE_RIGHTS_YEARS?: string;
+  readonly VITE_RIGHTS_HOLDER?: string;
   /** The app's page on a public Android app store's web site; the upgrade check's last resort. */
   readonly VITE_APP_STORE_URL?: string;
   /** Reverse-geocoding web service: its base address and its key (32 hexadecimal characters). */

@@ -9,6 +9,16 @@ import { expect, test } from './support/test';
 
 const helper = demoAccounts[1];
 
+/** The arguments the page on top was opened with. */
+function topArgs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __quillo: { navigation: { stack: readonly { args?: Record<string, unknown> }[] } } }
+      ).__quillo.navigation.stack.at(-1)?.args ?? {},
+  );
+}
+
 /** The page on top of the stack. */
 function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -102,9 +112,13 @@ test('the order in dispute: the chips, a claim that joins the case and opens its
   await shot(page, 'platform-question');
   await platform.getByText('确定', { exact: true }).click();
   await atRest(page, '/feedback');
-  await expect(top(page).locator('[data-test=arg-type]')).toContainText('平台介入');
-  await expect(top(page).locator('[data-test=arg-toUid]')).toContainText('10001');
-  await top(page).locator('[data-test=pop-none]').click();
+  // The intervention form, with the order and the other party from the stack's arguments.
+  const intervention = top(page);
+  await expect(intervention).toHaveAttribute('data-test', 'feedback-page');
+  await expect(intervention.locator('.balance-nav__text')).toHaveText('平台介入');
+  await expect(intervention.locator('[data-test=feedback-type-fixed]')).toHaveText('平台介入');
+  expect(await topArgs(page)).toMatchObject({ type: '平台介入', toUid: '10001' });
+  await intervention.locator('[data-test=nav-back]').click();
   await atRest(page, '/assist_details');
 
   await card.getByText('提交纠纷').click();

@@ -96,8 +96,8 @@ async function onLoginPage(page: Page, route: string): Promise<void> {
 
 test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {
   await openApp(page);
-  await start(page, 'about', 'startAboutUs');
-  await onPlaceholder(page, '/about_us');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await expect(top(page).locator('[data-test=placeholder-no-args]')).toHaveText('无参数表');
   await closeTop(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
@@ -135,11 +135,11 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
       .navigation;
-    void nav.replace('/about_us', { mobile: '13800000000' });
+    void nav.replace('/select_contacts_from_group', { mobile: '13800000000' });
   });
-  await onPlaceholder(page, '/about_us');
+  await onPlaceholder(page, '/select_contacts_from_group');
   await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
-  expect(await stack(page)).toEqual(['/home', '/about_us']);
+  expect(await stack(page)).toEqual(['/home', '/select_contacts_from_group']);
   await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
   await page.screenshot({ path: 'test-results/routes-replace-current.png' });
 
@@ -159,12 +159,12 @@ test('replace all leaves one page; the back key then closes nothing; "/login" op
   page,
 }) => {
   await openApp(page);
-  await start(page, 'setting', 'startSetting');
-  await onPlaceholder(page, '/setting');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await start(page, 'login', 'startLogin');
   await onLoginPage(page, '/common/login');
   expect(await stack(page)).toEqual(['/common/login']);
-  await expect.poll(() => outcome(page, 'setting')).toEqual({ done: true });
+  await expect.poll(() => outcome(page, 'friends')).toEqual({ done: true });
   await expect(page).toHaveURL(/\/common\/login$/);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await settled(page);
@@ -184,13 +184,18 @@ test('pop until closes every page above the target; without the target the stack
   page,
 }) => {
   await openApp(page);
-  await start(page, 'a', 'startSetting');
-  await onPlaceholder(page, '/setting');
-  await start(page, 'b', 'startAboutUs');
-  await onPlaceholder(page, '/about_us');
-  await start(page, 'c', 'startBlacklist');
-  await onPlaceholder(page, '/blacklist');
-  expect(await stack(page)).toEqual(['/home', '/setting', '/about_us', '/blacklist']);
+  await start(page, 'a', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'b', 'startSelectContactsFromGroup');
+  await onPlaceholder(page, '/select_contacts_from_group');
+  await start(page, 'c', 'startNearbySosList');
+  await onPlaceholder(page, '/add/nearby_sos_list');
+  expect(await stack(page)).toEqual([
+    '/home',
+    '/select_contacts_from_friends',
+    '/select_contacts_from_group',
+    '/add/nearby_sos_list',
+  ]);
 
   await start(page, 'back', 'startBackMain');
   await expect.poll(() => outcome(page, 'back')).toEqual({ done: true });
@@ -209,10 +214,10 @@ test('pop until closes every page above the target; without the target the stack
 
 test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
   await openApp(page);
-  await start(page, 'a', 'startSetting');
-  await onPlaceholder(page, '/setting');
-  await start(page, 'b', 'startAboutUs');
-  await onPlaceholder(page, '/about_us');
+  await start(page, 'a', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'b', 'startSelectContactsFromGroup');
+  await onPlaceholder(page, '/select_contacts_from_group');
   await start(page, 'c', 'startMyBalance');
   await atRest(page, '/my_balance');
 
@@ -264,12 +269,12 @@ test('the login page for a tab is a page object; a name the table lacks fails an
   expect((await outcome(page, 'login')).value).not.toBe(true);
   expect(await stack(page)).toEqual(['/home']);
 
-  await start(page, 'edit', 'startEditMyInfo', { maxLength: 30 });
+  await start(page, 'members', 'startSearchGroupMember', { groupID: 'g1' }, 'view');
   await expect
-    .poll(() => outcome(page, 'edit'))
+    .poll(() => outcome(page, 'members'))
     .toEqual({
       done: true,
-      error: 'UnknownRouteError: No route named /edit_my_info',
+      error: 'UnknownRouteError: No route named /search_group_member',
     });
   expect(await stack(page)).toEqual(['/home']);
 });
@@ -285,11 +290,11 @@ async function swipeBack(page: Page): Promise<void> {
 
 test('the edge swipe closes a page, but not the chat settings, which the back key still closes', async ({ page }) => {
   await openApp(page);
-  await start(page, 'setting', 'startSetting');
-  await onPlaceholder(page, '/setting');
+  await start(page, 'friends', 'startSelectContactsFromFriends');
+  await onPlaceholder(page, '/select_contacts_from_friends');
   await swipeBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
-  expect(await outcome(page, 'setting')).toEqual({ done: true });
+  expect(await outcome(page, 'friends')).toEqual({ done: true });
 
   await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
   await onPlaceholder(page, '/chat_setup');

@@ -10,6 +10,8 @@ const demo = {
   VITE_AMAP_BASE_URL: 'https://amap.quillo.demo',
   VITE_WECHAT_API_BASE_URL: 'https://wx-api.quillo.demo',
   VITE_APP_STORE_URL: 'https://store.quillo.demo/app/x',
+  VITE_APP_HOME_URL: 'https://www.quillo.demo',
+  VITE_SHARE_PAGE_BASE_URL: 'https://h5.quillo.demo/',
 };
 
 function directives(env: Record<string, string>): Map<string, string[]> {
@@ -46,8 +48,15 @@ describe('the page content security policy', () => {
       'https://api.quillo.demo',
       'https://img.quillo.demo',
     ]);
-    // The web views load the business pages, the help site (here a path of the app) and pictures.
-    expect(csp.get('frame-src')).toEqual(["'self'", 'https://api.quillo.demo', 'https://img.quillo.demo']);
+    // The web views load the business pages, the help site (here a path of the app), pictures, the
+    // official website and the H5 site's help centre; the last two are no request sources.
+    expect(csp.get('frame-src')).toEqual([
+      "'self'",
+      'https://api.quillo.demo',
+      'https://img.quillo.demo',
+      'https://www.quillo.demo',
+      'https://h5.quillo.demo',
+    ]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     // Links that open outside the app are no sources of the page.
     expect(contentSecurityPolicy(demo)).not.toContain('store.quillo.demo');

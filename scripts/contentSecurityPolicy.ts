@@ -22,7 +22,8 @@ function origins(addresses: readonly (string | undefined)[]): string[] {
 /**
  * The Content-Security-Policy of index.html, from the settings the build was made with: scripts
  * only from the app's own origin; requests, pictures, media and web-view frames only to the app's
- * own origin, the configured servers and the image origin. A setting that is a path (the demo
+ * own origin, the configured servers and the image origin, frames also to the official website and
+ * the H5 site. A setting that is a path (the demo
  * help site) is the app's own origin. A Vite dev server's update socket is on the page's own
  * origin, which "'self'" covers.
  */
@@ -33,6 +34,8 @@ export function contentSecurityPolicy(env: BuildSettings): string {
   const pages = origins([business, env.VITE_HELP_SITE_URL, env.VITE_IMAGE_ORIGIN, env.VITE_JUDICIAL_AUTH_DOC_URL]);
   const servers = origins([...pages, ...im, env.VITE_AMAP_BASE_URL, env.VITE_WECHAT_API_BASE_URL]);
   const media = origins([business, env.VITE_IMAGE_ORIGIN]);
+  // The settings' "访问官网" and "帮助中心" open these in the in-app web view.
+  const frames = origins([...pages, env.VITE_APP_HOME_URL, env.VITE_SHARE_PAGE_BASE_URL]);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -43,7 +46,7 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     ['font-src', "'self'", 'data:'],
     // Icons are read from data: addresses; picked files from blob: ones.
     ['connect-src', "'self'", 'data:', 'blob:', ...servers],
-    ['frame-src', "'self'", ...pages],
+    ['frame-src', "'self'", ...frames],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

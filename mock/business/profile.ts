@@ -3,6 +3,13 @@ import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
+import { findGroupOrder, helpOrders } from './store';
+
+function orderExists(orderId: number): boolean {
+  return (
+    helpOrders.find((o) => o.id === orderId) !== undefined || findGroupOrder((o) => o.id === orderId) !== undefined
+  );
+}
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
 const BASIC_FIELDS = new Set(['1', '2', '3']);
@@ -53,6 +60,12 @@ export const profileHandlers = [
       const form = await formOf(request);
       const openid = (form.get('openid') ?? '').trim();
       const unionid = (form.get('unionid') ?? '').trim();
+      // Two empty values unbind WeChat; one alone is a broken authorisation.
+      if (openid === '' && unionid === '') {
+        user.openid = '';
+        user.unionid = '';
+        return ok(undefined, '解绑成功');
+      }
       if (openid === '' || unionid === '') return refused(0, '微信授权信息缺失');
       const other = demoSession.byOpenid(openid);
       if (other && other.id !== user.id) return refused(0, '该微信已绑定其他账号');
@@ -75,7 +88,8 @@ export const profileHandlers = [
     withDemoUser(request, async () => {
       const form = await formOf(request);
       const orderId = Number(form.get('order_id'));
-      if (!Number.isInteger(orderId) || orderId < 1) return refused(1004, '订单不存在，无法申请平台介入');
+      const known = Number.isInteger(orderId) && orderId > 0 && orderExists(orderId);
+      if (!known) return refused(1004, '订单不存在，无法申请平台介入');
       if ((form.get('info') ?? '').trim() === '') return refused(0, '请填写申请说明');
       const toUid = Number((form.get('to_uids') ?? '').split(',')[0]) || null;
       return ok(

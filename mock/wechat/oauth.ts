@@ -31,8 +31,9 @@ export const wechatHandlers = [
     } else {
       const user = demoSession.byId(Number(code.slice(CODE_PREFIX.length)));
       if (!code.startsWith(CODE_PREFIX) || !user) return wxError(40029, 'invalid code');
-      openid = user.openid;
-      unionid = user.unionid;
+      // The WeChat account of a seeded user keeps its ids when the user unbinds it.
+      openid = `demo_openid_${user.id}`;
+      unionid = `demo_unionid_${user.id}`;
     }
     return HttpResponse.json({
       access_token: `demo-access-${crypto.randomUUID()}`,

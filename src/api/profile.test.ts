@@ -30,7 +30,7 @@ describe('basic info, feedback and intervention', () => {
     await expect(QuilloApi.saveUserInfo('x', '9')).rejects.toEqual(new ErrorPair(0, '资料类型无效'));
   });
 
-  it('binding WeChat refuses an openid that another account holds', async () => {
+  it('binding WeChat refuses an openid that another account holds; two empty values unbind it', async () => {
     const bind = capture('/api/user/update_wx_user');
     await QuilloApi.updateWxUser('wx_new', 'union_new');
     expect(bind.requests[0].fields).toEqual([
@@ -40,6 +40,11 @@ describe('basic info, feedback and intervention', () => {
     await expect(QuilloApi.updateWxUser('demo_openid_10002', 'u')).rejects.toEqual(
       new ErrorPair(0, '该微信已绑定其他账号'),
     );
+    await QuilloApi.updateWxUser('', '');
+    await expect(QuilloApi.updateWxUser('wx_only', '')).rejects.toEqual(new ErrorPair(0, '微信授权信息缺失'));
+    // Unbound: the WeChat account of before may be bound again, also by another account.
+    await loginAs(demoAccounts[1]);
+    await expect(QuilloApi.updateWxUser('wx_new', 'union_new')).resolves.toBeUndefined();
   });
 
   it('feedback always sends an empty order id', async () => {
@@ -65,9 +70,11 @@ describe('basic info, feedback and intervention', () => {
       ['disfile', '/uploads/d.jpg'],
     ]);
     expect([result.count, result.list[0].platIntId]).toEqual([1, 601]);
-    await expect(QuilloApi.submitPlatformIntervention('', '', 'x', 0)).rejects.toEqual(
-      new ErrorPair(1004, '订单不存在，无法申请平台介入'),
-    );
+    for (const missing of [0, 987654]) {
+      await expect(QuilloApi.submitPlatformIntervention('', '', 'x', missing)).rejects.toEqual(
+        new ErrorPair(1004, '订单不存在，无法申请平台介入'),
+      );
+    }
     capture('/api/order/submit_plat_int', { code: 1, data: 'ok' });
     expect(await QuilloApi.submitPlatformIntervention('', '', 'x', 1, '10002')).toMatchObject({ count: 0, list: [] });
   });

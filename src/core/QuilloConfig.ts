@@ -16,6 +16,20 @@ export interface QuilloSettings {
   readonly developmentBuild: boolean;
   /** The navigation address of the map app's link service (an SOS alert's position). */
   readonly mapNavigationUrl: string;
+  /** The official website (also the link of the app's shares). */
+  readonly officialWebsiteUrl: string;
+  /** The H5 site of the share pages, without a trailing "/"; its help list is the help centre. */
+  readonly sharePageBaseUrl: string;
+  /** The about page's official contacts and rights notice. */
+  readonly officialQq: string;
+  readonly officialContactPhone: string;
+  readonly rightsYears: string;
+  readonly rightsHolder: string;
+  /** The version name and build number of a browser build (a device reads its package's). */
+  readonly appVersion: string;
+  readonly buildNumber: string;
+  /** The Android package id (the app-market link names it). */
+  readonly applicationId: string;
   /** The origin of the help site's legal and rule pages (the purchase agreements …). */
   readonly helpSiteOrigin: string;
   /** The three-party authorisation document of judicial interventions (route "#/WordPreview"). */
@@ -33,6 +47,15 @@ function fromEnv(): QuilloSettings {
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
     developmentBuild: __DEMO__,
     mapNavigationUrl: settingAddress(env.VITE_AMAP_NAV_URL),
+    officialWebsiteUrl: env.VITE_APP_HOME_URL ?? '',
+    sharePageBaseUrl: settingAddress(env.VITE_SHARE_PAGE_BASE_URL).replace(/\/+$/, ''),
+    officialQq: env.VITE_OFFICIAL_QQ ?? '',
+    officialContactPhone: env.VITE_OFFICIAL_CONTACT_PHONE ?? '',
+    rightsYears: env.VITE_RIGHTS_YEARS ?? '',
+    rightsHolder: env.VITE_RIGHTS_HOLDER ?? '',
+    appVersion: env.VITE_APP_VERSION ?? '',
+    buildNumber: env.VITE_APP_BUILD_NUMBER ?? '',
+    applicationId: env.VITE_APP_ID ?? '',
     helpSiteOrigin: settingAddress(env.VITE_HELP_SITE_URL),
     judicialAuthDocUrl: settingAddress(env.VITE_JUDICIAL_AUTH_DOC_URL),
   };
@@ -68,6 +91,43 @@ export class QuilloConfig {
 
   static get mapNavigationUrl(): string {
     return settings.mapNavigationUrl;
+  }
+
+  static get officialWebsiteUrl(): string {
+    return settings.officialWebsiteUrl;
+  }
+
+  /** The help centre: the help list of the share pages' H5 site. */
+  static get helpCenterUrl(): string {
+    return `${settings.sharePageBaseUrl}/#/HelpList`;
+  }
+
+  static get officialQq(): string {
+    return settings.officialQq;
+  }
+
+  static get officialContactPhone(): string {
+    return settings.officialContactPhone;
+  }
+
+  static get rightsYears(): string {
+    return settings.rightsYears;
+  }
+
+  static get rightsHolder(): string {
+    return settings.rightsHolder;
+  }
+
+  static get appVersion(): string {
+    return settings.appVersion;
+  }
+
+  static get buildNumber(): string {
+    return settings.buildNumber;
+  }
+
+  static get applicationId(): string {
+    return settings.applicationId;
   }
 
   static get helpSiteOrigin(): string {

@@ -93,13 +93,13 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
   ['startForgetPassword', () => N.startForgetPassword(), 'push', R.forgetPassword, { fromSettings: false }],
   [
     'startSetPassword',
-    () => N.startSetPassword({ phoneNumber: '138', usedFor: 1, verificationCode: '6666' }),
+    () => N.startSetPassword({ phoneNumber: '138', areaCode: '+86', usedFor: 1, verificationCode: '6666' }),
     'push',
     R.setPassword,
     {
       phoneNumber: '138',
       email: undefined,
-      areaCode: undefined,
+      areaCode: '+86',
       usedFor: 1,
       verificationCode: '6666',
       invitationCode: undefined,
@@ -109,8 +109,46 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     'startEditMyInfo',
     () => N.startEditMyInfo({ attr: EditAttr.email, maxLength: 30 }),
     'push',
-    MissingRoutes.editMyInfo,
+    R.editMyInfo,
     { editAttr: 'email', maxLength: 30 },
+  ],
+  [
+    'startEditMyInfo name',
+    () => N.startEditMyInfo(),
+    'push',
+    R.editMyInfo,
+    { editAttr: 'nickname', maxLength: undefined },
+  ],
+  ['startMyInfo', () => N.startMyInfo(), 'push', R.myInfo, undefined],
+  ['startAccountSetup', () => N.startAccountSetup(), 'push', R.accountSetup, undefined],
+  ['startRegister', () => N.startRegister(), 'push', R.register, undefined],
+  [
+    'startVerifyPhone',
+    () => N.startVerifyPhone({ areaCode: '+86', phoneNumber: '13900000000', usedFor: 1 }),
+    'push',
+    R.verifyPhone,
+    { phoneNumber: '13900000000', areaCode: '+86', usedFor: 1 },
+  ],
+  [
+    'startVerifyPhone email',
+    () => N.startVerifyPhone({ areaCode: '+86', email: 'a@b.cn', usedFor: 3, invitationCode: 'Q1' }),
+    'push',
+    R.verifyPhone,
+    { email: 'a@b.cn', areaCode: '+86', usedFor: 3, invitationCode: 'Q1' },
+  ],
+  [
+    'startSetSelfInfo',
+    () => N.startSetSelfInfo({ phoneNumber: '139', areaCode: '+86', password: 'abc123', verificationCode: '666666' }),
+    'push',
+    R.setSelfInfo,
+    { phoneNumber: '139', areaCode: '+86', password: 'abc123', verificationCode: '666666' },
+  ],
+  [
+    'startResetPassword',
+    () => N.startResetPassword({ areaCode: '+86', phoneNumber: '139', verificationCode: '123456' }),
+    'push',
+    R.resetPassword,
+    { phoneNumber: '139', areaCode: '+86', verificationCode: '123456' },
   ],
   [
     'startWebView',
@@ -494,9 +532,9 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
 ];
 
 describe('route table', () => {
-  it('has 109 named routes, every name unique, beginning with "/" and in lower snake case', () => {
+  it('has 110 named routes, every name unique, beginning with "/" and in lower snake case', () => {
     const names = routeTable.map((r) => r.name);
-    expect(names).toHaveLength(109);
+    expect(names).toHaveLength(110);
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual(Object.values(AppRoutes).sort());
     for (const n of names) expect(n).toMatch(/^(\/[a-z0-9]+(_[a-z0-9]+)*){1,3}$/);
@@ -519,12 +557,12 @@ describe('AppNavigator start methods', () => {
     expect(Object.keys(core.calls[0].args ?? {})).toEqual(Object.keys(map ?? {}));
   });
 
-  it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {
+  it('covers every start method and opens only names of the table, page objects or the missing one', async () => {
     // Its own and those it has from the first screens' navigator.
     const methods = [AppNavigator, StartupNavigator].flatMap((c) =>
       Object.getOwnPropertyNames(c).filter((n) => n.startsWith('start')),
     );
-    expect(methods).toHaveLength(96);
+    expect(methods).toHaveLength(102);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.
     expect(methods.filter((m) => !covered.has(m)).sort()).toEqual(['startBackLogin', 'startCreateGroup']);

@@ -102,8 +102,10 @@ describe('UserService.logout and the stored user', () => {
     expect(UserService.isAgreePrivacy).toBe(true);
   });
 
-  it('merges the user index: its values win, the token stays, fields it lacks are dropped', async () => {
-    await UserService.saveLogin(loginInfo({ ...quilloUserJson(account, 't'), openid: 'wx', bio: 'old' }, 't'));
+  it('merges the user index: its values win, the token and the WeChat binding stay, other fields it lacks are dropped', async () => {
+    await UserService.saveLogin(
+      loginInfo({ ...quilloUserJson(account, 't'), openid: 'wx', unionid: 'wu', bio: 'old', email: 'a@b.cn' }, 't'),
+    );
     const index = QuilloUserInfo.fromJson({ ...userIndexJson(account), nickname: '新名字', bio: null, isauth: 1 });
     await UserService.saveUserFromIndex(index);
     expect(UserService.user).toMatchObject({
@@ -111,7 +113,9 @@ describe('UserService.logout and the stored user', () => {
       bio: 'old',
       isauth: 1,
       token: 't',
-      openid: undefined,
+      openid: 'wx',
+      unionid: 'wu',
+      email: undefined,
     });
   });
 

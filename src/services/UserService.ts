@@ -182,6 +182,9 @@ export class UserService {
       level: info.level ?? stored?.level,
       profileMireo: info.profileMireo ?? stored?.profileMireo,
       bio: info.bio ?? stored?.bio,
+      // The index carries no WeChat binding: dropping it would show a bound account as unbound.
+      openid: stored?.openid,
+      unionid: stored?.unionid,
       token: stored?.token,
     });
     await UserService.#store(user);

@@ -7,6 +7,8 @@ const policy = new WebContentPolicy(
     helpSite: '/demo-help',
     imageOrigin: 'https://img.quillo.test/',
     pages: ['https://web.quillo.test/#/WordPreview'],
+    officialWebsite: 'https://www.quillo.test',
+    sharePages: 'https://h5.quillo.test',
     h5BlockedPrefix: 'https://video.test/',
   },
   'https://app.quillo.test/home',
@@ -22,6 +24,10 @@ describe('web content policy', () => {
     ['https://web.quillo.test/#/WordPreview', 'allow'],
     ['https://web.quillo.test/#/Other', 'external'],
     ['https://web.quillo.test/admin', 'external'],
+    // The official website and the help centre of the H5 site open in the app too.
+    ['https://www.quillo.test/', 'allow'],
+    ['https://h5.quillo.test/#/HelpList', 'allow'],
+    ['https://h5.quillo.test.evil.example/#/HelpList', 'external'],
     // The help site is a path on the app's origin: the app's other pages are not part of it.
     ['https://app.quillo.test/home', 'external'],
     ['https://app.quillo.test/demo-helper/x.html', 'external'],

@@ -2,9 +2,10 @@ import type { NavigationDecision } from '@platform/webview';
 import { QuilloConfig } from '@/core/QuilloConfig';
 
 /**
- * Which addresses the app's web views load: only pages under the business host, the help site
- * and the image origin (settings). Anything else opens in the system browser. A setting may be a
- * path ("/demo-help"), taken on the app's own origin.
+ * Which addresses the app's web views load: only pages under the business host, the help site,
+ * the image origin, the official website and the H5 site of the share pages (settings). Anything
+ * else opens in the system browser. A setting may be a path ("/demo-help"), taken on the app's own
+ * origin.
  */
 export interface WebContentSettings {
   readonly businessHost: string;
@@ -12,6 +13,9 @@ export interface WebContentSettings {
   readonly imageOrigin: string;
   /** Single pages allowed besides the bases (the judicial authorisation document). */
   readonly pages?: readonly string[];
+  /** The official website and the H5 site (its help centre); none when not given. */
+  readonly officialWebsite?: string;
+  readonly sharePages?: string;
   /** Address prefix the H5 container refuses outright (empty: none). */
   readonly h5BlockedPrefix: string;
 }
@@ -24,6 +28,8 @@ export function webContentSettings(): WebContentSettings {
     helpSite: env.VITE_HELP_SITE_URL ?? '',
     imageOrigin: QuilloConfig.imageOrigin,
     pages: [QuilloConfig.judicialAuthDocUrl].filter((p) => p !== ''),
+    officialWebsite: QuilloConfig.officialWebsiteUrl,
+    sharePages: env.VITE_SHARE_PAGE_BASE_URL ?? '',
     h5BlockedPrefix: env.VITE_H5_BLOCKED_PREFIX ?? '',
   };
 }
@@ -61,7 +67,13 @@ export class WebContentPolicy {
   readonly #blockedPrefix: URL | undefined;
 
   constructor(settings: WebContentSettings = webContentSettings(), base: string = here()) {
-    this.#bases = [settings.businessHost, settings.helpSite, settings.imageOrigin]
+    this.#bases = [
+      settings.businessHost,
+      settings.helpSite,
+      settings.imageOrigin,
+      settings.officialWebsite ?? '',
+      settings.sharePages ?? '',
+    ]
       .map((s) => webAddress(s, base))
       .filter((u): u is URL => u !== undefined);
     this.#pages = (settings.pages ?? []).map((s) => webAddress(s, base)).filter((u): u is URL => u !== undefined);

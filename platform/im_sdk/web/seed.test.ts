@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { imOnlyAccounts } from '@fixtures/imAccount';
 import {
+  seedBlacklist,
+  seedBlockedImOnlyUsers,
   seedFriendApplications,
   seedFriendships,
   seedGroupApplications,
@@ -30,6 +32,23 @@ describe('IM seed', () => {
     );
     const phones = new Set(demoAccounts.map((a) => a.mobile));
     expect(imOnlyAccounts.filter((a) => phones.has(a.phoneNumber))).toEqual([]);
+  });
+
+  it('blocks only IM-only users, who have no friendship, group or request with anyone', () => {
+    const imOnly = new Set<string>(seedBlockedImOnlyUsers.map((u) => u.userID));
+    const accounts = new Set<string>(seedUsers.map((u) => u.userID));
+    for (const black of seedBlacklist) {
+      expect(accounts.has(black.ownerUserID)).toBe(true);
+      expect(imOnly.has(black.userID)).toBe(true);
+    }
+    const related = [
+      ...seedFriendships.flat(),
+      ...seedFriendApplications.flatMap((a) => [a.fromUserID, a.toUserID]),
+      ...seedGroups.flatMap((g) => [g.ownerUserID, ...g.memberUserIDs]),
+      ...seedGroupApplications.map((a) => a.userID),
+    ];
+    expect(related.filter((id) => imOnly.has(id))).toEqual([]);
+    expect([...imOnly].filter((id) => accounts.has(id))).toEqual([]);
   });
 
   it('names only seeded users in its friendships, groups and requests', () => {

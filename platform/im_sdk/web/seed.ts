@@ -31,6 +31,17 @@ export const seedImOnlyUsers = [
   { userID: 'im_30001', nickname: '何静', faceURL: '/uploads/demo/avatar4.png', ex: '', allowAddFriend: 2 },
 ] as const;
 
+/**
+ * IM-only users of the blacklist: nobody signs in as them, and they have no friendship, group or
+ * conversation, so no flow between the demo accounts meets a block.
+ */
+export const seedBlockedImOnlyUsers = [
+  { userID: 'im_blocked_90001', nickname: '广告推销号', faceURL: '', ex: '' },
+] as const;
+
+/** Who has blocked whom: 林小满 has blocked the IM-only user above. */
+export const seedBlacklist = [{ ownerUserID: 'im_10001', userID: 'im_blocked_90001' }] as const;
+
 /** Mutual friendships. */
 export const seedFriendships: readonly (readonly [string, string])[] = [
   ['im_10001', 'im_10002'],
@@ -92,12 +103,26 @@ const MINUTE = 60_000;
 
 export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<void> {
   const users = new Map<string, ImUserInfo>(
-    [...seedUsers, ...seedImOnlyUsers].map((u) => [
+    [...seedUsers, ...seedImOnlyUsers, ...seedBlockedImOnlyUsers].map((u) => [
       u.userID,
       { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 },
     ]),
   );
   for (const user of users.values()) await tx.put('users', user);
+
+  for (const black of seedBlacklist) {
+    const user = users.get(black.userID)!;
+    await tx.put('blacks', {
+      ownerUserID: black.ownerUserID,
+      userID: black.userID,
+      nickname: user.nickname ?? '',
+      faceURL: user.faceURL ?? '',
+      createTime: now - 3 * 24 * 60 * MINUTE,
+      addSource: 0,
+      operatorUserID: black.ownerUserID,
+      ex: '',
+    });
+  }
 
   const since = now - 7 * 24 * 60 * MINUTE;
   for (const [a, b] of seedFriendships) {

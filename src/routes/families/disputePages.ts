@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { disputeFamily, disputeObjects as O, disputeRoutes as R } from './disputes';
 
 // The report form opens by name and as a page object: one page, one binding.
@@ -17,6 +17,10 @@ export const disputePages = familyTable(disputeFamily, [
     () => import('@/pages/mine/refund_chat/RefundChatBinding').then((m) => m.RefundChatBinding),
   ),
   defineRoute(R.report, reportPage, reportBinding),
-  placeholder(R.feedback, 'FeedbackPage', 'FeedbackBinding'),
+  defineRoute(
+    R.feedback,
+    () => import('@/pages/mine/feedback/FeedbackPage.vue'),
+    () => import('@/pages/mine/feedback/FeedbackBinding').then((m) => m.FeedbackBinding),
+  ),
   defineRoute(O.reportPage, reportPage, reportBinding, { popGesture: false, transition: 'platform' }),
 ]);

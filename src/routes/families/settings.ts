@@ -1,5 +1,5 @@
 import { arg } from '@platform/navigation';
-import { open } from '../open';
+import { open, whenGiven } from '../open';
 import { optionalText, routeFamily, valuesOf } from '../routeKinds';
 
 /** The settings hub and its pages, and the legacy account pages that only open each other. */
@@ -17,29 +17,53 @@ export const settingRoutes = {
   setPassword: '/set_password',
   setSelfInfo: '/set_self_info',
   resetPassword: '/reset_password',
+  editMyInfo: '/edit_my_info',
 } as const;
-
-/** Names the route table lacks; opening them fails until their pages get routes. */
-export const settingMissing = { editMyInfo: '/edit_my_info' } as const;
 
 const R = settingRoutes;
 
 export const EditAttr = { nickname: 'nickname', email: 'email' } as const;
 export type EditAttr = (typeof EditAttr)[keyof typeof EditAttr];
 
+/** Which account a code of the IM account server is for: a phone number (with its area code) or an e-mail. */
+interface CodeAccount {
+  areaCode: string;
+  phoneNumber?: string;
+  email?: string;
+}
+
 export const settingFamily = routeFamily({
   routes: settingRoutes,
-  missing: settingMissing,
   args: {
+    [R.verifyPhone]: {
+      phoneNumber: optionalText(),
+      email: optionalText(),
+      areaCode: arg.string(),
+      usedFor: arg.number(),
+      invitationCode: optionalText(),
+    },
     [R.setPassword]: {
       phoneNumber: optionalText(),
       email: optionalText(),
-      areaCode: optionalText(),
-      usedFor: arg.optional(arg.number()),
-      verificationCode: optionalText(),
+      areaCode: arg.string(),
+      usedFor: arg.number(),
+      verificationCode: arg.string(),
       invitationCode: optionalText(),
     },
-    [settingMissing.editMyInfo]: {
+    [R.setSelfInfo]: {
+      phoneNumber: arg.string(),
+      areaCode: arg.string(),
+      password: arg.string(),
+      verificationCode: arg.string(),
+      invitationCode: optionalText(),
+    },
+    [R.resetPassword]: {
+      phoneNumber: optionalText(),
+      email: optionalText(),
+      areaCode: arg.string(),
+      verificationCode: arg.string(),
+    },
+    [R.editMyInfo]: {
       editAttr: arg.oneOf(valuesOf(EditAttr)),
       maxLength: arg.optional(arg.number()),
     },
@@ -47,14 +71,7 @@ export const settingFamily = routeFamily({
 });
 
 export const SettingNavigator = {
-  startSetPassword(p: {
-    areaCode?: string;
-    email?: string;
-    invitationCode?: string;
-    phoneNumber?: string;
-    usedFor?: number;
-    verificationCode?: string;
-  }) {
+  startSetPassword(p: CodeAccount & { usedFor: number; verificationCode: string; invitationCode?: string }) {
     return open(R.setPassword, {
       phoneNumber: p.phoneNumber,
       email: p.email,
@@ -65,15 +82,16 @@ export const SettingNavigator = {
     });
   },
 
-  /** The field editor of the legacy my-info page; its route is not in the table yet. */
+  /** The field editor of the legacy my-info page. */
   startEditMyInfo({ attr = EditAttr.nickname, maxLength }: { attr?: EditAttr; maxLength?: number } = {}) {
-    return open(settingMissing.editMyInfo, { editAttr: attr, maxLength });
+    return open(R.editMyInfo, { editAttr: attr, maxLength });
   },
 
   startSetting() {
     return open(R.setting);
   },
 
+  /** Settles when the page closes. */
   startSettingBasicInfo() {
     return open(R.settingBasicInfo);
   },
@@ -92,5 +110,55 @@ export const SettingNavigator = {
 
   startBlacklist() {
     return open(R.blacklist);
+  },
+
+  // The legacy account pages no page of the app opens.
+
+  startMyInfo() {
+    return open(R.myInfo);
+  },
+
+  startAccountSetup() {
+    return open(R.accountSetup);
+  },
+
+  startRegister() {
+    return open(R.register);
+  },
+
+  /** The code was requested already; the page starts its resend countdown at once. */
+  startVerifyPhone(p: CodeAccount & { usedFor: number; invitationCode?: string }) {
+    return open(R.verifyPhone, {
+      ...whenGiven('phoneNumber', p.phoneNumber),
+      ...whenGiven('email', p.email),
+      areaCode: p.areaCode,
+      usedFor: p.usedFor,
+      ...whenGiven('invitationCode', p.invitationCode),
+    });
+  },
+
+  startSetSelfInfo(p: {
+    phoneNumber: string;
+    areaCode: string;
+    password: string;
+    verificationCode: string;
+    invitationCode?: string;
+  }) {
+    return open(R.setSelfInfo, {
+      phoneNumber: p.phoneNumber,
+      areaCode: p.areaCode,
+      password: p.password,
+      verificationCode: p.verificationCode,
+      ...whenGiven('invitationCode', p.invitationCode),
+    });
+  },
+
+  startResetPassword(p: CodeAccount & { verificationCode: string }) {
+    return open(R.resetPassword, {
+      ...whenGiven('phoneNumber', p.phoneNumber),
+      ...whenGiven('email', p.email),
+      areaCode: p.areaCode,
+      verificationCode: p.verificationCode,
+    });
   },
 };

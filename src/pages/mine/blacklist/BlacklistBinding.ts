@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { BlacklistLogic } from './BlacklistLogic';
+
+export const BlacklistBinding = lazyBinding(BlacklistLogic);
