@@ -29,6 +29,20 @@ export const seedFriendships: readonly (readonly [string, string])[] = [
   ['im_10001', 'im_10003'],
 ];
 
+/**
+ * IM-only users of the contact pages (no business account): friends of 林小满 whose names start
+ * with a digit, so her friend list has a "#" section after Z.
+ */
+export const contactSeedUsers = [
+  { userID: 'im_20001', nickname: '2号楼张阿姨', faceURL: '', ex: '' },
+  { userID: 'im_20002', nickname: '8栋王师傅', faceURL: '', ex: '' },
+] as const;
+
+export const contactSeedFriendships: readonly (readonly [string, string])[] = [
+  ['im_10001', 'im_20001'],
+  ['im_10001', 'im_20002'],
+];
+
 export const seedFriendApplications = [
   { fromUserID: 'im_10003', toUserID: 'im_10002', reqMsg: '我是陈一帆，想加你为好友' },
 ] as const;
@@ -39,6 +53,7 @@ export const seedGroups = [
     groupName: '邻里互助群',
     ownerUserID: 'im_10001',
     memberUserIDs: ['im_10001', 'im_10002', 'im_10003'],
+    adminUserIDs: ['im_10002'],
     introduction: '邻里之间互相帮忙',
   },
   {
@@ -64,6 +79,14 @@ export const seedGroups = [
     memberUserIDs: ['im_10002', 'im_10003'],
     introduction: '闲置物品互换',
   },
+  {
+    // Neither 林小满 nor 陈一帆 is a member: found by its ID, joined by approval.
+    groupID: '3001005',
+    groupName: '河畔晨跑群',
+    ownerUserID: 'im_10002',
+    memberUserIDs: ['im_10002', 'im_20001'],
+    introduction: '每天清晨沿河慢跑',
+  },
 ] as const;
 
 export const seedGroupApplications = [{ groupID: '3001002', userID: 'im_10003', reqMsg: '想加入周末帮帮团' }] as const;
@@ -82,12 +105,15 @@ const MINUTE = 60_000;
 
 export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<void> {
   const users = new Map<string, ImUserInfo>(
-    seedUsers.map((u) => [u.userID, { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
+    [...seedUsers, ...contactSeedUsers].map((u) => [
+      u.userID,
+      { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 },
+    ]),
   );
   for (const user of users.values()) await tx.put('users', user);
 
   const since = now - 7 * 24 * 60 * MINUTE;
-  for (const [a, b] of seedFriendships) {
+  for (const [a, b] of [...seedFriendships, ...contactSeedFriendships]) {
     for (const [owner, friend] of [
       [a, b],
       [b, a],
@@ -149,9 +175,11 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
     });
     for (const [i, id] of g.memberUserIDs.entries()) {
       const owner = id === g.ownerUserID;
+      const admin = 'adminUserIDs' in g && (g.adminUserIDs as readonly string[]).includes(id);
+      const role = owner ? GroupRoleLevel.owner : admin ? GroupRoleLevel.admin : GroupRoleLevel.member;
       await tx.put(
         'members',
-        memberRecord(users.get(id)!, g.groupID, owner ? GroupRoleLevel.owner : GroupRoleLevel.member, since + i, {
+        memberRecord(users.get(id)!, g.groupID, role, since + i, {
           joinSource: owner ? 1 : 2,
           inviterUserID: owner ? '' : g.ownerUserID,
         }),
