@@ -264,9 +264,20 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     'startSearchGroupMember',
     () => N.startSearchGroupMember(group, GroupMemberOpType.at),
     'push',
-    MissingRoutes.searchGroupMember,
+    R.searchGroupMember,
     { groupInfo: group, opType: 'at' },
   ],
+  ['startGroupQrcode', () => N.startGroupQrcode(), 'push', R.groupQrcode, undefined],
+  ['startFriendList', () => N.startFriendList(), 'push', R.friendList, undefined],
+  ['startGroupList', () => N.startGroupList(), 'push', R.groupList, undefined],
+  [
+    'startSelectContactsFromSearch',
+    () => N.startSelectContactsFromSearch(),
+    'push',
+    R.selectContactsFromSearch,
+    undefined,
+  ],
+  ['startAddContactsMethod', () => N.startAddContactsMethod(), 'push', R.addContactsMethod, undefined],
   [
     'startEditGroupName',
     () => N.startEditGroupName('f.png'),
@@ -492,9 +503,9 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
 ];
 
 describe('route table', () => {
-  it('has 109 named routes, every name unique, beginning with "/" and in lower snake case', () => {
+  it('has 110 named routes, every name unique, beginning with "/" and in lower snake case', () => {
     const names = routeTable.map((r) => r.name);
-    expect(names).toHaveLength(109);
+    expect(names).toHaveLength(110);
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual(Object.values(AppRoutes).sort());
     for (const n of names) expect(n).toMatch(/^(\/[a-z0-9]+(_[a-z0-9]+)*){1,3}$/);
@@ -517,12 +528,12 @@ describe('AppNavigator start methods', () => {
     expect(Object.keys(core.calls[0].args ?? {})).toEqual(Object.keys(map ?? {}));
   });
 
-  it('covers every start method and opens only names of the table, page objects or the two missing ones', async () => {
+  it('covers every start method and opens only names of the table, page objects or the missing one', async () => {
     // Its own and those it has from the first screens' navigator.
     const methods = [AppNavigator, StartupNavigator].flatMap((c) =>
       Object.getOwnPropertyNames(c).filter((n) => n.startsWith('start')),
     );
-    expect(methods).toHaveLength(94);
+    expect(methods).toHaveLength(99);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.
     expect(methods.filter((m) => !covered.has(m)).sort()).toEqual(['startBackLogin', 'startCreateGroup']);

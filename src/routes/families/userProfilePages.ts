@@ -2,8 +2,6 @@ import { familyTable, placeholder } from '../defineRoute';
 import { userProfileFamily, userProfileRoutes as R } from './userProfile';
 
 export const userProfilePages = familyTable(userProfileFamily, [
-  placeholder(R.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
-  placeholder(R.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),
   // Under the newest user-profile tag: panels stack.
   placeholder(R.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding'),
   placeholder(R.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
