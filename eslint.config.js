@@ -56,6 +56,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
   },
   {
+    // The API facade sits below the services and pages: the HTTP client's session gives what it needs.
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@/services/*', '@/pages/*', '@/routes/*', '@/components/*'] }],
+    },
+  },
+  {
     // Browser tests run in a demo world of their own: their `test` comes from the support module.
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -73,6 +73,25 @@ test('an unpaid order: one pay request for a double tap, "支付成功！", then
   await expect(details.locator('[data-test=footer-cancel]')).toBeVisible();
 });
 
+test('a pay whose answer is lost: the page asks for the order again and shows it paid, without the pay button', async ({
+  page,
+}) => {
+  const details = await openOrder(page, 9005);
+  await expect(status(details)).toHaveText('待支付');
+  // The payment reaches the server; its answer never reaches the app.
+  await page.route('**/api/myhelp/submit_pay_order', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const reload = answered(page, '/api/myhelp/help_order');
+  await details.locator('[data-test=footer-pay]').click();
+  await toast(page, '网络异常');
+  await reload;
+  await expect(status(details)).toHaveText('等待中');
+  await expect(details.locator('[data-test=footer-pay]')).toHaveCount(0);
+  await expect(page.locator('[data-test=pay-result]')).toHaveCount(0);
+});
+
 test('thanks beyond the balance: the shortage, "充值余额" opens the recharge page, the order reloads after it', async ({
   page,
 }) => {
@@ -122,12 +141,35 @@ test('"取消订单": "订单已取消成功！" and the order is closed', async
   await expect(details.locator('[data-test=footer]')).toHaveCount(0);
 });
 
-test('"追加答谢" beyond the balance offers the recharge', async ({ page }) => {
+test('"追加答谢": an amount it cannot take says so over the dialog; beyond the balance offers the recharge', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const details = await openOrder(page, 9003);
+  // A toast still shown when the dialog opens: the next one must not stay under the dialog.
+  await details.locator('[data-test=order-copy]').click();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(1);
   await details.locator('[data-test=append-thanks]').click();
   const dialog = page.locator('[data-test=add-acknowledge]');
   await dialog.locator('[data-test=ack-type]').selectOption({ label: '酬金' });
-  await dialog.locator('[data-test=ack-money]').fill('900');
+  const money = dialog.locator('[data-test=ack-money]');
+  await money.fill('0.001');
+  await expect(money).toHaveValue('0.00');
+  await dialog.locator('[data-test=order-dialog-submit]').click();
+  const refused = page.locator('.van-toast').filter({ hasText: '请输入有效的酬金金额' });
+  await expect(refused).toBeVisible();
+  // A toast lets taps through; made to take them, it is what a tap at its centre meets when on top.
+  const onTop = () =>
+    refused.evaluate((toast: HTMLElement) => {
+      toast.style.pointerEvents = 'auto';
+      const box = toast.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      toast.style.pointerEvents = '';
+      return toast.contains(hit);
+    });
+  await expect.poll(onTop).toBe(true);
+  await money.fill('900');
   await dialog.locator('[data-test=order-dialog-submit]').click();
   await confirm(page, '确认提交追加的答谢吗？');
   const shortage = page.locator('[data-test=append-shortage]');

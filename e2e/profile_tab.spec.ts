@@ -77,3 +77,37 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
   await reload;
   await expect.poll(() => stack(page)).toEqual(['/home']);
 });
+
+test('林小满’s header: every control answers its own tap', async ({ page }) => {
+  await signIn(page, demoAccounts[0]);
+  const index = answered(page, '/api/user/index');
+  await page.locator('[data-test=nav-4]').click();
+  await index;
+  await expect(tab(page).locator('[data-test=profile-name]')).toHaveText(demoAccounts[0].nickname);
+  await settled(page);
+  const header = tab(page).locator('[data-test=profile-header]');
+
+  // Each page control opens its own page; the back key returns to the tab.
+  for (const [control, route] of [
+    ['profile-settings', '/setting'],
+    ['profile-avatar', '/customer_case'],
+    ['profile-name', '/customer_case'],
+    ['profile-bio', '/customer_case'],
+    ['profile-vip', '/become_vip'],
+  ] as const) {
+    await header.locator(`[data-test=${control}]`).click();
+    await expect.poll(() => stack(page), { message: control }).toEqual(['/home', route]);
+    await settled(page);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+    await settled(page);
+  }
+  // The two dialogs of the header.
+  await header.locator('[data-test=profile-set-mireo]').click();
+  await expect(page.locator('[data-test=input-dialog]')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('[data-test=input-dialog]')).toHaveCount(0);
+  await header.locator('[data-test=stat-help]').click();
+  await expect(page.locator('[data-test=help-num-row]').first()).toBeVisible();
+  await page.locator('[data-test=help-num-ok]').click();
+});

@@ -9,7 +9,6 @@ import { OrderCompletionResult } from '@/models/OrderCompletionResult';
 import { HelpEndTimeLog } from '@/models/Orderinfo';
 import { cutToCharacters } from '@common/utils/textCut';
 import { isMissing, textOf, type JsonMap } from '@/models/readers';
-import { UserService } from '@/services/UserService';
 import { dataMap, expectSuccess, recordFromData, recordListFromRootData } from './facade';
 
 /** The longest refusal reason the server takes. */
@@ -103,10 +102,7 @@ export const helpOrderApi = {
 
   /** This endpoint wants the token in the body as well as in the header. */
   async getHelpEndTimeLogs(orderId: number): Promise<HelpEndTimeLog[]> {
-    const reply = await QuilloDio.postForm('/api/myhelp/getEndTimeLogs', {
-      order_id: orderId,
-      token: UserService.businessToken ?? '',
-    });
+    const reply = await QuilloDio.postForm('/api/myhelp/getEndTimeLogs', { order_id: orderId }, { tokenInBody: true });
     expectSuccess(reply, '获取时间变更历史失败');
     return recordListFromRootData(reply, HelpEndTimeLog.fromJson);
   },

@@ -4,7 +4,6 @@ import { QuilloDio } from '@/core/QuilloDio';
 import { HelpInfoVO } from '@/models/HomeItemData';
 import { HelpItemsReviewPage } from '@/models/HelpItemsReviewPage';
 import { isJsonObject, isMissing, readNumIntOrNull, textOf, type JsonMap } from '@/models/readers';
-import { UserService } from '@/services/UserService';
 import { dataMap, expectSuccess } from './facade';
 
 export interface ReviewListQuery {
@@ -66,13 +65,9 @@ export const serviceItemApi = {
     return result.data ? HelpItemsReviewPage.fromJson(result.data) : HelpItemsReviewPage.empty;
   },
 
-  /** The token goes only when a user is signed in. */
+  /** The token goes only when a user is signed in (the client sends none without a session). */
   async getHelpItem(itemId: number | string): Promise<HelpInfoVO> {
-    const reply = await QuilloDio.postForm(
-      '/api/nologin/get_help_item',
-      { item_id: itemId },
-      { withToken: UserService.isLoggedIn },
-    );
+    const reply = await QuilloDio.postForm('/api/nologin/get_help_item', { item_id: itemId });
     const result = expectSuccess(reply, '获取施助项详情失败');
     if (!result.data) throw new ErrorPair(0, '获取施助项详情失败');
     return HelpInfoVO.fromJson(result.data);

@@ -208,10 +208,19 @@ export class QuilloDio {
     );
   }
 
-  static postForm(path: string, body: JsonMap, options: { withToken?: boolean } = {}): Promise<JsonMap> {
+  /**
+   * A form POST; `withToken` false sends no token header, `tokenInBody` also sends the session's
+   * token as the field "token" (empty without a session), for the endpoints that want it there.
+   */
+  static postForm(
+    path: string,
+    body: JsonMap,
+    options: { withToken?: boolean; tokenInBody?: boolean } = {},
+  ): Promise<JsonMap> {
     const withToken = options.withToken ?? true;
-    return QuilloDio.#call('POST', path, body, () =>
-      QuilloDio.client.post(path, formOf(body), {
+    const sent = options.tokenInBody ? { ...body, token: UserService.businessToken ?? '' } : body;
+    return QuilloDio.#call('POST', path, sent, () =>
+      QuilloDio.client.post(path, formOf(sent), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         quilloWithoutToken: !withToken,
       }),

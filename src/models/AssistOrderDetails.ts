@@ -1,10 +1,11 @@
 import { readFlag3, readIntOrNull, readRawTextOrNull, isJsonObject, firstPresent, type JsonMap } from './readers';
-import { ORDER_STATE_MERGE_KEYS, chooseOrderObject, resolveEffectiveStatusCode } from './HelpOrderDetails';
+import { ORDER_STATE_MERGE_KEYS, chooseOrderObject } from './HelpOrderDetails';
 import { IllegalCloseSummary } from './IllegalCloseSummary';
 import { ImmutableRecord } from './ImmutableRecord';
 import { NegotiationDisplay } from './NegotiationDisplay';
 import { OrderActionMatrix } from './OrderActionMatrix';
-import { MyParticipationStatus, OrderRelationCapability, RelationshipStatus } from './OrderRelationCapability';
+import { MyParticipationStatus, OrderRelationCapability } from './OrderRelationCapability';
+import { OrderDetailsRecord } from './OrderDetailsRecord';
 import { OrderReportState } from './OrderReportState';
 import { Orderinfo, UserVO } from './Orderinfo';
 import { ParticipantState } from './ParticipantState';
@@ -89,7 +90,7 @@ export interface AssistOrderDetailsFields {
 }
 
 /** The helper's view of one help order. */
-export class AssistOrderDetails extends ImmutableRecord<AssistOrderDetailsFields>() {
+export class AssistOrderDetails extends OrderDetailsRecord<AssistOrderDetailsFields>() {
   /** Fails only when the order record's strict lists have the wrong shape. */
   static fromJson(root: JsonMap): AssistOrderDetails {
     const order = chooseOrderObject(root, ASSIST_ORDER_MERGE_KEYS);
@@ -117,29 +118,8 @@ export class AssistOrderDetails extends ImmutableRecord<AssistOrderDetailsFields
     });
   }
 
-  get myParticipation(): MyParticipationStatus | undefined {
+  override get myParticipation(): MyParticipationStatus | undefined {
     return MyParticipationStatus.fromCode(this.myHelpStatus);
-  }
-
-  get effectiveStatusCode(): string | undefined {
-    return resolveEffectiveStatusCode(this.orderinfo?.statusCode, this.statusCode, this.orderinfo?.status);
-  }
-
-  private get readOnlyByFlag(): boolean {
-    return this.orderinfo?.readOnly === true || this.readOnly === true;
-  }
-
-  get isIllegalClosed(): boolean {
-    return this.effectiveStatusCode?.trim().toLowerCase() === 'illegal' && this.readOnlyByFlag;
-  }
-
-  get effectiveStatusText(): string | undefined {
-    if (this.isIllegalClosed) return '违规关闭';
-    return this.orderinfo?.statusText ?? this.statusText;
-  }
-
-  get relationReadOnly(): boolean {
-    return this.relationCapability?.relationshipReadOnly === 1;
   }
 
   /** A pending or rejected publish review does not make the helper's view read-only. */
@@ -152,26 +132,7 @@ export class AssistOrderDetails extends ImmutableRecord<AssistOrderDetailsFields
     return (this.orderinfo?.canDispute ?? this.canDispute) !== false;
   }
 
-  get isPermanentlyRemoved(): boolean {
-    return (
-      this.myParticipation === MyParticipationStatus.removedBeforeFulfillment ||
-      this.relationCapability?.relation === RelationshipStatus.removedBeforeFulfillment
-    );
-  }
-
   get hasQuitAfterHelp(): boolean {
-    return (
-      this.myParticipation === MyParticipationStatus.quitAfterFulfillment ||
-      this.relationCapability?.relation === RelationshipStatus.quitAfterFulfillment
-    );
-  }
-
-  /** Only the order's own audit counts here. */
-  get isReviewPending(): boolean {
-    return this.orderinfo?.publishAudit?.isPending ?? false;
-  }
-
-  get isPublishRejected(): boolean {
-    return this.orderinfo?.publishAudit?.isRejected ?? false;
+    return this.hasQuitAfterFulfillment;
   }
 }

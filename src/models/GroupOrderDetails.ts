@@ -8,10 +8,11 @@ import {
   type JsonMap,
 } from './readers';
 import { AssistHelpUser } from './AssistOrderDetails';
-import { ORDER_STATE_MERGE_KEYS, resolveEffectiveStatusCode, type ParticipantGroupSource } from './HelpOrderDetails';
+import { ORDER_STATE_MERGE_KEYS, type ParticipantGroupSource } from './HelpOrderDetails';
 import { parseParticipantList, type Helpusers } from './Helpusers';
 import { ImmutableRecord } from './ImmutableRecord';
-import { MyParticipationStatus, OrderRelationCapability, RelationshipStatus } from './OrderRelationCapability';
+import { MyParticipationStatus, OrderRelationCapability } from './OrderRelationCapability';
+import { OrderDetailsRecord } from './OrderDetailsRecord';
 import { OrderPublishAudit } from './OrderPublishAudit';
 import { OrderReportState } from './OrderReportState';
 import { OrderTovuLedger } from './OrderTovuLedger';
@@ -162,7 +163,7 @@ export interface GroupOrderDetailsFields {
 }
 
 /** A group order as its organiser or a participant sees it. */
-export class GroupOrderDetails extends ImmutableRecord<GroupOrderDetailsFields>() implements ParticipantGroupSource {
+export class GroupOrderDetails extends OrderDetailsRecord<GroupOrderDetailsFields>() implements ParticipantGroupSource {
   /** Fails only for a malformed "thank_record" or participant row. */
   static fromJson(root: JsonMap): GroupOrderDetails {
     // Only an "orderinfo" object is an order; the root itself never is.
@@ -192,38 +193,11 @@ export class GroupOrderDetails extends ImmutableRecord<GroupOrderDetailsFields>(
     return this.currentParticipants !== undefined || this.historyParticipants !== undefined;
   }
 
-  get myParticipation(): MyParticipationStatus | undefined {
+  override get myParticipation(): MyParticipationStatus | undefined {
     return MyParticipationStatus.fromCode(this.myGroupStatus);
   }
 
-  get effectiveStatusCode(): string | undefined {
-    return resolveEffectiveStatusCode(this.orderinfo?.statusCode, this.statusCode, this.orderinfo?.status);
-  }
-
-  private get readOnlyByFlag(): boolean {
-    return this.orderinfo?.readOnly === true || this.readOnly === true;
-  }
-
-  get isIllegalClosed(): boolean {
-    return this.effectiveStatusCode?.trim().toLowerCase() === 'illegal' && this.readOnlyByFlag;
-  }
-
-  private get audit(): OrderPublishAudit | undefined {
-    return this.orderinfo?.publishAudit ?? this.publishAudit;
-  }
-
-  get isReviewPending(): boolean {
-    return this.audit?.isPending ?? false;
-  }
-
-  get isPublishRejected(): boolean {
-    return this.audit?.isRejected ?? false;
-  }
-
-  get relationReadOnly(): boolean {
-    return this.relationCapability?.relationshipReadOnly === 1;
-  }
-
+  /** Read-only by the server's flag, from status 5, during or after a refused review, or by the relation. */
   get isReadOnly(): boolean {
     return (
       this.readOnlyByFlag ||
@@ -234,22 +208,7 @@ export class GroupOrderDetails extends ImmutableRecord<GroupOrderDetailsFields>(
     );
   }
 
-  get canOperateEffective(): boolean {
-    if (this.isReadOnly) return false;
-    return (this.orderinfo?.canOperate ?? this.canOperate) !== false;
-  }
-
-  get isPermanentlyRemoved(): boolean {
-    return (
-      this.myParticipation === MyParticipationStatus.removedBeforeFulfillment ||
-      this.relationCapability?.relation === RelationshipStatus.removedBeforeFulfillment
-    );
-  }
-
   get hasQuitAfterGroup(): boolean {
-    return (
-      this.myParticipation === MyParticipationStatus.quitAfterFulfillment ||
-      this.relationCapability?.relation === RelationshipStatus.quitAfterFulfillment
-    );
+    return this.hasQuitAfterFulfillment;
   }
 }

@@ -9,12 +9,12 @@ import {
 } from './readers';
 import { parseParticipantList, type Helpusers } from './Helpusers';
 import { IllegalCloseSummary } from './IllegalCloseSummary';
-import { ImmutableRecord } from './ImmutableRecord';
 import { OrderProgressSummary } from './OrderProgressSummary';
 import { type OrderPublishAudit } from './OrderPublishAudit';
 import { OrderReportState } from './OrderReportState';
 import { Orderinfo, UserVO, readPublishAudit } from './Orderinfo';
 import { mergeRootKeys } from './jsonFields';
+import { OrderDetailsRecord } from './OrderDetailsRecord';
 
 /** The participant lists of an order view. */
 export interface ParticipantGroupSource {
@@ -108,24 +108,6 @@ export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): 
   return hasAnyKey(root, ORDER_ROOT_KEYS) ? root : undefined;
 }
 
-/**
- * Status code with "illegal" first: the order's code, the root's code and the order's status
- * word are each checked for it; otherwise the order's code, else the root's, trimmed.
- */
-export function resolveEffectiveStatusCode(
-  orderCode: string | undefined,
-  rootCode: string | undefined,
-  orderStatus: string | undefined,
-): string | undefined {
-  const order = orderCode?.trim();
-  const root = rootCode?.trim();
-  const isIllegal = (text: string | undefined): boolean => text?.trim().toLowerCase() === 'illegal';
-  if (isIllegal(order) || isIllegal(root) || isIllegal(orderStatus)) return 'illegal';
-  if (order) return order;
-  if (root) return root;
-  return undefined;
-}
-
 export interface HelpOrderDetailsFields {
   isRefund: number | undefined;
   cosUrl: string | undefined;
@@ -148,7 +130,7 @@ export interface HelpOrderDetailsFields {
 }
 
 /** The requester's view of one help order. */
-export class HelpOrderDetails extends ImmutableRecord<HelpOrderDetailsFields>() implements ParticipantGroupSource {
+export class HelpOrderDetails extends OrderDetailsRecord<HelpOrderDetailsFields>() implements ParticipantGroupSource {
   /** Fails with a type error when the order or a participant row has a malformed strict value. */
   static fromJson(root: JsonMap): HelpOrderDetails {
     const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
@@ -181,42 +163,9 @@ export class HelpOrderDetails extends ImmutableRecord<HelpOrderDetailsFields>() 
     return this.currentParticipants !== undefined || this.historyParticipants !== undefined;
   }
 
-  get effectiveStatusCode(): string | undefined {
-    return resolveEffectiveStatusCode(this.orderinfo?.statusCode, this.statusCode, this.orderinfo?.status);
-  }
-
-  private get readOnlyByFlag(): boolean {
-    return this.orderinfo?.readOnly === true || this.readOnly === true;
-  }
-
-  get isIllegalClosed(): boolean {
-    return this.effectiveStatusCode?.trim().toLowerCase() === 'illegal' && this.readOnlyByFlag;
-  }
-
-  get effectiveStatusText(): string | undefined {
-    if (this.isIllegalClosed) return '违规关闭';
-    return this.orderinfo?.statusText ?? this.statusText;
-  }
-
-  private get audit(): OrderPublishAudit | undefined {
-    return this.orderinfo?.publishAudit ?? this.publishAudit;
-  }
-
-  get isReviewPending(): boolean {
-    return this.audit?.isPending ?? false;
-  }
-
-  get isPublishRejected(): boolean {
-    return this.audit?.isRejected ?? false;
-  }
-
+  /** Read-only by the server's flag, or while the publish review is pending or rejected. */
   get isReadOnly(): boolean {
     return this.readOnlyByFlag || this.isReviewPending || this.isPublishRejected;
-  }
-
-  get canOperateEffective(): boolean {
-    if (this.isReadOnly) return false;
-    return this.orderinfo?.canOperate ?? this.canOperate ?? true;
   }
 
   get canShowApplyRefund(): boolean {

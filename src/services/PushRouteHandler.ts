@@ -456,9 +456,8 @@ function isHelperRecipient(f: Fields): boolean {
   if (HELPER_ROLES.has(role)) return true;
   if (REQUESTER_ROLES.has(role)) return false;
   const owner = f.orderUid;
-  const user = UserService.user;
-  const me = user?.id ?? user?.userId ?? 0;
-  if (owner > 0 && me > 0) return owner !== me;
+  const me = UserService.viewerId();
+  if (owner > 0 && me !== undefined) return owner !== me;
   return f.category === 'assistance_type';
 }
 

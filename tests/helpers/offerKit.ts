@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import type { ServiceOfferApi, ServiceOfferKit } from '@/pages/add/serviceOfferKit';
+import type { ServiceOfferApi, ServiceOfferExtras } from '@/pages/add/serviceOfferDeps';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { RecordingNavigator } from './recordingNavigator';
 
 /** A promise settled from outside: answers that arrive when the test says so. */
@@ -20,50 +21,57 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** A fake of the offer pages' collaborators: the toasts it showed, and every dialog answered as set. */
-export interface FakeOfferKit extends ServiceOfferKit {
+export interface FakeOfferKit {
   readonly toasts: string[];
-  confirm: Mock<ServiceOfferKit['confirm']>;
-  message: Mock<ServiceOfferKit['message']>;
-  input: Mock<ServiceOfferKit['input']>;
-  pickRegion: Mock<ServiceOfferKit['pickRegion']>;
-  pickCategory: Mock<ServiceOfferKit['pickCategory']>;
-  openAuthFlow: Mock<ServiceOfferKit['openAuthFlow']>;
-  close: Mock<ServiceOfferKit['close']>;
+  confirm: Mock<PageDeps['confirm']>;
+  message: Mock<PageDeps['showMessage']>;
+  input: Mock<ServiceOfferExtras['input']>;
+  pickRegion: Mock<ServiceOfferExtras['pickRegion']>;
+  pickCategory: Mock<ServiceOfferExtras['pickCategory']>;
+  openAuthFlow: Mock<ServiceOfferExtras['openAuthFlow']>;
+  leave: Mock<PageDeps['leave']>;
   /** How many pieces of work ran in the busy overlay. */
   readonly busyRuns: { count: number };
+  readonly deps: PageDeps;
+  readonly api: ServiceOfferApi;
+  readonly extras: ServiceOfferExtras;
 }
 
-/** Only the server operations a test gives exist; calling any other one fails the test. */
-export function fakeOfferKit(api: Partial<ServiceOfferApi>, userIds: number[] = [10001]): FakeOfferKit {
+/**
+ * Only the server operations a test gives exist; calling any other one fails the test. `viewer`:
+ * the signed-in user's id.
+ */
+export function fakeOfferKit(api: Partial<ServiceOfferApi>, viewer: number | undefined = 10001): FakeOfferKit {
   const toasts: string[] = [];
   const busyRuns = { count: 0 };
   const strict = new Proxy(api, {
     get(target, key: string) {
-      // Not a promise: resolving the facade looks for "then".
-      if (key === 'then') return undefined;
       const op = (target as Record<string, unknown>)[key];
       if (op === undefined) throw new Error(`unexpected server call ${key}`);
       return op;
     },
   }) as ServiceOfferApi;
-  return {
-    toasts,
-    busyRuns,
-    api: async () => strict,
+  const confirm = vi.fn<PageDeps['confirm']>(async () => true);
+  const message = vi.fn<PageDeps['showMessage']>(async () => undefined);
+  const leave = vi.fn<PageDeps['leave']>(async () => true);
+  const extras = {
+    input: vi.fn<ServiceOfferExtras['input']>(async () => undefined),
+    pickRegion: vi.fn<ServiceOfferExtras['pickRegion']>(async () => undefined),
+    pickCategory: vi.fn<ServiceOfferExtras['pickCategory']>(async () => undefined),
+    openAuthFlow: vi.fn<ServiceOfferExtras['openAuthFlow']>(async () => undefined),
+  };
+  const deps = pageDeps({
     toast: (text) => void toasts.push(text),
     busy: <T>(work: () => Promise<T>): Promise<T> => {
       busyRuns.count += 1;
       return work();
     },
-    confirm: vi.fn(async () => true),
-    message: vi.fn(async () => undefined),
-    input: vi.fn(async () => undefined),
-    pickRegion: vi.fn(async () => undefined),
-    pickCategory: vi.fn(async () => undefined),
-    openAuthFlow: vi.fn(async () => undefined),
-    close: vi.fn(async () => undefined),
-    signedInUserIds: () => userIds,
-  };
+    confirm,
+    showMessage: message,
+    leave,
+    viewerId: () => viewer,
+  });
+  return { toasts, busyRuns, confirm, message, leave, ...extras, deps, api: strict, extras };
 }
 
 /** Lets every settled promise run its continuations. */

@@ -17,6 +17,7 @@ import {
   localIconPairForName,
   type CampusApi,
 } from './CampusCommunityLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 const category = (id: number | undefined, name: string, icon = '/c.png') =>
   CategoryRes.fromJson(categoryJson({ cate_pid: id ?? undefined, cate_pname: name, icon, child_cate: [] }));
@@ -37,7 +38,7 @@ function make(): CampusCommunityLogic {
     campusSearch: search.fn,
     getAreaSelectionList: area.fn,
   } as unknown as CampusApi;
-  const logic = new CampusCommunityLogic({ api: async () => api, toast: (t) => toasts.push(t) });
+  const logic = new CampusCommunityLogic(pageDeps({ toast: (t) => toasts.push(t) }), api);
   logic.onInit();
   logics.push(logic);
   return logic;

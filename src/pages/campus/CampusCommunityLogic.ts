@@ -1,21 +1,15 @@
-import { computed, ref, shallowRef, watch, type ComputedRef, type WatchStopHandle } from 'vue';
-import { ListState, type LoadFailure } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { computed, ref, watch, type ComputedRef, type WatchStopHandle } from 'vue';
+import { ListState, LoadState, SingleFlight, type LoadFailure } from '@platform/state';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import { CategoryRes } from '@/models/CategoryRes';
 import type { HomeItemData } from '@/models/HomeItemData';
-import { failureText } from '@/pages/home/home_search/HomeSearchLogic';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 
 export type CampusApi = Pick<typeof QuilloApi, 'getCategoryIndexByLevel3' | 'campusSearch' | 'getAreaSelectionList'>;
-
-export interface CampusDeps {
-  api(): Promise<CampusApi>;
-  toast(text: string): void;
-}
 
 /** Keystrokes this close together make one keyword search. */
 export const CAMPUS_DEBOUNCE_MS = 400;
@@ -89,14 +83,16 @@ export function buildCategorySlots(categories: readonly CategoryRes[]): CampusCa
  */
 export class CampusCommunityLogic {
   readonly keywordText = ref('');
-  readonly categorySlots = shallowRef<readonly CampusCategorySlot[]>([]);
+  /** The category row, loaded once when the page opens. */
+  readonly categories: LoadState<readonly CampusCategorySlot[]>;
+  readonly categorySlots: ComputedRef<readonly CampusCategorySlot[]>;
   readonly selectedIndex = ref(0);
   /** The trimmed keyword in force. */
   readonly keyword = ref('');
-  /** A first-page load started by the page runs: the content shows a spinner. */
-  readonly loading = ref(true);
-  /** The categories failed to load: the content shows the failure and its retry. */
-  readonly categoryFailure = shallowRef<LoadFailure | undefined>();
+  /** A first-page load started by the page runs (not a pull): the content shows a spinner. */
+  readonly loading: ComputedRef<boolean>;
+  /** The categories failed to load: the content shows the failure; its retry loads the page again. */
+  readonly categoryFailure: ComputedRef<LoadFailure | undefined>;
   readonly list: ListState<HomeItemData, number>;
   readonly items: ComputedRef<readonly HomeItemData[]>;
   readonly loadingMore: ComputedRef<boolean>;
@@ -104,13 +100,23 @@ export class CampusCommunityLogic {
     if (!this.loading.value) void this.loadItems(false);
   });
   debounceTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly #deps: CampusDeps;
+  readonly #deps: PageDeps;
+  readonly #pull = new SingleFlight();
   /** Whether the newest request was a keyword search (for its failure text). */
   #searching = false;
   #stopWatching: WatchStopHandle | undefined;
 
-  constructor(deps: Partial<CampusDeps> = {}) {
-    this.#deps = { api: loadQuilloApi, toast: (t) => IMViews.showToast(t), ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: CampusApi = lazyQuilloApi) {
+    this.#deps = deps;
+    this.categories = new LoadState(
+      async () => buildCategorySlots(await api.getCategoryIndexByLevel3('1', { type: 'campus', withToken: true })),
+      (error) => this.#showError(error, '大学生社加载失败'),
+    );
+    this.categorySlots = computed(() => this.categories.value.value ?? []);
+    this.categoryFailure = computed(() => {
+      const failure = this.categories.failure.value;
+      return failure && { error: failure.error, retry: () => this.loadInitial() };
+    });
     this.list = new ListState<HomeItemData, number>({
       first: 1,
       load: async (page) => {
@@ -119,7 +125,6 @@ export class CampusCommunityLogic {
         const id = this.activeCategory?.category.parentId;
         const { province, city } = HomeCityPrefs.read();
         this.#searching = kw !== '';
-        const api = await this.#deps.api();
         const answer =
           kw !== ''
             ? await api.campusSearch(kw, page)
@@ -130,6 +135,9 @@ export class CampusCommunityLogic {
     });
     this.items = computed(() => this.list.items.value);
     this.loadingMore = computed(() => this.list.loadingMore.value);
+    this.loading = computed(
+      () => this.categories.status.value === 'loading' || (this.list.refreshing.value && !this.#pull.isRunning()),
+    );
   }
 
   get activeCategory(): CampusCategorySlot | undefined {
@@ -158,22 +166,10 @@ export class CampusCommunityLogic {
   }
 
   async loadInitial(): Promise<void> {
-    this.loading.value = true;
-    this.categoryFailure.value = undefined;
-    try {
-      const categories = await (
-        await this.#deps.api()
-      ).getCategoryIndexByLevel3('1', { type: 'campus', withToken: true });
-      this.categorySlots.value = buildCategorySlots(categories);
-      if (this.categorySlots.value.length > 0) {
-        this.selectedIndex.value = 0;
-        await this.loadItems(true);
-      }
-    } catch (error) {
-      this.categoryFailure.value = { error, retry: () => this.loadInitial() };
-      this.#showError(error, '大学生社加载失败');
-    } finally {
-      this.loading.value = false;
+    if (!(await this.categories.load())) return;
+    if (this.categorySlots.value.length > 0) {
+      this.selectedIndex.value = 0;
+      await this.loadItems(true);
     }
   }
 
@@ -212,17 +208,17 @@ export class CampusCommunityLogic {
     return this.#reloadWithSpinner();
   }
 
-  pullToRefresh(): Promise<void> {
-    return this.loadItems(true);
+  async pullToRefresh(): Promise<void> {
+    await this.#pull.run(() => this.loadItems(true));
   }
 
   async openPublish(): Promise<void> {
-    await AppNavigator.startCampusHelpItemPublish();
+    await this.#deps.navigator.startCampusHelpItemPublish();
     await this.pullToRefresh();
   }
 
   openDetail(item: HomeItemData): void {
-    if (item.itemId > 0) void AppNavigator.startHelpItemDetail(String(item.itemId));
+    if (item.itemId > 0) void this.#deps.navigator.startHelpItemDetail(String(item.itemId));
   }
 
   /** Every change of the field; the page's own clearing and changes of surrounding spaces do nothing. */
@@ -237,14 +233,9 @@ export class CampusCommunityLogic {
     }, CAMPUS_DEBOUNCE_MS);
   }
 
-  async #reloadWithSpinner(): Promise<void> {
-    this.loading.value = true;
-    try {
-      await this.loadItems(true);
-    } finally {
-      // A newer first page still on its way keeps the spinner.
-      if (!this.list.refreshing.value) this.loading.value = false;
-    }
+  /** Page 1; the content shows the spinner meanwhile (a newer first page keeps it). */
+  #reloadWithSpinner(): Promise<void> {
+    return this.loadItems(true);
   }
 
   #setKeyword(value: string): void {

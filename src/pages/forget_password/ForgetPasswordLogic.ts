@@ -1,14 +1,15 @@
 import { computed, ref } from 'vue';
 import { navigation } from '@platform/navigation';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { LoadingView } from '@common/components/LoadingView';
 import { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { PHONE_REG, unfocus } from '../common/login/pageHelpers';
 import { CodeCountdown } from '../common/register/CodeCountdown';
+
+export type ForgetPasswordApi = Pick<typeof QuilloApi, 'sendVerifyCode' | 'resetPassword'>;
 
 const CODE_REG = /^\d{1,6}$/;
 const PASSWORD_REG = /^[A-Za-z0-9]{6,16}$/;
@@ -29,8 +30,17 @@ export class ForgetPasswordLogic {
     this.countdown.seconds.value < 1 ? '获取验证码' : `${this.countdown.seconds.value}s后重新获取`,
   );
 
-  constructor(args: RouteArgsOf<typeof AppRoutes.forgetPassword> = { fromSettings: false }) {
+  readonly #deps: PageDeps;
+  readonly #api: ForgetPasswordApi;
+
+  constructor(
+    args: RouteArgsOf<typeof AppRoutes.forgetPassword> = { fromSettings: false },
+    deps: PageDeps = pageDeps(),
+    api: ForgetPasswordApi = QuilloApi,
+  ) {
     this.fromSettings = args.fromSettings;
+    this.#deps = deps;
+    this.#api = api;
   }
 
   onInit(): void {
@@ -47,14 +57,14 @@ export class ForgetPasswordLogic {
   async sendVerifyCode(): Promise<void> {
     unfocus();
     const phone = this.mobile.value.trim();
-    if (!PHONE_REG.test(phone)) return IMViews.showToast('请输入正确的手机号码');
+    if (!PHONE_REG.test(phone)) return this.#deps.toast('请输入正确的手机号码');
     if (this.countdown.running) return;
     try {
-      await LoadingView.singleton.wrap(() => QuilloApi.sendVerifyCode('resetpwd', phone));
+      await this.#deps.busy(() => this.#api.sendVerifyCode('resetpwd', phone));
     } catch (error) {
       return this.toastError(error);
     }
-    IMViews.showToast('验证码已发送，注意查收手机短信!');
+    this.#deps.toast('验证码已发送，注意查收手机短信!');
     this.countdown.start();
   }
 
@@ -71,21 +81,20 @@ export class ForgetPasswordLogic {
   async submit(): Promise<void> {
     unfocus();
     const problem = this.check();
-    if (problem) return IMViews.showToast(problem);
+    if (problem) return this.#deps.toast(problem);
     try {
-      await LoadingView.singleton.wrap(() =>
-        QuilloApi.resetPassword(this.mobile.value.trim(), this.password.value.trim(), this.code.value.trim()),
+      await this.#deps.busy(() =>
+        this.#api.resetPassword(this.mobile.value.trim(), this.password.value.trim(), this.code.value.trim()),
       );
     } catch (error) {
       return this.toastError(error);
     }
-    IMViews.showToast('密码修改成功');
+    this.#deps.toast('密码修改成功');
     await navigation.leave();
   }
 
   toastError(error: unknown): void {
     console.warn(`ForgetPasswordLogic: ${error}`);
-    if (error instanceof ErrorPair) IMViews.showToast(ErrorPair.messageOf(error, '操作失败'));
-    else IMViews.showToast(String(error));
+    this.#deps.toast(failureText(error, '操作失败'));
   }
 }

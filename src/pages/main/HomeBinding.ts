@@ -1,4 +1,6 @@
 import { registry, type Binding } from '@platform/state';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { HomeLogic } from './HomeLogic';
 import { loadLaterTabs, type LaterTabs } from './laterTabs';
@@ -9,9 +11,9 @@ function registerLaterTabs(home: HomeLogic, tabs: LaterTabs): void {
   registry.lazyPut(tabs.OrderTabLogic, () => new tabs.OrderTabLogic(), { recreate: true });
   registry.lazyPut(tabs.AddTabLogic, () => new tabs.AddTabLogic(), { recreate: true });
   if (!registry.isRegistered(tabs.MessageTabLogic)) {
-    registry.put(tabs.MessageTabLogic, new tabs.MessageTabLogic({ chatUnread: () => home.unreadMsgCount.value }), {
-      permanent: true,
-    });
+    // Its own page collaborators and facade (their code comes with the tab's); the chat count is the main screen's.
+    const messages = new tabs.MessageTabLogic(undefined, undefined, { chatUnread: () => home.unreadMsgCount.value });
+    registry.put(tabs.MessageTabLogic, messages, { permanent: true });
   }
   if (!registry.isRegistered(tabs.ProfileTabLogic)) {
     registry.put(tabs.ProfileTabLogic, new tabs.ProfileTabLogic(), { permanent: true });
@@ -29,12 +31,16 @@ export const HomeBinding: Binding = {
   dependencies() {
     const home =
       registry.tryFind(HomeLogic) ??
-      registry.put(HomeLogic, new HomeLogic({ whenShown: whenMainScreenShown }), { permanent: true });
+      registry.put(HomeLogic, new HomeLogic(startupPageDeps(), { whenShown: whenMainScreenShown }), {
+        permanent: true,
+      });
     // The home tab's first loads (the API client, the feed, the location) wait for the main screen's
     // first frame, so they do not hold it back.
-    registry.lazyPut(HomeTabLogic, () => new HomeTabLogic({ mainScreen: home, whenShown: whenMainScreenShown }), {
-      recreate: true,
-    });
+    registry.lazyPut(
+      HomeTabLogic,
+      () => new HomeTabLogic(startupPageDeps(), lazyQuilloApi, { mainScreen: home, whenShown: whenMainScreenShown }),
+      { recreate: true },
+    );
     const owner = registry.owner;
     home.useLaterTabs(async () => {
       const tabs = await loadLaterTabs();

@@ -11,7 +11,9 @@ import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
-import { StartupNavigator } from '@/routes/StartupNavigator';
+import type { PageDeps } from '@/pages/PageDeps';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
+import type { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
 import { mainRoutes } from '@/routes/families/main';
 import { AuthService } from '@/services/AuthService';
@@ -86,11 +88,16 @@ export class HomeLogic {
   /** The other tabs' controller classes. */
   readonly #tabs = new LoadOnce<LaterTabs>(loadLaterTabs);
 
+  readonly #deps: PageDeps<typeof StartupNavigator>;
   readonly #whenShown: (work: () => void) => void;
 
   /** `whenShown` runs the first display's work once the screen has been drawn (at once by default). */
-  constructor(deps: { whenShown?: (work: () => void) => void } = {}) {
-    this.#whenShown = deps.whenShown ?? ((work) => work());
+  constructor(
+    deps: PageDeps<typeof StartupNavigator> = startupPageDeps(),
+    extras: { whenShown?: (work: () => void) => void } = {},
+  ) {
+    this.#deps = deps;
+    this.#whenShown = extras.whenShown ?? ((work) => work());
     this.imController = registry.find(IMController);
     this.cacheController = registry.find(CacheController);
     this.appController = registry.find(AppController);
@@ -147,7 +154,7 @@ export class HomeLogic {
     );
     if ((tab === MESSAGE_TAB || tab === PROFILE_TAB) && !UserService.isLoggedIn) {
       both(`[HomeLogic] 未登录，打开登录页 targetTab=${tab}`);
-      if (tab === PROFILE_TAB) StartupNavigator.startLogin();
+      if (tab === PROFILE_TAB) this.#deps.navigator.startLogin();
       else void this.openLoginForTab(tab);
       return;
     }
@@ -158,7 +165,7 @@ export class HomeLogic {
   /** The login page over the main screen; after a login the tab opens. */
   async openLoginForTab(tab: number): Promise<void> {
     try {
-      const loggedIn = await StartupNavigator.startLoginForTab(tab);
+      const loggedIn = await this.#deps.navigator.startLoginForTab(tab);
       both(`[HomeLogic] openLoginForTab 结束 loggedIn=${String(loggedIn)} isLoggedIn=${UserService.isLoggedIn}`);
       if (loggedIn === true && UserService.isLoggedIn) await this.completeLoginAndSwitchTab(tab);
     } catch (error) {

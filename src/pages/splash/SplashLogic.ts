@@ -3,7 +3,9 @@ import { registry } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
 import { IMController } from '@/core/controller/IMController';
-import { StartupNavigator } from '@/routes/StartupNavigator';
+import type { PageDeps } from '@/pages/PageDeps';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
+import type { StartupNavigator } from '@/routes/StartupNavigator';
 import { UserService } from '@/services/UserService';
 
 /**
@@ -16,6 +18,11 @@ export class SplashLogic {
   privacyAgreed = false;
   entered = false;
   #initializedSub: Subscription | undefined;
+  readonly #deps: PageDeps<typeof StartupNavigator>;
+
+  constructor(deps: PageDeps<typeof StartupNavigator> = startupPageDeps()) {
+    this.#deps = deps;
+  }
 
   onInit(): void {
     this.#initializedSub = this.imController.sdkInitializedEvents.subscribe(() => {
@@ -50,6 +57,6 @@ export class SplashLogic {
   _tryEnter(): void {
     if (this.entered || !this.sdkInitialized || !this.privacyAgreed) return;
     this.entered = true;
-    StartupNavigator.startMain({ isAutoLogin: UserService.isLoggedIn });
+    this.#deps.navigator.startMain({ isAutoLogin: UserService.isLoggedIn });
   }
 }

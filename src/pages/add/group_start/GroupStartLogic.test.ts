@@ -29,7 +29,13 @@ beforeEach(() => {
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
 async function open(): Promise<GroupStartLogic> {
-  const logic = new GroupStartLogic(fake.kit, pickers);
+  const logic = new GroupStartLogic(fake.deps, fake.api, {
+    ...fake.extras,
+    // The test may swap a picker after the form is made.
+    pickPurpose: (text) => pickers.pickPurpose(text),
+    pickAges: (options, selected) => pickers.pickAges(options, selected),
+    pickReward: (rewards) => pickers.pickReward(rewards),
+  });
   logic.onInit();
   await settle();
   return logic;

@@ -4,7 +4,9 @@ import type { GroupStartInit, GroupStartReward } from '@/models/HelpStartInit';
 import type { PublishSubmitResult } from '@/models/PublishSubmitResult';
 import type { JsonMap } from '@/models/readers';
 import { PublishOrderKind } from '../components/PublishSubmitDialogs';
-import { defaultPublishFormKit, type PublishApi, type PublishFormKit } from '../help_start/publishFormKit';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import { defaultPublishFormExtras, type PublishApi, type PublishFormExtras } from '../help_start/publishFormDeps';
 import { PublishFormLogic, type PublishNotice } from '../help_start/PublishFormLogic';
 import { publishNoticeLines } from '../help_start/publishNotice';
 import {
@@ -51,11 +53,19 @@ export interface GroupStartCounts {
   readonly needNum: number;
 }
 
+/** The group-order form's own collaborators: the shared ones and its pickers. */
+export type GroupStartExtras = PublishFormExtras & GroupStartPickers;
+
 /**
  * The group-order form ("/group_start"): a purpose, when and where to meet, who may join, how many
  * are needed, whether it is announced publicly or pushed to users of a region, and the thanks.
  */
-export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStartReward, GroupStartCounts> {
+export class GroupStartLogic extends PublishFormLogic<
+  GroupStartInit,
+  GroupStartReward,
+  GroupStartCounts,
+  GroupStartExtras
+> {
   readonly purposeAttachments = new MediaAttachmentController();
   /** The thank-you section's observable values under the form's names. */
   readonly isMoneyThank = this.thanks.isMoney;
@@ -86,11 +96,8 @@ export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStart
   protected readonly kind = PublishOrderKind.group;
   #stopNotifyWatch: WatchStopHandle | undefined;
 
-  constructor(
-    kit: PublishFormKit = defaultPublishFormKit,
-    private readonly pickers: GroupStartPickers = defaultGroupStartPickers,
-  ) {
-    super(kit, (rewards) => this.pickers.pickReward(rewards));
+  constructor(deps: PageDeps = pageDeps(), api: PublishApi = lazyQuilloApi, extras: Partial<GroupStartExtras> = {}) {
+    super(deps, api, { ...defaultPublishFormExtras, ...defaultGroupStartPickers, ...extras });
   }
 
   get genderValue(): string {
@@ -114,7 +121,7 @@ export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStart
 
   protected applyInit(init: GroupStartInit): void {
     const minor = this.isMinor;
-    this.showThankSection.value = this.kit.isReviewAccount() ? false : !minor;
+    this.showThankSection.value = this.extras.isReviewAccount() ? false : !minor;
     this.showNeededTovuRow.value = !minor;
     this.genderOptions.value = genderOptionsOf(init.gender);
     this.selectedGender.value = ANY;
@@ -137,7 +144,7 @@ export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStart
   // ---- the pickers behind the rows ----
 
   async showPurposePicker(): Promise<void> {
-    const text = await this.pickers.pickPurpose(this.purposeController.value);
+    const text = await this.extras.pickPurpose(this.purposeController.value);
     if (text !== undefined) this.purposeController.value = text;
   }
 
@@ -179,7 +186,7 @@ export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStart
   }
 
   async showAgePicker(): Promise<void> {
-    const ages = await this.pickers.pickAges(this.ageOptions.value, [...this.selectedAges.value]);
+    const ages = await this.extras.pickAges(this.ageOptions.value, [...this.selectedAges.value]);
     if (!ages) return;
     this.selectedAges.value = ages;
     this.ageText.value = ages.length === 0 ? ANY : ages.join(',');
@@ -193,10 +200,11 @@ export class GroupStartLogic extends PublishFormLogic<GroupStartInit, GroupStart
 
   protected async check(): Promise<GroupStartCounts | undefined> {
     const fail = (text: string): undefined => {
-      this.kit.toast(text);
+      this.deps.toast(text);
       return undefined;
     };
-    if (!this.kit.requireVerified(this.startInit.value?.user?.isauth, '未实名认证不允许发起组队。')) return undefined;
+    if (!this.extras.requireVerified(this.startInit.value?.user?.isauth, '未实名认证不允许发起组队。'))
+      return undefined;
     if (this.purposeController.value.trim() === '') return fail('组队目标不能为空');
     const blank = this.descriptionControllers.findIndex((c) => c.value.trim() === '');
     if (blank >= 0) return fail(`请填写第${blank + 1}条：${DESCRIPTION_LABELS[blank]}`);

@@ -3,7 +3,8 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { categoryJson, childCateJson } from '@fixtures/categories';
 import { CategoryRes } from '@/models/CategoryRes';
 import type { HelpSelectLabelResult } from '@/routes/routeArgs';
-import { HelpSelectLabelLogic } from './HelpSelectLabelLogic';
+import { pageDeps } from '@/pages/PageDeps';
+import { HelpSelectLabelLogic, type HelpSelectLabelApi } from './HelpSelectLabelLogic';
 
 let toasts: string[];
 let closed: HelpSelectLabelResult[];
@@ -22,12 +23,17 @@ const categories = (): CategoryRes[] =>
   ].map(CategoryRes.fromJson);
 
 async function opened(): Promise<HelpSelectLabelLogic> {
-  const logic = new HelpSelectLabelLogic({
-    loadCategories: () => answer(),
-    busy: (work) => work(),
-    toast: (text) => toasts.push(text),
-    close: (result) => closed.push(result),
-  });
+  const logic = new HelpSelectLabelLogic(
+    pageDeps({
+      busy: (work) => work(),
+      toast: (text) => void toasts.push(text),
+      leave: async (result) => {
+        closed.push(result as HelpSelectLabelResult);
+        return true;
+      },
+    }),
+    { getCategoryIndexByLevel3: () => answer() } as unknown as HelpSelectLabelApi,
+  );
   await logic.loadCategories();
   return logic;
 }

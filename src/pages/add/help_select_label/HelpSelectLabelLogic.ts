@@ -1,42 +1,33 @@
 import { computed, ref, type ComputedRef } from 'vue';
-import { navigation } from '@platform/navigation';
 import { LoadState } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
-import { LoadingView } from '@common/components/LoadingView';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { CategoryRes, ChildCateVo } from '@/models/CategoryRes';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { HelpSelectLabelResult } from '@/routes/routeArgs';
-import { errorText } from '../help_start/publishRules';
 
-/** What the label page needs of the rest of the app; tests hand in fakes. */
-export interface HelpSelectLabelDeps {
-  loadCategories(): Promise<readonly CategoryRes[]>;
-  busy<T>(work: () => Promise<T>): Promise<T>;
-  toast(text: string): void;
-  close(result: HelpSelectLabelResult): void;
-}
-
-const defaultDeps: HelpSelectLabelDeps = {
-  loadCategories: async () => (await loadQuilloApi()).getCategoryIndexByLevel3('3'),
-  busy: (work) => LoadingView.singleton.wrap(work),
-  toast: (text) => IMViews.showToast(text),
-  close: (result) => void navigation.back(result),
-};
+export type HelpSelectLabelApi = Pick<typeof QuilloApi, 'getCategoryIndexByLevel3'>;
 
 const trimmed = (text: string | undefined): string => (text ?? '').trim();
 
 /** The subject labels of a help request ("/help_select_label"): categories as tabs, labels as tags. */
 export class HelpSelectLabelLogic {
-  readonly categories = new LoadState<readonly CategoryRes[]>(
-    () => this.deps.busy(() => this.deps.loadCategories()),
-    (error) => this.deps.toast(errorText(error, '加载失败')),
-  );
-  readonly loading: ComputedRef<boolean> = computed(() => this.categories.status.value === 'loading');
+  readonly categories: LoadState<readonly CategoryRes[]>;
+  readonly loading: ComputedRef<boolean>;
   readonly tabIndex = ref(0);
   readonly selectedCateId = ref<string>();
   selectedCateName: string | undefined;
+  readonly #deps: PageDeps;
 
-  constructor(private readonly deps: HelpSelectLabelDeps = defaultDeps) {}
+  constructor(deps: PageDeps = pageDeps(), api: HelpSelectLabelApi = lazyQuilloApi) {
+    this.#deps = deps;
+    this.categories = new LoadState<readonly CategoryRes[]>(
+      () => deps.busy(() => api.getCategoryIndexByLevel3('3')),
+      (error) => deps.toast(failureText(error, '加载失败')),
+    );
+    this.loading = computed(() => this.categories.status.value === 'loading');
+  }
 
   onInit(): void {
     void this.loadCategories();
@@ -87,9 +78,10 @@ export class HelpSelectLabelLogic {
     const id = trimmed(this.selectedCateId.value);
     const name = trimmed(this.selectedCateName);
     if (id === '' || name === '') {
-      this.deps.toast('请选择求助事项标签');
+      this.#deps.toast('请选择求助事项标签');
       return;
     }
-    this.deps.close({ cateId: id, cateName: name });
+    const result: HelpSelectLabelResult = { cateId: id, cateName: name };
+    void this.#deps.leave(result);
   }
 }

@@ -43,7 +43,13 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve)
 /** The form as the route opens it: the arguments read through the route's schema, then loaded. */
 async function open(raw: Record<string, unknown> = {}): Promise<HelpStartLogic> {
   const args = parseArgs(AppRoutes.helpStart, routeArgSchemas[AppRoutes.helpStart], raw);
-  const logic = new HelpStartLogic(args, fake.kit, pickers);
+  const logic = new HelpStartLogic(args, fake.deps, fake.api, {
+    ...fake.extras,
+    // The test may swap a picker after the form is made.
+    pickReward: (rewards) => pickers.pickReward(rewards),
+    pickPromises: (options, selected) => pickers.pickPromises(options, selected),
+    pickTimeliness: (labels, index, onTurn) => pickers.pickTimeliness(labels, index, onTurn),
+  });
   logic.onInit();
   await settle();
   return logic;

@@ -3,13 +3,14 @@ import { MediaAttachmentController } from '@/components/media/MediaAttachmentCon
 import type { HelpStartInit, HelpStartReward, HelpStartToUser } from '@/models/HelpStartInit';
 import type { PublishSubmitResult } from '@/models/PublishSubmitResult';
 import type { JsonMap } from '@/models/readers';
-import { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { TimelinessUtil } from '@/utils/TimelinessUtil';
 import { PublishOrderKind } from '../components/PublishSubmitDialogs';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { defaultHelpStartPickers, type HelpStartPickers } from './components/helpStartPickers';
-import { defaultPublishFormKit, type PublishApi, type PublishFormKit } from './publishFormKit';
+import { defaultPublishFormExtras, type PublishApi, type PublishFormExtras } from './publishFormDeps';
 import { PublishFormLogic, type PublishNotice } from './PublishFormLogic';
 import { publishNoticeLines } from './publishNotice';
 import {
@@ -75,12 +76,15 @@ export interface HelpStartCounts {
   readonly needNum: number;
 }
 
+/** The help-request form's own collaborators: the shared ones and its pickers. */
+export type HelpStartExtras = PublishFormExtras & HelpStartPickers;
+
 /**
  * The help-request form ("/help_start"): loads its defaults, keeps every field, runs the pickers
  * behind its rows, checks the form in a fixed order, sends it and hands the answer to the result
  * dialogs. Point-to-point (a target user), open and publicly displayed, or open and not.
  */
-export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartReward, HelpStartCounts> {
+export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartReward, HelpStartCounts, HelpStartExtras> {
   readonly showToUserCard = ref(false);
   readonly showPushRegionRow = ref(true);
   readonly isPointToPoint = ref(false);
@@ -118,10 +122,11 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
 
   constructor(
     args: RouteArgsOf<typeof AppRoutes.helpStart>,
-    kit: PublishFormKit = defaultPublishFormKit,
-    private readonly pickers: HelpStartPickers = defaultHelpStartPickers,
+    deps: PageDeps = pageDeps(),
+    api: PublishApi = lazyQuilloApi,
+    extras: Partial<HelpStartExtras> = {},
   ) {
-    super(kit, (rewards) => this.pickers.pickReward(rewards));
+    super(deps, api, { ...defaultPublishFormExtras, ...defaultHelpStartPickers, ...extras });
     this.toUid = args.toUid ?? 0;
     this.#routeToUid = this.toUid;
     // "cateName" wins whenever it is there, even empty.
@@ -157,7 +162,7 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
 
   protected applyInit(init: HelpStartInit): void {
     const minor = this.isMinor;
-    if (this.kit.isReviewAccount()) this.showThankSection.value = false;
+    if (this.extras.isReviewAccount()) this.showThankSection.value = false;
     else this.showThankSection.value = minor ? this.#routeToUid >= 1 : true;
     this.showNeededTovuRow.value = !minor;
     if (init.toUser) {
@@ -194,12 +199,12 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
   // ---- the pickers behind the rows ----
 
   async selectCategory(): Promise<void> {
-    const result = await AppNavigator.startHelpSelectLabel(this.toUid);
+    const result = await this.deps.navigator.startHelpSelectLabel(this.toUid);
     if (result) this.titleInput.value = result.cateName;
   }
 
   async showPromisePicker(): Promise<void> {
-    const selected = await this.pickers.pickPromises(PROMISE_OPTIONS, parsePromiseSelection(this.promiseInput.value));
+    const selected = await this.extras.pickPromises(PROMISE_OPTIONS, parsePromiseSelection(this.promiseInput.value));
     if (selected) this.promiseInput.value = formatPromiseSelection(selected);
   }
 
@@ -207,15 +212,15 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
   async onTimelinessTap(): Promise<void> {
     if (this.startInit.value?.user?.isVip !== 1) {
       this.#initDefaultTimeliness();
-      const go = await this.kit.confirm('提醒', {
+      const go = await this.deps.confirm('提醒', {
         message: '升级为VIP会员后可自定义求助时效！',
         confirmText: '成为VIP',
         cancelText: '取消',
       });
-      if (go === true) void AppNavigator.startBecomeVip();
+      if (go === true) void this.deps.navigator.startBecomeVip();
       return;
     }
-    const index = await this.pickers.pickTimeliness(TIMELINESS_LABELS, this.timelinessIndex, (i) => {
+    const index = await this.extras.pickTimeliness(TIMELINESS_LABELS, this.timelinessIndex, (i) => {
       this.timelinessIndex = i;
     });
     if (index === undefined) return;
@@ -265,10 +270,11 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
 
   protected async check(): Promise<HelpStartCounts | undefined> {
     const fail = (text: string): undefined => {
-      this.kit.toast(text);
+      this.deps.toast(text);
       return undefined;
     };
-    if (!this.kit.requireVerified(this.startInit.value?.user?.isauth, '未实名认证不允许发起求助。')) return undefined;
+    if (!this.extras.requireVerified(this.startInit.value?.user?.isauth, '未实名认证不允许发起求助。'))
+      return undefined;
     const title = this.titleInput.value.trim();
     if (title === '') return fail('请输入求助事项');
     const blank = this.descriptionInputs.findIndex((input) => input.value.trim() === '');
@@ -276,7 +282,7 @@ export class HelpStartLogic extends PublishFormLogic<HelpStartInit, HelpStartRew
     if (this.isMinor && this.toUid < 1) {
       const under = this.startInit.value?.under ?? [];
       if (!under.includes(title)) {
-        await this.kit.message(`未成年人只能发布 ${under.map((t) => `"${t}"`).join('、')} 以上主题类型的求助！`);
+        await this.deps.showMessage(`未成年人只能发布 ${under.map((t) => `"${t}"`).join('、')} 以上主题类型的求助！`);
         return undefined;
       }
     }

@@ -1,7 +1,10 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { LoadState, SingleFlight } from '@platform/state';
+import { failureText } from '@/core/failureText';
 import type { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
 import type { PublishSubmitResult } from '@/models/PublishSubmitResult';
 import type { JsonMap } from '@/models/readers';
+import type { PageDeps } from '@/pages/PageDeps';
 import { QuilloDatePickerUtil } from '@/utils/QuilloDatePickerUtil';
 import type { PublishOrderKind } from '../components/PublishSubmitDialogs';
 import {
@@ -9,9 +12,9 @@ import {
   maybeShowPublishNotice,
   type LocatedPlace,
   type PublishApi,
-  type PublishFormKit,
-} from './publishFormKit';
-import { PICK_TIME_AHEAD_MS, errorText, perPersonTovu, specifiedUsersTitle } from './publishRules';
+  type PublishFormExtras,
+} from './publishFormDeps';
+import { PICK_TIME_AHEAD_MS, perPersonTovu, specifiedUsersTitle } from './publishRules';
 import { ThankChoice, thankTypeLabel, type RewardItem } from './thankChoice';
 
 /** What both forms read of their form data. */
@@ -29,14 +32,27 @@ export interface PublishNotice {
   readonly lines: readonly string[];
 }
 
+/** A form's own collaborators: the shared ones and its reward picker. */
+export interface PublishFormPickers<R extends RewardItem> extends PublishFormExtras {
+  pickReward(rewards: readonly R[]): Promise<R | undefined>;
+}
+
 /**
  * What the help-request and group-order forms share: loading their data behind the notice, the
  * real-name state, the thank-you section, the specified users, the pickers that fill a field, and
  * sending the body through the result dialogs.
  */
-export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends RewardItem, C> {
-  readonly isLoading = ref(true);
-  readonly isLocating = ref(false);
+export abstract class PublishFormLogic<
+  I extends PublishFormInit<R>,
+  R extends RewardItem,
+  C,
+  X extends PublishFormPickers<R> = PublishFormPickers<R>,
+> {
+  /** The form data, loaded once when the page opens. */
+  readonly init: LoadState<I>;
+  /** The form data or its notice is on its way: the form shows the spinner. */
+  readonly isLoading: ComputedRef<boolean>;
+  readonly isLocating: ComputedRef<boolean>;
   readonly canPublish = ref(false);
   readonly showAuthBanner = ref(false);
   readonly showThankSection = ref(true);
@@ -44,7 +60,7 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
   readonly isPublicDisplay = ref(true);
   readonly specifiedUsers = shallowRef<readonly HelpStartSelectUser[]>([]);
   readonly neededTovuText = ref('0');
-  readonly startInit = shallowRef<I>();
+  readonly startInit: ShallowRef<I | undefined>;
   readonly thanks: ThankChoice<R>;
   readonly thankType: Ref<number>;
   readonly rewardSummary: Ref<string>;
@@ -52,16 +68,27 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
   readonly specifiedUsersEntryTitle: ComputedRef<string> = computed(() =>
     specifiedUsersTitle(this.specifiedUsers.value),
   );
-  #submitting = false;
+  /** The form data, then its notice: the opening of the form, once at a time. */
+  readonly #opening = new SingleFlight();
+  readonly #locate = new SingleFlight();
+  readonly #submit = new SingleFlight();
 
   constructor(
-    protected readonly kit: PublishFormKit,
-    pickReward: (rewards: readonly R[]) => Promise<R | undefined>,
+    protected readonly deps: PageDeps,
+    protected readonly api: PublishApi,
+    protected readonly extras: X,
   ) {
+    this.init = new LoadState(
+      () => deps.busy(() => this.fetchInit(api)),
+      (error) => deps.toast(failureText(error, '加载失败')),
+    );
+    this.startInit = this.init.value;
+    this.isLoading = computed(() => this.init.status.value === 'loading' || this.#opening.isRunning());
+    this.isLocating = computed(() => this.#locate.isRunning());
     this.thanks = new ThankChoice<R>(
       () => this.startInit.value?.reward ?? [],
-      pickReward,
-      (text) => kit.toast(text),
+      (rewards) => extras.pickReward(rewards),
+      (text) => deps.toast(text),
     );
     this.thankType = this.thanks.type;
     this.rewardSummary = this.thanks.rewardSummary;
@@ -97,29 +124,29 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
 
   /** The form data, then the notice; the spinner stays until the notice is closed. */
   async loadInit(): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      const api = await this.kit.api();
-      const init = await this.kit.busy(() => this.fetchInit(api));
-      this.startInit.value = init;
-      const verified = this.isVerified;
-      this.canPublish.value = verified;
-      this.showAuthBanner.value = !verified;
-      this.applyInit(init);
-      await maybeShowPublishNotice(this.kit, this.notice.key, this.notice.title, this.notice.lines);
-    } catch (error) {
-      this.kit.toast(errorText(error, '加载失败'));
-    } finally {
-      this.isLoading.value = false;
-    }
+    await this.#opening.run(async () => {
+      if (!(await this.init.load())) return;
+      const init = this.startInit.value;
+      if (!init) return;
+      try {
+        const verified = this.isVerified;
+        this.canPublish.value = verified;
+        this.showAuthBanner.value = !verified;
+        this.applyInit(init);
+        const { key, title, lines } = this.notice;
+        await maybeShowPublishNotice(this.deps, this.extras, key, title, lines);
+      } catch (error) {
+        this.deps.toast(failureText(error, '加载失败'));
+      }
+    });
   }
 
   goAuth(): Promise<void> {
-    return this.kit.openAuthFlow();
+    return this.extras.openAuthFlow();
   }
 
   async showThankTypePicker(): Promise<void> {
-    const type = await this.kit.pickThankType();
+    const type = await this.extras.pickThankType();
     if (type !== undefined) this.onThankTypeChanged(type);
   }
 
@@ -136,7 +163,7 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
   }
 
   async addSpecifiedUsers(): Promise<void> {
-    const users = await this.kit.pickUsers([...this.specifiedUsers.value]);
+    const users = await this.extras.pickUsers([...this.specifiedUsers.value]);
     if (users) this.specifiedUsers.value = users;
   }
 
@@ -146,27 +173,23 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
 
   /** A region picked into a field; cancelling keeps its text. */
   protected async pickRegionInto(regionSet: number, field: Ref<string>): Promise<void> {
-    const text = await this.kit.pickRegion(regionSet, field.value);
+    const text = await this.extras.pickRegion(regionSet, field.value);
     if (text !== undefined) field.value = text;
   }
 
   /** A date and time from now on, opened 40 minutes ahead, written without seconds. */
   protected async pickTimeInto(field: Ref<string>): Promise<void> {
-    const now = this.kit.now();
-    const chosen = await this.kit.pickDateTime(new Date(now.getTime() + PICK_TIME_AHEAD_MS), now);
+    const now = this.extras.now();
+    const chosen = await this.extras.pickDateTime(new Date(now.getTime() + PICK_TIME_AHEAD_MS), now);
     if (chosen) field.value = QuilloDatePickerUtil.formatDateTime(chosen, false);
   }
 
   /** One position at a time; what it recognised goes to the form through `apply`. */
   protected async locateInto(purpose: string, apply: (place: LocatedPlace) => void): Promise<void> {
-    if (this.isLocating.value) return;
-    this.isLocating.value = true;
-    try {
-      const place = await locatePlace(this.kit, purpose);
+    await this.#locate.run(async () => {
+      const place = await locatePlace(this.deps, this.extras, purpose);
       if (place) apply(place);
-    } finally {
-      this.isLocating.value = false;
-    }
+    });
   }
 
   /** The checks in their order: what the body needs, or none once the first failure has been shown. */
@@ -180,24 +203,19 @@ export abstract class PublishFormLogic<I extends PublishFormInit<R>, R extends R
    * close, and stays off once an order exists; a failure is toasted and the form stays as it is.
    */
   async submit(): Promise<void> {
-    if (this.#submitting) return;
-    this.#submitting = true;
-    try {
+    await this.#submit.run(async () => {
       const checked = await this.check();
       if (checked === undefined) return;
       const json = this.body(checked);
       this.canPublish.value = false;
       try {
-        const api = await this.kit.api();
-        const result = await this.kit.busy(() => this.send(api, json));
-        await this.kit.showResult(result, this.kind);
+        const result = await this.deps.busy(() => this.send(this.api, json));
+        await this.extras.showResult(result, this.kind);
         if (!result.orderAlreadyCreated) this.canPublish.value = this.isVerified;
       } catch (error) {
-        this.kit.toast(errorText(error, '提交失败'));
+        this.deps.toast(failureText(error, '提交失败'));
         this.canPublish.value = this.isVerified;
       }
-    } finally {
-      this.#submitting = false;
-    }
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { ErrorPair } from '@common/utils/ErrorPair';
 import type { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
 
 /** The region data the meeting and help regions are picked from ("不限" entries included). */
@@ -9,12 +8,6 @@ export const PUSH_REGION_SET = 1;
 export const DEFAULT_PERSON_TOVU = 10;
 /** A date-time picker opens this far ahead of now. */
 export const PICK_TIME_AHEAD_MS = 40 * 60 * 1000;
-
-/** The error's message for the user: the pair's own unless blank, else the fallback; another error's text. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof ErrorPair) return error.msg !== undefined && error.msg.trim() !== '' ? error.msg : fallback;
-  return error instanceof Error ? error.message || fallback : String(error);
-}
 
 /** A trimmed text read as a whole number; 0 for anything else ("5.0", blanks, letters). */
 export function readCount(text: string): number {

@@ -8,11 +8,14 @@ import type { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
 import type { JsonMap } from '@/models/readers';
 import { QuilloLocation } from '@/services/LocationService';
 import type { PublishOrderKind } from '../components/PublishSubmitDialogs';
-import type { PublishApi, PublishFormKit } from './publishFormKit';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { PublishApi, PublishFormExtras } from './publishFormDeps';
 
 /** What the fake kit answers and what it was asked; tests set the answers before acting. */
 export interface FakeKit {
-  kit: PublishFormKit;
+  deps: PageDeps;
+  api: PublishApi;
+  extras: PublishFormExtras;
   toasts: string[];
   messages: string[];
   confirms: { title: string; message: string | undefined }[];
@@ -56,7 +59,9 @@ export function locationOf(fields: Partial<ConstructorParameters<typeof QuilloLo
 /** A kit of fakes for the publishing forms: no server, no dialogs, a fixed clock. */
 export function fakeKit(): FakeKit {
   const fake: FakeKit = {
-    kit: undefined as unknown as PublishFormKit,
+    deps: undefined as unknown as PageDeps,
+    api: undefined as unknown as PublishApi,
+    extras: undefined as unknown as PublishFormExtras,
     toasts: [],
     messages: [],
     confirms: [],
@@ -91,18 +96,20 @@ export function fakeKit(): FakeKit {
     submitHelpOrder: submit,
     submitGroup: submit,
   };
-  fake.kit = {
-    api: async () => api as PublishApi,
-    toast: (text) => fake.toasts.push(text),
+  fake.api = api as PublishApi;
+  fake.deps = pageDeps({
+    toast: (text) => void fake.toasts.push(text),
     busy: (work) => work(),
     confirm: async (title, options) => {
-      fake.confirms.push({ title, message: options.message });
-      if (fake.holdNotice && options.cancelText === '不再提示') {
+      fake.confirms.push({ title, message: options?.message });
+      if (fake.holdNotice && options?.cancelText === '不再提示') {
         return new Promise((resolve) => (fake.releaseNotice = resolve));
       }
       return fake.confirmAnswer(title);
     },
-    message: async (text) => void fake.messages.push(text),
+    showMessage: async (text) => void fake.messages.push(text),
+  });
+  fake.extras = {
     isOn: (key) => fake.prefs.get(key) ?? true,
     turnOff: async (key) => fake.prefs.set(key, false),
     location: {

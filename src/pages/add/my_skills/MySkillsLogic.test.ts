@@ -15,7 +15,7 @@ const getIconParentCategoryIndex = vi.fn();
 
 function logicWith(): MySkillsLogic {
   kit = fakeOfferKit({ getIconParentCategoryIndex });
-  return new MySkillsLogic(kit);
+  return new MySkillsLogic(kit.deps, kit.api);
 }
 
 const hooks = offerTestHooks({ getIconParentCategoryIndex });

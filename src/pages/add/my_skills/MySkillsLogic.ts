@@ -1,9 +1,10 @@
 import { computed, type ComputedRef } from 'vue';
 import { LoadState } from '@platform/state';
-import { ErrorPair } from '@common/utils/ErrorPair';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { failureText } from '@/core/failureText';
 import type { ChildCategory, LabelIconItem } from '@/models/CategoryRes';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { defaultServiceOfferKit, type ServiceOfferKit } from '../serviceOfferKit';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { ServiceOfferApi } from '../serviceOfferDeps';
 
 /** The groups shown first, in this order; the others follow in the server's order. */
 export const PREFERRED_GROUP_TITLES: readonly string[] = Object.freeze(['力所能及', '技能类', '天生我材']);
@@ -30,12 +31,15 @@ export class MySkillsLogic {
   /** A load with spinner runs and nothing is shown yet. */
   readonly isLoading: ComputedRef<boolean>;
 
-  constructor(kit: ServiceOfferKit = defaultServiceOfferKit) {
+  readonly #deps: PageDeps;
+
+  constructor(deps: PageDeps = pageDeps(), api: ServiceOfferApi = lazyQuilloApi) {
+    this.#deps = deps;
     this.state = new LoadState(
-      async () => sortCategories(await (await kit.api()).getIconParentCategoryIndex()),
+      async () => sortCategories(await api.getIconParentCategoryIndex()),
       (error) => {
         console.warn('getIconParentCategoryIndex failed:', error);
-        kit.toast(ErrorPair.messageOf(error, '获取技能分类失败'));
+        deps.toast(failureText(error, '获取技能分类失败'));
       },
     );
     this.categoryGroups = computed(() => this.state.value.value ?? []);
@@ -58,6 +62,6 @@ export class MySkillsLogic {
   async selectSkill(category: ChildCategory): Promise<void> {
     const name = category.name.trim();
     if (name === '') return;
-    await AppNavigator.startReceivingOrdersPublish({ cateName: name });
+    await this.#deps.navigator.startReceivingOrdersPublish({ cateName: name });
   }
 }

@@ -13,7 +13,7 @@ import { QuilloUserInfo } from '@/models/QuilloUser';
 import type { JsonMap } from '@/models/readers';
 import { routeArgSchemas } from '@/routes/routeArgs';
 import { AppRoutes } from '@/routes/routeNames';
-import type { ServiceOfferApi } from '../serviceOfferKit';
+import type { ServiceOfferApi } from '../serviceOfferDeps';
 import { deferred, fakeOfferKit, flush, type FakeOfferKit } from '../../../../tests/helpers/offerKit';
 import { NON_PUBLIC_INTRO, ReceivingOrdersPublishLogic } from './ReceivingOrdersPublishLogic';
 
@@ -79,7 +79,10 @@ async function opened(raw: unknown = {}): Promise<ReceivingOrdersPublishLogic> {
     raw === undefined
       ? undefined
       : parseArgs(AppRoutes.addReceivingOrdersPublish, routeArgSchemas[AppRoutes.addReceivingOrdersPublish], raw);
-  const logic = new ReceivingOrdersPublishLogic(args, kit, new MediaAttachmentController({ maxImages: 9 }));
+  const logic = new ReceivingOrdersPublishLogic(args, kit.deps, kit.api, {
+    ...kit.extras,
+    media: new MediaAttachmentController({ maxImages: 9 }),
+  });
   logic.onInit();
   await logic.whenLoaded();
   return logic;
@@ -472,7 +475,7 @@ describe('submitting', () => {
       confirmText: '确定',
       barrierDismissible: false,
     });
-    expect(kit.close).toHaveBeenCalledWith(true);
+    expect(kit.leave).toHaveBeenCalledWith(true);
   });
 
   it('a non-public offer goes with the fixed texts, no pictures and no invite code', async () => {
@@ -526,7 +529,7 @@ describe('submitting', () => {
     await logic.submit();
     answer.reject(new ErrorPair(0));
     await submitting;
-    expect([api.submitMyHelpItems.mock.calls.length, lastToast(), logic.canSubmit.value, kit.close.mock.calls]).toEqual(
+    expect([api.submitMyHelpItems.mock.calls.length, lastToast(), logic.canSubmit.value, kit.leave.mock.calls]).toEqual(
       [1, '发布失败', true, []],
     );
     expect(logic.selectedSkills.value).toEqual(['家电维修']);
@@ -561,7 +564,7 @@ describe('submitting', () => {
       ['mode_delivery', '线下交付'],
       ['help_main_pic', '/uploads/demo/a.jpg'],
     ]);
-    expect([kit.toasts, kit.close.mock.calls]).toEqual([['保存成功'], [[true]]]);
+    expect([kit.toasts, kit.leave.mock.calls]).toEqual([['保存成功'], [[true]]]);
   });
 
   it('an edit still checks the real-name state, the area and the pictures of a public offer', async () => {

@@ -8,6 +8,8 @@ import {
   type ShallowRef,
   type WatchStopHandle,
 } from 'vue';
+import { LoadState, SingleFlight } from '@platform/state';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import { CategoryRes, type ChildCateVo } from '@/models/CategoryRes';
 import { HelpInfoVO, SERVICE_INTRO_LABELS } from '@/models/HomeItemData';
@@ -15,7 +17,13 @@ import type { QuilloUserInfo } from '@/models/QuilloUser';
 import type { JsonMap } from '@/models/readers';
 import type { OfferSeries, RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { defaultServiceOfferKit, reportFailure, type ServiceOfferApi, type ServiceOfferKit } from '../serviceOfferKit';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import {
+  defaultServiceOfferExtras,
+  reportFailure,
+  type ServiceOfferApi,
+  type ServiceOfferExtras,
+} from '../serviceOfferDeps';
 
 /** The price labels offered, in order; the last one asks for a label of the user's own. */
 export const PRICE_LABEL_OPTIONS: readonly string[] = Object.freeze([
@@ -84,6 +92,11 @@ interface CheckedForm {
   readonly intro: string;
 }
 
+/** The form's own collaborators: the offer pages' ones and the pictures and video of the offer. */
+export interface OfferFormExtras extends ServiceOfferExtras {
+  readonly media: MediaAttachmentController;
+}
+
 /**
  * The service-offer form ("/add/receiving_orders_publish"): publishes a new offer, edits one
  * published before, publishes an idle-goods transfer or a campus offer. Loads the user's
@@ -91,8 +104,10 @@ interface CheckedForm {
  * sends the publish or the edit body.
  */
 export class ReceivingOrdersPublishLogic {
-  readonly isLoading = ref(true);
-  readonly isLoadingTags = ref(false);
+  /** The user's state, the category tree and (when editing) the offer, loaded once when the page opens. */
+  readonly form: LoadState<true>;
+  readonly isLoading: ComputedRef<boolean>;
+  readonly isLoadingTags: ComputedRef<boolean>;
   readonly showAuthBanner = ref(false);
   readonly canSubmit = ref(false);
   readonly categories: ShallowRef<readonly CategoryRes[]> = shallowRef([]);
@@ -141,22 +156,35 @@ export class ReceivingOrdersPublishLogic {
     return this.isEdit ? '编辑施助项' : '添加技能/擅长的';
   });
 
-  readonly #kit: ServiceOfferKit;
+  readonly #deps: PageDeps;
+  readonly #api: ServiceOfferApi;
+  readonly #extras: ServiceOfferExtras;
+  /** The campus tabs whose labels are loading. */
+  readonly #tagLoads = new SingleFlight<number>();
+  readonly #submit = new SingleFlight();
   #stopSync: WatchStopHandle | undefined;
   #loaded: Promise<void> = Promise.resolve();
-  #submitting = false;
 
   constructor(
     args: RouteArgsOf<typeof AppRoutes.addReceivingOrdersPublish> | undefined,
-    kit: ServiceOfferKit = defaultServiceOfferKit,
-    media: MediaAttachmentController = new MediaAttachmentController({
-      maxImages: 9,
-      maxVideoSeconds: 60,
-      allowVideo: true,
-    }),
+    deps: PageDeps = pageDeps(),
+    api: ServiceOfferApi = lazyQuilloApi,
+    extras: Partial<OfferFormExtras> = {},
   ) {
-    this.#kit = kit;
-    this.media = media;
+    this.#deps = deps;
+    this.#api = api;
+    const { media, ...others } = extras;
+    this.#extras = { ...defaultServiceOfferExtras, ...others };
+    this.media = media ?? new MediaAttachmentController({ maxImages: 9, maxVideoSeconds: 60, allowVideo: true });
+    this.form = new LoadState<true>(
+      async () => {
+        await this.#loadForm();
+        return true;
+      },
+      (error) => reportFailure(deps, 'loadData', error, '获取数据失败'),
+    );
+    this.isLoading = computed(() => this.form.status.value === 'loading');
+    this.isLoadingTags = computed(() => this.#tagLoads.isRunning());
     this.cateName = args?.cateName;
     this.itemId = args?.itemId;
     this.series = ref(args?.series ?? 'normal');
@@ -189,49 +217,45 @@ export class ReceivingOrdersPublishLogic {
   // ---- loading ----
 
   async loadData(): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      const api = await this.#kit.api();
-      this.userInfo = await api.getUserIndex();
-      this.showAuthBanner.value = !this.#verified;
-      this.canSubmit.value = this.#verified;
-      await this._loadInviteCodeStatus(api);
-      this.categories.value = await this._loadCategories(api);
-      if (this.isEdit) {
-        await this._loadEditingItem(api);
-        return;
-      }
-      const name = this.cateName ?? '';
-      if (this.series.value === 'campus' && this.categories.value.length > 0) {
-        let index = this.currentTabIndex.value;
-        if (name !== '') {
-          const found = this.categories.value.findIndex((c) => c.parentName === name);
-          if (found >= 0) {
-            this.categoryLocked = true;
-            this.currentTabIndex.value = found;
-            index = found;
-          }
+    await this.form.load();
+  }
+
+  async #loadForm(): Promise<void> {
+    const api = this.#api;
+    this.userInfo = await api.getUserIndex();
+    this.showAuthBanner.value = !this.#verified;
+    this.canSubmit.value = this.#verified;
+    await this._loadInviteCodeStatus(api);
+    this.categories.value = await this._loadCategories(api);
+    if (this.isEdit) {
+      await this._loadEditingItem(api);
+      return;
+    }
+    const name = this.cateName ?? '';
+    if (this.series.value === 'campus' && this.categories.value.length > 0) {
+      let index = this.currentTabIndex.value;
+      if (name !== '') {
+        const found = this.categories.value.findIndex((c) => c.parentName === name);
+        if (found >= 0) {
+          this.categoryLocked = true;
+          this.currentTabIndex.value = found;
+          index = found;
         }
-        await this._loadChildTagsForTab(index);
-        const tag = this.categories.value[index]?.labels.find((l) => l.name === name);
-        if (name !== '' && tag?.name !== undefined)
-          this.selectedSkills.value = [...this.selectedSkills.value, tag.name];
-        return;
       }
-      if (name === '') return;
-      const found = this.categories.value.findIndex(
-        (c) => c.parentName === name || c.labels.some((l) => l.name === name),
-      );
-      if (found < 0) return;
-      this.categoryLocked = true;
-      this.currentTabIndex.value = found;
-      if (this.categories.value[found].labels.some((l) => l.name === name)) {
-        this.selectedSkills.value = [...this.selectedSkills.value, name];
-      }
-    } catch (error) {
-      reportFailure(this.#kit, 'loadData', error, '获取数据失败');
-    } finally {
-      this.isLoading.value = false;
+      await this._loadChildTagsForTab(index);
+      const tag = this.categories.value[index]?.labels.find((l) => l.name === name);
+      if (name !== '' && tag?.name !== undefined) this.selectedSkills.value = [...this.selectedSkills.value, tag.name];
+      return;
+    }
+    if (name === '') return;
+    const found = this.categories.value.findIndex(
+      (c) => c.parentName === name || c.labels.some((l) => l.name === name),
+    );
+    if (found < 0) return;
+    this.categoryLocked = true;
+    this.currentTabIndex.value = found;
+    if (this.categories.value[found].labels.some((l) => l.name === name)) {
+      this.selectedSkills.value = [...this.selectedSkills.value, name];
     }
   }
 
@@ -244,25 +268,27 @@ export class ReceivingOrdersPublishLogic {
   async _loadChildTagsForTab(index: number): Promise<void> {
     const category = this.categories.value[index];
     if (index < 0 || category === undefined || category.parentId === undefined) return;
-    this.isLoadingTags.value = true;
-    try {
-      const api = await this.#kit.api();
-      const labels = await api.getChildCategoryIndex(String(category.parentId), this.categoryType.value);
-      const list = [...this.categories.value];
-      if (index < list.length) {
-        list[index] = new CategoryRes({
-          parentId: category.parentId,
-          parentName: category.parentName,
-          name: category.name,
-          icon: category.icon,
-          labels: Object.freeze([...labels]),
-        });
-        this.categories.value = list;
+    await this.#tagLoads.run(async () => {
+      try {
+        await this.#loadChildTags(index, category);
+      } catch (error) {
+        reportFailure(this.#deps, 'loadChildTags', error, '获取标签失败');
       }
-    } catch (error) {
-      reportFailure(this.#kit, 'loadChildTags', error, '获取标签失败');
-    } finally {
-      this.isLoadingTags.value = false;
+    }, index);
+  }
+
+  async #loadChildTags(index: number, category: CategoryRes): Promise<void> {
+    const labels = await this.#api.getChildCategoryIndex(String(category.parentId), this.categoryType.value);
+    const list = [...this.categories.value];
+    if (index < list.length) {
+      list[index] = new CategoryRes({
+        parentId: category.parentId,
+        parentName: category.parentName,
+        name: category.name,
+        icon: category.icon,
+        labels: Object.freeze([...labels]),
+      });
+      this.categories.value = list;
     }
   }
 
@@ -358,9 +384,9 @@ export class ReceivingOrdersPublishLogic {
       return;
     }
     if (this.publicNotice.value === '1') {
-      if (selected.length > 0) return this.#kit.toast('非公示技能标签只能选择1项');
+      if (selected.length > 0) return this.#deps.toast('非公示技能标签只能选择1项');
     } else if (selected.length >= MAX_PUBLIC_TAGS) {
-      return this.#kit.toast('技能标签最多可选择6项');
+      return this.#deps.toast('技能标签最多可选择6项');
     }
     this.selectedSkills.value = [...selected, name];
   }
@@ -368,35 +394,35 @@ export class ReceivingOrdersPublishLogic {
   async showAddCustomTagDialog(): Promise<void> {
     const category = this.activeCategory.value;
     if (this.isEdit || !category) return;
-    const text = await this.#kit.input('添加自定义标签', '请输入内容');
+    const text = await this.#extras.input('添加自定义标签', '请输入内容');
     if (text === undefined || text === '') return;
     try {
-      await this.#kit.busy(async () => {
-        const api = await this.#kit.api();
+      await this.#deps.busy(async () => {
+        const api = this.#api;
         await api.submitCategoryTag(String(category.parentId ?? ''), text, this.categoryType.value);
-        this.#kit.toast('添加技能标签成功');
+        this.#deps.toast('添加技能标签成功');
         await this.#reloadTags(api);
       });
     } catch (error) {
-      reportFailure(this.#kit, 'submitCategoryTag', error, '添加标签失败');
+      reportFailure(this.#deps, 'submitCategoryTag', error, '添加标签失败');
     }
   }
 
   async confirmDeleteCustomTag(tag: ChildCateVo): Promise<void> {
     if (this.isEdit || tag.userId === undefined) return;
-    const answer = await this.#kit.confirm('温馨提示', { message: '确定要删除自定义标签?' });
+    const answer = await this.#deps.confirm('温馨提示', { message: '确定要删除自定义标签?' });
     if (answer !== true) return;
     try {
-      await this.#kit.busy(async () => {
-        const api = await this.#kit.api();
+      await this.#deps.busy(async () => {
+        const api = this.#api;
         await api.deleteCategoryTag(tag.id ?? '');
         const name = tag.name ?? '';
         this.selectedSkills.value = this.selectedSkills.value.filter((n) => n !== name);
-        this.#kit.toast(`已删除标签: ${name}`);
+        this.#deps.toast(`已删除标签: ${name}`);
         await this.#reloadTags(api);
       });
     } catch (error) {
-      reportFailure(this.#kit, 'deleteCategoryTag', error, '删除标签失败');
+      reportFailure(this.#deps, 'deleteCategoryTag', error, '删除标签失败');
     }
   }
 
@@ -418,7 +444,7 @@ export class ReceivingOrdersPublishLogic {
   }
 
   async selectLocation(): Promise<void> {
-    const picked = await this.#kit.pickRegion(AREA_REGION_SET, this.areaText.value);
+    const picked = await this.#extras.pickRegion(AREA_REGION_SET, this.areaText.value);
     if (picked !== undefined) this.#setArea(picked);
   }
 
@@ -427,7 +453,7 @@ export class ReceivingOrdersPublishLogic {
       this.priceLabel.value = label;
       return;
     }
-    const text = await this.#kit.input('自定义计费方式', '请输入自定义计费方式');
+    const text = await this.#extras.input('自定义计费方式', '请输入自定义计费方式');
     if (text === undefined || text === '') return;
     this.#insertBeforeCustom(this.priceLabelOptions, text);
     this.priceLabel.value = text;
@@ -463,7 +489,7 @@ export class ReceivingOrdersPublishLogic {
   }
 
   async showAddCustomPromiseDialog(): Promise<void> {
-    const text = await this.#kit.input('添加自定义服务承诺', '请输入内容');
+    const text = await this.#extras.input('添加自定义服务承诺', '请输入内容');
     if (text === undefined || text === '') return;
     if (!this.promiseOptions.value.includes(text)) this.promiseOptions.value = [...this.promiseOptions.value, text];
     if (!this.selectedPromises.value.includes(text))
@@ -483,7 +509,7 @@ export class ReceivingOrdersPublishLogic {
   }
 
   goAuth(): Promise<void> {
-    return this.#kit.openAuthFlow();
+    return this.#extras.openAuthFlow();
   }
 
   _getEffectiveTextLength(text: string): number {
@@ -493,12 +519,10 @@ export class ReceivingOrdersPublishLogic {
   // ---- submitting ----
 
   async submit(): Promise<void> {
-    if (this.#submitting) return;
-    this.#submitting = true;
-    try {
+    await this.#submit.run(async () => {
       const form = this.#check();
-      if (typeof form === 'string') return this.#kit.toast(form);
-      const answer = await this.#kit.confirm('温馨提示', {
+      if (typeof form === 'string') return this.#deps.toast(form);
+      const answer = await this.#deps.confirm('温馨提示', {
         message: this.isEdit
           ? '请您检查页面信息，确认是否保存修改'
           : '请您检查页面信息，确认是否发布，发布后需等待审核通过才可查看',
@@ -506,9 +530,7 @@ export class ReceivingOrdersPublishLogic {
       if (answer !== true) return;
       if (this.isEdit) await this._submitEdit(form.area, form.promise, form.school, form.intro);
       else await this.#publish(form);
-    } finally {
-      this.#submitting = false;
-    }
+    });
   }
 
   /** The first failing check's toast, or what the bodies need. */
@@ -590,16 +612,16 @@ export class ReceivingOrdersPublishLogic {
     this.canSubmit.value = false;
     try {
       const body = this.#publishBody(form);
-      await this.#kit.busy(async () => (await this.#kit.api()).submitMyHelpItems(body));
-      await this.#kit.message(
+      await this.#deps.busy(() => this.#api.submitMyHelpItems(body));
+      await this.#deps.showMessage(
         this.isIdleTransfer.value === '1'
           ? '发布完成，您的闲置转让需等待审核通过后才可查看。'
           : '发布完成，你的施助项已提交审核，可去我的里面查看',
         { title: '温馨提示', confirmText: '确定', barrierDismissible: false },
       );
-      await this.#kit.close(true);
+      await this.#deps.leave(true);
     } catch (error) {
-      reportFailure(this.#kit, 'submitMyHelpItems', error, '发布失败');
+      reportFailure(this.#deps, 'submitMyHelpItems', error, '发布失败');
     } finally {
       this.canSubmit.value = this.#verified;
     }
@@ -634,11 +656,11 @@ export class ReceivingOrdersPublishLogic {
     if (this.media.isNotEmpty) body.help_main_pic = this.media.first;
     this.canSubmit.value = false;
     try {
-      await this.#kit.busy(async () => (await this.#kit.api()).editHelpItems(body));
-      this.#kit.toast('保存成功');
-      await this.#kit.close(true);
+      await this.#deps.busy(() => this.#api.editHelpItems(body));
+      this.#deps.toast('保存成功');
+      await this.#deps.leave(true);
     } catch (error) {
-      reportFailure(this.#kit, 'editHelpItems', error, '保存失败');
+      reportFailure(this.#deps, 'editHelpItems', error, '保存失败');
     } finally {
       this.canSubmit.value = this.#verified;
     }

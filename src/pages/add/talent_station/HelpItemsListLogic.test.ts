@@ -48,17 +48,17 @@ function review(raw: unknown = {}): HelpItemsReviewLogic {
     routeArgSchemas[AppRoutes.addTalentStationHelpItemsReview],
     raw,
   );
-  return new HelpItemsReviewLogic(args, kit);
+  return new HelpItemsReviewLogic(args, kit.deps, kit.api);
 }
 
-function campus(raw: unknown, signedIn: number[] = [10001]): CampusHelpItemsLogic {
-  kit = fakeOfferKit(api, signedIn);
+function campus(raw: unknown, viewer: number | undefined = 10001): CampusHelpItemsLogic {
+  kit = fakeOfferKit(api, viewer);
   const args = parseArgs(
     AppRoutes.addTalentStationCampusHelpItems,
     routeArgSchemas[AppRoutes.addTalentStationCampusHelpItems],
     raw,
   );
-  const logic = new CampusHelpItemsLogic(args, kit);
+  const logic = new CampusHelpItemsLogic(args, kit.deps, kit.api);
   logic.onInit();
   return logic;
 }
@@ -166,7 +166,8 @@ describe('review list: paging', () => {
     await logic.load(true);
     expect([ids(logic), logic.total.value, logic.visibleItems.value]).toEqual([[], 0, []]);
     await logic.load(true);
-    expect(kit.toasts).toEqual(['加载失败', 'parse']);
+    // A failure that is no error pair shows the fallback too, never its own text.
+    expect(kit.toasts).toEqual(['加载失败', '加载失败']);
   });
 });
 

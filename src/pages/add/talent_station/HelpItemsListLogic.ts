@@ -3,14 +3,9 @@ import { ListState, type ListPage } from '@platform/state';
 import type { HelpItemsReviewItem, HelpItemsReviewPage } from '@/models/HelpItemsReviewPage';
 import { HomeItemData } from '@/models/HomeItemData';
 import { NoNoticeItem } from '@/models/NoNoticeItem';
-import { AppNavigator } from '@/routes/AppNavigator';
-import {
-  confirmOfferDelete,
-  failureText,
-  reportFailure,
-  type ServiceOfferApi,
-  type ServiceOfferKit,
-} from '../serviceOfferKit';
+import { failureText } from '@/core/failureText';
+import type { PageDeps } from '@/pages/PageDeps';
+import { confirmOfferDelete, reportFailure, type ServiceOfferApi } from '../serviceOfferDeps';
 
 /** The tabs of the offer lists: (value sent as "notice", label). */
 export const NOTICE_FILTERS: readonly (readonly [string, string])[] = Object.freeze([
@@ -36,14 +31,16 @@ export abstract class HelpItemsListLogic {
   readonly isLoadingMore: Ref<boolean>;
   readonly hasMore: ComputedRef<boolean>;
   readonly visibleItems: ComputedRef<readonly HelpItemsReviewItem[]>;
-  protected readonly kit: ServiceOfferKit;
+  protected readonly deps: PageDeps;
+  readonly #api: ServiceOfferApi;
 
-  constructor(kit: ServiceOfferKit) {
-    this.kit = kit;
+  constructor(deps: PageDeps, api: ServiceOfferApi) {
+    this.deps = deps;
+    this.#api = api;
     this.list = new ListState<HelpItemsReviewItem, number>({
       first: 1,
       load: async (page) => {
-        const answer = await this.fetchPage(await kit.api(), page);
+        const answer = await this.fetchPage(api, page);
         return this.#page(answer, page);
       },
       key: (item) => (item.itemId >= 1 ? item.itemId : undefined),
@@ -51,7 +48,7 @@ export abstract class HelpItemsListLogic {
       followEmptyPages: true,
       onError: (error, kind) => {
         if (kind === 'more') console.warn('next page of offers failed:', error);
-        else reportFailure(kit, 'offer list', error, '加载失败');
+        else reportFailure(deps, 'offer list', error, '加载失败');
       },
     });
     this.items = computed(() => this.list.items.value);
@@ -103,7 +100,7 @@ export abstract class HelpItemsListLogic {
   async load(reset: boolean): Promise<void> {
     const refused = this.refusal();
     if (refused !== undefined) {
-      this.kit.toast(refused);
+      this.deps.toast(refused);
       return;
     }
     if (reset) {
@@ -148,7 +145,7 @@ export abstract class HelpItemsListLogic {
   /** The delete icon of a non-public card: only a confirmed answer deletes. */
   async askDeletePrivateItem(item: HelpItemsReviewItem): Promise<void> {
     if (!this.mayChange || item.itemId <= 0) return;
-    if ((await confirmOfferDelete(this.kit)) === true) await this.deletePrivateItem(item);
+    if ((await confirmOfferDelete(this.deps)) === true) await this.deletePrivateItem(item);
   }
 
   /** Removes the offer from the list without a reload. */
@@ -156,15 +153,15 @@ export abstract class HelpItemsListLogic {
     if (!this.mayChange || item.itemId <= 0) return;
     const type = item.uhcId < 1 ? '1' : '2';
     try {
-      await this.kit.busy(async () => (await this.kit.api()).deleteUserHelpItems(item.itemId, type, item.uhcId));
+      await this.deps.busy(() => this.#api.deleteUserHelpItems(item.itemId, type, item.uhcId));
     } catch (error) {
       console.warn('deleteUserHelpItems failed:', error);
-      this.kit.toast(failureText(error, '删除失败'));
+      this.deps.toast(failureText(error, '删除失败'));
       return;
     }
     this.list.update((items) => items.filter((i) => i.itemId !== item.itemId));
     this.afterDelete();
-    this.kit.toast('删除成功');
+    this.deps.toast('删除成功');
   }
 
   protected afterDelete(): void {}
@@ -172,7 +169,7 @@ export abstract class HelpItemsListLogic {
   /** Opens the offer's detail; a true answer (deleted there) reloads the list. */
   async openItem(item: HelpItemsReviewItem): Promise<void> {
     if (item.itemId <= 0) return;
-    const changed = await AppNavigator.startHelpItemDetail(String(item.itemId));
+    const changed = await this.deps.navigator.startHelpItemDetail(String(item.itemId));
     if (changed === true) await this.load(true);
   }
 

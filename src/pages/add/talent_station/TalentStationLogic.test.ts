@@ -22,7 +22,7 @@ const api = {
 
 function station(): TalentStationLogic {
   kit = fakeOfferKit(api);
-  return new TalentStationLogic(kit);
+  return new TalentStationLogic(kit.deps, kit.api, kit.extras);
 }
 
 const hooks = offerTestHooks(api);
@@ -102,7 +102,8 @@ describe('deleting a non-public offer', () => {
     const logic = station();
     await logic.deleteNoNoticeItem(page().noNotice[0]);
     await logic.deleteNoNoticeItem(page().noNotice[0]);
-    expect([kit.toasts, api.getUserHelpItems.mock.calls.length]).toEqual([['删除失败', 'boom'], 0]);
+    // A failure that is no error pair shows the fallback too, never its own text.
+    expect([kit.toasts, api.getUserHelpItems.mock.calls.length]).toEqual([['删除失败', '删除失败'], 0]);
   });
 });
 

@@ -4,8 +4,15 @@ import type { LabelIconItem } from '@/models/CategoryRes';
 import type { HelpDefaultPageRes } from '@/models/HelpDefaultPageRes';
 import type { MyHelpNoticeItem } from '@/models/MyHelpItemsData';
 import type { NoNoticeItem } from '@/models/NoNoticeItem';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { confirmOfferDelete, defaultServiceOfferKit, reportFailure, type ServiceOfferKit } from '../serviceOfferKit';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import {
+  confirmOfferDelete,
+  defaultServiceOfferExtras,
+  reportFailure,
+  type ServiceOfferApi,
+  type ServiceOfferExtras,
+} from '../serviceOfferDeps';
 
 /**
  * The talent station ("/add/talent_station", "达人艺栈"): the user's own offers, public and not,
@@ -22,14 +29,22 @@ export class TalentStationLogic {
   /** The unfinished offer first, then the public ones in the server's order. */
   readonly noticeItems: ComputedRef<readonly MyHelpNoticeItem[]>;
   readonly noNoticeItems: ComputedRef<readonly NoNoticeItem[]>;
-  readonly #kit: ServiceOfferKit;
+  readonly #deps: PageDeps;
+  readonly #api: ServiceOfferApi;
+  readonly #extras: ServiceOfferExtras;
   #closed = false;
 
-  constructor(kit: ServiceOfferKit = defaultServiceOfferKit) {
-    this.#kit = kit;
+  constructor(
+    deps: PageDeps = pageDeps(),
+    api: ServiceOfferApi = lazyQuilloApi,
+    extras: Partial<ServiceOfferExtras> = {},
+  ) {
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultServiceOfferExtras, ...extras };
     this.state = new LoadState(
-      async () => (await kit.api()).getUserHelpItems(),
-      (error) => reportFailure(kit, 'getUserHelpItems', error, '获取数据失败'),
+      () => api.getUserHelpItems(),
+      (error) => reportFailure(deps, 'getUserHelpItems', error, '获取数据失败'),
     );
     this.isLoading = computed(() => this.state.status.value === 'loading');
     this.noticeItems = computed(() => {
@@ -64,48 +79,46 @@ export class TalentStationLogic {
   async showAddSkillDialog(): Promise<void> {
     if (this.categoryGroups.value.length === 0) {
       try {
-        this.categoryGroups.value = await this.#kit.busy(async () =>
-          (await this.#kit.api()).getIconParentCategoryIndex(),
-        );
+        this.categoryGroups.value = await this.#deps.busy(() => this.#api.getIconParentCategoryIndex());
       } catch (error) {
-        reportFailure(this.#kit, 'getIconParentCategoryIndex', error, '获取分类失败');
+        reportFailure(this.#deps, 'getIconParentCategoryIndex', error, '获取分类失败');
         return;
       }
     }
     if (this.#closed) return;
     if (this.categoryGroups.value.length === 0) {
-      this.#kit.toast('暂无分类数据');
+      this.#deps.toast('暂无分类数据');
       return;
     }
-    const chosen = await this.#kit.pickCategory(this.categoryGroups.value);
+    const chosen = await this.#extras.pickCategory(this.categoryGroups.value);
     if (!chosen) return;
-    const published = await AppNavigator.startReceivingOrdersPublish({ cateName: chosen.name });
+    const published = await this.#deps.navigator.startReceivingOrdersPublish({ cateName: chosen.name });
     if (published === true) await this.fetchData();
   }
 
   /** The delete icon of a card: only a confirmed answer deletes. */
   async askDeleteNoNoticeItem(item: NoNoticeItem): Promise<void> {
-    if ((await confirmOfferDelete(this.#kit)) === true) await this.deleteNoNoticeItem(item);
+    if ((await confirmOfferDelete(this.#deps)) === true) await this.deleteNoNoticeItem(item);
   }
 
   /** After the confirmation; the lists are reloaded from the server. */
   async deleteNoNoticeItem(item: NoNoticeItem): Promise<void> {
     try {
-      await this.#kit.busy(async () => (await this.#kit.api()).deleteUserHelpItems(item.itemId, '2', item.uhcId));
+      await this.#deps.busy(() => this.#api.deleteUserHelpItems(item.itemId, '2', item.uhcId));
     } catch (error) {
-      reportFailure(this.#kit, 'deleteUserHelpItems', error, '删除失败');
+      reportFailure(this.#deps, 'deleteUserHelpItems', error, '删除失败');
       return;
     }
-    this.#kit.toast('删除成功');
+    this.#deps.toast('删除成功');
     await this.fetchData();
   }
 
   async openHelpItemDetail(item: MyHelpNoticeItem): Promise<void> {
     if (item.itemId <= 0) {
-      this.#kit.toast('施助项不存在');
+      this.#deps.toast('施助项不存在');
       return;
     }
-    const changed = await AppNavigator.startHelpItemDetail(String(item.itemId));
+    const changed = await this.#deps.navigator.startHelpItemDetail(String(item.itemId));
     if (changed === true) await this.fetchData();
   }
 }

@@ -3,11 +3,11 @@ import type { Subscription } from 'rxjs';
 import { navigation } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
+import { failureText } from '@/core/failureText';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloLoginInfo } from '@/models/QuilloUser';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { navigatorEvents } from '@/routes/navigatorEvents';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
@@ -44,10 +44,16 @@ export class LoginController {
   readonly agreed = ref(false);
   readonly wechatLoginVisible = ref(false);
 
+  readonly #deps: PageDeps;
   #closed = false;
   #routeArgs: LoginArgs | undefined;
   #stopWatch: WatchStopHandle | undefined;
   #leftSub: Subscription | undefined;
+
+  /** One controller serves every opening of the login page (it never leaves through `deps.leave`). */
+  constructor(deps: PageDeps = pageDeps()) {
+    this.#deps = deps;
+  }
 
   onInit(): void {
     this.#stopWatch = watch([this.phone, this.password], () => this.#updateEnabled());
@@ -110,7 +116,7 @@ export class LoginController {
     else if (!password) problem = '密码不能为空！';
     else if (!this.agreed.value) problem = '请先同意用户协议与隐私政策！';
     if (problem) {
-      IMViews.showToast(problem);
+      this.#deps.toast(problem);
       return;
     }
     void this.runPasswordLogin(phone, password);
@@ -118,13 +124,13 @@ export class LoginController {
 
   /** The overlay stays up until the completion has finished. */
   runPasswordLogin(phone: string, password: string): Promise<void> {
-    return LoadingView.singleton.wrap(async () => {
+    return this.#deps.busy(async () => {
       let info: QuilloLoginInfo;
       try {
         info = await AuthService.loginByPassword(phone, password);
       } catch (error) {
         console.warn(`business login error: ${errorText(error)}`);
-        IMViews.showToast(error instanceof ErrorPair ? ErrorPair.messageOf(error, '登录失败') : '登录失败，请稍后重试');
+        this.#deps.toast(error instanceof ErrorPair ? failureText(error, '登录失败') : '登录失败，请稍后重试');
         return;
       }
       await this.onLoginSuccess(info);
@@ -134,7 +140,7 @@ export class LoginController {
   wechatLogin(): void {
     if (!this.wechatLoginVisible.value) return;
     if (!this.agreed.value) {
-      IMViews.showToast('请阅读并同意用户协议和隐私协议！');
+      this.#deps.toast('请阅读并同意用户协议和隐私协议！');
       return;
     }
     void this.runWechatLogin();
@@ -147,24 +153,24 @@ export class LoginController {
       ({ openid, unionid } = await WeChatLoginService.authorize());
     } catch (error) {
       if (error instanceof WeChatLoginException) {
-        if (!error.cancelled) IMViews.showToast(error.message);
+        if (!error.cancelled) this.#deps.toast(error.message);
       } else {
         console.warn(`wechat authorize error: ${errorText(error)}`);
-        IMViews.showToast('微信授权失败，请稍后重试');
+        this.#deps.toast('微信授权失败，请稍后重试');
       }
       return;
     }
     let info: QuilloLoginInfo;
     try {
-      info = await LoadingView.singleton.wrap(() => AuthService.loginByWx(openid, unionid));
+      info = await this.#deps.busy(() => AuthService.loginByWx(openid, unionid));
     } catch (error) {
       console.warn(`wechat login error: ${errorText(error)}`);
       LoadingView.singleton.dismiss();
       if (error instanceof ErrorPair && !LoginController.staysOnLogin(error)) {
         // Not bound to a business account yet: register one bound to this WeChat account.
-        void AppNavigator.startCommonRegister({ openid, unionid });
+        void this.#deps.navigator.startCommonRegister({ openid, unionid });
       } else {
-        IMViews.showToast(ErrorPair.messageOf(error, '微信登录失败，请稍后重试'));
+        this.#deps.toast(failureText(error, '微信登录失败，请稍后重试'));
       }
       return;
     }
@@ -185,38 +191,38 @@ export class LoginController {
         await AuthService.refreshMessageAfterLogin();
       } else {
         console.warn('[LoginController] IM 登录/注册失败');
-        IMViews.showToast(IM_FAILED);
+        this.#deps.toast(IM_FAILED);
       }
     } catch (error) {
       console.warn(`[LoginController] IM error: ${errorText(error)}`);
-      IMViews.showToast(IM_FAILED);
+      this.#deps.toast(IM_FAILED);
     }
     await AuthService.refreshProfileAfterLogin();
-    IMViews.showToast(info.msg || '登录成功！');
+    this.#deps.toast(info.msg || '登录成功！');
     const redirectTab = this.#routeArgs?.redirectTab;
     if (redirectTab !== undefined && Number.isInteger(redirectTab)) {
       console.info(`[LoginController] 关闭登录页 redirectTab=${redirectTab}`);
       await navigation.back(true);
       LoginController.releaseAfterLeave();
     } else {
-      AppNavigator.startMain();
+      this.#deps.navigator.startMain();
     }
   }
 
   registerNow(): void {
-    void AppNavigator.startCommonRegister();
+    void this.#deps.navigator.startCommonRegister();
   }
 
   forgetPassword(): void {
-    void AppNavigator.startForgetPassword();
+    void this.#deps.navigator.startForgetPassword();
   }
 
   openUserAgreement(): void {
-    void AppNavigator.startWebView('用户协议', QuilloConfig.protocolUrl);
+    void this.#deps.navigator.startWebView('用户协议', QuilloConfig.protocolUrl);
   }
 
   openPrivacyPolicy(): void {
-    void AppNavigator.startWebView('隐私政策', QuilloConfig.privacyUrl);
+    void this.#deps.navigator.startWebView('隐私政策', QuilloConfig.privacyUrl);
   }
 
   /** After the next frame, drops the registered controller, if any. */

@@ -1,18 +1,19 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
 import { navigation } from '@platform/navigation';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { LoadingView } from '@common/components/LoadingView';
 import { QuilloApi } from '@/api/QuilloApi';
 import { openH5Container } from '@/components/h5/openH5Container';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import { failureText } from '@/core/failureText';
 import { QuilloConfig } from '@/core/QuilloConfig';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
 import { PHONE_REG, unfocus } from '../login/pageHelpers';
 import { CodeCountdown } from './CodeCountdown';
+
+export type RegisterApi = Pick<typeof QuilloApi, 'sendVerifyCode'>;
 
 const VERIFY_CODE_REG = /^\d{1,6}$/;
 const PASSWORD_REG = /^[A-Za-z0-9]{6,16}$/;
@@ -32,10 +33,18 @@ export class RegisterController {
   readonly openid: string | undefined;
   readonly unionid: string | undefined;
   #stopWatch: WatchStopHandle | undefined;
+  readonly #deps: PageDeps;
+  readonly #api: RegisterApi;
 
-  constructor(args: RouteArgsOf<typeof AppRoutes.commonRegister> = {}) {
+  constructor(
+    args: RouteArgsOf<typeof AppRoutes.commonRegister> = {},
+    deps: PageDeps = pageDeps(),
+    api: RegisterApi = QuilloApi,
+  ) {
     this.openid = args.openid;
     this.unionid = args.unionid;
+    this.#deps = deps;
+    this.#api = api;
   }
 
   onInit(): void {
@@ -61,19 +70,19 @@ export class RegisterController {
   async sendVerifyCode(): Promise<void> {
     unfocus();
     const phone = this.phone.value.trim();
-    if (!phone) return IMViews.showToast('手机号不能为空！');
-    if (!PHONE_REG.test(phone)) return IMViews.showToast('请输入正确的手机号码');
+    if (!phone) return this.#deps.toast('手机号不能为空！');
+    if (!PHONE_REG.test(phone)) return this.#deps.toast('请输入正确的手机号码');
     if (this.countdown.running) return;
     try {
-      await LoadingView.singleton.wrap(() => QuilloApi.sendVerifyCode('register', phone));
+      await this.#deps.busy(() => this.#api.sendVerifyCode('register', phone));
     } catch (error) {
       console.warn(`send verify code error: ${error}`);
-      IMViews.showToast(
-        error instanceof ErrorPair ? ErrorPair.messageOf(error, '验证码发送失败') : '验证码发送失败，请稍后重试',
+      this.#deps.toast(
+        error instanceof ErrorPair ? failureText(error, '验证码发送失败') : '验证码发送失败，请稍后重试',
       );
       return;
     }
-    IMViews.showToast('验证码已发送，注意查收手机短信!');
+    this.#deps.toast('验证码已发送，注意查收手机短信!');
     this.countdown.start();
   }
 
@@ -97,15 +106,15 @@ export class RegisterController {
   async register(): Promise<void> {
     unfocus();
     const problem = this.check();
-    if (problem) return IMViews.showToast(problem);
-    const confirmed = await QuilloAlertDialog.showConfirm('提示', {
+    if (problem) return this.#deps.toast(problem);
+    const confirmed = await this.#deps.confirm('提示', {
       message: '是否确认创建账号？',
       confirmText: '确认',
     });
     if (confirmed !== true) return;
     const mobile = this.phone.value.trim();
     try {
-      await LoadingView.singleton.wrap(() =>
+      await this.#deps.busy(() =>
         AuthService.register({
           code: this.code.value.trim(),
           mobile,
@@ -116,18 +125,18 @@ export class RegisterController {
       );
     } catch (error) {
       console.warn(`business register error: ${error}`);
-      IMViews.showToast(error instanceof ErrorPair ? ErrorPair.messageOf(error, '注册失败') : '注册失败，请稍后重试');
+      this.#deps.toast(error instanceof ErrorPair ? failureText(error, '注册失败') : '注册失败，请稍后重试');
       return;
     }
-    IMViews.showToast('创建账号成功！');
+    this.#deps.toast('创建账号成功！');
     LoadingView.singleton.dismiss();
-    AppNavigator.startRegisterSuccess(mobile);
+    this.#deps.navigator.startRegisterSuccess(mobile);
   }
 
   /** Back to the page below (normally the login page); opened alone (a reload), to the login page. */
   toLogin(): void {
     if (navigation.stack.length > 1) void navigation.back();
-    else AppNavigator.startLogin();
+    else this.#deps.navigator.startLogin();
   }
 
   openUserAgreement(): void {

@@ -7,6 +7,7 @@ import { resolveCurrentParticipants, type HelpOrderDetails } from '@/models/Help
 import type { Helpusers } from '@/models/Helpusers';
 import type { HelpEndTimeLog, OrderDispute } from '@/models/Orderinfo';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps } from '@/pages/PageDeps';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { NegotiationPanelMixin, type NegotiationPanelHost } from '@/pages/mine/components/NegotiationPanelMixin';
 import { AddAcknowledgeDialog } from '@/pages/mine/help_details/components/AddAcknowledgeDialog';
@@ -31,8 +32,8 @@ export class OrderDetailSampleLogic implements NegotiationPanelHost, RequesterOr
   readonly details = shallowRef<HelpOrderDetails>();
   readonly endTimeLogs = shallowRef<readonly HelpEndTimeLog[]>([]);
   readonly loading = ref(true);
-  readonly duties = new RequesterOrderDuties(this);
-  readonly panel = new NegotiationPanelMixin(this);
+  readonly duties = new RequesterOrderDuties(this, pageDeps(), QuilloApi);
+  readonly panel = new NegotiationPanelMixin(this, pageDeps(), QuilloApi);
   readonly helpers: ComputedRef<SampleHelperRow[]> = computed(() => {
     const details = this.details.value;
     if (!details) return [];

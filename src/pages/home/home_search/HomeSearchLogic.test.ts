@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { homeItemJson } from '@fixtures/feeds';
 import { HomeItemData } from '@/models/HomeItemData';
+import { pageDeps } from '@/pages/PageDeps';
 import { flush, Scripted } from '../../../../tests/helpers/scripted';
 import { HomeSearchLogic, type HomeSearchApi } from './HomeSearchLogic';
 
@@ -12,7 +13,7 @@ let toasts: string[];
 
 function make(): HomeSearchLogic {
   const api = { homeSearch: search.fn } as unknown as HomeSearchApi;
-  const logic = new HomeSearchLogic({ api: async () => api, toast: (t) => toasts.push(t) });
+  const logic = new HomeSearchLogic(pageDeps({ toast: (t) => toasts.push(t) }), api);
   logic.onInit();
   return logic;
 }

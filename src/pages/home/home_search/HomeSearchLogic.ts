@@ -1,24 +1,13 @@
 import { computed, ref, type ComputedRef } from 'vue';
 import { ListState } from '@platform/state';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { HomeItemData } from '@/models/HomeItemData';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 
 export type HomeSearchApi = Pick<typeof QuilloApi, 'homeSearch'>;
-
-export interface HomeSearchDeps {
-  api(): Promise<HomeSearchApi>;
-  toast(text: string): void;
-}
-
-/** A failure's text for the user: the pair's message or the fallback, else the error's own text. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ErrorPair) return error.msg ?? fallback;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Home search: service offers matching a keyword, paged as the list scrolls. A keyword submitted
@@ -34,15 +23,15 @@ export class HomeSearchLogic {
   readonly scrollController = new ScrollWatcher(() => void this.load(false));
   /** The trimmed keyword of the list shown. */
   keyword = '';
-  readonly #deps: HomeSearchDeps;
+  readonly #deps: PageDeps;
 
-  constructor(deps: Partial<HomeSearchDeps> = {}) {
-    this.#deps = { api: loadQuilloApi, toast: (t) => IMViews.showToast(t), ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: HomeSearchApi = lazyQuilloApi) {
+    this.#deps = deps;
     this.list = new ListState<HomeItemData, number>({
       first: 1,
       load: async (page) => {
         const keyword = this.keyword;
-        const items = await (await this.#deps.api()).homeSearch(keyword, page);
+        const items = await api.homeSearch(keyword, page);
         return { items, next: items.length > 0 ? page + 1 : undefined };
       },
       onError: (error) => this.#deps.toast(failureText(error, '搜索失败')),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { HomeFollowUser } from '@/models/HomeItemData';
+import { pageDeps } from '@/pages/PageDeps';
 import { flush, Scripted } from '../../../../tests/helpers/scripted';
 import { ratingStars } from './findUserCard';
 import { P2pFindUsersLogic, type P2pFindUsersApi } from './P2pFindUsersLogic';
@@ -12,7 +13,7 @@ let toasts: string[];
 
 function make(): P2pFindUsersLogic {
   const api = { searchP2pUsers: search.fn } as unknown as P2pFindUsersApi;
-  return new P2pFindUsersLogic({ api: async () => api, toast: (t) => toasts.push(t) });
+  return new P2pFindUsersLogic(pageDeps({ toast: (t) => toasts.push(t) }), api);
 }
 
 beforeEach(() => {

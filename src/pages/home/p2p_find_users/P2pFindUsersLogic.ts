@@ -1,18 +1,13 @@
 import { computed, ref, type ComputedRef } from 'vue';
 import { LoadState } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { HomeFollowUser } from '@/models/HomeItemData';
-import { failureText } from '@/pages/home/home_search/HomeSearchLogic';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 
 export type P2pFindUsersApi = Pick<typeof QuilloApi, 'searchP2pUsers'>;
-
-export interface P2pFindUsersDeps {
-  api(): Promise<P2pFindUsersApi>;
-  toast(text: string): void;
-}
 
 /**
  * Finding users by nickname, phone number or name, one search at a time on the screen: the
@@ -26,16 +21,13 @@ export class P2pFindUsersLogic {
   readonly loading: ComputedRef<boolean>;
   /** The page's scroll view; the list has no further pages. */
   readonly scrollController = new ScrollWatcher(() => undefined);
-  readonly #deps: P2pFindUsersDeps;
+  readonly #deps: PageDeps;
   #words = '';
 
-  constructor(deps: Partial<P2pFindUsersDeps> = {}) {
-    this.#deps = { api: loadQuilloApi, toast: (t) => IMViews.showToast(t), ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: P2pFindUsersApi = lazyQuilloApi) {
+    this.#deps = deps;
     this.result = new LoadState(
-      async () => {
-        const words = this.#words;
-        return (await this.#deps.api()).searchP2pUsers(words);
-      },
+      () => api.searchP2pUsers(this.#words),
       (error) => this.#deps.toast(failureText(error, '搜索失败')),
     );
     this.users = computed(() => this.result.value.value ?? []);

@@ -6,6 +6,7 @@ import { HomeItemData } from '@/models/HomeItemData';
 import { ProvinceCitySelection } from '@/utils/CityPickerUtil';
 import { flush, Scripted } from '../../../../tests/helpers/scripted';
 import { marketSearchText, TransferMarketLogic, type TransferMarketApi } from './TransferMarketLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 const item = (fields: Record<string, unknown>) => HomeItemData.fromJson(homeItemJson(fields as Record<string, never>));
 const page = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item({ item_id: from + i }));
@@ -16,9 +17,7 @@ let picked: ProvinceCitySelection | undefined;
 
 function make(): TransferMarketLogic {
   const api = { getIdleTransferList: list.fn } as unknown as TransferMarketApi;
-  const logic = new TransferMarketLogic({
-    api: async () => api,
-    toast: (t) => toasts.push(t),
+  const logic = new TransferMarketLogic(pageDeps({ toast: (t) => toasts.push(t) }), api, {
     pickCity: async () => picked,
   });
   logic.onInit();

@@ -1,21 +1,24 @@
 import { computed, ref, type ComputedRef } from 'vue';
 import { ListState } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { HomeItemData } from '@/models/HomeItemData';
-import { failureText } from '@/pages/home/home_search/HomeSearchLogic';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { CityPickerUtil, type ProvinceCitySelection } from '@/utils/CityPickerUtil';
 import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 
 export type TransferMarketApi = Pick<typeof QuilloApi, 'getIdleTransferList'>;
 
-export interface TransferMarketDeps {
-  api(): Promise<TransferMarketApi>;
-  toast(text: string): void;
+/** The market's own collaborators beside the page's. */
+export interface TransferMarketExtras {
   pickCity(city: string, province: string): Promise<ProvinceCitySelection | undefined>;
 }
+
+const defaultExtras: TransferMarketExtras = {
+  pickCity: (city, province) => CityPickerUtil.showProvinceCityPicker(city, province),
+};
 
 export const MARKET_PAGE_SIZE = 10;
 
@@ -42,21 +45,21 @@ export class TransferMarketLogic {
   readonly isLoadingMore: ComputedRef<boolean>;
   readonly visibleItems: ComputedRef<readonly HomeItemData[]>;
   readonly scrollController = new ScrollWatcher(() => void this.loadItems(false));
-  readonly #deps: TransferMarketDeps;
+  readonly #deps: PageDeps;
+  readonly #extras: TransferMarketExtras;
 
-  constructor(deps: Partial<TransferMarketDeps> = {}) {
-    this.#deps = {
-      api: loadQuilloApi,
-      toast: (t) => IMViews.showToast(t),
-      pickCity: (city, province) => CityPickerUtil.showProvinceCityPicker(city, province),
-      ...deps,
-    };
+  constructor(
+    deps: PageDeps = pageDeps(),
+    api: TransferMarketApi = lazyQuilloApi,
+    extras: Partial<TransferMarketExtras> = {},
+  ) {
+    this.#deps = deps;
+    this.#extras = { ...defaultExtras, ...extras };
     this.list = new ListState<HomeItemData, number>({
       first: 1,
       load: async (page) => {
         const city = this.city.value;
         const province = this.province.value;
-        const api = await this.#deps.api();
         const items = await api.getIdleTransferList(city, page, province);
         return { items, next: items.length >= MARKET_PAGE_SIZE ? page + 1 : undefined };
       },
@@ -107,7 +110,7 @@ export class TransferMarketLogic {
   }
 
   async chooseCity(): Promise<void> {
-    const choice = await this.#deps.pickCity(this.city.value, this.province.value);
+    const choice = await this.#extras.pickCity(this.city.value, this.province.value);
     if (!choice) return;
     if (choice.province === this.province.value && choice.city === this.city.value) return;
     this.province.value = choice.province;

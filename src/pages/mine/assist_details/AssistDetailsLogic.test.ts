@@ -14,12 +14,21 @@ import { capture } from '../../../../tests/helpers/capture';
 import { demoSignIn } from '../../../../tests/helpers/facadeTest';
 import { RecordingNavigator } from '../../../../tests/helpers/recordingNavigator';
 import { footerContent, helpStatusOf, reportStateOf, requesterChips } from './assistDetailsRules';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import {
   AssistDetailsLogic,
   ANTI_DISPUTE_TEXT,
   RESOLVE_CLAIM_QUESTION,
-  type AssistDetailsDeps,
+  type AssistDetailsApi,
+  type AssistDetailsExtras,
+  type AssistDetailsNav,
 } from './AssistDetailsLogic';
+
+/** Every collaborator of the page in one object, as the tests set and read them. */
+type Flat = AssistDetailsExtras &
+  Pick<PageDeps<AssistDetailsNav>, 'toast' | 'showMessage' | 'confirm' | 'viewerId' | 'leave'> & {
+    api: AssistDetailsApi;
+  };
 
 const LIN = 10001;
 
@@ -46,9 +55,12 @@ function rig(loads: (AssistOrderDetails | Error)[] = [assist()], args: Overrides
     submitHelpDispute: vi.fn(async () => DisputeActionResult.fromJson({ dispute_id: 81 })),
   };
   const frames: (() => void)[] = [];
-  const deps: AssistDetailsDeps = {
-    api: api as unknown as AssistDetailsDeps['api'],
-    toast: (text) => toasts.push(text),
+  const deps = {
+    api: {
+      ...api,
+      getDisputeNegotiationDetail: vi.fn(async () => undefined),
+    } as unknown as AssistDetailsApi,
+    toast: (text: string) => void toasts.push(text),
     showMessage: vi.fn(async () => undefined),
     confirm: vi.fn(async () => true),
     input: vi.fn(async () => '  没空  '),
@@ -63,21 +75,29 @@ function rig(loads: (AssistOrderDetails | Error)[] = [assist()], args: Overrides
     openDisputeDialog: vi.fn(async () => undefined),
     startChat: vi.fn(async () => undefined),
     viewerId: () => 10002,
-    afterFrame: (run) => frames.push(run),
-    leave: vi.fn(async () => undefined),
-    negotiation: {
-      api: { getDisputeNegotiationDetail: vi.fn(async () => undefined) } as never,
-      onResume: () => () => undefined,
-      afterFrame: () => undefined,
-    },
-  };
-  const logic = new AssistDetailsLogic(args as ConstructorParameters<typeof AssistDetailsLogic>[0], deps);
+    afterFrame: (run: () => void) => void frames.push(run),
+    leave: vi.fn(async () => true),
+    onResume: () => () => undefined,
+  } satisfies Partial<Flat>;
+  const page = pageDeps<AssistDetailsNav>({
+    toast: deps.toast,
+    showMessage: deps.showMessage,
+    confirm: deps.confirm,
+    viewerId: deps.viewerId,
+    leave: deps.leave,
+  });
+  const logic = new AssistDetailsLogic(
+    args as ConstructorParameters<typeof AssistDetailsLogic>[0],
+    page,
+    deps.api,
+    deps,
+  );
   /** Runs what was left for after the frame, as the page would. */
   const flushFrames = async () => {
     while (frames.length > 0) frames.shift()?.();
     await vi.waitFor(() => undefined);
   };
-  return { logic, api, deps, toasts, flushFrames };
+  return { logic, api, deps: deps as unknown as Flat, page, toasts, flushFrames };
 }
 
 async function loaded(...args: Parameters<typeof rig>) {
@@ -146,7 +166,8 @@ describe('loading', () => {
   it.each([
     [new ErrorPair(0), '获取详情失败'],
     [new ErrorPair(0, '订单不存在'), '订单不存在'],
-    [new Error('boom'), 'boom'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    [new Error('boom'), '获取详情失败'],
   ])('a failed first load (%s) toasts %j and shows no order', async (error, text) => {
     const r = await loaded([error]);
     expect(r.toasts).toEqual([text]);
@@ -619,7 +640,7 @@ describe('on the demo server, as 周向阳', () => {
   async function onDemo(orderId: number) {
     await demoSignIn(1);
     const r = rig([], { orderId });
-    const logic = new AssistDetailsLogic({ orderId }, { ...r.deps, api: QuilloApi });
+    const logic = new AssistDetailsLogic({ orderId }, r.page, QuilloApi, r.deps);
     await logic.initData();
     return { ...r, logic };
   }
@@ -651,7 +672,7 @@ describe('on the demo server, as 周向阳', () => {
     const details = r.logic.details.value;
     expect(footerOf(r.logic)).toEqual({ labels: [], panel: undefined });
     expect(details && reportStateOf(details)?.activeReportId).toBe(90);
-    const declined = new AssistDetailsLogic({ orderId: 9010 }, { ...r.deps, api: QuilloApi });
+    const declined = new AssistDetailsLogic({ orderId: 9010 }, r.page, QuilloApi, r.deps);
     await declined.initData();
     expect(declined.denied.value).toBe(true);
   });

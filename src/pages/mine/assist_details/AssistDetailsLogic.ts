@@ -1,18 +1,17 @@
-import { ref, shallowRef } from 'vue';
-import { navigation } from '@platform/navigation';
+import { computed, shallowRef, type ComputedRef } from 'vue';
+import { LoadState, SingleFlight } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloInputDialog, type InputOptions } from '@/components/dialogs/QuilloInputDialog';
-import type { AssistOrderDetails } from '@/models/AssistOrderDetails';
+import { failureText } from '@/core/failureText';
+import { AssistOrderDetails } from '@/models/AssistOrderDetails';
 import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
 import type { HelpEndTimeLog } from '@/models/Orderinfo';
 import type { OrderReportState } from '@/models/OrderReportState';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { AppNavigator } from '@/routes/AppNavigator';
 import { readPositiveId, type ChatOrderCardJson, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { UserService } from '@/services/UserService';
 import { ChatOrderCardUtil } from '@/utils/ChatOrderCardUtil';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { OrderInterventionUtil, type DisputeFeedbackAlert } from '@/utils/OrderInterventionUtil';
@@ -25,8 +24,12 @@ import {
   openJudicialMaterialForm,
   type JudicialMaterialFormOpener,
 } from '../components/JudicialMaterialDialog';
-import { failureText } from '../help_details/failureText';
-import { NegotiationPanelMixin, type NegotiationPanelDeps } from '../components/NegotiationPanelMixin';
+import {
+  defaultNegotiationPanelExtras,
+  NegotiationPanelMixin,
+  type NegotiationPanelApi,
+  type NegotiationPanelExtras,
+} from '../components/NegotiationPanelMixin';
 import { negotiationsFromAssistOrder } from '../components/orderNegotiations';
 import {
   accessBlockMessage,
@@ -49,20 +52,26 @@ export const ANTI_DISPUTE_TEXT =
 export const RESOLVE_CLAIM_QUESTION = '确认解决您本人的诉求吗？\n对方诉求不受影响；双方均解决后本轮纠纷才会关闭。';
 export const ENTERED_PARTICIPATION = '该订单已进入参与流程，请刷新后查看';
 
-/** The server, the dialogs and the platform the page works with; tests pass their own. */
-export interface AssistDetailsDeps {
-  readonly api: Pick<
-    typeof QuilloApi,
-    | 'getAssistOrderDetails'
-    | 'getHelpEndTimeLogs'
-    | 'agreeAssistHelp'
-    | 'submitAssistReject'
-    | 'confirmDisputeResolved'
-    | 'submitHelpDispute'
-  >;
-  toast(text: string): void;
-  showMessage(message: string, options?: MessageOptions): Promise<void>;
-  confirm(title: string, options?: ConfirmOptions): Promise<boolean | undefined>;
+/** The server operations of the helper's page and its negotiation panel. */
+export type AssistDetailsApi = Pick<
+  typeof QuilloApi,
+  | 'getAssistOrderDetails'
+  | 'getHelpEndTimeLogs'
+  | 'agreeAssistHelp'
+  | 'submitAssistReject'
+  | 'confirmDisputeResolved'
+  | 'submitHelpDispute'
+> &
+  NegotiationPanelApi;
+
+/** The pages the helper's page opens. */
+export type AssistDetailsNav = Pick<
+  typeof AppNavigator,
+  'startFeedback' | 'startRefundChat' | 'startCustomerCase' | 'startHelpComment' | 'startDisputeChat' | 'startReport'
+>;
+
+/** The page's own collaborators beside the page ones (the negotiation panel's among them). */
+export interface AssistDetailsExtras extends NegotiationPanelExtras {
   input(title: string, hint: string, options: InputOptions): Promise<string | undefined>;
   /** The server's "blocked from this order": its message in a dialog, the page left, the lists refreshed. */
   handleBlocked(error: unknown, fallback: string): Promise<void>;
@@ -76,67 +85,42 @@ export interface AssistDetailsDeps {
   openJudicialMaterial: JudicialMaterialFormOpener;
   openDisputeDialog(submitter: AssistDisputeSubmitter, orderId: number, nickname: string, toUid: number): Promise<void>;
   startChat(imUserId: string, options: SingleChatOptions): Promise<void>;
-  /** The signed-in user's id. */
-  viewerId(): number | undefined;
-  afterFrame(run: () => void): void;
-  /** Leaves this page, only while it is the page on top. */
-  leave(): Promise<void>;
-  /** The negotiation panel's own; left out, the panel takes its defaults. */
-  readonly negotiation?: Partial<NegotiationPanelDeps>;
 }
 
-/** The standard collaborators, with the page entry on top now (the page being opened) as this page. */
-export function defaultAssistDetailsDeps(): AssistDetailsDeps {
-  const entry = navigation.current;
-  return {
-    api: QuilloApi,
-    toast: (text) => IMViews.showToast(text),
-    showMessage: (message, options) => QuilloAlertDialog.showMessage(message, options),
-    confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
-    input: (title, hint, options) => QuilloInputDialog.show(title, hint, options),
-    handleBlocked: (error, fallback) => OrderRelationBlockUtil.handleDetailBlocked(error, fallback),
-    refreshVisibleLists: () => OrderListRefreshUtil.refreshVisibleLists(),
-    withdrawReport: (state) => ReportWithdrawUtil.confirmAndWithdraw(state),
-    handleParticipationBlocked: (state) => ReportWithdrawUtil.handleParticipationBlocked(state),
-    confirmApplyPlatform: () => OrderInterventionUtil.confirmApplyPlatform(),
-    scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
-    openIntervention: (platIntId, onChanged) => JudicialInterventionDialog.show(onChanged, platIntId),
-    openJudicialMaterial: openJudicialMaterialForm,
-    openDisputeDialog: (submitter, orderId, nickname, toUid) =>
-      AssistDisputeDialog.show(submitter, orderId, nickname, toUid),
-    startChat: (imUserId, options) => SingleChatUtil.start(imUserId, options),
-    viewerId: () => {
-      const user = UserService.user;
-      return user?.userId ?? user?.id;
-    },
-    afterFrame(run) {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-      else setTimeout(run, 0);
-    },
-    async leave() {
-      if (entry !== undefined && navigation.current === entry && navigation.stack.length > 1) await navigation.back();
-    },
-  };
-}
+const defaultAssistDetailsExtras: Omit<AssistDetailsExtras, keyof NegotiationPanelExtras> = {
+  input: (title, hint, options) => QuilloInputDialog.show(title, hint, options),
+  handleBlocked: (error, fallback) => OrderRelationBlockUtil.handleDetailBlocked(error, fallback),
+  refreshVisibleLists: () => OrderListRefreshUtil.refreshVisibleLists(),
+  withdrawReport: (state) => ReportWithdrawUtil.confirmAndWithdraw(state),
+  handleParticipationBlocked: (state) => ReportWithdrawUtil.handleParticipationBlocked(state),
+  confirmApplyPlatform: () => OrderInterventionUtil.confirmApplyPlatform(),
+  scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
+  openIntervention: (platIntId, onChanged) => JudicialInterventionDialog.show(onChanged, platIntId),
+  openJudicialMaterial: openJudicialMaterialForm,
+  openDisputeDialog: (submitter, orderId, nickname, toUid) =>
+    AssistDisputeDialog.show(submitter, orderId, nickname, toUid),
+  startChat: (imUserId, options) => SingleChatUtil.start(imUserId, options),
+};
 
 function codeOf(error: unknown): number | undefined {
   return ErrorPair.is(error) ? error.code : undefined;
 }
 
-/** Runs `work` unless a run of the same kind is under way. */
-class Once {
-  #running = false;
-
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await work();
-    } finally {
-      this.#running = false;
-    }
-  }
+/** A loaded order the viewer may not see: the reason the page gives. */
+interface DeniedOrder {
+  readonly deniedWith: string;
 }
+
+/** The server's "blocked from this order" instead of the order. */
+interface BlockedOrder {
+  readonly blockedBy: unknown;
+}
+
+/** What a load of the page brought. */
+type AssistLoad = AssistOrderDetails | DeniedOrder | BlockedOrder;
+
+/** The actions of the page that run one at a time each. */
+type AssistFlight = 'agree' | 'reject' | 'resolve' | 'report' | 'pull';
 
 /**
  * The helper's view of one help order ("/assist_details"): loading with its access gate and
@@ -151,35 +135,57 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
 
   readonly orderNo: string;
   readonly orderId: number | undefined;
+  /** What the last applied load brought. */
+  readonly #state: LoadState<AssistLoad>;
   /** The loaded order; none before the first load, after a failed first load, and for a denied order. */
-  readonly details = shallowRef<AssistOrderDetails>();
+  readonly details: ComputedRef<AssistOrderDetails | undefined>;
   readonly endTimeLogs = shallowRef<readonly HelpEndTimeLog[]>([]);
   /** A first, non-silent load runs. */
-  readonly loading = ref(true);
+  readonly loading: ComputedRef<boolean>;
   /** The order is closed to the viewer: the page shows nothing of it. */
-  readonly denied = ref(false);
+  readonly denied: ComputedRef<boolean>;
   /** A pull-to-refresh runs. */
-  readonly refreshing = ref(false);
+  readonly refreshing: ComputedRef<boolean>;
   /** The intervention alert was decided (set by the first load that returns an order). */
   interventionAlertShown = false;
   /** The access gate judged a loaded order (the first one only). */
   accessHandled = false;
   readonly panel: NegotiationPanelMixin;
   readonly #args: RouteArgsOf<typeof AppRoutes.assistDetails>;
-  readonly #deps: AssistDetailsDeps;
+  readonly #deps: PageDeps<AssistDetailsNav>;
+  readonly #api: AssistDetailsApi;
+  readonly #extras: AssistDetailsExtras;
+  readonly #flights = new SingleFlight<AssistFlight>();
   #blockHandled = false;
   #closed = false;
-  readonly #agree = new Once();
-  readonly #reject = new Once();
-  readonly #resolve = new Once();
-  readonly #report = new Once();
 
-  constructor(args: RouteArgsOf<typeof AppRoutes.assistDetails>, deps: AssistDetailsDeps = defaultAssistDetailsDeps()) {
+  constructor(
+    args: RouteArgsOf<typeof AppRoutes.assistDetails>,
+    deps: PageDeps<AssistDetailsNav> = pageDeps(),
+    api: AssistDetailsApi = QuilloApi,
+    extras: Partial<AssistDetailsExtras> = {},
+  ) {
     this.#args = args;
     this.#deps = deps;
+    this.#api = api;
+    this.panel = new NegotiationPanelMixin(this, deps, api, extras);
+    this.#extras = { ...defaultNegotiationPanelExtras, ...defaultAssistDetailsExtras, ...extras };
     this.orderNo = args.orderNo ?? '';
     this.orderId = AssistDetailsLogic._readOrderId(args.orderId);
-    this.panel = new NegotiationPanelMixin(this, deps.negotiation);
+    this.#state = new LoadState<AssistLoad>(
+      () => this.#fetch(),
+      (error) => this.#deps.toast(failureText(error, '获取详情失败')),
+    );
+    this.details = computed(() => {
+      const loaded = this.#state.value.value;
+      return loaded instanceof AssistOrderDetails ? loaded : undefined;
+    });
+    this.loading = computed(() => this.#state.status.value === 'loading');
+    this.denied = computed(() => {
+      const loaded = this.#state.value.value;
+      return loaded !== undefined && 'deniedWith' in loaded;
+    });
+    this.refreshing = computed(() => this.#flights.isRunning('pull'));
   }
 
   // ---- the negotiation panel's host ----
@@ -209,64 +215,60 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
 
   // ---- loading ----
 
+  /** The order as the server gives it, or why the viewer may not see it. */
+  async #fetch(): Promise<AssistLoad> {
+    try {
+      const loaded = await this.#api.getAssistOrderDetails(this.orderNo || undefined, this.orderId);
+      const message = accessBlockMessage(loaded);
+      return message === undefined ? loaded : { deniedWith: message };
+    } catch (error) {
+      if (OrderRelationBlockUtil.isBlocked(error)) return { blockedBy: error };
+      throw error;
+    }
+  }
+
   /** Loads the order; a silent load shows no spinner. Never fails. */
   async initData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const indicator = !silent && !this.details.value;
-    if (indicator) this.loading.value = true;
-    try {
-      const loaded = await this.#deps.api.getAssistOrderDetails(this.orderNo || undefined, this.orderId);
-      if (this.#closed) return;
-      const message = accessBlockMessage(loaded);
-      if (message !== undefined) {
-        this.#deny(message);
-        return;
+    const applied = await this.#state.load({ silent });
+    if (this.#closed) return;
+    const loaded = this.#state.value.value;
+    if (applied && loaded !== undefined) {
+      if ('deniedWith' in loaded) {
+        this.#deny(loaded.deniedWith);
+      } else if ('blockedBy' in loaded) {
+        this.endTimeLogs.value = [];
+        await this.#blocked(loaded.blockedBy, '该求助项对您已关闭');
+      } else {
+        this.accessHandled = true;
+        const id = loaded.orderinfo?.id;
+        if (id !== undefined) await this.loadEndTimeLogs(id);
+        else this.endTimeLogs.value = [];
       }
-      this.details.value = loaded;
-      this.denied.value = false;
-      this.accessHandled = true;
-      const id = loaded.orderinfo?.id;
-      if (id !== undefined) await this.loadEndTimeLogs(id);
-      else this.endTimeLogs.value = [];
-    } catch (error) {
-      if (OrderRelationBlockUtil.isBlocked(error)) {
-        this.#drop();
-        if (indicator) this.loading.value = false;
-        await this.#blocked(error, '该求助项对您已关闭');
-        return;
-      }
-      this.#deps.toast(failureText(error, '获取详情失败'));
-    } finally {
-      if (indicator) this.loading.value = false;
-      const details = this.details.value;
-      if (details && !this.#closed) {
-        this._maybeShowInterventionAlert(details);
-        this.panel.syncNegotiationFromOrder();
-      }
+    }
+    const details = this.details.value;
+    if (details && !this.#closed) {
+      this._maybeShowInterventionAlert(details);
+      this.panel.syncNegotiationFromOrder();
     }
   }
 
   /** The deadline history; empty after a failure. */
   async loadEndTimeLogs(orderId: number): Promise<void> {
     try {
-      this.endTimeLogs.value = await this.#deps.api.getHelpEndTimeLogs(orderId);
+      this.endTimeLogs.value = await this.#api.getHelpEndTimeLogs(orderId);
     } catch {
       this.endTimeLogs.value = [];
     }
   }
 
   async pullToRefresh(): Promise<void> {
-    this.refreshing.value = true;
-    try {
-      await this.initData({ silent: true });
-    } finally {
-      this.refreshing.value = false;
-    }
+    await this.#flights.run(() => this.initData({ silent: true }), 'pull');
   }
 
   /** After every action: the order again without the spinner, then the visible lists (not awaited). */
   async refreshDataAndNotifyList(): Promise<void> {
     await this.initData({ silent: true });
-    void this.#deps.refreshVisibleLists();
+    void this.#extras.refreshVisibleLists();
   }
 
   accessBlockMessage(details: AssistOrderDetails): string | undefined {
@@ -275,25 +277,19 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
 
   /** Nothing of the order stays; the first loaded order's denial explains and leaves, once. */
   #deny(message: string): void {
-    this.#drop();
-    this.denied.value = true;
+    this.endTimeLogs.value = [];
     if (this.accessHandled) return;
     this.accessHandled = true;
-    this.#deps.afterFrame(() => {
+    this.#extras.afterFrame(() => {
       void this.#deps.showMessage(message).then(() => this.#deps.leave());
     });
-  }
-
-  #drop(): void {
-    this.details.value = undefined;
-    this.endTimeLogs.value = [];
   }
 
   /** The blocked-relation handling, at most once per page. */
   async #blocked(error: unknown, fallback: string): Promise<void> {
     if (this.#blockHandled) return;
     this.#blockHandled = true;
-    await this.#deps.handleBlocked(error, fallback);
+    await this.#extras.handleBlocked(error, fallback);
   }
 
   /** The intervention alert, decided once per page by the first load that returns a viewable order. */
@@ -303,7 +299,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
     if (!order) return;
     this.interventionAlertShown = true;
     if (order.isFeedback !== 3 && (details.isReadOnly || !details.canDisputeEffective)) return;
-    this.#deps.scheduleDisputeFeedbackAlert({
+    this.#extras.scheduleDisputeFeedbackAlert({
       isApply: order.isApply,
       isFeedback: order.isFeedback,
       judicialPlatIntId: order.judicialChoicePlatIntId,
@@ -333,7 +329,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
         return JudicialMaterialDialog.show(
           resolveJudicialPlatIntId(details),
           () => void this.refreshDataAndNotifyList(),
-          this.#deps.openJudicialMaterial,
+          this.#extras.openJudicialMaterial,
         );
       case 'refundChat':
         return this._openRefundChat(details);
@@ -341,8 +337,8 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   }
 
   /** The anti-dispute notice, the confirmation, then the request; one flow at a time. */
-  _handleAgree(orderId: number): Promise<void> {
-    return this.#agree.run(async () => {
+  async _handleAgree(orderId: number): Promise<void> {
+    await this.#flights.run(async () => {
       await this.#deps.showMessage(ANTI_DISPUTE_TEXT, {
         title: ANTI_DISPUTE_TITLE,
         confirmText: '我已知晓',
@@ -351,17 +347,17 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       if (this.#closed) return;
       if ((await this.#deps.confirm('您确认愿意施助TA吗？')) !== true || this.#closed) return;
       await this.agreeAssist(orderId);
-    });
+    }, 'agree');
   }
 
   async agreeAssist(orderId: number): Promise<void> {
     try {
-      await this.#deps.api.agreeAssistHelp(orderId);
+      await this.#api.agreeAssistHelp(orderId);
     } catch (error) {
       const code = codeOf(error);
       if (code === 1005) {
         const details = this.details.value;
-        await this.#deps.handleParticipationBlocked(details ? reportStateOf(details) : undefined);
+        await this.#extras.handleParticipationBlocked(details ? reportStateOf(details) : undefined);
         await this.refreshDataAndNotifyList();
       } else if (code === 1007 || code === 1008) {
         this.#deps.toast(ENTERED_PARTICIPATION);
@@ -378,23 +374,23 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   }
 
   /** "婉言拒绝" or "撤回申请": a reason (may be empty), then the request; one flow at a time. */
-  _handleReject(orderId: number, { withdrawing }: { withdrawing: boolean }): Promise<void> {
-    return this.#reject.run(async () => {
+  async _handleReject(orderId: number, { withdrawing }: { withdrawing: boolean }): Promise<void> {
+    await this.#flights.run(async () => {
       const reason = withdrawing
-        ? await this.#deps.input('撤回申请', '请输入撤回原因', { cancelText: '不用了' })
-        : await this.#deps.input('婉言拒绝', '请输入拒绝理由', {
+        ? await this.#extras.input('撤回申请', '请输入撤回原因', { cancelText: '不用了' })
+        : await this.#extras.input('婉言拒绝', '请输入拒绝理由', {
             message: '拒绝后将无法再次查看该求助详情，请确认后再提交。',
             cancelText: '不用了',
           });
       if (reason === undefined || this.#closed) return;
       await this.submitReject(orderId, reason);
-    });
+    }, 'reject');
   }
 
   /** The reason goes as typed (trimmed); the server takes its first 1000 characters. */
   async submitReject(orderId: number, reason: string): Promise<void> {
     try {
-      await this.#deps.api.submitAssistReject(orderId, reason.trim());
+      await this.#api.submitAssistReject(orderId, reason.trim());
     } catch (error) {
       if (
         codeOf(error) === 1000 &&
@@ -408,15 +404,15 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       return;
     }
     this.#deps.toast('您已拒绝成功');
-    void this.#deps.refreshVisibleLists();
+    void this.#extras.refreshVisibleLists();
     await this.#deps.leave();
   }
 
   /** "已解决我的诉求": the viewer's own claim against the requester. */
-  _handleResolveClaim(details: AssistOrderDetails, orderId: number): Promise<void> {
+  async _handleResolveClaim(details: AssistOrderDetails, orderId: number): Promise<void> {
     const respondent = requesterIdOf(details);
-    if (respondent === undefined) return Promise.resolve();
-    return this.#resolve.run(async () => {
+    if (respondent === undefined) return;
+    await this.#flights.run(async () => {
       if ((await this.#deps.confirm(RESOLVE_CLAIM_QUESTION)) !== true || this.#closed) return;
       const dispute = findOpenDispute(details.orderinfo?.orderDispute);
       await this.confirmDisputeResolved(
@@ -425,7 +421,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
         dispute?.disputeId,
         respondent,
       );
-    });
+    }, 'resolve');
   }
 
   async confirmDisputeResolved(
@@ -436,7 +432,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   ): Promise<void> {
     let caseClosed: boolean | undefined;
     try {
-      caseClosed = (await this.#deps.api.confirmDisputeResolved({ orderId, claimId, disputeId, toUid })).caseClosed;
+      caseClosed = (await this.#api.confirmDisputeResolved({ orderId, claimId, disputeId, toUid })).caseClosed;
     } catch (error) {
       this.#deps.toast(failureText(error, '确认失败'));
       const code = codeOf(error);
@@ -461,8 +457,8 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   async _openPlatformIntervention(details: AssistOrderDetails): Promise<void> {
     const target = this.#disputeTarget(details);
     if (!target) return;
-    if (!(await this.#deps.confirmApplyPlatform()) || this.#closed) return;
-    const result = await AppNavigator.startFeedback({
+    if (!(await this.#extras.confirmApplyPlatform()) || this.#closed) return;
+    const result = await this.#deps.navigator.startFeedback({
       orderId: String(target.orderId),
       type: '平台介入',
       toUid: String(target.toUid),
@@ -478,7 +474,9 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       this.#deps.toast('暂无法进入退款沟通，请稍后重试');
       return;
     }
-    await AppNavigator.startRefundChat(applyId, chat?.applyType ?? 'help', { conversationId: chat?.conversationId });
+    await this.#deps.navigator.startRefundChat(applyId, chat?.applyType ?? 'help', {
+      conversationId: chat?.conversationId,
+    });
   }
 
   // ---- the requester card ----
@@ -500,7 +498,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
         return this._openJudicialIntervention(details);
       case 'platformResult': {
         const id = details.participantState?.settlementState?.platIntId ?? 0;
-        return this.#deps.openIntervention(String(id), () => void this.refreshDataAndNotifyList());
+        return this.#extras.openIntervention(String(id), () => void this.refreshDataAndNotifyList());
       }
     }
   }
@@ -508,7 +506,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   /** The requester's homepage, from the top row of the card. */
   async openRequesterHomepage(): Promise<void> {
     const id = this.details.value?.helpUser?.id;
-    if (id !== undefined && id > 0) await AppNavigator.startCustomerCase(String(id));
+    if (id !== undefined && id > 0) await this.#deps.navigator.startCustomerCase(String(id));
   }
 
   /** The chat with the requester, carrying the order's card when an order is loaded. */
@@ -516,20 +514,20 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
     const details = this.details.value;
     const card = details ? ChatOrderCardUtil.fromAssistDetails(details) : undefined;
     const pendingOrderCard: ChatOrderCardJson | undefined = card ? { ...card.toJson() } : undefined;
-    await this.#deps.startChat(imUserId, { pendingOrderCard, reportUserId });
+    await this.#extras.startChat(imUserId, { pendingOrderCard, reportUserId });
   }
 
   async _openSubmitClaimDialog(details: AssistOrderDetails): Promise<void> {
     const target = this.#disputeTarget(details);
     if (!target) return;
-    await this.#deps.openDisputeDialog(this, target.orderId, details.helpUser?.nickname ?? '求助者', target.toUid);
+    await this.#extras.openDisputeDialog(this, target.orderId, details.helpUser?.nickname ?? '求助者', target.toUid);
   }
 
   /** The claim of the dispute dialog: the dispute id the server names, or none. */
   async submitDispute(files: string, info: string, orderId: number, toUid: number): Promise<number | undefined> {
     let disputeId: number | undefined;
     try {
-      const result = await this.#deps.api.submitHelpDispute({ disfile: files, info, orderId, toUid });
+      const result = await this.#api.submitHelpDispute({ disfile: files, info, orderId, toUid });
       this.#deps.toast(result.joinedExistingCase === true ? '已加入本轮纠纷案件' : '诉求提交成功');
       disputeId = result.disputeId ?? result.caseId;
     } catch (error) {
@@ -553,7 +551,7 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       this.#deps.toast('该订单暂无求助人信息');
       return;
     }
-    const result = await AppNavigator.startHelpComment({
+    const result = await this.#deps.navigator.startHelpComment({
       assistToHelpComment: true,
       orderId,
       orderNo: this.orderNo,
@@ -568,17 +566,17 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       this.#deps.toast('平台介入信息不存在');
       return;
     }
-    await this.#deps.openIntervention(String(id), () => void this.refreshDataAndNotifyList());
+    await this.#extras.openIntervention(String(id), () => void this.refreshDataAndNotifyList());
   }
 
   /** A tapped "是否申请司法介入裁定" link of the intervention section; without a case it does nothing. */
   async openFeedbackCase(caseId: string | undefined): Promise<void> {
     if (caseId === undefined || caseId === '') return;
-    await this.#deps.openIntervention(caseId, () => void this.refreshDataAndNotifyList());
+    await this.#extras.openIntervention(caseId, () => void this.refreshDataAndNotifyList());
   }
 
   openDisputeChat(disputeId: number): Promise<unknown> {
-    return AppNavigator.startDisputeChat(disputeId);
+    return this.#deps.navigator.startDisputeChat(disputeId);
   }
 
   // ---- the title bar ----
@@ -589,8 +587,8 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
   }
 
   /** "举报" or "撤回举报": one flow at a time, and the order again afterwards. */
-  _handleReport(): Promise<void> {
-    return this.#report.run(async () => {
+  async _handleReport(): Promise<void> {
+    await this.#flights.run(async () => {
       const details = this.details.value;
       const orderId = details?.orderinfo?.id;
       if (!details || orderId === undefined) {
@@ -599,14 +597,14 @@ export class AssistDetailsLogic implements AssistDisputeSubmitter {
       }
       const state = reportStateOf(details);
       if (state && canWithdrawReport(state)) {
-        if (!(await this.#deps.withdrawReport(state))) return;
+        if (!(await this.#extras.withdrawReport(state))) return;
       } else if (state && !state.canReportAction) {
         this.#deps.toast(state.reportBlockReason.trim() || '当前不可举报');
         return;
       } else {
-        await AppNavigator.startReport(String(orderId), '4');
+        await this.#deps.navigator.startReport(String(orderId), '4');
       }
       if (!this.#closed) await this.refreshDataAndNotifyList();
-    });
+    }, 'report');
   }
 }

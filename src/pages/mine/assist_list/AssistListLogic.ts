@@ -1,6 +1,6 @@
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { AssistListTab } from '../help_list/HelpListTab';
@@ -12,14 +12,19 @@ export type AssistListApi = Pick<typeof QuilloApi, 'getAssistOrderList'>;
 export class AssistListLogic extends HelpHistoryLogic {
   constructor(
     args: RouteArgsOf<typeof AppRoutes.assistList>,
-    api: AssistListApi | Promise<AssistListApi> = loadQuilloApi(),
+    deps: PageDeps = pageDeps(),
+    api: AssistListApi = lazyQuilloApi,
   ) {
-    super('AssistListLogic', AssistListTab.values, AssistListTab.indexOfStatus(args.status), async (...query) =>
-      (await api).getAssistOrderList(...query),
+    super(
+      'AssistListLogic',
+      AssistListTab.values,
+      AssistListTab.indexOfStatus(args.status),
+      (...query) => api.getAssistOrderList(...query),
+      deps,
     );
   }
 
   protected openDetail(orderNo: string): Promise<unknown> {
-    return AppNavigator.startAssistDetails({ orderNo });
+    return this.deps.navigator.startAssistDetails({ orderNo });
   }
 }

@@ -1,10 +1,11 @@
-import { ref } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
 import { LoadingView } from '@common/components/LoadingView';
-import { ErrorPair } from '@common/utils/ErrorPair';
 import { IMViews } from '@common/utils/IMViews';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
+import { SingleFlight } from '@platform/state';
+import { failureText } from '@/core/failureText';
 
 /** The explanation's limit, in UTF-16 units as the field counts them. */
 export const JUDICIAL_TEXT_MAX = 1000;
@@ -32,7 +33,8 @@ const defaultDeps: JudicialMaterialDeps = {
 export class JudicialMaterialForm {
   readonly content = ref('');
   readonly files: MediaAttachmentController;
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
+  readonly #submit = new SingleFlight();
   readonly #deps: JudicialMaterialDeps;
   #shown = true;
 
@@ -47,6 +49,7 @@ export class JudicialMaterialForm {
   ) {
     this.#deps = { ...defaultDeps, ...deps };
     this.files = files;
+    this.submitting = computed(() => this.#submit.isRunning());
   }
 
   close(): void {
@@ -71,17 +74,18 @@ export class JudicialMaterialForm {
       return;
     }
     if ((await this.#deps.confirm(JUDICIAL_CONFIRM)) !== true || !this.#shown) return;
-    this.submitting.value = true;
-    try {
-      await this.#deps.busy(() =>
-        this.#deps.api.submitJudicialMaterial({ platIntId: this.platIntId, content, viewfiles: files }),
-      );
-    } catch (error) {
-      this.#deps.toast(ErrorPair.is(error) ? error.msg || '提交失败' : '提交失败');
-      return;
-    } finally {
-      if (this.#shown) this.submitting.value = false;
-    }
+    let sent = false;
+    await this.#submit.run(async () => {
+      try {
+        await this.#deps.busy(() =>
+          this.#deps.api.submitJudicialMaterial({ platIntId: this.platIntId, content, viewfiles: files }),
+        );
+        sent = true;
+      } catch (error) {
+        this.#deps.toast(failureText(error, '提交失败'));
+      }
+    });
+    if (!sent) return;
     this.#deps.toast('材料已提交平台');
     close();
     this.onSuccess();

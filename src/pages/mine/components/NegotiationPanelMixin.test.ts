@@ -14,9 +14,14 @@ import {
   PROPOSE_QUESTION,
   WITHDRAW_FIRST_QUESTION,
   WITHDRAW_LAST_QUESTION,
+  type NegotiationPanelApi,
   type NegotiationPanelDeps,
+  type NegotiationPanelExtras,
   type NegotiationPanelHost,
 } from './NegotiationPanelMixin';
+
+/** Every collaborator of the panel in one object, as the tests set and read them. */
+type Flat = NegotiationPanelDeps & NegotiationPanelExtras & { api: NegotiationPanelApi };
 
 const neg = (overrides: Overrides = {}): DisputeNegotiation => DisputeNegotiation.fromJson(negotiationJson(overrides));
 const result = (overrides: Overrides = {}): NegotiationActionResult =>
@@ -29,7 +34,7 @@ interface Rig {
     negotiationsFromOrder: DisputeNegotiation[];
     refreshDataAndNotifyList: ReturnType<typeof vi.fn>;
   };
-  deps: NegotiationPanelDeps;
+  deps: Flat;
   api: {
     getDisputeNegotiationDetail: ReturnType<typeof vi.fn>;
     actionDisputeNegotiation: ReturnType<typeof vi.fn>;
@@ -71,12 +76,12 @@ function rig(options: { confirm?: boolean; proposal?: NegotiationProposeResult |
       log.push('refresh');
     }),
   };
-  const deps: NegotiationPanelDeps = {
-    api: api as unknown as NegotiationPanelDeps['api'],
+  const deps: Flat = {
+    api: api as unknown as NegotiationPanelApi,
     confirm: vi.fn(async () => options.confirm ?? true),
     showMessage: vi.fn(async () => undefined),
     propose: vi.fn(async () => ('proposal' in options ? options.proposal : { rateBps: 8000, terminate: false })),
-    toast: (text) => toasts.push(text),
+    toast: (text) => void toasts.push(text),
     busy: (work) => work(),
     newRequestId: () => `uuid-${++ids}`,
     refreshAfterSettlement: vi.fn(async () => undefined),
@@ -87,7 +92,7 @@ function rig(options: { confirm?: boolean; proposal?: NegotiationProposeResult |
     afterFrame: (run) => run(),
     scrollIntoSight: vi.fn(),
   };
-  const panel = new NegotiationPanelMixin(host as NegotiationPanelHost, deps);
+  const panel = new NegotiationPanelMixin(host as NegotiationPanelHost, deps, deps.api, deps);
   return { panel, host, deps, api, toasts, log, resume: () => resume() };
 }
 
@@ -330,7 +335,7 @@ describe('actions on a negotiation', () => {
     const r = rig();
     r.api.actionDisputeNegotiation.mockResolvedValue(result({ agreement: negotiationJson({ status: 'expired' }) }));
     await r.panel.confirmNegotiation(neg());
-    expect(r.deps.showMessage).toHaveBeenCalledWith(EXPIRED_MESSAGE, '该方案已过期');
+    expect(r.deps.showMessage).toHaveBeenCalledWith(EXPIRED_MESSAGE, { title: '该方案已过期' });
     expect(r.toasts).toEqual([]);
     expect(r.host.refreshDataAndNotifyList).toHaveBeenCalledTimes(1);
     expect(r.deps.refreshAfterSettlement).not.toHaveBeenCalled();

@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue';
-import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
-import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import { NegotiationStatus, type DisputeNegotiation, type NegotiationAssets } from '@/models/DisputeNegotiation';
 import type { NegotiationActionResult } from '@/models/NegotiationActionResult';
+import type { PageDeps } from '@/pages/PageDeps';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import type { NegotiationProposeResult } from './negotiationAmounts';
 import { NegotiationProposeDialog, type NegotiationProposeOptions } from './NegotiationProposeDialog';
@@ -29,18 +28,18 @@ export interface NegotiationPanelHost {
   refreshDataAndNotifyList(): Promise<void>;
 }
 
-/** The server, dialogs and platform the panel works with; tests pass their own. */
-export interface NegotiationPanelDeps {
-  readonly api: Pick<
-    typeof QuilloApi,
-    'getDisputeNegotiationDetail' | 'actionDisputeNegotiation' | 'proposeDisputeNegotiation'
-  >;
-  /** A two-button dialog titled with the question; true only for "确定". */
-  confirm(question: string): Promise<boolean | undefined>;
-  showMessage(message: string, title: string): Promise<void>;
+/** The server operations of the panel. */
+export type NegotiationPanelApi = Pick<
+  typeof QuilloApi,
+  'getDisputeNegotiationDetail' | 'actionDisputeNegotiation' | 'proposeDisputeNegotiation'
+>;
+
+/** The page collaborators the panel uses: the toast, the dialogs and the busy overlay. */
+export type NegotiationPanelDeps = Pick<PageDeps<unknown>, 'toast' | 'confirm' | 'showMessage' | 'busy'>;
+
+/** The panel's own collaborators: the proposal dialog, request ids, the platform. */
+export interface NegotiationPanelExtras {
   propose(options: NegotiationProposeOptions): Promise<NegotiationProposeResult | undefined>;
-  toast(text: string): void;
-  busy<T>(work: () => Promise<T>): Promise<T>;
   /** A fresh client request id (UUID version 4) per state-changing request. */
   newRequestId(): string;
   refreshAfterSettlement(): Promise<void>;
@@ -50,13 +49,8 @@ export interface NegotiationPanelDeps {
   scrollIntoSight(element: HTMLElement): void;
 }
 
-export const defaultNegotiationPanelDeps: NegotiationPanelDeps = {
-  api: QuilloApi,
-  confirm: (question) => QuilloAlertDialog.showConfirm(question),
-  showMessage: (message, title) => QuilloAlertDialog.showMessage(message, { title }),
+export const defaultNegotiationPanelExtras: NegotiationPanelExtras = {
   propose: (options) => NegotiationProposeDialog.show(options),
-  toast: (text) => IMViews.showToast(text),
-  busy: (work) => LoadingView.singleton.wrap(work),
   newRequestId: () => crypto.randomUUID(),
   refreshAfterSettlement: () => OrderListRefreshUtil.refreshAfterSettlement(),
   onResume(listener) {
@@ -142,12 +136,18 @@ export class NegotiationPanelMixin {
   /** Fetched one by one or returned by actions; they win over the copies in the order record. */
   readonly loadedNegotiations = new Map<number, DisputeNegotiation>();
   readonly #deps: NegotiationPanelDeps;
+  readonly #api: NegotiationPanelApi;
+  readonly #extras: NegotiationPanelExtras;
 
   constructor(
     readonly host: NegotiationPanelHost,
-    deps: Partial<NegotiationPanelDeps> = {},
+    deps: NegotiationPanelDeps,
+    api: NegotiationPanelApi,
+    extras: Partial<NegotiationPanelExtras> = {},
   ) {
-    this.#deps = { ...defaultNegotiationPanelDeps, ...deps };
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultNegotiationPanelExtras, ...extras };
   }
 
   /** A route id: an integer above 0, or a text of one; anything else is 0. */
@@ -167,7 +167,7 @@ export class NegotiationPanelMixin {
     const openPanel = map.openPanel === undefined || map.openPanel === null ? '' : String(map.openPanel).trim();
     this.openPanelRequested = openPanel === 'negotiation' || this.targetAgreementId >= 1;
     this.resumeListener?.();
-    this.resumeListener = this.#deps.onResume(() => {
+    this.resumeListener = this.#extras.onResume(() => {
       if (this.hasNegotiation || this.openPanelRequested) void this.loadNegotiation();
     });
   }
@@ -231,7 +231,7 @@ export class NegotiationPanelMixin {
     this.negotiationLoading.value = true;
     try {
       for (const target of targets) {
-        const found = await this.#deps.api.getDisputeNegotiationDetail({
+        const found = await this.#api.getDisputeNegotiationDetail({
           agreementId: target.agreementId >= 1 ? target.agreementId : undefined,
           disputeId: target.disputeId >= 1 ? target.disputeId : undefined,
           orderId: orderId >= 1 ? orderId : undefined,
@@ -287,9 +287,9 @@ export class NegotiationPanelMixin {
   _maybeScrollToPanel(): void {
     if (!this.openPanelRequested || this.panelScrolled || !this.hasNegotiation) return;
     this.panelScrolled = true;
-    this.#deps.afterFrame(() => {
+    this.#extras.afterFrame(() => {
       const element = this.negotiationPanelKey.element;
-      if (element) this.#deps.scrollIntoSight(element);
+      if (element) this.#extras.scrollIntoSight(element);
     });
   }
 
@@ -334,7 +334,7 @@ export class NegotiationPanelMixin {
       return;
     }
     if (this.negotiationActionRunning) return;
-    const proposal = await this.#deps.propose({
+    const proposal = await this.#extras.propose({
       originalAssets: options.originalAssets,
       initialRateBps: options.initialRateBps,
       initialHelperAssets: options.initialHelperAssets,
@@ -343,23 +343,23 @@ export class NegotiationPanelMixin {
     });
     if (!proposal || this.negotiationActionRunning) return;
     this.negotiationActionRunning = true;
-    const clientRequestId = this.#deps.newRequestId();
+    const clientRequestId = this.#extras.newRequestId();
     let withdrew = false;
     try {
       try {
         const answer = await this.#deps.busy(async () => {
           const replaced = options.replacePending;
           if (replaced && replaced.agreementId > 0) {
-            await this.#deps.api.actionDisputeNegotiation({
+            await this.#api.actionDisputeNegotiation({
               action: 'withdraw',
               agreementId: replaced.agreementId,
-              clientRequestId: this.#deps.newRequestId(),
+              clientRequestId: this.#extras.newRequestId(),
               disputeId,
               orderId,
             });
             withdrew = true;
           }
-          return this.#deps.api.proposeDisputeNegotiation({
+          return this.#api.proposeDisputeNegotiation({
             clientRequestId,
             completionOutcome: proposal.terminate ? 'terminated' : 'completed',
             disputeId,
@@ -391,9 +391,9 @@ export class NegotiationPanelMixin {
     if (this.negotiationActionRunning) return;
     this.negotiationActionRunning = true;
     try {
-      const clientRequestId = this.#deps.newRequestId();
+      const clientRequestId = this.#extras.newRequestId();
       const result = await this.#deps.busy(() =>
-        this.#deps.api.actionDisputeNegotiation({
+        this.#api.actionDisputeNegotiation({
           action,
           agreementId: negotiation.agreementId,
           clientRequestId,
@@ -426,18 +426,18 @@ export class NegotiationPanelMixin {
       this._rebuildNegotiations();
     }
     if (negotiation?.status === NegotiationStatus.expired) {
-      await this.#deps.showMessage(EXPIRED_MESSAGE, EXPIRED_TITLE);
+      await this.#deps.showMessage(EXPIRED_MESSAGE, { title: EXPIRED_TITLE });
       await this.host.refreshDataAndNotifyList();
       return;
     }
     this.#deps.toast(successText);
     await this.host.refreshDataAndNotifyList();
-    if (result.settlement || result.orderCompleted) void this.#deps.refreshAfterSettlement();
+    if (result.settlement || result.orderCompleted) void this.#extras.refreshAfterSettlement();
   }
 
   /** Toasts the failure; 1004 and 1006 reload the panel and the page (true), 1001 empties the panel. */
   async _handleActionError(error: unknown, fallbackText: string): Promise<boolean> {
-    this.#deps.toast(ErrorPair.messageOf(error, fallbackText));
+    this.#deps.toast(failureText(error, fallbackText));
     if (!ErrorPair.is(error)) return false;
     if (error.code === 1004 || error.code === 1006) {
       await this.#reloadAll();

@@ -9,6 +9,7 @@ import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { GroupJoinedLogic } from '../group_joined/GroupJoinedLogic';
 import { GroupHistoryTab, GroupJoinedTab } from './GroupHistoryTab';
 import { GroupHistoryLogic } from './GroupHistoryLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 type Query = [cursor: string | undefined, status: number];
 
@@ -21,7 +22,7 @@ const watch = listPageTest();
 
 function history(status?: string) {
   const api = deferredCalls<Query, GroupHistoryData>();
-  const logic = new GroupHistoryLogic({ status }, { getGroupHistory: api.fn });
+  const logic = new GroupHistoryLogic({ status }, pageDeps(), { getGroupHistory: api.fn });
   return { api, logic, shown: () => logic.stateOf(logic.current.value).items.value.map((r) => r.orderno) };
 }
 
@@ -158,7 +159,7 @@ describe('opening', () => {
     await opened;
     expect(shown()).toEqual(['G9']);
     await logic.openOrderDetail(item(''));
-    const joined = new GroupJoinedLogic({}, { getGroupJoinedList: api.fn });
+    const joined = new GroupJoinedLogic({}, pageDeps(), { getGroupJoinedList: api.fn });
     const joinedOpened = joined.openOrderDetail(item('G2'));
     await settle();
     await api.respond(data([], undefined, false));

@@ -1,6 +1,6 @@
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { GroupHistoryTab } from './GroupHistoryTab';
@@ -12,19 +12,24 @@ export type GroupHistoryApi = Pick<typeof QuilloApi, 'getGroupHistory'>;
 export class GroupHistoryLogic extends GroupListLogic {
   constructor(
     args: RouteArgsOf<typeof AppRoutes.groupHistory>,
-    api: GroupHistoryApi | Promise<GroupHistoryApi> = loadQuilloApi(),
+    deps: PageDeps = pageDeps(),
+    api: GroupHistoryApi = lazyQuilloApi,
   ) {
-    super('GroupHistoryLogic', GroupHistoryTab.values, GroupHistoryTab.indexOfStatus(args.status), async (...query) =>
-      (await api).getGroupHistory(...query),
+    super(
+      'GroupHistoryLogic',
+      GroupHistoryTab.values,
+      GroupHistoryTab.indexOfStatus(args.status),
+      (...query) => api.getGroupHistory(...query),
+      deps,
     );
   }
 
   protected openDetail(orderNo: string): Promise<unknown> {
-    return AppNavigator.startGroupOwnerDetails(orderNo);
+    return this.deps.navigator.startGroupOwnerDetails(orderNo);
   }
 
   /** The title bar's "我参与的". */
   toGroupJoined(): Promise<unknown> {
-    return AppNavigator.startGroupJoined();
+    return this.deps.navigator.startGroupJoined();
   }
 }

@@ -1,4 +1,5 @@
 import type { GroupHistoryData, GroupHistoryItem } from '@/models/GroupHistoryItem';
+import type { PageDeps } from '@/pages/PageDeps';
 import { StatusTabsLogic } from '../order_lists/StatusTabsLogic';
 import type { GroupListTab } from './GroupHistoryTab';
 
@@ -13,21 +14,30 @@ export type GroupListFetch = (cursor: string | undefined, status: number) => Pro
  * of this side.
  */
 export abstract class GroupListLogic extends StatusTabsLogic<GroupListTab, GroupHistoryItem, string> {
-  constructor(name: string, tabs: readonly GroupListTab[], initialIndex: number, fetch: GroupListFetch) {
-    super({
-      name,
-      tabs,
-      initialIndex,
-      first: '',
-      load: async (tab, cursor) => {
-        const data = await fetch(cursor === '' ? undefined : cursor, tab.status);
-        const next = data.hasMore && (data.nextCursor ?? '') !== '' ? data.nextCursor : undefined;
-        return { items: data.list, next };
+  constructor(
+    name: string,
+    tabs: readonly GroupListTab[],
+    initialIndex: number,
+    fetch: GroupListFetch,
+    deps: PageDeps,
+  ) {
+    super(
+      {
+        name,
+        tabs,
+        initialIndex,
+        first: '',
+        load: async (tab, cursor) => {
+          const data = await fetch(cursor === '' ? undefined : cursor, tab.status);
+          const next = data.hasMore && (data.nextCursor ?? '') !== '' ? data.nextCursor : undefined;
+          return { items: data.list, next };
+        },
+        key: (item) => item.orderno,
+        followEmptyPages: true,
+        loadWhileShort: true,
       },
-      key: (item) => item.orderno,
-      followEmptyPages: true,
-      loadWhileShort: true,
-    });
+      deps,
+    );
   }
 
   /** Opens the group page of this side. */

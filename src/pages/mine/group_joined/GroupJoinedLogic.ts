@@ -1,6 +1,6 @@
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { GroupJoinedTab } from '../group_history/GroupHistoryTab';
@@ -12,14 +12,19 @@ export type GroupJoinedApi = Pick<typeof QuilloApi, 'getGroupJoinedList'>;
 export class GroupJoinedLogic extends GroupListLogic {
   constructor(
     args: RouteArgsOf<typeof AppRoutes.groupJoined>,
-    api: GroupJoinedApi | Promise<GroupJoinedApi> = loadQuilloApi(),
+    deps: PageDeps = pageDeps(),
+    api: GroupJoinedApi = lazyQuilloApi,
   ) {
-    super('GroupJoinedLogic', GroupJoinedTab.values, GroupJoinedTab.indexOfStatus(args.status), async (...query) =>
-      (await api).getGroupJoinedList(...query),
+    super(
+      'GroupJoinedLogic',
+      GroupJoinedTab.values,
+      GroupJoinedTab.indexOfStatus(args.status),
+      (...query) => api.getGroupJoinedList(...query),
+      deps,
     );
   }
 
   protected openDetail(orderNo: string): Promise<unknown> {
-    return AppNavigator.startGroupJoinerDetails(orderNo);
+    return this.deps.navigator.startGroupJoinerDetails(orderNo);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { pageDeps } from '@/pages/PageDeps';
 import { HelpCommentLogic, scoreWord, type HelpCommentArgs } from './HelpCommentLogic';
 
 function rig(args: Partial<HelpCommentArgs> = {}, fail?: unknown) {
@@ -9,10 +10,11 @@ function rig(args: Partial<HelpCommentArgs> = {}, fail?: unknown) {
       if (fail !== undefined) throw fail;
     }),
   };
-  const close = vi.fn();
+  const close = vi.fn(async () => true);
   const logic = new HelpCommentLogic(
     { orderId: 9001, toUid: 10002, orderNo: 'H1', assistToHelpComment: false, ...args },
-    { api, toast: (t) => toasts.push(t), busy: (work) => work(), close },
+    pageDeps({ toast: (t) => void toasts.push(t), busy: (work) => work(), leave: close }),
+    api,
   );
   logic.onInit();
   return { logic, api, toasts, close };
@@ -106,7 +108,8 @@ describe('the rating form', () => {
   it.each([
     [new ErrorPair(0, '订单完成后才能评价'), '订单完成后才能评价'],
     [new ErrorPair(0), '提交失败'],
-    [new Error('磁盘已满'), '磁盘已满'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    [new Error('磁盘已满'), '提交失败'],
   ])('a failure %s: %j, the input and the scores stay', async (error, text) => {
     const { logic, toasts, close } = rig({}, error);
     logic.setScore2(2);

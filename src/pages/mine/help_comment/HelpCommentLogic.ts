@@ -1,12 +1,10 @@
 import { ref, type Ref } from 'vue';
-import { navigation } from '@platform/navigation';
-import { LoadingView } from '@common/components/LoadingView';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
+import { cutToCharacters } from '@common/utils/textCut';
 import { QuilloApi } from '@/api/QuilloApi';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
-import { cutToCharacters } from '@common/utils/textCut';
+import { failureText } from '@/core/failureText';
 import type { JsonMap } from '@/models/readers';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 
@@ -54,25 +52,7 @@ export function readCommentId(value: unknown): number {
   return Number.isSafeInteger(id) ? id : 0;
 }
 
-export interface HelpCommentDeps {
-  readonly api: Pick<typeof QuilloApi, 'submitHelpOrderComment'>;
-  toast(text: string): void;
-  busy<T>(work: () => Promise<T>): Promise<T>;
-  /** Closes this page with its result, while it is the page on top. */
-  close(result: boolean): void;
-}
-
-function defaultDeps(): HelpCommentDeps {
-  const entry = navigation.current;
-  return {
-    api: QuilloApi,
-    toast: (text) => IMViews.showToast(text),
-    busy: (work) => LoadingView.singleton.wrap(work),
-    close(result) {
-      if (entry !== undefined && navigation.current === entry) void navigation.back(result);
-    },
-  };
-}
+export type HelpCommentApi = Pick<typeof QuilloApi, 'submitHelpOrderComment'>;
 
 /** The rating form "帮助评价": four scores, a text, pictures or a video; true to the opener after a rating. */
 export class HelpCommentLogic {
@@ -86,13 +66,16 @@ export class HelpCommentLogic {
   readonly score2 = ref(5);
   readonly score3 = ref(5);
   readonly score4 = ref(5);
-  readonly #deps: HelpCommentDeps;
+  readonly #deps: PageDeps;
+  readonly #api: HelpCommentApi;
 
   constructor(
     readonly args: HelpCommentArgs,
-    deps: Partial<HelpCommentDeps> = {},
+    deps: PageDeps = pageDeps(),
+    api: HelpCommentApi = QuilloApi,
   ) {
-    this.#deps = { ...defaultDeps(), ...deps };
+    this.#deps = deps;
+    this.#api = api;
   }
 
   onInit(): void {
@@ -166,14 +149,12 @@ export class HelpCommentLogic {
       return;
     }
     try {
-      await this.#deps.busy(() => this.#deps.api.submitHelpOrderComment(this.body(text)));
+      await this.#deps.busy(() => this.#api.submitHelpOrderComment(this.body(text)));
     } catch (error) {
-      this.#deps.toast(
-        ErrorPair.is(error) ? error.msg || '提交失败' : error instanceof Error ? error.message : String(error),
-      );
+      this.#deps.toast(failureText(error, '提交失败'));
       return;
     }
     this.#deps.toast('提交成功！');
-    this.#deps.close(true);
+    void this.#deps.leave(true);
   }
 }

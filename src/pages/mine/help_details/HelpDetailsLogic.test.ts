@@ -10,16 +10,19 @@ import { OrderCompletionResult } from '@/models/OrderCompletionResult';
 import { HelpEndTimeLog } from '@/models/Orderinfo';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import { AppendRewardShortage } from '../components/AppendRewardShortage';
+import { QuilloApi } from '@/api/QuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import {
   COMPLETION_BLOCKED,
   CONFIRM_DONE_QUESTION,
-  defaultHelpDetailsDeps,
+  defaultHelpDetailsExtras,
   HelpDetailsLogic,
   NON_VIP_EXTENSION,
+  type HelpDetailsApi,
   type HelpDetailsArgs,
-  type HelpDetailsDeps,
+  type HelpDetailsExtras,
+  type HelpDetailsNav,
 } from './HelpDetailsLogic';
-import type { RequesterOrderDeps } from './RequesterOrderDuties';
 
 const [lin, zhou] = demoAccounts;
 
@@ -46,12 +49,19 @@ function deferred<T>() {
 
 type Load = HelpOrderDetails | Error | Promise<HelpOrderDetails>;
 
+/** The fakes of a rig: the page's collaborators, its pages and its own extras, in one object. */
+type Fakes = Partial<HelpDetailsExtras> &
+  Pick<PageDeps<HelpDetailsNav>, 'toast' | 'confirm' | 'showMessage' | 'busy'> &
+  Pick<HelpDetailsNav, 'startBecomeVip' | 'startReport' | 'startDisputeChat'> & {
+    viewer(): number | undefined;
+  };
+
 /** The page controller over fake server answers and dialogs; `loads` answer the detail requests in turn. */
 function rig(
   loads: Load[] = [details()],
-  deps: Partial<HelpDetailsDeps> = {},
+  deps: Partial<Fakes> = {},
   args: HelpDetailsArgs = { orderId: 9001 },
-  dutyDeps: Partial<RequesterOrderDeps> = {},
+  parts: Partial<HelpDetailsExtras> & { api?: Partial<HelpDetailsApi> } = {},
 ) {
   const toasts: string[] = [];
   const queue = [...loads];
@@ -70,15 +80,15 @@ function rig(
     cancelHelpOrder: vi.fn(async () => ({})),
     delayHelpEffTime: vi.fn(async () => ({})),
   };
-  const fakes: HelpDetailsDeps = {
-    api: api as unknown as HelpDetailsDeps['api'],
-    toast: (text) => toasts.push(text),
+  const fakes = {
+    toast: (text: string) => void toasts.push(text),
     confirm: vi.fn(async () => true),
     showMessage: vi.fn(async () => undefined),
     busy: vi.fn((work) => work()),
-    viewer: () => ({ userId: lin.id, id: lin.id }),
+    viewer: (): number | undefined => lin.id,
     refreshVisibleLists: vi.fn(async () => undefined),
-    isBlocked: (error) => ErrorPair.is(error) && error.code === 1000,
+    isBlocked: (error: unknown) => ErrorPair.is(error) && error.code === 1000,
+    isUnreachable: (error: unknown) => ErrorPair.is(error) && error.code === -1001,
     handleBlocked: vi.fn(async () => undefined),
     showPayResult: vi.fn(async () => undefined),
     chooseTimeliness: vi.fn(async () => 0),
@@ -89,17 +99,36 @@ function rig(
     showJudicialIntervention: vi.fn(async () => undefined),
     appendThanks: vi.fn(async () => undefined),
     ...deps,
-  };
+  } satisfies Fakes;
   const alerts = vi.fn();
-  const duties: Partial<RequesterOrderDeps> = {
-    toast: (text) => toasts.push(text),
+  const navigator = {
+    startBecomeVip: fakes.startBecomeVip,
+    startReport: fakes.startReport,
+    startDisputeChat: fakes.startDisputeChat,
+    startFeedback: vi.fn(async () => undefined),
+    startRefundChat: vi.fn(async () => undefined),
+    startHelpComment: vi.fn(async () => undefined),
+    startCustomerCase: vi.fn(async () => undefined),
+  } as unknown as HelpDetailsNav;
+  const page = pageDeps<HelpDetailsNav>({
+    toast: fakes.toast,
+    confirm: fakes.confirm,
+    showMessage: fakes.showMessage,
+    busy: fakes.busy,
+    viewerId: () => fakes.viewer(),
+    navigator,
+  });
+  const { api: partApi, ...partExtras } = parts;
+  const allApi = {
+    ...api,
+    getDisputeNegotiationDetail: async () => undefined,
+    ...partApi,
+  } as unknown as HelpDetailsApi;
+  const logic = new HelpDetailsLogic(args, page, allApi, {
+    ...fakes,
     scheduleDisputeFeedbackAlert: alerts,
-    ...dutyDeps,
-  };
-  const logic = new HelpDetailsLogic(args, {
-    deps: fakes,
-    duties,
-    panel: { onResume: () => () => undefined, api: { getDisputeNegotiationDetail: async () => undefined } as never },
+    onResume: () => () => undefined,
+    ...partExtras,
   });
   logic.onInit();
   return { logic, api, deps: fakes, toasts, alerts };
@@ -117,7 +146,8 @@ describe('loading', () => {
     for (const [error, text] of [
       [new ErrorPair(0, '订单号不能为空'), '订单号不能为空'],
       [new ErrorPair(-1), '获取详情失败'],
-      [new TypeError('"thank_record" is not a list'), '"thank_record" is not a list'],
+      // A fault of ours (an unreadable reply) shows the fallback, never its own text.
+      [new TypeError('"thank_record" is not a list'), '获取详情失败'],
     ] as const) {
       const r = rig([error]);
       expect(r.logic.isLoading.value).toBe(true);
@@ -187,7 +217,7 @@ describe('who sees the footer and the report button', () => {
     const mine = await loaded([details({ help_status: 0 })]);
     expect(mine.logic.footer.value.kind).toBe('buttons');
     expect(mine.logic.reportText.value).toBeUndefined();
-    const theirs = await loaded([details({ help_status: 0 })], { viewer: () => ({ userId: zhou.id }) });
+    const theirs = await loaded([details({ help_status: 0 })], { viewer: () => zhou.id });
     expect([theirs.logic.footer.value.kind, theirs.logic.reportText.value]).toEqual(['none', '举报']);
   });
 });
@@ -239,6 +269,33 @@ describe('paying', () => {
     await r.logic.handlePayOrder();
     expect(r.toasts).toEqual(['支付失败']);
     expect(r.deps.showPayResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a pay whose answer is lost', () => {
+  it('asks for the order again before pay is offered again, and shows it as the server has it', async () => {
+    const reloaded = deferred<HelpOrderDetails>();
+    const r = await loaded([details({ help_status: 0 }), reloaded.promise]);
+    r.api.submitPayOrder.mockRejectedValueOnce(new ErrorPair(-1001, '网络异常'));
+    const first = r.logic.handlePayOrder();
+    await vi.waitFor(() => expect(r.api.getHelpOrderDetails).toHaveBeenCalledTimes(2));
+    // Until the order is known again, a tap on the still shown button sends nothing.
+    await r.logic.handlePayOrder();
+    expect(r.api.submitPayOrder).toHaveBeenCalledTimes(1);
+    reloaded.resolve(details({ help_status: 1 }));
+    await first;
+    expect(r.toasts).toEqual(['网络异常']);
+    expect(r.logic.details.value?.orderinfo?.helpStatus).toBe(1);
+    expect(JSON.stringify(r.logic.footer.value)).not.toContain('"pay"');
+    expect(r.deps.showPayResult).not.toHaveBeenCalled();
+  });
+
+  it('a refused payment is not asked for again', async () => {
+    const r = await loaded([details({ help_status: 0 })]);
+    r.api.submitPayOrder.mockRejectedValueOnce(new ErrorPair(1000, '订单无需支付'));
+    await r.logic.handlePayOrder();
+    expect(r.api.getHelpOrderDetails).toHaveBeenCalledTimes(1);
+    expect(r.toasts).toEqual(['订单无需支付']);
   });
 });
 
@@ -383,7 +440,7 @@ describe('reporting', () => {
   ])('%s', async (_what, s, withdrawn, toasts, reports, reloads) => {
     const r = await loaded(state(s), {
       withdrawReport: vi.fn(async () => withdrawn),
-      viewer: () => ({ userId: zhou.id }),
+      viewer: () => zhou.id,
     });
     const before = r.api.getHelpOrderDetails.mock.calls.length;
     await r.logic.handleReport();
@@ -406,7 +463,7 @@ describe('thanks and the intervention', () => {
       [details({ help_status: 1 })],
       { appendThanks: vi.fn(async (_type, _load, submit, orderId) => void (await submit({ order_id: orderId }))) },
       { orderId: 9001 },
-      { api: { addHelpAcknowledge } as unknown as RequesterOrderDeps['api'] },
+      { api: { addHelpAcknowledge } as unknown as HelpDetailsApi },
     );
     const show = vi.spyOn(AppendRewardShortage, '_show').mockResolvedValue(undefined);
     await r.logic.handleAppendThanks();
@@ -421,7 +478,9 @@ describe('thanks and the intervention', () => {
       opened.push(id);
       onChanged();
     });
-    const r = await loaded([details()], { showJudicialIntervention: defaultHelpDetailsDeps.showJudicialIntervention });
+    const r = await loaded([details()], {
+      showJudicialIntervention: defaultHelpDetailsExtras.showJudicialIntervention,
+    });
     await r.logic.openJudicialIntervention('41');
     await r.logic.openJudicialIntervention(undefined);
     expect(opened).toEqual(['41']);
@@ -432,16 +491,16 @@ describe('thanks and the intervention', () => {
 describe('against the demo server', () => {
   it('林小满 pays order 9005; order 9021 is beyond her balance; 9027 is not hers to see', async () => {
     await signedIn(lin);
-    const fakes: Partial<HelpDetailsDeps> = {
+    const fakes: Partial<HelpDetailsExtras> = {
       showPayResult: vi.fn(async () => undefined),
       handleBlocked: vi.fn(async () => undefined),
       refreshVisibleLists: async () => undefined,
     };
     const open = (orderId: number) => {
-      const logic = new HelpDetailsLogic(
-        { orderId },
-        { deps: fakes, duties: { scheduleDisputeFeedbackAlert: () => undefined } },
-      );
+      const logic = new HelpDetailsLogic({ orderId }, pageDeps(), QuilloApi, {
+        ...fakes,
+        scheduleDisputeFeedbackAlert: () => undefined,
+      });
       logic.onInit();
       return logic;
     };
@@ -488,7 +547,7 @@ describe("the helpers' section", () => {
   });
 
   it('a viewer who is not the requester sees read-only cards', async () => {
-    const { logic } = await loaded([details({}, rows)], { viewer: () => ({ userId: zhou.id, id: zhou.id }) });
+    const { logic } = await loaded([details({}, rows)], { viewer: () => zhou.id });
     expect(logic.helperSection.value.current.map((c) => c.chips.map((chip) => chip.label))).toEqual([['聊一聊']]);
   });
 

@@ -1,10 +1,8 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
-import { LoadState } from '@platform/state/ListState';
-import { LoadingView } from '@common/components/LoadingView';
-import { IMViews } from '@common/utils/IMViews';
+import { LoadState, SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { failureText } from '@/core/failureText';
 import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
 import {
   resolveCurrentParticipants,
@@ -15,23 +13,30 @@ import type { Helpusers } from '@/models/Helpusers';
 import type { HelpEndTimeLog } from '@/models/Orderinfo';
 import type { OrderReportState } from '@/models/OrderReportState';
 import type { JsonMap } from '@/models/readers';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { UserService } from '@/services/UserService';
+import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { OrderListRefreshUtil } from '@/utils/OrderListRefreshUtil';
 import { OrderRelationBlockUtil } from '@/utils/OrderRelationBlockUtil';
 import { ReportWithdrawUtil } from '@/utils/ReportWithdrawUtil';
 import { TimelinessUtil } from '@/utils/TimelinessUtil';
 import {
   NegotiationPanelMixin,
-  type NegotiationPanelDeps,
+  type NegotiationPanelApi,
+  type NegotiationPanelExtras,
   type NegotiationPanelHost,
 } from '../components/NegotiationPanelMixin';
 import { OrderPayResultDialog } from '../components/OrderPayResultDialog';
 import { negotiationForHelper } from '../components/orderNegotiations';
 import { assistUserCard, type AssistChip, type AssistUserCard } from './assistUserActions';
-import { HelperDecisions, type HelperDecisionsDeps } from './HelperDecisions';
+import {
+  HelperDecisions,
+  type HelperDecisionsApi,
+  type HelperDecisionsExtras,
+  type HelperDecisionsNav,
+} from './HelperDecisions';
 import {
   leftDisputesAfterFinishAssist,
   orderCompletionConfirmed,
@@ -40,8 +45,12 @@ import {
 import { AddAcknowledgeDialog } from './components/AddAcknowledgeDialog';
 import type { AcknowledgeLoad, AcknowledgeSubmit } from './components/AddAcknowledgeForm';
 import { showTimelinessSheet } from './components/TimelinessSheet';
-import { failureText } from './failureText';
-import { RequesterOrderDuties, type RequesterOrderDeps, type RequesterOrderHost } from './RequesterOrderDuties';
+import {
+  RequesterOrderDuties,
+  type RequesterOrderApi,
+  type RequesterOrderExtras,
+  type RequesterOrderHost,
+} from './RequesterOrderDuties';
 import {
   blockCompleteForSingleHelperDispute,
   canWithdrawReport,
@@ -53,38 +62,40 @@ import {
   timelinessMinutes,
   type FooterButton,
   type FooterModel,
-  type ViewerIds,
 } from './requesterRules';
 
 export type HelpDetailsArgs = RouteArgsOf<typeof AppRoutes.helpDetails>;
 
-/** The server, dialogs, pages and services the requester's page works with; tests pass their own. */
-export interface HelpDetailsDeps {
-  readonly api: Pick<
-    typeof QuilloApi,
-    | 'getHelpOrderDetails'
-    | 'getHelpEndTimeLogs'
-    | 'submitPayOrder'
-    | 'startHelpOrder'
-    | 'confirmFinishHelp'
-    | 'cancelHelpOrder'
-    | 'delayHelpEffTime'
-  >;
-  toast(text: string): void;
-  confirm(title: string, options?: ConfirmOptions): Promise<boolean | undefined>;
-  showMessage(message: string, options?: MessageOptions): Promise<void>;
-  busy<T>(work: () => Promise<T>): Promise<T>;
-  viewer(): ViewerIds | undefined;
+/** The server operations of the requester's page, its duties, its helpers' decisions and its negotiation panel. */
+export type HelpDetailsApi = Pick<
+  typeof QuilloApi,
+  | 'getHelpOrderDetails'
+  | 'getHelpEndTimeLogs'
+  | 'submitPayOrder'
+  | 'startHelpOrder'
+  | 'confirmFinishHelp'
+  | 'cancelHelpOrder'
+  | 'delayHelpEffTime'
+> &
+  RequesterOrderApi &
+  HelperDecisionsApi &
+  NegotiationPanelApi;
+
+/** The pages the requester's page opens. */
+export type HelpDetailsNav = Pick<typeof AppNavigator, 'startBecomeVip' | 'startReport' | 'startDisputeChat'> &
+  HelperDecisionsNav;
+
+/** The page's own collaborators beside the page ones: the lists, the dialogs and the checks it uses. */
+interface HelpDetailsOwnExtras {
   refreshVisibleLists(): Promise<void>;
   isBlocked(error: unknown): boolean;
+  /** A failure of the network, after which the request may or may not have reached the server. */
+  isUnreachable(error: unknown): boolean;
   /** The blocked relation: the message, leaving the page, the lists. */
   handleBlocked(error: unknown, fallback: string): Promise<void>;
   showPayResult(payData: JsonMap, onDone: () => void, kindLabel: string): Promise<void>;
   /** The time-limit sheet: the chosen label's index, or none. */
   chooseTimeliness(labels: readonly string[]): Promise<number | undefined>;
-  startBecomeVip(): Promise<unknown>;
-  startReport(orderId: string, type: string): Promise<unknown>;
-  startDisputeChat(disputeId: number): Promise<unknown>;
   withdrawReport(state: OrderReportState): Promise<boolean>;
   showJudicialIntervention(onClosed: () => void, platIntId: string): Promise<void>;
   appendThanks(
@@ -95,32 +106,21 @@ export interface HelpDetailsDeps {
   ): Promise<void>;
 }
 
-export const defaultHelpDetailsDeps: HelpDetailsDeps = {
-  api: QuilloApi,
-  toast: (text) => IMViews.showToast(text),
-  confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
-  showMessage: (message, options) => QuilloAlertDialog.showMessage(message, options),
-  busy: (work) => LoadingView.singleton.wrap(work),
-  viewer: () => UserService.user,
+/** Everything the page and its parts take beside the page collaborators; each has its defaults. */
+export interface HelpDetailsExtras
+  extends HelpDetailsOwnExtras, RequesterOrderExtras, HelperDecisionsExtras, NegotiationPanelExtras {}
+
+export const defaultHelpDetailsExtras: HelpDetailsOwnExtras = {
   refreshVisibleLists: () => OrderListRefreshUtil.refreshVisibleLists(),
   isBlocked: (error) => OrderRelationBlockUtil.isBlocked(error),
+  isUnreachable: (error) => NetworkMonitorService.isUnreachableError(error),
   handleBlocked: (error, fallback) => OrderRelationBlockUtil.handleDetailBlocked(error, fallback),
   showPayResult: (payData, onDone, kindLabel) => OrderPayResultDialog.show(payData, onDone, kindLabel),
   chooseTimeliness: (labels) => showTimelinessSheet(labels),
-  startBecomeVip: () => AppNavigator.startBecomeVip(),
-  startReport: (orderId, type) => AppNavigator.startReport(orderId, type),
-  startDisputeChat: (disputeId) => AppNavigator.startDisputeChat(disputeId),
   withdrawReport: (state) => ReportWithdrawUtil.confirmAndWithdraw(state),
   showJudicialIntervention: (onClosed, platIntId) => JudicialInterventionDialog.show(onClosed, platIntId),
   appendThanks: (thankType, load, submit, orderId) => AddAcknowledgeDialog.show(thankType, load, submit, orderId),
 };
-
-export interface HelpDetailsCollaborators {
-  readonly deps?: Partial<HelpDetailsDeps>;
-  readonly duties?: Partial<RequesterOrderDeps>;
-  readonly panel?: Partial<NegotiationPanelDeps>;
-  readonly helpers?: Partial<HelperDecisionsDeps>;
-}
 
 /** The helpers' section: the current people's cards, then the history's. */
 export interface HelperSection {
@@ -129,7 +129,7 @@ export interface HelperSection {
 }
 
 /** The actions that run once at a time per page: a tap while one runs sends nothing. */
-type FlightKey = 'pay' | 'start' | 'confirm' | 'cancel' | 'extend';
+type FlightKey = 'pay' | 'start' | 'confirm' | 'cancel' | 'extend' | 'completion';
 
 export const START_QUESTION = (agreed: number, needed: number): string =>
   `当前愿意施助人数(${agreed})还达不到您实际需要人数(${needed})。您确认可以开始施助了吗？`;
@@ -159,37 +159,42 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   readonly helperSection: ComputedRef<HelperSection>;
   /** The refund's state note; approved draws it orange. */
   readonly refundTip: ComputedRef<{ readonly text: string; readonly approved: boolean } | undefined>;
-  isConfirmingCompletion = false;
   completionConfirmedLocally = false;
-  readonly #deps: HelpDetailsDeps;
-  readonly #running = new Set<FlightKey>();
+  readonly #deps: PageDeps<HelpDetailsNav>;
+  readonly #api: HelpDetailsApi;
+  readonly #extras: HelpDetailsOwnExtras;
+  readonly #flights = new SingleFlight<FlightKey>();
   #loads = 0;
   #blockHandled = false;
   #closed = false;
 
   constructor(
     readonly args: HelpDetailsArgs,
-    collaborators: HelpDetailsCollaborators = {},
+    deps: PageDeps<HelpDetailsNav> = pageDeps(),
+    api: HelpDetailsApi = QuilloApi,
+    extras: Partial<HelpDetailsExtras> = {},
   ) {
     this.orderNo = args.orderNo ?? '';
     this.orderId = args.orderId;
-    this.#deps = { ...defaultHelpDetailsDeps, ...collaborators.deps };
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultHelpDetailsExtras, ...extras };
     this.#state = new LoadState(
-      () => this.#deps.api.getHelpOrderDetails(this.orderNo === '' ? undefined : this.orderNo, this.orderId),
+      () => api.getHelpOrderDetails(this.orderNo === '' ? undefined : this.orderNo, this.orderId),
       (error) => this.#onLoadFailed(error),
     );
     this.details = this.#state.value;
     this.isLoading = computed(() => this.#state.status.value === 'loading');
-    this.isRequester = computed(() => isCurrentUserHelpRequester(this.details.value, this.#deps.viewer()));
+    this.isRequester = computed(() => isCurrentUserHelpRequester(this.details.value, this.#deps.viewerId()));
     this.footer = computed(() =>
       this.isRequester.value
         ? footerModel(this.details.value, this.blockCompleteForSingleHelperDispute)
         : { kind: 'none' },
     );
     this.reportText = computed(() => reportButtonText(this.details.value, this.isRequester.value));
-    this.duties = new RequesterOrderDuties(this, collaborators.duties);
-    this.panel = new NegotiationPanelMixin(this, collaborators.panel);
-    this.helpers = new HelperDecisions(this, collaborators.helpers);
+    this.duties = new RequesterOrderDuties(this, deps, api, extras);
+    this.panel = new NegotiationPanelMixin(this, deps, api, extras);
+    this.helpers = new HelperDecisions(this, deps, api, extras);
     this.helperSection = computed(() => this.#helperSection());
     this.refundTip = computed(() => {
       const order = this.details.value?.orderinfo;
@@ -255,14 +260,14 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
 
   async #fetchEndTimeLogs(orderId: number): Promise<readonly HelpEndTimeLog[]> {
     try {
-      return await this.#deps.api.getHelpEndTimeLogs(orderId);
+      return await this.#api.getHelpEndTimeLogs(orderId);
     } catch {
       return [];
     }
   }
 
   #onLoadFailed(error: unknown): void {
-    if (!this.#deps.isBlocked(error)) {
+    if (!this.#extras.isBlocked(error)) {
       this.#deps.toast(failureText(error, '获取详情失败'));
       return;
     }
@@ -274,7 +279,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     this.panel.disposeNegotiationPanel();
     if (this.#blockHandled) return;
     this.#blockHandled = true;
-    void this.#deps.handleBlocked(error, '获取详情失败');
+    void this.#extras.handleBlocked(error, '获取详情失败');
   }
 
   /** Pull-to-refresh: silent, and the other lists stay as they are. */
@@ -285,7 +290,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   /** After every action: the order silently, then the open order lists without waiting for them. */
   async refreshDataAndNotifyList(): Promise<void> {
     await this.initData({ silent: true });
-    void this.#deps.refreshVisibleLists();
+    void this.#extras.refreshVisibleLists();
   }
 
   // ---- derived ----
@@ -299,13 +304,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   }
 
   async #once(key: FlightKey, work: () => Promise<void>): Promise<void> {
-    if (this.#running.has(key)) return;
-    this.#running.add(key);
-    try {
-      await work();
-    } finally {
-      this.#running.delete(key);
-    }
+    await this.#flights.run(work, key);
   }
 
   #currentOrderId(): number | undefined {
@@ -341,17 +340,21 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     return this.#once('pay', async () => {
       const payData = await this.payOrder(id);
       if (payData && !this.#closed) {
-        await this.#deps.showPayResult(payData, () => void this.refreshDataAndNotifyList(), '求助单');
+        await this.#extras.showPayResult(payData, () => void this.refreshDataAndNotifyList(), '求助单');
       }
     });
   }
 
-  /** The pay answer's data, or none after a failure (toasted). */
+  /**
+   * The pay answer's data, or none after a failure (toasted). After a network failure the order is
+   * asked for again before this ends: the payment may have gone through with its answer lost.
+   */
   async payOrder(orderId: number): Promise<JsonMap | undefined> {
     try {
-      return await this.#deps.api.submitPayOrder(orderId);
+      return await this.#api.submitPayOrder(orderId);
     } catch (error) {
       this.#deps.toast(failureText(error, '支付失败'));
+      if (this.#extras.isUnreachable(error) && !this.#closed) await this.refreshDataAndNotifyList();
       return undefined;
     }
   }
@@ -368,7 +371,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   }
 
   startOrder(orderId: number): Promise<void> {
-    return this.#orderAction(() => this.#deps.api.startHelpOrder(orderId), '进入施助失败', '确认成功！');
+    return this.#orderAction(() => this.#api.startHelpOrder(orderId), '进入施助失败', '确认成功！');
   }
 
   /** `blockedAtBuild`: the footer showed the grey button; the tap only says why. */
@@ -391,24 +394,31 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
       this.#deps.toast(COMPLETION_BLOCKED);
       return;
     }
-    if (this.isConfirmingCompletion) return;
-    this.isConfirmingCompletion = true;
-    try {
-      const result = await this.#deps.busy(() => this.#deps.api.confirmFinishHelp(orderId));
-      this.completionConfirmedLocally = true;
-      await this.refreshDataAndNotifyList();
-      if (result.isPartiallySettled) {
-        await this.#deps.showMessage(partialSettlementMessage(result), {
-          title: '部分份额仍在处理',
-          confirmText: '知道了',
-        });
-      } else {
-        this.#deps.toast('确认成功！');
+    await this.#once('completion', async () => {
+      try {
+        await this.#sendCompletion(orderId);
+      } catch (error) {
+        this.#deps.toast(failureText(error, '确认完成求助失败'));
       }
-    } catch (error) {
-      this.#deps.toast(failureText(error, '确认完成求助失败'));
-    } finally {
-      this.isConfirmingCompletion = false;
+    });
+  }
+
+  /** A confirmation is under way (one at a time). */
+  get isConfirmingCompletion(): boolean {
+    return this.#flights.isRunning('completion');
+  }
+
+  async #sendCompletion(orderId: number): Promise<void> {
+    const result = await this.#deps.busy(() => this.#api.confirmFinishHelp(orderId));
+    this.completionConfirmedLocally = true;
+    await this.refreshDataAndNotifyList();
+    if (result.isPartiallySettled) {
+      await this.#deps.showMessage(partialSettlementMessage(result), {
+        title: '部分份额仍在处理',
+        confirmText: '知道了',
+      });
+    } else {
+      this.#deps.toast('确认成功！');
     }
   }
 
@@ -422,7 +432,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   }
 
   cancelOrder(orderId: number): Promise<void> {
-    return this.#orderAction(() => this.#deps.api.cancelHelpOrder(orderId), '取消订单失败', '订单已取消成功！');
+    return this.#orderAction(() => this.#api.cancelHelpOrder(orderId), '取消订单失败', '订单已取消成功！');
   }
 
   /** One request; its success toast and a reload without waiting, or its failure toast. */
@@ -521,11 +531,11 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     return this.#once('extend', async () => {
       if (!this.isCurrentUserVip) {
         const upgrade = await this.#deps.confirm('提醒', { message: NON_VIP_EXTENSION, confirmText: '成为VIP' });
-        if (upgrade === true && !this.#closed) void this.#deps.startBecomeVip();
+        if (upgrade === true && !this.#closed) void this.#deps.navigator.startBecomeVip();
         return;
       }
       const labels = TimelinessUtil.buildOptionLabels();
-      const index = await this.#deps.chooseTimeliness(labels);
+      const index = await this.#extras.chooseTimeliness(labels);
       if (index === undefined || index < 0 || index >= labels.length || this.#closed) return;
       const confirmed = await this.#deps.confirm('确认选择该时效吗？', {
         message: `已选择：${labels[index]}\n会员仅有一次延长机会，确认后不可再改。`,
@@ -537,7 +547,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
 
   /** `effTime`: the minutes as decimal text. */
   delayEffTime(orderId: number, effTime: string): Promise<void> {
-    return this.#orderAction(() => this.#deps.api.delayHelpEffTime(orderId, effTime), '修改失败', '修改订单时效成功');
+    return this.#orderAction(() => this.#api.delayHelpEffTime(orderId, effTime), '修改失败', '修改订单时效成功');
   }
 
   /** "延长期望完成时间" of the content section. */
@@ -557,12 +567,12 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
     }
     const state = reportStateOf(this.details.value);
     if (state && canWithdrawReport(state)) {
-      if ((await this.#deps.withdrawReport(state)) !== true) return;
+      if ((await this.#extras.withdrawReport(state)) !== true) return;
     } else if (state && (state.canWithdrawReport || !state.canReport)) {
       this.#deps.toast(state.reportBlockReason.trim() || '当前不可举报');
       return;
     } else {
-      await this.#deps.startReport(String(id), '4');
+      await this.#deps.navigator.startReport(String(id), '4');
     }
     await this.refreshDataAndNotifyList();
   }
@@ -571,7 +581,7 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
   handleAppendThanks(): Promise<void> {
     const order = this.details.value?.orderinfo;
     if (order?.id === undefined) return Promise.resolve();
-    return this.#deps.appendThanks(
+    return this.#extras.appendThanks(
       order.thankRecord?.[0]?.thankType,
       () => this.duties.initHelpOrder(),
       (body) => this.duties.submitAcknowledge(body),
@@ -581,12 +591,12 @@ export class HelpDetailsLogic implements RequesterOrderHost, NegotiationPanelHos
 
   /** "纠纷沟通" of the dispute log. */
   openDisputeChat(disputeId: number): void {
-    void this.#deps.startDisputeChat(disputeId);
+    void this.#deps.navigator.startDisputeChat(disputeId);
   }
 
   /** The judicial question of a feedback entry: the intervention dialog of its case. */
   openJudicialIntervention(platIntId: string | undefined): Promise<void> {
     if (platIntId === undefined) return Promise.resolve();
-    return this.#deps.showJudicialIntervention(() => void this.refreshDataAndNotifyList(), platIntId);
+    return this.#extras.showJudicialIntervention(() => void this.refreshDataAndNotifyList(), platIntId);
   }
 }

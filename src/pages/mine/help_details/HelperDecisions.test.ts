@@ -15,9 +15,33 @@ import type { AssistChip } from './assistUserActions';
 import {
   ANTI_DISPUTE_TEXT,
   HelperDecisions,
+  type HelperDecisionsApi,
   type HelperDecisionsDeps,
+  type HelperDecisionsExtras,
   type HelperDecisionsHost,
+  type HelperDecisionsNav,
 } from './HelperDecisions';
+
+/** Every collaborator of the decisions in one object, as the tests set and read them. */
+type Flat = HelperDecisionsExtras &
+  Pick<HelperDecisionsDeps, 'toast' | 'confirm' | 'showMessage'> &
+  HelperDecisionsNav & { api: HelperDecisionsApi };
+
+/** The decisions over the flat fakes: the page collaborators and the pages to `deps`, the rest as extras. */
+function decisionsOver(host: HelperDecisionsHost, flat: Partial<Flat>): HelperDecisions {
+  const deps: HelperDecisionsDeps = {
+    toast: flat.toast ?? (() => undefined),
+    confirm: flat.confirm ?? (async () => true),
+    showMessage: flat.showMessage ?? (async () => undefined),
+    navigator: {
+      startFeedback: flat.startFeedback,
+      startRefundChat: flat.startRefundChat,
+      startHelpComment: flat.startHelpComment,
+      startCustomerCase: flat.startCustomerCase,
+    } as HelperDecisionsNav,
+  };
+  return new HelperDecisions(host, deps, flat.api ?? QuilloApi, flat);
+}
 import { LAST_HELPER_TITLE } from './helperDecisionRules';
 
 const helperId = 10002;
@@ -28,7 +52,7 @@ function details(order: Overrides = {}, root: Overrides = {}): HelpOrderDetails 
 
 const person = (o: Overrides = {}) => Helpusers.fromJson(participantJson({ participant_state: null, ...o }));
 
-function rig(loaded: HelpOrderDetails = details(), deps: Partial<HelperDecisionsDeps> = {}) {
+function rig(loaded: HelpOrderDetails = details(), deps: Partial<Flat> = {}) {
   const toasts: string[] = [];
   const api = {
     auditHelpUser: vi.fn(async () => AgreeApplyResult.fromJson({})),
@@ -47,8 +71,8 @@ function rig(loaded: HelpOrderDetails = details(), deps: Partial<HelperDecisions
     reload: vi.fn(async () => undefined),
     proposeNegotiation: vi.fn(async () => undefined),
   };
-  const fakes: Partial<HelperDecisionsDeps> = {
-    api: api as unknown as HelperDecisionsDeps['api'],
+  const fakes: Partial<Flat> = {
+    api: api as unknown as HelperDecisionsApi,
     toast: (text) => toasts.push(text),
     confirm: vi.fn(async () => true),
     showMessage: vi.fn(async () => undefined),
@@ -61,15 +85,15 @@ function rig(loaded: HelpOrderDetails = details(), deps: Partial<HelperDecisions
     showJudicialIntervention: vi.fn(async () => undefined),
     confirmApplyPlatform: vi.fn(async () => true),
     showDeadlineHint: vi.fn(async () => undefined),
-    startFeedback: vi.fn(async () => true),
+    startFeedback: vi.fn(async () => true as const),
     startRefundChat: vi.fn(async () => undefined),
     startHelpComment: vi.fn(async () => true),
     startCustomerCase: vi.fn(async () => undefined),
     startChat: vi.fn(async () => undefined),
     ...deps,
   };
-  const decisions = new HelperDecisions(host, fakes);
-  return { decisions, api, host, toasts, deps: fakes as HelperDecisionsDeps };
+  const decisions = decisionsOver(host, fakes);
+  return { decisions, api, host, toasts, deps: fakes as Flat };
 }
 
 describe('accepting and declining', () => {
@@ -110,7 +134,8 @@ describe('accepting and declining', () => {
   it.each([
     [new ErrorPair(0, '该用户不在待同意列表中'), '该用户不在待同意列表中'],
     [new ErrorPair(0), '操作失败'],
-    [new Error('boom'), 'boom'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    [new Error('boom'), '操作失败'],
   ])('a failure %s toasts %j and reloads nothing', async (error, text) => {
     const { decisions, api, toasts, host } = rig();
     api.auditHelpUser.mockRejectedValueOnce(error);

@@ -1,14 +1,14 @@
 import type { Ref } from 'vue';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog, type ConfirmOptions, type MessageOptions } from '@/components/dialogs/QuilloAlertDialog';
+import type { QuilloApi } from '@/api/QuilloApi';
 import { QuilloInputDialog, type InputOptions } from '@/components/dialogs/QuilloInputDialog';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
 import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import type { Helpusers } from '@/models/Helpusers';
 import type { OrderBadge } from '@/models/OrderBadge';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { failureText } from '@/core/failureText';
+import type { PageDeps } from '@/pages/PageDeps';
+import type { AppNavigator } from '@/routes/AppNavigator';
 import type { ChatOrderCardJson } from '@/routes/routeArgs';
 import { ChatOrderCardUtil } from '@/utils/ChatOrderCardUtil';
 import { OrderInterventionUtil } from '@/utils/OrderInterventionUtil';
@@ -21,7 +21,6 @@ import { ApplyRefundDialog, type RefundApplicant } from './components/ApplyRefun
 import { DisputeDialog } from './components/DisputeDialog';
 import { RemoveUserDialog, type HelperRemover } from './components/RemoveUserDialog';
 import { REMOVE_BEFORE_HELP_MESSAGE, REMOVE_TITLE } from './components/RemoveUserForm';
-import { failureText } from './failureText';
 import { agreeConfirmTitle, shouldWarnMoneyOnResolveDispute } from './helperDecisionRules';
 
 export const ANTI_DISPUTE_TITLE = '防纠纷提示';
@@ -44,20 +43,27 @@ export interface HelperDecisionsHost {
   proposeNegotiation(caseId: number): Promise<void>;
 }
 
-/** The server, dialogs and pages the decisions work with; tests pass their own. */
-export interface HelperDecisionsDeps {
-  readonly api: Pick<
-    typeof QuilloApi,
-    | 'auditHelpUser'
-    | 'removeBeforeHelpUser'
-    | 'removeHelpUser'
-    | 'applyHelpRefund'
-    | 'submitHelpDispute'
-    | 'confirmDisputeResolved'
-  >;
-  toast(text: string): void;
-  confirm(title: string, options?: ConfirmOptions): Promise<boolean | undefined>;
-  showMessage(message: string, options?: MessageOptions): Promise<void>;
+export type HelperDecisionsApi = Pick<
+  typeof QuilloApi,
+  | 'auditHelpUser'
+  | 'removeBeforeHelpUser'
+  | 'removeHelpUser'
+  | 'applyHelpRefund'
+  | 'submitHelpDispute'
+  | 'confirmDisputeResolved'
+>;
+
+/** The pages the decisions open. */
+export type HelperDecisionsNav = Pick<
+  typeof AppNavigator,
+  'startFeedback' | 'startRefundChat' | 'startHelpComment' | 'startCustomerCase'
+>;
+
+/** The page collaborators the decisions use. */
+export type HelperDecisionsDeps = Pick<PageDeps<HelperDecisionsNav>, 'toast' | 'confirm' | 'showMessage' | 'navigator'>;
+
+/** The decisions' own collaborators: their dialogs, the badge and the chat. */
+export interface HelperDecisionsExtras {
   input(title: string, hint: string, options: InputOptions): Promise<string | undefined>;
   applyServerBadge(badge: OrderBadge): void;
   openRemoveDialog(remover: HelperRemover, orderId: number, userId: number): Promise<void>;
@@ -67,23 +73,10 @@ export interface HelperDecisionsDeps {
   showJudicialIntervention(onClosed: () => void, platIntId: string): Promise<void>;
   confirmApplyPlatform(): Promise<boolean>;
   showDeadlineHint(): Promise<void>;
-  startFeedback(p: { orderId: string; type: string; toUid: string }): Promise<unknown>;
-  startRefundChat(applyId: number, applyType: string, options: { conversationId?: string }): Promise<unknown>;
-  startHelpComment(p: {
-    assistToHelpComment: boolean;
-    orderId: number;
-    orderNo: string;
-    toUid: number;
-  }): Promise<boolean | undefined>;
-  startCustomerCase(userId: string): Promise<unknown>;
   startChat(imUserId: string, options: SingleChatOptions): Promise<void>;
 }
 
-export const defaultHelperDecisionsDeps: HelperDecisionsDeps = {
-  api: QuilloApi,
-  toast: (text) => IMViews.showToast(text),
-  confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
-  showMessage: (message, options) => QuilloAlertDialog.showMessage(message, options),
+export const defaultHelperDecisionsExtras: HelperDecisionsExtras = {
   input: (title, hint, options) => QuilloInputDialog.show(title, hint, options),
   applyServerBadge: (badge) => OrderListRefreshUtil.applyServerBadge(badge),
   openRemoveDialog: (remover, orderId, userId) => RemoveUserDialog.show(remover, orderId, userId),
@@ -93,10 +86,6 @@ export const defaultHelperDecisionsDeps: HelperDecisionsDeps = {
   showJudicialIntervention: (onClosed, platIntId) => JudicialInterventionDialog.show(onClosed, platIntId),
   confirmApplyPlatform: () => OrderInterventionUtil.confirmApplyPlatform(),
   showDeadlineHint: () => OrderInterventionUtil.showDeadlineHintAfterFinishAssist(),
-  startFeedback: (p) => AppNavigator.startFeedback(p),
-  startRefundChat: (applyId, applyType, options) => AppNavigator.startRefundChat(applyId, applyType, options),
-  startHelpComment: (p) => AppNavigator.startHelpComment(p),
-  startCustomerCase: (userId) => AppNavigator.startCustomerCase(userId),
   startChat: (imUserId, options) => SingleChatUtil.start(imUserId, options),
 };
 
@@ -111,12 +100,18 @@ function codeOf(error: unknown): number | undefined {
  */
 export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
   readonly #deps: HelperDecisionsDeps;
+  readonly #api: HelperDecisionsApi;
+  readonly #extras: HelperDecisionsExtras;
 
   constructor(
     readonly host: HelperDecisionsHost,
-    deps: Partial<HelperDecisionsDeps> = {},
+    deps: HelperDecisionsDeps,
+    api: HelperDecisionsApi,
+    extras: Partial<HelperDecisionsExtras> = {},
   ) {
-    this.#deps = { ...defaultHelperDecisionsDeps, ...deps };
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultHelperDecisionsExtras, ...extras };
   }
 
   get #order() {
@@ -150,7 +145,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
         return this._handleAgreeUser(person);
       case 'dispute':
         if (orderId === undefined || person.id === undefined) return Promise.resolve();
-        return this.#deps.openDisputeDialog(this, orderId, person.nickname ?? '', person.id);
+        return this.#extras.openDisputeDialog(this, orderId, person.nickname ?? '', person.id);
       case 'judicial':
         return this._handleJudicialIntervention(ids.judicialPlatIntId);
       case 'resolve':
@@ -160,7 +155,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
           ? this.host.proposeNegotiation(ids.negotiationCaseId ?? 0)
           : Promise.resolve();
       case 'material':
-        return this.#deps.openJudicialMaterial(ids.judicialPlatIntId, () => this.#after());
+        return this.#extras.openJudicialMaterial(ids.judicialPlatIntId, () => this.#after());
       case 'remove':
         return this._handleRemoveUser(person, chip.label === '移出');
       case 'platform':
@@ -176,7 +171,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
 
   /** The top of a card opens the person's public homepage. */
   openHomepage(person: Helpusers): void {
-    if ((person.id ?? 0) > 0) void this.#deps.startCustomerCase(String(person.id));
+    if ((person.id ?? 0) > 0) void this.#deps.navigator.startCustomerCase(String(person.id));
   }
 
   // ---- accept and decline ----
@@ -195,7 +190,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
   }
 
   async _handleRejectUser(person: Helpusers): Promise<void> {
-    const reason = await this.#deps.input('拒绝理由', '请输入拒绝理由', {
+    const reason = await this.#extras.input('拒绝理由', '请输入拒绝理由', {
       validator: (text) => (text.trim() === '' ? '请输入拒绝理由' : undefined),
     });
     const orderId = this.#order?.id;
@@ -206,8 +201,8 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
   /** `type`: 1 accept, 2 decline. */
   async auditHelpUser(helpUid: number, orderId: number, info: string, type: 1 | 2): Promise<void> {
     try {
-      const result = await this.#deps.api.auditHelpUser({ orderId, helpUid, type, info });
-      if (result.orderBadge) this.#deps.applyServerBadge(result.orderBadge);
+      const result = await this.#api.auditHelpUser({ orderId, helpUid, type, info });
+      if (result.orderBadge) this.#extras.applyServerBadge(result.orderBadge);
     } catch (error) {
       this.#deps.toast(failureText(error, '操作失败'));
       return;
@@ -228,12 +223,12 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
     }
     // Under review, done, or handed to the platform already.
     if ([1, 2, 4].includes(person.removeStatus ?? 0)) return;
-    await this.#deps.openRemoveDialog(this, orderId, person.id);
+    await this.#extras.openRemoveDialog(this, orderId, person.id);
   }
 
   async removeBeforeHelpUser(orderId: number, userId: number): Promise<void> {
     try {
-      await this.#deps.api.removeBeforeHelpUser(orderId, userId);
+      await this.#api.removeBeforeHelpUser(orderId, userId);
     } catch (error) {
       this.#deps.toast(failureText(error, '移出失败'));
       return;
@@ -244,7 +239,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
 
   async removeHelpUser(orderId: number, remark: string, files: string, userId: number): Promise<void> {
     try {
-      await this.#deps.api.removeHelpUser({ orderId, userId, removeFile: files, remark });
+      await this.#api.removeHelpUser({ orderId, userId, removeFile: files, remark });
     } catch (error) {
       this.#deps.toast(failureText(error, '移除施助者失败'));
       return;
@@ -259,7 +254,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
   async submitDispute(files: string, info: string, orderId: number, toUid: number): Promise<number | undefined> {
     let disputeId: number | undefined;
     try {
-      const result = await this.#deps.api.submitHelpDispute({ orderId, toUid, info, disfile: files });
+      const result = await this.#api.submitHelpDispute({ orderId, toUid, info, disfile: files });
       this.#deps.toast(result.joinedExistingCase === true ? '已加入本轮纠纷案件' : '诉求提交成功');
       disputeId = result.disputeId;
     } catch (error) {
@@ -273,7 +268,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
   }
 
   async _handleResolveDispute(person: Helpusers): Promise<void> {
-    if (this.host.leftDisputesAfterFinishAssist) await this.#deps.showDeadlineHint();
+    if (this.host.leftDisputesAfterFinishAssist) await this.#extras.showDeadlineHint();
     const details = this.host.details.value;
     const warn = shouldWarnMoneyOnResolveDispute(details, person, this.host.completionConfirmedLocally);
     const sure = await this.#deps.confirm('确认纠纷已解决', {
@@ -294,7 +289,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
     toUid: number | undefined,
   ): Promise<void> {
     try {
-      const result = await this.#deps.api.confirmDisputeResolved({ orderId, claimId, disputeId, toUid });
+      const result = await this.#api.confirmDisputeResolved({ orderId, claimId, disputeId, toUid });
       this.#deps.toast(result.caseClosed === false ? '您的诉求已解决，对方诉求仍在处理中' : '本轮纠纷已解决');
     } catch (error) {
       this.#deps.toast(failureText(error, '确认失败'));
@@ -312,7 +307,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       this.#deps.toast('平台介入信息不存在');
       return;
     }
-    await this.#deps.showJudicialIntervention(() => this.#after(), String(platIntId));
+    await this.#extras.showJudicialIntervention(() => this.#after(), String(platIntId));
   }
 
   async _handlePlatformIntervention(orderId: number, person: Helpusers): Promise<void> {
@@ -320,8 +315,8 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       this.#deps.toast('纠纷对象不能为空');
       return;
     }
-    if (!(await this.#deps.confirmApplyPlatform())) return;
-    const done = await this.#deps.startFeedback({
+    if (!(await this.#extras.confirmApplyPlatform())) return;
+    const done = await this.#deps.navigator.startFeedback({
       orderId: String(orderId),
       type: '平台介入',
       toUid: String(person.id),
@@ -342,7 +337,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       this.#deps.toast('无法启动聊天');
       return;
     }
-    await this.#deps.startChat(imUserId, { pendingOrderCard, reportUserId });
+    await this.#extras.startChat(imUserId, { pendingOrderCard, reportUserId });
   }
 
   async _handleCommentUser(person: Helpusers): Promise<void> {
@@ -351,7 +346,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       this.#deps.toast('订单信息加载中，请稍后重试');
       return;
     }
-    const rated = await this.#deps.startHelpComment({
+    const rated = await this.#deps.navigator.startHelpComment({
       assistToHelpComment: false,
       orderId,
       orderNo: this.host.orderNo,
@@ -370,7 +365,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       this.#deps.toast(INTERVENTION_BLOCKS_REFUND);
       return Promise.resolve();
     }
-    return this.#deps.openRefundDialog(applicant, order.id);
+    return this.#extras.openRefundDialog(applicant, order.id);
   }
 
   /** True when the application was accepted; the intervention may have started meanwhile. */
@@ -380,7 +375,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
       return false;
     }
     try {
-      await this.#deps.api.applyHelpRefund({ orderId, remark: reason, applyfile: files });
+      await this.#api.applyHelpRefund({ orderId, remark: reason, applyfile: files });
     } catch (error) {
       this.#deps.toast(failureText(error, '申请失败'));
       const code = codeOf(error);
@@ -401,7 +396,7 @@ export class HelperDecisions implements AssistDisputeSubmitter, HelperRemover {
     if ((chat === undefined || chat.canView) && applyId > 0) {
       const type = (chat?.applyType ?? '').trim() || 'help';
       const conversationId = chat?.conversationId;
-      await this.#deps.startRefundChat(applyId, type, conversationId ? { conversationId } : {});
+      await this.#deps.navigator.startRefundChat(applyId, type, conversationId ? { conversationId } : {});
       return;
     }
     this.#deps.toast('暂无法进入退款沟通，请稍后重试');

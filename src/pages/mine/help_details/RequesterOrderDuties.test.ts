@@ -8,7 +8,19 @@ import { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import { HelpEndTimeLog } from '@/models/Orderinfo';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { OrderInterventionUtil, type DisputeFeedbackAlert } from '@/utils/OrderInterventionUtil';
-import { RequesterOrderDuties, type RequesterOrderDeps } from './RequesterOrderDuties';
+import {
+  RequesterOrderDuties,
+  type RequesterOrderApi,
+  type RequesterOrderDeps,
+  type RequesterOrderExtras,
+} from './RequesterOrderDuties';
+
+/** Every collaborator of the duties in one object, as the tests set and read them. */
+type Flat = RequesterOrderExtras &
+  Pick<RequesterOrderDeps, 'toast' | 'confirm'> & {
+    api: RequesterOrderApi;
+    startBecomeVip(): Promise<unknown>;
+  };
 
 const NOW = new Date(2024, 4, 10, 9, 30, 0);
 
@@ -16,7 +28,7 @@ function details(order: Overrides = {}, root: Overrides = {}): HelpOrderDetails 
   return HelpOrderDetails.fromJson(helpOrderDetailsJson({ orderinfo: orderinfoJson(order), ...root }));
 }
 
-function rig(loaded: HelpOrderDetails = details(), logs = 0, overrides: Partial<RequesterOrderDeps> = {}) {
+function rig(loaded: HelpOrderDetails = details(), logs = 0, overrides: Partial<Flat> = {}) {
   const toasts: string[] = [];
   const alerts: DisputeFeedbackAlert[] = [];
   const host = {
@@ -32,8 +44,8 @@ function rig(loaded: HelpOrderDetails = details(), logs = 0, overrides: Partial<
     addHelpAcknowledge: vi.fn(async () => ({})),
     applyHelpRefund: vi.fn(async () => ({})),
   };
-  const deps: RequesterOrderDeps = {
-    api: api as unknown as RequesterOrderDeps['api'],
+  const deps: Flat = {
+    api: api as unknown as RequesterOrderApi,
     toast: (text) => toasts.push(text),
     confirm: vi.fn(async () => true),
     // As the wheel does: an earlier initial value moves up to the minimum; the user adds an hour.
@@ -44,7 +56,12 @@ function rig(loaded: HelpOrderDetails = details(), logs = 0, overrides: Partial<
     handleAppendFailure: vi.fn(async () => false),
     ...overrides,
   };
-  return { duties: new RequesterOrderDuties(host, deps), host, api, deps, toasts, alerts };
+  const page: RequesterOrderDeps = {
+    toast: deps.toast,
+    confirm: deps.confirm,
+    navigator: { startBecomeVip: () => deps.startBecomeVip() } as RequesterOrderDeps['navigator'],
+  };
+  return { duties: new RequesterOrderDuties(host, page, deps.api, deps), host, api, deps, toasts, alerts };
 }
 
 describe('extending the expected completion time', () => {
@@ -101,7 +118,8 @@ describe('extending the expected completion time', () => {
   it.each([
     [new ErrorPair(0, '新的期望完成时间需晚于原时间'), '新的期望完成时间需晚于原时间'],
     [new ErrorPair(0), '修改失败'],
-    [new Error('bad'), 'bad'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    [new Error('bad'), '修改失败'],
   ])('a failure (%s) toasts %j and reloads nothing', async (error, text) => {
     const r = rig();
     r.api.delayHelpEndTime.mockRejectedValue(error);

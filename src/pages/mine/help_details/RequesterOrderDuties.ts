@@ -1,19 +1,19 @@
 import type { Ref } from 'vue';
+import { SingleFlight } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog, type ConfirmOptions } from '@/components/dialogs/QuilloAlertDialog';
+import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { DisputeNegotiation } from '@/models/DisputeNegotiation';
 import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
 import type { HelpStartInit } from '@/models/HelpStartInit';
 import type { HelpEndTimeLog, Orderinfo } from '@/models/Orderinfo';
 import type { JsonMap } from '@/models/readers';
-import { AppNavigator } from '@/routes/AppNavigator';
+import type { PageDeps } from '@/pages/PageDeps';
+import type { AppNavigator } from '@/routes/AppNavigator';
 import { OrderInterventionUtil, type DisputeFeedbackAlert } from '@/utils/OrderInterventionUtil';
 import { QuilloDatePickerUtil } from '@/utils/QuilloDatePickerUtil';
 import { AppendRewardShortage } from '../components/AppendRewardShortage';
 import { negotiationForHelper, negotiationsFromHelpOrder } from '../components/orderNegotiations';
-import { failureText } from './failureText';
 
 /**
  * What the requester's order page controller provides to these duties:
@@ -31,25 +31,29 @@ export interface RequesterOrderHost {
   refreshDataAndNotifyList(): Promise<void>;
 }
 
-export interface RequesterOrderDeps {
-  readonly api: Pick<typeof QuilloApi, 'delayHelpEndTime' | 'initHelpOrder' | 'addHelpAcknowledge' | 'applyHelpRefund'>;
-  toast(text: string): void;
-  confirm(title: string, options?: ConfirmOptions): Promise<boolean | undefined>;
+export type RequesterOrderApi = Pick<
+  typeof QuilloApi,
+  'delayHelpEndTime' | 'initHelpOrder' | 'addHelpAcknowledge' | 'applyHelpRefund'
+>;
+
+/** The page collaborators these duties use. */
+export type RequesterOrderDeps = Pick<
+  PageDeps<Pick<typeof AppNavigator, 'startBecomeVip'>>,
+  'toast' | 'confirm' | 'navigator'
+>;
+
+/** The duties' own collaborators. */
+export interface RequesterOrderExtras {
   /** The date-and-time wheel ("时间选择"): the chosen value, or none. */
   pickDateTime(initial: Date, minimum: Date): Promise<Date | undefined>;
   now(): Date;
-  startBecomeVip(): Promise<unknown>;
   scheduleDisputeFeedbackAlert(alert: DisputeFeedbackAlert): void;
   handleAppendFailure(error: unknown): Promise<boolean>;
 }
 
-export const defaultRequesterOrderDeps: RequesterOrderDeps = {
-  api: QuilloApi,
-  toast: (text) => IMViews.showToast(text),
-  confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
+export const defaultRequesterOrderExtras: RequesterOrderExtras = {
   pickDateTime: (initial, minimum) => QuilloDatePickerUtil.showDateTime(initial, minimum),
   now: () => new Date(),
-  startBecomeVip: () => AppNavigator.startBecomeVip(),
   scheduleDisputeFeedbackAlert: (alert) => OrderInterventionUtil.scheduleDisputeFeedbackAlert(alert),
   handleAppendFailure: (error) => AppendRewardShortage.handleFailure(error),
 };
@@ -62,15 +66,21 @@ export const defaultRequesterOrderDeps: RequesterOrderDeps = {
 export class RequesterOrderDuties {
   /** Set by the first load that returns an order; never reset, so the alert is decided once per visit. */
   interventionAlertShown = false;
-  #extending = false;
+  readonly #extending = new SingleFlight();
   #closed = false;
   readonly #deps: RequesterOrderDeps;
+  readonly #api: RequesterOrderApi;
+  readonly #extras: RequesterOrderExtras;
 
   constructor(
     readonly host: RequesterOrderHost,
-    deps: Partial<RequesterOrderDeps> = {},
+    deps: RequesterOrderDeps,
+    api: RequesterOrderApi,
+    extras: Partial<RequesterOrderExtras> = {},
   ) {
-    this.#deps = { ...defaultRequesterOrderDeps, ...deps };
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultRequesterOrderExtras, ...extras };
   }
 
   /** The route has closed: flows still waiting for the user send nothing. */
@@ -100,13 +110,7 @@ export class RequesterOrderDuties {
    * stands; then a time from now on, a confirmation and the request. One flow at a time.
    */
   async handleDelayEndTime(order: Orderinfo): Promise<void> {
-    if (this.#extending) return;
-    this.#extending = true;
-    try {
-      await this.#extend(order);
-    } finally {
-      this.#extending = false;
-    }
+    await this.#extending.run(() => this.#extend(order));
   }
 
   async #extend(order: Orderinfo): Promise<void> {
@@ -121,12 +125,12 @@ export class RequesterOrderDuties {
         confirmText: '成为VIP',
         cancelText: '取消',
       });
-      if (upgrade === true) void this.#deps.startBecomeVip();
+      if (upgrade === true) void this.#deps.navigator.startBecomeVip();
       return;
     }
-    const now = this.#deps.now();
+    const now = this.#extras.now();
     const initial = QuilloDatePickerUtil.tryParse(order.endTime) ?? now;
-    const chosen = await this.#deps.pickDateTime(initial, now);
+    const chosen = await this.#extras.pickDateTime(initial, now);
     if (!chosen || this.#closed) return;
     const endTime = QuilloDatePickerUtil.formatDateTime(chosen);
     if ((await this.#deps.confirm('确认更新期望完成时间吗？')) !== true || this.#closed) return;
@@ -137,7 +141,7 @@ export class RequesterOrderDuties {
   /** Sends the new expected completion time; success reloads the page without waiting for it. */
   async delayEndTime(orderId: number, endTime: string): Promise<void> {
     try {
-      await this.#deps.api.delayHelpEndTime(orderId, endTime);
+      await this.#api.delayHelpEndTime(orderId, endTime);
     } catch (error) {
       this.#deps.toast(failureText(error, '修改失败'));
       return;
@@ -154,7 +158,7 @@ export class RequesterOrderDuties {
     this.interventionAlertShown = true;
     const feedback = order.isFeedback ?? 0;
     if (feedback !== 3 && (details.isReviewPending || details.isPublishRejected || details.isIllegalClosed)) return;
-    this.#deps.scheduleDisputeFeedbackAlert({
+    this.#extras.scheduleDisputeFeedbackAlert({
       isApply: order.isApply,
       isFeedback: order.isFeedback,
       judicialPlatIntId: order.judicialChoicePlatIntId,
@@ -166,7 +170,7 @@ export class RequesterOrderDuties {
   /** The reward items of the append-thanks dialog; none after a failure, which is toasted. */
   async initHelpOrder(): Promise<HelpStartInit | undefined> {
     try {
-      return await this.#deps.api.initHelpOrder(0);
+      return await this.#api.initHelpOrder(0);
     } catch (error) {
       this.#deps.toast(failureText(error, '加载失败'));
       return undefined;
@@ -176,9 +180,9 @@ export class RequesterOrderDuties {
   /** Sends an append-thanks body; a shortage offers the recharge page. */
   async submitAcknowledge(body: JsonMap): Promise<boolean> {
     try {
-      await this.#deps.api.addHelpAcknowledge(body);
+      await this.#api.addHelpAcknowledge(body);
     } catch (error) {
-      return this.#deps.handleAppendFailure(error);
+      return this.#extras.handleAppendFailure(error);
     }
     this.#deps.toast('追加答谢成功！');
     void this.host.refreshDataAndNotifyList();
@@ -192,7 +196,7 @@ export class RequesterOrderDuties {
       return false;
     }
     try {
-      await this.#deps.api.applyHelpRefund({ applyfile: evidence, orderId, remark: reason });
+      await this.#api.applyHelpRefund({ applyfile: evidence, orderId, remark: reason });
     } catch (error) {
       this.#deps.toast(failureText(error, '申请失败'));
       if (ErrorPair.is(error) && (error.code === 1012 || error.code === 1006)) {

@@ -230,25 +230,19 @@ describe('small rules', () => {
     expect(timelinessMinutes(index)).toBe(minutes);
   });
 
-  it.each<[string, Overrides, Overrides, { userId?: number; id?: number } | undefined, boolean]>([
-    ['by the order user', { user_id: 10001 }, {}, { userId: 10001 }, true],
-    [
-      'by the reply user, viewer by id',
-      { user_id: undefined },
-      { user: userVoJson({ user_id: 10001 }) },
-      { id: 10001 },
-      true,
-    ],
+  it.each<[string, Overrides, Overrides, number | undefined, boolean]>([
+    ['by the order user', { user_id: 10001 }, {}, 10001, true],
+    ['by the reply user', { user_id: undefined }, { user: userVoJson({ user_id: 10001 }) }, 10001, true],
     [
       'by the reply user id',
       { user_id: undefined },
       { user: userVoJson({ user_id: undefined, id: 10001 }) },
-      { userId: 10001 },
+      10001,
       true,
     ],
-    ['another viewer', { user_id: 10001 }, {}, { userId: 10002 }, false],
+    ['another viewer', { user_id: 10001 }, {}, 10002, false],
     ['no viewer', { user_id: 10001 }, {}, undefined, false],
-    ['no requester', { user_id: undefined }, { user: null }, { userId: 10001 }, false],
+    ['no requester', { user_id: undefined }, { user: null }, 10001, false],
   ])('the requester %s: %s', (_what, order, root, viewer, expected) => {
     expect(isCurrentUserHelpRequester(details(order, root), viewer)).toBe(expected);
   });

@@ -8,20 +8,13 @@ export function orderStatus(details: HelpOrderDetails | undefined): number {
   return details?.orderinfo?.helpStatus ?? -1;
 }
 
-/** The viewer's own ids as the session keeps them. */
-export interface ViewerIds {
-  readonly userId?: number;
-  readonly id?: number;
-}
-
 /** The requester is the order's "user_id", else the reply's user; false when either side is unknown. */
 export function isCurrentUserHelpRequester(
   details: HelpOrderDetails | undefined,
-  viewer: ViewerIds | undefined,
+  viewerId: number | undefined,
 ): boolean {
   const requester = details?.orderinfo?.userId ?? details?.user?.userId ?? details?.user?.id;
-  const me = viewer?.userId ?? viewer?.id;
-  return requester !== undefined && me !== undefined && requester === me;
+  return requester !== undefined && viewerId !== undefined && requester === viewerId;
 }
 
 /** One helper left on the order, or, without a participant list, one agreed or one needed. */

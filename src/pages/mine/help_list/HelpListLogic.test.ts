@@ -12,6 +12,7 @@ import { signedIn } from '../../../../tests/helpers/signedIn';
 import { AssistListLogic } from '../assist_list/AssistListLogic';
 import { AssistListTab, HelpListTab } from './HelpListTab';
 import { HelpListLogic } from './HelpListLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 type Query = [helpStatus: number, isDispute: number, page: number];
 
@@ -25,7 +26,7 @@ const watch = listPageTest();
 function helpList(status?: unknown) {
   const api = deferredCalls<Query, readonly HelpListItem[]>();
   const args = parseArgs(AppRoutes.helpList, routeArgSchemas[AppRoutes.helpList], { status });
-  const logic = new HelpListLogic(args, { getHelpOrderList: api.fn });
+  const logic = new HelpListLogic(args, pageDeps(), { getHelpOrderList: api.fn });
   return { api, logic };
 }
 
@@ -158,7 +159,8 @@ describe('loading', () => {
   it.each([
     [new ErrorPair(0, '服务繁忙'), '服务繁忙'],
     [new ErrorPair(-1), '加载失败'],
-    [new Error('bad data'), 'bad data'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    [new Error('bad data'), '加载失败'],
   ])('a failed load toasts %s as %j; the rows shown stay', async (error, message) => {
     const { api, logic } = helpList();
     logic.onReady();
@@ -214,7 +216,7 @@ describe('opening an order', () => {
 
   it("the helper's page opens the helper's order page", async () => {
     const api = deferredCalls<Query, readonly HelpListItem[]>();
-    const logic = new AssistListLogic({}, { getAssistOrderList: api.fn });
+    const logic = new AssistListLogic({}, pageDeps(), { getAssistOrderList: api.fn });
     const opened = logic.openOrderDetail(row('H3'));
     await settle();
     api.last().resolve([]);

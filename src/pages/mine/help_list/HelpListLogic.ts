@@ -1,6 +1,6 @@
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { HelpListTab } from './HelpListTab';
@@ -10,13 +10,21 @@ export type HelpListApi = Pick<typeof QuilloApi, 'getHelpOrderList'>;
 
 /** "求助历史": the orders the user published, one tab per status. */
 export class HelpListLogic extends HelpHistoryLogic {
-  constructor(args: RouteArgsOf<typeof AppRoutes.helpList>, api: HelpListApi | Promise<HelpListApi> = loadQuilloApi()) {
-    super('HelpListLogic', HelpListTab.values, HelpListTab.indexOfStatus(args.status), async (...query) =>
-      (await api).getHelpOrderList(...query),
+  constructor(
+    args: RouteArgsOf<typeof AppRoutes.helpList>,
+    deps: PageDeps = pageDeps(),
+    api: HelpListApi = lazyQuilloApi,
+  ) {
+    super(
+      'HelpListLogic',
+      HelpListTab.values,
+      HelpListTab.indexOfStatus(args.status),
+      (...query) => api.getHelpOrderList(...query),
+      deps,
     );
   }
 
   protected openDetail(orderNo: string): Promise<unknown> {
-    return AppNavigator.startHelpDetails({ orderNo });
+    return this.deps.navigator.startHelpDetails({ orderNo });
   }
 }

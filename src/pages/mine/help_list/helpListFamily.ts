@@ -1,4 +1,5 @@
 import type { HelpListItem } from '@/models/HelpListItem';
+import type { PageDeps } from '@/pages/PageDeps';
 import { StatusTabsLogic } from '../order_lists/StatusTabsLogic';
 import type { HelpListTab } from './HelpListTab';
 
@@ -11,15 +12,18 @@ export type HelpListFetch = (helpStatus: number, isDispute: number, page: number
  * page.
  */
 export abstract class HelpHistoryLogic extends StatusTabsLogic<HelpListTab, HelpListItem, number> {
-  constructor(name: string, tabs: readonly HelpListTab[], initialIndex: number, fetch: HelpListFetch) {
-    super({
-      name,
-      tabs,
-      initialIndex,
-      first: 1,
-      load: async (tab, page) => ({ items: await fetch(tab.helpStatus, tab.isDispute, page), next: page + 1 }),
-      key: (item) => item.orderno,
-    });
+  constructor(name: string, tabs: readonly HelpListTab[], initialIndex: number, fetch: HelpListFetch, deps: PageDeps) {
+    super(
+      {
+        name,
+        tabs,
+        initialIndex,
+        first: 1,
+        load: async (tab, page) => ({ items: await fetch(tab.helpStatus, tab.isDispute, page), next: page + 1 }),
+        key: (item) => item.orderno,
+      },
+      deps,
+    );
   }
 
   /** Opens the order page of this side. */

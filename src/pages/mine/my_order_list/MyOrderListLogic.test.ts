@@ -15,7 +15,7 @@ import { capture } from '../../../../tests/helpers/capture';
 import { deferredCalls, settle } from '../../../../tests/helpers/deferredCalls';
 import { listPageTest } from '../../../../tests/helpers/listPageTest';
 import { signedIn } from '../../../../tests/helpers/signedIn';
-import { MyOrderListLogic, type MyOrderListServices } from './MyOrderListLogic';
+import { MyOrderListLogic, type MyOrderListExtras } from './MyOrderListLogic';
 import { availableTypesOf } from './MyOrderType';
 import {
   counterpartLabel,
@@ -26,6 +26,7 @@ import {
   statusTextOf,
   trailingStatus,
 } from './myOrderListRules';
+import { pageDeps } from '@/pages/PageDeps';
 
 const row = (json: JsonObject) => OrderSearchToMeItem.fromJson(json);
 const help = (o: Overrides = {}) => row(helpRowJson(o));
@@ -37,16 +38,16 @@ const helps = (prefix: string, n: number) =>
 
 const watch = listPageTest();
 
-function myOrders(tab: unknown = 'placed', services: Partial<MyOrderListServices> = {}) {
+function myOrders(tab: unknown = 'placed', services: Partial<MyOrderListExtras> = {}) {
   const api = deferredCalls<[CheckMyOrderQuery], OrderSearchToMePage>();
   const chats: (string | undefined)[] = [];
   const args = parseArgs(AppRoutes.myOrderList, routeArgSchemas[AppRoutes.myOrderList], { tab });
   const logic = new MyOrderListLogic(
     args,
+    pageDeps({ viewerId: () => 10001 }),
     { checkMyOrder: api.fn },
     {
       isLoggedIn: () => true,
-      userId: () => 10001,
       startChat: async (id) => void chats.push(id),
       ...services,
     },
@@ -399,7 +400,9 @@ describe('SOS chat', () => {
 
   it('an alert without an IM id says the user has no chat', async () => {
     await signedIn();
-    const logic = new MyOrderListLogic({ tab: MyOrderTab.participation }, { checkMyOrder: async () => page([]) });
+    const logic = new MyOrderListLogic({ tab: MyOrderTab.participation }, pageDeps(), {
+      checkMyOrder: async () => page([]),
+    });
     await logic.startSosChat(row(sosRowJson({ user: { id: 10002, im_uid: '' } })));
     expect(watch.toast()).toHaveBeenCalledWith('该用户未开通聊天功能');
     expect(watch.nav().opened).toEqual([]);

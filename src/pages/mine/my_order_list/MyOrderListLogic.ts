@@ -1,37 +1,30 @@
 import { ref } from 'vue';
 import { Subscription } from 'rxjs';
 import { ListState, type ListLoadKind } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { OrderSearchToMeItem } from '@/models/OrderSearchToMeItem';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { MyOrderTab, type RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { SingleChatUtil } from '@/utils/SingleChatUtil';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
-import { listLoadMessage } from '../order_lists/listLoadMessage';
 import { MyOrderType, availableTypesOf } from './MyOrderType';
 import { filterListForTab, isParticipationPerspective } from './myOrderListRules';
 
 export type MyOrderListApi = Pick<typeof QuilloApi, 'checkMyOrder'>;
 
-/** What the list needs of the session and the chat. */
-export interface MyOrderListServices {
+/** What the list needs beside the page collaborators: the session and the chat. */
+export interface MyOrderListExtras {
   readonly isLoggedIn: () => boolean;
-  /** The signed-in user's business id, 0 when none. */
-  readonly userId: () => number;
   readonly startChat: (imUserId: string | undefined) => Promise<void>;
 }
 
-const defaultServices: MyOrderListServices = {
+const defaultExtras: MyOrderListExtras = {
   isLoggedIn: () => UserService.isLoggedIn,
-  userId: () => {
-    const user = UserService.user;
-    return user?.id ?? user?.userId ?? 0;
-  },
   startChat: (imUserId) => SingleChatUtil.start(imUserId),
 };
 
@@ -49,8 +42,9 @@ export class MyOrderListLogic {
   /** The chosen filter, an index into `availableTypes`. */
   readonly typeIndex = ref(0);
   readonly list: ListState<OrderSearchToMeItem, string>;
-  readonly #api: MyOrderListApi | Promise<MyOrderListApi>;
-  readonly #services: MyOrderListServices;
+  readonly #deps: PageDeps;
+  readonly #api: MyOrderListApi;
+  readonly #extras: MyOrderListExtras;
   readonly #subscriptions = new Subscription();
   readonly #reload = new OrderListReload(
     () => this.loadOrders(true),
@@ -60,12 +54,14 @@ export class MyOrderListLogic {
 
   constructor(
     args: RouteArgsOf<typeof AppRoutes.myOrderList>,
-    api: MyOrderListApi | Promise<MyOrderListApi> = loadQuilloApi(),
-    services: MyOrderListServices = defaultServices,
+    deps: PageDeps = pageDeps(),
+    api: MyOrderListApi = lazyQuilloApi,
+    extras: Partial<MyOrderListExtras> = {},
   ) {
     this.tab = args.tab;
+    this.#deps = deps;
     this.#api = api;
-    this.#services = services;
+    this.#extras = { ...defaultExtras, ...extras };
     this.list = new ListState<OrderSearchToMeItem, string>({
       first: '',
       load: (cursor) => this.#loadPage(cursor),
@@ -105,7 +101,7 @@ export class MyOrderListLogic {
     this.#normalizeTypeIndex();
     // An order action elsewhere reloads the list while it is open.
     this.#subscriptions.add(this.#reload.followOrderChanges());
-    if (this.#services.isLoggedIn()) void this.loadOrders(true);
+    if (this.#extras.isLoggedIn()) void this.loadOrders(true);
     else this.list.replace([]);
   }
 
@@ -119,7 +115,7 @@ export class MyOrderListLogic {
    * page. Signed out, a refresh only empties the list.
    */
   async loadOrders(refresh: boolean): Promise<void> {
-    if (!this.#services.isLoggedIn()) {
+    if (!this.#extras.isLoggedIn()) {
       if (refresh) this.list.replace([]);
       return;
     }
@@ -136,7 +132,7 @@ export class MyOrderListLogic {
   async switchType(index: number): Promise<void> {
     if (index < 0 || index >= this.availableTypes.length || index === this.typeIndex.value) return;
     this.typeIndex.value = index;
-    if (!this.#services.isLoggedIn()) {
+    if (!this.#extras.isLoggedIn()) {
       this.list.replace([]);
       return;
     }
@@ -151,12 +147,12 @@ export class MyOrderListLogic {
   canChatSos(row: OrderSearchToMeItem): boolean {
     if (!row.isSos) return false;
     const id = row.user?.id;
-    if (id !== undefined && id > 0 && id === this.#services.userId()) return false;
+    if (id !== undefined && id > 0 && id === this.#deps.viewerId()) return false;
     return (row.user?.imUid ?? '').trim() !== '';
   }
 
   startSosChat(row: OrderSearchToMeItem): Promise<void> {
-    return this.#services.startChat(row.user?.imUid);
+    return this.#extras.startChat(row.user?.imUid);
   }
 
   /** Opens the row's page on the user's side; the list reloads once that page has closed. */
@@ -176,16 +172,16 @@ export class MyOrderListLogic {
       if (orderNo === '' && (orderId === undefined || orderId <= 0)) return undefined;
       const target = { orderNo: nonEmpty(orderNo), orderId };
       return participant
-        ? AppNavigator.startAssistDetails({ ...target, from: 'my_order_list' })
-        : AppNavigator.startHelpDetails(target);
+        ? this.#deps.navigator.startAssistDetails({ ...target, from: 'my_order_list' })
+        : this.#deps.navigator.startHelpDetails(target);
     }
     if (row.isGroup) {
       if (orderNo === '') return undefined;
       return participant
-        ? AppNavigator.startGroupJoinerDetails(orderNo, { from: 'my_order_list' })
-        : AppNavigator.startGroupOwnerDetails(orderNo, { from: 'my_order_list' });
+        ? this.#deps.navigator.startGroupJoinerDetails(orderNo, { from: 'my_order_list' })
+        : this.#deps.navigator.startGroupOwnerDetails(orderNo, { from: 'my_order_list' });
     }
-    if (row.isSos && orderId !== undefined && !participant) return AppNavigator.startMySosDetail(orderId);
+    if (row.isSos && orderId !== undefined && !participant) return this.#deps.navigator.startMySosDetail(orderId);
     return undefined;
   }
 
@@ -195,9 +191,7 @@ export class MyOrderListLogic {
   }
 
   async #loadPage(cursor: string) {
-    const page = await (
-      await this.#api
-    ).checkMyOrder({
+    const page = await this.#api.checkMyOrder({
       tab: this.tab,
       type: this.currentType.key,
       cursor: nonEmpty(cursor),
@@ -211,6 +205,6 @@ export class MyOrderListLogic {
     Logger.print(`[MyOrderListLogic] ${kind} load failed: ${String(error)}`);
     // A failed next page is silent: the next scroll to the end asks for it again.
     if (kind === 'more') return;
-    IMViews.showToast(listLoadMessage(error));
+    this.#deps.toast(failureText(error, '加载失败'));
   }
 }

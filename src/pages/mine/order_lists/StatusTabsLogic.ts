@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue';
 import { ListState, type ListLoadKind, type ListPage } from '@platform/state';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
+import { failureText } from '@/core/failureText';
+import type { PageDeps } from '@/pages/PageDeps';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
-import { listLoadMessage } from './listLoadMessage';
 
 /** One tab of a status-tabbed list: its text and the key a route argument may name. */
 export interface StatusTab {
@@ -75,7 +75,10 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   );
   #closed = false;
 
-  constructor(options: StatusTabsOptions<Tab, T, C>) {
+  constructor(
+    options: StatusTabsOptions<Tab, T, C>,
+    protected readonly deps: PageDeps,
+  ) {
     this.#options = options;
     this.tabs = options.tabs;
     this.current = ref(Math.min(Math.max(options.initialIndex, 0), options.tabs.length - 1));
@@ -155,6 +158,6 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
       state.hasMore.value = false;
       return;
     }
-    IMViews.showToast(listLoadMessage(error));
+    this.deps.toast(failureText(error, '加载失败'));
   }
 }

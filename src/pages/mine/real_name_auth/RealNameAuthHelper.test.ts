@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFileSystem } from '@platform/files';
 import { demoSession } from '@mock/business/demoSession';
 import { SpUtil } from '@platform/storage';
+import { QuilloApi } from '@/api/QuilloApi';
 import { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
+import { pageDeps } from '@/pages/PageDeps';
 import { UserService } from '@/services/UserService';
 import { idCardOcrJson } from '@fixtures/profile';
 import { RealNameAuthHelper } from './RealNameAuthHelper';
@@ -65,7 +67,7 @@ describe('rules', () => {
 
   it('the confirm dialog names the age; only a confirmation counts', async () => {
     kit.confirms.mockResolvedValueOnce(undefined);
-    expect(await RealNameAuthHelper.confirmMinorFlow()).toBe(false);
+    expect(await RealNameAuthHelper.confirmMinorFlow(pageDeps())).toBe(false);
     expect(kit.confirms).toHaveBeenCalledWith('由于您的年龄未满18岁，需要添加更详细的信息');
   });
 });
@@ -74,7 +76,7 @@ describe('finishAuthSuccess', () => {
   it('a token in the reply replaces the session token in memory and storage', async () => {
     const before = UserService.businessToken;
     const fresh = demoSession.issueToken(demoSession.byMobile('13800000003')!);
-    await RealNameAuthHelper.finishAuthSuccess({ token: fresh });
+    await RealNameAuthHelper.finishAuthSuccess({ token: fresh }, pageDeps(), QuilloApi);
     expect(UserService.businessToken).toBe(fresh);
     expect(SpUtil.getString('quillo_business_token')).toBe(fresh);
     expect(before).not.toBe(fresh);
@@ -86,21 +88,12 @@ describe('finishAuthSuccess', () => {
 
   it('without a token the session token stays; the index is reloaded, the toast shown, the flow closed', async () => {
     const before = UserService.businessToken;
-    await RealNameAuthHelper.finishAuthSuccess({});
+    await RealNameAuthHelper.finishAuthSuccess({}, pageDeps(), QuilloApi);
     expect(UserService.businessToken).toBe(before);
     expect(kit.requests.map((r) => r.path)).toContain('/api/user/index');
     expect(kit.session.toast).toHaveBeenCalledWith('资料提交成功，请等待审核!');
     const test = kit.popUntil.mock.calls[0][0] as (e: { name: string }) => boolean;
     const stack = ['/home', '/setting_basic_info', '/real_name_ocr', '/real_name_face_detect'];
     expect(stackTest(stack)(test as never)).toEqual(['/home', '/setting_basic_info']);
-  });
-});
-
-describe('apiErrorMessage', () => {
-  it('the pair text, the fallback for a pair without one, the text form of anything else', async () => {
-    const { ErrorPair } = await import('@common/utils/ErrorPair');
-    expect(RealNameAuthHelper.apiErrorMessage(new ErrorPair(0, '实名资料不完整'), 'x')).toBe('实名资料不完整');
-    expect(RealNameAuthHelper.apiErrorMessage(new ErrorPair(0), '上传失败')).toBe('上传失败');
-    expect(RealNameAuthHelper.apiErrorMessage(new Error('boom'), '上传失败')).toBe('Error: boom');
   });
 });

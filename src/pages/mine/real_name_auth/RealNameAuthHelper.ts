@@ -1,12 +1,10 @@
 import { navigation, type PageEntry } from '@platform/navigation';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import type { QuilloApi } from '@/api/QuilloApi';
 import { getImageUrl } from '@/core/constants';
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import type { RealNameOcrInfo, RealNameUploadResult } from '@/models/RealNameOcrInfo';
 import { isMissing, textOf, type JsonMap } from '@/models/readers';
+import type { PageDeps } from '@/pages/PageDeps';
 import { AppRoutes } from '@/routes/routeNames';
 import { REAL_NAME_ROUTES } from '@/services/QuilloRealNameAuth';
 import { UserService } from '@/services/UserService';
@@ -15,11 +13,27 @@ import { uploadFileOf } from '@/utils/QuilloUploadImageCompress';
 
 const FLOW_ROUTES: ReadonlySet<string> = new Set(Object.values(REAL_NAME_ROUTES));
 
+/** The server operations of the real-name pages. */
+export type RealNameApi = Pick<
+  typeof QuilloApi,
+  | 'getAuthUserInfo'
+  | 'uploadFileDetailed'
+  | 'checkIdCardInformation'
+  | 'imageRecognition'
+  | 'isFaceRecognitionSuccess'
+  | 'personalAuth'
+  | 'sendVerifyCode'
+  | 'getUserIndex'
+>;
+
 export const ID_CARD_UPLOAD_CATEGORY = 'idcard';
 
 /** The photos of the flow go up with the category "idcard". */
-export async function uploadIdCardPhoto(file: string): Promise<RealNameUploadResult> {
-  return QuilloApi.uploadFileDetailed(ID_CARD_UPLOAD_CATEGORY, await uploadFileOf(file));
+export async function uploadIdCardPhoto(
+  api: Pick<RealNameApi, 'uploadFileDetailed'>,
+  file: string,
+): Promise<RealNameUploadResult> {
+  return api.uploadFileDetailed(ID_CARD_UPLOAD_CATEGORY, await uploadFileOf(file));
 }
 
 /** What a photo box shows for an upload: the full address, else the image origin in front of the path. */
@@ -62,26 +76,24 @@ export class RealNameAuthHelper {
     return body;
   }
 
-  /** The error pair's text (else the fallback); any other error's text form. */
-  static apiErrorMessage(error: unknown, fallback: string): string {
-    if (error instanceof ErrorPair) return error.msg ? error.msg : fallback;
-    return String(error);
-  }
-
   /** Under 18 by the recognised number; a number without an age counts as adult. */
   static shouldUseMinorFlow(ocrInfo: RealNameOcrInfo | undefined): boolean {
     return IdCardUtil.isMinor(ocrInfo?.idCard);
   }
 
-  static async confirmMinorFlow(): Promise<boolean> {
-    return (await QuilloAlertDialog.showConfirm('由于您的年龄未满18岁，需要添加更详细的信息')) === true;
+  static async confirmMinorFlow(deps: Pick<PageDeps, 'confirm'>): Promise<boolean> {
+    return (await deps.confirm('由于您的年龄未满18岁，需要添加更详细的信息')) === true;
   }
 
   /**
    * The end of a successful submission: a new token replaces the session's, the user index is
    * reloaded quietly, and the flow's pages close.
    */
-  static async finishAuthSuccess(reply: JsonMap): Promise<void> {
+  static async finishAuthSuccess(
+    reply: JsonMap,
+    deps: Pick<PageDeps, 'toast'>,
+    api: Pick<RealNameApi, 'getUserIndex'>,
+  ): Promise<void> {
     const token = isMissing(reply.token) ? '' : textOf(reply.token).trim();
     if (token !== '') {
       try {
@@ -93,11 +105,11 @@ export class RealNameAuthHelper {
       }
     }
     try {
-      await UserService.saveUserFromIndex(await QuilloApi.getUserIndex());
+      await UserService.saveUserFromIndex(await api.getUserIndex());
     } catch (error) {
       console.warn(`RealNameAuthHelper: user index reload failed: ${error}`);
     }
-    IMViews.showToast('资料提交成功，请等待审核!');
+    deps.toast('资料提交成功，请等待审核!');
     const left = await navigation.popUntil((entry: PageEntry) => !FLOW_ROUTES.has(entry.name));
     if (!left) await navigation.replaceAll(AppRoutes.home);
   }

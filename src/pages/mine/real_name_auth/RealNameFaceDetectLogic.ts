@@ -1,14 +1,15 @@
-import { ref } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
 import { navigation } from '@platform/navigation';
 import { cameraScreen } from '@platform/media';
-import { LoadingView } from '@common/components/LoadingView';
+import { SingleFlight } from '@platform/state';
 import { TranslationService } from '@common/res/TranslationService';
-import { IMViews } from '@common/utils/IMViews';
 import { QuilloApi } from '@/api/QuilloApi';
 import { getImageUrl } from '@/core/constants';
+import { failureText } from '@/core/failureText';
 import type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
 import { isMissing, textOf } from '@/models/readers';
-import { previewOf, RealNameAuthHelper, uploadIdCardPhoto } from './RealNameAuthHelper';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import { previewOf, RealNameAuthHelper, uploadIdCardPhoto, type RealNameApi } from './RealNameAuthHelper';
 import { readStepArgs } from './routeInput';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
@@ -19,11 +20,21 @@ export class RealNameFaceDetectLogic {
   readonly imageUrl1: string;
   readonly imageUrl2: string;
   readonly facePreview = ref<string>();
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
   facePath: string | undefined;
+  readonly #submit = new SingleFlight();
+  readonly #deps: PageDeps;
+  readonly #api: RealNameApi;
 
-  constructor(args?: RouteArgsOf<typeof AppRoutes.realNameFaceDetect>) {
+  constructor(
+    args?: RouteArgsOf<typeof AppRoutes.realNameFaceDetect>,
+    deps: PageDeps = pageDeps(),
+    api: RealNameApi = QuilloApi,
+  ) {
     ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs(args));
+    this.#deps = deps;
+    this.#api = api;
+    this.submitting = computed(() => this.#submit.isRunning());
   }
 
   async takeFacePhoto(): Promise<void> {
@@ -48,11 +59,11 @@ export class RealNameFaceDetectLogic {
 
   async _uploadFaceFile(file: string): Promise<void> {
     try {
-      const uploaded = await LoadingView.singleton.wrap(() => uploadIdCardPhoto(file));
+      const uploaded = await this.#deps.busy(() => uploadIdCardPhoto(this.#api, file));
       this.facePath = uploaded.url;
       this.facePreview.value = previewOf(uploaded);
     } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '照片上传失败'));
+      this.#deps.toast(failureText(error, '照片上传失败'));
     }
   }
 
@@ -60,27 +71,30 @@ export class RealNameFaceDetectLogic {
     if (this.submitting.value) return;
     const facePath = this.facePath;
     if (!facePath) {
-      IMViews.showToast('请拍摄人脸正面照片');
+      this.#deps.toast('请拍摄人脸正面照片');
       return;
     }
-    this.submitting.value = true;
-    try {
-      const faceUrl = this.facePreview.value || getImageUrl(facePath);
-      const check = await LoadingView.singleton.wrap(() =>
-        QuilloApi.imageRecognition(this.ocrInfo?.idCard ?? '', faceUrl, this.ocrInfo?.name ?? ''),
-      );
-      if (!QuilloApi.isFaceRecognitionSuccess(check)) {
-        const description = isMissing(check.description) ? '' : textOf(check.description);
-        IMViews.showToast(description || '人脸识别验证失败，请重新尝试');
-        return;
+    await this.#submit.run(async () => {
+      try {
+        await this.#verifyAndSubmit(facePath);
+      } catch (error) {
+        this.#deps.toast(failureText(error, '验证失败，请稍后再试'));
       }
-      const body = RealNameAuthHelper.buildPersonalAuthBody(this.imageUrl2, this.imageUrl1, this.ocrInfo, facePath);
-      const reply = await LoadingView.singleton.wrap(() => QuilloApi.personalAuth(body));
-      await RealNameAuthHelper.finishAuthSuccess(reply);
-    } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '验证失败，请稍后再试'));
-    } finally {
-      this.submitting.value = false;
+    });
+  }
+
+  async #verifyAndSubmit(facePath: string): Promise<void> {
+    const faceUrl = this.facePreview.value || getImageUrl(facePath);
+    const check = await this.#deps.busy(() =>
+      this.#api.imageRecognition(this.ocrInfo?.idCard ?? '', faceUrl, this.ocrInfo?.name ?? ''),
+    );
+    if (!this.#api.isFaceRecognitionSuccess(check)) {
+      const description = isMissing(check.description) ? '' : textOf(check.description);
+      this.#deps.toast(description || '人脸识别验证失败，请重新尝试');
+      return;
     }
+    const body = RealNameAuthHelper.buildPersonalAuthBody(this.imageUrl2, this.imageUrl1, this.ocrInfo, facePath);
+    const reply = await this.#deps.busy(() => this.#api.personalAuth(body));
+    await RealNameAuthHelper.finishAuthSuccess(reply, this.#deps, this.#api);
   }
 }

@@ -1,13 +1,13 @@
-import { ref } from 'vue';
-import { LoadingView } from '@common/components/LoadingView';
-import { IMViews } from '@common/utils/IMViews';
+import { computed, ref, type ComputedRef } from 'vue';
+import { SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import { getImageUrl } from '@/core/constants';
+import { failureText } from '@/core/failureText';
 import type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { QuilloImagePickerUtil } from '@/utils/QuilloImagePickerUtil';
-import { previewOf, RealNameAuthHelper, uploadIdCardPhoto } from './RealNameAuthHelper';
+import { previewOf, RealNameAuthHelper, uploadIdCardPhoto, type RealNameApi } from './RealNameAuthHelper';
 import { readStepArgs } from './routeInput';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
@@ -21,13 +21,25 @@ export class RealNameMinorLogic {
   readonly guardPhone = ref('');
   readonly code = ref('');
   readonly agreed = ref(false);
-  readonly submitting = ref(false);
-  readonly sending = ref(false);
+  readonly submitting: ComputedRef<boolean>;
+  readonly sending: ComputedRef<boolean>;
   readonly photoPreview = ref<string>();
   photoPath: string | undefined;
+  readonly #submit = new SingleFlight();
+  readonly #send = new SingleFlight();
+  readonly #deps: PageDeps;
+  readonly #api: RealNameApi;
 
-  constructor(args?: RouteArgsOf<typeof AppRoutes.realNameMinor>) {
+  constructor(
+    args?: RouteArgsOf<typeof AppRoutes.realNameMinor>,
+    deps: PageDeps = pageDeps(),
+    api: RealNameApi = QuilloApi,
+  ) {
     ({ ocrInfo: this.ocrInfo, imageUrl1: this.imageUrl1, imageUrl2: this.imageUrl2 } = readStepArgs(args));
+    this.#deps = deps;
+    this.#api = api;
+    this.submitting = computed(() => this.#submit.isRunning());
+    this.sending = computed(() => this.#send.isRunning());
   }
 
   get frontPreviewUrl(): string {
@@ -42,18 +54,17 @@ export class RealNameMinorLogic {
     if (this.sending.value) return;
     const phone = this.guardPhone.value.trim();
     if (phone === '') {
-      IMViews.showToast('请输入监护人手机号');
+      this.#deps.toast('请输入监护人手机号');
       return;
     }
-    this.sending.value = true;
-    try {
-      await QuilloApi.sendVerifyCode('notice', phone);
-      IMViews.showToast('验证码已发送，注意查收手机短信');
-    } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '验证码发送失败'));
-    } finally {
-      this.sending.value = false;
-    }
+    await this.#send.run(async () => {
+      try {
+        await this.#api.sendVerifyCode('notice', phone);
+        this.#deps.toast('验证码已发送，注意查收手机短信');
+      } catch (error) {
+        this.#deps.toast(failureText(error, '验证码发送失败'));
+      }
+    });
   }
 
   async pickFacePhoto(): Promise<void> {
@@ -61,16 +72,16 @@ export class RealNameMinorLogic {
     const files = await QuilloImagePickerUtil.pickFromCameraOnly();
     if (files.length === 0) return;
     try {
-      const uploaded = await LoadingView.singleton.wrap(() => uploadIdCardPhoto(files[0]));
+      const uploaded = await this.#deps.busy(() => uploadIdCardPhoto(this.#api, files[0]));
       this.photoPath = uploaded.url;
       this.photoPreview.value = previewOf(uploaded);
     } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '照片上传失败'));
+      this.#deps.toast(failureText(error, '照片上传失败'));
     }
   }
 
   openAgreement(): Promise<unknown> {
-    return AppNavigator.startWebView('个人实名协议', `${QuilloConfig.baseUrl}/index/news/info/id/12`);
+    return this.#deps.navigator.startWebView('个人实名协议', `${QuilloConfig.baseUrl}/index/news/info/id/12`);
   }
 
   async submit(): Promise<void> {
@@ -88,11 +99,10 @@ export class RealNameMinorLogic {
             ? '请填写验证码'
             : undefined;
     if (refusal) {
-      IMViews.showToast(refusal);
+      this.#deps.toast(refusal);
       return;
     }
-    this.submitting.value = true;
-    try {
+    await this.#submit.run(async () => {
       const body = RealNameAuthHelper.buildPersonalAuthBody(
         this.imageUrl2,
         this.imageUrl1,
@@ -104,13 +114,13 @@ export class RealNameMinorLogic {
           captcha,
         },
       );
-      const reply = await LoadingView.singleton.wrap(() => QuilloApi.personalAuth(body));
-      await RealNameAuthHelper.finishAuthSuccess(reply);
-    } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '提交失败'));
-    } finally {
-      this.submitting.value = false;
-    }
+      try {
+        const reply = await this.#deps.busy(() => this.#api.personalAuth(body));
+        await RealNameAuthHelper.finishAuthSuccess(reply, this.#deps, this.#api);
+      } catch (error) {
+        this.#deps.toast(failureText(error, '提交失败'));
+      }
+    });
   }
 
   onClose(): void {

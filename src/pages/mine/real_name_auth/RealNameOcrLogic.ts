@@ -1,12 +1,11 @@
-import { ref, shallowRef } from 'vue';
-import { LoadingView } from '@common/components/LoadingView';
-import { IMViews } from '@common/utils/IMViews';
+import { computed, ref, shallowRef, type ComputedRef } from 'vue';
+import { SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import { failureText } from '@/core/failureText';
 import type { RealNameOcrInfo } from '@/models/RealNameOcrInfo';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { QuilloImagePickerUtil } from '@/utils/QuilloImagePickerUtil';
-import { previewOf, RealNameAuthHelper, uploadIdCardPhoto } from './RealNameAuthHelper';
+import { previewOf, RealNameAuthHelper, uploadIdCardPhoto, type RealNameApi } from './RealNameAuthHelper';
 
 const RETAKE_TEXT = '请重新上传清晰的身份证照片进行扫描';
 
@@ -16,10 +15,21 @@ export class RealNameOcrLogic {
   readonly record = shallowRef<RealNameOcrInfo>();
   readonly frontPreview = ref<string>();
   readonly backPreview = ref<string>();
-  readonly frontUploading = ref(false);
-  readonly backUploading = ref(false);
+  readonly frontUploading: ComputedRef<boolean>;
+  readonly backUploading: ComputedRef<boolean>;
   frontPath: string | undefined;
   backPath: string | undefined;
+  /** One upload at a time per side. */
+  readonly #uploads = new SingleFlight<'front' | 'back'>();
+  readonly #deps: PageDeps;
+  readonly #api: RealNameApi;
+
+  constructor(deps: PageDeps = pageDeps(), api: RealNameApi = QuilloApi) {
+    this.#deps = deps;
+    this.#api = api;
+    this.frontUploading = computed(() => this.#uploads.isRunning('front'));
+    this.backUploading = computed(() => this.#uploads.isRunning('back'));
+  }
 
   pickFront(): Promise<void> {
     return this._pickAndUpload(true);
@@ -30,13 +40,16 @@ export class RealNameOcrLogic {
   }
 
   async _pickAndUpload(front: boolean): Promise<void> {
-    const uploading = front ? this.frontUploading : this.backUploading;
-    if (uploading.value) return;
+    const side = front ? 'front' : 'back';
+    if (this.#uploads.isRunning(side)) return;
     const files = await QuilloImagePickerUtil.pickImages({ maxAssets: 1 });
     if (files.length === 0) return;
-    uploading.value = true;
+    await this.#uploads.run(() => this.#upload(front, files[0]), side);
+  }
+
+  async #upload(front: boolean, file: string): Promise<void> {
     try {
-      const uploaded = await LoadingView.singleton.wrap(() => uploadIdCardPhoto(files[0]));
+      const uploaded = await this.#deps.busy(() => uploadIdCardPhoto(this.#api, file));
       if (!front) {
         this.backPath = uploaded.url;
         this.backPreview.value = previewOf(uploaded);
@@ -46,18 +59,16 @@ export class RealNameOcrLogic {
       this.frontPath = uploaded.url;
       this.frontPreview.value = previewOf(uploaded);
       this.record.value = undefined;
-      const info = await LoadingView.singleton.wrap(() => QuilloApi.checkIdCardInformation(uploaded.url));
+      const info = await this.#deps.busy(() => this.#api.checkIdCardInformation(uploaded.url));
       if (!info.success) {
         this.frontPath = undefined;
         this.frontPreview.value = undefined;
-        await QuilloAlertDialog.showMessage(info.description || '识别失败，请稍后再试');
+        await this.#deps.showMessage(info.description || '识别失败，请稍后再试');
         return;
       }
       this.record.value = info;
     } catch (error) {
-      IMViews.showToast(RealNameAuthHelper.apiErrorMessage(error, '上传失败'));
-    } finally {
-      uploading.value = false;
+      this.#deps.toast(failureText(error, '上传失败'));
     }
   }
 
@@ -66,13 +77,15 @@ export class RealNameOcrLogic {
     const front = this.frontPath;
     const back = this.backPath;
     if (!front || !back || !record?.success) {
-      await QuilloAlertDialog.showMessage(RETAKE_TEXT);
+      await this.#deps.showMessage(RETAKE_TEXT);
       return;
     }
     if (RealNameAuthHelper.shouldUseMinorFlow(record)) {
-      if (await RealNameAuthHelper.confirmMinorFlow()) await AppNavigator.startRealNameMinor(front, back, record);
+      if (await RealNameAuthHelper.confirmMinorFlow(this.#deps)) {
+        await this.#deps.navigator.startRealNameMinor(front, back, record);
+      }
       return;
     }
-    await AppNavigator.startRealNameFaceDetect(front, back, record);
+    await this.#deps.navigator.startRealNameFaceDetect(front, back, record);
   }
 }

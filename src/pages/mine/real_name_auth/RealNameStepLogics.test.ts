@@ -13,6 +13,7 @@ import { RealNameAuthDetailLogic } from './RealNameAuthDetailLogic';
 import { RealNameFaceDetectLogic } from './RealNameFaceDetectLogic';
 import { RealNameMinorLogic } from './RealNameMinorLogic';
 import { realNameKit, replyOn, type RealNameKit } from './realNameTestKit';
+import { pageDeps } from '@/pages/PageDeps';
 
 const OCR = RealNameOcrInfo.fromApiData(idCardOcrJson());
 const ARGS = { ocrInfo: OCR, imageUrl1: '/uploads/idcard/front.jpg', imageUrl2: '/uploads/idcard/back.jpg' };
@@ -217,9 +218,9 @@ describe('status page', () => {
   });
 
   it('a failed load toasts the server text and closes the page', async () => {
-    const back = vi.spyOn(navigation, 'back').mockResolvedValue(undefined);
+    const back = vi.fn(async () => true);
     replyOn('/api/user/auth_userinfo', undefined, 0, '');
-    const logic = new RealNameAuthDetailLogic();
+    const logic = new RealNameAuthDetailLogic(pageDeps({ leave: back }));
     await logic.loadData();
     expect(kit.session.toast).toHaveBeenCalledWith('获取实名信息失败');
     expect(back).toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
-import type { PublishApi } from '../publishFormKit';
+import type { PublishApi } from '../publishFormDeps';
 import { HelpStartSelectUserState } from './HelpStartSelectUserState';
 
 /** An answer the test gives when it likes. */

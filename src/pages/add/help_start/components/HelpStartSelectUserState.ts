@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import { ListState, RequestSeq } from '@platform/state';
 import type { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
-import type { PublishApi } from '../publishFormKit';
-import { errorText } from '../publishRules';
+import { failureText } from '@/core/failureText';
+import type { PublishApi } from '../publishFormDeps';
 
 /** How near the end of the list the next followed page is asked for, in pixels. */
 export const PAGE_AHEAD_PX = 48;
@@ -41,7 +41,7 @@ export class HelpStartSelectUserState {
         return { items: users, next: users.length > 0 ? page + 1 : undefined };
       },
       key: (user) => user.id,
-      onError: (error) => this.toast(errorText(error, '加载失败')),
+      onError: (error) => this.toast(failureText(error, '加载失败')),
     });
   }
 
@@ -74,7 +74,7 @@ export class HelpStartSelectUserState {
       this.searchResults.value = found;
       if (found.length === 0) this.toast('未查到该用户');
     } catch (error) {
-      if (this.#searches.isCurrent(ticket)) this.toast(errorText(error, '搜索失败'));
+      if (this.#searches.isCurrent(ticket)) this.toast(failureText(error, '搜索失败'));
     } finally {
       if (this.#searches.isCurrent(ticket)) this.searching.value = false;
     }

@@ -5,7 +5,9 @@ import { NoNoticeItem } from '@/models/NoNoticeItem';
 import { parseIntText } from '@/models/readers';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { defaultServiceOfferKit, type ServiceOfferApi, type ServiceOfferKit } from '../../serviceOfferKit';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { ServiceOfferApi } from '../../serviceOfferDeps';
 import { HELP_ITEMS_PAGE_SIZE, HelpItemsListLogic } from '../HelpItemsListLogic';
 
 /**
@@ -19,9 +21,10 @@ export class CampusHelpItemsLogic extends HelpItemsListLogic {
 
   constructor(
     args: RouteArgsOf<typeof AppRoutes.addTalentStationCampusHelpItems> | undefined,
-    kit: ServiceOfferKit = defaultServiceOfferKit,
+    deps: PageDeps = pageDeps(),
+    api: ServiceOfferApi = lazyQuilloApi,
   ) {
-    super(kit);
+    super(deps, api);
     const id = parseIntText(args?.userId ?? '');
     this.userId = id !== undefined && id > 0 ? id : 0;
     this.noticeIndex.value = args?.notice === '1' ? 1 : 0;
@@ -37,7 +40,7 @@ export class CampusHelpItemsLogic extends HelpItemsListLogic {
   }
 
   _resolveOwner(): void {
-    this.isOwner.value = this.userId >= 1 && this.kit.signedInUserIds().includes(this.userId);
+    this.isOwner.value = this.userId >= 1 && this.deps.viewerId() === this.userId;
     if (!this.isOwner.value) this.noticeIndex.value = 0;
   }
 

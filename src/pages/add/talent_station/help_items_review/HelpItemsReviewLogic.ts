@@ -3,7 +3,9 @@ import type { HelpItemsReviewItem, HelpItemsReviewPage } from '@/models/HelpItem
 import type { HomeItemData } from '@/models/HomeItemData';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { defaultServiceOfferKit, type ServiceOfferApi, type ServiceOfferKit } from '../../serviceOfferKit';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import type { ServiceOfferApi } from '../../serviceOfferDeps';
 import { HELP_ITEMS_PAGE_SIZE, HelpItemsListLogic } from '../HelpItemsListLogic';
 
 /** The review-state filters: (value sent as "status", label); no control of the page changes it. */
@@ -25,9 +27,10 @@ export class HelpItemsReviewLogic extends HelpItemsListLogic {
 
   constructor(
     args: RouteArgsOf<typeof AppRoutes.addTalentStationHelpItemsReview> | undefined,
-    kit: ServiceOfferKit = defaultServiceOfferKit,
+    deps: PageDeps = pageDeps(),
+    api: ServiceOfferApi = lazyQuilloApi,
   ) {
-    super(kit);
+    super(deps, api);
     this.noticeIndex.value = args?.notice === '1' ? 1 : 0;
   }
 

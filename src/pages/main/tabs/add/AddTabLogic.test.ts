@@ -8,7 +8,8 @@ import { LabelIconItem } from '@/models/CategoryRes';
 import { RecordingNavigator } from '../../../../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
-import { AddTabLogic } from './AddTabLogic';
+import { pageDeps } from '@/pages/PageDeps';
+import { AddTabLogic, type AddTabApi } from './AddTabLogic';
 
 let session: FreshSession;
 let core: RecordingNavigator;
@@ -43,9 +44,8 @@ describe('AddTabLogic', () => {
     ['SOS', (l: AddTabLogic) => l.openSos()],
   ])('asks a visitor to log in for this tab before %s, and opens nothing else', async (_name, open) => {
     const sos = vi.spyOn(QuilloSosPopup, 'show');
-    const logic = new AddTabLogic();
     const load = vi.fn();
-    logic.loadCategories = load;
+    const logic = new AddTabLogic(pageDeps(), { getIconParentCategoryIndex: load });
     await open(logic);
     expect(toasts()).toEqual(['请先登录']);
     expect(core.opened).toEqual([{ name: ObjectRoutes.loginView, args: { redirectTab: 2 } }]);
@@ -83,8 +83,7 @@ describe('AddTabLogic', () => {
       ['the first group with "购买"', groups(['家教', '购买'], ['购买'])],
       ['a later group', groups(['家教'], ['跑腿', '购买'])],
     ])('opens the offer form in idle-goods mode from %s', async (_name, index) => {
-      const logic = new AddTabLogic();
-      logic.loadCategories = async () => index;
+      const logic = new AddTabLogic(pageDeps(), { getIconParentCategoryIndex: async () => index });
       await logic.openIdleTransfer();
       expect(core.opened).toEqual([
         {
@@ -98,10 +97,12 @@ describe('AddTabLogic', () => {
       ['no exact "购买"', async () => groups(['购买服务', '代购'], []), '未找到「购买」分类'],
       ['a refusal with a message', () => Promise.reject(new ErrorPair(0, '分类维护中')), '分类维护中'],
       ['a refusal without one', () => Promise.reject(new ErrorPair(500)), '获取分类失败'],
-      ['another failure', () => Promise.reject(new Error('boom')), 'Error: boom'],
+      // A failure that is no error pair shows the fallback, never its own text.
+      ['another failure', () => Promise.reject(new Error('boom')), '获取分类失败'],
     ])('stays with a toast on %s', async (_name, load, toast) => {
-      const logic = new AddTabLogic();
-      logic.loadCategories = load;
+      const logic = new AddTabLogic(pageDeps(), {
+        getIconParentCategoryIndex: load as AddTabApi['getIconParentCategoryIndex'],
+      });
       await logic.openIdleTransfer();
       expect(core.opened).toEqual([]);
       expect(toasts()).toEqual([toast]);

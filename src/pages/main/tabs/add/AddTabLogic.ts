@@ -1,66 +1,71 @@
-import { LoadingView } from '@common/components/LoadingView';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
+import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import { findChildByName, type LabelIconItem } from '@/models/CategoryRes';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { UserService } from '@/services/UserService';
+
+export type AddTabApi = Pick<typeof QuilloApi, 'getIconParentCategoryIndex'>;
 
 const ADD_TAB = 2;
 const IDLE_CATEGORY = '购买';
 
 /** The publish tab: every entry needs a logged-in user; the idle-goods entry finds its category first. */
 export class AddTabLogic {
-  /** The category groups with icons; replaced in tests. */
-  loadCategories: () => Promise<readonly LabelIconItem[]> = async () =>
-    (await loadQuilloApi()).getIconParentCategoryIndex();
+  readonly #deps: PageDeps;
+  readonly #api: AddTabApi;
+
+  constructor(deps: PageDeps = pageDeps(), api: AddTabApi = lazyQuilloApi) {
+    this.#deps = deps;
+    this.#api = api;
+  }
 
   /** True when logged in; otherwise says so and opens the login page for this tab. */
   requireLogin(): boolean {
     if (UserService.isLoggedIn) return true;
-    IMViews.showToast('请先登录');
-    void AppNavigator.startLoginForTab(ADD_TAB);
+    this.#deps.toast('请先登录');
+    void this.#deps.navigator.startLoginForTab(ADD_TAB);
     return false;
   }
 
   openMySkills(): void {
-    if (this.requireLogin()) void AppNavigator.startMySkills();
+    if (this.requireLogin()) void this.#deps.navigator.startMySkills();
   }
 
   async openIdleTransfer(): Promise<void> {
     if (!this.requireLogin()) return;
     let groups: readonly LabelIconItem[];
     try {
-      groups = await LoadingView.singleton.wrap(() => this.loadCategories());
+      groups = await this.#deps.busy(() => this.#api.getIconParentCategoryIndex());
     } catch (error) {
-      IMViews.showToast(error instanceof ErrorPair ? (error.msg ?? '获取分类失败') : String(error));
+      this.#deps.toast(failureText(error, '获取分类失败'));
       return;
     }
     const category = findChildByName(groups, IDLE_CATEGORY);
     if (!category) {
-      IMViews.showToast('未找到「购买」分类');
+      this.#deps.toast('未找到「购买」分类');
       return;
     }
-    void AppNavigator.startReceivingOrdersPublish({ cateName: category.name, isIdleTransfer: true });
+    void this.#deps.navigator.startReceivingOrdersPublish({ cateName: category.name, isIdleTransfer: true });
   }
 
   openHelpStart(): void {
-    if (this.requireLogin()) void AppNavigator.startHelpStart();
+    if (this.requireLogin()) void this.#deps.navigator.startHelpStart();
   }
 
   openGroupStart(): void {
-    if (this.requireLogin()) void AppNavigator.startGroupStart();
+    if (this.requireLogin()) void this.#deps.navigator.startGroupStart();
   }
 
   openFamilyActivity(): void {
-    if (this.requireLogin()) void AppNavigator.startFamilyActivityList();
+    if (this.requireLogin()) void this.#deps.navigator.startFamilyActivityList();
   }
 
   openSos(): void {
     // The SOS popup (location, dialogs) loads when it is first opened.
     if (this.requireLogin()) {
       void import('@/components/sos/QuilloSosPopup').then(({ QuilloSosPopup }) =>
-        QuilloSosPopup.show(() => void AppNavigator.startNearbySosList()),
+        QuilloSosPopup.show(() => void this.#deps.navigator.startNearbySosList()),
       );
     }
   }

@@ -18,6 +18,7 @@ import { flush, Scripted } from '../../../../../tests/helpers/scripted';
 import { signedIn } from '../../../../../tests/helpers/signedIn';
 import { QuilloApi } from '@/api/QuilloApi';
 import { categoryKey, HOME_RETRY_TICKS, HomeTabLogic, type HomeTabApi } from './HomeTabLogic';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
 
 const zhou = demoAccounts[1];
 const category = (id: number | undefined, name = `分类${id}`) =>
@@ -66,9 +67,7 @@ let made: HomeTabLogic[] = [];
 
 function make(): HomeTabLogic {
   const { api } = server;
-  const logic = new HomeTabLogic({
-    api: async () => api,
-    toast: (t) => toasts.push(t),
+  const logic = new HomeTabLogic(startupPageDeps({ toast: (t) => void toasts.push(t) }), api, {
     reconnected,
     pickCity: async () => picked,
     mayLocate: async () => mayLocate,
@@ -126,8 +125,7 @@ describe('the discover feed', () => {
   it('asks nothing before its host has drawn it: the first loads wait for that', async () => {
     const waiting: (() => void)[] = [];
     const { api } = server;
-    const logic = new HomeTabLogic({
-      api: async () => api,
+    const logic = new HomeTabLogic(startupPageDeps(), api, {
       reconnected,
       mayLocate: async () => false,
       whenShown: (w) => void waiting.push(w),
@@ -339,7 +337,8 @@ describe('failures and the retry', () => {
   it.each([
     ['categories', new ErrorPair(0), '加载分类失败'],
     ['categories', new ErrorPair(0, '服务维护中'), '服务维护中'],
-    ['categories', new Error('boom'), 'boom'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    ['categories', new Error('boom'), '加载分类失败'],
   ])('toasts a failure of the %s as %j', async (_what, error, text) => {
     make();
     await flush();

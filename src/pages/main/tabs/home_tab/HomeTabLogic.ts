@@ -1,14 +1,16 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import type { Observable, Subscription } from 'rxjs';
-import { ListState, type ListPage } from '@platform/state';
+import { ListState, LoadState, SingleFlight, type ListPage } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { CategoryRes } from '@/models/CategoryRes';
 import type { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
-import { StartupNavigator } from '@/routes/StartupNavigator';
+import type { PageDeps } from '@/pages/PageDeps';
+import { startupPageDeps } from '@/pages/StartupPageDeps';
+import type { StartupNavigator } from '@/routes/StartupNavigator';
 import type { QuilloLocation } from '@/services/LocationService';
 import { NetworkMonitorService } from '@/services/NetworkMonitorService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
@@ -38,10 +40,8 @@ export type HomeTabApi = Pick<
   | 'updateUserLocation'
 >;
 
-/** What the home tab asks of the rest of the app; tests pass fakes. */
-export interface HomeTabDeps {
-  api(): Promise<HomeTabApi>;
-  toast(text: string): void;
+/** What the home tab asks of the rest of the app beside the page collaborators; tests pass fakes. */
+export interface HomeTabExtras {
   /** Fires when the network comes back after it was unreachable. */
   reconnected: Observable<void>;
   pickCity(city: string, province: string): Promise<ProvinceCitySelection | undefined>;
@@ -55,9 +55,7 @@ export interface HomeTabDeps {
   whenShown(work: () => void): void;
 }
 
-const defaultDeps: HomeTabDeps = {
-  api: loadQuilloApi,
-  toast: (text) => IMViews.showToast(text),
+const defaultExtras: HomeTabExtras = {
   get reconnected() {
     return NetworkMonitorService.instance.onReconnected;
   },
@@ -76,6 +74,12 @@ export function categoryKey(category: CategoryRes | undefined): string | undefin
   const id = category?.parentId;
   if (id === undefined) return undefined;
   return id === -1 ? '-2' : String(id);
+}
+
+/** A failure without any text of its own (no error pair): the network's, as far as the page can tell. */
+function isBlankFailure(error: unknown): boolean {
+  if (error instanceof ErrorPair) return false;
+  return (error instanceof Error ? error.message : String(error)).trim() === '';
 }
 
 /** Pages number from 1; a page without rows ends paging. */
@@ -110,10 +114,11 @@ export class HomeTabLogic {
   readonly city = ref(DEFAULT_CITY);
   readonly isLocating = ref(false);
   readonly followTabIndex = ref(1);
-  readonly discoverTabs = shallowRef<readonly CategoryRes[]>([]);
+  readonly discoverTabs: ComputedRef<readonly CategoryRes[]>;
   readonly discoverTabIndex = ref(0);
-  readonly discoverTabsReady = ref(false);
-  readonly discoverTabsLoading = ref(false);
+  /** The categories are shown with their bar. */
+  readonly discoverTabsReady: ComputedRef<boolean>;
+  readonly discoverTabsLoading: ComputedRef<boolean>;
   /** The category bar's selection; none until categories arrived. */
   readonly discoverTabController = shallowRef<TabSelection | undefined>();
   /** Bumped whenever the category caches are dropped, so the views find the new ones. */
@@ -130,7 +135,12 @@ export class HomeTabLogic {
   /** Both follow lists scroll here; near the end the shown one loads its next page. */
   readonly followScrollController: ScrollWatcher;
 
-  readonly #deps: HomeTabDeps;
+  readonly #deps: PageDeps<typeof StartupNavigator>;
+  readonly #api: HomeTabApi;
+  readonly #extras: HomeTabExtras;
+  /** The categories of the discover page; a newer answer replaces them, their selection and every feed. */
+  readonly #categories: LoadState<readonly CategoryRes[]>;
+  readonly #categoryLoad = new SingleFlight();
   readonly #discoverCaches = new Map<number, DiscoverTabCache>();
   #latitude: number | undefined;
   #longitude: number | undefined;
@@ -145,19 +155,32 @@ export class HomeTabLogic {
   #followLoad: Promise<void> = Promise.resolve();
   readonly #onTabSettled = (index: number): void => this.onDiscoverPageChanged(index);
 
-  constructor(deps: Partial<HomeTabDeps> = {}) {
-    this.#deps = { ...defaultDeps, ...deps };
+  constructor(
+    deps: PageDeps<typeof StartupNavigator> = startupPageDeps(),
+    api: HomeTabApi = lazyQuilloApi,
+    extras: Partial<HomeTabExtras> = {},
+  ) {
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultExtras, ...extras };
     const onError = (error: unknown): void => this.#toastLoadError(error, '加载失败');
     this.publicState = new ListState({
       first: 1,
-      load: async (page) => numberedPage(page, await (await this.#deps.api()).getFollowPublicList(page)),
+      load: async (page) => numberedPage(page, await api.getFollowPublicList(page)),
       onError,
     });
     this.privateState = new ListState({
       first: 1,
-      load: async (page) => numberedPage(page, await (await this.#deps.api()).getFollowPrivateUsers(page)),
+      load: async (page) => numberedPage(page, await api.getFollowPrivateUsers(page)),
       onError,
     });
+    this.#categories = new LoadState(
+      () => api.getHomeCategoryTabs(),
+      (error) => this.#toastLoadError(error, '加载分类失败'),
+    );
+    this.discoverTabs = computed(() => this.#categories.value.value ?? []);
+    this.discoverTabsReady = computed(() => this.discoverTabController.value !== undefined);
+    this.discoverTabsLoading = computed(() => this.#categoryLoad.isRunning());
     const loading = (s: { refreshing: { value: boolean }; loadingMore: { value: boolean } }) =>
       s.refreshing.value || s.loadingMore.value;
     this.publicList = computed(() => this.publicState.items.value);
@@ -176,12 +199,12 @@ export class HomeTabLogic {
   onInit(): void {
     this.pageController = new PagerController(this.mainPageIndex.value);
     this.#loadSavedCity();
-    this.#reconnectSubscription ??= this.#deps.reconnected.subscribe(() => void this.#retryAfterNetworkIfNeeded());
-    this.#deps.whenShown(() => void this.loadInitialData());
+    this.#reconnectSubscription ??= this.#extras.reconnected.subscribe(() => void this.#retryAfterNetworkIfNeeded());
+    this.#extras.whenShown(() => void this.loadInitialData());
   }
 
   onReady(): void {
-    this.#deps.whenShown(() => void this.#initCurrentCity());
+    this.#extras.whenShown(() => void this.#initCurrentCity());
   }
 
   onClose(): void {
@@ -253,9 +276,9 @@ export class HomeTabLogic {
 
   async #openLoginForFollow(): Promise<void> {
     if (UserService.isLoggedIn) return;
-    const main = this.#deps.mainScreen;
+    const main = this.#extras.mainScreen;
     if (!main) {
-      StartupNavigator.startLogin();
+      this.#deps.navigator.startLogin();
       return;
     }
     await main.openLoginForTab(0);
@@ -327,27 +350,19 @@ export class HomeTabLogic {
 
   /** (Re)loads the categories; a newer answer replaces them, their selection and every feed. */
   async loadDiscoverTabs(): Promise<void> {
-    if (this.discoverTabsLoading.value) return;
-    this.discoverTabsLoading.value = true;
-    try {
-      const tabs = await (await this.#deps.api()).getHomeCategoryTabs();
-      this.discoverTabs.value = tabs;
+    await this.#categoryLoad.run(async () => {
+      if (!(await this.#categories.load({ silent: true }))) return;
+      const tabs = this.discoverTabs.value;
       this.#dropDiscoverCaches();
-      this.discoverTabsReady.value = false;
       this.#disposeTabSelection();
       if (tabs.length > 0) {
         this.discoverTabIndex.value = 0;
         const selection = new TabSelection(tabs.length);
         selection.addListener(this.#onTabSettled);
         this.discoverTabController.value = selection;
-        this.discoverTabsReady.value = true;
         await this.loadDiscoverList(true, 0);
       }
-    } catch (error) {
-      this.#toastLoadError(error, '加载分类失败');
-    } finally {
-      this.discoverTabsLoading.value = false;
-    }
+    });
   }
 
   discoverCacheFor(index: number): DiscoverTabCache {
@@ -361,8 +376,7 @@ export class HomeTabLogic {
             const key = categoryKey(this.discoverTabs.value[index]) ?? '';
             const city = this.city.value;
             const province = this.province.value;
-            const api = await this.#deps.api();
-            const items = await api.getAreaSelectionList(key, city, page, province, 'normal');
+            const items = await this.#api.getAreaSelectionList(key, city, page, province, 'normal');
             return numberedPage(page, items);
           },
           onError: (error) => this.#toastLoadError(error, '加载失败'),
@@ -435,7 +449,7 @@ export class HomeTabLogic {
   }
 
   async onCityTap(): Promise<void> {
-    const choice = await this.#deps.pickCity(this.city.value, this.province.value);
+    const choice = await this.#extras.pickCity(this.city.value, this.province.value);
     if (!choice) return;
     if (choice.province === this.province.value && choice.city === this.city.value) return;
     this.province.value = choice.province;
@@ -468,10 +482,10 @@ export class HomeTabLogic {
   async #initCurrentCity(): Promise<void> {
     if (!UserService.isAgreePrivacy) return;
     try {
-      if (!(await this.#deps.mayLocate())) return;
+      if (!(await this.#extras.mayLocate())) return;
       const before = { province: this.province.value, city: this.city.value };
       this.isLocating.value = true;
-      const location = await this.#deps.locate();
+      const location = await this.#extras.locate();
       if (!location) return;
       const province = (location.province ?? '').trim();
       const city = (location.city ?? '').trim();
@@ -497,9 +511,12 @@ export class HomeTabLogic {
     if (!UserService.isLoggedIn || latitude === undefined || longitude === undefined) return;
     const region = { province: this.province.value, city: this.city.value };
     try {
-      await (
-        await this.#deps.api()
-      ).updateUserLocation({ latitude, longitude, ...region, ...(this.#district ? { district: this.#district } : {}) });
+      await this.#api.updateUserLocation({
+        latitude,
+        longitude,
+        ...region,
+        ...(this.#district ? { district: this.#district } : {}),
+      });
       await HomeCityPrefs.saveSynced(region);
     } catch (error) {
       Logger.print(`[HomeTabLogic] position report failed: ${String(error)}`);
@@ -509,33 +526,32 @@ export class HomeTabLogic {
   // ---- navigation taps ----
 
   onCheckInTap(): void {
-    void StartupNavigator.startCheckIn();
+    void this.#deps.navigator.startCheckIn();
   }
 
   onSearchTap(): void {
-    void StartupNavigator.startHomeSearch();
+    void this.#deps.navigator.startHomeSearch();
   }
 
   onNearbyTap(): void {
-    void StartupNavigator.startNearbyActivities();
+    void this.#deps.navigator.startNearbyActivities();
   }
 
   onTransferMarketTap(): void {
-    void StartupNavigator.startTransferMarket();
+    void this.#deps.navigator.startTransferMarket();
   }
 
   onCampusCommunityTap(): void {
-    void StartupNavigator.startCampusCommunity();
+    void this.#deps.navigator.startCampusCommunity();
   }
 
   // ---- failures and the network retry ----
 
   #toastLoadError(error: unknown, fallback: string): void {
-    const message =
-      error instanceof ErrorPair ? (error.msg ?? fallback) : error instanceof Error ? error.message : String(error);
+    const message = failureText(error, fallback);
     const network =
       NetworkMonitorService.isUnreachableError(error) ||
-      message.trim() === '' ||
+      isBlankFailure(error) ||
       NetworkMonitorService.isRawNetworkErrorText(message);
     if (network && !this.#homeContentLoaded) {
       this.#armHomeRetryAfterNetwork();
@@ -585,11 +601,11 @@ export class HomeTabLogic {
     if (!UserService.isLoggedIn || !HomeTabLogic.#assistActivityDialogPending || this.#assistDialogVisible) return;
     HomeTabLogic.#assistActivityDialogPending = false;
     try {
-      const status = await (await this.#deps.api()).getJoinActStatus();
+      const status = await this.#api.getJoinActStatus();
       if (!UserService.isLoggedIn || status !== '0') return;
       this.#assistDialogVisible = true;
       try {
-        if ((await this.#deps.showAssistActivityDialog()) === true) void StartupNavigator.startMySkills();
+        if ((await this.#extras.showAssistActivityDialog()) === true) void this.#deps.navigator.startMySkills();
       } finally {
         this.#assistDialogVisible = false;
       }

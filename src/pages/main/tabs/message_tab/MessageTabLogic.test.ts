@@ -10,8 +10,9 @@ import { signedIn } from '../../../../../tests/helpers/signedIn';
 import { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { NotificationData } from '@/models/NoticeItem';
 import { UserService } from '@/services/UserService';
-import { MessageTabLogic, type MessageApi, type MessageTabDeps } from './MessageTabLogic';
+import { MessageTabLogic, type MessageApi, type MessageTabExtras } from './MessageTabLogic';
 import { NoticeListKind } from './NoticeListKind';
+import { pageDeps } from '@/pages/PageDeps';
 
 const zhou = demoAccounts[1];
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -34,11 +35,9 @@ function answerOf(found: NotificationData | Error | undefined): Promise<Notifica
   return Promise.resolve(found ?? page([]));
 }
 
-function tab(extra: Partial<MessageTabDeps> = {}): MessageTabLogic {
-  return new MessageTabLogic({
-    api: async () => api,
+function tab(extra: Partial<MessageTabExtras> = {}): MessageTabLogic {
+  return new MessageTabLogic(pageDeps({ toast: session.toast as unknown as (text: string) => void }), api, {
     chatUnread: () => chatUnread,
-    toast: session.toast as unknown as (text: string) => void,
     now: () => new Date(2024, 4, 1, 10, 30),
     ...extra,
   });

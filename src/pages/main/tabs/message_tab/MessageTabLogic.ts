@@ -1,14 +1,14 @@
-import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { imSdk, type SearchLocalMessagesOptions, type SearchLocalMessagesResult } from '@platform/im_sdk';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
+import { LoadState } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import { JudicialInterventionDialog } from '@/components/intervention/JudicialInterventionDialog';
+import { failureText } from '@/core/failureText';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import type { NoticeItem, NotificationData } from '@/models/NoticeItem';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { UserService } from '@/services/UserService';
 import { kindsOfEntry, NOTICE_KIND_INFO, NOTICE_KINDS, NoticeListKind, type NoticeSource } from './NoticeListKind';
 import { NoticeRefreshController } from './NoticeRefreshController';
@@ -30,29 +30,21 @@ export type MessageApi = Pick<
   | 'clearAllBadges'
 >;
 
-/** What the tab needs from outside; tests replace any of them. */
-export interface MessageTabDeps {
-  api: () => Promise<MessageApi>;
+/** What the tab needs beside the page collaborators; tests replace any of them. */
+export interface MessageTabExtras {
   /** The IM total unread count the main screen keeps (observable). */
   chatUnread: () => number;
   searchMessages: (options: SearchLocalMessagesOptions) => Promise<SearchLocalMessagesResult>;
-  toast: (text: string) => void;
   showIntervention: (onClosed: () => void, platIntId: string) => Promise<void>;
   now: () => Date;
 }
 
-const defaultDeps: MessageTabDeps = {
-  api: loadQuilloApi,
+const defaultExtras: MessageTabExtras = {
   chatUnread: () => 0,
   searchMessages: (options) => imSdk.messageManager.searchLocalMessages(options),
-  toast: (text) => IMViews.showToast(text),
   showIntervention: (onClosed, platIntId) => JudicialInterventionDialog.show(onClosed, platIntId),
   now: () => new Date(),
 };
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ErrorPair ? (error.msg ?? fallback) : String(error);
-}
 
 /** The key of a merged notice: its id when it has one, else what it says and when. */
 function mergeKey(n: NoticeItem): string {
@@ -71,8 +63,10 @@ interface EntryLatest {
  * chat-history filter of the conversation list. One instance lives for the process.
  */
 export class MessageTabLogic {
+  /** The badge counts; a failed load keeps the last ones. */
+  readonly badgeState: LoadState<HomeBadgesVo>;
   /** The last answer of the badge endpoint; none while logged out. */
-  readonly badges = shallowRef<HomeBadgesVo | undefined>();
+  readonly badges: ShallowRef<HomeBadgesVo | undefined>;
   readonly noticeLists: ReadonlyMap<NoticeListKind, ShallowRef<readonly NoticeItem[]>>;
   readonly noticePages = new Map<NoticeListKind, number>();
   readonly refreshControllers: ReadonlyMap<NoticeListKind, NoticeRefreshController>;
@@ -93,7 +87,9 @@ export class MessageTabLogic {
   /** The unread count the system list last reported. */
   readonly systemListUnreadCount = ref(0);
 
-  readonly #deps: MessageTabDeps;
+  readonly #deps: PageDeps;
+  readonly #api: MessageApi;
+  readonly #extras: MessageTabExtras;
   readonly #router: NoticeRouter;
   #chatSearchTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #total = computed(() => {
@@ -101,21 +97,28 @@ export class MessageTabLogic {
     const notices = b
       ? (b.noticeNum >= 1 ? b.noticeNum : b.helpOrderIllegalClosedNum) + b.preAcceptNum + b.postAcceptNum
       : 0;
-    return notices + this.#deps.chatUnread();
+    return notices + this.#extras.chatUnread();
   });
 
-  constructor(deps: Partial<MessageTabDeps> = {}) {
-    this.#deps = { ...defaultDeps, ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: MessageApi = lazyQuilloApi, extras: Partial<MessageTabExtras> = {}) {
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultExtras, ...extras };
+    this.badgeState = new LoadState(
+      () => api.homeBadgeAll(),
+      (error) => Logger.print(`获取角标失败: ${String(error)}`),
+    );
+    this.badges = this.badgeState.value;
     this.noticeLists = new Map(NOTICE_KINDS.map((k) => [k, shallowRef<readonly NoticeItem[]>([])]));
     this.refreshControllers = new Map(NOTICE_KINDS.map((k) => [k, new NoticeRefreshController()]));
     for (const kind of NOTICE_KINDS) this.noticePages.set(kind, 1);
     this.#router = new NoticeRouter({
       markNoticeReadLocally: (notice) => this.markNoticeReadLocally(notice),
-      markNoticeReadOnServer: async (orderNo) => (await this.#deps.api()).markNoticeRead(orderNo),
+      markNoticeReadOnServer: (orderNo) => api.markNoticeRead(orderNo),
       getBadges: () => this.getBadges(),
       refreshSystemList: () => void this.loadNoticeList(NoticeListKind.system, true),
       toast: (text) => this.#deps.toast(text),
-      showIntervention: (onClosed, id) => this.#deps.showIntervention(onClosed, id),
+      showIntervention: (onClosed, id) => this.#extras.showIntervention(onClosed, id),
     });
   }
 
@@ -141,15 +144,10 @@ export class MessageTabLogic {
   /** Logged in: the badge counts (observers are told even when nothing changed); logged out: none. */
   async getBadges(): Promise<void> {
     if (!UserService.isLoggedIn) {
-      this.badges.value = undefined;
+      this.badgeState.set(undefined);
       return;
     }
-    try {
-      this.badges.value = await (await this.#deps.api()).homeBadgeAll();
-      triggerRef(this.badges);
-    } catch (error) {
-      Logger.print(`获取角标失败: ${String(error)}`);
-    }
+    await this.badgeState.load({ silent: true });
   }
 
   get orderNoticeUnreadCount(): number {
@@ -200,7 +198,7 @@ export class MessageTabLogic {
 
   /** Forced logout or another IM account: nothing of the user's notices stays. */
   clearSession(): void {
-    this.badges.value = undefined;
+    this.badgeState.set(undefined);
     this.systemListUnreadCount.value = 0;
     for (const kind of NOTICE_KINDS) {
       this.#list(kind).value = [];
@@ -238,7 +236,7 @@ export class MessageTabLogic {
 
   /** One page of a kind; the helper's list merges its two sources. */
   async #fetchNoticeList(kind: NoticeListKind, page: number): Promise<{ list: NoticeItem[]; unread: number }> {
-    const api = await this.#deps.api();
+    const api = this.#api;
     const [first, second] = NOTICE_KIND_INFO[kind].sources;
     if (second === undefined) {
       const data = await this.#fetchSource(api, first, page);
@@ -337,7 +335,7 @@ export class MessageTabLogic {
       [accept, [NoticeListKind.postAcceptHelp, NoticeListKind.postAcceptGroup, NoticeListKind.postAcceptUrgent]],
       [system, [NoticeListKind.system]],
     ];
-    const now = this.#deps.now();
+    const now = this.#extras.now();
     for (const [entry, kinds] of groups) {
       let newest: NoticeItem | undefined;
       for (const kind of kinds) {
@@ -354,7 +352,7 @@ export class MessageTabLogic {
   /** "清除未读": the server first; then every notice held here counts as read too. */
   async clearAllBadges(): Promise<void> {
     try {
-      await (await this.#deps.api()).clearAllBadges();
+      await this.#api.clearAllBadges();
     } catch (error) {
       this.#deps.toast(failureText(error, '清除未读失败'));
       return;
@@ -368,7 +366,7 @@ export class MessageTabLogic {
   /** Deletes by id from every list (one id space is assumed). */
   async deleteNotice(notice: NoticeItem): Promise<void> {
     try {
-      await (await this.#deps.api()).deleteUserNotification(notice.id);
+      await this.#api.deleteUserNotification(notice.id);
     } catch (error) {
       this.#deps.toast(failureText(error, '删除失败'));
       return;
@@ -396,7 +394,7 @@ export class MessageTabLogic {
   /** The list page of an entry; once it has closed the badges reload. */
   async openNoticeList(entry: string): Promise<void> {
     try {
-      await AppNavigator.startNoticeListDetail(entry, kindsOfEntry(entry));
+      await this.#deps.navigator.startNoticeListDetail(entry, kindsOfEntry(entry));
     } catch (error) {
       Logger.print(`[MessageTabLogic] notice list failed: ${String(error)}`);
     }
@@ -430,7 +428,7 @@ export class MessageTabLogic {
 
   async #searchChatHistory(keyword: string): Promise<void> {
     try {
-      const result = await this.#deps.searchMessages({
+      const result = await this.#extras.searchMessages({
         keywordList: [keyword],
         keywordListMatchType: 0,
         senderUserIDList: [],

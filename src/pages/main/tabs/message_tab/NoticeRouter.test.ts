@@ -11,6 +11,7 @@ import { NoticeItem, NotificationData } from '@/models/NoticeItem';
 import { AppRoutes } from '@/routes/routeNames';
 import { MessageTabLogic, type MessageApi } from './MessageTabLogic';
 import { NoticeListKind } from './NoticeListKind';
+import { pageDeps } from '@/pages/PageDeps';
 
 let session: FreshSession;
 let core: RecordingNavigator;
@@ -24,9 +25,7 @@ const notice = (o: Overrides): NoticeItem =>
   NoticeItem.fromJson(noticeJson({ views: 1, route: '', route_params: null, event: '', order_id: 0, ...o }));
 
 function tab(): MessageTabLogic {
-  return new MessageTabLogic({
-    api: async () => api,
-    toast: session.toast as unknown as (text: string) => void,
+  return new MessageTabLogic(pageDeps({ toast: session.toast as unknown as (text: string) => void }), api, {
     showIntervention: async (onClosed, id) => {
       interventions.push(id);
       closeIntervention = onClosed;

@@ -16,7 +16,12 @@ import { OrderListScene, OrderSearchToMeItem, OrderSearchToMePage } from '@/mode
 import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
 import { OrderModel } from './OrderModel';
-import { OrderTabLogic, type OrderHallApi, type OrderTabDeps } from './OrderTabLogic';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
+import { OrderTabLogic, type OrderHallApi, type OrderTabExtras } from './OrderTabLogic';
+
+/** Every collaborator of the hall in one object, as the tests set them. */
+type Flat = Partial<OrderTabExtras> &
+  Partial<Pick<PageDeps, 'toast' | 'confirm' | 'busy'>> & { api?: OrderHallApi; currentUserId?: () => number };
 
 const [lin, zhou] = demoAccounts;
 
@@ -33,11 +38,13 @@ let session: FreshSession;
 let core: RecordingNavigator;
 let list: ReturnType<typeof deferredCalls<ListArgs, OrderSearchToMePage>>;
 let helpUser: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;
-let deps: Partial<OrderTabDeps>;
+let deps: Flat;
 const toasts = (): unknown[] => session.toast.mock.calls.map((c: unknown[]) => c[0]);
 
-function hall(extra: Partial<OrderTabDeps> = {}): OrderTabLogic {
-  return new OrderTabLogic({ ...deps, ...extra });
+function hall(extra: Flat = {}): OrderTabLogic {
+  const all = { ...deps, ...extra };
+  const page = pageDeps({ toast: all.toast, confirm: all.confirm, busy: all.busy, viewerId: all.currentUserId });
+  return new OrderTabLogic(page, all.api, all);
 }
 
 beforeEach(async () => {
@@ -51,7 +58,7 @@ beforeEach(async () => {
     nearbySosHelpUser: helpUser,
   };
   deps = {
-    api: async () => api,
+    api,
     consented: () => false,
     confirm: async () => true,
     busy: (work) => work(),
@@ -197,7 +204,8 @@ describe('the list', () => {
   it.each([
     ['the pair’s message', new ErrorPair(0, '服务繁忙'), '服务繁忙'],
     ['"加载失败" without one', new ErrorPair(500), '加载失败'],
-    ['another error as text', new Error('boom'), 'Error: boom'],
+    // A failure that is no error pair shows the fallback, never its own text.
+    ['another error with the fallback', new Error('boom'), '加载失败'],
   ])('a failed refresh clears the rows and toasts %s', async (_name, error, text) => {
     const logic = hall();
     void logic.loadOrders(true);
@@ -249,7 +257,7 @@ describe('the position', () => {
 
   const yes = (): boolean => true;
   const allowed = async (): Promise<boolean> => true;
-  const cases: [string, Partial<OrderTabDeps>, string, number][] = [
+  const cases: [string, Partial<OrderTabExtras>, string, number][] = [
     ['no consent', { consented: () => false }, '', 0],
     ['no permission', { consented: yes, permitted: async () => false }, '', 0],
     ['the last known position', { consented: yes, permitted: allowed, lastKnownPosition: async () => fix }, '30.28', 0],
@@ -288,14 +296,14 @@ describe('the position', () => {
 describe('badges', () => {
   it('counts the sub-filters and the bottom bar from the badge answer', async () => {
     const logic = hall({
-      api: async () => ({
+      api: {
         getOrderList: list.fn,
         nearbySosHelpUser: helpUser,
         homeBadgeAll: async () =>
           HomeBadgesVo.fromJson(
             homeBadgesJson({ public_order_num: 7, scene_public_order_num: 99, scene_to_me_order_num: 100 }),
           ),
-      }),
+      },
     });
     expect(logic.subFilterBadgeCount(0)).toBe(0);
     await logic.fetchBadges();
@@ -308,7 +316,7 @@ describe('badges', () => {
   it('the newest answer counts, a failure keeps the last counts, and logging out clears them', async () => {
     const badges = deferredCalls<[], HomeBadgesVo>();
     const logic = hall({
-      api: async () => ({ getOrderList: list.fn, nearbySosHelpUser: helpUser, homeBadgeAll: badges.fn }),
+      api: { getOrderList: list.fn, nearbySosHelpUser: helpUser, homeBadgeAll: badges.fn },
     });
     const counts = (n: number) => HomeBadgesVo.fromJson(homeBadgesJson({ public_order_num: n }));
     const older = logic.fetchBadges();
@@ -374,7 +382,7 @@ describe('SOS rows', () => {
       const logic = hall({ confirm, busy });
       const answer = logic.sosHelpUser(row(others));
       await settle();
-      expect(confirm).toHaveBeenCalledWith('温馨提示', '您确认去救他吗?');
+      expect(confirm).toHaveBeenCalledWith('温馨提示', { message: '您确认去救他吗?', confirmText: '确定' });
       expect(helpUser).toHaveBeenCalledWith(5002);
       expect(wrapped).toBe(1);
       expect(toasts()).toEqual(['确认成功，请尽快前去施救！']);
@@ -421,7 +429,8 @@ describe('SOS rows', () => {
       ['1008: the same', new ErrorPair(1008), ['该求救已进入施救流程，请刷新后查看'], false, true],
       ['another refusal', new ErrorPair(0, '不能救援'), ['不能救援'], false, false],
       ['a refusal without a message', new ErrorPair(0), ['操作失败'], false, false],
-      ['another error', new Error('down'), ['Error: down'], false, false],
+      // A failure that is no error pair shows the fallback, never its own text.
+      ['another error', new Error('down'), ['操作失败'], false, false],
     ])('%s', async (_name, error, shown, blocked, reloads) => {
       helpUser.mockRejectedValue(error);
       const handleParticipationBlocked = vi.fn(async () => false);

@@ -4,17 +4,15 @@ import { locationPlatform, type Position } from '@platform/location';
 import { imSdk, type ImConversation } from '@platform/im_sdk';
 import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
 import { ListState, LoadState, type ListLoadKind, type ListPage } from '@platform/state';
-import { LoadingView } from '@common/components/LoadingView';
 import { TextFieldController } from '@common/controller/TextFieldController';
 import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
+import { failureText } from '@/core/failureText';
 import type { HomeBadgesVo } from '@/models/HomeBadgesVo';
 import { OrderListScene } from '@/models/OrderSearchToMeItem';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { UserService } from '@/services/UserService';
 import { mapNavigationLink } from '@/utils/mapNavigationLink';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
@@ -31,30 +29,18 @@ export const SEARCH_DEBOUNCE_MS = 400;
 /** The server operations of the hall. */
 export type OrderHallApi = Pick<typeof QuilloApi, 'getOrderList' | 'homeBadgeAll' | 'nearbySosHelpUser'>;
 
-/** What the hall needs from outside; tests replace any of them. */
-export interface OrderTabDeps {
-  api: () => Promise<OrderHallApi>;
+/** What the hall needs beside the page collaborators; tests replace any of them. */
+export interface OrderTabExtras {
   /** The privacy consent is stored. */
   consented: () => boolean;
   /** May the position be read? Never asks the user. */
   permitted: () => Promise<boolean>;
   lastKnownPosition: () => Promise<Position | null>;
   currentPosition: () => Promise<Position | undefined>;
-  confirm: (title: string, message: string) => Promise<boolean | undefined>;
-  toast: (text: string) => void;
-  busy: <R>(work: () => Promise<R>) => Promise<R>;
   reports: Pick<typeof ReportWithdrawUtil, 'confirmAndWithdraw' | 'handleParticipationBlocked'>;
   /** The single chat with an IM user. */
   singleChat: (imUid: string) => Promise<ImConversation>;
   launcher: UrlLauncher;
-  /** The signed-in user's numeric id, 0 without one. */
-  currentUserId: () => number;
-}
-
-/** The signed-in user's numeric id: its id, else its user id; 0 when nobody is signed in. */
-export function signedInUserId(): number {
-  const user = UserService.user;
-  return user?.id ?? user?.userId ?? 0;
 }
 
 // The location service and the report helpers (with the business client) load on first use, so
@@ -62,28 +48,18 @@ export function signedInUserId(): number {
 const locationService = () => import('@/services/LocationService').then((m) => m.LocationService);
 const reportWithdraw = () => import('@/utils/ReportWithdrawUtil').then((m) => m.ReportWithdrawUtil);
 
-const defaultDeps: OrderTabDeps = {
-  api: loadQuilloApi,
+const defaultExtras: OrderTabExtras = {
   consented: () => UserService.isAgreePrivacy,
   permitted: async () => (await locationService()).checkAndRequestPermission({ requestIfDenied: false }),
   lastKnownPosition: () => locationPlatform().getLastKnownPosition(),
   currentPosition: async () => (await locationService()).getCurrentPosition(),
-  confirm: (title, message) => QuilloAlertDialog.showConfirm(title, { message, confirmText: '确定' }),
-  toast: (text) => IMViews.showToast(text),
-  busy: (work) => LoadingView.singleton.wrap(work),
   reports: {
     confirmAndWithdraw: async (state) => (await reportWithdraw()).confirmAndWithdraw(state),
     handleParticipationBlocked: async (state) => (await reportWithdraw()).handleParticipationBlocked(state),
   },
   singleChat: (imUid) => imSdk.conversationManager.getOneConversation({ sourceID: imUid, sessionType: 1 }),
   launcher: urlLauncher,
-  currentUserId: signedInUserId,
 };
-
-/** The failure text of an action: the pair's message, else the fallback; any other error as text. */
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ErrorPair ? (error.msg ?? fallback) : String(error);
-}
 
 /** A decimal text as a number; none for a blank or unreadable text. */
 function decimal(text: string | undefined): number | undefined {
@@ -125,7 +101,9 @@ export class OrderTabLogic {
   userLng: string | undefined;
   locationRequested = false;
 
-  readonly #deps: OrderTabDeps;
+  readonly #deps: PageDeps;
+  readonly #api: OrderHallApi;
+  readonly #extras: OrderTabExtras;
   readonly #navCount = computed(() => this.badges.value?.publicOrderNum ?? 0);
   readonly #subscriptions = new Subscription();
   /** The first page and the badges again, after an order page it opened or an order change. */
@@ -138,8 +116,10 @@ export class OrderTabLogic {
   #location: Promise<void> | undefined;
   #closed = false;
 
-  constructor(deps: Partial<OrderTabDeps> = {}) {
-    this.#deps = { ...defaultDeps, ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: OrderHallApi = lazyQuilloApi, extras: Partial<OrderTabExtras> = {}) {
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultExtras, ...extras };
     this.list = new ListState<OrderModel, string>({
       first: '',
       load: (cursor) => this.#loadPage(cursor),
@@ -150,7 +130,7 @@ export class OrderTabLogic {
       onError: (error, kind) => this.#listFailed(error, kind),
     });
     this.badgeState = new LoadState(
-      async () => (await this.#deps.api()).homeBadgeAll(),
+      () => api.homeBadgeAll(),
       (error) => Logger.print(`[OrderTabLogic] fetchBadges failed: ${String(error)}`),
     );
   }
@@ -284,7 +264,7 @@ export class OrderTabLogic {
     const scene = this.scene;
     const keep = keeps(this.currentTab.value);
     await this.#ensureUserLocation();
-    const api = await this.#deps.api();
+    const api = this.#api;
     const page = await api.getOrderList(
       cursor,
       scene,
@@ -329,11 +309,11 @@ export class OrderTabLogic {
       this.userLng = String(p.longitude);
     };
     try {
-      if (!this.#deps.consented()) return;
-      if (!(await this.#deps.permitted())) return;
+      if (!this.#extras.consented()) return;
+      if (!(await this.#extras.permitted())) return;
       let last: Position | null = null;
       try {
-        last = await this.#deps.lastKnownPosition();
+        last = await this.#extras.lastKnownPosition();
       } catch (error) {
         Logger.print(`[OrderTabLogic] last known position failed: ${String(error)}`);
       }
@@ -341,7 +321,7 @@ export class OrderTabLogic {
         store(last);
         return;
       }
-      const fix = await this.#deps.currentPosition();
+      const fix = await this.#extras.currentPosition();
       if (fix) store(fix);
     } catch (error) {
       Logger.print(`[OrderTabLogic] position failed: ${String(error)}`);
@@ -352,15 +332,16 @@ export class OrderTabLogic {
 
   async openOrder(row: OrderModel): Promise<void> {
     if (row.isSos || row.orderNo === '') return;
+    const navigator = this.#deps.navigator;
     await this.#reload.afterPage(
       row.type === OrderType.team
-        ? AppNavigator.startGroupJoinerDetails(row.orderNo, { from: 'order_tab' })
-        : AppNavigator.startAssistDetails({ orderNo: row.orderNo, from: 'order_tab' }),
+        ? navigator.startGroupJoinerDetails(row.orderNo, { from: 'order_tab' })
+        : navigator.startAssistDetails({ orderNo: row.orderNo, from: 'order_tab' }),
     );
   }
 
   isSelfSos(row: OrderModel): boolean {
-    return row.isSos && (row.userId ?? 0) > 0 && row.userId === this.#deps.currentUserId();
+    return row.isSos && (row.userId ?? 0) > 0 && row.userId === this.#deps.viewerId();
   }
 
   canReportSos(row: OrderModel): boolean {
@@ -390,21 +371,21 @@ export class OrderTabLogic {
       else this.#deps.toast(state.reportBlockReason.trim() || '当前不可参与');
       return;
     }
-    if ((await this.#deps.confirm('温馨提示', '您确认去救他吗?')) !== true) return;
+    if ((await this.#deps.confirm('温馨提示', { message: '您确认去救他吗?', confirmText: '确定' })) !== true) return;
     const id = row.id;
     if (id === undefined) {
       this.#deps.toast('求救信息异常');
       return;
     }
     try {
-      const api = await this.#deps.api();
+      const api = this.#api;
       await this.#deps.busy(() => api.nearbySosHelpUser(id));
       this.#deps.toast('确认成功，请尽快前去施救！');
       await this.loadOrders(true);
     } catch (error) {
       const code = error instanceof ErrorPair ? error.code : undefined;
       if (code === 1005) {
-        await this.#deps.reports.handleParticipationBlocked(state);
+        await this.#extras.reports.handleParticipationBlocked(state);
         await this.loadOrders(true);
       } else if (code === 1007 || code === 1008) {
         this.#deps.toast('该求救已进入施救流程，请刷新后查看');
@@ -423,7 +404,7 @@ export class OrderTabLogic {
       return;
     }
     if (row.hasWithdrawableReport) {
-      if (await this.#deps.reports.confirmAndWithdraw(state)) await this.loadOrders(true);
+      if (await this.#extras.reports.confirmAndWithdraw(state)) await this.loadOrders(true);
       return;
     }
     const id = row.id;
@@ -431,7 +412,7 @@ export class OrderTabLogic {
       this.#deps.toast('求救信息异常');
       return;
     }
-    await this.#reload.afterPage(AppNavigator.startReport(String(id), '8'));
+    await this.#reload.afterPage(this.#deps.navigator.startReport(String(id), '8'));
   }
 
   /** "聊一聊". */
@@ -442,8 +423,8 @@ export class OrderTabLogic {
       return;
     }
     try {
-      const conversation = await this.#deps.singleChat(imUid);
-      await AppNavigator.startChat(conversation, false);
+      const conversation = await this.#extras.singleChat(imUid);
+      await this.#deps.navigator.startChat(conversation, false);
     } catch (error) {
       Logger.print(`[OrderTabLogic] SOS chat failed: ${String(error)}`);
       this.#deps.toast('无法启动聊天');
@@ -462,7 +443,7 @@ export class OrderTabLogic {
     try {
       // Opened within the tap itself: a browser opens a tab only while the page handles the
       // user's gesture. A link nothing can open opens nothing.
-      await this.#deps.launcher.open(link, 'external');
+      await this.#extras.launcher.open(link, 'external');
     } catch (error) {
       Logger.print(`[OrderTabLogic] map link failed: ${String(error)}`);
     }

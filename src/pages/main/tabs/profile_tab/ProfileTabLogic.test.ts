@@ -12,7 +12,8 @@ import { OrderBadge } from '@/models/OrderBadge';
 import { QuilloUserInfo } from '@/models/QuilloUser';
 import { AppRoutes } from '@/routes/routeNames';
 import { UserService } from '@/services/UserService';
-import { ProfileTabLogic, type ProfileApi, type ProfileTabDeps } from './ProfileTabLogic';
+import { ProfileTabLogic, type ProfileApi, type ProfileTabExtras } from './ProfileTabLogic';
+import { pageDeps } from '@/pages/PageDeps';
 
 const [lin, zhou] = demoAccounts;
 
@@ -26,15 +27,9 @@ let api: { -readonly [K in keyof ProfileApi]: ProfileApi[K] };
 let syncDeviceInfo: ReturnType<typeof vi.fn<() => void>>;
 const toasts = (): unknown[] => session.toast.mock.calls.map((c: unknown[]) => c[0]);
 
-function profile(extra: Partial<ProfileTabDeps> = {}): ProfileTabLogic {
-  return new ProfileTabLogic({
-    api: async () => api,
-    toast: session.toast as unknown as (text: string) => void,
-    busy: (work) => work(),
-    syncImProfile: async () => undefined,
-    syncDeviceInfo,
-    ...extra,
-  });
+function profile(extra: Partial<ProfileTabExtras> = {}): ProfileTabLogic {
+  const page = pageDeps({ toast: session.toast as unknown as (text: string) => void, busy: (work) => work() });
+  return new ProfileTabLogic(page, api, { syncImProfile: async () => undefined, syncDeviceInfo, ...extra });
 }
 
 /** Answers the newest user-index request and lets the badge and red packets follow. */
@@ -86,7 +81,8 @@ describe('loading for the current login only', () => {
   it.each([
     ['the pair’s message', new ErrorPair(0, '网络繁忙'), ['网络繁忙']],
     ['"加载失败" without one', new ErrorPair(500), ['加载失败']],
-    ['another error as text', new Error('boom'), ['Error: boom']],
+    // A failure that is no error pair shows the fallback, never its own text.
+    ['another error with the fallback', new Error('boom'), ['加载失败']],
     ['nothing for 401', new ErrorPair(401, '请登录'), []],
     ['nothing for 402', new ErrorPair(402, '请登录'), []],
     ['nothing for 403', new ErrorPair(403), []],

@@ -1,16 +1,14 @@
 import { ref, shallowRef, triggerRef } from 'vue';
 import { Subscription } from 'rxjs';
 import { registry } from '@platform/state';
-import { LoadingView } from '@common/components/LoadingView';
-import { ErrorPair } from '@common/utils/ErrorPair';
-import { IMViews } from '@common/utils/IMViews';
 import { Logger } from '@common/utils/Logger';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
+import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
+import { failureText } from '@/core/failureText';
 import type { HelpNumDetail } from '@/models/CategoryRes';
 import { OrderBadge } from '@/models/OrderBadge';
 import type { QuilloUserInfo } from '@/models/QuilloUser';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { MyOrderTab } from '@/routes/routeArgs';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { SessionService } from '@/services/SessionService';
@@ -25,11 +23,8 @@ export type ProfileApi = Pick<
   'getUserIndex' | 'getOrderBadge' | 'getActiveRedPacketCount' | 'setProfileMireo' | 'getHelpNumDetail'
 >;
 
-/** What the tab needs from outside; tests replace any of them. */
-export interface ProfileTabDeps {
-  api: () => Promise<ProfileApi>;
-  toast: (text: string) => void;
-  busy: <R>(work: () => Promise<R>) => Promise<R>;
+/** What the tab needs beside the page collaborators; tests replace any of them. */
+export interface ProfileTabExtras {
   syncImProfile: (info: QuilloUserInfo) => Promise<void>;
   /** Reports the push client id and the device, not waited for. */
   syncDeviceInfo: () => void;
@@ -37,10 +32,7 @@ export interface ProfileTabDeps {
   showHelpNumDetail: (detail: HelpNumDetail) => Promise<void>;
 }
 
-const defaultDeps: ProfileTabDeps = {
-  api: loadQuilloApi,
-  toast: (text) => IMViews.showToast(text),
-  busy: (work) => LoadingView.singleton.wrap(work),
+const defaultExtras: ProfileTabExtras = {
   // The IM profile sync (with the IM login) loads on first use, off the main screen's start.
   syncImProfile: async (info) =>
     (await import('@/services/ImProfileSyncService')).ImProfileSyncService.syncIfNeeded(info),
@@ -50,10 +42,6 @@ const defaultDeps: ProfileTabDeps = {
   askProfileMireo: (current) => ProfileDialogs.showSetProfileMireo(current),
   showHelpNumDetail: (detail) => ProfileDialogs.showHelpNumDetail(detail),
 };
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ErrorPair ? (error.msg ?? fallback) : String(error);
-}
 
 /** A request of the tab: the login it belongs to and its serial. */
 interface Ticket {
@@ -77,11 +65,15 @@ export class ProfileTabLogic {
   /** The latest user-index request; also raised when the login changes. */
   requestSerial = 0;
 
-  readonly #deps: ProfileTabDeps;
+  readonly #deps: PageDeps;
+  readonly #api: ProfileApi;
+  readonly #extras: ProfileTabExtras;
   readonly #subscriptions = new Subscription();
 
-  constructor(deps: Partial<ProfileTabDeps> = {}) {
-    this.#deps = { ...defaultDeps, ...deps };
+  constructor(deps: PageDeps = pageDeps(), api: ProfileApi = lazyQuilloApi, extras: Partial<ProfileTabExtras> = {}) {
+    this.#deps = deps;
+    this.#api = api;
+    this.#extras = { ...defaultExtras, ...extras };
   }
 
   /** Reloads after a logout (dropping the user's state) and a login; follows order actions and settlements. */
@@ -122,16 +114,15 @@ export class ProfileTabLogic {
     const indicator = showLoading && !silent;
     if (indicator) this.isLoading.value = true;
     try {
-      const api = await this.#deps.api();
-      const record = await api.getUserIndex();
+      const record = await this.#api.getUserIndex();
       if (!this.#isCurrent(ticket)) return;
       this.userInfo.value = record;
       this.hasLoadedOnce = true;
       await UserService.saveUserFromIndex(record);
       if (!this.#isCurrent(ticket)) return;
-      await this.#deps.syncImProfile(record);
+      await this.#extras.syncImProfile(record);
       if (!this.#isCurrent(ticket)) return;
-      if ((record.clientId ?? '').trim() === '') this.#deps.syncDeviceInfo();
+      if ((record.clientId ?? '').trim() === '') this.#extras.syncDeviceInfo();
       await Promise.all([this.#checkRedPackets(ticket), this.#fetchOrderBadge(ticket)]);
     } catch (error) {
       if (!this.#isCurrent(ticket)) return;
@@ -181,7 +172,7 @@ export class ProfileTabLogic {
 
   async #fetchOrderBadge(ticket: Ticket): Promise<void> {
     try {
-      const badge = await (await this.#deps.api()).getOrderBadge();
+      const badge = await this.#api.getOrderBadge();
       if (this.#isCurrent(ticket)) this.orderBadge.value = badge;
     } catch (error) {
       Logger.print(`[ProfileTabLogic] order badge failed: ${String(error)}`);
@@ -191,7 +182,7 @@ export class ProfileTabLogic {
 
   async #checkRedPackets(ticket: Ticket): Promise<void> {
     try {
-      const count = await (await this.#deps.api()).getActiveRedPacketCount();
+      const count = await this.#api.getActiveRedPacketCount();
       if (this.#isCurrent(ticket)) this.activeRedPacketCount.value = count;
     } catch (error) {
       Logger.print(`[ProfileTabLogic] red packets failed: ${String(error)}`);
@@ -214,7 +205,7 @@ export class ProfileTabLogic {
   }
 
   toLogin(): void {
-    AppNavigator.startLogin();
+    this.#deps.navigator.startLogin();
   }
 
   /** Opens a page and, once it has closed with the user still logged in, reloads the index silently. */
@@ -235,36 +226,39 @@ export class ProfileTabLogic {
   toVip(): void {
     const info = this.userInfo.value;
     this.#openThenReload(() =>
-      AppNavigator.startBecomeVip({ isVip: info?.isVip ?? undefined, vipUntilTime: info?.vipUntilTime ?? undefined }),
+      this.#deps.navigator.startBecomeVip({
+        isVip: info?.isVip ?? undefined,
+        vipUntilTime: info?.vipUntilTime ?? undefined,
+      }),
     );
   }
 
   toBalance(): void {
-    this.#openThenReload(() => AppNavigator.startMyBalance());
+    this.#openThenReload(() => this.#deps.navigator.startMyBalance());
   }
 
   toHelpMoney(): void {
-    this.#openThenReload(() => AppNavigator.startHelpMoneyList());
+    this.#openThenReload(() => this.#deps.navigator.startHelpMoneyList());
   }
 
   toReward(): void {
-    this.#openThenReload(() => AppNavigator.startMyReward());
+    this.#openThenReload(() => this.#deps.navigator.startMyReward());
   }
 
   toPurchasedMireo(): void {
-    this.#openThenReload(() => AppNavigator.startPurchasedMireo());
+    this.#openThenReload(() => this.#deps.navigator.startPurchasedMireo());
   }
 
   toEarnedMireo(): void {
-    this.#openThenReload(() => AppNavigator.startEarnedMireo());
+    this.#openThenReload(() => this.#deps.navigator.startEarnedMireo());
   }
 
   toRedPacket(): void {
-    this.#openThenReload(() => AppNavigator.startMyRedPacket());
+    this.#openThenReload(() => this.#deps.navigator.startMyRedPacket());
   }
 
   #toMyOrders(tab: MyOrderTab): void {
-    this.#openThenReload(() => AppNavigator.startMyOrderList(tab));
+    this.#openThenReload(() => this.#deps.navigator.startMyOrderList(tab));
   }
 
   toMyOrderPendingPay(): void {
@@ -303,12 +297,12 @@ export class ProfileTabLogic {
         this.#deps.toast('用户不存在');
         return;
       }
-      void AppNavigator.startCustomerCase(String(id));
+      void this.#deps.navigator.startCustomerCase(String(id));
     });
   }
 
   toSettings(): void {
-    this.requireLogin(() => void AppNavigator.startSetting());
+    this.requireLogin(() => void this.#deps.navigator.startSetting());
   }
 
   // ---- dialogs ----
@@ -316,9 +310,9 @@ export class ProfileTabLogic {
   /** The viewing price of the user's document. */
   async showSetProfileMireoDialog(): Promise<void> {
     try {
-      const amount = await this.#deps.askProfileMireo(this.userInfo.value?.profileMireo ?? undefined);
+      const amount = await this.#extras.askProfileMireo(this.userInfo.value?.profileMireo ?? undefined);
       if (amount === undefined) return;
-      const api = await this.#deps.api();
+      const api = this.#api;
       await this.#deps.busy(() => api.setProfileMireo(amount));
       this.#deps.toast('设置成功');
       await UserService.updateProfileMireo(amount);
@@ -335,9 +329,9 @@ export class ProfileTabLogic {
     const id = this.currentUserId;
     if (id <= 0) return;
     try {
-      const api = await this.#deps.api();
+      const api = this.#api;
       const detail = await this.#deps.busy(() => api.getHelpNumDetail(id));
-      await this.#deps.showHelpNumDetail(detail);
+      await this.#extras.showHelpNumDetail(detail);
     } catch (error) {
       this.#deps.toast(failureText(error, '加载失败'));
     }

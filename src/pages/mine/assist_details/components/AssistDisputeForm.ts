@@ -1,7 +1,8 @@
-import { ref } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
 import { IMViews } from '@common/utils/IMViews';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { SingleFlight } from '@platform/state';
 
 /** What the dispute dialog needs of the helper's page controller. */
 export interface AssistDisputeSubmitter {
@@ -24,8 +25,9 @@ export class AssistDisputeForm {
   readonly description = ref('');
   /** Pictures or one video, at most 6 pictures. */
   readonly attachments = new MediaAttachmentController();
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
   readonly title: string;
+  readonly #submit = new SingleFlight();
 
   constructor(
     readonly submitter: AssistDisputeSubmitter,
@@ -35,6 +37,7 @@ export class AssistDisputeForm {
     readonly deps: AssistDisputeFormDeps = defaultDeps,
   ) {
     this.title = `对 ${nickname} 发起纠纷`;
+    this.submitting = computed(() => this.#submit.isRunning());
   }
 
   /**
@@ -48,13 +51,10 @@ export class AssistDisputeForm {
       this.deps.toast('请填写纠纷描述');
       return;
     }
-    this.submitting.value = true;
     let disputeId: number | undefined;
-    try {
+    await this.#submit.run(async () => {
       disputeId = await this.submitter.submitDispute(this.attachments.joined, info, this.orderId, this.toUid);
-    } finally {
-      this.submitting.value = false;
-    }
+    });
     close();
     if (disputeId !== undefined && disputeId > 0) await this.deps.openDisputeChat(disputeId);
   }

@@ -1,9 +1,11 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import { IMViews } from '@common/utils/IMViews';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import type { HelpStartInit, HelpStartReward } from '@/models/HelpStartInit';
 import type { JsonMap } from '@/models/readers';
+import { yuanToFen } from '@/utils/moneyFen';
+import { SingleFlight } from '@platform/state';
 
 /** Loads the reward items; the pages pass their `initHelpOrder` (none after a failure it has reported). */
 export type AcknowledgeLoad = () => Promise<HelpStartInit | undefined>;
@@ -38,7 +40,8 @@ export function rewardChipText(item: HelpStartReward): string {
  */
 export class AddAcknowledgeForm {
   readonly loading = ref(true);
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
+  readonly #submit = new SingleFlight();
   readonly thankType = ref(0);
   readonly moneyText = ref('0.00');
   readonly noteText = ref('');
@@ -55,6 +58,7 @@ export class AddAcknowledgeForm {
     deps: Partial<AddAcknowledgeFormDeps> = {},
   ) {
     this.#deps = { ...defaultDeps, ...deps };
+    this.submitting = computed(() => this.#submit.isRunning());
   }
 
   /** Loads the reward items once; an answer after the dialog closed is dropped. */
@@ -91,8 +95,8 @@ export class AddAcknowledgeForm {
     }
     const note = this.noteText.value.trim();
     const money = this.moneyText.value.trim();
-    const amount = Number(money);
-    if (type === 1 && (money === '' || !Number.isFinite(amount) || amount <= 0)) {
+    // Only a positive whole number of fen is an amount; "0.001" or "1e3" would go out unchecked.
+    if (type === 1 && (yuanToFen(money) ?? 0) <= 0) {
       this.#deps.toast('请输入有效的酬金金额');
       return false;
     }
@@ -112,11 +116,10 @@ export class AddAcknowledgeForm {
       supple_ment: note,
       supple_files: this.attachments.joined,
     };
-    this.submitting.value = true;
-    try {
-      return (await this.submitBody(body)) && this.#shown;
-    } finally {
-      if (this.#shown) this.submitting.value = false;
-    }
+    let accepted = false;
+    await this.#submit.run(async () => {
+      accepted = await this.submitBody(body);
+    });
+    return accepted && this.#shown;
   }
 }

@@ -2,6 +2,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { IMViews } from '@common/utils/IMViews';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import type { HelpOrderDetails } from '@/models/HelpOrderDetails';
+import { SingleFlight } from '@platform/state';
 
 /**
  * What the refund dialog needs of the requester's page controller: its loaded order (the attempt
@@ -17,8 +18,9 @@ export interface RefundApplicant {
 export class ApplyRefundForm {
   readonly reason = ref('');
   readonly evidence = new MediaAttachmentController();
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
   readonly hint: ComputedRef<string | undefined>;
+  readonly #submit = new SingleFlight();
   #shown = true;
 
   constructor(
@@ -27,6 +29,7 @@ export class ApplyRefundForm {
     readonly toast: (text: string) => void = (text) => IMViews.showToast(text),
   ) {
     this.hint = computed(() => applicant.details.value?.orderinfo?.refundApplyLimitHint);
+    this.submitting = computed(() => this.#submit.isRunning());
   }
 
   close(): void {
@@ -45,11 +48,10 @@ export class ApplyRefundForm {
       this.toast('请上传退款佐证图片或视频！');
       return false;
     }
-    this.submitting.value = true;
-    try {
-      return (await this.applicant.applyHelpRefund(this.evidence.joined, this.orderId, reason)) && this.#shown;
-    } finally {
-      if (this.#shown) this.submitting.value = false;
-    }
+    let accepted = false;
+    await this.#submit.run(async () => {
+      accepted = await this.applicant.applyHelpRefund(this.evidence.joined, this.orderId, reason);
+    });
+    return accepted && this.#shown;
   }
 }

@@ -1,7 +1,8 @@
-import { ref } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
 import { IMViews } from '@common/utils/IMViews';
 import { QuilloAlertDialog, type ConfirmOptions } from '@/components/dialogs/QuilloAlertDialog';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
+import { SingleFlight } from '@platform/state';
 
 export const REMOVE_TITLE = '确认从本次求助中移除TA吗？';
 export const REMOVE_BEFORE_HELP_MESSAGE =
@@ -28,14 +29,17 @@ const defaultDeps: RemoveUserFormDeps = {
 export class RemoveUserForm {
   readonly remark = ref('');
   readonly proof = new MediaAttachmentController();
-  readonly submitting = ref(false);
+  readonly submitting: ComputedRef<boolean>;
+  readonly #submit = new SingleFlight();
 
   constructor(
     readonly remover: HelperRemover,
     readonly orderId: number,
     readonly userId: number,
     readonly deps: RemoveUserFormDeps = defaultDeps,
-  ) {}
+  ) {
+    this.submitting = computed(() => this.#submit.isRunning());
+  }
 
   /** Checks, asks, sends; the dialog closes after the request whatever its outcome. */
   async submit(close: () => void): Promise<void> {
@@ -49,13 +53,10 @@ export class RemoveUserForm {
       this.deps.toast('请上传移除佐证图片或视频！');
       return;
     }
-    this.submitting.value = true;
-    try {
+    await this.#submit.run(async () => {
       if ((await this.deps.confirm(REMOVE_TITLE, { message: REMOVE_DURING_HELP_MESSAGE })) !== true) return;
       await this.remover.removeHelpUser(this.orderId, remark, this.proof.joined, this.userId);
       close();
-    } finally {
-      this.submitting.value = false;
-    }
+    });
   }
 }

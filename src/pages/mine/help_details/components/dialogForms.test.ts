@@ -56,6 +56,30 @@ describe('appending thanks', () => {
     expect(sent).toEqual([]);
   });
 
+  // Whatever the fields hold, a submit either sends or says why it did not.
+  it.each([
+    [1, '0.001', undefined, '请输入有效的酬金金额'],
+    [1, '12.345', undefined, '请输入有效的酬金金额'],
+    [1, '-1', undefined, '请输入有效的酬金金额'],
+    [1, 'abc', undefined, '请输入有效的酬金金额'],
+    [1, '１２', undefined, '请输入有效的酬金金额'],
+    [1, '1e3', undefined, '请输入有效的酬金金额'],
+    [1, '0x10', undefined, '请输入有效的酬金金额'],
+    [1, ' 0.5 ', '0.5', undefined],
+    [1, '12.30', '12.30', undefined],
+    [0, '5', undefined, '请选择一个答谢项类型！'],
+    [2, '0.001', '0.00', undefined],
+  ])('type %i with money %j sends %j or says %j', async (type, money, sentMoney, said) => {
+    const { form, toasts, sent } = ackRig();
+    await form.start();
+    form.thankType.value = type;
+    form.moneyText.value = money;
+    form.choose(init.reward![0]);
+    await form.submit();
+    expect(sent.map((b) => b.thank_money)).toEqual(sentMoney === undefined ? [] : [sentMoney]);
+    expect(toasts).toEqual(said === undefined ? [] : [said]);
+  });
+
   it('money as typed, no reward; a tip with the item and its price; note and pictures joined', async () => {
     const { form, sent } = ackRig();
     await form.start();

@@ -1,12 +1,9 @@
 import { currentScreen, heightFactor } from '@common/components/designScale';
-import { IMViews } from '@common/utils/IMViews';
-import { LoadingView } from '@common/components/LoadingView';
 import { SpUtil } from '@platform/storage';
-import { loadQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
-import { QuilloAlertDialog, type ConfirmOptions } from '@/components/dialogs/QuilloAlertDialog';
 import type { HelpStartSelectUser } from '@/models/HelpStartSelectUser';
 import type { PublishSubmitResult } from '@/models/PublishSubmitResult';
+import type { PageDeps } from '@/pages/PageDeps';
 import { LocationService, type QuilloLocation } from '@/services/LocationService';
 import { QuilloRealNameAuth } from '@/services/QuilloRealNameAuth';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
@@ -29,15 +26,10 @@ export type PublishApi = Pick<
 >;
 
 /**
- * What both publishing forms use of the rest of the app: the server, the overlays, the stored
- * preferences, the position, the clock and the shared pickers. Tests hand in fakes.
+ * What both publishing forms use beside the page collaborators: the stored preferences, the
+ * position, the clock, the real-name state and the shared pickers.
  */
-export interface PublishFormKit {
-  api(): Promise<PublishApi>;
-  toast(text: string): void;
-  busy<T>(work: () => Promise<T>): Promise<T>;
-  confirm(title: string, options: ConfirmOptions): Promise<boolean | undefined>;
-  message(text: string): Promise<void>;
+export interface PublishFormExtras {
   /** Absent or true counts as on. */
   isOn(key: string): boolean;
   turnOff(key: string): Promise<unknown>;
@@ -55,12 +47,7 @@ export interface PublishFormKit {
   showResult(result: PublishSubmitResult, kind: PublishOrderKind): Promise<void>;
 }
 
-export const defaultPublishFormKit: PublishFormKit = {
-  api: loadQuilloApi,
-  toast: (text) => IMViews.showToast(text),
-  busy: (work) => LoadingView.singleton.wrap(work),
-  confirm: (title, options) => QuilloAlertDialog.showConfirm(title, options),
-  message: (text) => QuilloAlertDialog.showMessage(text),
+export const defaultPublishFormExtras: PublishFormExtras = {
   isOn: (key) => SpUtil.getBool(key, { defValue: true }),
   turnOff: (key) => SpUtil.putBool(key, false),
   location: LocationService,
@@ -78,20 +65,21 @@ export const defaultPublishFormKit: PublishFormKit = {
 import { concatPcd, regionParts } from './publishRules';
 /** The publish notice once per opening until "不再提示" is chosen; resolves when it is closed. */
 export async function maybeShowPublishNotice(
-  kit: PublishFormKit,
+  deps: Pick<PageDeps, 'confirm'>,
+  extras: Pick<PublishFormExtras, 'isOn' | 'turnOff'>,
   key: string,
   title: string,
   lines: readonly string[],
 ): Promise<void> {
-  if (!kit.isOn(key)) return;
-  const answer = await kit.confirm(title, {
+  if (!extras.isOn(key)) return;
+  const answer = await deps.confirm(title, {
     message: lines.join('\n'),
     cancelText: '不再提示',
     confirmText: '我已知晓',
     barrierDismissible: false,
     messageMaxHeight: 400 * heightFactor(currentScreen()),
   });
-  if (answer === false) await kit.turnOff(key);
+  if (answer === false) await extras.turnOff(key);
 }
 
 /** What a successful "定位" fills in. */
@@ -108,16 +96,20 @@ export interface LocatedPlace {
  * The device position as a form's place: asks for the permission with the form's purpose, reads
  * the position in the busy overlay and says when it failed or came back incomplete.
  */
-export async function locatePlace(kit: PublishFormKit, purpose: string): Promise<LocatedPlace | undefined> {
-  if (!(await kit.location.checkAndRequestPermission({ purpose, promptSettings: true }))) return undefined;
+export async function locatePlace(
+  deps: Pick<PageDeps, 'toast' | 'busy'>,
+  extras: Pick<PublishFormExtras, 'location'>,
+  purpose: string,
+): Promise<LocatedPlace | undefined> {
+  if (!(await extras.location.checkAndRequestPermission({ purpose, promptSettings: true }))) return undefined;
   let location: QuilloLocation | undefined;
   try {
-    location = await kit.busy(() => kit.location.getLocation());
+    location = await deps.busy(() => extras.location.getLocation());
   } catch {
     location = undefined;
   }
   if (!location) {
-    kit.toast('定位失败，请重试');
+    deps.toast('定位失败，请重试');
     return undefined;
   }
   const pcd = concatPcd(location.province, location.city, location.district);
@@ -129,7 +121,7 @@ export async function locatePlace(kit: PublishFormKit, purpose: string): Promise
     address: detail !== '' ? detail : undefined,
   };
   if (place.region === undefined || place.address === undefined) {
-    kit.toast('地址识别不完整，请手动选择区域或补充详细地址');
+    deps.toast('地址识别不完整，请手动选择区域或补充详细地址');
   }
   return place;
 }
