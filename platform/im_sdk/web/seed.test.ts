@@ -1,27 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
+import { imOnlyAccounts } from '@fixtures/imAccount';
 import {
-  contactSeedFriendships,
-  contactSeedUsers,
   seedFriendApplications,
   seedFriendships,
   seedGroupApplications,
   seedGroups,
+  seedImOnlyUsers,
   seedUsers,
 } from './seed';
 
+/** The IM users that have no business account, by family of pages that needs them. */
+const IM_ONLY_USERS = {
+  // The profile panel: a group member who takes no friend requests.
+  profile: ['im_30001'],
+  // The friend list: friends of 林小满 whose names start with a digit (listed under "#").
+  contacts: ['im_20001', 'im_20002'],
+};
+
 describe('IM seed', () => {
-  it('has exactly the demo accounts as IM users, with their names, avatars and business users', () => {
+  it('keeps every demo account as an IM user, with its name, avatar and business user', () => {
     expect(seedUsers.map((u) => ({ ...u, ex: JSON.parse(u.ex) as unknown }))).toEqual(
       demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar, ex: { user_id: a.id } })),
     );
   });
 
+  it('has only the named IM-only users besides, each with an account of the IM account server', () => {
+    expect(seedImOnlyUsers.map((u) => u.userID)).toEqual(Object.values(IM_ONLY_USERS).flat());
+    expect(imOnlyAccounts.map((a) => [a.userID, a.nickname, a.faceURL])).toEqual(
+      seedImOnlyUsers.map((u) => [u.userID, u.nickname, u.faceURL]),
+    );
+    const phones = new Set(demoAccounts.map((a) => a.mobile));
+    expect(imOnlyAccounts.filter((a) => phones.has(a.phoneNumber))).toEqual([]);
+  });
+
   it('names only seeded users in its friendships, groups and requests', () => {
-    const ids = new Set<string>([...seedUsers, ...contactSeedUsers].map((u) => u.userID));
+    const ids = new Set<string>([...seedUsers, ...seedImOnlyUsers].map((u) => u.userID));
     const named = [
       ...seedFriendships.flat(),
-      ...contactSeedFriendships.flat(),
       ...seedFriendApplications.flatMap((a) => [a.fromUserID, a.toUserID]),
       ...seedGroups.flatMap((g) => [g.ownerUserID, ...g.memberUserIDs]),
       ...seedGroupApplications.map((a) => a.userID),
@@ -30,13 +46,10 @@ describe('IM seed', () => {
     for (const g of seedGroups) expect(g.memberUserIDs).toContain(g.ownerUserID);
   });
 
-  it('keeps the IM-only users of the contact pages apart from the demo accounts', () => {
-    const accounts = new Set(demoAccounts.map((a) => a.imUserId));
-    expect(contactSeedUsers.map((u) => [u.nickname, accounts.has(u.userID)])).toEqual([
-      ['2号楼张阿姨', false],
-      ['8栋王师傅', false],
-    ]);
+  it('seeds a group that neither 林小满 nor 陈一帆 has joined, and 周向阳 as an admin of 邻里互助群', () => {
     const unjoined = seedGroups.filter((g) => !g.memberUserIDs.some((id) => id === 'im_10001' || id === 'im_10003'));
     expect(unjoined.map((g) => [g.groupName, g.ownerUserID])).toEqual([['河畔晨跑群', 'im_10002']]);
+    const neighbours = seedGroups.find((g) => g.groupID === '3001001');
+    expect(neighbours && 'adminUserIDs' in neighbours ? neighbours.adminUserIDs : []).toEqual(['im_10002']);
   });
 });

@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { contactFamily, contactRoutes as R } from './contacts';
 
 export const contactPages = familyTable(contactFamily, [
@@ -41,8 +41,6 @@ export const contactPages = familyTable(contactFamily, [
     () => import('@/pages/contacts/group_qrcode/GroupQrcodePage.vue'),
     () => import('@/pages/contacts/group_qrcode/GroupQrcodeBinding').then((m) => m.GroupQrcodeBinding),
   ),
-  placeholder(R.groupRequests, 'GroupRequestsPage', 'GroupRequestsBinding'),
-  placeholder(R.processGroupRequests, 'ProcessGroupRequestsPage', 'ProcessGroupRequestsBinding'),
   defineRoute(
     R.friendList,
     () => import('@/pages/contacts/friend_list/FriendListPage.vue'),

@@ -1,13 +1,42 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { userProfileFamily, userProfileRoutes as R } from './userProfile';
 
 export const userProfilePages = familyTable(userProfileFamily, [
   // Under the newest user-profile tag: panels stack.
-  placeholder(R.userProfilePanel, 'UserProfilePanelPage', 'UserProfilePanelBinding'),
+  defineRoute(
+    R.userProfilePanel,
+    () => import('@/pages/contacts/user_profile_panel/UserProfilePanelPage.vue'),
+    () => import('@/pages/contacts/user_profile_panel/UserProfilePanelBinding').then((m) => m.UserProfilePanelBinding),
+  ),
   placeholder(R.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
   placeholder(R.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
   placeholder(R.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),
-  placeholder(R.sendVerificationApplication, 'SendVerificationApplicationPage', 'SendVerificationApplicationBinding'),
-  placeholder(R.friendRequests, 'FriendRequestsPage', 'FriendRequestsBinding'),
-  placeholder(R.processFriendRequests, 'ProcessFriendRequestsPage', 'ProcessFriendRequestsBinding'),
+  defineRoute(
+    R.sendVerificationApplication,
+    () => import('@/pages/contacts/send_verification_application/SendVerificationApplicationPage.vue'),
+    () =>
+      import('@/pages/contacts/send_verification_application/SendVerificationApplicationBinding').then(
+        (m) => m.SendVerificationApplicationBinding,
+      ),
+  ),
+  defineRoute(
+    R.friendRequests,
+    () => import('@/pages/contacts/requests/FriendRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/FriendRequestsBinding').then((m) => m.FriendRequestsBinding),
+  ),
+  defineRoute(
+    R.processFriendRequests,
+    () => import('@/pages/contacts/requests/ProcessFriendRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/ProcessFriendRequestsBinding').then((m) => m.ProcessFriendRequestsBinding),
+  ),
+  defineRoute(
+    R.groupRequests,
+    () => import('@/pages/contacts/requests/GroupRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/GroupRequestsBinding').then((m) => m.GroupRequestsBinding),
+  ),
+  defineRoute(
+    R.processGroupRequests,
+    () => import('@/pages/contacts/requests/ProcessGroupRequestsPage.vue'),
+    () => import('@/pages/contacts/requests/ProcessGroupRequestsBinding').then((m) => m.ProcessGroupRequestsBinding),
+  ),
 ]);
