@@ -275,7 +275,10 @@ export class GroupSetupLogic {
   _memberInfoChanged(member: ImGroupMember): void {
     const same = member.groupID === this.groupID;
     if (same && member.userID === this.myGroupMembersInfo.value.userID) this.#putMine(member);
-    let preview = this.memberPreview.value;
+    // The changed member's own entry takes the new record, so the role order below is current.
+    let preview = same
+      ? this.memberPreview.value.map((m) => (m.userID === member.userID ? { ...m, ...member } : m))
+      : this.memberPreview.value;
     if (same && member.userID === this.groupInfo.value.ownerUserID) {
       const at = preview.findIndex((m) => m.userID === member.userID);
       preview = at >= 0 ? [preview[at]!, ...preview.filter((_, i) => i !== at)] : [member, ...preview];
