@@ -1,5 +1,8 @@
 import { ReplaySubject, Subject } from 'rxjs';
+import { vi } from 'vitest';
 import type { ImSdk } from '@platform/im_sdk';
+import { TranslationService } from '@common/res/TranslationService';
+import { Logger } from '@common/utils/Logger';
 import type { ChatOpener, ContactDeps, ContactStreams } from '@/pages/contacts/ContactDeps';
 import { RecordingNavigator } from './recordingNavigator';
 
@@ -35,6 +38,10 @@ export interface ContactKit {
 
 /** Collaborators that record what a contact page does; the navigator's core records the openings. */
 export function contactKit(sdk: ImSdk, im: ContactStreams = fakeStreams()): ContactKit {
+  // The screens' texts as the Chinese table has them.
+  TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+  // The pages log the failures they swallow.
+  vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
   const nav = new RecordingNavigator().install();
   const events: string[] = [];
   const dialogAnswers: (boolean | undefined)[] = [];
