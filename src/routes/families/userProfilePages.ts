@@ -8,9 +8,21 @@ export const userProfilePages = familyTable(userProfileFamily, [
     () => import('@/pages/contacts/user_profile_panel/UserProfilePanelPage.vue'),
     () => import('@/pages/contacts/user_profile_panel/UserProfilePanelBinding').then((m) => m.UserProfilePanelBinding),
   ),
-  placeholder(R.personalInfo, 'PersonalInfoPage', 'PersonalInfoBinding'),
-  placeholder(R.friendSetup, 'FriendSetupPage', 'FriendSetupBinding'),
-  placeholder(R.setFriendRemark, 'SetFriendRemarkPage', 'SetFriendRemarkBinding'),
+  defineRoute(
+    R.personalInfo,
+    () => import('@/pages/contacts/personal_info/PersonalInfoPage.vue'),
+    () => import('@/pages/contacts/personal_info/PersonalInfoBinding').then((m) => m.PersonalInfoBinding),
+  ),
+  defineRoute(
+    R.friendSetup,
+    () => import('@/pages/contacts/friend_setup/FriendSetupPage.vue'),
+    () => import('@/pages/contacts/friend_setup/FriendSetupBinding').then((m) => m.FriendSetupBinding),
+  ),
+  defineRoute(
+    R.setFriendRemark,
+    () => import('@/pages/contacts/set_friend_remark/SetFriendRemarkPage.vue'),
+    () => import('@/pages/contacts/set_friend_remark/SetFriendRemarkBinding').then((m) => m.SetFriendRemarkBinding),
+  ),
   defineRoute(
     R.sendVerificationApplication,
     () => import('@/pages/contacts/send_verification_application/SendVerificationApplicationPage.vue'),
