@@ -3,7 +3,9 @@ import type { ImConversation, ImGroupMember } from '@platform/im_sdk';
 import { signedInChatShell } from '../../../../tests/helpers/chatShell';
 import { contactKit, type ContactKit } from '../../../../tests/helpers/contactKit';
 import { until, type ImShell } from '../../../../tests/helpers/imShell';
+import { registry } from '@platform/state';
 import { AppRoutes } from '@/routes/routeNames';
+import { ChatBinding } from '@/pages/chat/ChatBinding';
 import { sortMembers } from '../memberOrder';
 import { GroupSetupLogic, memberGrid, type GridCell } from './GroupSetupLogic';
 
@@ -167,6 +169,20 @@ describe('the group settings on the engine', () => {
     const logic = new GroupSetupLogic({}, fake.deps(), { chat: () => ({ conversationInfo }) });
     expect([logic.groupID, logic.groupInfo.value.groupName, logic.conversationID]).toEqual(['g7', '七群', 'sg_g7']);
     fake.uninstall();
+  });
+
+  it("a group chat registers its settings' controller, and one opened over another group's chat takes its place", async () => {
+    shell = await signedInChatShell(LIN);
+    const chatOf = async (groupID: string) => ({
+      draftText: '',
+      conversationInfo: await shell.sdk.conversationManager.getOneConversation({ sourceID: groupID, sessionType: 3 }),
+    });
+    ChatBinding.dependencies(await chatOf('3001001'));
+    const first = registry.find(GroupSetupLogic);
+    ChatBinding.dependencies(await chatOf('3001002'));
+    const second = registry.find(GroupSetupLogic);
+    opened.push(second);
+    expect([first.groupID, second.groupID]).toEqual(['3001001', '3001002']);
   });
 
   it('invites the picked users with its reason, removes the chosen members, and reloads the preview either way', async () => {
