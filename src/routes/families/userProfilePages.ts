@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { userProfileFamily, userProfileRoutes as R } from './userProfile';
 
 export const userProfilePages = familyTable(userProfileFamily, [
