@@ -286,8 +286,9 @@ test('the edge swipe closes a page, but not the chat settings, which the back ke
   await expect.poll(() => stack(page)).toEqual(['/home']);
   expect(await outcome(page, 'setting')).toEqual({ done: true });
 
-  await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
-  await onPlaceholder(page, '/chat_setup');
+  await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2', conversationType: 1, userID: '2' });
+  await atRest(page, '/chat_setup');
+  await expect(top(page).locator('[data-test=chat-setup]')).toBeVisible();
   await swipeBack(page);
   expect(await stack(page)).toEqual(['/home', '/chat_setup']);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
