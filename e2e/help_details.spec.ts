@@ -104,7 +104,7 @@ test('thanks beyond the balance: the shortage, "充值余额" opens the recharge
   await result.getByText('充值余额').click();
   await atRest(page, '/my_balance_recharge');
   const reload = answered(page, '/api/myhelp/help_order');
-  await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.van-nav-bar__left').click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('[data-test=nav-back]').click();
   await reload;
   await atRest(page, '/help_details');
   await expect(status(details)).toHaveText('待支付');

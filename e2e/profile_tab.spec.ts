@@ -37,7 +37,7 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
     '1退款',
     '评价有红包机会已完成',
   ]);
-  await expect(tab(page).locator('[data-test=red-packet-count]')).toHaveText('x1');
+  await expect(tab(page).locator('[data-test=red-packet-count]')).toHaveText('x2');
   await expect(tab(page).locator('[data-test=red-packet-entry]')).toHaveAttribute('data-moving', 'true');
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);

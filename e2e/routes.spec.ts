@@ -96,17 +96,22 @@ async function onLoginPage(page: Page, route: string): Promise<void> {
 
 test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {
   await openApp(page);
-  await start(page, 'recharge', 'startMyBalanceRecharge');
-  await onPlaceholder(page, '/my_balance_recharge');
+  await start(page, 'about', 'startAboutUs');
+  await onPlaceholder(page, '/about_us');
   await expect(top(page).locator('[data-test=placeholder-no-args]')).toHaveText('无参数表');
+  await closeTop(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
 
+  await start(page, 'recharge', 'startMyBalanceRecharge');
+  await atRest(page, '/my_balance_recharge');
   await start(page, 'again', 'startMyBalanceRecharge');
   await expect.poll(() => outcome(page, 'again')).toEqual({ done: true });
   expect(await stack(page)).toEqual(['/home', '/my_balance_recharge']);
   expect(await outcome(page, 'recharge')).toEqual({ done: false });
   await page.screenshot({ path: 'test-results/routes-push-placeholder.png' });
 
-  await top(page).locator('[data-test=pop-true]').click();
+  // The page's truth result reaches its opener through the route's reader.
+  await closeTop(page, true);
   await expect.poll(() => outcome(page, 'recharge')).toEqual({ done: true, value: true });
   expect(await stack(page)).toEqual(['/home']);
 
@@ -209,7 +214,7 @@ test('offUntilHome opens the chat right above the main screen and awaits the cha
   await start(page, 'b', 'startAboutUs');
   await onPlaceholder(page, '/about_us');
   await start(page, 'c', 'startMyBalance');
-  await onPlaceholder(page, '/my_balance');
+  await atRest(page, '/my_balance');
 
   await start(page, 'chat', 'startChat', { conversationID: 'si_1_2', showName: '小王' }, true, { draftText: '在吗' });
   await onChat(page);

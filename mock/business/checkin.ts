@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import dayjs, { type Dayjs } from 'dayjs';
 import { apiPath } from '../paths';
-import { demoWallet, now } from './demoWallet';
+import { demoWallet, isDemoVip, now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
@@ -9,8 +9,14 @@ import { demoMap } from '../state/collections';
 const TODAY_TOVU = 5;
 const MAKE_UP_TOVU = 2;
 const PAGE_SIZE = 10;
-const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+/** By `Dayjs.day()`: Sunday first. */
+const DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const CHECKIN_CATEGORY = 4;
+/** Days of the calendar before today, and after it. */
+const DAYS_BEFORE = 5;
+const DAYS_AFTER = 1;
+/** Older daily check-ins seeded below the calendar's, so the records run past one page. */
+const OLDER_RECORDS = 9;
 
 interface SignRecord {
   memo: string;
@@ -19,26 +25,54 @@ interface SignRecord {
 }
 
 const signed = demoMap<number, Set<string>>('checkin.signed');
+/** The days signed afterwards (补签), a subset of the signed ones. */
+const madeUp = demoMap<number, Set<string>>('checkin.madeUp');
 const records = demoMap<number, SignRecord[]>('checkin.records');
 
-/** The seven days of the current week, Monday first. */
+const dayText = (d: Dayjs): string => d.format('YYYY-MM-DD');
+const daysAgo = (n: number): Dayjs => dayjs().startOf('day').subtract(n, 'day');
+
+/** The calendar: the last days up to tomorrow, oldest first. */
 function week(): Dayjs[] {
-  const t = dayjs().startOf('day');
-  const monday = t.subtract((t.day() + 6) % 7, 'day');
-  return DAY_NAMES.map((_, i) => monday.add(i, 'day'));
+  return Array.from({ length: DAYS_BEFORE + 1 + DAYS_AFTER }, (_, i) => daysAgo(DAYS_BEFORE - i));
 }
 
+/**
+ * Seeded: the three days before today are signed (the oldest of them made up afterwards), the
+ * day before those was missed, and older daily check-ins fill the records past a page.
+ */
 function signedOf(userId: number): Set<string> {
   let set = signed.get(userId);
   if (!set) {
-    // Seeded: yesterday is signed, so today continues a run.
-    set = new Set([dayjs().subtract(1, 'day').format('YYYY-MM-DD')]);
+    const older = Array.from({ length: OLDER_RECORDS }, (_, i) => daysAgo(DAYS_BEFORE + 2 + i));
+    set = new Set([1, 2, 3].map((n) => dayText(daysAgo(n))).concat(older.map(dayText)));
     signed.set(userId, set);
+    madeUp.set(userId, new Set([dayText(daysAgo(3))]));
+    const daily = (d: Dayjs): SignRecord => ({
+      memo: '每日签到',
+      createtime: `${dayText(d)} 08:00:00`,
+      tovu: TODAY_TOVU,
+    });
     records.set(userId, [
-      { memo: '每日签到', createtime: `${dayjs().subtract(1, 'day').format('YYYY-MM-DD')} 08:00:00`, tovu: TODAY_TOVU },
+      daily(daysAgo(1)),
+      daily(daysAgo(2)),
+      { memo: '补签', createtime: `${dayText(daysAgo(1))} 20:00:00`, tovu: MAKE_UP_TOVU },
+      ...older.map(daily),
     ]);
   }
   return set;
+}
+
+/** 1 signed, 2 missed (a past day not signed), 0 to come; a made-up day carries fill_sign 1. */
+function dayJson(userId: number, d: Dayjs, set: Set<string>) {
+  const text = dayText(d);
+  const past = text < dayText(dayjs());
+  return {
+    date: text,
+    dayname: DAY_NAMES[d.day()],
+    is_sign: set.has(text) ? 1 : past ? 2 : 0,
+    fill_sign: madeUp.get(userId)?.has(text) ? 1 : 0,
+  };
 }
 
 /** Consecutive signed days ending today, or yesterday while today is not signed yet. */
@@ -57,6 +91,7 @@ function run(set: Set<string>): number {
 export const demoCheckins = {
   reset(): void {
     signed.reset();
+    madeUp.reset();
     records.reset();
   },
 };
@@ -69,12 +104,7 @@ export const checkinHandlers = [
       const set = signedOf(user.id);
       const todayText = dayjs().format('YYYY-MM-DD');
       return ok({
-        sign_days: week().map((d, i) => ({
-          date: d.format('YYYY-MM-DD'),
-          dayname: DAY_NAMES[i],
-          is_sign: set.has(d.format('YYYY-MM-DD')) ? 1 : 0,
-          fill_sign: 0,
-        })),
+        sign_days: week().map((d) => dayJson(user.id, d, set)),
         sign_num: run(set),
         sign_list: (records.get(user.id) ?? [])
           .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -90,11 +120,13 @@ export const checkinHandlers = [
       const date = (await formOf(request)).get('fill_date') ?? '';
       const set = signedOf(user.id);
       const todayText = dayjs().format('YYYY-MM-DD');
-      const inWeek = week().some((d) => d.format('YYYY-MM-DD') === date);
-      if (!inWeek) return refused(0, '只能签到本周的日期');
+      const inWeek = week().some((d) => dayText(d) === date);
+      if (!inWeek) return refused(0, '只能签到日历中的日期');
       if (date > todayText) return refused(0, '还没到这一天');
       if (set.has(date)) return refused(0, date === todayText ? '今天已签到' : '这一天已签到');
+      if (date !== todayText && !isDemoVip(user.id)) return refused(0, 'VIP会员才可以补签');
       set.add(date);
+      if (date !== todayText) madeUp.get(user.id)?.add(date);
       const tovu = date === todayText ? TODAY_TOVU : MAKE_UP_TOVU;
       const memo = date === todayText ? '每日签到' : '补签';
       records.get(user.id)?.unshift({ memo, createtime: now(), tovu });

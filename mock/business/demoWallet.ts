@@ -103,8 +103,99 @@ const SEEDED_VIP_UNTIL: Readonly<Record<number, number>> = Object.freeze({
   [demoAccounts[0].id]: Date.parse('2030-12-31T23:59:59+08:00'),
 });
 
-function seeded(userId: number): DemoWalletAccount {
+type Booking = readonly [inorde: 1 | 2, amount: number, memo: string];
+
+/**
+ * A ledger, newest first, that ends at `total`: each entry's "after" follows from the ones above
+ * it. Entries are a day apart, the newest on `newest`.
+ */
+function ledger(
+  total: number,
+  newest: string,
+  bookings: readonly Booking[],
+  category?: (i: number) => number,
+): LedgerEntry[] {
+  let after = total;
+  const start = dayjs(newest);
+  return bookings.map(([inorde, amount, memo], i) => {
+    const row = entry(inorde, amount, memo, start.subtract(i, 'day').format('YYYY-MM-DD HH:mm:ss'), after, {
+      ...(category ? { category: category(i) } : {}),
+    });
+    after = inorde === 1 ? after - amount : after + amount;
+    return row;
+  });
+}
+
+function repeat(times: number, booking: (i: number) => Booking): Booking[] {
+  return Array.from({ length: times }, (_, i) => booking(i));
+}
+
+/** 林小满's ledgers run to more than one page each (the lists page on scroll). */
+function seededLin(base: DemoWalletAccount): DemoWalletAccount {
   return {
+    ...base,
+    balanceLog: ledger(base.balanceFen, '2024-05-02 09:30:00', [
+      [2, 2000, '发布求助支付'],
+      [1, 5000, '余额充值'],
+      ...repeat(12, (i): Booking =>
+        i % 3 === 2 ? [2, 500 + i * 10, '发布求助支付'] : [1, 800 + i * 25, '施助酬金转入'],
+      ),
+    ]),
+    rewardLog: ledger(base.rewardHelpFen + base.rewardSaleFen, '2024-05-02 15:00:00', [
+      [1, 1200, '服务售出酬金'],
+      ...repeat(11, (i): Booking => (i % 4 === 3 ? [2, 300, '酬金提现'] : [1, 200 + i * 5, '施助酬金'])),
+    ]),
+    earnedMireoLog: ledger(base.mireoHelp + base.mireoSale, '2024-05-02 15:00:00', [
+      [1, 20, '服务售出所得'],
+      ...repeat(11, (i): Booking => (i % 5 === 4 ? [2, 3, '查看用户资料'] : [1, 2 + i, '施助所得'])),
+    ]),
+    boughtMireoLog: ledger(base.mireoPay, '2024-04-22 21:00:00', [
+      [1, 10, '购买Mireo'],
+      ...repeat(11, (i): Booking => (i % 2 === 0 ? [2, 4, '发布求助使用'] : [1, 10, '购买Mireo'])),
+    ]),
+  };
+}
+
+/** 陈一帆 starts with nothing: every ledger empty. */
+function seededChen(base: DemoWalletAccount): DemoWalletAccount {
+  return {
+    ...base,
+    balanceFen: 0,
+    balanceLog: [],
+    rewardHelpFen: 0,
+    rewardSaleFen: 0,
+    frozenFen: 0,
+    rewardLog: [],
+    mireoPay: 0,
+    mireoHelp: 0,
+    mireoSale: 0,
+    earnedMireoLog: [],
+    boughtMireoLog: [],
+    tovu: 0,
+    tovuLog: [],
+    redPacketFen: 0,
+    redPacketLog: [],
+  };
+}
+
+/** 周向阳 is a company account: his last withdrawal went to the company's bank account. */
+function seededZhou(base: DemoWalletAccount): DemoWalletAccount {
+  return {
+    ...base,
+    withdrawAccount: {
+      type: 'bank',
+      account: '',
+      accountName: '周向阳',
+      company: '向阳家政服务有限公司',
+      bank: '招商银行',
+      bankZh: '杭州西湖支行',
+      bankNum: '6225880112345678',
+    },
+  };
+}
+
+function seeded(userId: number): DemoWalletAccount {
+  const base: DemoWalletAccount = {
     balanceFen: 12850,
     balanceLog: [
       entry(2, 2000, '发布求助支付', '2024-05-02 09:30:00', 12850),
@@ -140,6 +231,11 @@ function seeded(userId: number): DemoWalletAccount {
     withdrawAccount: undefined,
     vipUntil: SEEDED_VIP_UNTIL[userId],
   };
+  const [lin, zhou, chen] = demoAccounts;
+  if (userId === lin.id) return seededLin(base);
+  if (userId === zhou.id) return seededZhou(base);
+  if (userId === chen.id) return seededChen(base);
+  return base;
 }
 
 const SEEDED_VIP = demoAccounts[0].id;

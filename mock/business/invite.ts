@@ -17,6 +17,21 @@ function seconds(text: string): number {
   return Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000);
 }
 
+/** More than a page of 20: every third one is still to be completed. */
+function moreInvitees(count: number): Invitee[] {
+  return Array.from({ length: count }, (_, i) => {
+    const createtime = seconds('2024-03-01 09:00:00') + i * 86400;
+    const done = i % 3 !== 2;
+    return {
+      id: 3 + i,
+      inviteeId: 20100 + i,
+      status: done ? 1 : 0,
+      createtime,
+      completeTime: done ? createtime + 3600 : 0,
+    };
+  });
+}
+
 const INVITEES: Readonly<Record<number, readonly Invitee[]>> = {
   10001: [
     {
@@ -27,6 +42,7 @@ const INVITEES: Readonly<Record<number, readonly Invitee[]>> = {
       completeTime: seconds('2024-04-11 09:00:00'),
     },
     { id: 2, inviteeId: 20099, status: 0, createtime: seconds('2024-04-30 20:00:00'), completeTime: 0 },
+    ...moreInvitees(21),
   ],
 };
 

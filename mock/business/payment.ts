@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
-import { ok, refused, withDemoUser } from './demoSession';
-import { demoValue } from '../state/collections';
+import { extendVip, vipOrderRefusal } from './vip';
+import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoMap, demoValue } from '../state/collections';
 
 /** The demo merchant's ids in the pay parameters. */
 const WX_APP_ID = 'wxd0000000demo0001';
@@ -10,6 +11,18 @@ const WX_PARTNER_ID = '1900000109';
 const ALIPAY_APP_ID = '2021000000000001';
 
 const orderSeq = demoValue('payment.orderSeq', () => 1);
+
+/** A created money order, credited once its payment is reported. */
+interface DemoMoneyOrder {
+  userId: number;
+  upayType: number;
+  fen: number;
+  extra: number;
+  prepayId: string;
+  paid: boolean;
+}
+
+const moneyOrders = demoMap<string, DemoMoneyOrder>('payment.moneyOrders');
 
 function randomHex(length: number): string {
   return crypto.randomUUID().replace(/-/g, '').slice(0, length);
@@ -53,7 +66,7 @@ function count(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
-/** What each purchase credits, once the demo order is created. */
+/** What each purchase credits, once its payment is reported. */
 const PURCHASES: Record<number, { name: string; extra: 'umireo' | 'utovu' | 'vip_id' | undefined }> = {
   1: { name: '余额充值', extra: undefined },
   2: { name: '购买Mireo', extra: 'umireo' },
@@ -61,9 +74,18 @@ const PURCHASES: Record<number, { name: string; extra: 'umireo' | 'utovu' | 'vip
   4: { name: '开通VIP', extra: 'vip_id' },
 };
 
+function credit(order: DemoMoneyOrder): void {
+  const purchase = PURCHASES[order.upayType];
+  if (purchase.extra === undefined) demoWallet.creditBalance(order.userId, order.fen, purchase.name);
+  else if (purchase.extra === 'umireo') demoWallet.creditMireo(order.userId, order.extra, purchase.name);
+  else if (purchase.extra === 'utovu') demoWallet.creditTovu(order.userId, order.extra, purchase.name, 7);
+  else extendVip(order.userId, order.extra);
+}
+
 /**
- * Money payment orders. The demo has no payment provider to report back, so an order counts as
- * paid when it is created.
+ * Money payment orders. An order is credited only when its payment is reported paid: the demo
+ * build's stand-in pay apps call the demo-only notify below on a successful payment, as a pay
+ * server's callback would, so a cancelled or failed payment moves nothing.
  */
 export const paymentHandlers = [
   http.post(apiPath('/api/payment/create_money_order'), ({ request }) =>
@@ -83,15 +105,33 @@ export const paymentHandlers = [
       if (fen === undefined || fen < 1) return refused(0, '支付金额无效');
       const extra = purchase.extra ? count(body[purchase.extra]) : 0;
       if (extra === undefined || (purchase.extra && extra < 1)) return refused(0, '购买数量无效');
-
-      if (purchase.extra === undefined) demoWallet.creditBalance(user.id, fen, purchase.name);
-      else if (purchase.extra === 'umireo') demoWallet.creditMireo(user.id, extra, purchase.name);
-      else if (purchase.extra === 'utovu') demoWallet.creditTovu(user.id, extra, purchase.name, 7);
-      else demoWallet.of(user.id).vipUntil = Date.now() + 30 * 24 * 3600 * 1000;
+      const vipRefusal = purchase.extra === 'vip_id' ? vipOrderRefusal(extra, fen) : undefined;
+      if (vipRefusal) return refused(0, vipRefusal);
 
       const orderNo = `P${Date.now()}${String(orderSeq.value++).padStart(4, '0')}`;
       const payData = body.wayCode === 'WX_APP' ? wechatPayData(orderNo) : alipayPayData(orderNo, fen);
-      return ok({ orderno: orderNo, money: fen, upay_type: Number(body.upay_type), payData });
+      const prepayId = typeof payData === 'string' ? '' : payData.prepayid;
+      const upayType = Number(body.upay_type);
+      moneyOrders.set(orderNo, { userId: user.id, upayType, fen, extra, prepayId, paid: false });
+      return ok({ orderno: orderNo, money: fen, upay_type: upayType, payData });
+    }),
+  ),
+
+  // Demo only: a stand-in pay app reports a successful payment (the order number, or WeChat's
+  // prepay id). Only the payer's own unpaid order is credited, once.
+  http.post(apiPath('/api/payment/demo_notify'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const ref = (await formOf(request)).get('orderno') ?? '';
+      const found = [...moneyOrders.entries()].find(
+        ([no, order]) => order.userId === user.id && ref !== '' && (no === ref || order.prepayId === ref),
+      );
+      if (!found) return refused(0, '支付订单不存在');
+      const [, order] = found;
+      if (!order.paid) {
+        order.paid = true;
+        credit(order);
+      }
+      return ok();
     }),
   ),
 ];

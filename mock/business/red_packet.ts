@@ -3,12 +3,20 @@ import dayjs from 'dayjs';
 import { apiPath } from '../paths';
 import { demoWallet, fenOf, yuan } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
-import { demoMap } from '../state/collections';
+import { demoMap, demoValue } from '../state/collections';
+import { demoAccounts } from '@fixtures/demoAccounts';
 
 /** The public pool opens once a day, in this window of local time. */
 export const GRAB_WINDOW = { start: '08:00:00', end: '22:00:00' } as const;
 const DAILY_RELEASE_FEN = 50000;
 const DAILY_CHANCES = 3;
+/** 陈一帆 has no grab chances: his page shows "暂无次数". */
+const NO_CHANCES_USER = demoAccounts[2].id;
+/** How long after the world's first use its soonest joined packet expires. */
+const SOON_EXPIRY_MS = 10 * 60 * 1000;
+/** The first day's window reaches this far around the world's first use. */
+const FIRST_DAY_MARGIN_MS = 2 * 3600 * 1000;
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 /** What one grab of the public pool wins. */
 const PUBLIC_GRAB_FEN = 166;
 const TOTAL_POOL_FEN = 8888800;
@@ -33,19 +41,37 @@ interface PacketState {
 
 const users = demoMap<number, PacketState>('redPacket.users');
 const releases = demoMap<string, number>('redPacket.releases');
+/** When the world first asked for red packets: its first day's window and packets follow it. */
+const firstUse = demoValue<number>('redPacket.firstUse', () => Date.now());
+
+function dailyChances(userId: number): number {
+  return userId === NO_CHANCES_USER ? 0 : DAILY_CHANCES;
+}
 
 function today(): string {
   return dayjs().format('YYYY-MM-DD');
 }
 
-/** Today's release: its id, window and what is left of it. */
+/**
+ * Today's release: its id, window and what is left of it. On the world's first day the window
+ * also spans the hours around its first use, so a world is always first met inside it.
+ */
 function release(): { packetId: string; start: string; end: string; remainingFen: number } {
   const day = today();
   if (!releases.has(day)) releases.set(day, DAILY_RELEASE_FEN);
+  let start = dayjs(`${day} ${GRAB_WINDOW.start}`);
+  let end = dayjs(`${day} ${GRAB_WINDOW.end}`);
+  const first = dayjs(firstUse.value);
+  if (first.format('YYYY-MM-DD') === day) {
+    const from = first.subtract(FIRST_DAY_MARGIN_MS, 'ms');
+    const until = first.add(FIRST_DAY_MARGIN_MS, 'ms');
+    if (from.isBefore(start)) start = from;
+    if (until.isAfter(end)) end = until;
+  }
   return {
     packetId: `RP${day.replace(/-/g, '')}`,
-    start: `${day} ${GRAB_WINDOW.start}`,
-    end: `${day} ${GRAB_WINDOW.end}`,
+    start: start.format(DATE_TIME),
+    end: end.format(DATE_TIME),
     remainingFen: releases.get(day) ?? 0,
   };
 }
@@ -56,9 +82,10 @@ function stateOf(userId: number): PacketState {
     const expire = dayjs().add(7, 'day').format('YYYY-MM-DD 23:59:59');
     s = {
       day: today(),
-      chancesLeft: DAILY_CHANCES,
+      chancesLeft: dailyChances(userId),
       tasks: [
-        // A task packet with two openings left, one used up, one of a task not done yet.
+        // A task packet with two openings left that expires soon (the floater counts down to it),
+        // one used up, one of a task not done yet, and one more that stays a week.
         {
           id: 1,
           redPacketId: 'TRP1001',
@@ -67,7 +94,7 @@ function stateOf(userId: number): PacketState {
           amountFen: 50,
           remainingCount: 2,
           status: 1,
-          expireTime: expire,
+          expireTime: dayjs(firstUse.value + SOON_EXPIRY_MS).format(DATE_TIME),
         },
         {
           id: 2,
@@ -89,13 +116,23 @@ function stateOf(userId: number): PacketState {
           status: 0,
           expireTime: expire,
         },
+        {
+          id: 4,
+          redPacketId: 'TRP1004',
+          relatedTaskId: 14,
+          type: 2,
+          amountFen: 120,
+          remainingCount: 1,
+          status: 1,
+          expireTime: expire,
+        },
       ],
     };
     users.set(userId, s);
   }
   if (s.day !== today()) {
     s.day = today();
-    s.chancesLeft = DAILY_CHANCES;
+    s.chancesLeft = dailyChances(userId);
   }
   return s;
 }
@@ -117,6 +154,7 @@ export const demoRedPackets = {
   reset(): void {
     users.reset();
     releases.reset();
+    firstUse.reset();
   },
 };
 

@@ -1,7 +1,23 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
 import { demoWallet, fenOf, MIREO_BILI, yuan, type LedgerEntry } from './demoWallet';
-import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { demoValue } from '../state/collections';
+import { ok, formOf, refused, withDemoUser, type DemoUser } from './demoSession';
+import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from './walletDemoOps';
+
+/** Set by a test: the next wallet request of this world fails once (`WALLET_FAIL_NEXT_PATH`). */
+const failNext = demoValue('wallet.failNext', () => false);
+
+/** A wallet request of the signed-in user, unless a test asked for the next one to fail. */
+function walletRequest(request: Request, answer: (user: DemoUser) => Response | Promise<Response>): Promise<Response> {
+  return withDemoUser(request, (user) => {
+    if (failNext.value) {
+      failNext.value = false;
+      return refused(0, WALLET_FAILURE_MESSAGE);
+    }
+    return answer(user);
+  });
+}
 
 function pageOf(form: URLSearchParams): number {
   return Number(form.get('page') ?? '1');
@@ -44,8 +60,13 @@ function text(value: unknown): string {
 
 /** The four wallet accounts, their ledgers and the three withdrawals. */
 export const walletHandlers = [
+  http.post(apiPath(WALLET_FAIL_NEXT_PATH), () => {
+    failNext.value = true;
+    return ok();
+  }),
+
   http.post(apiPath('/api/account/my_money'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const a = demoWallet.of(user.id);
       const list = demoWallet.page(a.balanceLog, pageOf(await formOf(request)));
       return ok({ user_id: user.id, type: 1, money: yuan(a.balanceFen), list: yuanEntries(list, 'money') });
@@ -53,7 +74,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_ufee'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const a = demoWallet.of(user.id);
       const list = demoWallet.page(a.rewardLog, pageOf(await formOf(request)));
       return ok({ user_id: user.id, ufee: yuan(a.rewardHelpFen + a.rewardSaleFen), list: yuanEntries(list, 'ufee') });
@@ -61,7 +82,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_mireo'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const a = demoWallet.of(user.id);
       const list = demoWallet.page(a.earnedMireoLog, pageOf(await formOf(request)));
       return ok({ user_id: user.id, mireo: a.mireoHelp + a.mireoSale, list: countEntries(list, 'mireo', true) });
@@ -69,7 +90,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/buy_mireo'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const a = demoWallet.of(user.id);
       const list = demoWallet.page(a.boughtMireoLog, pageOf(await formOf(request)));
       return ok({ user_id: user.id, mireo: a.mireoPay, list: countEntries(list, 'mireo', true) });
@@ -77,7 +98,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_tovu'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const form = await formOf(request);
       const category = Number(form.get('category'));
       if (!Number.isInteger(category) || category < 1 || category > 7) return refused(0, '求助金分类无效');
@@ -91,7 +112,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_money_cash'), ({ request }) =>
-    withDemoUser(request, (user) => {
+    walletRequest(request, (user) => {
       const a = demoWallet.of(user.id);
       const acc = a.withdrawAccount;
       return ok({
@@ -119,7 +140,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_use_ufee'), ({ request }) =>
-    withDemoUser(request, (user) => {
+    walletRequest(request, (user) => {
       const a = demoWallet.of(user.id);
       return ok({
         free_money: yuan(a.frozenFen),
@@ -132,7 +153,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/my_use_mireo'), ({ request }) =>
-    withDemoUser(request, (user) => {
+    walletRequest(request, (user) => {
       const a = demoWallet.of(user.id);
       return ok({
         pay_mireo: String(a.mireoPay),
@@ -144,7 +165,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/submit_money_cash'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const body = await jsonOf(request);
       const fen = fenOf(text(body.money));
       const a = demoWallet.of(user.id);
@@ -178,7 +199,7 @@ export const walletHandlers = [
   ),
 
   http.post(apiPath('/api/account/submit_cash_ufee'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const form = await formOf(request);
       const fen = fenOf(form.get('cash_ufee'));
       const source = form.get('cash_type');
@@ -189,13 +210,15 @@ export const walletHandlers = [
       if (fen > available) return refused(0, '可提现酬金不足');
       if (source === '1') a.rewardHelpFen -= fen;
       else a.rewardSaleFen -= fen;
-      demoWallet.book(a.rewardLog, 2, fen, '酬金提现', a.rewardHelpFen + a.rewardSaleFen);
+      demoWallet.book(a.rewardLog, 2, fen, '酬金提现到余额', a.rewardHelpFen + a.rewardSaleFen);
+      // Rewards move into the cash balance.
+      demoWallet.creditBalance(user.id, fen, '酬金提现到余额');
       return ok(undefined, '提现申请已提交');
     }),
   ),
 
   http.post(apiPath('/api/account/submit_cash_mireo'), ({ request }) =>
-    withDemoUser(request, async (user) => {
+    walletRequest(request, async (user) => {
       const form = await formOf(request);
       const count = Number(form.get('mireo'));
       const source = form.get('cash_type');

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alipayOrderNo } from '@platform/pay_stand_in';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { QuilloDio } from '@/core/QuilloDio';
 import { MireoWithdrawType } from '@/models/MyMireoWithdrawInit';
 import { RewardWithdrawType } from '@/models/MyRewardWithdrawInit';
 import { UserService } from '@/services/UserService';
 import { ClientRejection } from '@/utils/ClientRejection';
 import { yuanToFen } from '@/utils/moneyFen';
+import { demoAccounts } from '@fixtures/demoAccounts';
 import { capture } from '../../tests/helpers/capture';
 import { signedIn } from '../../tests/helpers/signedIn';
 import { PayPurchaseType } from './payment';
@@ -34,10 +37,14 @@ describe('wallet accounts', () => {
     const balance = await QuilloApi.getMyBalanceList(1);
     expect([balance.money, balance.list.length, balance.list[0].memo, balance.list[0].isIncome]).toEqual([
       '128.50',
-      3,
+      10,
       '发布求助支付',
       false,
     ]);
+    // Each entry's "after" follows from the one above it; the ledger runs to a second page.
+    const [newest, next] = balance.list;
+    expect([newest.after, next.after]).toEqual(['128.50', '148.50']);
+    expect((await QuilloApi.getMyBalanceList(2)).list.length).toBe(4);
     expect((await QuilloApi.getMyRewardList(1)).ufee).toBe('48.00');
     expect((await QuilloApi.getEarnedMireoList(1)).mireo).toBe(100);
     expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(50);
@@ -51,6 +58,12 @@ describe('wallet accounts', () => {
       ['category', '4'],
     ]);
     expect([signIns.tovu, signIns.list.map((e) => e.memo)]).toEqual([35, ['每日签到']]);
+  });
+
+  it('the demo switch fails the next wallet request only', async () => {
+    await QuilloDio.postJson('/__demo/wallet/fail_next', {});
+    await expect(QuilloApi.getMyRewardList(1)).rejects.toEqual(new ErrorPair(0, '钱包服务繁忙，请稍后再试'));
+    expect((await QuilloApi.getMyRewardList(1)).ufee).toBe('48.00');
   });
 
   it('a success without data gives records of defaults; a refusal raises the fallback', async () => {
@@ -88,6 +101,8 @@ describe('wallet accounts', () => {
       ['cash_ufee', '12.00'],
       ['cash_type', '2'],
     ]);
+    // The rewards moved into the cash balance.
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('140.50');
     const mireo = capture('/api/account/submit_cash_mireo');
     await QuilloApi.submitMireoWithdraw(30, MireoWithdrawType.help.code);
     expect(mireo.requests[0].fields).toEqual([
@@ -129,6 +144,10 @@ describe('payment order', () => {
     ]);
     expect(Object.values(pay).every((v) => typeof v === 'string' && v !== '')).toBe(true);
     expect(Number(pay.timestamp)).toBeGreaterThan(0);
+    // Nothing is credited until the payment is reported (the stand-in pay app's notify).
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: pay.prepayid });
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(data.orderno) });
     expect((await QuilloApi.getMyBalanceList(1)).money).toBe('141.00');
   });
 
@@ -137,6 +156,10 @@ describe('payment order', () => {
     const data = await QuilloApi.createMoneyPayOrder(300, PayPurchaseType.mireo, 'ALI_APP', { umireo: 30 });
     expect(order.requests[0].json).toMatchObject({ upay_type: 2, umireo: 30, utovu: 0, vip_id: 0 });
     expect(data.payData).toMatch(/^app_id=\d+&biz_content=.+&sign=\w+$/);
+    expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(50);
+    const orderNo = alipayOrderNo(String(data.payData));
+    expect(orderNo).toBe(data.orderno);
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: orderNo ?? '' });
     expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(80);
   });
 
@@ -168,6 +191,32 @@ describe('payment order', () => {
     expect(JSON.stringify(order.requests[0].json)).toContain('"money":1999,');
   });
 
+  it("a notify credits only the payer's own order, once; another user's reference is refused", async () => {
+    const data = await QuilloApi.createMoneyPayOrder(1000, PayPurchaseType.balance, 'ALI_APP');
+    await signedIn(demoAccounts[1]);
+    await expect(
+      QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(data.orderno) }).then((r) => r.code),
+    ).resolves.toBe(0);
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
+  });
+
+  it("a paid VIP order adds its package's time; a package the price does not match is refused", async () => {
+    await signedIn(demoAccounts[1]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T09:00:00'));
+    const pay = async (fen: number, vipId: number) => {
+      const order = await QuilloApi.createMoneyPayOrder(fen, PayPurchaseType.vip, 'ALI_APP', { vipId });
+      await QuilloDio.postForm('/api/payment/demo_notify', { orderno: String(order.orderno) });
+      return (await QuilloApi.getUserIndex()).vipUntilTime;
+    };
+    const start = Date.parse('2024-05-01T09:00:00') / 1000;
+    expect(await pay(1000, 7)).toBe(start + 7 * 86400);
+    expect(await pay(3000, 1)).toBe(Date.parse('2024-06-08T09:00:00') / 1000);
+    await expect(QuilloApi.createMoneyPayOrder(1000, PayPurchaseType.vip, 'ALI_APP', { vipId: 12 })).rejects.toEqual(
+      new ErrorPair(0, '支付金额与VIP套餐不符'),
+    );
+  });
+
   it('a success without data gives an empty map; a refusal without a message the fallback', async () => {
     capture('/api/payment/create_money_order', { code: 1 });
     expect(await QuilloApi.createMoneyPayOrder(100, 1, 'WX_APP')).toEqual({});
@@ -188,6 +237,10 @@ describe('red packets', () => {
     ['22:00:00', false, true, undefined],
     ['22:00:01', false, false, '本轮红包已结束'],
   ])('at %s the pool is before its window: %s, open: %s', async (time, before, open, refusal) => {
+    // A world first met the day before: this day's window is the daily one.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-04-30T12:00:00'));
+    await QuilloApi.getJoinRedPackets();
     at(time);
     const page = await QuilloApi.getJoinRedPackets();
     const release = page.releaseRedPackets;
@@ -200,6 +253,17 @@ describe('red packets', () => {
     const grab = QuilloApi.grabPublicRedPacket('RP20240501');
     if (refusal) await expect(grab).rejects.toEqual(new ErrorPair(0, refusal));
     else expect((await grab).amount).toBe('1.66');
+  });
+
+  it('on the day a world is first met, its window also spans the hours around that first use', async () => {
+    at('23:30:00');
+    const release = (await QuilloApi.getJoinRedPackets()).releaseRedPackets;
+    expect([release?.startGrabTime, release?.endGrabTime, release?.isInGrabTimeRange]).toEqual([
+      '2024-05-01 08:00:00',
+      '2024-05-02 01:30:00',
+      true,
+    ]);
+    expect((await QuilloApi.grabPublicRedPacket('RP20240501')).amount).toBe('1.66');
   });
 
   it('a grab in the window spends a chance, shrinks the pool and fills the red-packet wallet', async () => {
@@ -218,8 +282,17 @@ describe('red packets', () => {
     await expect(QuilloApi.grabPublicRedPacket('RP20240501')).rejects.toEqual(new ErrorPair(0, '今日抢红包次数已用完'));
   });
 
+  it('陈一帆 has no chance; the soonest joined packet expires ten minutes after the world is first met', async () => {
+    at('12:00:00');
+    const page = await QuilloApi.getJoinRedPackets();
+    expect(page.joinRedPacket.map((p) => p.expireTime)[0]).toBe('2024-05-01 12:10:00');
+    await signedIn(demoAccounts[2]);
+    expect((await QuilloApi.getJoinRedPackets()).publicRedPacketResidueDegree).toBe(0);
+    expect((await QuilloApi.getMyRedPacket()).noDrawRedPacketTotal).toBe(0);
+  });
+
   it('task packets open until their count is used up; the badge counts the open ones', async () => {
-    expect(await QuilloApi.getActiveRedPacketCount()).toBe(1);
+    expect(await QuilloApi.getActiveRedPacketCount()).toBe(2);
     const task = capture('/api/user/grab_task_red_packet');
     expect((await QuilloApi.grabTaskRedPacket('TRP1001', '1')).amount).toBe('0.50');
     expect(task.requests[0].fields).toEqual([
@@ -227,7 +300,7 @@ describe('red packets', () => {
       ['type', '1'],
     ]);
     await QuilloApi.grabTaskRedPacket('TRP1001', '1');
-    expect(await QuilloApi.getActiveRedPacketCount()).toBe(0);
+    expect(await QuilloApi.getActiveRedPacketCount()).toBe(1);
     await expect(QuilloApi.grabTaskRedPacket('TRP1001', '1')).rejects.toEqual(new ErrorPair(0, '红包已领完'));
     await expect(QuilloApi.grabTaskRedPacket('TRP1003', '1')).rejects.toEqual(new ErrorPair(0, '请先完成任务'));
   });
@@ -258,28 +331,39 @@ describe('red packets', () => {
 });
 
 describe('check-in', () => {
-  it('the page shows the week; signing today grants help money and lengthens the run', async () => {
+  it('the calendar runs to tomorrow with a made-up day and a missed one; signing today lengthens the run', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-01T09:00:00')); // a Wednesday
     const init = await QuilloApi.getCheckinInit(1);
-    expect(init.signDays.map((d) => d.date)).toEqual([
-      '2024-04-29',
-      '2024-04-30',
-      '2024-05-01',
-      '2024-05-02',
-      '2024-05-03',
-      '2024-05-04',
-      '2024-05-05',
+    expect(init.signDays.map((d) => [d.date, d.dayname, d.isSign, d.fillSign])).toEqual([
+      ['2024-04-26', '周五', 2, 0],
+      ['2024-04-27', '周六', 2, 0],
+      ['2024-04-28', '周日', 1, 1],
+      ['2024-04-29', '周一', 1, 0],
+      ['2024-04-30', '周二', 1, 0],
+      ['2024-05-01', '周三', 0, 0],
+      ['2024-05-02', '周四', 0, 0],
     ]);
-    expect(init.signDays.map((d) => d.statusLabel).slice(0, 3)).toEqual(['待签', '已签', '待签']);
-    expect([init.signNum, init.todaySign, init.userTovu]).toEqual([1, 0, 35]);
+    expect([init.signNum, init.todaySign, init.userTovu, init.signList.length]).toEqual([3, 0, 35, 10]);
+    expect((await QuilloApi.getCheckinInit(2)).signList).toHaveLength(2);
+    expect((await QuilloApi.getCheckinInit(3)).signList).toHaveLength(0);
     const sign = capture('/api/signin/dosign');
     await QuilloApi.submitCheckin('2024-05-01');
     expect(sign.requests[0].fields).toEqual([['fill_date', '2024-05-01']]);
     const after = await QuilloApi.getCheckinInit(1);
-    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([2, 1, 40, 5]);
+    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 40, 5]);
     await expect(QuilloApi.submitCheckin('2024-05-01')).rejects.toEqual(new ErrorPair(0, '今天已签到'));
     await expect(QuilloApi.submitCheckin('2024-05-02')).rejects.toEqual(new ErrorPair(0, '还没到这一天'));
+    // A VIP makes up a missed day; it then reads as made up.
+    await QuilloApi.submitCheckin('2024-04-27');
+    expect((await QuilloApi.getCheckinInit(1)).signDays[1]).toMatchObject({ isSign: 1, fillSign: 1 });
+  });
+
+  it('only a VIP makes up a missed day', async () => {
+    await signedIn(demoAccounts[1]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T09:00:00'));
+    await expect(QuilloApi.submitCheckin('2024-04-27')).rejects.toEqual(new ErrorPair(0, 'VIP会员才可以补签'));
   });
 
   it.each([[{ code: 1, data: [1] }], [{ code: 1 }], [{ code: 1, data: 'x' }]])(
@@ -321,7 +405,11 @@ describe('share to unlock VIP', () => {
 describe('invitations', () => {
   it('reads the code with its statistics', async () => {
     const code = await QuilloApi.getInviteCode();
-    expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual(['QD10001', 1, 7]);
+    expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual([
+      'QD10001',
+      15,
+      105,
+    ]);
   });
 
   it('the demo server answers only the newer path: the older one is tried first with the same body', async () => {
@@ -333,10 +421,13 @@ describe('invitations', () => {
       ['page_size', '20'],
     ];
     expect([older.requests[0].fields, newer.requests[0].fields]).toEqual([body, body]);
-    expect(list.map((r) => [r.inviteeId, r.status])).toEqual([
+    expect(list).toHaveLength(20);
+    expect(list.slice(0, 3).map((r) => [r.inviteeId, r.status])).toEqual([
       [10003, 1],
       [20099, 0],
+      [20100, 1],
     ]);
+    expect((await QuilloApi.getInviteRecords(2)).map((r) => r.inviteeId)).toEqual([20118, 20119, 20120]);
   });
 
   it('a refused first path gives way to the second, whose objects are read and others skipped', async () => {

@@ -1,3 +1,4 @@
+import { payStandInWiring, type StandInPayAnswer } from '@platform/pay_stand_in';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { UserService } from '@/services/UserService';
 
@@ -11,6 +12,17 @@ export function exposeDemoHandles(): void {
       shell.exposeShellHandle();
     },
   );
+  // The stand-in pay apps report a successful payment to the demo server, as a pay server would.
+  payStandInWiring.notifyPaid = async (orderRef) => {
+    const { QuilloDio } = await import('@/core/QuilloDio');
+    await QuilloDio.postForm('/api/payment/demo_notify', { orderno: orderRef });
+  };
+  // Sets how the stand-in pay app answers the next payment ("success", "cancel", "fail").
+  w.__quilloPay = {
+    nextAnswer(answer: StandInPayAnswer) {
+      payStandInWiring.nextAnswer = answer;
+    },
+  };
   w.__quilloImKit = async () => {
     const [{ Apis }, { IMUtils }] = await Promise.all([import('@common/apis/Apis'), import('@common/utils/IMUtils')]);
     return { Apis, IMUtils, DataSp, LoginCertificate };

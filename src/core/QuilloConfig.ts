@@ -16,6 +16,8 @@ export interface QuilloSettings {
   readonly developmentBuild: boolean;
   /** The navigation address of the map app's link service (an SOS alert's position). */
   readonly mapNavigationUrl: string;
+  /** The origin of the help site's legal and rule pages (the purchase agreements …). */
+  readonly helpSiteOrigin: string;
 }
 
 function fromEnv(): QuilloSettings {
@@ -29,6 +31,7 @@ function fromEnv(): QuilloSettings {
     payClientIp: env.VITE_PAY_CLIENT_IP ?? '',
     developmentBuild: __DEMO__,
     mapNavigationUrl: settingAddress(env.VITE_AMAP_NAV_URL),
+    helpSiteOrigin: settingAddress(env.VITE_HELP_SITE_URL),
   };
 }
 
@@ -64,6 +67,10 @@ export class QuilloConfig {
     return settings.mapNavigationUrl;
   }
 
+  static get helpSiteOrigin(): string {
+    return settings.helpSiteOrigin;
+  }
+
   static get privacyUrl(): string {
     return `${settings.baseUrl}/index/news/info/id/3`;
   }
@@ -74,6 +81,11 @@ export class QuilloConfig {
 
   static get getuiPrivacyUrl(): string {
     return `${settings.baseUrl}/index/news/info/id/14`;
+  }
+
+  /** A numbered rule or agreement page of the help site (5 the membership agreement, 27 the red-packet rules). */
+  static helpSitePage(id: number): string {
+    return `${settings.helpSiteOrigin}/index/news/info/id/${id}`;
   }
 
   /** Replaces some settings; returns a function that restores the previous ones. For tests only. */

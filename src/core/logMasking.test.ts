@@ -11,7 +11,7 @@ describe('log masking', () => {
         im_pwd: 'x',
         list: [
           { token: 't', refresh_token: 'r' },
-          { imToken: 'i', chatToken: 'c' },
+          { imToken: 'i', chatToken: 'c', share_token: 's' },
         ],
       },
       confirmPassword: 'p',
@@ -26,13 +26,32 @@ describe('log masking', () => {
         im_pwd: '***',
         list: [
           { token: '***', refresh_token: '***' },
-          { imToken: '***', chatToken: '***' },
+          { imToken: '***', chatToken: '***', share_token: '***' },
         ],
       },
       confirmPassword: '***',
       newpassword: '***',
       verifyCode: '***',
     });
+  });
+
+  it("masks a withdrawal's payee and bank account, and the withdraw form's verified name", () => {
+    const body = {
+      pay_type: 1,
+      money: '10',
+      type: 'bank',
+      bank: '招商银行',
+      compnay: '某公司',
+      bank_num: '6225',
+      account_name: '周',
+    };
+    expect(maskSensitive(body)).toEqual({ ...body, compnay: '***', bank_num: '***', account_name: '***' });
+    expect(maskReplyBody({ code: 1, data: { money: '1', username: '林小满', account: { account: 'a@b.c' } } })).toEqual(
+      {
+        code: 1,
+        data: { money: '1', username: '***', account: '***' },
+      },
+    );
   });
 
   it('keeps the envelope status of a reply but masks its tokens', () => {

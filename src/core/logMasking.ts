@@ -10,6 +10,14 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'imToken',
   'chatToken',
   'refresh_token',
+  // The withdrawal's payee and bank account, and the withdraw form's verified name.
+  'account',
+  'account_name',
+  'bank_num',
+  'compnay',
+  'username',
+  // The one-time proof of a share that unlocks VIP.
+  'share_token',
 ]);
 
 export const MASK = '***';

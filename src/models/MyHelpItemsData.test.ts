@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { myHelpNoticeJson } from '@fixtures/serviceItems';
+import { WeChatShareService } from '@/services/WeChatShareService';
 import { MyHelpItemsData, MyHelpNoticeItem } from './MyHelpItemsData';
 
 const item = (overrides: Parameters<typeof myHelpNoticeJson>[0]) =>
@@ -37,11 +38,14 @@ describe('MyHelpNoticeItem', () => {
     expect(item({ status }).statusText).toBe(text);
   });
 
-  it('the share address adds the picture unencoded, and nothing without a picture', () => {
-    expect(item({ item_id: 501 }).shareUrl).toBe(
-      'https://help.quillo.demo/#/shareToWeixin?itemId=501&guideImage=https://img.quillo.demo/uploads/demo/item501.jpg',
+  it('the share address is the one the share builder gives: on the share-page base, the picture encoded', () => {
+    const withPicture = item({ item_id: 501, main_pic: '/uploads/demo/a.jpg?x=1&y=2#top' });
+    expect(withPicture.shareUrl).toBe(
+      'https://h5.quillo.demo/#/shareToWeixin?itemId=501&guideImage=' +
+        encodeURIComponent('https://img.quillo.demo/uploads/demo/a.jpg?x=1&y=2#top'),
     );
-    expect(item({ item_id: 7, main_pic: '' }).shareUrl).toBe('https://help.quillo.demo/#/shareToWeixin?itemId=7');
+    expect(withPicture.shareUrl).toBe(WeChatShareService.buildHelpItemShareUrl('501', withPicture.mainPic));
+    expect(item({ item_id: 7, main_pic: '' }).shareUrl).toBe('https://h5.quillo.demo/#/shareToWeixin?itemId=7');
   });
 });
 

@@ -1,4 +1,4 @@
-import { getImageUrl } from '@/core/constants';
+import { helpItemShareUrl, sharePageBaseUrl } from '@/utils/helpItemShareUrl';
 import { ImmutableRecord } from './ImmutableRecord';
 import { objectList } from './jsonFields';
 import { firstPresent, isJsonObject, isMissing, readNumInt, readText, textOf, type JsonMap } from './readers';
@@ -36,11 +36,6 @@ function joinTags(text: string): string {
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(' #');
-}
-
-/** The feature site's origin (a setting), without a trailing "/". */
-function featureSiteOrigin(): string {
-  return (import.meta.env.VITE_HELP_SITE_URL ?? '').replace(/\/+$/, '');
 }
 
 export interface MyHelpNoticeItemFields {
@@ -96,10 +91,9 @@ export class MyHelpNoticeItem extends ImmutableRecord<MyHelpNoticeItemFields>() 
     return tags === '' ? '我的技能分享' : `我的技能分享#${tags}`;
   }
 
-  /** The share page of this item; the picture address goes as it is, not encoded. */
+  /** The share page of this item, on the share-page base address. */
   get shareUrl(): string {
-    const base = `${featureSiteOrigin()}/#/shareToWeixin?itemId=${this.itemId}`;
-    return this.mainPic === '' ? base : `${base}&guideImage=${getImageUrl(this.mainPic)}`;
+    return helpItemShareUrl(sharePageBaseUrl(), String(this.itemId), this.mainPic);
   }
 }
 

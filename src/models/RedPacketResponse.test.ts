@@ -15,6 +15,7 @@ import {
   RedPacketResponse,
   ReleaseRedPacket,
   RobRedPacketLog,
+  parseGrabTime,
 } from './RedPacketResponse';
 
 afterEach(() => vi.useRealTimers());
@@ -23,6 +24,25 @@ function at(localTime: string): void {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(localTime));
 }
+
+describe('parseGrabTime', () => {
+  const local = (text: string) => new Date(text).getTime();
+
+  it.each([
+    ['2024-05-01 20:00:00', local('2024-05-01T20:00:00')],
+    ['2024-05-01T20:00:00', local('2024-05-01T20:00:00')],
+    ['2024-05-01 20:00', local('2024-05-01T20:00:00')],
+    ['2024-05-01T12:00:00Z', Date.UTC(2024, 4, 1, 12)],
+    ['2024-05-01T20:00:00+08:00', Date.UTC(2024, 4, 1, 12)],
+    ['1714564800', 1714564800_000],
+    ['', undefined],
+    ['soon', undefined],
+    ['2024-13-01 10:00:00', undefined],
+    ['2024-05-01  20:00:00', undefined],
+  ])('%j reads as %s', (text, millis) => {
+    expect(parseGrabTime(text)).toBe(millis);
+  });
+});
 
 describe('ReleaseRedPacket grab times', () => {
   const release = ReleaseRedPacket.fromJson(releaseRedPacketJson());

@@ -41,8 +41,11 @@ function parseIsoMillis(text: string): number | undefined {
   return utc - sign * offset * 60_000;
 }
 
-/** A grab time: a date-time (a blank between date and time allowed) or a count of seconds. */
-function parseGrabTime(text: string): number | undefined {
+/**
+ * A grab or expiry time in epoch milliseconds: a date-time (a blank between date and time
+ * allowed; local time without a zone) or a count of seconds; none for anything else.
+ */
+export function parseGrabTime(text: string): number | undefined {
   if (text === '') return undefined;
   const iso = parseIsoMillis(text.replace(/ /g, 'T'));
   if (iso !== undefined) return iso;

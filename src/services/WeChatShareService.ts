@@ -1,5 +1,6 @@
 import { wechatSdk, type WeChatScene, type WeChatSdk } from '@platform/wechat';
 import { QuilloConstants, getImageUrl } from '@/core/constants';
+import { helpItemShareUrl, sharePageBaseUrl } from '@/utils/helpItemShareUrl';
 
 /** The settings of WeChat and of the pages that shares open. */
 export interface WeChatShareSettings {
@@ -17,7 +18,7 @@ function fromEnv(): WeChatShareSettings {
     appId: env.VITE_WECHAT_APP_ID ?? '',
     universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
     homeUrl: env.VITE_APP_HOME_URL ?? '',
-    sharePageBaseUrl: (env.VITE_SHARE_PAGE_BASE_URL ?? '').replace(/\/+$/, ''),
+    sharePageBaseUrl: sharePageBaseUrl(),
   };
 }
 
@@ -167,16 +168,9 @@ export class WeChatShareService {
     return WeChatShareService.shareWebPage(title, description, url, scene, { thumbUrl });
   }
 
-  /**
-   * The H5 share page of a service offer. The guide picture's address is a query value, so it is
-   * encoded: an address with "&" or "#" in it would otherwise break the link.
-   */
+  /** The H5 share page of a service offer (its guide picture's address encoded). */
   static buildHelpItemShareUrl(itemId: string, guideMedia: string): string {
-    let url = `${WeChatShareService.#settings.sharePageBaseUrl}/#/shareToWeixin?itemId=${encodeURIComponent(itemId)}`;
-    if (guideMedia && !guideMedia.includes('.mp4')) {
-      url += `&guideImage=${encodeURIComponent(getImageUrl(guideMedia))}`;
-    }
-    return url;
+    return helpItemShareUrl(WeChatShareService.#settings.sharePageBaseUrl, itemId, guideMedia);
   }
 
   /** "timeline" (exactly) is Moments; anything else a chat. */

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { alipayOrderNo, payStandInWiring, takePayAnswer, type PayStandInWiring } from '../../pay_stand_in';
 import type { AlipayPayRequest, AlipayPlugin, AlipayResult } from '../definitions';
 
 export type AlipayPayOutcome = 'success' | 'cancel' | 'fail';
@@ -7,6 +8,8 @@ export type AlipayPayOutcome = 'success' | 'cancel' | 'fail';
 export interface AlipayWebBehaviour {
   installed: boolean;
   pay: AlipayPayOutcome;
+  /** The demo wiring: the paid notify and a test's next answer; none in unit tests. */
+  wiring?: PayStandInWiring;
 }
 
 export const NO_ALIPAY: Readonly<AlipayWebBehaviour> = Object.freeze({ installed: false, pay: 'fail' });
@@ -19,6 +22,7 @@ export function alipayDemoBehaviour(): AlipayWebBehaviour {
   return {
     installed: env.VITE_DEMO_ALIPAY_INSTALLED !== 'false',
     pay: pay === 'cancel' || pay === 'fail' ? pay : 'success',
+    wiring: payStandInWiring,
   };
 }
 
@@ -39,9 +43,14 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
 
   async pay(request: AlipayPayRequest): Promise<{ result: AlipayResult }> {
     this.calls.push({ method: 'pay', options: request });
-    switch (this.behaviour.pay) {
-      case 'success':
+    const { wiring } = this.behaviour;
+    switch (takePayAnswer(wiring, this.behaviour.pay)) {
+      case 'success': {
+        // As the pay server would tell the business server, before the app hears of it.
+        const orderNo = alipayOrderNo(request.orderString);
+        if (orderNo !== undefined) await wiring?.notifyPaid?.(orderNo);
         return { result: { resultStatus: '9000', memo: '', result: '{}' } };
+      }
       case 'cancel':
         return { result: { resultStatus: '6001', memo: '用户中途取消' } };
       default:

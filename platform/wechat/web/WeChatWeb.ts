@@ -7,6 +7,7 @@ import type {
   WeChatResponse,
   WeChatWebPageShare,
 } from '../definitions';
+import { payStandInWiring, takePayAnswer, type PayStandInWiring } from '../../pay_stand_in';
 
 export type WeChatAuthOutcome = 'success' | 'cancel' | 'deny' | 'fail' | 'none';
 export type WeChatPayOutcome = 'success' | 'cancel' | 'fail' | 'none';
@@ -25,6 +26,8 @@ export interface WeChatWebBehaviour {
   registerFails: boolean;
   /** How long the user stays in WeChat before its answer comes back. */
   responseDelayMs: number;
+  /** The demo wiring: the paid notify and a test's next answer; none in unit tests. */
+  wiring?: PayStandInWiring;
 }
 
 /** Nothing installed: the web build of a release. */
@@ -56,6 +59,7 @@ export function weChatDemoBehaviour(): WeChatWebBehaviour {
     share: pick(env.VITE_DEMO_WECHAT_SHARE, ['success', 'fail'], 'success'),
     registerFails: false,
     responseDelayMs: 300,
+    wiring: payStandInWiring,
   };
 }
 
@@ -105,8 +109,11 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async pay(request: WeChatPayRequest): Promise<{ started: boolean }> {
     this.calls.push({ method: 'pay', options: request });
     if (!this.#reachable) return { started: false };
-    const outcome = this.behaviour.pay;
+    const { wiring } = this.behaviour;
+    const outcome = takePayAnswer(wiring, this.behaviour.pay);
     const base = { type: 'pay' as const, prepayId: request.prepayId };
+    // As the pay server would tell the business server, before the app hears of it.
+    if (outcome === 'success') await wiring?.notifyPaid?.(request.prepayId);
     if (outcome === 'success') this.#later({ ...base, errCode: 0 });
     else if (outcome === 'cancel') this.#later({ ...base, errCode: -2 });
     else if (outcome === 'fail') this.#later({ ...base, errCode: -1, errStr: '支付失败，请重试' });

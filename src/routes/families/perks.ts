@@ -1,6 +1,5 @@
-import { arg } from '@platform/navigation';
 import { open, whenGiven } from '../open';
-import { result, routeFamily } from '../routeKinds';
+import { lenient, result, routeFamily } from '../routeKinds';
 
 /**
  * Red packets, VIP, invitations and the check-in. `startCheckIn` is a starter of the first
@@ -17,10 +16,13 @@ export const perkRoutes = {
 
 const R = perkRoutes;
 
+/** The VIP page reads its fields itself (numbers or digit text), so no opening is refused. */
+const asGiven = () => lenient('anything', (v: unknown) => v);
+
 export const perkFamily = routeFamily({
   routes: perkRoutes,
   args: {
-    [R.becomeVip]: { is_vip: arg.optional(arg.number()), vip_until_time: arg.optional(arg.number()) },
+    [R.becomeVip]: { is_vip: asGiven(), vip_until_time: asGiven(), vip_expired_time: asGiven() },
   },
   // True after a successful purchase.
   results: { [R.becomeVip]: result.truth },

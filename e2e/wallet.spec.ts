@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from '../mock/business/walletDemoOps';
+import { DEMO_OP_HEADERS } from '../mock/server/endpoints';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { atRest, settled } from './support/pageStack';
+import { answered } from './support/requests';
+import { signIn } from './support/session';
+import { expect, test } from './support/test';
+
+const [lin, zhou] = demoAccounts;
+const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const byTest = (page: Page, id: string) => top(page).locator(`[data-test=${id}]`);
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/wallet-${name}.png` });
+}
+
+async function profileTab(page: Page): Promise<void> {
+  await page.locator('[data-test=nav-4]').click();
+  await expect(page.locator('[data-test=wallet-card]')).toBeVisible();
+}
+
+/** Leaves the page on top by its back button, and waits for the page below to reload its ledger. */
+async function backTo(page: Page, route: string, reload?: string): Promise<void> {
+  const reloaded = reload ? answered(page, reload) : undefined;
+  await byTest(page, 'nav-back').click();
+  await reloaded;
+  await atRest(page, route);
+}
+
+/** Sets the stand-in pay app's answer to the next payment. */
+async function nextPayAnswer(page: Page, answer: 'success' | 'cancel' | 'fail'): Promise<void> {
+  await page.evaluate(
+    (a) => (window as unknown as { __quilloPay: { nextAnswer(a: string): void } }).__quilloPay.nextAnswer(a),
+    answer,
+  );
+}
+
+test('林小满 pages her balance, recharges (a cancel moves nothing), buys Mireo and moves rewards to the balance', async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  await profileTab(page);
+  const first = answered(page, '/api/account/my_money');
+  await page.locator('[data-test=wallet-balance]').click();
+  await first;
+  await atRest(page, '/my_balance');
+  await expect(byTest(page, 'account-balance')).toHaveText('128.50');
+  await expect(byTest(page, 'ledger-row')).toHaveCount(10);
+
+  // Page 2 comes with the scroll to the end of the body.
+  const second = answered(page, '/api/account/my_money');
+  await byTest(page, 'balance-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect((await second).request().postData()).toBe('page=2');
+  await expect(byTest(page, 'ledger-row')).toHaveCount(14);
+  await shot(page, 'balance-page-2');
+
+  // Recharge 50 with Alipay: cancelled first (the balance stays), then paid.
+  await byTest(page, 'balance-recharge').click();
+  await atRest(page, '/my_balance_recharge');
+  await byTest(page, 'preset-50').click();
+  await expect(byTest(page, 'amount-field')).toHaveValue('50');
+  await nextPayAnswer(page, 'cancel');
+  const cancelled = answered(page, '/api/payment/create_money_order');
+  await byTest(page, 'recharge-submit').click();
+  expect((await cancelled).request().postDataJSON()).toMatchObject({ upay_type: 1, wayCode: 'ALI_APP', money: 5000 });
+  await expect(toast(page, '支付宝支付取消')).toBeVisible();
+  await expect(byTest(page, 'amount-field')).toHaveValue('50');
+  await shot(page, 'recharge-cancelled');
+  await backTo(page, '/my_balance', '/api/account/my_money');
+  await expect(byTest(page, 'account-balance')).toHaveText('128.50');
+
+  await byTest(page, 'balance-recharge').click();
+  await atRest(page, '/my_balance_recharge');
+  await byTest(page, 'amount-field').fill('50');
+  const reload = answered(page, '/api/account/my_money');
+  await byTest(page, 'recharge-submit').click();
+  await expect(toast(page, '支付宝支付成功')).toBeVisible();
+  await reload;
+  await atRest(page, '/my_balance');
+  await expect(byTest(page, 'account-balance')).toHaveText('178.50');
+  await expect(byTest(page, 'ledger-row').first()).toContainText('+ 50.00');
+  await shot(page, 'balance-recharged');
+  await backTo(page, '/home', '/api/user/index');
+
+  // 880 Mireo: "确定购买" waits for the agreement.
+  await page.locator('[data-test=wallet-mireo]').click();
+  await atRest(page, '/purchased_mireo');
+  await expect(byTest(page, 'account-balance')).toHaveText('50');
+  await byTest(page, 'mireo-action').click();
+  await atRest(page, '/my_mireo_recharge');
+  const buy = byTest(page, 'purchase-submit');
+  await byTest(page, 'package-880').click();
+  await expect(byTest(page, 'count-hint')).toHaveText('购买数量：880个');
+  await expect(buy).toBeDisabled();
+  await shot(page, 'mireo-agreement-unticked');
+  await byTest(page, 'agreement-box').click();
+  await expect(buy).toBeEnabled();
+  const order = answered(page, '/api/payment/create_money_order');
+  const mireoReload = answered(page, '/api/account/buy_mireo');
+  await buy.click();
+  expect((await order).request().postDataJSON()).toMatchObject({ upay_type: 2, umireo: 880, money: 8800 });
+  await mireoReload;
+  await atRest(page, '/purchased_mireo');
+  await expect(byTest(page, 'account-balance')).toHaveText('930');
+  await shot(page, 'mireo-bought');
+  await backTo(page, '/home', '/api/user/index');
+
+  // 10 of her helping rewards into the balance, the fee shown as she types.
+  await page.locator('[data-test=wallet-reward]').click();
+  await atRest(page, '/my_reward');
+  await expect(byTest(page, 'account-balance')).toHaveText('48.00');
+  await byTest(page, 'reward-withdraw').click();
+  await atRest(page, '/my_reward_withdraw');
+  await expect(byTest(page, 'reward-withdraw-submit')).toBeVisible();
+  await byTest(page, 'amount-field').fill('1.5');
+  await expect(byTest(page, 'amount-field')).toHaveValue('15');
+  await expect(byTest(page, 'fee-hint')).toHaveText('手续费：0.90');
+  await byTest(page, 'preset-10').click();
+  await expect(byTest(page, 'fee-hint')).toHaveText('手续费：0.60');
+  await shot(page, 'reward-withdraw');
+  const rewardReload = answered(page, '/api/account/my_ufee');
+  await byTest(page, 'reward-withdraw-submit').click();
+  await expect(toast(page, '提现成功！')).toBeVisible();
+  await rewardReload;
+  await atRest(page, '/my_reward');
+  await expect(byTest(page, 'account-balance')).toHaveText('38.00');
+  await backTo(page, '/home', '/api/user/index');
+  await expect(page.locator('[data-test=wallet-balance]')).toHaveText('¥188.50');
+});
+
+test('周向阳, a company account, withdraws to the bank account he used last, his name never prefilled', async ({
+  page,
+}) => {
+  await signIn(page, zhou);
+  await profileTab(page);
+  // The first load fails (the demo switch): its message and a retry, never "暂无数据".
+  const failing = await page.request.post(WALLET_FAIL_NEXT_PATH, { headers: DEMO_OP_HEADERS, data: {} });
+  expect(failing.ok()).toBe(true);
+  await page.locator('[data-test=wallet-balance]').click();
+  await atRest(page, '/my_balance');
+  await expect(byTest(page, 'ledger-error-text')).toHaveText(WALLET_FAILURE_MESSAGE);
+  await expect(toast(page, WALLET_FAILURE_MESSAGE)).toBeVisible();
+  await byTest(page, 'ledger-retry').click();
+  await expect(byTest(page, 'ledger-row')).toHaveCount(3);
+  const init = answered(page, '/api/account/my_money_cash');
+  await byTest(page, 'balance-withdraw').click();
+  await init;
+  await atRest(page, '/my_balance_withdraw');
+  const bank = byTest(page, 'bank-form');
+  const prefilled = ['招商银行', '杭州西湖支行', '向阳家政服务有限公司', '6225880112345678', ''];
+  for (const [i, value] of prefilled.entries()) await expect(bank.locator('input').nth(i)).toHaveValue(value);
+  await expect(byTest(page, 'alipay-form')).toHaveCount(0);
+  await expect(byTest(page, 'withdraw-available')).toHaveText('可提现余额：￥128.50元');
+  await byTest(page, 'amount-field').fill('128.51');
+  await byTest(page, 'withdraw-submit').click();
+  await expect(toast(page, '提现金额不能大于账户可提现余额')).toBeVisible();
+  await bank.locator('input').last().fill('周向阳');
+  await byTest(page, 'amount-field').fill('28.5');
+  await shot(page, 'bank-form');
+  const sent = answered(page, '/api/account/submit_money_cash');
+  const reload = answered(page, '/api/account/my_money');
+  await byTest(page, 'withdraw-submit').click();
+  expect((await sent).request().postDataJSON()).toEqual({
+    pay_type: 1,
+    money: '28.5',
+    type: 'bank',
+    bank: '招商银行',
+    bank_zh: '杭州西湖支行',
+    compnay: '向阳家政服务有限公司',
+    bank_num: '6225880112345678',
+    account_name: '周向阳',
+  });
+  await reload;
+  await atRest(page, '/my_balance');
+  await expect(byTest(page, 'account-balance')).toHaveText('100.00');
+  await backTo(page, '/home', '/api/user/index');
+
+  // Help money by category: only "求助" on opening, "签到" when first shown, "组队" empty.
+  const opening = answered(page, '/api/account/my_tovu');
+  await page.locator('[data-test=wallet-help-money]').click();
+  expect((await opening).request().postData()).toBe('page=1&category=1');
+  await atRest(page, '/help_money_list');
+  await expect(byTest(page, 'help-money-balance')).toHaveText('35');
+  const signIns = answered(page, '/api/account/my_tovu');
+  await top(page).getByRole('tab', { name: '签到' }).click();
+  expect((await signIns).request().postData()).toBe('page=1&category=4');
+  await expect(top(page).locator('[data-tab="3"] [data-test=ledger-row]')).toContainText('每日签到');
+  await top(page).getByRole('tab', { name: '组队' }).click();
+  await expect(top(page).locator('[data-tab="1"] [data-test=tab-empty]')).toBeVisible();
+  await shot(page, 'help-money-empty-tab');
+});

@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { ShareUnlockVipLogic } from './ShareUnlockVipLogic';
+
+export const ShareUnlockVipBinding = lazyBinding(ShareUnlockVipLogic);
