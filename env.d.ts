@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEFAULT_HOST?: string;
   /** The verification code of IM account registration. */
   readonly VITE_IM_REGISTER_CODE?: string;
+  /** The join-link prefix of group QR codes. */
+  readonly VITE_IM_GROUP_JOIN_LINK_PREFIX?: string;
   /** Version of this build, as the app store knows it ("1.2.0"); the upgrade check compares it. */
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;

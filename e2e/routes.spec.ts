@@ -269,13 +269,18 @@ test('the login page for a tab is a page object; a name the table lacks fails an
   expect((await outcome(page, 'login')).value).not.toBe(true);
   expect(await stack(page)).toEqual(['/home']);
 
-  await start(page, 'members', 'startSearchGroupMember', { groupID: 'g1' }, 'view');
-  await expect
-    .poll(() => outcome(page, 'members'))
-    .toEqual({
-      done: true,
-      error: 'UnknownRouteError: No route named /search_group_member',
-    });
+  // Every start method's page has a route now: a name from elsewhere (a push notice, a link) stands in.
+  const error = await page.evaluate(async () => {
+    const nav = (window as unknown as { __quillo: { navigation: { push(n: string): Promise<unknown> } } }).__quillo
+      .navigation;
+    try {
+      await nav.push('/no_such_page');
+      return 'opened';
+    } catch (e) {
+      return String(e);
+    }
+  });
+  expect(error).toBe('UnknownRouteError: No route named /no_such_page');
   expect(await stack(page)).toEqual(['/home']);
 });
 
@@ -296,8 +301,9 @@ test('the edge swipe closes a page, but not the chat settings, which the back ke
   await expect.poll(() => stack(page)).toEqual(['/home']);
   expect(await outcome(page, 'friends')).toEqual({ done: true });
 
-  await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2' });
-  await onPlaceholder(page, '/chat_setup');
+  await start(page, 'setup', 'startChatSetup', { conversationID: 'si_1_2', conversationType: 1, userID: '2' });
+  await atRest(page, '/chat_setup');
+  await expect(top(page).locator('[data-test=chat-setup]')).toBeVisible();
   await swipeBack(page);
   expect(await stack(page)).toEqual(['/home', '/chat_setup']);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -304,9 +304,20 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     'startSearchGroupMember',
     () => N.startSearchGroupMember(group, GroupMemberOpType.at),
     'push',
-    MissingRoutes.searchGroupMember,
+    R.searchGroupMember,
     { groupInfo: group, opType: 'at' },
   ],
+  ['startGroupQrcode', () => N.startGroupQrcode(), 'push', R.groupQrcode, undefined],
+  ['startFriendList', () => N.startFriendList(), 'push', R.friendList, undefined],
+  ['startGroupList', () => N.startGroupList(), 'push', R.groupList, undefined],
+  [
+    'startSelectContactsFromSearch',
+    () => N.startSelectContactsFromSearch(),
+    'push',
+    R.selectContactsFromSearch,
+    undefined,
+  ],
+  ['startAddContactsMethod', () => N.startAddContactsMethod(), 'push', R.addContactsMethod, undefined],
   [
     'startEditGroupName',
     () => N.startEditGroupName('f.png'),
@@ -532,9 +543,9 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
 ];
 
 describe('route table', () => {
-  it('has 110 named routes, every name unique, beginning with "/" and in lower snake case', () => {
+  it('has 111 named routes, every name unique, beginning with "/" and in lower snake case', () => {
     const names = routeTable.map((r) => r.name);
-    expect(names).toHaveLength(110);
+    expect(names).toHaveLength(111);
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual(Object.values(AppRoutes).sort());
     for (const n of names) expect(n).toMatch(/^(\/[a-z0-9]+(_[a-z0-9]+)*){1,3}$/);
@@ -562,14 +573,14 @@ describe('AppNavigator start methods', () => {
     const methods = [AppNavigator, StartupNavigator].flatMap((c) =>
       Object.getOwnPropertyNames(c).filter((n) => n.startsWith('start')),
     );
-    expect(methods).toHaveLength(102);
+    expect(methods).toHaveLength(107);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.
     expect(methods.filter((m) => !covered.has(m)).sort()).toEqual(['startBackLogin', 'startCreateGroup']);
     const known = new Set<string>([
       ...Object.values(AppRoutes),
       ...Object.values(ObjectRoutes),
-      ...Object.values(MissingRoutes),
+      ...(Object.values(MissingRoutes) as string[]),
     ]);
     for (const [, , , route] of table) expect(known.has(route)).toBe(true);
   });

@@ -22,7 +22,7 @@ export { MyOrderTab } from './families/orderLists';
 export { isHelpSelectLabelResult, type HelpSelectLabelResult } from './families/publishing';
 export { type OfferSeries } from './families/serviceOffers';
 export { EditAttr } from './families/settings';
-export { SearchType } from './families/userProfile';
+export { SearchType } from './families/contacts';
 
 type Values<T> = T[keyof T];
 

@@ -18,4 +18,8 @@ export const imSettings = {
   get registerCode(): string {
     return (import.meta.env.VITE_IM_REGISTER_CODE ?? '').trim();
   },
+  /** The join-link prefix (no scheme) of group QR codes. */
+  get groupJoinLinkPrefix(): string {
+    return (import.meta.env.VITE_IM_GROUP_JOIN_LINK_PREFIX ?? '').trim();
+  },
 };

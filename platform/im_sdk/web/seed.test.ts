@@ -16,6 +16,8 @@ import {
 const IM_ONLY_USERS = {
   // The profile panel: a group member who takes no friend requests.
   profile: ['im_30001'],
+  // The friend list: friends of 林小满 whose names start with a digit (listed under "#").
+  contacts: ['im_20001', 'im_20002'],
 };
 
 describe('IM seed', () => {
@@ -61,5 +63,12 @@ describe('IM seed', () => {
     ];
     expect(named.filter((id) => !ids.has(id))).toEqual([]);
     for (const g of seedGroups) expect(g.memberUserIDs).toContain(g.ownerUserID);
+  });
+
+  it('seeds a group that neither 林小满 nor 陈一帆 has joined, and 周向阳 as an admin of 邻里互助群', () => {
+    const unjoined = seedGroups.filter((g) => !g.memberUserIDs.some((id) => id === 'im_10001' || id === 'im_10003'));
+    expect(unjoined.map((g) => [g.groupName, g.ownerUserID])).toEqual([['河畔晨跑群', 'im_10002']]);
+    const neighbours = seedGroups.find((g) => g.groupID === '3001001');
+    expect(neighbours && 'adminUserIDs' in neighbours ? neighbours.adminUserIDs : []).toEqual(['im_10002']);
   });
 });

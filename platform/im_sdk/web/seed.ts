@@ -25,10 +25,13 @@ export const seedUsers = [
 
 /**
  * IM users without a business account. 何静 takes no friend requests (the engine refuses them),
- * while her account record still says she may be added.
+ * while her account record still says she may be added. 2号楼张阿姨 and 8栋王师傅 are friends of
+ * 林小满 whose names start with a digit, so her friend list has a "#" section after Z.
  */
 export const seedImOnlyUsers = [
   { userID: 'im_30001', nickname: '何静', faceURL: '/uploads/demo/avatar4.png', ex: '', allowAddFriend: 2 },
+  { userID: 'im_20001', nickname: '2号楼张阿姨', faceURL: '', ex: '', allowAddFriend: 1 },
+  { userID: 'im_20002', nickname: '8栋王师傅', faceURL: '', ex: '', allowAddFriend: 1 },
 ] as const;
 
 /**
@@ -46,6 +49,9 @@ export const seedBlacklist = [{ ownerUserID: 'im_10001', userID: 'im_blocked_900
 export const seedFriendships: readonly (readonly [string, string])[] = [
   ['im_10001', 'im_10002'],
   ['im_10001', 'im_10003'],
+  // The contact pages' IM-only friends of 林小满.
+  ['im_10001', 'im_20001'],
+  ['im_10001', 'im_20002'],
 ];
 
 export const seedFriendApplications = [
@@ -58,6 +64,7 @@ export const seedGroups = [
     groupName: '邻里互助群',
     ownerUserID: 'im_10001',
     memberUserIDs: ['im_10001', 'im_10002', 'im_10003', 'im_30001'],
+    adminUserIDs: ['im_10002'],
     introduction: '邻里之间互相帮忙',
   },
   {
@@ -83,6 +90,14 @@ export const seedGroups = [
     ownerUserID: 'im_10002',
     memberUserIDs: ['im_10002', 'im_10003'],
     introduction: '闲置物品互换',
+  },
+  {
+    // Neither 林小满 nor 陈一帆 is a member: found by its ID, joined by approval.
+    groupID: '3001005',
+    groupName: '河畔晨跑群',
+    ownerUserID: 'im_10002',
+    memberUserIDs: ['im_10002', 'im_20001'],
+    introduction: '每天清晨沿河慢跑',
   },
 ] as const;
 
@@ -187,9 +202,11 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
     });
     for (const [i, id] of g.memberUserIDs.entries()) {
       const owner = id === g.ownerUserID;
+      const admin = 'adminUserIDs' in g && (g.adminUserIDs as readonly string[]).includes(id);
+      const role = owner ? GroupRoleLevel.owner : admin ? GroupRoleLevel.admin : GroupRoleLevel.member;
       await tx.put(
         'members',
-        memberRecord(users.get(id)!, g.groupID, owner ? GroupRoleLevel.owner : GroupRoleLevel.member, since + i, {
+        memberRecord(users.get(id)!, g.groupID, role, since + i, {
           joinSource: owner ? 1 : 2,
           inviterUserID: owner ? '' : g.ownerUserID,
         }),

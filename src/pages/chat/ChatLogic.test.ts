@@ -131,7 +131,8 @@ describe('the chat of one conversation', () => {
     await chat.history.onScrollToBottomLoad();
     await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0, WAIT_MS);
     expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 4, 100]);
-    expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN]);
+    // The owner, then 周向阳, its admin.
+    expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN, ZHOU]);
   });
 
   it('the binding registers the chat under the newest chat tag', async () => {

@@ -1,20 +1,98 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { contactFamily, contactRoutes as R } from './contacts';
 
 export const contactPages = familyTable(contactFamily, [
-  placeholder(R.chatSetup, 'ChatSetupPage', 'ChatSetupBinding', { popGesture: false }),
-  placeholder(R.groupProfilePanel, 'GroupProfilePanelPage', 'GroupProfilePanelBinding'),
-  placeholder(R.groupChatSetup, 'GroupSetupPage', 'GroupSetupBinding'),
-  placeholder(R.groupManage, 'GroupManagePage', 'GroupManageBinding'),
-  placeholder(R.editGroupName, 'EditGroupNamePage', 'EditGroupNameBinding'),
+  defineRoute(
+    R.chatSetup,
+    () => import('@/pages/contacts/chat_setup/ChatSetupPage.vue'),
+    () => import('@/pages/contacts/chat_setup/ChatSetupBinding').then((m) => m.ChatSetupBinding),
+    { popGesture: false },
+  ),
+  defineRoute(
+    R.groupProfilePanel,
+    () => import('@/pages/contacts/group_profile_panel/GroupProfilePanelPage.vue'),
+    () =>
+      import('@/pages/contacts/group_profile_panel/GroupProfilePanelBinding').then((m) => m.GroupProfilePanelBinding),
+  ),
+  // One controller without tag, also registered by a group chat and by the member list.
+  defineRoute(
+    R.groupChatSetup,
+    () => import('@/pages/contacts/group_setup/GroupSetupPage.vue'),
+    () => import('@/pages/contacts/group_setup/GroupSetupBinding').then((m) => m.GroupSetupBinding),
+  ),
+  defineRoute(
+    R.groupManage,
+    () => import('@/pages/contacts/group_manage/GroupManagePage.vue'),
+    () => import('@/pages/contacts/group_manage/GroupManageBinding').then((m) => m.GroupManageBinding),
+  ),
+  defineRoute(
+    R.editGroupName,
+    () => import('@/pages/contacts/edit_group_name/EditGroupNamePage.vue'),
+    () => import('@/pages/contacts/edit_group_name/EditGroupNameBinding').then((m) => m.EditGroupNameBinding),
+  ),
   // Under the text of its "opType" argument, so a selection list and the plain one can stack.
-  placeholder(R.groupMemberList, 'GroupMemberListPage', 'GroupMemberListBinding'),
-  placeholder(R.groupQrcode, 'GroupQrcodePage', 'GroupQrcodeBinding'),
-  placeholder(R.friendList, 'FriendListPage', 'FriendListBinding'),
-  placeholder(R.groupList, 'GroupListPage', 'GroupListBinding'),
-  placeholder(R.selectContacts, 'SelectContactsPage', 'SelectContactsBinding'),
-  placeholder(R.selectContactsFromFriends, 'SelectContactsFromFriendsPage', 'SelectContactsFromFriendsBinding'),
-  placeholder(R.selectContactsFromGroup, 'SelectContactsFromGroupPage', 'SelectContactsFromGroupBinding'),
-  placeholder(R.selectContactsFromSearch, 'SelectContactsFromSearchPage', 'SelectContactsFromSearchBinding'),
-  placeholder(R.createGroup, 'CreateGroupPage', 'CreateGroupBinding'),
+  defineRoute(
+    R.groupMemberList,
+    () => import('@/pages/contacts/group_member_list/GroupMemberListPage.vue'),
+    () => import('@/pages/contacts/group_member_list/GroupMemberListBinding').then((m) => m.GroupMemberListBinding),
+  ),
+  defineRoute(
+    R.groupQrcode,
+    () => import('@/pages/contacts/group_qrcode/GroupQrcodePage.vue'),
+    () => import('@/pages/contacts/group_qrcode/GroupQrcodeBinding').then((m) => m.GroupQrcodeBinding),
+  ),
+  defineRoute(
+    R.friendList,
+    () => import('@/pages/contacts/friend_list/FriendListPage.vue'),
+    () => import('@/pages/contacts/friend_list/FriendListBinding').then((m) => m.FriendListBinding),
+  ),
+  defineRoute(
+    R.groupList,
+    () => import('@/pages/contacts/group_list/GroupListPage.vue'),
+    () => import('@/pages/contacts/group_list/GroupListBinding').then((m) => m.GroupListBinding),
+  ),
+  defineRoute(
+    R.selectContacts,
+    () => import('@/pages/contacts/select_contacts/SelectContactsPage.vue'),
+    () => import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsBinding),
+  ),
+  defineRoute(
+    R.selectContactsFromFriends,
+    () => import('@/pages/contacts/select_contacts/SelectContactsFromFriendsPage.vue'),
+    () =>
+      import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromFriendsBinding),
+  ),
+  defineRoute(
+    R.selectContactsFromGroup,
+    () => import('@/pages/contacts/select_contacts/SelectContactsFromGroupPage.vue'),
+    () =>
+      import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromGroupBinding),
+  ),
+  defineRoute(
+    R.selectContactsFromSearch,
+    () => import('@/pages/contacts/select_contacts/SelectContactsFromSearchPage.vue'),
+    () =>
+      import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromSearchBinding),
+  ),
+  defineRoute(
+    R.createGroup,
+    () => import('@/pages/contacts/create_group/CreateGroupPage.vue'),
+    () => import('@/pages/contacts/create_group/CreateGroupBinding').then((m) => m.CreateGroupBinding),
+  ),
+  defineRoute(
+    R.searchGroupMember,
+    () => import('@/pages/contacts/search_group_member/SearchGroupMemberPage.vue'),
+    () =>
+      import('@/pages/contacts/search_group_member/SearchGroupMemberBinding').then((m) => m.SearchGroupMemberBinding),
+  ),
+  defineRoute(
+    R.addContactsMethod,
+    () => import('@/pages/contacts/add_contacts/AddContactsMethodPage.vue'),
+    () => import('@/pages/contacts/add_contacts/AddContactsBinding').then((m) => m.AddContactsMethodBinding),
+  ),
+  defineRoute(
+    R.addContactsBySearch,
+    () => import('@/pages/contacts/add_contacts/AddContactsBySearchPage.vue'),
+    () => import('@/pages/contacts/add_contacts/AddContactsBinding').then((m) => m.AddContactsBySearchBinding),
+  ),
 ]);

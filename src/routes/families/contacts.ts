@@ -1,5 +1,5 @@
 import { arg } from '@platform/navigation';
-import type { ImConversation, ImGroupInfo, ImUserInfo } from '@platform/im_sdk/definitions';
+import type { ImConversation, ImGroupInfo, ImGroupMember, ImUserInfo } from '@platform/im_sdk/definitions';
 import { convertSelectContactsResultToUserInfo } from '@common/utils/contactConversions';
 import { open } from '../open';
 import { imConversation, imGroup, isImUser, isText, optionalText, result, routeFamily, valuesOf } from '../routeKinds';
@@ -23,10 +23,10 @@ export const contactRoutes = {
   selectContactsFromGroup: '/select_contacts_from_group',
   selectContactsFromSearch: '/select_contacts_from_search',
   createGroup: '/create_group',
+  searchGroupMember: '/search_group_member',
+  addContactsMethod: '/add_contacts_method',
+  addContactsBySearch: '/add_contacts_by_search',
 } as const;
-
-/** Names the route table lacks; opening them fails until their pages get routes. */
-export const contactMissing = { searchGroupMember: '/search_group_member' } as const;
 
 const R = contactRoutes;
 
@@ -57,6 +57,9 @@ export type EditNameType = (typeof EditNameType)[keyof typeof EditNameType];
 export const JoinGroupMethod = { search: 'search', qrcode: 'qrcode' } as const;
 export type JoinGroupMethod = (typeof JoinGroupMethod)[keyof typeof JoinGroupMethod];
 
+export const SearchType = { user: 'user', group: 'group' } as const;
+export type SearchType = (typeof SearchType)[keyof typeof SearchType];
+
 /** What the contact picker closes with: the chosen contact, or the chosen items under "checkedList". */
 export type SelectContactsResult = Readonly<Record<string, unknown>>;
 const isRecord = (v: unknown): v is SelectContactsResult => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -65,10 +68,11 @@ const isRecord = (v: unknown): v is SelectContactsResult => typeof v === 'object
 export type ChosenMembers = Readonly<Record<string, unknown>> | readonly Readonly<Record<string, unknown>>[];
 const isChosenMembers = (v: unknown): v is ChosenMembers =>
   isRecord(v) || (Array.isArray(v) && v.every((m) => isRecord(m)));
+const isMember = (v: unknown): v is ImGroupMember =>
+  isRecord(v) && typeof v.groupID === 'string' && typeof v.userID === 'string';
 
 export const contactFamily = routeFamily({
   routes: contactRoutes,
-  missing: contactMissing,
   args: {
     [R.chatSetup]: { conversationInfo: imConversation() },
     [R.groupChatSetup]: { conversationInfo: imConversation() },
@@ -79,7 +83,7 @@ export const contactFamily = routeFamily({
     [R.selectContacts]: {
       action: arg.oneOf(valuesOf(SelAction)),
       defaultCheckedIDList: arg.optional(arg.list('user ids', isText)),
-      checkedList: arg.optional(arg.list('users', isImUser)),
+      checkedList: arg.optional(arg.value('checked items by id', isRecord)),
       excludeIDList: arg.optional(arg.list('user ids', isText)),
       openSelectedSheet: arg.flag(),
       groupID: optionalText(),
@@ -98,13 +102,15 @@ export const contactFamily = routeFamily({
       type: arg.withDefault(arg.oneOf(valuesOf(EditNameType)), EditNameType.groupNickname),
       faceUrl: optionalText(),
     },
-    [contactMissing.searchGroupMember]: { groupInfo: imGroup(), opType: arg.oneOf(valuesOf(GroupMemberOpType)) },
+    [R.searchGroupMember]: { groupInfo: imGroup(), opType: arg.oneOf(valuesOf(GroupMemberOpType)) },
+    [R.addContactsBySearch]: { searchType: arg.withDefault(arg.oneOf(valuesOf(SearchType)), SearchType.user) },
   },
   results: {
     [R.selectContacts]: result.is(isRecord),
     [R.selectContactsFromFriends]: result.is(isRecord),
     [R.selectContactsFromGroup]: result.is(isRecord),
     [R.groupMemberList]: result.is(isChosenMembers),
+    [R.searchGroupMember]: result.is(isMember),
   },
 });
 
@@ -170,9 +176,33 @@ export const ContactNavigator = {
     return open(R.groupMemberList, { groupInfo, opType }, 'pushAllowingDuplicates');
   },
 
-  /** The member search; its route is not in the table yet. */
+  /** The member search of a member list: the one member chosen there. */
   startSearchGroupMember(groupInfo: ImGroupInfo, opType: GroupMemberOpType) {
-    return open(contactMissing.searchGroupMember, { groupInfo, opType });
+    return open(R.searchGroupMember, { groupInfo, opType });
+  },
+
+  startGroupQrcode() {
+    return open(R.groupQrcode);
+  },
+
+  startFriendList() {
+    return open(R.friendList);
+  },
+
+  startGroupList() {
+    return open(R.groupList);
+  },
+
+  startSelectContactsFromSearch() {
+    return open(R.selectContactsFromSearch);
+  },
+
+  startAddContactsMethod() {
+    return open(R.addContactsMethod);
+  },
+
+  startAddContactsBySearch(searchType: SearchType) {
+    return open(R.addContactsBySearch, { searchType });
   },
 
   startEditGroupName(faceUrl: string | undefined) {

@@ -9,8 +9,6 @@ import { JoinGroupMethod } from './contacts';
  * A user's profile panel and its child pages, adding contacts, and friend and group requests.
  */
 export const userProfileRoutes = {
-  addContactsMethod: '/add_contacts_method',
-  addContactsBySearch: '/add_contacts_by_search',
   userProfilePanel: '/user_profile_panel',
   personalInfo: '/personal_info',
   friendSetup: '/friend_setup',
@@ -23,9 +21,6 @@ export const userProfileRoutes = {
 } as const;
 
 const R = userProfileRoutes;
-
-export const SearchType = { user: 'user', group: 'group' } as const;
-export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 
 export const userProfileFamily = routeFamily({
   routes: userProfileRoutes,
@@ -47,7 +42,6 @@ export const userProfileFamily = routeFamily({
       userID: optionalText(),
       groupID: optionalText(),
     },
-    [R.addContactsBySearch]: { searchType: arg.oneOf(valuesOf(SearchType)) },
     [R.processFriendRequests]: {
       applicationInfo: arg.value('a friend application', withText<ImFriendApplication>('fromUserID')),
     },
@@ -104,10 +98,6 @@ export const UserProfileNavigator = {
     joinGroupMethod,
   }: { userID?: string; groupID?: string; joinGroupMethod?: JoinGroupMethod } = {}) {
     return open(R.sendVerificationApplication, { joinGroupMethod, userID, groupID });
-  },
-
-  startAddContactsBySearch(searchType: SearchType) {
-    return open(R.addContactsBySearch, { searchType });
   },
 
   /** 1 after accepting, -1 after rejecting. */

@@ -1,9 +1,7 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { userProfileFamily, userProfileRoutes as R } from './userProfile';
 
 export const userProfilePages = familyTable(userProfileFamily, [
-  placeholder(R.addContactsMethod, 'AddContactsMethodPage', 'AddContactsMethodBinding'),
-  placeholder(R.addContactsBySearch, 'AddContactsBySearchPage', 'AddContactsBySearchBinding'),
   // Under the newest user-profile tag: panels stack.
   defineRoute(
     R.userProfilePanel,

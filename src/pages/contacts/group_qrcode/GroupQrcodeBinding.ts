@@ -1,0 +1,4 @@
+import { lazyBinding } from '@platform/state';
+import { GroupQrcodeLogic } from './GroupQrcodeLogic';
+
+export const GroupQrcodeBinding = lazyBinding(GroupQrcodeLogic);
