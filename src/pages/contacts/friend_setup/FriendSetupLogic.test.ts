@@ -91,7 +91,9 @@ describe('with the engine, as 林小满 on 周向阳’s panel', () => {
     });
   }
 
-  const blacklisted = async () => (await shell.sdk.friendshipManager.getBlacklist()).map((e) => e.userID);
+  // Whether 周向阳 is blocked (the seed's own block of an IM-only user aside).
+  const blacklisted = async () =>
+    (await shell.sdk.friendshipManager.getBlacklist()).map((e) => e.userID).filter((id) => id === ZHOU);
 
   it('the blacklist switch: cancelled stays off, confirmed turns on, off again without a question', async () => {
     const setup = await open();
