@@ -40,5 +40,12 @@ export const activityPages = familyTable(activityFamily, [
         (m) => m.ActivityEvaluateListBinding,
       ),
   ),
-  placeholder(R.addNearbyActivities, 'NearbyActivitiesPage', 'NearbyActivitiesBinding'),
+  defineRoute(
+    R.addNearbyActivities,
+    () => import('@/pages/add/family_activity/nearby_activities/NearbyActivitiesPage.vue'),
+    () =>
+      import('@/pages/add/family_activity/nearby_activities/NearbyActivitiesBinding').then(
+        (m) => m.NearbyActivitiesBinding,
+      ),
+  ),
 ]);
