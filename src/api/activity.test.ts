@@ -53,8 +53,11 @@ describe('family activity lists', () => {
       ['page', '1'],
     ]);
     expect(play.map((a) => a.activityName)).toEqual(['周末亲子露营', '老年书法课', '社区读书会']);
-    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '亲子烘焙', 1, '', '30.27', '120.13');
-    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '0.0km']]);
+    // The feed gives whole metres; the one without a place, none.
+    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '亲子烘焙', 1, '', '30.28', '120.13');
+    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '1112']]);
+    const reading = await QuilloApi.getIndexFamilyActivity('', '读书会', 1, '', '30.28', '120.13');
+    expect(reading.map((a) => a.distance)).toEqual(['']);
   });
 
   it('the pending list reads "list" when "activitylist" is absent and drops what carries nothing', async () => {
