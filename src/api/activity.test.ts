@@ -205,10 +205,14 @@ describe('SOS lists', () => {
       ['help_lat', ''],
       ['orderno', ''],
     ]);
+    // The viewer's own alerts (5003, 5005, 5006) are listed too; the ones that are over are not.
     expect(alerts.map((a) => [a.id, a.distanceText, a.myUrgent])).toEqual([
       [5001, '', 0],
       [5002, '', 0],
+      [5003, '', 0],
       [5004, '', 0],
+      [5005, '', 0],
+      [5006, '', 0],
     ]);
     const one = await QuilloApi.getNearbySosList('30.27', '120.13', 1, { orderno: 'S202405010001' });
     expect(list.requests[1].fields.at(-1)).toEqual(['orderno', 'S202405010001']);
@@ -242,13 +246,17 @@ describe('SOS lists', () => {
       ['page', '1'],
       ['type', '1'],
     ]);
-    expect(sent.map((r) => [r.id, r.userId, r.locationText])).toEqual([
+    expect(sent.slice(0, 3).map((r) => [r.id, r.userId, r.locationText])).toEqual([
       [5003, 10001, '西湖区文三路100号'],
       [5005, 10001, '西湖区黄龙体育中心北门'],
       [5006, 10001, '西湖区西溪湿地周家村入口'],
     ]);
+    // Her past alerts run both lists past a page of 10.
+    expect([sent.length, (await QuilloApi.getMySosList(2, 1)).length]).toEqual([10, 1]);
     await QuilloApi.nearbySosHelpUser(5001);
-    expect((await QuilloApi.getMySosList(1, 2)).map((r) => [r.id, r.nickname])).toEqual([[5001, '周向阳']]);
+    const joined = await QuilloApi.getMySosList(1, 2);
+    expect([joined[0].id, joined[0].nickname, joined.length]).toEqual([5001, '周向阳', 10]);
+    expect(await QuilloApi.getMySosList(2, 2)).toHaveLength(2);
     const rescuers = await QuilloApi.getMySosHelpDetail(5003);
     expect(rescuers.map((r) => r.userId)).toEqual([demoAccounts[1].id, demoAccounts[2].id]);
     capture('/api/user/my_urgent_show', { code: 1, data: { items: [mySosJson(), 'x'] } });
