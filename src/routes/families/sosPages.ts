@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { sosFamily, sosRoutes as R } from './sos';
 
 export const sosPages = familyTable(sosFamily, [
@@ -8,6 +8,14 @@ export const sosPages = familyTable(sosFamily, [
     () =>
       import('@/pages/add/family_activity/nearby_sos_list/NearbySosListBinding').then((m) => m.NearbySosListBinding),
   ),
-  placeholder(R.mySosList, 'MySosListPage', 'MySosListBinding'),
-  placeholder(R.mySosDetail, 'MySosDetailPage', 'MySosDetailBinding'),
+  defineRoute(
+    R.mySosList,
+    () => import('@/pages/mine/my_sos_list/MySosListPage.vue'),
+    () => import('@/pages/mine/my_sos_list/MySosListBinding').then((m) => m.MySosListBinding),
+  ),
+  defineRoute(
+    R.mySosDetail,
+    () => import('@/pages/mine/my_sos_detail/MySosDetailPage.vue'),
+    () => import('@/pages/mine/my_sos_detail/MySosDetailBinding').then((m) => m.MySosDetailBinding),
+  ),
 ]);
