@@ -121,8 +121,10 @@ export class CountedPurchaseLogic {
   }
 
   openProtocol(): Promise<unknown> {
-    const url = `${QuilloConfig.helpSiteOrigin}/index/news/info/id/${this.kind.agreementPage}`;
-    return this.#deps.navigator.startWebView(this.kind.agreementTitle, url);
+    return this.#deps.navigator.startWebView(
+      this.kind.agreementTitle,
+      QuilloConfig.helpSitePage(this.kind.agreementPage),
+    );
   }
 
   async submit(): Promise<void> {
