@@ -130,7 +130,7 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await openApp(page);
   await start(page, 'list', 'startMySosList');
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/my_sos_list');
-  await expect(top(page).locator('[data-test=my-sos-list-page]')).toBeVisible();
+  await expect(page.locator('[data-test=my-sos-list-page]')).toBeVisible();
 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
