@@ -129,8 +129,8 @@ test('push awaits the page result; the duplicate rule opens nothing and answers 
 test('replace current swaps the page on top; its opener gets nothing', async ({ page }) => {
   await openApp(page);
   await start(page, 'list', 'startMySosList');
-  await onPlaceholder(page, '/my_sos_list');
-  await expect(top(page).locator('[data-test=arg-type]')).toContainText('1');
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/my_sos_list');
+  await expect(page.locator('[data-test=my-sos-list-page]')).toBeVisible();
 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo

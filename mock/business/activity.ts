@@ -228,14 +228,28 @@ function seededActivities(): Map<string, DemoActivity> {
 const activities = demoMap<string, DemoActivity>('activity.activities', seededActivities);
 const nextId = demoValue('activity.nextId', () => 900);
 
-function distanceKm(a: DemoActivity, lat: string, lng: string): string {
+/** Kilometres from the viewer to the activity; none without both places. */
+function kilometresTo(a: DemoActivity, lat: string, lng: string): number | undefined {
   const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(a.fields.activity_lat), Number(a.fields.activity_lng)];
-  if (lat === '' || lng === '' || [la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return '';
+  if (lat === '' || lng === '' || (a.fields.activity_lat ?? '') === '' || (a.fields.activity_lng ?? '') === '')
+    return undefined;
+  if ([la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return undefined;
   const rad = Math.PI / 180;
   const h =
     Math.sin(((la2 - la1) * rad) / 2) ** 2 +
     Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
-  return `${(12742 * Math.asin(Math.sqrt(h))).toFixed(1)}km`;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+function distanceKm(a: DemoActivity, lat: string, lng: string): string {
+  const km = kilometresTo(a, lat, lng);
+  return km === undefined ? '' : `${km.toFixed(1)}km`;
+}
+
+/** The nearby feed's distance: whole metres, which the card words itself. */
+function distanceMetres(a: DemoActivity, lat: string, lng: string): string {
+  const km = kilometresTo(a, lat, lng);
+  return km === undefined ? '' : String(Math.round(km * 1000));
 }
 
 /** The reviews others see: not those still waiting for the platform's review. */
@@ -368,7 +382,12 @@ export const activityHandlers = [
           (type === '' || a.fields.display_type === type) &&
           (audience === '' || a.fields.intended_audience === audience || a.fields.intended_audience === '不限'),
       );
-      return ok({ activitylist: pageSlice(list, form.get('page')).map((a) => toJson(a, user.id, position)) });
+      return ok({
+        activitylist: pageSlice(list, form.get('page')).map((a) => ({
+          ...toJson(a, user.id, position),
+          distance: distanceMetres(a, position.lat, position.lng),
+        })),
+      });
     }),
   ),
 

@@ -53,8 +53,11 @@ describe('family activity lists', () => {
       ['page', '1'],
     ]);
     expect(play.map((a) => a.activityName)).toEqual(['周末亲子露营', '老年书法课', '社区读书会']);
-    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '亲子烘焙', 1, '', '30.27', '120.13');
-    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '0.0km']]);
+    // The feed gives whole metres; the one without a place, none.
+    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '亲子烘焙', 1, '', '30.28', '120.13');
+    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '1112']]);
+    const reading = await QuilloApi.getIndexFamilyActivity('', '读书会', 1, '', '30.28', '120.13');
+    expect(reading.map((a) => a.distance)).toEqual(['']);
   });
 
   it('the pending list reads "list" when "activitylist" is absent and drops what carries nothing', async () => {
@@ -202,10 +205,14 @@ describe('SOS lists', () => {
       ['help_lat', ''],
       ['orderno', ''],
     ]);
+    // The viewer's own alerts (5003, 5005, 5006) are listed too; the ones that are over are not.
     expect(alerts.map((a) => [a.id, a.distanceText, a.myUrgent])).toEqual([
       [5001, '', 0],
       [5002, '', 0],
+      [5003, '', 0],
       [5004, '', 0],
+      [5005, '', 0],
+      [5006, '', 0],
     ]);
     const one = await QuilloApi.getNearbySosList('30.27', '120.13', 1, { orderno: 'S202405010001' });
     expect(list.requests[1].fields.at(-1)).toEqual(['orderno', 'S202405010001']);
@@ -239,13 +246,17 @@ describe('SOS lists', () => {
       ['page', '1'],
       ['type', '1'],
     ]);
-    expect(sent.map((r) => [r.id, r.userId, r.locationText])).toEqual([
+    expect(sent.slice(0, 3).map((r) => [r.id, r.userId, r.locationText])).toEqual([
       [5003, 10001, '西湖区文三路100号'],
       [5005, 10001, '西湖区黄龙体育中心北门'],
       [5006, 10001, '西湖区西溪湿地周家村入口'],
     ]);
+    // Her past alerts run both lists past a page of 10.
+    expect([sent.length, (await QuilloApi.getMySosList(2, 1)).length]).toEqual([10, 1]);
     await QuilloApi.nearbySosHelpUser(5001);
-    expect((await QuilloApi.getMySosList(1, 2)).map((r) => [r.id, r.nickname])).toEqual([[5001, '周向阳']]);
+    const joined = await QuilloApi.getMySosList(1, 2);
+    expect([joined[0].id, joined[0].nickname, joined.length]).toEqual([5001, '周向阳', 10]);
+    expect(await QuilloApi.getMySosList(2, 2)).toHaveLength(2);
     const rescuers = await QuilloApi.getMySosHelpDetail(5003);
     expect(rescuers.map((r) => r.userId)).toEqual([demoAccounts[1].id, demoAccounts[2].id]);
     capture('/api/user/my_urgent_show', { code: 1, data: { items: [mySosJson(), 'x'] } });

@@ -1,5 +1,5 @@
 import { open, whenGiven, type Id } from '../open';
-import { anyText, result, routeFamily } from '../routeKinds';
+import { anyText, lenient, result, routeFamily } from '../routeKinds';
 
 /**
  * Family activities: the list, an activity, its form, its rating form and ratings, the nearby
@@ -23,6 +23,13 @@ export const activityFamily = routeFamily({
   // The pages read any value as its text, the empty text when absent: no opening is refused.
   args: {
     [R.addFamilyActivityList]: { status: anyText() },
+    // The flags as given: only the integer 1 locks the pledges page.
+    [R.lawMorality]: {
+      isMy: lenient('a pledge flag', (v) => v),
+      isHome: lenient('a pledge flag', (v) => v),
+      myFile: lenient('a photo path', (v) => (typeof v === 'string' ? v : undefined)),
+      homeFile: lenient('a photo path', (v) => (typeof v === 'string' ? v : undefined)),
+    },
     [R.addFamilyActivityDetail]: { activityId: anyText() },
     [R.addFamilyActivityPublish]: { activityId: anyText() },
     [R.addFamilyActivityEvaluate]: { activityId: anyText() },

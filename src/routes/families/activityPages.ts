@@ -1,8 +1,12 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { activityFamily, activityRoutes as R } from './activities';
 
 export const activityPages = familyTable(activityFamily, [
-  placeholder(R.lawMorality, 'LawMoralityPage', 'LawMoralityBinding'),
+  defineRoute(
+    R.lawMorality,
+    () => import('@/pages/mine/law_morality/LawMoralityPage.vue'),
+    () => import('@/pages/mine/law_morality/LawMoralityBinding').then((m) => m.LawMoralityBinding),
+  ),
   defineRoute(
     R.addFamilyActivityList,
     () => import('@/pages/add/family_activity/activity_list/FamilyActivityListPage.vue'),
@@ -40,5 +44,12 @@ export const activityPages = familyTable(activityFamily, [
         (m) => m.ActivityEvaluateListBinding,
       ),
   ),
-  placeholder(R.addNearbyActivities, 'NearbyActivitiesPage', 'NearbyActivitiesBinding'),
+  defineRoute(
+    R.addNearbyActivities,
+    () => import('@/pages/add/family_activity/nearby_activities/NearbyActivitiesPage.vue'),
+    () =>
+      import('@/pages/add/family_activity/nearby_activities/NearbyActivitiesBinding').then(
+        (m) => m.NearbyActivitiesBinding,
+      ),
+  ),
 ]);
