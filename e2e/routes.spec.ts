@@ -81,9 +81,9 @@ async function closeTop(page: Page, result?: unknown): Promise<void> {
   );
 }
 
-/** Waits for a placeholder page of the route to be on top and its transition to end. */
-async function onPlaceholder(page: Page, route: string): Promise<void> {
-  await expect(top(page).locator('[data-test=placeholder-route]')).toHaveText(route);
+/** Waits for the route's page to be on top, entered, and its transition to end. */
+async function onPage(page: Page, route: string): Promise<void> {
+  await atRest(page, route);
   await settled(page);
 }
 
@@ -96,9 +96,8 @@ async function onLoginPage(page: Page, route: string): Promise<void> {
 
 test('push awaits the page result; the duplicate rule opens nothing and answers at once', async ({ page }) => {
   await openApp(page);
-  await start(page, 'friends', 'startSelectContactsFromFriends');
-  await onPlaceholder(page, '/select_contacts_from_friends');
-  await expect(top(page).locator('[data-test=placeholder-no-args]')).toHaveText('无参数表');
+  await start(page, 'about', 'startAboutUs');
+  await onPage(page, '/about_us');
   await closeTop(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
 
@@ -135,18 +134,16 @@ test('replace current swaps the page on top; its opener gets nothing', async ({ 
   await page.evaluate(() => {
     const nav = (window as unknown as { __quillo: { navigation: { replace(n: string, a: object): unknown } } }).__quillo
       .navigation;
-    void nav.replace('/select_contacts_from_group', { mobile: '13800000000' });
+    void nav.replace('/common/register_success', { mobile: '13800000000' });
   });
-  await onPlaceholder(page, '/select_contacts_from_group');
+  await onPage(page, '/common/register_success');
   await expect.poll(() => outcome(page, 'list')).toEqual({ done: true });
-  expect(await stack(page)).toEqual(['/home', '/select_contacts_from_group']);
-  await expect(top(page).locator('[data-test=arg-mobile]')).toContainText('"13800000000"');
+  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
+  await expect(top(page)).toHaveAttribute('data-test', 'register-success-page');
+  expect((await topArgs(page)).mobile).toBe('13800000000');
   await page.screenshot({ path: 'test-results/routes-replace-current.png' });
 
-  // The registration success page replaces the page on top; replacing it with itself does nothing.
-  await start(page, 'success', 'startRegisterSuccess', '13800000000');
-  await expect(top(page)).toHaveAttribute('data-test', 'register-success-page');
-  expect(await stack(page)).toEqual(['/home', '/common/register_success']);
+  // Replacing the registration success page with itself does nothing.
   await start(page, 'same', 'startRegisterSuccess', '13900000000');
   await expect.poll(() => outcome(page, 'same')).toEqual({ done: true });
   expect(await stack(page)).toEqual(['/home', '/common/register_success']);
@@ -159,8 +156,8 @@ test('replace all leaves one page; the back key then closes nothing; "/login" op
   page,
 }) => {
   await openApp(page);
-  await start(page, 'friends', 'startSelectContactsFromFriends');
-  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'friends', 'startAboutUs');
+  await onPage(page, '/about_us');
   await start(page, 'login', 'startLogin');
   await onLoginPage(page, '/common/login');
   expect(await stack(page)).toEqual(['/common/login']);
@@ -184,18 +181,13 @@ test('pop until closes every page above the target; without the target the stack
   page,
 }) => {
   await openApp(page);
-  await start(page, 'a', 'startSelectContactsFromFriends');
-  await onPlaceholder(page, '/select_contacts_from_friends');
-  await start(page, 'b', 'startSelectContactsFromGroup');
-  await onPlaceholder(page, '/select_contacts_from_group');
+  await start(page, 'a', 'startAboutUs');
+  await onPage(page, '/about_us');
+  await start(page, 'b', 'startSetting');
+  await onPage(page, '/setting');
   await start(page, 'c', 'startNearbySosList');
-  await onPlaceholder(page, '/add/nearby_sos_list');
-  expect(await stack(page)).toEqual([
-    '/home',
-    '/select_contacts_from_friends',
-    '/select_contacts_from_group',
-    '/add/nearby_sos_list',
-  ]);
+  await onPage(page, '/add/nearby_sos_list');
+  expect(await stack(page)).toEqual(['/home', '/about_us', '/setting', '/add/nearby_sos_list']);
 
   await start(page, 'back', 'startBackMain');
   await expect.poll(() => outcome(page, 'back')).toEqual({ done: true });
@@ -203,7 +195,7 @@ test('pop until closes every page above the target; without the target the stack
   for (const id of ['a', 'b', 'c']) expect(await outcome(page, id)).toEqual({ done: true });
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect.poll(() => registered(page)).not.toContain(expect.stringMatching(/^PlaceholderLogic/));
+  await expect.poll(() => registered(page)).not.toContain(expect.stringMatching(/^(AboutUs|Setting)Logic/));
   await page.screenshot({ path: 'test-results/routes-pop-until-home.png' });
 
   // No login page in the stack: the login page becomes the only page instead of an empty stack.
@@ -214,10 +206,10 @@ test('pop until closes every page above the target; without the target the stack
 
 test('offUntilHome opens the chat right above the main screen and awaits the chat', async ({ page }) => {
   await openApp(page);
-  await start(page, 'a', 'startSelectContactsFromFriends');
-  await onPlaceholder(page, '/select_contacts_from_friends');
-  await start(page, 'b', 'startSelectContactsFromGroup');
-  await onPlaceholder(page, '/select_contacts_from_group');
+  await start(page, 'a', 'startAboutUs');
+  await onPage(page, '/about_us');
+  await start(page, 'b', 'startSetting');
+  await onPage(page, '/setting');
   await start(page, 'c', 'startMyBalance');
   await atRest(page, '/my_balance');
 
@@ -295,8 +287,8 @@ async function swipeBack(page: Page): Promise<void> {
 
 test('the edge swipe closes a page, but not the chat settings, which the back key still closes', async ({ page }) => {
   await openApp(page);
-  await start(page, 'friends', 'startSelectContactsFromFriends');
-  await onPlaceholder(page, '/select_contacts_from_friends');
+  await start(page, 'friends', 'startAboutUs');
+  await onPage(page, '/about_us');
   await swipeBack(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
   expect(await outcome(page, 'friends')).toEqual({ done: true });
