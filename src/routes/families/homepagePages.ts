@@ -1,7 +1,11 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable, placeholder } from '../defineRoute';
 import { homepageFamily, homepageRoutes as R } from './homepage';
 
 export const homepagePages = familyTable(homepageFamily, [
-  placeholder(R.myDocument, 'MyDocumentPage', 'MyDocumentBinding'),
+  defineRoute(
+    R.myDocument,
+    () => import('@/pages/mine/my_document/MyDocumentPage.vue'),
+    () => import('@/pages/mine/my_document/MyDocumentBinding').then((m) => m.MyDocumentBinding),
+  ),
   placeholder(R.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
 ]);
