@@ -14,7 +14,10 @@ interface DemoActivity {
   fields: Record<string, string | null>;
   likedBy: Set<number>;
   goBy: Set<number>;
+  /** Newest first; new ones wait for the platform's review ("pending") and are not shown. */
   reviews: JsonObject[];
+  /** The detail leaves its review preview empty (the client then asks for the first page). */
+  detailWithoutReviews?: boolean;
 }
 
 /** The keys an activity is published and edited with. */
@@ -59,6 +62,7 @@ function add(
   reviews: JsonObject[] = [],
   likes: number[] = [],
   goes: number[] = [],
+  options: { detailWithoutReviews?: boolean } = {},
 ): void {
   const fields = fieldsOf(json);
   activities.set(String(fields.family_activity_id), {
@@ -66,12 +70,45 @@ function add(
     likedBy: new Set(likes),
     goBy: new Set(goes),
     reviews,
+    ...options,
   });
 }
 
+/** 林小满's listed activities beyond the first page of 10. */
+const LISTED_FILLERS = ['周末插花课', '亲子陶艺', '社区电影夜', '儿童绘画营', '家庭烧烤日', '瑜伽晨练', '绘本共读'];
+
 function seededActivities(): Map<string, DemoActivity> {
   const activities = new Map<string, DemoActivity>();
-  add(activities, activityJson(), [activityViewJson()], [10002, 10003], [10002]);
+  add(
+    activities,
+    activityJson(),
+    [
+      activityViewJson(),
+      activityViewJson({
+        view_nickname: '陈一帆',
+        info: '排队有点久',
+        star_level: '2',
+        star_flag: '2',
+        view_files: '',
+      }),
+      activityViewJson({
+        view_nickname: '王小二',
+        info: '中规中矩',
+        star_level: '3',
+        star_flag: undefined,
+        view_files: '',
+      }),
+      activityViewJson({
+        view_nickname: '李阿姨',
+        info: '老师很耐心',
+        star_level: '4',
+        star_flag: undefined,
+        anonymous: '2',
+      }),
+    ],
+    [10002, 10003],
+    [10002],
+  );
   add(
     activities,
     activityJson({
@@ -119,6 +156,63 @@ function seededActivities(): Map<string, DemoActivity> {
   add(
     activities,
     activityJson({
+      id: '806',
+      family_activity_id: '806',
+      activity_name: '猫咪&狗狗#主题咖啡',
+      display_type: '吃喝',
+      type: '饮品店',
+      goods_name: '双人下午茶',
+      goods_pics: '/uploads/demo/act806.jpg',
+      discount_price: '全场一折',
+      original_price: '',
+      address: '教工路12号',
+      activity_lat: '30.28',
+      activity_lng: '120.14',
+    }),
+  );
+  add(
+    activities,
+    activityJson({
+      id: '807',
+      family_activity_id: '807',
+      activity_name: '社区读书会',
+      display_type: '玩乐',
+      type: '室内',
+      goods_name: '',
+      goods_pics: '',
+      open_time: '',
+      close_time: '',
+      discount_price: null,
+      activity_lat: '',
+      activity_lng: '',
+      address: '社区活动中心二楼',
+    }),
+  );
+  add(
+    activities,
+    activityJson({ id: '808', family_activity_id: '808', activity_name: '夏日水枪大战', type: '户外' }),
+    [1, 2, 3, 4, 5].map((n) =>
+      activityViewJson({ view_nickname: `邻居${n}`, info: `第${n}条评价`, star_level: String(6 - n), view_files: '' }),
+    ),
+    [],
+    [],
+    { detailWithoutReviews: true },
+  );
+  LISTED_FILLERS.forEach((name, i) => {
+    const id = String(809 + i);
+    add(activities, activityJson({ id, family_activity_id: id, activity_name: name, viewlist: [] }));
+  });
+  add(
+    activities,
+    activityJson({ id: '816', family_activity_id: '816', activity_name: '暑期游泳班', status: '3', type: '场馆' }),
+  );
+  add(
+    activities,
+    activityJson({ id: '817', family_activity_id: '817', activity_name: '旧衣回收日', status: '5', type: '户外' }),
+  );
+  add(
+    activities,
+    activityJson({
       id: '805',
       family_activity_id: '805',
       activity_name: '社区跳蚤市场',
@@ -134,30 +228,51 @@ function seededActivities(): Map<string, DemoActivity> {
 const activities = demoMap<string, DemoActivity>('activity.activities', seededActivities);
 const nextId = demoValue('activity.nextId', () => 900);
 
-function distanceKm(a: DemoActivity, lat: string, lng: string): string {
+/** Kilometres from the viewer to the activity; none without both places. */
+function kilometresTo(a: DemoActivity, lat: string, lng: string): number | undefined {
   const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(a.fields.activity_lat), Number(a.fields.activity_lng)];
-  if (lat === '' || lng === '' || [la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return '';
+  if (lat === '' || lng === '' || (a.fields.activity_lat ?? '') === '' || (a.fields.activity_lng ?? '') === '')
+    return undefined;
+  if ([la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return undefined;
   const rad = Math.PI / 180;
   const h =
     Math.sin(((la2 - la1) * rad) / 2) ** 2 +
     Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
-  return `${(12742 * Math.asin(Math.sqrt(h))).toFixed(1)}km`;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+function distanceKm(a: DemoActivity, lat: string, lng: string): string {
+  const km = kilometresTo(a, lat, lng);
+  return km === undefined ? '' : `${km.toFixed(1)}km`;
+}
+
+/** The nearby feed's distance: whole metres, which the card words itself. */
+function distanceMetres(a: DemoActivity, lat: string, lng: string): string {
+  const km = kilometresTo(a, lat, lng);
+  return km === undefined ? '' : String(Math.round(km * 1000));
+}
+
+/** The reviews others see: not those still waiting for the platform's review. */
+function shownReviews(a: DemoActivity): JsonObject[] {
+  return a.reviews.filter((r) => r.pending !== true);
 }
 
 function toJson(a: DemoActivity, viewer: number | undefined, position = { lat: '', lng: '' }): Record<string, unknown> {
+  const reviews = shownReviews(a);
   return {
     ...a.fields,
     go_count: String(a.goBy.size),
     like_count: String(a.likedBy.size),
     like_status: viewer !== undefined && a.likedBy.has(viewer) ? '1' : '0',
-    viewcount: String(a.reviews.length),
+    viewcount: String(reviews.length),
     distance: distanceKm(a, position.lat, position.lng),
-    viewlist: a.reviews.slice(0, 3),
+    viewlist: a.detailWithoutReviews === true ? [] : reviews.slice(0, 3),
   };
 }
 
 function pendingJson(a: DemoActivity): Record<string, unknown> {
   return {
+    ...a.fields,
     id: Number(a.fields.id),
     activity_name: a.fields.activity_name,
     goods_name: a.fields.goods_name,
@@ -267,7 +382,12 @@ export const activityHandlers = [
           (type === '' || a.fields.display_type === type) &&
           (audience === '' || a.fields.intended_audience === audience || a.fields.intended_audience === '不限'),
       );
-      return ok({ activitylist: pageSlice(list, form.get('page')).map((a) => toJson(a, user.id, position)) });
+      return ok({
+        activitylist: pageSlice(list, form.get('page')).map((a) => ({
+          ...toJson(a, user.id, position),
+          distance: distanceMetres(a, position.lat, position.lng),
+        })),
+      });
     }),
   ),
 
@@ -295,12 +415,13 @@ export const activityHandlers = [
       const form = await formOf(request);
       const a = activities.get(form.get('family_activity_id') ?? '');
       if (!a) return refused(0, '活动不存在');
-      const good = a.reviews.filter((r) => r.star_flag === '1').length;
+      const reviews = shownReviews(a);
+      const flagged = (flag: string): string => String(reviews.filter((r) => r.star_flag === flag).length);
       return ok({
-        viewcount: String(a.reviews.length),
-        good_viewcount: String(good),
-        bad_viewcount: String(a.reviews.length - good),
-        viewlist: pageSlice(a.reviews, form.get('page')),
+        viewcount: String(reviews.length),
+        good_viewcount: flagged('1'),
+        bad_viewcount: flagged('2'),
+        viewlist: pageSlice(reviews, form.get('page')),
       });
     }),
   ),
@@ -401,6 +522,7 @@ export const activityHandlers = [
         star_flag: star >= 3 ? '1' : '2',
         view_files: form.get('viewfiles') ?? '',
         anonymous,
+        pending: true,
       });
       return ok(undefined, '评价成功');
     }),

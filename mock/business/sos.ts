@@ -30,6 +30,10 @@ interface DemoAlert {
   senderName?: string;
   /** The rescue is under way: nobody else may join ("1007"). */
   inRescue?: boolean;
+  /** As many rescuers as it needs have answered ("1008"). */
+  rescuersFull?: boolean;
+  /** Over: only the sender's and its rescuers' SOS lists still show it. */
+  ended?: boolean;
 }
 
 interface Standing {
@@ -104,6 +108,7 @@ function seededAlerts(): DemoAlert[] {
       lng: '120.11',
       time: '2024-05-02 08:30:00',
       rescuers: [],
+      rescuersFull: true,
     },
     {
       id: 5005,
@@ -135,9 +140,47 @@ function seededAlerts(): DemoAlert[] {
   ];
 }
 
-const alerts = demoTable<DemoAlert>('sos.alerts', seededAlerts);
+/** Places of the past alerts, in turn. */
+const PAST_PLACES = [
+  ['西湖区', '天目山路148号', '30.27', '120.13'],
+  ['拱墅区', '湖墅南路77号', '30.29', '120.15'],
+  ['上城区', '解放路58号', '30.25', '120.17'],
+] as const;
+
+/** Alerts that are over: 林小满 sent eight and answered eleven, so both her SOS lists run past a page. */
+function pastAlerts(): DemoAlert[] {
+  const [a, b, c] = demoAccounts;
+  const past = (id: number, senderId: number, rescuers: number[], day: number): DemoAlert => {
+    const [district, address, lat, lng] = PAST_PLACES[id % PAST_PLACES.length];
+    return {
+      id,
+      orderno: `S2024030${String(id).slice(-3)}`,
+      senderId,
+      address,
+      province: '浙江省',
+      city: '杭州市',
+      district,
+      lat,
+      lng,
+      time: `2024-03-${String(day).padStart(2, '0')} 19:30:00`,
+      rescuers,
+      ended: true,
+    };
+  };
+  const sent = Array.from({ length: 8 }, (_, i) => past(5101 + i, a.id, i % 2 === 0 ? [b.id] : [], 20 - i));
+  const answered = Array.from({ length: 11 }, (_, i) => past(5201 + i, i % 2 === 0 ? b.id : c.id, [a.id], 28 - i));
+  return [...sent, ...answered];
+}
+
+const alerts = demoTable<DemoAlert>('sos.alerts', () => [...seededAlerts(), ...pastAlerts()]);
+/** Alerts still open: the hall, the order centre and the nearby list show only these. */
+const openAlerts = (): DemoAlert[] => alerts.filter((a) => !a.ended);
 /** The signed pledges per user: personal and family. */
-const pledges = demoMap<number, { my: number; home: number }>('sos.pledges');
+const pledges = demoMap<number, { my: number; home: number }>(
+  'sos.pledges',
+  // 周向阳 has signed both; the others none yet.
+  () => new Map([[demoAccounts[1].id, { my: 1, home: 1 }]]),
+);
 
 function standing(userId: number): Standing {
   return (
@@ -240,12 +283,12 @@ function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown
 
 /** Every alert as the order hall lists it ("public"), with its time for the hall's order. */
 export function hallSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
-  return alerts.rows.map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
+  return openAlerts().map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
 }
 
 /** The alerts the viewer went to, for the hall's "已接" tab. */
 export function joinedSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
-  return alerts.rows
+  return openAlerts()
     .filter((a) => a.rescuers.includes(viewerId))
     .map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
 }
@@ -297,7 +340,7 @@ export interface SosOrderRow {
 /** The viewer's alerts (sent, then answered) as order centre rows; the row's user is the sender. */
 export function sosOrderRows(viewerId: number): SosOrderRow[] {
   const rows: SosOrderRow[] = [];
-  for (const alert of alerts.rows) {
+  for (const alert of openAlerts()) {
     const role =
       alert.senderId === viewerId ? 'placed' : alert.rescuers.includes(viewerId) ? 'participation' : undefined;
     if (!role) continue;
@@ -347,7 +390,8 @@ export const sosHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const orderno = form.get('orderno') ?? '';
-      const others = alerts.filter((a) => a.senderId !== user.id && (orderno === '' || a.orderno === orderno));
+      // The viewer's own alerts are listed too.
+      const others = openAlerts().filter((a) => orderno === '' || a.orderno === orderno);
       const lat = form.get('help_lat') ?? '';
       const lng = form.get('help_lng') ?? '';
       return ok({ list: pageSlice(others, form.get('page')).map((a) => nearbyJson(a, user, lat, lng)) });
@@ -363,6 +407,7 @@ export const sosHandlers = [
       if (alert.rescuers.includes(user.id)) return refused(0, '您已参与该救援');
       if (pendingReport(user.id, SOS_REPORT, alert.id)) return refused(1005, '您已举报该求救，请先撤回举报');
       if (alert.inRescue) return refused(1007, '该求救已有人施救');
+      if (alert.rescuersFull || alert.ended) return refused(1008, '该求救施救人数已满');
       alert.rescuers.push(user.id);
       return ok(undefined, '感谢您的援助');
     }),

@@ -31,9 +31,14 @@ describe('family activity lists', () => {
       ['status', '2'],
       ['page', '1'],
     ]);
-    expect(listed.map((a) => [a.familyActivityId, a.likeCount, a.isLiked, a.reviewCount])).toEqual([
-      ['801', '2', false, 1],
+    expect(listed).toHaveLength(10);
+    expect([listed[0].familyActivityId, listed[0].likeCount, listed[0].isLiked, listed[0].reviewCount]).toEqual([
+      '801',
+      '2',
+      false,
+      4,
     ]);
+    expect((await QuilloApi.getAllFamilyActivity(2, '2')).map((a) => a.activityName)).toEqual(['绘本共读']);
   });
 
   it('the nearby list sends its keys in order, empty texts for an unknown position, and filters', async () => {
@@ -47,9 +52,12 @@ describe('family activity lists', () => {
       ['user_lat', ''],
       ['page', '1'],
     ]);
-    expect(play.map((a) => a.activityName)).toEqual(['周末亲子露营', '老年书法课']);
-    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '烘焙', 1, '', '30.27', '120.13');
-    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '0.0km']]);
+    expect(play.map((a) => a.activityName)).toEqual(['周末亲子露营', '老年书法课', '社区读书会']);
+    // The feed gives whole metres; the one without a place, none.
+    const kids = await QuilloApi.getIndexFamilyActivity('儿童', '亲子烘焙', 1, '', '30.28', '120.13');
+    expect(kids.map((a) => [a.activityName, a.distance])).toEqual([['亲子烘焙体验', '1112']]);
+    const reading = await QuilloApi.getIndexFamilyActivity('', '读书会', 1, '', '30.28', '120.13');
+    expect(reading.map((a) => a.distance)).toEqual(['']);
   });
 
   it('the pending list reads "list" when "activitylist" is absent and drops what carries nothing', async () => {
@@ -110,7 +118,7 @@ describe('family activity detail and reviews', () => {
     expect((await QuilloApi.getAllFamilyActivityViews(802, 1)).viewlist).toEqual([]);
   });
 
-  it('a review is posted with its keys in order and shows on the detail', async () => {
+  it('a review is posted with its keys in order and waits for the review before it shows', async () => {
     const review = capture('/api/near/submit_family_activity_view');
     await QuilloApi.submitFamilyActivityView({
       activityId: 802,
@@ -129,7 +137,8 @@ describe('family activity detail and reviews', () => {
       ['district', ''],
       ['anonymous', '1'],
     ]);
-    expect((await QuilloApi.getFamilyActivityDetail(802)).viewlist[0].info).toBe('很好玩');
+    expect((await QuilloApi.getFamilyActivityDetail(802)).viewlist.map((v) => v.info)).not.toContain('很好玩');
+    expect((await QuilloApi.getAllFamilyActivityViews(802, 1)).viewcount).toBe('2');
     await expect(
       QuilloApi.submitFamilyActivityView({ activityId: 802, info: ' ', viewfiles: '', starLevel: 5, anonymous: '1' }),
     ).rejects.toEqual(new ErrorPair(0, '请填写评价内容'));
@@ -159,7 +168,7 @@ describe('family activity actions', () => {
     const edit = capture('/api/near/edit_family_activity');
     await QuilloApi.editFamilyActivity(ActivityItem.create({ ...listed, introduce: '新介绍' }));
     expect(edit.requests[0].json).toMatchObject({ id: '801', family_activity_id: '801', introduce: '新介绍' });
-    expect(await QuilloApi.getAllFamilyActivity(1, 2)).toEqual([]);
+    expect((await QuilloApi.getAllFamilyActivity(1, 2)).map((a) => a.familyActivityId)).not.toContain('801');
   });
 
   it.each([
@@ -175,9 +184,9 @@ describe('family activity actions', () => {
 
   it('an activity goes listed, taken down, deleted; likes toggle; others may not take it down', async () => {
     await QuilloApi.takeDownFamilyActivity(801);
-    expect((await QuilloApi.getAllFamilyActivity(1, 5)).map((a) => a.familyActivityId)).toEqual(['801']);
+    expect((await QuilloApi.getAllFamilyActivity(1, 5)).map((a) => a.familyActivityId)).toEqual(['801', '817']);
     await QuilloApi.deleteFamilyActivity(801);
-    expect(await QuilloApi.getAllFamilyActivity(1, 5)).toEqual([]);
+    expect((await QuilloApi.getAllFamilyActivity(1, 5)).map((a) => a.familyActivityId)).toEqual(['817']);
     await expect(QuilloApi.takeDownFamilyActivity(802)).rejects.toEqual(new ErrorPair(0, '无权操作该活动'));
     await QuilloApi.submitLikeFamilyActivity(802);
     expect((await QuilloApi.getFamilyActivityDetail(802)).isLiked).toBe(false);
@@ -196,10 +205,14 @@ describe('SOS lists', () => {
       ['help_lat', ''],
       ['orderno', ''],
     ]);
+    // The viewer's own alerts (5003, 5005, 5006) are listed too; the ones that are over are not.
     expect(alerts.map((a) => [a.id, a.distanceText, a.myUrgent])).toEqual([
       [5001, '', 0],
       [5002, '', 0],
+      [5003, '', 0],
       [5004, '', 0],
+      [5005, '', 0],
+      [5006, '', 0],
     ]);
     const one = await QuilloApi.getNearbySosList('30.27', '120.13', 1, { orderno: 'S202405010001' });
     expect(list.requests[1].fields.at(-1)).toEqual(['orderno', 'S202405010001']);
@@ -233,13 +246,17 @@ describe('SOS lists', () => {
       ['page', '1'],
       ['type', '1'],
     ]);
-    expect(sent.map((r) => [r.id, r.userId, r.locationText])).toEqual([
+    expect(sent.slice(0, 3).map((r) => [r.id, r.userId, r.locationText])).toEqual([
       [5003, 10001, '西湖区文三路100号'],
       [5005, 10001, '西湖区黄龙体育中心北门'],
       [5006, 10001, '西湖区西溪湿地周家村入口'],
     ]);
+    // Her past alerts run both lists past a page of 10.
+    expect([sent.length, (await QuilloApi.getMySosList(2, 1)).length]).toEqual([10, 1]);
     await QuilloApi.nearbySosHelpUser(5001);
-    expect((await QuilloApi.getMySosList(1, 2)).map((r) => [r.id, r.nickname])).toEqual([[5001, '周向阳']]);
+    const joined = await QuilloApi.getMySosList(1, 2);
+    expect([joined[0].id, joined[0].nickname, joined.length]).toEqual([5001, '周向阳', 10]);
+    expect(await QuilloApi.getMySosList(2, 2)).toHaveLength(2);
     const rescuers = await QuilloApi.getMySosHelpDetail(5003);
     expect(rescuers.map((r) => r.userId)).toEqual([demoAccounts[1].id, demoAccounts[2].id]);
     capture('/api/user/my_urgent_show', { code: 1, data: { items: [mySosJson(), 'x'] } });

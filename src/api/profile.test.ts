@@ -215,7 +215,11 @@ describe('public homepage', () => {
       ['user_lat', ''],
       ['page', '1'],
     ]);
-    expect([own.list.map((a) => a.familyActivityId), own.pending?.displayTitle]).toEqual([['801'], '社区跳蚤市场']);
+    expect([own.list[0].familyActivityId, own.list.length, own.pending?.displayTitle]).toEqual([
+      '801',
+      12,
+      '社区跳蚤市场',
+    ]);
     expect((await QuilloApi.getLocalUserFamilyActivity(1, 10002)).pending).toBeUndefined();
     capture('/api/near/get_local_user_family_activity', {
       code: 1,

@@ -10,7 +10,7 @@ import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { QuilloApi } from '@/api/QuilloApi';
 import { LocationService, QuilloLocation } from '@/services/LocationService';
 import { SESSION_KEYS, UserService } from '@/services/UserService';
-import { QuilloSosUtil, coordinateText } from './QuilloSosUtil';
+import { QuilloSosUtil } from './QuilloSosUtil';
 
 let session: FreshSession;
 let confirm: ReturnType<typeof vi.spyOn>;
@@ -112,16 +112,5 @@ describe('QuilloSosUtil.submitEmergency', () => {
     expect(await QuilloSosUtil.submitEmergency()).toBe(false);
     expect(spy).toHaveBeenCalled();
     expect(session.toast).toHaveBeenCalledWith('Error: SocketException: connection refused');
-  });
-});
-
-describe('coordinateText', () => {
-  it.each([
-    [121, '121.0'],
-    [-0.5, '-0.5'],
-    [31.230416, '31.230416'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s -> %s', (value, text) => {
-    expect(coordinateText(value)).toBe(text);
   });
 });

@@ -4,14 +4,10 @@ import { LoadingView } from '@common/components/LoadingView';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { QuilloAlertDialog } from '@/components/dialogs/QuilloAlertDialog';
 import { LocationService, type QuilloLocation } from '@/services/LocationService';
+import { coordinateText } from '@/utils/coordinateText';
 
 const PURPOSE = '紧急求救需要获取当前位置，便于附近的人尽快响应，不会在后台持续定位。';
 const NO_LOCATION = '定位失败，请打开定位权限或稍后重试';
-
-/** The shortest text that reads back as the same number; a whole number keeps ".0". */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The one-tap call for help: confirmation, location, then the request to alert nearby users. */
 export class QuilloSosUtil {

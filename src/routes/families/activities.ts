@@ -1,6 +1,5 @@
-import { arg } from '@platform/navigation';
 import { open, whenGiven, type Id } from '../open';
-import { result, routeFamily } from '../routeKinds';
+import { anyText, result, routeFamily } from '../routeKinds';
 
 /**
  * Family activities: the list, an activity, its form, its rating form and ratings, the nearby
@@ -21,12 +20,13 @@ const R = activityRoutes;
 
 export const activityFamily = routeFamily({
   routes: activityRoutes,
+  // The pages read any value as its text, the empty text when absent: no opening is refused.
   args: {
-    [R.addFamilyActivityList]: { status: arg.optional(arg.id()) },
-    [R.addFamilyActivityDetail]: { activityId: arg.id() },
-    [R.addFamilyActivityPublish]: { activityId: arg.optional(arg.id()) },
-    [R.addFamilyActivityEvaluate]: { activityId: arg.id() },
-    [R.addFamilyActivityEvaluateList]: { activityId: arg.id() },
+    [R.addFamilyActivityList]: { status: anyText() },
+    [R.addFamilyActivityDetail]: { activityId: anyText() },
+    [R.addFamilyActivityPublish]: { activityId: anyText() },
+    [R.addFamilyActivityEvaluate]: { activityId: anyText() },
+    [R.addFamilyActivityEvaluateList]: { activityId: anyText() },
   },
   // Each form closes with true after a successful submit.
   results: {
@@ -38,7 +38,7 @@ export const activityFamily = routeFamily({
 
 export const ActivityNavigator = {
   startFamilyActivityList({ status }: { status?: Id } = {}) {
-    return open(R.addFamilyActivityList, { ...whenGiven('status', status) });
+    return open(R.addFamilyActivityList, { ...whenGiven('status', status === undefined ? undefined : String(status)) });
   },
 
   startFamilyActivityDetail(activityId: string) {
@@ -47,15 +47,17 @@ export const ActivityNavigator = {
 
   /** Publishes or, with an activity ID, edits an activity; true after a submit. */
   startFamilyActivityPublish({ activityId }: { activityId?: Id } = {}) {
-    return open(R.addFamilyActivityPublish, { ...whenGiven('activityId', activityId) });
+    return open(R.addFamilyActivityPublish, {
+      ...whenGiven('activityId', activityId === undefined ? undefined : String(activityId)),
+    });
   },
 
   /** True when the rating was submitted, else nothing; the detail page reloads on true. */
   startFamilyActivityEvaluate(activityId: Id) {
-    return open(R.addFamilyActivityEvaluate, { activityId });
+    return open(R.addFamilyActivityEvaluate, { activityId: String(activityId) });
   },
 
   startFamilyActivityEvaluateList(activityId: Id) {
-    return open(R.addFamilyActivityEvaluateList, { activityId });
+    return open(R.addFamilyActivityEvaluateList, { activityId: String(activityId) });
   },
 };

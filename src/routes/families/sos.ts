@@ -1,6 +1,13 @@
-import { arg } from '@platform/navigation';
 import { open, whenNonEmpty } from '../open';
-import { optionalText, routeFamily } from '../routeKinds';
+import { lenient, lenientDefaulted, optionalText, routeFamily, textFormOf } from '../routeKinds';
+
+/** An integer given as a number or as its text; anything else reads as absent. */
+function readInteger(value: unknown): number | undefined {
+  const text = textFormOf(value)?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
 
 /** SOS: the nearby alerts, the user's own alerts and one alert. */
 export const sosRoutes = {
@@ -14,8 +21,9 @@ const R = sosRoutes;
 export const sosFamily = routeFamily({
   routes: sosRoutes,
   args: {
-    [R.mySosList]: { type: arg.withDefault(arg.numeric(), 1) },
-    [R.mySosDetail]: { id: arg.numeric() },
+    // The pages read these themselves: an unreadable tab opens the first one, a bad id says so.
+    [R.mySosList]: { type: lenientDefaulted('a list type', (v) => readInteger(v) ?? 1) },
+    [R.mySosDetail]: { id: lenient('an alert id', readInteger) },
     [R.addNearbySosList]: { orderNo: optionalText() },
   },
 });
@@ -29,7 +37,8 @@ export const SosNavigator = {
     return open(R.mySosDetail, { id });
   },
 
-  startNearbySosList({ orderNo = '' }: { orderNo?: string } = {}) {
-    return open(R.addNearbySosList, { ...whenNonEmpty('orderNo', orderNo) });
+  /** `replace`: in place of the page on top (the filtered list's "查看全部"). */
+  startNearbySosList({ orderNo = '', replace = false }: { orderNo?: string; replace?: boolean } = {}) {
+    return open(R.addNearbySosList, { ...whenNonEmpty('orderNo', orderNo) }, replace ? 'replace' : 'push');
   },
 };

@@ -55,6 +55,10 @@ export interface StatusTabsOptions<Tab extends StatusTab, T, C> {
   readonly followEmptyPages?: boolean;
   /** A tab whose rows do not fill it keeps asking while more is reported (else only a scroll asks). */
   readonly loadWhileShort?: boolean;
+  /** Every selection of a tab loads it again (else only its first showing does). */
+  readonly reloadOnSelect?: boolean;
+  /** How close to its end a tab asks for its next page; `LOAD_MORE_DISTANCE` by default. */
+  readonly loadMoreDistance?: number;
 }
 
 /**
@@ -116,7 +120,8 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
     if (index < 0 || index >= this.tabs.length || index === this.current.value) return;
     this.current.value = index;
     const state = this.#states[index];
-    if (state.status.value === 'loading' && state.items.value.length === 0) void this.loadTab(index);
+    if (this.#options.reloadOnSelect === true || (state.status.value === 'loading' && state.items.value.length === 0))
+      void this.loadTab(index);
   }
 
   /** A tab from its first page again; what it shows stays until the answer. */
@@ -141,7 +146,8 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
   /** A tab body scrolled: near its end the next page loads; a body its rows do not fill never scrolls. */
   onScroll(index: number, metrics: ScrollMetrics): void {
     if (index !== this.current.value || metrics.maxExtent <= 0) return;
-    if (metrics.offset >= metrics.maxExtent - LOAD_MORE_DISTANCE) void this.loadMoreCurrentTab();
+    const distance = this.#options.loadMoreDistance ?? LOAD_MORE_DISTANCE;
+    if (metrics.offset >= metrics.maxExtent - distance) void this.loadMoreCurrentTab();
   }
 
   /** A tab body's rows changed: one they do not fill keeps loading, where the list asks for it. */
