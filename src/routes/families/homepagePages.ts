@@ -1,4 +1,4 @@
-import { defineRoute, familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { homepageFamily, homepageRoutes as R } from './homepage';
 
 export const homepagePages = familyTable(homepageFamily, [
@@ -7,5 +7,9 @@ export const homepagePages = familyTable(homepageFamily, [
     () => import('@/pages/mine/my_document/MyDocumentPage.vue'),
     () => import('@/pages/mine/my_document/MyDocumentBinding').then((m) => m.MyDocumentBinding),
   ),
-  placeholder(R.customerCase, 'CustomerCasePage', 'CustomerCaseBinding'),
+  defineRoute(
+    R.customerCase,
+    () => import('@/pages/mine/customer_case/CustomerCasePage.vue'),
+    () => import('@/pages/mine/customer_case/CustomerCaseBinding').then((m) => m.CustomerCaseBinding),
+  ),
 ]);

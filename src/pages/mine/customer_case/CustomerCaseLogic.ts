@@ -430,6 +430,16 @@ export class CustomerCaseLogic {
     this.#deps.toast('删除成功');
   }
 
+  /** "删除技能": the item goes once the user confirms and the server accepts. */
+  async confirmDeleteNoNoticeItem(item: NoNoticeItem): Promise<void> {
+    const ok = await this.#deps.confirm('删除技能', { message: '确定要删除这个施助项吗？', confirmText: '删除' });
+    if (ok === true) await this.deleteNoNoticeItem(item);
+  }
+
+  back(): void {
+    void this.#deps.leave();
+  }
+
   openHelpItemsReview(notice: string): void {
     if (this.isOwner.value) void this.#deps.navigator.startHelpItemsReview(notice);
   }
