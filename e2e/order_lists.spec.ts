@@ -60,8 +60,13 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await page.screenshot({ path: 'test-results/order-lists-my-orders-groups-next-page.png' });
 
   // A row opens the organiser's page; coming back reloads the list from its first page.
+  const opened = answered(page, '/api/mygroup/group_order');
   await list.locator('[data-test=my-order-row]').first().click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/group_owner_details');
+  await opened;
+  const details = top(page);
+  await expect(details.getByText('我发起的组队')).toBeVisible();
+  await expect(details.locator('[data-test=group-overview]')).toContainText('周末西湖骑行');
   await settled(page);
   const reload = page.waitForRequest(
     (r) => r.url().endsWith('/api/order/checkMyOrder') && /cursor=&/.test(r.postData() ?? ''),

@@ -307,6 +307,11 @@ test('a group order with an age range is published and opens the owner page', as
   await page.getByRole('button', { name: '确定' }).click();
   await atRest(page, '/group_owner_details');
   expect(await stack(page)).toEqual(['/home', '/group_owner_details']);
+  // The new order's own page: paid, so waiting for people.
+  const details = page.locator('[data-test=group-owner-page]').last();
+  await expect(details.getByText('我发起的组队')).toBeVisible();
+  await expect(byTest(details, 'group-overview')).toContainText('打篮球');
+  await expect(byTest(details, 'group-overview')).toContainText('等待中');
 });
 
 test('陈一帆, not verified, sees the real-name banner and a grey publish button', async ({ page }) => {

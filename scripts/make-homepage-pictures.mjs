@@ -1,9 +1,8 @@
 #!/usr/bin/env node
 /**
- * Draws the pictures of the user homepage (public/assets/images/customer_case/ and the detail
- * pages' back arrow in public/assets/images/help_item_detail/) as simple vector shapes in the
- * app's colours, rendered to PNG in the system's Chromium. Run `npm run gen:homepage` after
- * changing a shape.
+ * Draws the pictures of the user homepage (public/assets/images/customer_case/) as simple vector
+ * shapes in the app's colours, rendered to PNG in the system's Chromium. Run `npm run gen:homepage`
+ * after changing a shape.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -54,7 +53,6 @@ const pictures = {
        <path d="M16 18 h16 M21 18 v-3 h6 v3 M18 18 l1.5 16 h9 l1.5 -16" fill="none" stroke="#8C8C8C" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   ],
-  'help_item_detail/ic_back.png': [48, 48, back('#1F1F1F')],
 };
 
 async function render(page, width, height, html) {

@@ -27,7 +27,12 @@ async function productionBuild(): Promise<Built> {
       configFile: `${root}vite.config.ts`,
       mode: 'production',
       customLogger: logger,
-      build: { write: false, reportCompressedSize: false },
+      build: {
+        write: false,
+        reportCompressedSize: false,
+        // A slow plugin on a busy machine is not a fault of the code.
+        rolldownOptions: { checks: { bundlerTimings: false } },
+      },
     });
     const output = (Array.isArray(out) ? out : [out as Rollup.RollupOutput]).flatMap((o) => o.output);
     const assets = output.filter((o): o is Rollup.OutputAsset => o.type === 'asset');

@@ -25,7 +25,9 @@ function groupAction(path: string, who: 'organiser' | 'participant' | 'applicant
       const order = findGroupOrder((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '组队不存在');
       const allowed =
-        who === 'applicant' ? maySeeOrder('group', order.id, user.id) : isGroupOrderMember(order, user.id);
+        who === 'applicant'
+          ? maySeeOrder('group', order.id, user.id)
+          : isGroupOrderMember(order, user.id) || (who === 'participant' && order.invited?.includes(user.id) === true);
       if (!allowed) return notOrderMember();
       if (who === 'organiser' && order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
       if (who !== 'organiser' && order.ownerId === user.id) return refused(0, '不能参与自己发起的组队');
@@ -55,7 +57,9 @@ export const groupOrderHandlers = [
     withDemoUser(request, async (user) => {
       const orderno = textField(await formOf(request), 'orderno');
       const order = findGroupOrder((o) => o.orderno === orderno);
-      return order ? ok(groupOrderDetailsReply(order, user.id)) : refused(0, '组队不存在');
+      if (!order) return refused(0, '组队不存在');
+      if (order.closedTo?.includes(user.id)) return refused(1000, '该组队项对您已关闭');
+      return ok(groupOrderDetailsReply(order, user.id));
     }),
   ),
 
@@ -70,13 +74,16 @@ export const groupOrderHandlers = [
     return ok(undefined, '已报名，等待发起方确认');
   }),
 
+  // Those it was sent to refuse it; applicants withdraw.
   groupAction('/api/needgroup/submit_refuse_group', 'participant', (order, form, user) => {
     const reason = textField(form, 'refuse');
     if (characterCount(reason) > MAX_REFUSE) return refused(0, '拒绝理由过长');
     const mine = order.members.find((m) => m.userId === user.id);
+    if (mine && mine.status !== 3 && mine.status !== 4) return refused(0, '当前状态不能拒绝');
+    // A refused invitation or a withdrawn application leaves no relation behind.
     if (mine) mine.status = 4;
     else order.members.push({ userId: user.id, status: 4, info: reason, applyTime: demoNow() });
-    return ok({ my_group_status: 4 }, '已拒绝');
+    return ok({ my_group_status: 0 }, '已拒绝');
   }),
 
   groupAction('/api/mygroup/agree_helps_user', 'organiser', (order, form) => {
@@ -92,9 +99,17 @@ export const groupOrderHandlers = [
     const member = memberOf(order, form, 'remove_uid');
     if (!member || member.status !== 1) return refused(0, '该用户不是本组队成员');
     if (order.groupStatus !== 3) return refused(0, '组队开始前请直接移出');
-    if (textField(form, 'remove_reason').trim() === '') return refused(0, '请填写移出理由');
-    member.status = 6;
-    return ok(undefined, '已移出');
+    const reason = textField(form, 'remove_reason').trim();
+    if (reason === '') return refused(0, '请填写移出理由');
+    if (characterCount(reason) > 500) return refused(0, '移出理由最多500字');
+    if (member.removal) return refused(0, '该成员的移出申请正在审核中');
+    // Under way, a removal goes to the platform for review.
+    const files = textField(form, 'remove_file')
+      .split(',')
+      .map((f) => f.trim())
+      .filter((f) => f !== '');
+    member.removal = { reason, files };
+    return ok(undefined, '已提交移出申请，等待平台审核');
   }),
 
   groupAction('/api/mygroup/remove_before_group_user', 'organiser', (order, form) => {
@@ -128,7 +143,11 @@ export const groupOrderHandlers = [
   groupAction('/api/mygroup/finshed_group_order', 'organiser', (order) => {
     if (order.groupStatus !== 3) return refused(0, '组队进行中才能结束');
     order.groupStatus = 4;
-    return ok({ red_packet: { pending_retry: 0, result_code: 'created' } }, '组队已结束');
+    const pending = order.redPacketPending === true;
+    return ok(
+      { red_packet: { pending_retry: pending ? 1 : 0, result_code: pending ? 'pending' : 'created' } },
+      '组队已结束',
+    );
   }),
 
   http.post(apiPath('/api/mygroup/submit_apdfee'), ({ request }) =>

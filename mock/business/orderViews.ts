@@ -10,7 +10,7 @@ import {
 } from '@fixtures/helpOrder';
 import { withOverrides, type JsonObject } from '@fixtures/json';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
-import { participantStateJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
+import { participantStateJson, publishAuditJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
 import { isDemoVip } from './demoWallet';
 import { helperRowDisputeFlags, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
@@ -150,9 +150,12 @@ export function pendingOrderReport(orderId: number, viewerId: number): DemoRepor
   return pendingReport(viewerId, HELP_ORDER_REPORT, orderId);
 }
 
+/** The report type of a group order. */
+const GROUP_ORDER_REPORT = 6;
+
 /** A pending report of the viewer blocks reporting again and taking part until it is withdrawn. */
-function reportStateFor(orderId: number, viewerId: number): JsonObject {
-  const pending = pendingOrderReport(orderId, viewerId);
+function reportStateFor(orderId: number, viewerId: number, type = HELP_ORDER_REPORT): JsonObject {
+  const pending = pendingReport(viewerId, type, orderId);
   return pending
     ? reportStateJson({
         can_report: 0,
@@ -354,7 +357,7 @@ export function helpListRow(order: DemoHelpOrder): JsonObject {
   });
 }
 
-function groupOrderinfo(order: DemoGroupOrder): JsonObject {
+function groupOrderinfo(order: DemoGroupOrder, viewerId: number): JsonObject {
   const s = order.groupStatus;
   return groupOrderinfoJson({
     id: order.id,
@@ -385,7 +388,35 @@ function groupOrderinfo(order: DemoGroupOrder): JsonObject {
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
     thank_record: thanks(order),
+    report_state: reportStateFor(order.id, viewerId, GROUP_ORDER_REPORT),
+    ...(order.reviewPending
+      ? {
+          publish_audit: publishAuditJson({ audit_status: 'pending', payment_status: 'unpaid', review_pending: 1 }),
+          review_pending: 1,
+        }
+      : {}),
   });
+}
+
+/** A member's row on the group pages: a removal under review carries its reason and files. */
+function memberRow(m: DemoGroupOrder['members'][number]): JsonObject {
+  const row = participantRow(
+    m.userId,
+    MEMBER_RELATION[m.status] ?? 0,
+    m.info,
+    m.status === 1 ? m.applyTime : null,
+    m.removal !== undefined,
+  );
+  return m.removal
+    ? { ...row, latest_remove: { remove_reason: m.removal.reason, remove_files: m.removal.files } }
+    : row;
+}
+
+/** "my_group_status" as the viewer's pages read it: a refusal or withdrawal leaves no relation. */
+function myGroupStatus(order: DemoGroupOrder, viewerId: number): number {
+  if (viewerId === order.ownerId) return 0;
+  const mine = order.members.find((m) => m.userId === viewerId)?.status ?? 0;
+  return mine === 4 ? 0 : mine;
 }
 
 /** The organiser's or a participant's detail reply, for the viewer. */
@@ -395,13 +426,12 @@ export function groupOrderDetailsReply(order: DemoGroupOrder, viewerId: number):
   const mine = order.members.find((m) => m.userId === viewerId);
   return groupOrderDetailsJson({
     cos_url: '',
-    orderinfo: groupOrderinfo(order),
-    helpusers: order.members.map((m) =>
-      participantRow(m.userId, MEMBER_RELATION[m.status] ?? 0, m.info, m.status === 1 ? m.applyTime : null),
-    ),
+    orderinfo: groupOrderinfo(order, viewerId),
+    helpusers: order.members.map(memberRow),
     agree_num: order.members.filter((m) => m.status === 1).length,
     user: userVoJson({ id: owner.id, user_id: owner.id, nickname: owner.nickname }),
-    my_group_status: viewerId === order.ownerId ? 0 : (mine?.status ?? 0),
+    my_group_status: myGroupStatus(order, viewerId),
+    report_state: reportStateFor(order.id, viewerId, GROUP_ORDER_REPORT),
     read_only: s >= 4 ? 1 : 0,
     can_operate: s < 4 ? 1 : 0,
     status_code: GROUP_CODES[s],

@@ -193,7 +193,8 @@ export const serviceItemHandlers = [
   http.post(apiPath('/api/nologin/get_help_item'), async ({ request }) => {
     const form = await formOf(request);
     const item = serviceItems.find((i) => i.itemId === intField(form, 'item_id') && i.status !== 'delete');
-    if (!item) return refused(0, '施助项不存在或已下架');
+    if (!item) return refused(0, '施助项不存在');
+    if (item.refusal !== undefined) return refused(0, item.refusal);
     const viewer = demoSession.userFor(request);
     const owner = userById(item.userId);
     const account = demoSession.byId(item.userId);

@@ -399,6 +399,8 @@ export interface DemoMember {
   status: number;
   info: string;
   applyTime: string;
+  /** A removal asked for while the group is under way, waiting for the platform. */
+  removal?: { reason: string; files: string[] };
 }
 
 export interface DemoGroupOrder {
@@ -429,10 +431,19 @@ export interface DemoGroupOrder {
   /** The organiser's promise ("commit_ment"); the group form sends none. */
   promise: string;
   assistFiles: string[];
+  /** 1 offered to everyone, 0 sent to chosen users. */
   isPublic: number;
   thanks: JsonObject[];
   lng: string;
   lat: string;
+  /** Waiting for the platform's publish review. */
+  reviewPending?: boolean;
+  /** The people a directed order was sent to. */
+  invited?: number[];
+  /** Viewers the order is closed to: its page answers them with 1000. */
+  closedTo?: number[];
+  /** Ending the group answers that its red packet is still being made. */
+  redPacketPending?: boolean;
 }
 
 function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' | 'title'>): DemoGroupOrder {
@@ -459,7 +470,7 @@ function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' 
     needDistrict: '西湖区',
     promise: '准时集合，注意安全',
     assistFiles: ['/uploads/group/bike.jpg'],
-    isPublic: 0,
+    isPublic: 1,
     thanks: [thankRecordJson({ thank_money: '10.00' })],
     lng: '',
     lat: '',
@@ -480,18 +491,34 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
     groupStatus: 2,
     members: [member(zhou.id, 1), member(chen.id, 3)],
   }),
-  groupOrder({ id: 7002, title: '读书会', groupStatus: 3, members: [member(zhou.id, 1)] }),
+  groupOrder({ id: 7002, title: '读书会', groupStatus: 3, members: [member(zhou.id, 1)], redPacketPending: true }),
   groupOrder({ id: 7003, title: '夜跑', groupStatus: 4, members: [member(zhou.id, 1)] }),
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
-  groupOrder({ id: 7005, title: '登山', groupStatus: 0 }),
+  // Waits for the platform's publish review: nothing to pay or join until it passes.
+  groupOrder({ id: 7005, title: '登山', groupStatus: 0, reviewPending: true }),
   ...groupHistory(),
 ]);
 
 /** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
 function groupHistory(): DemoGroupOrder[] {
   const owned = [
-    groupOrder({ id: 7006, title: '周日读书分享', groupStatus: 1, createtime: '2024-04-30 09:00:00' }),
-    groupOrder({ id: 7007, title: '雨天取消的野餐', groupStatus: 5, createtime: '2024-04-30 08:00:00' }),
+    // Sent to 陈一帆 alone; the hall still lists it, as it lists every open group order of others.
+    groupOrder({
+      id: 7006,
+      title: '周日读书分享',
+      groupInfo: '周日下午在社区图书室分享一本书',
+      groupStatus: 1,
+      isPublic: 0,
+      invited: [chen.id],
+      createtime: '2024-04-30 09:00:00',
+    }),
+    groupOrder({
+      id: 7007,
+      title: '雨天取消的野餐',
+      groupStatus: 5,
+      createtime: '2024-04-30 08:00:00',
+      closedTo: [zhou.id],
+    }),
     ...Array.from({ length: 11 }, (_, i) =>
       groupOrder({
         id: 7101 + i,
@@ -667,6 +694,8 @@ export interface DemoServiceItem {
   createTime: string;
   updateTime: string;
   likes: number[];
+  /** The detail page's refusal instead of the item (taken off the shelf, paused). */
+  refusal?: string;
 }
 
 function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'itemId' | 'title'>): DemoServiceItem {
@@ -700,7 +729,13 @@ function serviceItem(fields: Partial<DemoServiceItem> & Pick<DemoServiceItem, 'i
 }
 
 export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () => [
-  serviceItem({ itemId: 501, title: '跑腿代买', cateIds: [33, 901], likes: [zhou.id] }),
+  serviceItem({
+    itemId: 501,
+    title: '跑腿代买',
+    cateIds: [33, 901],
+    likes: [zhou.id],
+    pics: '/uploads/demo/item501.jpg,/uploads/demo/item501b.jpg,/uploads/demo/item501c.jpg',
+  }),
   serviceItem({ itemId: 502, title: '家电维修', cateIds: [31], status: 'unchecked', notice: 0 }),
   serviceItem({ itemId: 503, title: '上门保洁', cateIds: [32], status: 'rejection', rejectReason: '图片不清晰' }),
   serviceItem({ itemId: 504, title: '英语陪练', userId: zhou.id, catePid: 72, cateIds: [722], series: 'campus' }),
@@ -719,6 +754,26 @@ export const serviceItems = demoTable<DemoServiceItem>('store.serviceItems', () 
   }),
   serviceItem({ itemId: 508, title: '保洁', cateIds: [32], notice: 0, district: '拱墅区' }),
   serviceItem({ itemId: 509, title: '数学', catePid: 4, cateIds: [41], notice: 0, status: 'rejection' }),
+  // Reached only through their ids (a shop's, in no list): a video offer, and two the detail page refuses.
+  serviceItem({
+    itemId: 540,
+    userId: 30006,
+    title: '宠物摄影',
+    cateIds: [33],
+    notice: 0,
+    mainPic: '/uploads/demo/item540.mp4',
+    pics: '',
+    helpIntro: '拍摄猫狗写真，含精修十张',
+  }),
+  serviceItem({ itemId: 541, userId: 30004, title: '二手书代售', cateIds: [33], notice: 0, refusal: '该技能已下架' }),
+  serviceItem({
+    itemId: 542,
+    userId: 30004,
+    title: '代排队',
+    cateIds: [33],
+    notice: 0,
+    refusal: '服务暂停，请稍后再试',
+  }),
   ...reviewQueue(),
   ...HOME_ITEM_SEEDS.map((seed) => serviceItem({ ...seed, cateIds: [...(seed.cateIds ?? [33])] })),
 ]);
@@ -925,6 +980,16 @@ export const reports = demoTable<DemoReport>('store.reports', () => [
     info: '描述与实际不符',
     disfile: '',
     createtime: '2024-05-01 12:00:00',
+  },
+  // 周向阳's pending report on 林小满's open group 7006: "撤回举报", and no joining until withdrawn.
+  {
+    reportId: 902,
+    userId: zhou.id,
+    pid: 7006,
+    type: 6,
+    info: '组队信息与实际不符',
+    disfile: '',
+    createtime: '2024-05-02 09:40:00',
   },
   // 周向阳's pending report on 林小满's alert 5005, so the hall offers "撤回举报".
   {

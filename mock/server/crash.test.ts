@@ -131,8 +131,10 @@ describe('a demo backend killed in a burst of writes', () => {
       }
     };
     const lanes = [0, 1, 2, 3].flatMap((lane) => [publishing(lane), chatting(lane)]);
-    // Killed at a moment of its own choosing, with requests of both kinds in flight.
-    await new Promise((resolve) => setTimeout(resolve, 800 + Math.random() * 700));
+    // Killed once both kinds have been answered a few times (a busy machine answers slowly), then at a
+    // moment of its own choosing, with requests of both kinds in flight.
+    while (published.length < 20 || sent.length < 20) await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 500));
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGKILL');
     await exited;

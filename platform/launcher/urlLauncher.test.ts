@@ -12,7 +12,8 @@ afterEach(() => useUrlLauncher(undefined));
 describe('prepareLaunchUrl', () => {
   it.each([
     ['tel:+86 138-0000-0001', 'tel:+86138-0000-0001'],
-    ['TEL:(010) 6666 8888 ext.*2#', 'tel:01066668888*2#'],
+    ['TEL:(010) 6666 8888 ext.*2#', 'tel:01066668888*2%23'],
+    ['tel:%23100%23', 'tel:%23100%23'],
     ['tel:%2B86%20138', 'tel:+86138'],
     ['tel:call-me', undefined],
     ['tel:+-*#', undefined],

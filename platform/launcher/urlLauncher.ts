@@ -15,7 +15,7 @@ export interface UrlLauncher {
 const NOT_DIALABLE = /[^0-9+*#-]/g;
 
 /**
- * A "tel:" link reduced to what can be dialled; none when no digit is left. Other links come
+ * A "tel:" link reduced to what can be dialled ("#" encoded); none when no digit is left. Other links come
  * back as they are (trimmed); an empty one is none.
  */
 export function prepareLaunchUrl(url: string): string | undefined {
@@ -28,7 +28,8 @@ export function prepareLaunchUrl(url: string): string | undefined {
     // a stray "%": the text as written
   }
   const dialable = number.replace(NOT_DIALABLE, '');
-  return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
+  // A bare "#" would start the address's fragment: the keypad's "#" goes encoded.
+  return /\d/.test(dialable) ? `tel:${dialable.replace(/#/g, '%23')}` : undefined;
 }
 
 /** The parts of the browser window the web launcher uses. */

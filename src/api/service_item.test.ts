@@ -133,7 +133,7 @@ describe('the service-item detail page', () => {
   });
 
   it('a success without an item object raises code 0', async () => {
-    expect(await pairOf(QuilloApi.getHelpItem(999))).toEqual([0, '施助项不存在或已下架']);
+    expect(await pairOf(QuilloApi.getHelpItem(999))).toEqual([0, '施助项不存在']);
     capture('/api/nologin/get_help_item', { code: 1, data: [1] });
     expect(await pairOf(QuilloApi.getHelpItem(1))).toEqual([0, '获取施助项详情失败']);
   });

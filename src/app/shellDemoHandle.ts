@@ -68,6 +68,11 @@ export function exposeShellHandle(): void {
     setRingerMode(mode: RingerMode) {
       webRingerPlatform().ringer.mode = mode;
     },
+    /** The main screen's count of unhandled friend and group requests (no screen shows it). */
+    async unhandledCount(): Promise<number | undefined> {
+      const { HomeLogic } = await import('@/pages/main/HomeLogic');
+      return registry.tryFind(HomeLogic)?.unhandledCount.value;
+    },
     /** A notification opened by the user, as the push SDK reports it. */
     openNotification(payload: unknown) {
       webPushSdk().emit('onNotificationMessageClicked', payload);

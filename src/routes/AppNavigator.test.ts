@@ -208,6 +208,8 @@ const table: [string, () => unknown, NavMode, string, RouteArgs | undefined][] =
     R.processGroupRequests,
     { applicationInfo: conv },
   ],
+  ['startFriendRequests', () => N.startFriendRequests(), 'push', R.friendRequests, undefined],
+  ['startGroupRequests', () => N.startGroupRequests(), 'push', R.groupRequests, undefined],
   [
     'startSelectContacts',
     () => N.startSelectContacts(SelAction.addMember, { groupID: 'g1' }),
@@ -522,7 +524,7 @@ describe('AppNavigator start methods', () => {
     const methods = [AppNavigator, StartupNavigator].flatMap((c) =>
       Object.getOwnPropertyNames(c).filter((n) => n.startsWith('start')),
     );
-    expect(methods).toHaveLength(94);
+    expect(methods).toHaveLength(96);
     const covered = new Set(table.map(([label]) => label.split(' ')[0]));
     // startBackLogin and startCreateGroup have cases of their own below.
     expect(methods.filter((m) => !covered.has(m)).sort()).toEqual(['startBackLogin', 'startCreateGroup']);

@@ -42,6 +42,10 @@ export function textFormOf(v: unknown): string | undefined {
   return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
 }
 
+/** The text form of a text, number or truth value; the empty text for anything else (left out included). */
+export const textFormOrEmpty = (): ArgField<string, 'defaulted'> =>
+  lenientDefaulted('a text form', (v) => textFormOf(v) ?? '');
+
 /** Any value as its text; `fallback` when none is given. */
 export const anyText = (fallback = ''): ArgField<string, 'defaulted'> =>
   lenientDefaulted('a text', (v) => (v === undefined || v === null ? fallback : String(v)));

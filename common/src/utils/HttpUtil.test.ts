@@ -28,10 +28,13 @@ afterEach(() => {
   HttpUtil.logBodies = true;
 });
 
+// Long enough that no time-based operation id holds it by chance.
+const PHONE = '13800138000';
+
 const send = (): Promise<unknown> =>
   HttpUtil.post(
     URL_,
-    { phoneNumber: '138', password: 'md5here', verifyCode: '123456', user: { nested: { imToken: 't' } } },
+    { phoneNumber: PHONE, password: 'md5here', verifyCode: '123456', user: { nested: { imToken: 't' } } },
     { options: { headers: { token: 'chat-token-value' } } },
   );
 
@@ -40,7 +43,7 @@ describe('the IM request log', () => {
     await send();
     expect(lines.filter((l) => l.startsWith('[IM http]'))).toHaveLength(2);
     const text = lines.join('\n');
-    expect(text).toContain('138');
+    expect(text).toContain(PHONE);
     for (const secret of ['md5here', '123456', 'chat-token-value', 'secret-chat', '"t"', '"x"'])
       expect(text).not.toContain(secret);
     expect(text).toContain('"password":"***"');
@@ -51,7 +54,7 @@ describe('the IM request log', () => {
     await send();
     const text = lines.join('\n');
     expect(text).not.toContain('body=');
-    expect(text).not.toContain('138');
+    expect(text).not.toContain(PHONE);
     expect(text).not.toContain('chat-token-value');
   });
 

@@ -1,16 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
-import { seedFriendApplications, seedFriendships, seedGroupApplications, seedGroups, seedUsers } from './seed';
+import { imOnlyAccounts } from '@fixtures/imAccount';
+import {
+  seedFriendApplications,
+  seedFriendships,
+  seedGroupApplications,
+  seedGroups,
+  seedImOnlyUsers,
+  seedUsers,
+} from './seed';
+
+/** The IM users that have no business account, by family of pages that needs them. */
+const IM_ONLY_USERS = {
+  // The profile panel: a group member who takes no friend requests.
+  profile: ['im_30001'],
+};
 
 describe('IM seed', () => {
-  it('has exactly the demo accounts as IM users, with their names, avatars and business users', () => {
+  it('keeps every demo account as an IM user, with its name, avatar and business user', () => {
     expect(seedUsers.map((u) => ({ ...u, ex: JSON.parse(u.ex) as unknown }))).toEqual(
       demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar, ex: { user_id: a.id } })),
     );
   });
 
+  it('has only the named IM-only users besides, each with an account of the IM account server', () => {
+    expect(seedImOnlyUsers.map((u) => u.userID)).toEqual(Object.values(IM_ONLY_USERS).flat());
+    expect(imOnlyAccounts.map((a) => [a.userID, a.nickname, a.faceURL])).toEqual(
+      seedImOnlyUsers.map((u) => [u.userID, u.nickname, u.faceURL]),
+    );
+    const phones = new Set(demoAccounts.map((a) => a.mobile));
+    expect(imOnlyAccounts.filter((a) => phones.has(a.phoneNumber))).toEqual([]);
+  });
+
   it('names only seeded users in its friendships, groups and requests', () => {
-    const ids = new Set<string>(seedUsers.map((u) => u.userID));
+    const ids = new Set<string>([...seedUsers, ...seedImOnlyUsers].map((u) => u.userID));
     const named = [
       ...seedFriendships.flat(),
       ...seedFriendApplications.flatMap((a) => [a.fromUserID, a.toUserID]),

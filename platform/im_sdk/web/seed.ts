@@ -23,6 +23,14 @@ export const seedUsers = [
   { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: '{"user_id":10003}' },
 ] as const;
 
+/**
+ * IM users without a business account. 何静 takes no friend requests (the engine refuses them),
+ * while her account record still says she may be added.
+ */
+export const seedImOnlyUsers = [
+  { userID: 'im_30001', nickname: '何静', faceURL: '/uploads/demo/avatar4.png', ex: '', allowAddFriend: 2 },
+] as const;
+
 /** Mutual friendships. */
 export const seedFriendships: readonly (readonly [string, string])[] = [
   ['im_10001', 'im_10002'],
@@ -38,7 +46,7 @@ export const seedGroups = [
     groupID: '3001001',
     groupName: '邻里互助群',
     ownerUserID: 'im_10001',
-    memberUserIDs: ['im_10001', 'im_10002', 'im_10003'],
+    memberUserIDs: ['im_10001', 'im_10002', 'im_10003', 'im_30001'],
     introduction: '邻里之间互相帮忙',
   },
   {
@@ -55,6 +63,7 @@ export const seedGroups = [
     memberUserIDs: ['im_10002', 'im_10001', 'im_10003'],
     introduction: '成员之间不能互看资料',
     lookMemberInfo: 1,
+    applyMemberFriend: 1,
   },
   {
     // 林小满 has left it: she keeps its past, and cannot write there.
@@ -71,6 +80,7 @@ export const seedGroupApplications = [{ groupID: '3001002', userID: 'im_10003', 
 const seedMessages: readonly SeedChatMessage[] = [
   { from: 'im_10001', groupID: '3001001', text: '欢迎大家加入邻里互助群，有需要随时说', minutesAgo: 120 },
   { from: 'im_10002', to: 'im_10001', text: '你好，我是周向阳，有需要帮忙的随时找我', minutesAgo: 30 },
+  { from: 'im_30001', groupID: '3001001', text: '我是何静，住在3号楼', minutesAgo: 90, read: true },
 ];
 
 /** The demo world's chats of every message kind, and the long chat of more than one history page. */
@@ -82,7 +92,10 @@ const MINUTE = 60_000;
 
 export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<void> {
   const users = new Map<string, ImUserInfo>(
-    seedUsers.map((u) => [u.userID, { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 }]),
+    [...seedUsers, ...seedImOnlyUsers].map((u) => [
+      u.userID,
+      { ...u, createTime: now - 30 * 24 * 60 * MINUTE, globalRecvMsgOpt: 0 },
+    ]),
   );
   for (const user of users.values()) await tx.put('users', user);
 
@@ -142,7 +155,7 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
       groupType: 2,
       needVerification: 0,
       lookMemberInfo: 'lookMemberInfo' in g ? g.lookMemberInfo : 0,
-      applyMemberFriend: 0,
+      applyMemberFriend: 'applyMemberFriend' in g ? g.applyMemberFriend : 0,
       notificationUpdateTime: 0,
       notificationUserID: '',
       ex: '',

@@ -130,7 +130,7 @@ describe('the chat of one conversation', () => {
     const chat = openChat(await group());
     await chat.history.onScrollToBottomLoad();
     await until(() => chat.myRoleLevel.value !== 1 && chat.ownerAndAdmins.length > 0, WAIT_MS);
-    expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 3, 100]);
+    expect([chat.inGroup.value, chat.memberCount.value, chat.myRoleLevel.value]).toEqual([true, 4, 100]);
     expect(chat.ownerAndAdmins.map((m) => m.userID)).toEqual([LIN]);
   });
 

@@ -9,9 +9,9 @@ import {
   type ImUserInfo,
   type OfflinePushInfo,
 } from '@platform/im_sdk';
-import { Config } from '@common/config/Config';
 import type { TextFieldController } from '@common/controller/TextFieldController';
 import { isJsonMap } from '@common/models/jsonFields';
+import { offlinePushInfo, targetOf, type SendTarget } from './pickedTarget';
 import type { MsgStreamEv } from '@common/models/MsgStreamEv';
 import { StrRes } from '@common/res/StrRes';
 import { IMUtils } from '@common/utils/IMUtils';
@@ -35,28 +35,7 @@ export interface ChatSendingHost extends ChatHost {
 
 export type ChatSendingDeps = Pick<ChatDeps, 'sdk' | 'toast' | 'pickAlbumMedia' | 'videoFrame' | 'navigator'>;
 
-/** A send's explicit target (a card recommended to another chat); none: this chat. */
-export interface SendTarget {
-  userId?: string | null;
-  groupId?: string | null;
-  addToUI?: boolean;
-}
-
 const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? '') : '');
-
-/** The target of a picked item of the contact picker, or none. */
-function targetOf(item: unknown): SendTarget | undefined {
-  if (!isJsonMap(item)) return undefined;
-  if (typeof item.conversationID === 'string') {
-    return {
-      userId: typeof item.userID === 'string' ? item.userID : null,
-      groupId: typeof item.groupID === 'string' ? item.groupID : null,
-    };
-  }
-  if (typeof item.userID === 'string') return { userId: item.userID };
-  if (typeof item.groupID === 'string') return { groupId: item.groupID };
-  return undefined;
-}
 
 /** The suffix of a file path: from its last "." when that comes after the last "/", else ".mp4". */
 export function fileSuffix(path: string): string {
@@ -92,12 +71,7 @@ export class ChatSending {
 
   /** Offline-push information of every send. */
   get offlinePushInfo(): OfflinePushInfo {
-    return {
-      ...(Config.appName ? { title: Config.appName } : {}),
-      desc: StrRes.offlineMessage,
-      iOSPushSound: 'default',
-      iOSBadgeCount: true,
-    };
+    return offlinePushInfo();
   }
 
   dispose(): void {

@@ -126,6 +126,18 @@ describe('profile and report taps', () => {
   });
 
   it.each([
+    ['a one-to-one chat', () => conversationJson('c'), 100, true],
+    ['a group chat, as its owner', () => groupConversationJson('g1'), 100, false],
+    ['a group chat, as a member', () => groupConversationJson('g1'), 20, false],
+  ])('the panel from %s returns to the main screen after a deletion: %s', (_name, conversation, role, offAll) => {
+    const chat = chatOf(conversation());
+    chat.groupRecord = groupRecord(0);
+    chat.myRoleLevel.value = role;
+    chat.taps.handleUserProfileTap(member);
+    expect(nav.opened.map((o) => o.args?.offAllWhenDelFriend)).toEqual([offAll]);
+  });
+
+  it.each([
     ['"0"', '0', 0],
     ['none', undefined, 0],
     ['not a number', 'abc', 0],

@@ -141,14 +141,13 @@ export class ChatTaps {
     const groupID = host.isGroupChat ? this.#conversation.groupID : undefined;
     if (host.isGroupChat && !host.isAdminOrOwner && !isCard) {
       if (host.groupRecord === undefined || host.groupRecord.lookMemberInfo === 1) return;
-      void navigator.startUserProfilePane(user.faceURL, user.nickname, user.userID, {
-        groupID,
-        offAllWhenDelFriend: host.isSingleChat,
-      });
+      void navigator.startUserProfilePane(user.faceURL, user.nickname, user.userID, { groupID });
       return;
     }
+    // Deleting the friend from a one-to-one chat's panel leaves for the main screen: the chat is gone.
     void navigator.startUserProfilePane(user.faceURL, user.nickname, user.userID, {
       groupID,
+      offAllWhenDelFriend: host.isSingleChat,
       forceCanAdd: isCard,
     });
   }

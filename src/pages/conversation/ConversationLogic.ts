@@ -240,6 +240,15 @@ export class ConversationLogic {
     this.list.replace([]);
   }
 
+  /** Drops the rows of a conversation deleted on this device; no change batch reports a deletion. */
+  removeConversation(conversationID: string): void {
+    const rows = this.list.items.value;
+    if (!rows.some((row) => row.conversationID === conversationID)) return;
+    const kept = rows.filter((row) => row.conversationID !== conversationID);
+    if (rows === this.#inOrder) this.#inOrder = kept;
+    this.list.update(() => kept);
+  }
+
   // ---- change batches
 
   /**

@@ -23,6 +23,7 @@ import { UserService } from '@/services/UserService';
 import { UpgradeManger } from '@/utils/UpgradeManger';
 import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { HomeBinding } from './HomeBinding';
+import { sessionEvents } from '@/services/sessionEvents';
 import { HomeLogic, friendApplicationKey, groupApplicationKey } from './HomeLogic';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
@@ -234,6 +235,15 @@ describe('counts', () => {
     im.sdk.friends = [...im.sdk.friends, { fromUserID: 'd', toUserID: 'im_10001', createTime: 4 }];
     im.friendApplicationEvents.next(im.sdk.friends[3]);
     await vi.waitFor(() => expect(logic.unhandledCount.value).toBe(3));
+  });
+
+  it('counts the applications again when a login reloads the message pages', async () => {
+    const logic = await home();
+    im.sdk.friends = [{ fromUserID: 'b', toUserID: 'im_10001', createTime: 2, handleResult: 0 }];
+    im.sdk.groups = [{ groupID: 'g', userID: 'u', reqTime: 5, handleResult: 0 }];
+    // The fake IM side has no conversations to reload; only the counts matter here.
+    await sessionEvents.messagesReloadRequested.emit().catch(() => undefined);
+    await vi.waitFor(() => expect(logic.unhandledCount.value).toBe(2));
   });
 
   it('keeps the counts when no IM user is logged in yet', async () => {

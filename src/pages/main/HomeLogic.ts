@@ -312,6 +312,8 @@ export class HomeLogic {
 
   /** After a login: the conversations, then the message tab, then (not awaited) the unread recount. */
   async #reloadMessagePages(): Promise<void> {
+    // The first display's counts ran before this login's IM user existed.
+    void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
     await (await this.conversationList())?.onRefresh();
     await this.#tabsIn();
     await this.#tab((t) => t.MessageTabLogic)?.onTabVisible();

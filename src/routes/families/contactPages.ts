@@ -10,8 +10,6 @@ export const contactPages = familyTable(contactFamily, [
   // Under the text of its "opType" argument, so a selection list and the plain one can stack.
   placeholder(R.groupMemberList, 'GroupMemberListPage', 'GroupMemberListBinding'),
   placeholder(R.groupQrcode, 'GroupQrcodePage', 'GroupQrcodeBinding'),
-  placeholder(R.groupRequests, 'GroupRequestsPage', 'GroupRequestsBinding'),
-  placeholder(R.processGroupRequests, 'ProcessGroupRequestsPage', 'ProcessGroupRequestsBinding'),
   placeholder(R.friendList, 'FriendListPage', 'FriendListBinding'),
   placeholder(R.groupList, 'GroupListPage', 'GroupListBinding'),
   placeholder(R.selectContacts, 'SelectContactsPage', 'SelectContactsBinding'),

@@ -1,21 +1,11 @@
 import { arg } from '@platform/navigation';
-import type { ImConversation, ImGroupApplication, ImGroupInfo, ImUserInfo } from '@platform/im_sdk/definitions';
+import type { ImConversation, ImGroupInfo, ImUserInfo } from '@platform/im_sdk/definitions';
 import { convertSelectContactsResultToUserInfo } from '@common/utils/contactConversions';
 import { open } from '../open';
-import {
-  imConversation,
-  imGroup,
-  isImUser,
-  isText,
-  optionalText,
-  result,
-  routeFamily,
-  valuesOf,
-  withText,
-} from '../routeKinds';
+import { imConversation, imGroup, isImUser, isText, optionalText, result, routeFamily, valuesOf } from '../routeKinds';
 
 /**
- * Contacts and groups: the chat and group settings, the group pages and requests, the friend and
+ * Contacts and groups: the chat and group settings, the group pages, the friend and
  * group lists, the contact picker with its sub-lists, and the group form.
  */
 export const contactRoutes = {
@@ -26,8 +16,6 @@ export const contactRoutes = {
   editGroupName: '/edit_group_name',
   groupMemberList: '/group_member_list',
   groupQrcode: '/group_qrcode',
-  groupRequests: '/group_requests',
-  processGroupRequests: '/process_group_requests',
   friendList: '/friend_list',
   groupList: '/group_list',
   selectContacts: '/select_contacts',
@@ -88,9 +76,6 @@ export const contactFamily = routeFamily({
       joinGroupMethod: arg.withDefault(arg.oneOf(valuesOf(JoinGroupMethod)), JoinGroupMethod.search),
       groupID: arg.string(),
     },
-    [R.processGroupRequests]: {
-      applicationInfo: arg.value('a group application', withText<ImGroupApplication>('groupID')),
-    },
     [R.selectContacts]: {
       action: arg.oneOf(valuesOf(SelAction)),
       defaultCheckedIDList: arg.optional(arg.list('user ids', isText)),
@@ -116,8 +101,6 @@ export const contactFamily = routeFamily({
     [contactMissing.searchGroupMember]: { groupInfo: imGroup(), opType: arg.oneOf(valuesOf(GroupMemberOpType)) },
   },
   results: {
-    // 1 after approving, -1 after rejecting.
-    [R.processGroupRequests]: result.oneOf(1, -1),
     [R.selectContacts]: result.is(isRecord),
     [R.selectContactsFromFriends]: result.is(isRecord),
     [R.selectContactsFromGroup]: result.is(isRecord),
@@ -136,11 +119,6 @@ export const ContactNavigator = {
 
   startGroupProfilePanel(groupID: string) {
     return open(R.groupProfilePanel, { joinGroupMethod: JoinGroupMethod.search, groupID });
-  },
-
-  /** 1 after approving, -1 after rejecting. */
-  startProcessGroupRequests(applicationInfo: ImGroupApplication) {
-    return open(R.processGroupRequests, { applicationInfo });
   },
 
   /** The contact picker; hands back its selection. */

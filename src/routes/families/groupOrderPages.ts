@@ -1,9 +1,22 @@
-import { familyTable, placeholder } from '../defineRoute';
+import { defineRoute, familyTable } from '../defineRoute';
 import { groupOrderFamily, groupOrderRoutes as R } from './groupOrders';
 
 export const groupOrderPages = familyTable(groupOrderFamily, [
-  placeholder(R.groupOwnerDetails, 'GroupOwnerDetailsPage', 'GroupOwnerDetailsBinding'),
-  placeholder(R.groupJoinerDetails, 'GroupJoinerDetailsPage', 'GroupJoinerDetailsBinding'),
-  // Every opening gets a controller of its own (a registered one is dropped).
-  placeholder(R.helpItemDetail, 'HelpItemDetailPage', 'HelpItemDetailBinding', { preventDuplicates: false }),
+  defineRoute(
+    R.groupOwnerDetails,
+    () => import('@/pages/mine/group_details/GroupOwnerDetailsPage.vue'),
+    () => import('@/pages/mine/group_details/GroupOwnerDetailsBinding').then((m) => m.GroupOwnerDetailsBinding),
+  ),
+  defineRoute(
+    R.groupJoinerDetails,
+    () => import('@/pages/mine/group_details/GroupJoinerDetailsPage.vue'),
+    () => import('@/pages/mine/group_details/GroupJoinerDetailsBinding').then((m) => m.GroupJoinerDetailsBinding),
+  ),
+  // Every opening has a page key, and so a controller, of its own.
+  defineRoute(
+    R.helpItemDetail,
+    () => import('@/pages/mine/help_item_detail/HelpItemDetailPage.vue'),
+    () => import('@/pages/mine/help_item_detail/HelpItemDetailBinding').then((m) => m.HelpItemDetailBinding),
+    { preventDuplicates: false },
+  ),
 ]);

@@ -1,6 +1,5 @@
-import { arg } from '@platform/navigation';
 import { open, whenGiven } from '../open';
-import { optionalText, result, routeFamily } from '../routeKinds';
+import { optionalText, result, routeFamily, textFormOrEmpty } from '../routeKinds';
 
 /**
  * Group orders and service items: the owner's and the joiner's group-order pages and a service
@@ -17,9 +16,11 @@ const R = groupOrderRoutes;
 export const groupOrderFamily = routeFamily({
   routes: groupOrderRoutes,
   args: {
-    [R.groupOwnerDetails]: { orderNo: arg.string(), from: optionalText() },
-    [R.groupJoinerDetails]: { orderNo: arg.string(), from: optionalText() },
-    [R.helpItemDetail]: { itemId: arg.string() },
+    // An opening without an order number asks the server with "", which answers with its error.
+    [R.groupOwnerDetails]: { orderNo: textFormOrEmpty(), from: optionalText() },
+    [R.groupJoinerDetails]: { orderNo: textFormOrEmpty(), from: optionalText() },
+    // Push payloads send the id as a number; none shows the item as deleted.
+    [R.helpItemDetail]: { itemId: textFormOrEmpty() },
   },
   // True after its owner deleted the item.
   results: { [R.helpItemDetail]: result.truth },

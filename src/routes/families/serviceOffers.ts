@@ -1,6 +1,6 @@
 import type { ArgField } from '@platform/navigation';
 import { open, whenGiven, type Id } from '../open';
-import { lenient, lenientDefaulted, result, routeFamily, textFormOf } from '../routeKinds';
+import { lenient, lenientDefaulted, result, routeFamily, textFormOf, textFormOrEmpty } from '../routeKinds';
 
 /**
  * Service offers: the talent station and its campus and review lists, the skill page and the
@@ -20,9 +20,6 @@ const R = serviceOfferRoutes;
 export type OfferSeries = 'normal' | 'campus';
 
 const textForm = (): ArgField<string | undefined, 'optional'> => lenient('a text form', textFormOf);
-/** As `textForm`, and the empty text for anything without one. */
-const textFormOrEmpty = (): ArgField<string, 'defaulted'> =>
-  lenientDefaulted('a text form', (v) => textFormOf(v) ?? '');
 
 export const serviceOfferFamily = routeFamily({
   routes: serviceOfferRoutes,

@@ -1,12 +1,12 @@
 import { arg } from '@platform/navigation';
 import { GetTags } from '@platform/state';
-import type { ImFriendApplication } from '@platform/im_sdk/definitions';
+import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk/definitions';
 import { open } from '../open';
 import { optionalText, result, routeFamily, valuesOf, withText } from '../routeKinds';
 import { JoinGroupMethod } from './contacts';
 
 /**
- * A user's profile panel and its child pages, adding contacts, and friend requests.
+ * A user's profile panel and its child pages, adding contacts, and friend and group requests.
  */
 export const userProfileRoutes = {
   addContactsMethod: '/add_contacts_method',
@@ -18,6 +18,8 @@ export const userProfileRoutes = {
   sendVerificationApplication: '/send_verification_application',
   friendRequests: '/friend_requests',
   processFriendRequests: '/process_friend_requests',
+  groupRequests: '/group_requests',
+  processGroupRequests: '/process_group_requests',
 } as const;
 
 const R = userProfileRoutes;
@@ -49,12 +51,17 @@ export const userProfileFamily = routeFamily({
     [R.processFriendRequests]: {
       applicationInfo: arg.value('a friend application', withText<ImFriendApplication>('fromUserID')),
     },
+    [R.processGroupRequests]: {
+      applicationInfo: arg.value('a group application', withText<ImGroupApplication>('groupID')),
+    },
   },
   results: {
     // The saved remark.
     [R.setFriendRemark]: result.text,
     // 1 after accepting, -1 after rejecting.
     [R.processFriendRequests]: result.oneOf(1, -1),
+    // 1 after approving, -1 after rejecting.
+    [R.processGroupRequests]: result.oneOf(1, -1),
   },
 });
 
@@ -106,5 +113,20 @@ export const UserProfileNavigator = {
   /** 1 after accepting, -1 after rejecting. */
   startProcessFriendRequests(applicationInfo: ImFriendApplication) {
     return open(R.processFriendRequests, { applicationInfo });
+  },
+
+  /** The friend requests received and sent; no page offers the list. */
+  startFriendRequests() {
+    return open(R.friendRequests);
+  },
+
+  /** The group requests received and sent; no page offers the list. */
+  startGroupRequests() {
+    return open(R.groupRequests);
+  },
+
+  /** 1 after approving, -1 after rejecting. */
+  startProcessGroupRequests(applicationInfo: ImGroupApplication) {
+    return open(R.processGroupRequests, { applicationInfo });
   },
 };

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { formCall, tokenOf } from '../../tests/helpers/demoWire';
+import { resetDemoStore } from './store';
+
+const [lin, zhou, chen] = demoAccounts;
+
+type Root = Record<string, unknown> & { orderinfo: Record<string, unknown>; helpusers: Record<string, unknown>[] };
+
+async function joinerView(token: string, orderno: string) {
+  return formCall('/api/needgroup/group_order', { orderno }, token);
+}
+
+beforeEach(() => resetDemoStore());
+
+describe('the demo’s group orders', () => {
+  it('a refused invitation leaves no relation behind, and the directed order says so', async () => {
+    const token = await tokenOf(chen);
+    const before = (await joinerView(token, 'G202405010006')).data as Root;
+    expect([before.orderinfo.is_public, before.my_group_status]).toEqual([0, 0]);
+    const refused = await formCall('/api/needgroup/submit_refuse_group', { order_id: 7006, refuse: '没空' }, token);
+    expect(refused.code).toBe(1);
+    const after = (await joinerView(token, 'G202405010006')).data as Root;
+    expect([after.my_group_status, after.relationship_status]).toEqual([0, 3]);
+  });
+
+  it('a removal under way waits for review with its reason and files', async () => {
+    const token = await tokenOf(lin);
+    await formCall('/api/mygroup/agree_helps_order', { order_id: 7001 }, token);
+    const sent = await formCall(
+      '/api/mygroup/remove_group_user',
+      { order_id: 7001, remove_uid: zhou.id, remove_reason: '没来', remove_file: '/uploads/files/a.jpg' },
+      token,
+    );
+    expect(sent.code).toBe(1);
+    const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010001' }, token)).data as Root;
+    const row = view.helpusers.find((r) => r.id === zhou.id);
+    expect(row).toMatchObject({
+      relationship_status: 1,
+      remove_status: 1,
+      is_remove_pending: 1,
+      latest_remove: { remove_reason: '没来', remove_files: ['/uploads/files/a.jpg'] },
+    });
+  });
+
+  it('ending 读书会 answers that its red packet is still being made; another group that it was made', async () => {
+    const token = await tokenOf(lin);
+    const reading = await formCall('/api/mygroup/finshed_group_order', { order_id: 7002 }, token);
+    expect(reading.data).toMatchObject({ red_packet: { pending_retry: 1 } });
+    await formCall('/api/mygroup/agree_helps_order', { order_id: 7001 }, token);
+    const ride = await formCall('/api/mygroup/finshed_group_order', { order_id: 7001 }, token);
+    expect(ride.data).toMatchObject({ red_packet: { pending_retry: 0 } });
+  });
+
+  it('a pending report can be withdrawn and keeps its author out; a closed order refuses its viewer with 1000', async () => {
+    const token = await tokenOf(zhou);
+    const view = (await joinerView(token, 'G202405010006')).data as Root;
+    const state = { can_withdraw_report: 1, active_report_id: 902, can_participate: 0 };
+    expect(view.report_state).toMatchObject(state);
+    expect(view.orderinfo.report_state).toMatchObject(state);
+    expect(await joinerView(token, 'G202405010007')).toMatchObject({ code: 1000, msg: '该组队项对您已关闭' });
+    expect((await joinerView(await tokenOf(chen), 'G202405010007')).code).toBe(1);
+  });
+
+  it('an order under publish review says so', async () => {
+    const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010005' }, await tokenOf(lin)))
+      .data as Root;
+    expect(view.orderinfo.publish_audit).toMatchObject({ audit_status: 'pending', review_pending: 1 });
+  });
+});
+
+describe('the demo’s service items', () => {
+  it.each([
+    [541, '该技能已下架'],
+    [542, '服务暂停，请稍后再试'],
+    [999, '施助项不存在'],
+  ])('item %s is refused with "%s"', async (id, msg) => {
+    expect(await formCall('/api/nologin/get_help_item', { item_id: id })).toMatchObject({ code: 0, msg });
+  });
+});
