@@ -293,6 +293,32 @@ describe('CustomerCaseLogic', () => {
     expect(t.api.deleteUserHelpItems).toHaveBeenCalledTimes(2);
   });
 
+  it('changes the owner\'s avatar: upload, save as type "2", store, and keep the old one on a failure', async () => {
+    const patchAvatar = vi.fn(async (_path: string) => undefined);
+    const t = setup(
+      '12',
+      { avatar: '/old.png' },
+      {
+        pickAvatar: async () => 'blob:picked',
+        fileOf: async () => new File(['x'], 'a.png') as never,
+        patchAvatar,
+      },
+    );
+    t.store({ id: 12 });
+    await opened(t);
+    t.api.uploadFile.mockResolvedValueOnce('/uploads/new.png');
+    await t.logic.changeAvatar();
+    expect(t.api.saveUserInfo).toHaveBeenCalledWith('/uploads/new.png', '2');
+    expect([patchAvatar.mock.calls[0][0], t.logic.profile.value.value?.avatar]).toEqual([
+      '/uploads/new.png',
+      '/uploads/new.png',
+    ]);
+    expect(t.toast).toHaveBeenLastCalledWith('提交成功,请等待审核');
+    t.api.uploadFile.mockRejectedValueOnce(new Error('x'));
+    await t.logic.changeAvatar();
+    expect([t.logic.profile.value.value?.avatar, t.toast.mock.lastCall]).toEqual(['/uploads/new.png', ['上传失败']]);
+  });
+
   it('reports with the chosen reason, and tells an invalid target', async () => {
     const t = await opened(setup('12', {}, { reportSheet: async () => '2' }));
     await t.logic.showReportMenuSheet();
