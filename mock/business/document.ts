@@ -43,8 +43,23 @@ const OPTIONS = {
 /** The default price in Mireo of seeing a document. */
 export const DEFAULT_PROFILE_MIREO = 20;
 
+/** 周向阳's career tier is complete, his interests tier is not. */
+const SEEDED_DOCUMENTS: Readonly<Record<number, Record<string, string>>> = {
+  10002: {
+    s1_level_cost: '5',
+    u_shengao: '178',
+    u_tizhong: '70',
+    zy_zhiwu: '产品经理',
+    zy_nianshouru: '10-20万',
+    zy_company: '杭州某科技公司',
+  },
+};
+
+/** Prices other than the default: 陈一帆 shows her document for free. */
+const SEEDED_PRICES: ReadonlyMap<number, number> = new Map([[10003, 0]]);
+
 const documents = demoMap<number, Record<string, string>>('document.documents');
-const prices = demoMap<number, number>('document.prices');
+const prices = demoMap<number, number>('document.prices', () => new Map(SEEDED_PRICES));
 /** Viewer id to the users whose documents the viewer has paid to see. */
 const seen = demoMap<number, Set<number>>('document.seen');
 
@@ -62,8 +77,10 @@ function documentOf(userId: number): Record<string, string> {
       s2_level_cost: '10',
       s3_level_cost: '20',
       zy_zhiye: '上班族',
-      zy_hangye: '互联网',
+      // The industry is stored as its option's id.
+      zy_hangye: '1',
       xg_aihao: '骑行,烘焙',
+      ...SEEDED_DOCUMENTS[userId],
     });
     documents.set(userId, doc);
   }
@@ -101,7 +118,9 @@ export const documentHandlers = [
       const requested = (await formOf(request)).get('userId') ?? '';
       const id = requested === '' ? user.id : Number(requested);
       if (!demoSession.byId(id)) return refused(0, '用户不存在');
-      if (id !== user.id && !seenBy(user.id).has(id)) return refused(0, '请先查看该用户的资料');
+      // A free document needs no paying first.
+      const free = demoDocuments.priceOf(id) === 0;
+      if (id !== user.id && !free && !seenBy(user.id).has(id)) return refused(0, '请先查看该用户的资料');
       return ok(documentOf(id));
     }),
   ),

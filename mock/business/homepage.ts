@@ -4,11 +4,17 @@ import { myHelpNoticeJson, noNoticeItemJson } from '@fixtures/serviceItems';
 import { apiPath } from '../paths';
 import { demoActivities } from './activity';
 import { demoDocuments } from './document';
+import { demoWallet } from './demoWallet';
 import { cardJson, followedBy, publicItems } from './feeds';
 import { follows, labelNames, serviceItems, type DemoServiceItem } from './store';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 
 /** Help counts by kind: helps given, group orders, emergency rescues. */
+/** The review account answers as an enterprise user. */
+const ENTERPRISE_USERS: ReadonlySet<number> = new Set([10009]);
+/** Family activities a homepage asks for at a time. */
+const ACTIVITY_PAGE_SIZE = 10;
+
 const HELP_COUNTS: Readonly<Record<number, readonly [number, number, number]>> = {
   10001: [12, 3, 1],
   10002: [6, 2, 2],
@@ -74,6 +80,8 @@ export const homepageHandlers = [
           avatar: user.avatar,
           name: user.nickname,
           gender: user.id === 10001 ? '女' : '男',
+          vip_status: demoWallet.isVip(user.id) ? '1' : '0',
+          company_status: ENTERPRISE_USERS.has(user.id) ? '2' : '1',
           pay_mireo: String(demoDocuments.priceOf(user.id)),
           help_num: helps,
           follow: followers,
@@ -126,10 +134,15 @@ export const homepageHandlers = [
 
   http.post(apiPath('/api/near/get_local_user_family_activity'), ({ request }) =>
     withDemoUser(request, async (viewer) => {
-      const id = Number((await formOf(request)).get('user_id'));
+      const form = await formOf(request);
+      const id = Number(form.get('user_id'));
       if (!demoSession.byId(id)) return refused(0, '用户不存在');
+      const page = Math.max(1, Number(form.get('page')) || 1);
       const { list, pending } = demoActivities.ofUser(id, viewer.id);
-      return ok({ activitylist: list, pending_activity: pending });
+      return ok({
+        activitylist: list.slice((page - 1) * ACTIVITY_PAGE_SIZE, page * ACTIVITY_PAGE_SIZE),
+        pending_activity: page === 1 ? pending : null,
+      });
     }),
   ),
 ];

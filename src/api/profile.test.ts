@@ -104,7 +104,7 @@ describe('personal document', () => {
     const read = capture('/api/user/get_new_user_profile');
     const doc = await QuilloApi.getNewUserProfile();
     expect(read.requests[0].fields).toEqual([['userId', '']]);
-    expect([doc.nickname, doc.zyHangye]).toEqual(['林小满', '互联网']);
+    expect([doc.nickname, doc.zyHangye]).toEqual(['林小满', '1']);
     await QuilloApi.submitMyFile({ xg_like: '阳光' });
     expect((await QuilloApi.getNewUserProfile()).xgLike).toBe('阳光');
   });
@@ -224,9 +224,11 @@ describe('public homepage', () => {
     ]);
     expect([own.list[0].familyActivityId, own.list.length, own.pending?.displayTitle]).toEqual([
       '801',
-      12,
+      10,
       '社区跳蚤市场',
     ]);
+    const second = await QuilloApi.getLocalUserFamilyActivity(2, 10001);
+    expect([second.list.length, second.pending]).toEqual([2, undefined]);
     expect((await QuilloApi.getLocalUserFamilyActivity(1, 10002)).pending).toBeUndefined();
     capture('/api/near/get_local_user_family_activity', {
       code: 1,
@@ -235,5 +237,18 @@ describe('public homepage', () => {
     });
     const root = await QuilloApi.getLocalUserFamilyActivity(1, 10001);
     expect([root.list.length, root.pending?.id]).toEqual([1, 805]);
+  });
+});
+
+describe("the homepage's demo documents", () => {
+  it('serves a free document without paying, and refuses a paid one until it is paid', async () => {
+    await expect(QuilloApi.getNewUserProfile(10003)).resolves.toMatchObject({ nickname: '陈一帆' });
+    await expect(QuilloApi.getNewUserProfile(10002)).rejects.toMatchObject({ message: '请先查看该用户的资料' });
+    const profile = await QuilloApi.getUserServiceExpertise(10009);
+    expect([profile.isEnterprise, profile.isVip, (await QuilloApi.getUserServiceExpertise(10002)).isVip]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

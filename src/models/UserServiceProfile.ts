@@ -151,6 +151,12 @@ export class UserServiceProfile {
     return new UserServiceProfile(map);
   }
 
+  /** A copy with the given fields replaced (a new avatar, the follow state after a tap). */
+  copyWith(patch: Partial<Pick<UserServiceProfile, 'avatar' | 'guanzhuStatus'>>): UserServiceProfile {
+    const copy = Object.assign(Object.create(UserServiceProfile.prototype) as UserServiceProfile, this, patch);
+    return Object.freeze(copy);
+  }
+
   get isVip(): boolean {
     return this.vipStatus === '1';
   }

@@ -1,6 +1,6 @@
 import { arg } from '@platform/navigation';
 import { open, type Id } from '../open';
-import { routeFamily } from '../routeKinds';
+import { lenient, routeFamily } from '../routeKinds';
 
 /**
  * A user's public homepage and a user's document. `startCustomerCase` is a starter of the first
@@ -16,7 +16,10 @@ const R = homepageRoutes;
 export const homepageFamily = routeFamily({
   routes: homepageRoutes,
   args: {
-    [R.customerCase]: { userId: arg.id() },
+    // The page itself tells a missing or unreadable id ("用户不存在").
+    [R.customerCase]: {
+      userId: lenient<Id>('a user id', (v) => (typeof v === 'string' || typeof v === 'number' ? v : undefined)),
+    },
     [R.myDocument]: { userId: arg.optional(arg.id()) },
   },
 });
