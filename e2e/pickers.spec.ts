@@ -133,14 +133,26 @@ test('A-Z list of a few hundred names: headers per letter, the index bar jumps, 
   await page.locator('[data-test=tab-az]').click();
   const list = page.locator('[data-test=az-list]');
   await expect(list.locator('[data-test=contact]').first()).toHaveText('新的朋友');
-  expect(await list.locator('[data-test=contact]').count()).toBeGreaterThan(300);
+  // A few hundred names, of which only those near the view are drawn.
+  const rowHeight = (await list.locator('[data-test=contact]').first().boundingBox())?.height ?? 0;
+  const scrollHeight = await list.locator('[data-test=virtual-list]').evaluate((el) => el.scrollHeight);
+  expect(scrollHeight).toBeGreaterThan(300 * rowHeight);
+  expect(await list.locator('[data-test=contact]').count()).toBeLessThan(100);
   const letters = await list.locator('.van-index-bar__index').allTextContents();
   expect(letters[0]).toBe('↑');
   expect(letters.at(-1)).toBe('#');
   expect(letters.slice(1, -1)).toEqual([...letters.slice(1, -1)].sort());
-  // One header per letter, none for the entries kept above.
-  await expect(list.locator('[data-test=az-header]')).toHaveCount(letters.length - 1);
+  // No header for the entries kept above; one header per letter, reached from the index bar.
+  await expect(list.locator('[data-test=az-header]').first()).toHaveText(letters[1] ?? '');
   await page.screenshot({ path: 'test-results/pickers-az-top.png' });
+  for (const letter of letters.slice(1)) {
+    await list.locator(`.van-index-bar__index[data-index="${letter}"]`).click();
+    await expect(list.locator('[data-test=az-header]', { hasText: letter })).toHaveCount(1);
+    await expect(list.locator('[data-test=az-header]', { hasText: letter })).toBeInViewport();
+  }
+  await list.locator('.van-index-bar__index[data-index="↑"]').click();
+  await expect(list.locator('[data-test=contact]').first()).toBeInViewport();
+  await expect(list.locator('[data-test=contact]').first()).toHaveText('新的朋友');
 
   const w = list.locator('.van-index-bar__index[data-index="W"]');
   await w.click();

@@ -4,6 +4,8 @@ export interface VirtualListSurface {
   readOffset(): number;
   /** Moves to that distance at once (no animation). */
   writeOffset(offset: number): void;
+  /** Moves at once so that row `index` starts at the top. */
+  writeIndex(index: number): void;
 }
 
 /**
@@ -28,6 +30,14 @@ export class VirtualListController {
     if (this.#surface) this.#surface.writeOffset(target);
     this.#offset = target;
     this.#notify(target);
+  }
+
+  /**
+   * Jumps so that row `index` starts at the top, its place corrected as the rows on the way are
+   * measured. Only a drawn list knows where a row is: without one this does nothing.
+   */
+  jumpToIndex(index: number): void {
+    this.#surface?.writeIndex(Math.max(0, index));
   }
 
   /** Called on every scroll of the list; returns the unsubscribe function. */
