@@ -32,7 +32,12 @@ test("周向阳 filters the nearby activities, likes one and answers 陈一帆's
   await expect(byTest(feed, 'nearby-location')).not.toHaveText('定位中...');
   await expect(byTest(feed, 'nearby-sos-banner')).toContainText('附近3km，有6条紧急求助信息');
 
-  const eating = answered(page, '/api/near/get_index_family_activity');
+  // The filter's own request: the reload with the fix may still be on its way.
+  const eating = page.waitForResponse(
+    (res) =>
+      new URL(res.url()).pathname === '/api/near/get_index_family_activity' &&
+      new URLSearchParams(res.request().postData() ?? '').get('type') === '吃喝',
+  );
   await byTest(feed, 'nearby-category').filter({ hasText: '吃喝' }).click();
   const filter = await formOf(eating);
   expect([filter.get('type'), filter.get('intended_audience'), filter.get('user_lat')]).toEqual(['吃喝', '', '30.27']);
