@@ -1,14 +1,9 @@
 import { ImmutableRecord } from './ImmutableRecord';
+// One rule for typed withdraw amounts, rewards and Mireo alike.
+export { isValidPositiveInteger } from './MyRewardWithdrawInit';
 import { parseDecimalText, parseIntText, readRawTextOrNull, type JsonMap } from './readers';
 
 type Text = string | undefined;
-
-const POSITIVE_INTEGER = /^[1-9]\d*$/;
-
-/** A typed withdraw amount: ASCII digits without sign or leading zero; the text is not trimmed. */
-export function isValidPositiveInteger(text: string): boolean {
-  return text !== '' && POSITIVE_INTEGER.test(text);
-}
 
 /** The source a Mireo withdrawal takes from, sent as "cash_type". */
 export class MireoWithdrawType {
