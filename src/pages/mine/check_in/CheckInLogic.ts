@@ -4,8 +4,7 @@ import { ListState, SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { CheckinSignDay, CheckinSignRecord } from '@/models/CheckinInit';
-import type { BalanceScrollMetrics } from '@/components/balance/BalancePubPage.vue';
-import { nearScrollEnd } from '@/pages/mine/components/pagedScroll';
+import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
 const RULES = [
@@ -75,8 +74,8 @@ export class CheckInLogic {
   }
 
   /** The body's scroll: near its end, the next page (the list itself refuses a second at once). */
-  onScroll(metrics: BalanceScrollMetrics): void {
-    if (nearScrollEnd(metrics)) void this.loadMore();
+  onScroll(metrics: ScrollMetrics): void {
+    if (nearListEnd(metrics)) void this.loadMore();
   }
 
   /** "立即签到". */

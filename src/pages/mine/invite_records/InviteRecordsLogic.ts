@@ -2,8 +2,7 @@ import { ListState } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { InviteRecordItem } from '@/models/InviteCodeData';
-import type { BalanceScrollMetrics } from '@/components/balance/BalancePubPage.vue';
-import { nearScrollEnd } from '@/pages/mine/components/pagedScroll';
+import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 
 /** Rows the server sends per page; a shorter page is the last. */
@@ -43,7 +42,7 @@ export class InviteRecordsLogic {
   }
 
   /** The body's scroll: near its end, the next page (the list itself refuses a second at once). */
-  onScroll(metrics: BalanceScrollMetrics): void {
-    if (nearScrollEnd(metrics)) void this.loadMore();
+  onScroll(metrics: ScrollMetrics): void {
+    if (nearListEnd(metrics)) void this.loadMore();
   }
 }

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { ListState, type ListLoadKind, type ListPage } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
+import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 import { failureText } from '@/core/failureText';
 import type { PageDeps } from '@/pages/PageDeps';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
@@ -29,16 +30,6 @@ export function statusTabTable<T extends StatusTab>(
     indexOfStatus: (status: string | undefined) => indexOfTabKey(frozen, status, defaultIndex),
   });
 }
-
-/** Where a tab body's list stands: how far it is scrolled and how far it can be. */
-export interface ScrollMetrics {
-  readonly offset: number;
-  /** 0 when the rows do not fill the body. */
-  readonly maxExtent: number;
-}
-
-/** A list asks for its next page this close to its end (logical pixels, not scaled). */
-export const LOAD_MORE_DISTANCE = 120;
 
 export interface StatusTabsOptions<Tab extends StatusTab, T, C> {
   /** For the log. */
@@ -145,9 +136,9 @@ export class StatusTabsLogic<Tab extends StatusTab, T, C> {
 
   /** A tab body scrolled: near its end the next page loads; a body its rows do not fill never scrolls. */
   onScroll(index: number, metrics: ScrollMetrics): void {
-    if (index !== this.current.value || metrics.maxExtent <= 0) return;
-    const distance = this.#options.loadMoreDistance ?? LOAD_MORE_DISTANCE;
-    if (metrics.offset >= metrics.maxExtent - distance) void this.loadMoreCurrentTab();
+    if (index === this.current.value && nearListEnd(metrics, this.#options.loadMoreDistance)) {
+      void this.loadMoreCurrentTab();
+    }
   }
 
   /** A tab body's rows changed: one they do not fill keeps loading, where the list asks for it. */

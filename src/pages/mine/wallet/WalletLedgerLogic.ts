@@ -4,7 +4,7 @@ import { Logger } from '@common/utils/Logger';
 import { failureText } from '@/core/failureText';
 import type { PageDeps } from '@/pages/PageDeps';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
-import { LOAD_MORE_DISTANCE, type ScrollMetrics } from '../order_lists/StatusTabsLogic';
+import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 
 /** One page of a wallet ledger as its account page reads it: the account's figure and the entries. */
 export interface LedgerPage<T> {
@@ -73,7 +73,7 @@ export class WalletLedgerLogic<T> {
 
   /** The body scrolled: within `LOAD_MORE_DISTANCE` of its end the next page loads. */
   onScroll(metrics: ScrollMetrics): void {
-    if (metrics.maxExtent > 0 && metrics.offset >= metrics.maxExtent - LOAD_MORE_DISTANCE) void this.loadMore();
+    if (nearListEnd(metrics)) void this.loadMore();
   }
 
   /** Waits for a page this one opened, then reloads page 1. */

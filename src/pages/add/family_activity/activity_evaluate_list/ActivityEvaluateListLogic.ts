@@ -5,7 +5,7 @@ import type { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import type { ActivityViewItem } from '@/models/ActivityItem';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
-import type { ScrollMetrics } from '@/pages/mine/order_lists/StatusTabsLogic';
+import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
 import { ActivityEvaluateFilter, filterEvaluations } from './activityEvaluateFilter';
@@ -13,7 +13,6 @@ import { ActivityEvaluateFilter, filterEvaluations } from './activityEvaluateFil
 export type ActivityEvaluateListApi = Pick<typeof QuilloApi, 'getAllFamilyActivityViews'>;
 
 /** The list asks for its next page this close to its end. */
-const LOAD_MORE_DISTANCE = 120;
 
 /**
  * Every evaluation of one activity ("/add/family_activity_evaluate_list"): the server's counts in
@@ -64,7 +63,7 @@ export class ActivityEvaluateListLogic {
 
   /** Near the end of a list that can scroll, the next page. */
   onScroll(metrics: ScrollMetrics): void {
-    if (metrics.maxExtent > 0 && metrics.offset >= metrics.maxExtent - LOAD_MORE_DISTANCE) void this.loadMore();
+    if (nearListEnd(metrics)) void this.loadMore();
   }
 
   async #load(page: number, isCurrent: () => boolean): Promise<ListPage<ActivityViewItem, number>> {
