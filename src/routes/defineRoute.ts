@@ -18,8 +18,6 @@ export interface RouteOptions {
 export interface AppRoute extends RouteDefinition {
   page: () => Promise<Component | { default: Component }>;
   preventDuplicates: boolean;
-  /** Set while the route still opens the placeholder page: the page and binding it will get. */
-  placeholderFor?: { page: string; binding?: string };
 }
 
 /** A name that opens another route. */
@@ -50,27 +48,6 @@ export function defineRoute(
     popGesture: options.popGesture ?? true,
     preventDuplicates: options.preventDuplicates ?? true,
     transition: options.transition ?? 'slide',
-  };
-}
-
-/**
- * A route whose page is not built yet: it opens the placeholder page, which shows the route's
- * name and arguments. Building the page replaces this line with `defineRoute`, same options.
- */
-export function placeholder(
-  name: string,
-  page: string,
-  binding: string | undefined,
-  options: RouteOptions = {},
-): AppRoute {
-  return {
-    ...defineRoute(
-      name,
-      () => import('@/pages/dev/placeholder/PlaceholderPage.vue'),
-      () => import('@/pages/dev/placeholder/PlaceholderBinding').then((m) => m.placeholderBinding(page, binding)),
-      options,
-    ),
-    placeholderFor: { page, binding },
   };
 }
 
