@@ -105,12 +105,14 @@ async function openChat(page, name) {
 
 /**
  * The page's watcher: `wanted` names texts; the time (shared clock) of the first frame laid out
- * with a chat text row holding one, visible on screen, is kept under that text. A one-pixel box
- * changes its width in every frame, so a resize observer runs in every frame's rendering, after
- * its layout and just before its paint: a row that enters the DOM in any task or animation-frame
- * callback before it is seen there in that frame (a message posted after the frame would wait
- * behind the socket's tasks, and the browser's element timing reports no text painted late).
- * Also the time of every tap on send, by A's page.
+ * with a chat text row holding one, visible on screen, is kept under that text. Once such a row
+ * is in the DOM, a one-pixel box changes its width in every frame, so a resize observer runs in
+ * that frame's rendering, after its layout and just before its paint, and looks for the row
+ * there (a message posted after the frame would wait behind the socket's tasks, and the
+ * browser's element timing reports no text painted late). A row that enters the DOM inside a
+ * frame's animation-frame callbacks is seen in that frame. Frames are counted by animation
+ * frames; the box changes only while a row waits, so the page is not made to draw frames it
+ * would not draw. Also the time of every tap on send, by A's page.
  */
 export function installWatcher() {
   const now = () => performance.timeOrigin + performance.now();
@@ -121,8 +123,10 @@ export function installWatcher() {
     const page = chat();
     if (!page) return undefined;
     const rows = page.querySelectorAll('[data-test=chat-text]');
-    // The newest rows are the last ones drawn; look from the end.
-    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].textContent?.includes(text)) return rows[i];
+    // The newest rows are the last ones drawn: a few from the end.
+    for (let i = rows.length - 1; i >= Math.max(0, rows.length - 6); i--) {
+      if (rows[i].textContent?.includes(text)) return rows[i];
+    }
     return undefined;
   };
   const visible = (el) => {
@@ -133,22 +137,33 @@ export function installWatcher() {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
   document.body.append(box);
+  /** Rows in the DOM not yet seen in a laid-out frame. */
+  const waiting = new Set();
+  // A new width at every nudge: two in one frame must not give the width the observer last saw.
+  let nudges = 0;
+  const nudge = () => {
+    nudges += 1;
+    box.style.width = `${1 + (nudges % 64)}px`;
+  };
   new ResizeObserver(() => {
-    w.frames += 1;
-    if (w.wanted.size === 0) return;
+    if (waiting.size === 0) return;
     const at = now();
-    for (const text of w.wanted) {
+    for (const text of waiting) {
       const row = rowOf(text);
       if (!row || !visible(row)) continue;
+      waiting.delete(text);
       w.wanted.delete(text);
       w.seen.set(text, at);
       w.framesAt.set(text, w.frames);
     }
   }).observe(box);
-  let wide = false;
+  new MutationObserver(() => {
+    for (const text of w.wanted) if (!waiting.has(text) && rowOf(text)) waiting.add(text);
+    if (waiting.size > 0) nudge();
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
   const frame = () => {
-    wide = !wide;
-    box.style.width = wide ? '2px' : '1px';
+    w.frames += 1;
+    if (waiting.size > 0) nudge();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
