@@ -5,7 +5,8 @@
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
 // BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
-// alone), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
+// alone), BENCH_ONLY=latency (a text from A's chat on B's screen alone), BENCH_LATENCY_MESSAGES
+// (per round, default 40), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -16,7 +17,8 @@ import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
-import { BACKEND_GOALS, backendRows, listRows, printTable, table } from './lib/report.mjs';
+import { measureLatency } from './lib/latency.mjs';
+import { BACKEND_GOALS, LATENCY_GOALS, backendRows, latencyRows, listRows, printTable, table } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
@@ -25,6 +27,8 @@ const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const listsOnly = process.env.BENCH_ONLY === 'lists';
 const backendOnly = process.env.BENCH_ONLY === 'backend';
+const latencyOnly = process.env.BENCH_ONLY === 'latency';
+const latencyMessages = Number(process.env.BENCH_LATENCY_MESSAGES ?? 40);
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -122,9 +126,37 @@ async function mainBackend() {
   log(`Written: ${outFile}`);
 }
 
+/** A text from A's chat on B's screen; the demo backend serves the demo build on `port` (0: any free one). */
+function runLatency(browser, appDir, port) {
+  log(`Latency: a text from A's chat on B's screen, ${cpuThrottling}x CPU throttling, then unthrottled ...`);
+  return measureLatency(projectRoot, browser, { appDir, port, cpuThrottling, messages: latencyMessages, log });
+}
+
+/** `BENCH_ONLY=latency`: the demo build and the latency alone, written to bench/results-latency.json. */
+async function mainLatency() {
+  log('Building the app (demo) ...');
+  const t = await buildAll(projectRoot, { listsOnly: true });
+  const browser = await launchChromium();
+  const loadBefore = os.loadavg()[0];
+  try {
+    const latency = await runLatency(browser, t.appDemo.outDir, firstPort);
+    const results = { ...runFacts(browser, loadBefore), latency, goals: LATENCY_GOALS };
+    const outFile = join(projectRoot, 'bench', 'results-latency.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(
+      `\nLatency, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, load average ${results.machine.loadAverage.map((l) => l.toFixed(1)).join(' / ')} (start / end)\n`,
+    );
+    console.log(table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...latencyRows(latency)]));
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   if (listsOnly) return mainLists();
   if (backendOnly) return mainBackend();
+  if (latencyOnly) return mainLatency();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 
@@ -164,6 +196,7 @@ async function main() {
     await page.close();
 
     const lists = await runLists(browser, servers.appDemo);
+    const latency = await runLatency(browser, t.appDemo.outDir, 0);
     const backend = await runBackend();
 
     const results = {
@@ -171,6 +204,7 @@ async function main() {
       startup: startupResults(startup, t, { loads, cpuThrottling }),
       parsing: { node: parseNode, chromium: parseChromium },
       lists: { cpuThrottling, runs: listRuns, cases: lists },
+      latency,
       backend,
       goals: {
         startupToVue: 3,
@@ -178,6 +212,7 @@ async function main() {
         parsingToJsonParse: 3,
         longestFrameGapMs: 50,
         backend: BACKEND_GOALS,
+        latency: LATENCY_GOALS,
       },
     };
     const outFile = join(projectRoot, 'bench', 'results.json');

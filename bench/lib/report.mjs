@@ -119,6 +119,41 @@ export function backendRows(backend) {
   return rows;
 }
 
+/** A text from A's chat on B's screen: the goals at the throttled rate (A's own row in the first frame after the tap). */
+export const LATENCY_GOALS = { peerP95Ms: 100, ownFrames: 1 };
+
+/** A to B and A's own row, throttled, then unthrottled as the reference. */
+export function latencyRows(latency) {
+  const three = (f) => `${ms(f.p50Ms)} / ${ms(f.p95Ms)} / ${ms(f.maxMs)}`;
+  const { throttled: t, unthrottled: u } = latency;
+  return [
+    [
+      `latency: send tap to the row on B's screen, ${latency.cpuThrottling}x CPU (p50 / p95 / max, ${t.messages} messages${t.missed ? `, ${t.missed} missed` : ''})`,
+      three(t.peer),
+      `unthrottled ${three(u.peer)}`,
+      x(t.peer.p95Ms / u.peer.p95Ms),
+      `p95 <= ${LATENCY_GOALS.peerP95Ms} ms`,
+      verdict(t.missed === 0 && t.peer.p95Ms <= LATENCY_GOALS.peerP95Ms),
+    ],
+    [
+      `  send tap to the frame with A's own row, ${latency.cpuThrottling}x CPU`,
+      three(t.own),
+      `unthrottled ${three(u.own)}`,
+      x(t.own.p95Ms / u.own.p95Ms),
+      '',
+      '',
+    ],
+    [
+      `  frames A drew from the tap to its own row (p50 / p95 / max)`,
+      `${t.ownFrames.p50Ms} / ${t.ownFrames.p95Ms} / ${t.ownFrames.maxMs}`,
+      `unthrottled ${u.ownFrames.p50Ms} / ${u.ownFrames.p95Ms} / ${u.ownFrames.maxMs}`,
+      '',
+      `${LATENCY_GOALS.ownFrames} (the first frame)`,
+      verdict(t.missed === 0 && t.ownFrames.p95Ms <= LATENCY_GOALS.ownFrames),
+    ],
+  ];
+}
+
 export function printTable(results) {
   const { startup, parsing, goals } = results;
   const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
@@ -139,6 +174,7 @@ export function printTable(results) {
     }
   }
   rows.push(...listRows(results.lists, goals));
+  if (results.latency) rows.push(...latencyRows(results.latency));
   if (results.backend) rows.push(...backendRows(results.backend));
   console.log(
     `\nQuillo benchmarks, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, Node ${results.node}, ${results.machine.cores} cores`,

@@ -101,3 +101,17 @@ describe('messages are made on the device; only a send reaches the server', () =
     });
   });
 });
+
+describe('a text leaves at once', () => {
+  it('its frame is on the socket when the send call returns, before any turn the page could draw in', async () => {
+    const server = new FakeImServer();
+    const sdk = new ImSdk(createSocketImSdk({ open: server.open }).plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'token' });
+    const message = await sdk.messageManager.createTextMessage({ text: '马上到' });
+    const sent = sdk.messageManager.sendMessage({ message, userID: 'im_10002', groupID: '' });
+    const frame = server.calls.find((f) => f.t === 'call' && f.method === 'sendMessage');
+    expect(frame).toMatchObject({ options: { message: { clientMsgID: message.clientMsgID } } });
+    await expect(sent).resolves.toMatchObject({ clientMsgID: message.clientMsgID, status: 2 });
+  });
+});

@@ -17,6 +17,7 @@ import {
 import { cloneJson } from '../web/model';
 import {
   MESSAGE_CREATORS,
+  hasMediaToUpload,
   messageCreators,
   uploadMedia,
   type MessageAuthor,
@@ -243,7 +244,11 @@ export class ImSdkSocket extends WebPlugin {
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
     const message: ImMessage = cloneJson(options.message);
     this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
-    if (await uploadMedia(message)) this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
+    // Without files the frame goes out in this very task: an await here would let the page draw
+    // the sender's row (queued meanwhile) before the message leaves.
+    if (hasMediaToUpload(message) && (await uploadMedia(message))) {
+      this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
+    }
     try {
       const sent = await this.#connection.call('sendMessage', { ...options, message });
       this.#unsent.delete(message.clientMsgID);

@@ -67,31 +67,53 @@ function pictureType(path: string): string {
   return MIME_BY_SUFFIX[suffix] ?? (path.startsWith('data:') ? path.slice(5, path.indexOf(';')) : 'image/jpeg');
 }
 
+/** Per kind of media element: whether a local file of it still lacks its address, and its upload. */
+const MEDIA_UPLOADS: readonly { pending(m: ImMessage): boolean; upload(m: ImMessage): Promise<void> }[] = [
+  {
+    pending: (m) => Boolean(m.pictureElem?.sourcePath && !m.pictureElem.sourcePicture?.url),
+    upload: async (m) => {
+      const picture = m.pictureElem ?? {};
+      const url = await uploadedUrl(picture.sourcePath ?? '');
+      for (const key of ['sourcePicture', 'bigPicture', 'snapshotPicture'] as const) {
+        picture[key] = { ...(picture[key] ?? {}), url };
+      }
+    },
+  },
+  {
+    pending: (m) => Boolean(m.videoElem?.videoPath && !m.videoElem.videoUrl),
+    upload: async (m) => {
+      const video = m.videoElem ?? {};
+      video.videoUrl = await uploadedUrl(video.videoPath ?? '');
+      if (video.snapshotPath && !video.snapshotUrl) video.snapshotUrl = await uploadedUrl(video.snapshotPath);
+    },
+  },
+  {
+    pending: (m) => Boolean(m.soundElem?.soundPath && !m.soundElem.sourceUrl),
+    upload: async (m) => {
+      const sound = m.soundElem ?? {};
+      sound.sourceUrl = await uploadedUrl(sound.soundPath ?? '');
+    },
+  },
+  {
+    pending: (m) => Boolean(m.fileElem?.filePath && !m.fileElem.sourceUrl),
+    upload: async (m) => {
+      const file = m.fileElem ?? {};
+      file.sourceUrl = await uploadedUrl(file.filePath ?? '');
+    },
+  },
+];
+
+/** Whether a message has local files still to upload (a text has none): a send needs not wait then. */
+export function hasMediaToUpload(message: ImMessage): boolean {
+  return MEDIA_UPLOADS.some((kind) => kind.pending(message));
+}
+
 /** Gives every local file of a media message its address, as the upload before a send does. */
 export async function uploadMedia(message: ImMessage): Promise<boolean> {
   let uploaded = false;
-  const picture = message.pictureElem;
-  if (picture?.sourcePath && !picture.sourcePicture?.url) {
-    const url = await uploadedUrl(picture.sourcePath);
-    for (const key of ['sourcePicture', 'bigPicture', 'snapshotPicture'] as const) {
-      picture[key] = { ...(picture[key] ?? {}), url };
-    }
-    uploaded = true;
-  }
-  const video = message.videoElem;
-  if (video?.videoPath && !video.videoUrl) {
-    video.videoUrl = await uploadedUrl(video.videoPath);
-    if (video.snapshotPath && !video.snapshotUrl) video.snapshotUrl = await uploadedUrl(video.snapshotPath);
-    uploaded = true;
-  }
-  const sound = message.soundElem;
-  if (sound?.soundPath && !sound.sourceUrl) {
-    sound.sourceUrl = await uploadedUrl(sound.soundPath);
-    uploaded = true;
-  }
-  const file = message.fileElem;
-  if (file?.filePath && !file.sourceUrl) {
-    file.sourceUrl = await uploadedUrl(file.filePath);
+  for (const kind of MEDIA_UPLOADS) {
+    if (!kind.pending(message)) continue;
+    await kind.upload(message);
     uploaded = true;
   }
   return uploaded;

@@ -128,6 +128,24 @@ describe('the send status of an own row', () => {
   });
 });
 
+describe('a text sent from the input', () => {
+  it('reaches the SDK before its row is drawn; the row and the cleared input come after', async () => {
+    const drawnAtSend: number[] = [];
+    const send = vi.spyOn(shell.sdk.messageManager, 'sendMessage');
+    send.mockImplementation(async ({ message }) => {
+      // The registered plugin takes a call up a microtask later, as Capacitor's proxy does.
+      await Promise.resolve();
+      drawnAtSend.push(view.findAll('[data-test=row-right]').length);
+      return { ...message, status: 2 };
+    });
+    chat.inputController.value = '我到楼下了';
+    await chat.sending.sendTextMsg();
+    expect(drawnAtSend).toEqual([0]);
+    await nextTick();
+    expect([row().text(), chat.inputController.value]).toEqual([expect.stringContaining('我到楼下了'), '']);
+  });
+});
+
 describe('rows of messages changed in place', () => {
   it('a member’s new name shows on the rows of their messages in a group', async () => {
     view.unmount();

@@ -86,9 +86,11 @@ export class ChatSending {
     if (text === '') return;
     const message = await this.#created(() => this.#messages.createTextMessage({ text }));
     if (!message) return;
+    // Handed to the SDK before the input is cleared: a change drawn on the page queues a render
+    // that would run before the SDK takes the message up. Both land in the same frame.
+    void this._sendMessage(message);
     // Only what was sent is cleared: anything typed meanwhile stays.
     if (input.value === typed) this._reset();
-    void this._sendMessage(message);
   }
 
   /** A new message, or none when the SDK cannot make one (said to the user; what was typed stays). */
@@ -251,17 +253,20 @@ export class ChatSending {
       !explicit ||
       (toUser !== undefined && toUser === conversation.userID) ||
       (toGroup !== undefined && toGroup === conversation.groupID);
-    if (addToUI && forThisChat) this.#appendShown(message);
     const receiver = explicit ? toUser : conversation.userID;
     const group = explicit ? toGroup : conversation.groupID;
     message.recvID = receiver ?? '';
+    // Asked before the row is shown: the SDK takes the message up in the microtask queued first,
+    // so it leaves before the page draws the row (both within this task, before the next frame).
+    const sent = this.#messages.sendMessage({
+      message,
+      userID: receiver ?? '',
+      groupID: group ?? '',
+      offlinePushInfo: this.offlinePushInfo,
+    });
+    if (addToUI && forThisChat) this.#appendShown(message);
     try {
-      const answer = await this.#messages.sendMessage({
-        message,
-        userID: receiver ?? '',
-        groupID: group ?? '',
-        offlinePushInfo: this.offlinePushInfo,
-      });
+      const answer = await sent;
       await this._sendSucceeded(message, answer);
     } catch (error) {
       this._senFailed(message, toGroup, toUser, error);
