@@ -5,18 +5,18 @@
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
 // BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
-// alone), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
+// alone), BENCH_ONLY=parse (record parsing alone, Node and Chromium), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAll } from './lib/build.mjs';
+import { buildAll, buildParse } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
-import { BACKEND_GOALS, backendRows, listRows, printTable, table } from './lib/report.mjs';
+import { BACKEND_GOALS, backendRows, listRows, parsingRows, printTable, table } from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
@@ -25,6 +25,7 @@ const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const listsOnly = process.env.BENCH_ONLY === 'lists';
 const backendOnly = process.env.BENCH_ONLY === 'backend';
+const parseOnly = process.env.BENCH_ONLY === 'parse';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -122,9 +123,47 @@ async function mainBackend() {
   log(`Written: ${outFile}`);
 }
 
+/** `BENCH_ONLY=parse`: record parsing alone, in Node and in Chromium, written to bench/results-parse.json. */
+async function mainParse() {
+  log('Building the record-parsing bench ...');
+  const t = await buildParse(projectRoot);
+  const loadBefore = os.loadavg()[0];
+  log('Record parsing in Node ...');
+  const { runParseBench } = await import(pathToFileURL(join(t.parse.outDir, 'parseBench.js')).href);
+  const node = runParseBench();
+  const browser = await launchChromium();
+  const server = await serveDirectory({ root: t.parse.outDir, port: firstPort });
+  try {
+    log('Record parsing in Chromium ...');
+    const page = await browser.newPage();
+    // Any document of the server's origin will do: the bench is imported into it.
+    await page.goto(`${server.url}/`);
+    const chromium = await page.evaluate(async () => {
+      const m = await import('/parseBench.js');
+      return m.runParseBench();
+    });
+    await page.close();
+    const goals = { parsingToJsonParse: 3 };
+    const results = { ...runFacts(browser, loadBefore), parsing: { node, chromium }, goals };
+    const outFile = join(projectRoot, 'bench', 'results-parse.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(
+      `\nRecord parsing, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Node ${results.node}, Chromium ${results.chromium}, load average ${results.machine.loadAverage.map((l) => l.toFixed(1)).join(' / ')} (start / end)\n`,
+    );
+    console.log(
+      table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...parsingRows(results.parsing, goals)]),
+    );
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
   if (listsOnly) return mainLists();
   if (backendOnly) return mainBackend();
+  if (parseOnly) return mainParse();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 
