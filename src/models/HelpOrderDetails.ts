@@ -14,7 +14,7 @@ import { type OrderPublishAudit } from './OrderPublishAudit';
 import { OrderReportState } from './OrderReportState';
 import { Orderinfo, UserVO, readPublishAudit } from './Orderinfo';
 import { mergeRootKeys } from './jsonFields';
-import { OrderDetailsRecord } from './OrderDetailsRecord';
+import { OrderStatusCore } from './OrderDetailsRecord';
 
 /** The participant lists of an order view. */
 export interface ParticipantGroupSource {
@@ -108,55 +108,57 @@ export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): 
   return hasAnyKey(root, ORDER_ROOT_KEYS) ? root : undefined;
 }
 
-export interface HelpOrderDetailsFields {
-  isRefund: number | undefined;
-  cosUrl: string | undefined;
-  orderinfo: Orderinfo | undefined;
-  helpusers: readonly Helpusers[] | undefined;
-  currentParticipants: readonly Helpusers[] | undefined;
-  historyParticipants: readonly Helpusers[] | undefined;
-  agreeNum: number | undefined;
-  /** The other party's user record. */
-  user: UserVO | undefined;
-  statusCode: string | undefined;
-  statusText: string | undefined;
-  readOnly: boolean | undefined;
-  canOperate: boolean | undefined;
-  canComplete: boolean | undefined;
-  illegalClose: IllegalCloseSummary | undefined;
-  orderProgressSummary: OrderProgressSummary | undefined;
-  reportState: OrderReportState | undefined;
-  publishAudit: OrderPublishAudit | undefined;
-}
-
 /** The requester's view of one help order. */
-export class HelpOrderDetails extends OrderDetailsRecord<HelpOrderDetailsFields>() implements ParticipantGroupSource {
-  /** Fails with a type error when the order or a participant row has a malformed strict value. */
-  static fromJson(root: JsonMap): HelpOrderDetails {
+export class HelpOrderDetails extends OrderStatusCore implements ParticipantGroupSource {
+  readonly isRefund: number | undefined;
+  readonly cosUrl: string | undefined;
+  readonly orderinfo: Orderinfo | undefined;
+  readonly helpusers: readonly Helpusers[] | undefined;
+  readonly currentParticipants: readonly Helpusers[] | undefined;
+  readonly historyParticipants: readonly Helpusers[] | undefined;
+  readonly agreeNum: number | undefined;
+  /** The other party's user record. */
+  readonly user: UserVO | undefined;
+  readonly statusCode: string | undefined;
+  readonly statusText: string | undefined;
+  readonly readOnly: boolean | undefined;
+  readonly canOperate: boolean | undefined;
+  readonly canComplete: boolean | undefined;
+  readonly illegalClose: IllegalCloseSummary | undefined;
+  readonly orderProgressSummary: OrderProgressSummary | undefined;
+  readonly reportState: OrderReportState | undefined;
+  readonly publishAudit: OrderPublishAudit | undefined;
+
+  private constructor(root: JsonMap) {
+    super();
     const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
     const progressKeys = ['order_progress_summary', 'orderProgressSummary'];
     const progressSource = hasAnyKey(root, progressKeys) ? root : order;
-    return new HelpOrderDetails({
-      isRefund: readIntOrNull(root.is_refund),
-      cosUrl: readRawTextOrNull(root.cos_url),
-      orderinfo: order ? Orderinfo.fromJson(order) : undefined,
-      helpusers: parseParticipantList(root.helpusers),
-      currentParticipants: parseParticipantList(root.current_participants),
-      historyParticipants: parseParticipantList(root.history_participants, { isHistoryRow: true }),
-      agreeNum: readIntOrNull(root.agree_num),
-      user: UserVO.tryParse(root.user),
-      statusCode: readRawTextOrNull(firstPresent(root, ['status_code', 'statusCode'])),
-      statusText: readRawTextOrNull(firstPresent(root, ['status_text', 'statusText'])),
-      readOnly: readFlag3(firstPresent(root, ['read_only', 'readOnly'])),
-      canOperate: readFlag3(firstPresent(root, ['can_operate', 'canOperate'])),
-      canComplete: readFlag3(firstPresent(root, ['can_complete', 'canComplete'])),
-      illegalClose: IllegalCloseSummary.tryParse(firstPresent(root, ['illegal_close', 'illegalClose'])),
-      orderProgressSummary: progressSource
-        ? OrderProgressSummary.tryParse(firstPresent(progressSource, [...progressKeys]))
-        : undefined,
-      reportState: OrderReportState.tryParse(firstPresent(root, ['report_state', 'reportState'])),
-      publishAudit: readPublishAudit(root, readFlag3(root.review_pending)),
-    });
+    this.isRefund = readIntOrNull(root.is_refund);
+    this.cosUrl = readRawTextOrNull(root.cos_url);
+    this.orderinfo = order ? Orderinfo.fromJson(order) : undefined;
+    this.helpusers = parseParticipantList(root.helpusers);
+    this.currentParticipants = parseParticipantList(root.current_participants);
+    this.historyParticipants = parseParticipantList(root.history_participants, { isHistoryRow: true });
+    this.agreeNum = readIntOrNull(root.agree_num);
+    this.user = UserVO.tryParse(root.user);
+    this.statusCode = readRawTextOrNull(firstPresent(root, ['status_code', 'statusCode']));
+    this.statusText = readRawTextOrNull(firstPresent(root, ['status_text', 'statusText']));
+    this.readOnly = readFlag3(firstPresent(root, ['read_only', 'readOnly']));
+    this.canOperate = readFlag3(firstPresent(root, ['can_operate', 'canOperate']));
+    this.canComplete = readFlag3(firstPresent(root, ['can_complete', 'canComplete']));
+    this.illegalClose = IllegalCloseSummary.tryParse(firstPresent(root, ['illegal_close', 'illegalClose']));
+    this.orderProgressSummary = progressSource
+      ? OrderProgressSummary.tryParse(firstPresent(progressSource, [...progressKeys]))
+      : undefined;
+    this.reportState = OrderReportState.tryParse(firstPresent(root, ['report_state', 'reportState']));
+    this.publishAudit = readPublishAudit(root, readFlag3(root.review_pending));
+    Object.freeze(this);
+  }
+
+  /** Fails with a type error when the order or a participant row has a malformed strict value. */
+  static fromJson(root: JsonMap): HelpOrderDetails {
+    return new HelpOrderDetails(root);
   }
 
   get hasServerParticipantGroups(): boolean {

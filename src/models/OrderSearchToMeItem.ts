@@ -58,11 +58,7 @@ function lookup(row: JsonMap, path: Lookup): unknown {
   return undefined;
 }
 
-/*
- * The records of a list row set their fields in their own constructors (not through
- * `ImmutableRecord`'s copy of a field object): a page holds thousands of them, and a copy made by
- * one shared constructor for every record class costs more than reading the reply itself.
- */
+// The records of a list row set their own fields (see `ImmutableRecord`): a page holds thousands.
 
 /** The counterpart user of a list row. */
 export class OrderSearchToMeUser {
