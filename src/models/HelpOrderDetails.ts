@@ -1,12 +1,4 @@
-import {
-  readFlag3,
-  readIntOrNull,
-  readRawTextOrNull,
-  hasAnyKey,
-  isJsonObject,
-  firstPresent,
-  type JsonMap,
-} from './readers';
+import { readFlag3, readIntOrNull, readRawTextOrNull, hasAnyKey, isJsonObject, type JsonMap } from './readers';
 import { parseParticipantList, type Helpusers } from './Helpusers';
 import { IllegalCloseSummary } from './IllegalCloseSummary';
 import { OrderProgressSummary } from './OrderProgressSummary';
@@ -108,6 +100,8 @@ export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): 
   return hasAnyKey(root, ORDER_ROOT_KEYS) ? root : undefined;
 }
 
+const PROGRESS_KEYS = ['order_progress_summary', 'orderProgressSummary'];
+
 /** The requester's view of one help order. */
 export class HelpOrderDetails extends OrderStatusCore implements ParticipantGroupSource {
   readonly isRefund: number | undefined;
@@ -132,8 +126,7 @@ export class HelpOrderDetails extends OrderStatusCore implements ParticipantGrou
   private constructor(root: JsonMap) {
     super();
     const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
-    const progressKeys = ['order_progress_summary', 'orderProgressSummary'];
-    const progressSource = hasAnyKey(root, progressKeys) ? root : order;
+    const progressSource = hasAnyKey(root, PROGRESS_KEYS) ? root : order;
     this.isRefund = readIntOrNull(root.is_refund);
     this.cosUrl = readRawTextOrNull(root.cos_url);
     this.orderinfo = order ? Orderinfo.fromJson(order) : undefined;
@@ -142,16 +135,16 @@ export class HelpOrderDetails extends OrderStatusCore implements ParticipantGrou
     this.historyParticipants = parseParticipantList(root.history_participants, { isHistoryRow: true });
     this.agreeNum = readIntOrNull(root.agree_num);
     this.user = UserVO.tryParse(root.user);
-    this.statusCode = readRawTextOrNull(firstPresent(root, ['status_code', 'statusCode']));
-    this.statusText = readRawTextOrNull(firstPresent(root, ['status_text', 'statusText']));
-    this.readOnly = readFlag3(firstPresent(root, ['read_only', 'readOnly']));
-    this.canOperate = readFlag3(firstPresent(root, ['can_operate', 'canOperate']));
-    this.canComplete = readFlag3(firstPresent(root, ['can_complete', 'canComplete']));
-    this.illegalClose = IllegalCloseSummary.tryParse(firstPresent(root, ['illegal_close', 'illegalClose']));
+    this.statusCode = readRawTextOrNull(root.status_code ?? root.statusCode);
+    this.statusText = readRawTextOrNull(root.status_text ?? root.statusText);
+    this.readOnly = readFlag3(root.read_only ?? root.readOnly);
+    this.canOperate = readFlag3(root.can_operate ?? root.canOperate);
+    this.canComplete = readFlag3(root.can_complete ?? root.canComplete);
+    this.illegalClose = IllegalCloseSummary.tryParse(root.illegal_close ?? root.illegalClose);
     this.orderProgressSummary = progressSource
-      ? OrderProgressSummary.tryParse(firstPresent(progressSource, [...progressKeys]))
+      ? OrderProgressSummary.tryParse(progressSource.order_progress_summary ?? progressSource.orderProgressSummary)
       : undefined;
-    this.reportState = OrderReportState.tryParse(firstPresent(root, ['report_state', 'reportState']));
+    this.reportState = OrderReportState.tryParse(root.report_state ?? root.reportState);
     this.publishAudit = readPublishAudit(root, readFlag3(root.review_pending));
     Object.freeze(this);
   }

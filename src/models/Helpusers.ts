@@ -6,7 +6,6 @@ import {
   readTextOrNull,
   readTrimmedText,
   isJsonObject,
-  firstPresent,
   type JsonMap,
 } from './readers';
 import { ImmutableRecord } from './ImmutableRecord';
@@ -128,7 +127,7 @@ export class Helpusers {
     this.isRemovePending = readIntOrNull(json.is_remove_pending);
     this.relationshipStatus = readIntOrNull(json.relationship_status);
     this.relationshipStatusText = readTextOrNull(json.relationship_status_text);
-    this.readOnly = readFlag3(firstPresent(json, ['read_only', 'readOnly']));
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly);
     this.removeStatusText = readTextOrNull(json.remove_status_text);
     this.displayStatusText = readTextOrNull(json.display_status_text);
     this.displayScope = displayState ? readTextOrNull(displayState.scope) : undefined;

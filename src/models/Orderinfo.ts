@@ -6,7 +6,6 @@ import {
   readTextListOrNull,
   readTextOrNull,
   isJsonObject,
-  firstPresent,
   type JsonMap,
 } from './readers';
 import { DisputeClaim, DisputeState } from './DisputeState';
@@ -85,7 +84,7 @@ export class OrderDispute {
   readonly disputeState: DisputeState | undefined;
 
   private constructor(json: JsonMap) {
-    this.disputeId = readIntOrNull(firstPresent(json, ['dispute_id', 'id']));
+    this.disputeId = readIntOrNull(json.dispute_id ?? json.id);
     this.disTime = readRawTextOrNull(json.dis_time);
     this.toUid = readIntOrNull(json.to_uid);
     this.status = readIntOrNull(json.status);
@@ -244,7 +243,7 @@ const REFUND_REASON_LEADS = ['原因是', '原因是：', '原因是:'];
 /** The publish audit of an order object, from its audit value and the keys beside it. */
 export function readPublishAudit(object: JsonMap, reviewPending: boolean | undefined): OrderPublishAudit | undefined {
   return OrderPublishAudit.tryParse(
-    firstPresent(object, ['publish_audit', 'publishAudit']),
+    object.publish_audit ?? object.publishAudit,
     readRawTextOrNull(object.audit_status),
     readRawTextOrNull(object.payment_status),
     reviewPending,
@@ -326,9 +325,7 @@ export class Orderinfo {
     this.applyText = readRawTextOrNull(json.apply_text);
     this.adremark = readRawTextOrNull(json.adremark);
     this.isDispute = readIntOrNull(json.is_dispute);
-    this.completionConfirmedAt = readIntOrNull(
-      firstPresent(json, ['completion_confirmed_at', 'completionConfirmedAt']),
-    );
+    this.completionConfirmedAt = readIntOrNull(json.completion_confirmed_at ?? json.completionConfirmedAt);
     this.isPublic = readIntOrNull(json.is_public);
     this.userId = readIntOrNull(json.user_id);
     this.title = readRawTextOrNull(json.title);
@@ -360,24 +357,22 @@ export class Orderinfo {
     this.orderDispute = strictObjectList(json.order_dispute, 'order_dispute', OrderDispute.fromJson);
     this.orderViews = strictObjectList(json.order_views, 'order_views', OrderViews.fromJson);
     this.isViewbtn = readIntOrNull(json.is_viewbtn);
-    this.statusCode = readRawTextOrNull(firstPresent(json, ['status_code', 'statusCode']));
-    this.statusText = readRawTextOrNull(firstPresent(json, ['status_text', 'statusText']));
-    this.readOnly = readFlag3(firstPresent(json, ['read_only', 'readOnly']));
-    this.canView = readFlag3(firstPresent(json, ['can_view', 'canView']));
-    this.canOperate = readFlag3(firstPresent(json, ['can_operate', 'canOperate']));
-    this.canRefund = readFlag3(firstPresent(json, ['can_refund', 'canRefund']));
-    this.refundApplyLimit = readIntOrNull(firstPresent(json, ['refund_apply_limit', 'refundApplyLimit']));
-    this.refundApplyCount = readIntOrNull(firstPresent(json, ['refund_apply_count', 'refundApplyCount']));
-    this.refundApplyRemaining = readIntOrNull(firstPresent(json, ['refund_apply_remaining', 'refundApplyRemaining']));
-    this.refundApplyLimitReached = readFlag3(
-      firstPresent(json, ['refund_apply_limit_reached', 'refundApplyLimitReached']),
-    );
-    this.canDispute = readFlag3(firstPresent(json, ['can_dispute', 'canDispute']));
-    this.canComplete = readFlag3(firstPresent(json, ['can_complete', 'canComplete']));
-    this.illegalClose = IllegalCloseSummary.tryParse(firstPresent(json, ['illegal_close', 'illegalClose']));
-    this.reportState = OrderReportState.tryParse(firstPresent(json, ['report_state', 'reportState']));
+    this.statusCode = readRawTextOrNull(json.status_code ?? json.statusCode);
+    this.statusText = readRawTextOrNull(json.status_text ?? json.statusText);
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly);
+    this.canView = readFlag3(json.can_view ?? json.canView);
+    this.canOperate = readFlag3(json.can_operate ?? json.canOperate);
+    this.canRefund = readFlag3(json.can_refund ?? json.canRefund);
+    this.refundApplyLimit = readIntOrNull(json.refund_apply_limit ?? json.refundApplyLimit);
+    this.refundApplyCount = readIntOrNull(json.refund_apply_count ?? json.refundApplyCount);
+    this.refundApplyRemaining = readIntOrNull(json.refund_apply_remaining ?? json.refundApplyRemaining);
+    this.refundApplyLimitReached = readFlag3(json.refund_apply_limit_reached ?? json.refundApplyLimitReached);
+    this.canDispute = readFlag3(json.can_dispute ?? json.canDispute);
+    this.canComplete = readFlag3(json.can_complete ?? json.canComplete);
+    this.illegalClose = IllegalCloseSummary.tryParse(json.illegal_close ?? json.illegalClose);
+    this.reportState = OrderReportState.tryParse(json.report_state ?? json.reportState);
     this.publishAudit = readPublishAudit(json, readFlag3(json.review_pending));
-    this.tovuLedger = OrderTovuLedger.tryParse(firstPresent(json, ['tovu_ledger', 'tovuLedger']));
+    this.tovuLedger = OrderTovuLedger.tryParse(json.tovu_ledger ?? json.tovuLedger);
     Object.freeze(this);
   }
 

@@ -593,6 +593,14 @@ describe('a help order detail reply', () => {
       }),
     ],
     [
+      'an order with a "__proto__" key, which stays a key',
+      JSON.parse('{"orderinfo":{"__proto__":{"title":"x","can_view":1},"id":5},"read_only":1}'),
+      changedTree(EMPTY_DETAIL, {
+        orderinfo: changedTree(EMPTY_ORDERINFO, { id: 5, readOnly: true }),
+        readOnly: true,
+      }),
+    ],
+    [
       'lists with elements that are not objects, and texts for lists',
       {
         orderinfo: { assist_files: ' a.jpg, ,b.jpg ', thank_record: [thankRecordJson({ supple_files: [1, 'x.jpg'] })] },
