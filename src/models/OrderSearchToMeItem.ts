@@ -6,7 +6,6 @@ import {
   readRawTextOrNull,
   readTextOrNull,
   isJsonObject,
-  firstPresent,
   type JsonMap,
   textOf,
 } from './readers';
@@ -37,25 +36,6 @@ export class OrderListScene {
   ) {
     Object.freeze(this);
   }
-}
-
-/**
- * A field tried under several places; the first value that is not missing decides. The places
- * are module constants: a list of thousands of rows reads each of them per row.
- */
-type Lookup = readonly (string | readonly [nested: string, key: string])[];
-
-function lookup(row: JsonMap, path: Lookup): unknown {
-  for (const step of path) {
-    let value: unknown;
-    if (typeof step === 'string') value = row[step];
-    else {
-      const nested = row[step[0]];
-      value = isJsonObject(nested) ? nested[step[1]] : undefined;
-    }
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 // The records of a list row set their own fields (see `ImmutableRecord`): a page holds thousands.
@@ -191,8 +171,6 @@ export class OrderSearchToMeRefund {
   }
 }
 
-const REPORT_STATE_KEYS = ['report_state', 'reportState'];
-
 /** The kind-specific extras of a list row. */
 export class OrderSearchToMeExt {
   readonly endTime: string | undefined;
@@ -214,7 +192,7 @@ export class OrderSearchToMeExt {
     this.myUrgent = readIntOrNull(json.my_urgent);
     this.helpNum = readIntOrNull(json.help_num);
     this.groupNum = readIntOrNull(json.group_num);
-    this.reportState = OrderReportState.tryParse(firstPresent(json, REPORT_STATE_KEYS));
+    this.reportState = OrderReportState.tryParse(json.report_state ?? json.reportState);
     Object.freeze(this);
   }
 
@@ -222,8 +200,6 @@ export class OrderSearchToMeExt {
     return new OrderSearchToMeExt(json);
   }
 }
-
-const IS_READ_KEYS = ['is_read', 'isRead'];
 
 /** A notice attached to a list row. */
 export class OrderSearchToMeNotice {
@@ -233,7 +209,7 @@ export class OrderSearchToMeNotice {
 
   private constructor(json: JsonMap) {
     this.info = readRawTextOrNull(json.info);
-    this.isRead = readFlag3(firstPresent(json, IS_READ_KEYS)) ?? false;
+    this.isRead = readFlag3(json.is_read ?? json.isRead) ?? false;
     this.createtime = readRawTextOrNull(json.createtime);
     Object.freeze(this);
   }
@@ -261,35 +237,9 @@ function nestedRecord<T>(value: unknown, parse: (json: JsonMap) => T): T | undef
   return isJsonObject(value) ? parse(value) : undefined;
 }
 
-const ext = (key: string): readonly [string, string] => ['ext', key];
-const ID_KEYS = ['id', 'order_id', 'orderId'];
-const ORDERNO_KEYS = ['orderno', 'order_no', 'orderNo'];
-const STATUS_PLACES: Lookup = ['status', 'group_status', 'help_status', ext('group_status'), ext('help_status')];
-const STATUS_TEXT_KEYS = ['status_text', 'statusText'];
-const STATUS_CODE_PLACES: Lookup = ['status_code', 'statusCode', ext('status_code')];
-const HELP_STATUS_PLACES: Lookup = [
-  'help_status',
-  'helpStatus',
-  'group_status',
-  ext('help_status'),
-  ext('group_status'),
-];
-const AGREE_STATUS_PLACES: Lookup = [
-  'agree_status',
-  'help_agree_status',
-  'agreement_status',
-  ['help_agree', 'status'],
-  ext('agree_status'),
-  ext('help_agree_status'),
-];
-const READ_ONLY_PLACES: Lookup = ['read_only', 'readOnly', ext('read_only')];
-const USER_KEYS = ['user', 'applicant', 'target_user'];
-const SOURCE_KEYS = ['source', 'order_role'];
-const ORDER_ROLE_KEYS = ['order_role', 'source'];
-const HELP_LAT_PLACES: Lookup = ['help_lat', ['location', 'help_lat']];
-const HELP_LNG_PLACES: Lookup = ['help_lng', ['location', 'help_lng']];
-const EXT_REPORT_STATE_PLACES: Lookup = [ext('report_state'), ext('reportState')];
-const PROGRESS_SUMMARY_KEYS = ['order_progress_summary', 'orderProgressSummary'];
+function objectOrNone(value: unknown): JsonMap | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
 
 /** One row of any order list. */
 export class OrderSearchToMeItem {
@@ -336,44 +286,59 @@ export class OrderSearchToMeItem {
   readonly participantState: ParticipantState | undefined;
   readonly orderProgressSummary: OrderProgressSummary | undefined;
 
+  // A field read under several keys takes the first that is not missing (null or absent); some
+  // are also read in "ext" or in a nested object, after the row's own keys.
   private constructor(json: JsonMap) {
+    const ext = objectOrNone(json.ext);
     this.type = readRawTextOrNull(json.type);
-    this.id = readIntOrNull(firstPresent(json, ID_KEYS));
-    this.orderno = readRawTextOrNull(firstPresent(json, ORDERNO_KEYS));
+    this.id = readIntOrNull(json.id ?? json.order_id ?? json.orderId);
+    this.orderno = readRawTextOrNull(json.orderno ?? json.order_no ?? json.orderNo);
     this.title = readRawTextOrNull(json.title);
     this.description = readRawTextOrNull(json.description);
     this.createtime = readRawTextOrNull(json.createtime);
-    this.status = readIntOrNull(lookup(json, STATUS_PLACES));
-    this.statusText = readRawTextOrNull(firstPresent(json, STATUS_TEXT_KEYS));
-    this.statusCode = readTextOrNull(lookup(json, STATUS_CODE_PLACES));
-    this.helpStatus = readIntOrNull(lookup(json, HELP_STATUS_PLACES));
-    this.agreeStatus = readIntOrNull(lookup(json, AGREE_STATUS_PLACES));
-    this.readOnly = readFlag3(lookup(json, READ_ONLY_PLACES)) ?? false;
+    this.status = readIntOrNull(
+      json.status ?? json.group_status ?? json.help_status ?? ext?.group_status ?? ext?.help_status,
+    );
+    this.statusText = readRawTextOrNull(json.status_text ?? json.statusText);
+    this.statusCode = readTextOrNull(json.status_code ?? json.statusCode ?? ext?.status_code);
+    this.helpStatus = readIntOrNull(
+      json.help_status ?? json.helpStatus ?? json.group_status ?? ext?.help_status ?? ext?.group_status,
+    );
+    this.agreeStatus = readIntOrNull(
+      json.agree_status ??
+        json.help_agree_status ??
+        json.agreement_status ??
+        objectOrNone(json.help_agree)?.status ??
+        ext?.agree_status ??
+        ext?.help_agree_status,
+    );
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly ?? ext?.read_only) ?? false;
     this.notices = objectList(json.notices, OrderSearchToMeNotice.fromJson);
-    this.user = nestedRecord(firstPresent(json, USER_KEYS), OrderSearchToMeUser.fromJson);
+    this.user = nestedRecord(json.user ?? json.applicant ?? json.target_user, OrderSearchToMeUser.fromJson);
     this.location = nestedRecord(json.location, OrderSearchToMeLocation.fromJson);
     this.needArea = nestedRecord(json.need_area, OrderSearchToMeLocation.fromJson);
     this.reward = nestedRecord(json.reward, OrderSearchToMeReward.fromJson);
     this.myStatus = readIntOrNull(json.my_status);
     this.myStatusText = readRawTextOrNull(json.my_status_text);
     this.distance = readDistance(json.distance);
-    this.ext = nestedRecord(json.ext, OrderSearchToMeExt.fromJson);
-    this.source = readRawTextOrNull(firstPresent(json, SOURCE_KEYS));
-    this.orderRole = readRawTextOrNull(firstPresent(json, ORDER_ROLE_KEYS));
+    this.ext = ext ? OrderSearchToMeExt.fromJson(ext) : undefined;
+    this.source = readRawTextOrNull(json.source ?? json.order_role);
+    this.orderRole = readRawTextOrNull(json.order_role ?? json.source);
     this.applyTime = readRawTextOrNull(json.apply_time);
     this.pendingAmount = nestedRecord(json.pending_amount, OrderSearchToMeReward.fromJson);
-    this.helpLat = readRawTextOrNull(lookup(json, HELP_LAT_PLACES));
-    this.helpLng = readRawTextOrNull(lookup(json, HELP_LNG_PLACES));
+    const location = objectOrNone(json.location);
+    this.helpLat = readRawTextOrNull(json.help_lat ?? location?.help_lat);
+    this.helpLng = readRawTextOrNull(json.help_lng ?? location?.help_lng);
     this.orderRoleText = readRawTextOrNull(json.order_role_text);
     this.refund = nestedRecord(json.refund, OrderSearchToMeRefund.fromJson);
     this.dispute = nestedRecord(json.dispute, OrderListDisputeInfo.fromJson);
     this.completedTime = readRawTextOrNull(json.completed_time);
     this.completedReasonText = readRawTextOrNull(json.completed_reason_text);
     this.reportState =
-      OrderReportState.tryParse(firstPresent(json, REPORT_STATE_KEYS)) ??
-      OrderReportState.tryParse(lookup(json, EXT_REPORT_STATE_PLACES));
+      OrderReportState.tryParse(json.report_state ?? json.reportState) ??
+      OrderReportState.tryParse(ext?.report_state ?? ext?.reportState);
     this.participantState = ParticipantState.tryParse(json.participant_state);
-    this.orderProgressSummary = OrderProgressSummary.tryParse(firstPresent(json, PROGRESS_SUMMARY_KEYS));
+    this.orderProgressSummary = OrderProgressSummary.tryParse(json.order_progress_summary ?? json.orderProgressSummary);
     Object.freeze(this);
   }
 
@@ -418,8 +383,6 @@ export class OrderSearchToMeItem {
   }
 }
 
-const HAS_MORE_KEYS = ['has_more', 'hasMore'];
-
 /** A cursor page of order list rows. */
 export class OrderSearchToMePage {
   readonly list: readonly OrderSearchToMeItem[];
@@ -431,7 +394,7 @@ export class OrderSearchToMePage {
   private constructor(json: JsonMap) {
     this.list = objectList(json.list, OrderSearchToMeItem.fromJson);
     this.nextCursor = readRawTextOrNull(json.next_cursor);
-    this.hasMore = readFlag3(firstPresent(json, HAS_MORE_KEYS)) ?? false;
+    this.hasMore = readFlag3(json.has_more ?? json.hasMore) ?? false;
     this.total = readIntOrNull(json.total);
     Object.freeze(this);
   }
