@@ -6,19 +6,29 @@
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
 // BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
 // alone), BENCH_ONLY=latency (a text from A's chat on B's screen alone), BENCH_LATENCY_MESSAGES
-// (per round, default 40), the BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
+// (per round, default 40), BENCH_ONLY=parse (record parsing alone, Node and Chromium), the
+// BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAll } from './lib/build.mjs';
+import { buildAll, buildParse } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
 import { measureLatency } from './lib/latency.mjs';
-import { BACKEND_GOALS, LATENCY_GOALS, backendRows, latencyRows, listRows, printTable, table } from './lib/report.mjs';
+import {
+  BACKEND_GOALS,
+  LATENCY_GOALS,
+  backendRows,
+  latencyRows,
+  listRows,
+  parsingRows,
+  printTable,
+  table,
+} from './lib/report.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const firstPort = Number(process.env.BENCH_PORT ?? 4216);
@@ -29,6 +39,7 @@ const listsOnly = process.env.BENCH_ONLY === 'lists';
 const backendOnly = process.env.BENCH_ONLY === 'backend';
 const latencyOnly = process.env.BENCH_ONLY === 'latency';
 const latencyMessages = Number(process.env.BENCH_LATENCY_MESSAGES ?? 40);
+const parseOnly = process.env.BENCH_ONLY === 'parse';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -153,10 +164,48 @@ async function mainLatency() {
   }
 }
 
+/** `BENCH_ONLY=parse`: record parsing alone, in Node and in Chromium, written to bench/results-parse.json. */
+async function mainParse() {
+  log('Building the record-parsing bench ...');
+  const t = await buildParse(projectRoot);
+  const loadBefore = os.loadavg()[0];
+  log('Record parsing in Node ...');
+  const { runParseBench } = await import(pathToFileURL(join(t.parse.outDir, 'parseBench.js')).href);
+  const node = runParseBench();
+  const browser = await launchChromium();
+  const server = await serveDirectory({ root: t.parse.outDir, port: firstPort });
+  try {
+    log('Record parsing in Chromium ...');
+    const page = await browser.newPage();
+    // Any document of the server's origin will do: the bench is imported into it.
+    await page.goto(`${server.url}/`);
+    const chromium = await page.evaluate(async () => {
+      const m = await import('/parseBench.js');
+      return m.runParseBench();
+    });
+    await page.close();
+    const goals = { parsingToJsonParse: 3 };
+    const results = { ...runFacts(browser, loadBefore), parsing: { node, chromium }, goals };
+    const outFile = join(projectRoot, 'bench', 'results-parse.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(
+      `\nRecord parsing, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Node ${results.node}, Chromium ${results.chromium}, load average ${results.machine.loadAverage.map((l) => l.toFixed(1)).join(' / ')} (start / end)\n`,
+    );
+    console.log(
+      table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...parsingRows(results.parsing, goals)]),
+    );
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
   if (listsOnly) return mainLists();
   if (backendOnly) return mainBackend();
   if (latencyOnly) return mainLatency();
+  if (parseOnly) return mainParse();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 

@@ -61,6 +61,12 @@ export async function buildAll(projectRoot, { listsOnly = false } = {}) {
   // A production build carries neither the demo worker nor the demo help pages.
   await rm(join(t.appProduction.outDir, 'mockServiceWorker.js'), { force: true });
   await rm(join(t.appProduction.outDir, 'demo-help'), { recursive: true, force: true });
+  await buildParse(projectRoot, t);
+  return t;
+}
+
+/** The record-parsing bench as one ES module (bench/.out/parse/parseBench.js), for Node and the browser. */
+export async function buildParse(projectRoot, t = targets(projectRoot)) {
   await viteBuild(projectRoot, {
     root: projectRoot,
     mode: 'production',

@@ -154,10 +154,8 @@ export function latencyRows(latency) {
   ];
 }
 
-export function printTable(results) {
-  const { startup, parsing, goals } = results;
-  const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
-  rows.push(...startupRows(startup, goals));
+export function parsingRows(parsing, goals) {
+  const rows = [];
   for (const [where, cases] of [
     ['Node', parsing.node],
     ['Chromium', parsing.chromium],
@@ -173,6 +171,14 @@ export function printTable(results) {
       ]);
     }
   }
+  return rows;
+}
+
+export function printTable(results) {
+  const { startup, parsing, goals } = results;
+  const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
+  rows.push(...startupRows(startup, goals));
+  rows.push(...parsingRows(parsing, goals));
   rows.push(...listRows(results.lists, goals));
   if (results.latency) rows.push(...latencyRows(results.latency));
   if (results.backend) rows.push(...backendRows(results.backend));

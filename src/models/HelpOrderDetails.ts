@@ -1,12 +1,4 @@
-import {
-  readFlag3,
-  readIntOrNull,
-  readRawTextOrNull,
-  hasAnyKey,
-  isJsonObject,
-  firstPresent,
-  type JsonMap,
-} from './readers';
+import { readFlag3, readIntOrNull, readRawTextOrNull, hasAnyKey, isJsonObject, type JsonMap } from './readers';
 import { parseParticipantList, type Helpusers } from './Helpusers';
 import { IllegalCloseSummary } from './IllegalCloseSummary';
 import { OrderProgressSummary } from './OrderProgressSummary';
@@ -14,7 +6,7 @@ import { type OrderPublishAudit } from './OrderPublishAudit';
 import { OrderReportState } from './OrderReportState';
 import { Orderinfo, UserVO, readPublishAudit } from './Orderinfo';
 import { mergeRootKeys } from './jsonFields';
-import { OrderDetailsRecord } from './OrderDetailsRecord';
+import { OrderStatusCore } from './OrderDetailsRecord';
 
 /** The participant lists of an order view. */
 export interface ParticipantGroupSource {
@@ -108,55 +100,58 @@ export function chooseOrderObject(root: JsonMap, mergeKeys: readonly string[]): 
   return hasAnyKey(root, ORDER_ROOT_KEYS) ? root : undefined;
 }
 
-export interface HelpOrderDetailsFields {
-  isRefund: number | undefined;
-  cosUrl: string | undefined;
-  orderinfo: Orderinfo | undefined;
-  helpusers: readonly Helpusers[] | undefined;
-  currentParticipants: readonly Helpusers[] | undefined;
-  historyParticipants: readonly Helpusers[] | undefined;
-  agreeNum: number | undefined;
-  /** The other party's user record. */
-  user: UserVO | undefined;
-  statusCode: string | undefined;
-  statusText: string | undefined;
-  readOnly: boolean | undefined;
-  canOperate: boolean | undefined;
-  canComplete: boolean | undefined;
-  illegalClose: IllegalCloseSummary | undefined;
-  orderProgressSummary: OrderProgressSummary | undefined;
-  reportState: OrderReportState | undefined;
-  publishAudit: OrderPublishAudit | undefined;
-}
+const PROGRESS_KEYS = ['order_progress_summary', 'orderProgressSummary'];
 
 /** The requester's view of one help order. */
-export class HelpOrderDetails extends OrderDetailsRecord<HelpOrderDetailsFields>() implements ParticipantGroupSource {
+export class HelpOrderDetails extends OrderStatusCore implements ParticipantGroupSource {
+  readonly isRefund: number | undefined;
+  readonly cosUrl: string | undefined;
+  readonly orderinfo: Orderinfo | undefined;
+  readonly helpusers: readonly Helpusers[] | undefined;
+  readonly currentParticipants: readonly Helpusers[] | undefined;
+  readonly historyParticipants: readonly Helpusers[] | undefined;
+  readonly agreeNum: number | undefined;
+  /** The other party's user record. */
+  readonly user: UserVO | undefined;
+  readonly statusCode: string | undefined;
+  readonly statusText: string | undefined;
+  readonly readOnly: boolean | undefined;
+  readonly canOperate: boolean | undefined;
+  readonly canComplete: boolean | undefined;
+  readonly illegalClose: IllegalCloseSummary | undefined;
+  readonly orderProgressSummary: OrderProgressSummary | undefined;
+  readonly reportState: OrderReportState | undefined;
+  readonly publishAudit: OrderPublishAudit | undefined;
+
+  private constructor(root: JsonMap) {
+    super();
+    const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
+    const progressSource = hasAnyKey(root, PROGRESS_KEYS) ? root : order;
+    this.isRefund = readIntOrNull(root.is_refund);
+    this.cosUrl = readRawTextOrNull(root.cos_url);
+    this.orderinfo = order ? Orderinfo.fromJson(order) : undefined;
+    this.helpusers = parseParticipantList(root.helpusers);
+    this.currentParticipants = parseParticipantList(root.current_participants);
+    this.historyParticipants = parseParticipantList(root.history_participants, { isHistoryRow: true });
+    this.agreeNum = readIntOrNull(root.agree_num);
+    this.user = UserVO.tryParse(root.user);
+    this.statusCode = readRawTextOrNull(root.status_code ?? root.statusCode);
+    this.statusText = readRawTextOrNull(root.status_text ?? root.statusText);
+    this.readOnly = readFlag3(root.read_only ?? root.readOnly);
+    this.canOperate = readFlag3(root.can_operate ?? root.canOperate);
+    this.canComplete = readFlag3(root.can_complete ?? root.canComplete);
+    this.illegalClose = IllegalCloseSummary.tryParse(root.illegal_close ?? root.illegalClose);
+    this.orderProgressSummary = progressSource
+      ? OrderProgressSummary.tryParse(progressSource.order_progress_summary ?? progressSource.orderProgressSummary)
+      : undefined;
+    this.reportState = OrderReportState.tryParse(root.report_state ?? root.reportState);
+    this.publishAudit = readPublishAudit(root, readFlag3(root.review_pending));
+    Object.freeze(this);
+  }
+
   /** Fails with a type error when the order or a participant row has a malformed strict value. */
   static fromJson(root: JsonMap): HelpOrderDetails {
-    const order = chooseOrderObject(root, HELP_ORDER_MERGE_KEYS);
-    const progressKeys = ['order_progress_summary', 'orderProgressSummary'];
-    const progressSource = hasAnyKey(root, progressKeys) ? root : order;
-    return new HelpOrderDetails({
-      isRefund: readIntOrNull(root.is_refund),
-      cosUrl: readRawTextOrNull(root.cos_url),
-      orderinfo: order ? Orderinfo.fromJson(order) : undefined,
-      helpusers: parseParticipantList(root.helpusers),
-      currentParticipants: parseParticipantList(root.current_participants),
-      historyParticipants: parseParticipantList(root.history_participants, { isHistoryRow: true }),
-      agreeNum: readIntOrNull(root.agree_num),
-      user: UserVO.tryParse(root.user),
-      statusCode: readRawTextOrNull(firstPresent(root, ['status_code', 'statusCode'])),
-      statusText: readRawTextOrNull(firstPresent(root, ['status_text', 'statusText'])),
-      readOnly: readFlag3(firstPresent(root, ['read_only', 'readOnly'])),
-      canOperate: readFlag3(firstPresent(root, ['can_operate', 'canOperate'])),
-      canComplete: readFlag3(firstPresent(root, ['can_complete', 'canComplete'])),
-      illegalClose: IllegalCloseSummary.tryParse(firstPresent(root, ['illegal_close', 'illegalClose'])),
-      orderProgressSummary: progressSource
-        ? OrderProgressSummary.tryParse(firstPresent(progressSource, [...progressKeys]))
-        : undefined,
-      reportState: OrderReportState.tryParse(firstPresent(root, ['report_state', 'reportState'])),
-      publishAudit: readPublishAudit(root, readFlag3(root.review_pending)),
-    });
+    return new HelpOrderDetails(root);
   }
 
   get hasServerParticipantGroups(): boolean {

@@ -6,7 +6,6 @@ import {
   readTextOrNull,
   readTrimmedText,
   isJsonObject,
-  firstPresent,
   type JsonMap,
 } from './readers';
 import { ImmutableRecord } from './ImmutableRecord';
@@ -46,52 +45,6 @@ export class LatestRemoveRecord extends ImmutableRecord<LatestRemoveRecordFields
   }
 }
 
-export interface HelpusersFields {
-  agreeTime: string | undefined;
-  /** Older relation code. */
-  status: number | undefined;
-  /** The participant's user id. */
-  id: number | undefined;
-  type: number | undefined;
-  nickname: string | undefined;
-  bio: string | undefined;
-  avatar: string | undefined;
-  city: string | undefined;
-  helpNum: number | undefined;
-  creditLevel: number | undefined;
-  weiyue: number | undefined;
-  honor: number | undefined;
-  age: number | undefined;
-  sex: string | undefined;
-  isGz: number | undefined;
-  isViewbtn: number | undefined;
-  uDispute: number | undefined;
-  toDispute: number | undefined;
-  ztDispute: number | undefined;
-  removeStatus: number | undefined;
-  /** The participant's IM user id. */
-  imUid: string | undefined;
-  info: string | undefined;
-  isRemovePending: number | undefined;
-  relationshipStatus: number | undefined;
-  relationshipStatusText: string | undefined;
-  readOnly: boolean | undefined;
-  removeStatusText: string | undefined;
-  displayStatusText: string | undefined;
-  /** "scope" of "display_state". */
-  displayScope: string | undefined;
-  /** "active" of "case_state". */
-  caseActive: number | undefined;
-  /** "case_id" of "case_state". */
-  caseId: number | undefined;
-  actions: OrderActionMatrix | undefined;
-  negotiationDisplay: NegotiationDisplay | undefined;
-  participantState: ParticipantState | undefined;
-  latestRemove: LatestRemoveRecord | undefined;
-  /** Set by the list the row came in. */
-  isHistoryRow: boolean;
-}
-
 /** An object field that must be an object when sent; any other shape fails the row. */
 function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
   const value = json[key];
@@ -101,48 +54,95 @@ function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
 }
 
 /** One participant row of a help or group order. */
-export class Helpusers extends ImmutableRecord<HelpusersFields>() {
-  static fromJson(json: JsonMap, isHistoryRow = false): Helpusers {
+export class Helpusers {
+  readonly agreeTime: string | undefined;
+  /** Older relation code. */
+  readonly status: number | undefined;
+  /** The participant's user id. */
+  readonly id: number | undefined;
+  readonly type: number | undefined;
+  readonly nickname: string | undefined;
+  readonly bio: string | undefined;
+  readonly avatar: string | undefined;
+  readonly city: string | undefined;
+  readonly helpNum: number | undefined;
+  readonly creditLevel: number | undefined;
+  readonly weiyue: number | undefined;
+  readonly honor: number | undefined;
+  readonly age: number | undefined;
+  readonly sex: string | undefined;
+  readonly isGz: number | undefined;
+  readonly isViewbtn: number | undefined;
+  readonly uDispute: number | undefined;
+  readonly toDispute: number | undefined;
+  readonly ztDispute: number | undefined;
+  readonly removeStatus: number | undefined;
+  /** The participant's IM user id. */
+  readonly imUid: string | undefined;
+  readonly info: string | undefined;
+  readonly isRemovePending: number | undefined;
+  readonly relationshipStatus: number | undefined;
+  readonly relationshipStatusText: string | undefined;
+  readonly readOnly: boolean | undefined;
+  readonly removeStatusText: string | undefined;
+  readonly displayStatusText: string | undefined;
+  /** "scope" of "display_state". */
+  readonly displayScope: string | undefined;
+  /** "active" of "case_state". */
+  readonly caseActive: number | undefined;
+  /** "case_id" of "case_state". */
+  readonly caseId: number | undefined;
+  readonly actions: OrderActionMatrix | undefined;
+  readonly negotiationDisplay: NegotiationDisplay | undefined;
+  readonly participantState: ParticipantState | undefined;
+  readonly latestRemove: LatestRemoveRecord | undefined;
+  /** Set by the list the row came in. */
+  readonly isHistoryRow: boolean;
+
+  private constructor(json: JsonMap, isHistoryRow: boolean) {
     const displayState = optionalObject(json, 'display_state');
     const caseState = optionalObject(json, 'case_state');
-    return new Helpusers({
-      agreeTime: readRawTextOrNull(json.agree_time),
-      status: readIntOrNull(json.status),
-      id: readIntOrNull(json.id),
-      type: readIntOrNull(json.type),
-      nickname: readRawTextOrNull(json.nickname),
-      bio: readRawTextOrNull(json.bio),
-      avatar: readRawTextOrNull(json.avatar),
-      city: readRawTextOrNull(json.city),
-      helpNum: readIntOrNull(json.help_num),
-      creditLevel: readIntOrNull(json.credit_level),
-      weiyue: readIntOrNull(json.weiyue),
-      honor: readIntOrNull(json.honor),
-      age: readIntOrNull(json.age),
-      sex: readRawTextOrNull(json.sex),
-      isGz: readIntOrNull(json.is_gz),
-      isViewbtn: readIntOrNull(json.is_viewbtn),
-      uDispute: readIntOrNull(json.u_dispute),
-      toDispute: readIntOrNull(json.to_dispute),
-      ztDispute: readIntOrNull(json.zt_dispute),
-      removeStatus: readIntOrNull(json.remove_status),
-      imUid: readRawTextOrNull(json.im_uid),
-      info: readRawTextOrNull(json.info),
-      isRemovePending: readIntOrNull(json.is_remove_pending),
-      relationshipStatus: readIntOrNull(json.relationship_status),
-      relationshipStatusText: readTextOrNull(json.relationship_status_text),
-      readOnly: readFlag3(firstPresent(json, ['read_only', 'readOnly'])),
-      removeStatusText: readTextOrNull(json.remove_status_text),
-      displayStatusText: readTextOrNull(json.display_status_text),
-      displayScope: displayState ? readTextOrNull(displayState.scope) : undefined,
-      caseActive: caseState ? readIntOrNull(caseState.active) : undefined,
-      caseId: caseState ? readIntOrNull(caseState.case_id) : undefined,
-      actions: OrderActionMatrix.tryParse(json.actions),
-      negotiationDisplay: NegotiationDisplay.tryParse(json.negotiation_display),
-      participantState: ParticipantState.tryParse(json.participant_state),
-      latestRemove: LatestRemoveRecord.tryParse(json.latest_remove),
-      isHistoryRow,
-    });
+    this.agreeTime = readRawTextOrNull(json.agree_time);
+    this.status = readIntOrNull(json.status);
+    this.id = readIntOrNull(json.id);
+    this.type = readIntOrNull(json.type);
+    this.nickname = readRawTextOrNull(json.nickname);
+    this.bio = readRawTextOrNull(json.bio);
+    this.avatar = readRawTextOrNull(json.avatar);
+    this.city = readRawTextOrNull(json.city);
+    this.helpNum = readIntOrNull(json.help_num);
+    this.creditLevel = readIntOrNull(json.credit_level);
+    this.weiyue = readIntOrNull(json.weiyue);
+    this.honor = readIntOrNull(json.honor);
+    this.age = readIntOrNull(json.age);
+    this.sex = readRawTextOrNull(json.sex);
+    this.isGz = readIntOrNull(json.is_gz);
+    this.isViewbtn = readIntOrNull(json.is_viewbtn);
+    this.uDispute = readIntOrNull(json.u_dispute);
+    this.toDispute = readIntOrNull(json.to_dispute);
+    this.ztDispute = readIntOrNull(json.zt_dispute);
+    this.removeStatus = readIntOrNull(json.remove_status);
+    this.imUid = readRawTextOrNull(json.im_uid);
+    this.info = readRawTextOrNull(json.info);
+    this.isRemovePending = readIntOrNull(json.is_remove_pending);
+    this.relationshipStatus = readIntOrNull(json.relationship_status);
+    this.relationshipStatusText = readTextOrNull(json.relationship_status_text);
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly);
+    this.removeStatusText = readTextOrNull(json.remove_status_text);
+    this.displayStatusText = readTextOrNull(json.display_status_text);
+    this.displayScope = displayState ? readTextOrNull(displayState.scope) : undefined;
+    this.caseActive = caseState ? readIntOrNull(caseState.active) : undefined;
+    this.caseId = caseState ? readIntOrNull(caseState.case_id) : undefined;
+    this.actions = OrderActionMatrix.tryParse(json.actions);
+    this.negotiationDisplay = NegotiationDisplay.tryParse(json.negotiation_display);
+    this.participantState = ParticipantState.tryParse(json.participant_state);
+    this.latestRemove = LatestRemoveRecord.tryParse(json.latest_remove);
+    this.isHistoryRow = isHistoryRow;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap, isHistoryRow = false): Helpusers {
+    return new Helpusers(json, isHistoryRow);
   }
 
   /** The relation code, else the older "status" when no relation code was sent. */

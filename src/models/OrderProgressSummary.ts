@@ -1,27 +1,32 @@
-import { readRoundedIntOrNull, isJsonObject, firstPresent } from './readers';
-import { ImmutableRecord } from './ImmutableRecord';
-
-export interface OrderProgressSummaryFields {
-  formalHelperCount: number | undefined;
-  settledCount: number | undefined;
-  platformProcessingCount: number | undefined;
-  allTerminal: number | undefined;
-}
+import { readRoundedIntOrNull, isJsonObject, firstPresent, type JsonMap } from './readers';
 
 /** Settlement progress over an order's formal helpers. */
-export class OrderProgressSummary extends ImmutableRecord<OrderProgressSummaryFields>() {
+export class OrderProgressSummary {
+  readonly formalHelperCount: number | undefined;
+  readonly settledCount: number | undefined;
+  readonly platformProcessingCount: number | undefined;
+  readonly allTerminal: number | undefined;
+
+  private constructor(value: JsonMap) {
+    this.formalHelperCount = readRoundedIntOrNull(firstPresent(value, ['formal_helper_count', 'formalHelperCount']));
+    this.settledCount = readRoundedIntOrNull(firstPresent(value, ['settled_count', 'settledCount']));
+    this.platformProcessingCount = readRoundedIntOrNull(
+      firstPresent(value, ['platform_processing_count', 'platformProcessingCount']),
+    );
+    this.allTerminal = readRoundedIntOrNull(firstPresent(value, ['all_terminal', 'allTerminal']));
+    Object.freeze(this);
+  }
+
   /** None unless an object with at least one count. */
   static tryParse(value: unknown): OrderProgressSummary | undefined {
     if (!isJsonObject(value)) return undefined;
-    const fields: OrderProgressSummaryFields = {
-      formalHelperCount: readRoundedIntOrNull(firstPresent(value, ['formal_helper_count', 'formalHelperCount'])),
-      settledCount: readRoundedIntOrNull(firstPresent(value, ['settled_count', 'settledCount'])),
-      platformProcessingCount: readRoundedIntOrNull(
-        firstPresent(value, ['platform_processing_count', 'platformProcessingCount']),
-      ),
-      allTerminal: readRoundedIntOrNull(firstPresent(value, ['all_terminal', 'allTerminal'])),
-    };
-    if (Object.values(fields).every((count) => count === undefined)) return undefined;
-    return new OrderProgressSummary(fields);
+    const summary = new OrderProgressSummary(value);
+    const counts = [
+      summary.formalHelperCount,
+      summary.settledCount,
+      summary.platformProcessingCount,
+      summary.allTerminal,
+    ];
+    return counts.every((count) => count === undefined) ? undefined : summary;
   }
 }

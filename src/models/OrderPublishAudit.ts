@@ -1,4 +1,4 @@
-import { readFlag, readTextOrNull, isJsonObject, firstPresent } from './readers';
+import { readFlag, readTextOrNull, isJsonObject } from './readers';
 import { ImmutableRecord } from './ImmutableRecord';
 import { hasKey } from './jsonFields';
 
@@ -31,7 +31,7 @@ export class OrderPublishAudit extends ImmutableRecord<OrderPublishAuditFields>(
     return new OrderPublishAudit({
       auditStatus: status,
       reviewPending: pending,
-      remark: object === undefined ? undefined : readTextOrNull(firstPresent(object, ['audit_remark', 'remark'])),
+      remark: object === undefined ? undefined : readTextOrNull(object.audit_remark ?? object.remark),
     });
   }
 

@@ -1,5 +1,4 @@
 import {
-  firstPresent,
   hasAnyKey,
   isJsonObject,
   readFlagOr,
@@ -49,24 +48,24 @@ export class OrderReportState {
 
   private constructor(map: JsonMap) {
     this.activeReportId =
-      readNumIntOrNull(firstPresent(map, ['active_report_id', 'activeReportId'])) ??
-      readNumIntOrNull(firstPresent(map, ['report_id', 'reportId'])) ??
+      readNumIntOrNull(map.active_report_id ?? map.activeReportId) ??
+      readNumIntOrNull(map.report_id ?? map.reportId) ??
       0;
-    this.reportStatus = readText(firstPresent(map, ['report_status', 'reportStatus']));
-    this.reportBlockReason = readText(firstPresent(map, ['report_block_reason', 'reportBlockReason']));
-    this.hasWillingBehavior = readFlagOr(firstPresent(map, ['has_willing_behavior', 'hasWillingBehavior']));
-    this.willingBehaviorType = readText(firstPresent(map, ['willing_behavior_type', 'willingBehaviorType']));
-    this.willingAt = readRawTextOrNull(firstPresent(map, ['willing_at', 'willingAt']));
+    this.reportStatus = readText(map.report_status ?? map.reportStatus);
+    this.reportBlockReason = readText(map.report_block_reason ?? map.reportBlockReason);
+    this.hasWillingBehavior = readFlagOr(map.has_willing_behavior ?? map.hasWillingBehavior);
+    this.willingBehaviorType = readText(map.willing_behavior_type ?? map.willingBehaviorType);
+    this.willingAt = readRawTextOrNull(map.willing_at ?? map.willingAt);
 
     const blocked = BLOCKING_STATUSES.has(this.reportStatus);
     this.canReport = hasAnyKey(map, ['can_report', 'canReport'])
-      ? readFlagOr(firstPresent(map, ['can_report', 'canReport']), true)
+      ? readFlagOr(map.can_report ?? map.canReport, true)
       : !this.hasWillingBehavior && !blocked;
     this.canWithdrawReport = hasAnyKey(map, ['can_withdraw_report', 'canWithdrawReport'])
-      ? readFlagOr(firstPresent(map, ['can_withdraw_report', 'canWithdrawReport']))
+      ? readFlagOr(map.can_withdraw_report ?? map.canWithdrawReport)
       : this.reportStatus === '0' && this.activeReportId >= 1;
     this.canParticipate = hasAnyKey(map, ['can_participate', 'canParticipate'])
-      ? readFlagOr(firstPresent(map, ['can_participate', 'canParticipate']))
+      ? readFlagOr(map.can_participate ?? map.canParticipate)
       : undefined;
     Object.freeze(this);
   }
@@ -97,11 +96,10 @@ export class ReportActionResult {
   readonly canWithdrawReport: boolean;
 
   private constructor(map: JsonMap) {
-    this.reportId = readNumIntOrNull(firstPresent(map, ['report_id', 'id'])) ?? 0;
+    this.reportId = readNumIntOrNull(map.report_id ?? map.id) ?? 0;
     this.status = readNumIntOrNull(map.status);
     this.canWithdrawReport =
-      readFlagOr(firstPresent(map, ['can_withdraw_report', 'can_withdraw'])) ||
-      (this.status === 0 && this.reportId >= 1);
+      readFlagOr(map.can_withdraw_report ?? map.can_withdraw) || (this.status === 0 && this.reportId >= 1);
     Object.freeze(this);
   }
 

@@ -6,11 +6,9 @@ import {
   readRawTextOrNull,
   readTextOrNull,
   isJsonObject,
-  firstPresent,
   type JsonMap,
   textOf,
 } from './readers';
-import { ImmutableRecord } from './ImmutableRecord';
 import { OrderListDisputeInfo } from './OrderListDisputeInfo';
 import { OrderProgressSummary } from './OrderProgressSummary';
 import { OrderReportState } from './OrderReportState';
@@ -40,61 +38,49 @@ export class OrderListScene {
   }
 }
 
-/** A field tried under several places; the first value that is not missing decides. */
-type Lookup = readonly (string | readonly [nested: string, key: string])[];
-
-function lookup(row: JsonMap, path: Lookup): unknown {
-  for (const step of path) {
-    let value: unknown;
-    if (typeof step === 'string') value = row[step];
-    else {
-      const nested = row[step[0]];
-      value = isJsonObject(nested) ? nested[step[1]] : undefined;
-    }
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-export interface OrderSearchToMeUserFields {
-  id: number | undefined;
-  nickname: string | undefined;
-  avatar: string | undefined;
-  imUid: string | undefined;
-}
+// The records of a list row set their own fields (see `ImmutableRecord`): a page holds thousands.
 
 /** The counterpart user of a list row. */
-export class OrderSearchToMeUser extends ImmutableRecord<OrderSearchToMeUserFields>() {
-  static fromJson(json: JsonMap): OrderSearchToMeUser {
-    return new OrderSearchToMeUser({
-      id: readIntOrNull(json.id),
-      nickname: readRawTextOrNull(json.nickname),
-      avatar: readRawTextOrNull(json.avatar),
-      imUid: readRawTextOrNull(json.im_uid),
-    });
-  }
-}
+export class OrderSearchToMeUser {
+  readonly id: number | undefined;
+  readonly nickname: string | undefined;
+  readonly avatar: string | undefined;
+  readonly imUid: string | undefined;
 
-export interface OrderSearchToMeLocationFields {
-  province: string | undefined;
-  city: string | undefined;
-  district: string | undefined;
-  address: string | undefined;
-  helpLat: string | undefined;
-  helpLng: string | undefined;
+  private constructor(json: JsonMap) {
+    this.id = readIntOrNull(json.id);
+    this.nickname = readRawTextOrNull(json.nickname);
+    this.avatar = readRawTextOrNull(json.avatar);
+    this.imUid = readRawTextOrNull(json.im_uid);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): OrderSearchToMeUser {
+    return new OrderSearchToMeUser(json);
+  }
 }
 
 /** A place of a list row. */
-export class OrderSearchToMeLocation extends ImmutableRecord<OrderSearchToMeLocationFields>() {
+export class OrderSearchToMeLocation {
+  readonly province: string | undefined;
+  readonly city: string | undefined;
+  readonly district: string | undefined;
+  readonly address: string | undefined;
+  readonly helpLat: string | undefined;
+  readonly helpLng: string | undefined;
+
+  private constructor(json: JsonMap) {
+    this.province = readRawTextOrNull(json.province);
+    this.city = readRawTextOrNull(json.city);
+    this.district = readRawTextOrNull(json.district);
+    this.address = readRawTextOrNull(json.address);
+    this.helpLat = readRawTextOrNull(json.help_lat);
+    this.helpLng = readRawTextOrNull(json.help_lng);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderSearchToMeLocation {
-    return new OrderSearchToMeLocation({
-      province: readRawTextOrNull(json.province),
-      city: readRawTextOrNull(json.city),
-      district: readRawTextOrNull(json.district),
-      address: readRawTextOrNull(json.address),
-      helpLat: readRawTextOrNull(json.help_lat),
-      helpLng: readRawTextOrNull(json.help_lng),
-    });
+    return new OrderSearchToMeLocation(json);
   }
 
   /** Province, city and district run together. */
@@ -111,16 +97,20 @@ export class OrderSearchToMeLocation extends ImmutableRecord<OrderSearchToMeLoca
   }
 }
 
-export interface OrderCustomThankFields {
-  /** 3 an item, 4 a custom thank-you. */
-  type: number | undefined;
-  desc: string | undefined;
-}
-
 /** A thank-you of a list row that is not money. */
-export class OrderCustomThank extends ImmutableRecord<OrderCustomThankFields>() {
+export class OrderCustomThank {
+  /** 3 an item, 4 a custom thank-you. */
+  readonly type: number | undefined;
+  readonly desc: string | undefined;
+
+  private constructor(json: JsonMap) {
+    this.type = readIntOrNull(json.type);
+    this.desc = readRawTextOrNull(json.desc);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderCustomThank {
-    return new OrderCustomThank({ type: readIntOrNull(json.type), desc: readRawTextOrNull(json.desc) });
+    return new OrderCustomThank(json);
   }
 
   get displayText(): string {
@@ -132,21 +122,22 @@ export class OrderCustomThank extends ImmutableRecord<OrderCustomThankFields>() 
   }
 }
 
-export interface OrderSearchToMeRewardFields {
-  /** Money reward in yuan, integer or fraction as received. */
-  thankMoney: number;
-  rewardMireo: number;
-  customThanks: readonly OrderCustomThank[];
-}
-
 /** The reward line of a list row. */
-export class OrderSearchToMeReward extends ImmutableRecord<OrderSearchToMeRewardFields>() {
+export class OrderSearchToMeReward {
+  /** Money reward in yuan, integer or fraction as received. */
+  readonly thankMoney: number;
+  readonly rewardMireo: number;
+  readonly customThanks: readonly OrderCustomThank[];
+
+  private constructor(json: JsonMap) {
+    this.thankMoney = readNumOrZero(json.thank_money);
+    this.rewardMireo = readNumOrZero(json.reward_mireo);
+    this.customThanks = objectList(json.custom_thanks, OrderCustomThank.fromJson);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderSearchToMeReward {
-    return new OrderSearchToMeReward({
-      thankMoney: readNumOrZero(json.thank_money),
-      rewardMireo: readNumOrZero(json.reward_mireo),
-      customThanks: objectList(json.custom_thanks, OrderCustomThank.fromJson),
-    });
+    return new OrderSearchToMeReward(json);
   }
 
   get displayText(): string {
@@ -164,64 +155,67 @@ export class OrderSearchToMeReward extends ImmutableRecord<OrderSearchToMeReward
   }
 }
 
-export interface OrderSearchToMeRefundFields {
-  statusText: string | undefined;
-  applyTime: string | undefined;
-}
-
 /** The refund summary of a list row. */
-export class OrderSearchToMeRefund extends ImmutableRecord<OrderSearchToMeRefundFields>() {
-  static fromJson(json: JsonMap): OrderSearchToMeRefund {
-    return new OrderSearchToMeRefund({
-      statusText: readRawTextOrNull(json.status_text),
-      applyTime: readRawTextOrNull(json.apply_time),
-    });
-  }
-}
+export class OrderSearchToMeRefund {
+  readonly statusText: string | undefined;
+  readonly applyTime: string | undefined;
 
-export interface OrderSearchToMeExtFields {
-  endTime: string | undefined;
-  needNum: number | undefined;
-  ages: string | undefined;
-  gender: string | undefined;
-  groupTime: string | undefined;
-  myUrgent: number | undefined;
-  helpNum: number | undefined;
-  groupNum: number | undefined;
-  reportState: OrderReportState | undefined;
+  private constructor(json: JsonMap) {
+    this.statusText = readRawTextOrNull(json.status_text);
+    this.applyTime = readRawTextOrNull(json.apply_time);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): OrderSearchToMeRefund {
+    return new OrderSearchToMeRefund(json);
+  }
 }
 
 /** The kind-specific extras of a list row. */
-export class OrderSearchToMeExt extends ImmutableRecord<OrderSearchToMeExtFields>() {
+export class OrderSearchToMeExt {
+  readonly endTime: string | undefined;
+  readonly needNum: number | undefined;
+  readonly ages: string | undefined;
+  readonly gender: string | undefined;
+  readonly groupTime: string | undefined;
+  readonly myUrgent: number | undefined;
+  readonly helpNum: number | undefined;
+  readonly groupNum: number | undefined;
+  readonly reportState: OrderReportState | undefined;
+
+  private constructor(json: JsonMap) {
+    this.endTime = readRawTextOrNull(json.end_time);
+    this.needNum = readIntOrNull(json.need_num);
+    this.ages = readRawTextOrNull(json.ages);
+    this.gender = readRawTextOrNull(json.gender);
+    this.groupTime = readRawTextOrNull(json.group_time);
+    this.myUrgent = readIntOrNull(json.my_urgent);
+    this.helpNum = readIntOrNull(json.help_num);
+    this.groupNum = readIntOrNull(json.group_num);
+    this.reportState = OrderReportState.tryParse(json.report_state ?? json.reportState);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderSearchToMeExt {
-    return new OrderSearchToMeExt({
-      endTime: readRawTextOrNull(json.end_time),
-      needNum: readIntOrNull(json.need_num),
-      ages: readRawTextOrNull(json.ages),
-      gender: readRawTextOrNull(json.gender),
-      groupTime: readRawTextOrNull(json.group_time),
-      myUrgent: readIntOrNull(json.my_urgent),
-      helpNum: readIntOrNull(json.help_num),
-      groupNum: readIntOrNull(json.group_num),
-      reportState: OrderReportState.tryParse(firstPresent(json, ['report_state', 'reportState'])),
-    });
+    return new OrderSearchToMeExt(json);
   }
 }
 
-export interface OrderSearchToMeNoticeFields {
-  info: string | undefined;
-  isRead: boolean;
-  createtime: string | undefined;
-}
-
 /** A notice attached to a list row. */
-export class OrderSearchToMeNotice extends ImmutableRecord<OrderSearchToMeNoticeFields>() {
+export class OrderSearchToMeNotice {
+  readonly info: string | undefined;
+  readonly isRead: boolean;
+  readonly createtime: string | undefined;
+
+  private constructor(json: JsonMap) {
+    this.info = readRawTextOrNull(json.info);
+    this.isRead = readFlag3(json.is_read ?? json.isRead) ?? false;
+    this.createtime = readRawTextOrNull(json.createtime);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderSearchToMeNotice {
-    return new OrderSearchToMeNotice({
-      info: readRawTextOrNull(json.info),
-      isRead: readFlag3(firstPresent(json, ['is_read', 'isRead'])) ?? false,
-      createtime: readRawTextOrNull(json.createtime),
-    });
+    return new OrderSearchToMeNotice(json);
   }
 }
 
@@ -243,109 +237,113 @@ function nestedRecord<T>(value: unknown, parse: (json: JsonMap) => T): T | undef
   return isJsonObject(value) ? parse(value) : undefined;
 }
 
-export interface OrderSearchToMeItemFields {
-  /** "help", "group", "sos" or "urgent". */
-  type: string | undefined;
-  id: number | undefined;
-  orderno: string | undefined;
-  title: string | undefined;
-  description: string | undefined;
-  createtime: string | undefined;
-  /** The order's status number. */
-  status: number | undefined;
-  statusText: string | undefined;
-  statusCode: string | undefined;
-  helpStatus: number | undefined;
-  /** The viewer's application status. */
-  agreeStatus: number | undefined;
-  readOnly: boolean;
-  notices: readonly OrderSearchToMeNotice[];
-  /** The counterpart user. */
-  user: OrderSearchToMeUser | undefined;
-  /** Where the help is needed. */
-  location: OrderSearchToMeLocation | undefined;
-  /** The region the order is pushed to. */
-  needArea: OrderSearchToMeLocation | undefined;
-  reward: OrderSearchToMeReward | undefined;
-  myStatus: number | undefined;
-  myStatusText: string | undefined;
-  distance: string | undefined;
-  ext: OrderSearchToMeExt | undefined;
-  source: string | undefined;
-  orderRole: string | undefined;
-  applyTime: string | undefined;
-  /** What is still to be paid. */
-  pendingAmount: OrderSearchToMeReward | undefined;
-  helpLat: string | undefined;
-  helpLng: string | undefined;
-  orderRoleText: string | undefined;
-  refund: OrderSearchToMeRefund | undefined;
-  dispute: OrderListDisputeInfo | undefined;
-  completedTime: string | undefined;
-  completedReasonText: string | undefined;
-  reportState: OrderReportState | undefined;
-  participantState: ParticipantState | undefined;
-  orderProgressSummary: OrderProgressSummary | undefined;
+function objectOrNone(value: unknown): JsonMap | undefined {
+  return isJsonObject(value) ? value : undefined;
 }
 
 /** One row of any order list. */
-export class OrderSearchToMeItem extends ImmutableRecord<OrderSearchToMeItemFields>() {
+export class OrderSearchToMeItem {
+  /** "help", "group", "sos" or "urgent". */
+  readonly type: string | undefined;
+  readonly id: number | undefined;
+  readonly orderno: string | undefined;
+  readonly title: string | undefined;
+  readonly description: string | undefined;
+  readonly createtime: string | undefined;
+  /** The order's status number. */
+  readonly status: number | undefined;
+  readonly statusText: string | undefined;
+  readonly statusCode: string | undefined;
+  readonly helpStatus: number | undefined;
+  /** The viewer's application status. */
+  readonly agreeStatus: number | undefined;
+  readonly readOnly: boolean;
+  readonly notices: readonly OrderSearchToMeNotice[];
+  /** The counterpart user. */
+  readonly user: OrderSearchToMeUser | undefined;
+  /** Where the help is needed. */
+  readonly location: OrderSearchToMeLocation | undefined;
+  /** The region the order is pushed to. */
+  readonly needArea: OrderSearchToMeLocation | undefined;
+  readonly reward: OrderSearchToMeReward | undefined;
+  readonly myStatus: number | undefined;
+  readonly myStatusText: string | undefined;
+  readonly distance: string | undefined;
+  readonly ext: OrderSearchToMeExt | undefined;
+  readonly source: string | undefined;
+  readonly orderRole: string | undefined;
+  readonly applyTime: string | undefined;
+  /** What is still to be paid. */
+  readonly pendingAmount: OrderSearchToMeReward | undefined;
+  readonly helpLat: string | undefined;
+  readonly helpLng: string | undefined;
+  readonly orderRoleText: string | undefined;
+  readonly refund: OrderSearchToMeRefund | undefined;
+  readonly dispute: OrderListDisputeInfo | undefined;
+  readonly completedTime: string | undefined;
+  readonly completedReasonText: string | undefined;
+  readonly reportState: OrderReportState | undefined;
+  readonly participantState: ParticipantState | undefined;
+  readonly orderProgressSummary: OrderProgressSummary | undefined;
+
+  // A field read under several keys takes the first that is not missing (null or absent); some
+  // are also read in "ext" or in a nested object, after the row's own keys.
+  private constructor(json: JsonMap) {
+    const ext = objectOrNone(json.ext);
+    this.type = readRawTextOrNull(json.type);
+    this.id = readIntOrNull(json.id ?? json.order_id ?? json.orderId);
+    this.orderno = readRawTextOrNull(json.orderno ?? json.order_no ?? json.orderNo);
+    this.title = readRawTextOrNull(json.title);
+    this.description = readRawTextOrNull(json.description);
+    this.createtime = readRawTextOrNull(json.createtime);
+    this.status = readIntOrNull(
+      json.status ?? json.group_status ?? json.help_status ?? ext?.group_status ?? ext?.help_status,
+    );
+    this.statusText = readRawTextOrNull(json.status_text ?? json.statusText);
+    this.statusCode = readTextOrNull(json.status_code ?? json.statusCode ?? ext?.status_code);
+    this.helpStatus = readIntOrNull(
+      json.help_status ?? json.helpStatus ?? json.group_status ?? ext?.help_status ?? ext?.group_status,
+    );
+    this.agreeStatus = readIntOrNull(
+      json.agree_status ??
+        json.help_agree_status ??
+        json.agreement_status ??
+        objectOrNone(json.help_agree)?.status ??
+        ext?.agree_status ??
+        ext?.help_agree_status,
+    );
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly ?? ext?.read_only) ?? false;
+    this.notices = objectList(json.notices, OrderSearchToMeNotice.fromJson);
+    this.user = nestedRecord(json.user ?? json.applicant ?? json.target_user, OrderSearchToMeUser.fromJson);
+    this.location = nestedRecord(json.location, OrderSearchToMeLocation.fromJson);
+    this.needArea = nestedRecord(json.need_area, OrderSearchToMeLocation.fromJson);
+    this.reward = nestedRecord(json.reward, OrderSearchToMeReward.fromJson);
+    this.myStatus = readIntOrNull(json.my_status);
+    this.myStatusText = readRawTextOrNull(json.my_status_text);
+    this.distance = readDistance(json.distance);
+    this.ext = ext ? OrderSearchToMeExt.fromJson(ext) : undefined;
+    this.source = readRawTextOrNull(json.source ?? json.order_role);
+    this.orderRole = readRawTextOrNull(json.order_role ?? json.source);
+    this.applyTime = readRawTextOrNull(json.apply_time);
+    this.pendingAmount = nestedRecord(json.pending_amount, OrderSearchToMeReward.fromJson);
+    const location = objectOrNone(json.location);
+    this.helpLat = readRawTextOrNull(json.help_lat ?? location?.help_lat);
+    this.helpLng = readRawTextOrNull(json.help_lng ?? location?.help_lng);
+    this.orderRoleText = readRawTextOrNull(json.order_role_text);
+    this.refund = nestedRecord(json.refund, OrderSearchToMeRefund.fromJson);
+    this.dispute = nestedRecord(json.dispute, OrderListDisputeInfo.fromJson);
+    this.completedTime = readRawTextOrNull(json.completed_time);
+    this.completedReasonText = readRawTextOrNull(json.completed_reason_text);
+    this.reportState =
+      OrderReportState.tryParse(json.report_state ?? json.reportState) ??
+      OrderReportState.tryParse(ext?.report_state ?? ext?.reportState);
+    this.participantState = ParticipantState.tryParse(json.participant_state);
+    this.orderProgressSummary = OrderProgressSummary.tryParse(json.order_progress_summary ?? json.orderProgressSummary);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderSearchToMeItem {
-    const ext = (key: string): readonly [string, string] => ['ext', key];
-    return new OrderSearchToMeItem({
-      type: readRawTextOrNull(json.type),
-      id: readIntOrNull(firstPresent(json, ['id', 'order_id', 'orderId'])),
-      orderno: readRawTextOrNull(firstPresent(json, ['orderno', 'order_no', 'orderNo'])),
-      title: readRawTextOrNull(json.title),
-      description: readRawTextOrNull(json.description),
-      createtime: readRawTextOrNull(json.createtime),
-      status: readIntOrNull(
-        lookup(json, ['status', 'group_status', 'help_status', ext('group_status'), ext('help_status')]),
-      ),
-      statusText: readRawTextOrNull(firstPresent(json, ['status_text', 'statusText'])),
-      statusCode: readTextOrNull(lookup(json, ['status_code', 'statusCode', ext('status_code')])),
-      helpStatus: readIntOrNull(
-        lookup(json, ['help_status', 'helpStatus', 'group_status', ext('help_status'), ext('group_status')]),
-      ),
-      agreeStatus: readIntOrNull(
-        lookup(json, [
-          'agree_status',
-          'help_agree_status',
-          'agreement_status',
-          ['help_agree', 'status'],
-          ext('agree_status'),
-          ext('help_agree_status'),
-        ]),
-      ),
-      readOnly: readFlag3(lookup(json, ['read_only', 'readOnly', ext('read_only')])) ?? false,
-      notices: objectList(json.notices, OrderSearchToMeNotice.fromJson),
-      user: nestedRecord(firstPresent(json, ['user', 'applicant', 'target_user']), OrderSearchToMeUser.fromJson),
-      location: nestedRecord(json.location, OrderSearchToMeLocation.fromJson),
-      needArea: nestedRecord(json.need_area, OrderSearchToMeLocation.fromJson),
-      reward: nestedRecord(json.reward, OrderSearchToMeReward.fromJson),
-      myStatus: readIntOrNull(json.my_status),
-      myStatusText: readRawTextOrNull(json.my_status_text),
-      distance: readDistance(json.distance),
-      ext: nestedRecord(json.ext, OrderSearchToMeExt.fromJson),
-      source: readRawTextOrNull(firstPresent(json, ['source', 'order_role'])),
-      orderRole: readRawTextOrNull(firstPresent(json, ['order_role', 'source'])),
-      applyTime: readRawTextOrNull(json.apply_time),
-      pendingAmount: nestedRecord(json.pending_amount, OrderSearchToMeReward.fromJson),
-      helpLat: readRawTextOrNull(lookup(json, ['help_lat', ['location', 'help_lat']])),
-      helpLng: readRawTextOrNull(lookup(json, ['help_lng', ['location', 'help_lng']])),
-      orderRoleText: readRawTextOrNull(json.order_role_text),
-      refund: nestedRecord(json.refund, OrderSearchToMeRefund.fromJson),
-      dispute: nestedRecord(json.dispute, OrderListDisputeInfo.fromJson),
-      completedTime: readRawTextOrNull(json.completed_time),
-      completedReasonText: readRawTextOrNull(json.completed_reason_text),
-      reportState:
-        OrderReportState.tryParse(firstPresent(json, ['report_state', 'reportState'])) ??
-        OrderReportState.tryParse(lookup(json, [ext('report_state'), ext('reportState')])),
-      participantState: ParticipantState.tryParse(json.participant_state),
-      orderProgressSummary: OrderProgressSummary.tryParse(
-        firstPresent(json, ['order_progress_summary', 'orderProgressSummary']),
-      ),
-    });
+    return new OrderSearchToMeItem(json);
   }
 
   get isHelp(): boolean {
@@ -385,30 +383,26 @@ export class OrderSearchToMeItem extends ImmutableRecord<OrderSearchToMeItemFiel
   }
 }
 
-export interface OrderSearchToMePageFields {
-  list: readonly OrderSearchToMeItem[];
-  /** The cursor to send for the next page. */
-  nextCursor: string | undefined;
-  hasMore: boolean;
-  total: number | undefined;
-}
-
 /** A cursor page of order list rows. */
-export class OrderSearchToMePage extends ImmutableRecord<OrderSearchToMePageFields>() {
+export class OrderSearchToMePage {
+  readonly list: readonly OrderSearchToMeItem[];
+  /** The cursor to send for the next page. */
+  readonly nextCursor: string | undefined;
+  readonly hasMore: boolean;
+  readonly total: number | undefined;
+
+  private constructor(json: JsonMap) {
+    this.list = objectList(json.list, OrderSearchToMeItem.fromJson);
+    this.nextCursor = readRawTextOrNull(json.next_cursor);
+    this.hasMore = readFlag3(json.has_more ?? json.hasMore) ?? false;
+    this.total = readIntOrNull(json.total);
+    Object.freeze(this);
+  }
+
   /** What a reply without a data object gives. */
-  static readonly empty = new OrderSearchToMePage({
-    list: Object.freeze([]),
-    nextCursor: undefined,
-    hasMore: false,
-    total: undefined,
-  });
+  static readonly empty = new OrderSearchToMePage({});
 
   static fromJson(json: JsonMap): OrderSearchToMePage {
-    return new OrderSearchToMePage({
-      list: objectList(json.list, OrderSearchToMeItem.fromJson),
-      nextCursor: readRawTextOrNull(json.next_cursor),
-      hasMore: readFlag3(firstPresent(json, ['has_more', 'hasMore'])) ?? false,
-      total: readIntOrNull(json.total),
-    });
+    return new OrderSearchToMePage(json);
   }
 }

@@ -6,7 +6,6 @@ import {
   readTextListOrNull,
   readTextOrNull,
   isJsonObject,
-  firstPresent,
   type JsonMap,
 } from './readers';
 import { DisputeClaim, DisputeState } from './DisputeState';
@@ -18,89 +17,92 @@ import { OrderTovuLedger } from './OrderTovuLedger';
 import { RefundChatSummary } from './RefundChatSummary';
 import { strictObjectList, strictTextList } from './jsonFields';
 
-export interface ThankRecordFields {
-  id: number | undefined;
-  /** Types 1 and 2 allow the refund entry. */
-  thankType: number | undefined;
-  thankMoney: string | undefined;
-  suppleMent: string | undefined;
-  suppleFiles: readonly string[] | undefined;
-  name: string | undefined;
-  weigh: number | undefined;
-}
-
 /** A thank-you item of an order. */
-export class ThankRecord extends ImmutableRecord<ThankRecordFields>() {
-  static fromJson(json: JsonMap): ThankRecord {
-    return new ThankRecord({
-      id: readIntOrNull(json.id),
-      thankType: readIntOrNull(json.thank_type),
-      thankMoney: readRawTextOrNull(json.thank_money),
-      suppleMent: readRawTextOrNull(json.supple_ment),
-      suppleFiles: strictTextList(json.supple_files, 'supple_files'),
-      name: readRawTextOrNull(json.name),
-      weigh: readIntOrNull(json.weigh),
-    });
-  }
-}
+export class ThankRecord {
+  readonly id: number | undefined;
+  /** Types 1 and 2 allow the refund entry. */
+  readonly thankType: number | undefined;
+  readonly thankMoney: string | undefined;
+  readonly suppleMent: string | undefined;
+  readonly suppleFiles: readonly string[] | undefined;
+  readonly name: string | undefined;
+  readonly weigh: number | undefined;
 
-export interface FeedbackRemarkFields {
-  feedbackId: number | undefined;
-  platIntId: number | undefined;
-  initiator: string | undefined;
-  customer: string | undefined;
+  private constructor(json: JsonMap) {
+    this.id = readIntOrNull(json.id);
+    this.thankType = readIntOrNull(json.thank_type);
+    this.thankMoney = readRawTextOrNull(json.thank_money);
+    this.suppleMent = readRawTextOrNull(json.supple_ment);
+    this.suppleFiles = strictTextList(json.supple_files, 'supple_files');
+    this.name = readRawTextOrNull(json.name);
+    this.weigh = readIntOrNull(json.weigh);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ThankRecord {
+    return new ThankRecord(json);
+  }
 }
 
 /** A feedback or platform-intervention entry of an order. */
-export class FeedbackRemark extends ImmutableRecord<FeedbackRemarkFields>() {
+export class FeedbackRemark {
+  readonly feedbackId: number | undefined;
+  readonly platIntId: number | undefined;
+  readonly initiator: string | undefined;
+  readonly customer: string | undefined;
+
+  private constructor(json: JsonMap) {
+    this.feedbackId = readIntOrNull(json.feedback_id);
+    this.platIntId = readIntOrNull(json.plat_int_id);
+    this.initiator = readRawTextOrNull(json.initiator);
+    this.customer = readRawTextOrNull(json.customer);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): FeedbackRemark {
-    return new FeedbackRemark({
-      feedbackId: readIntOrNull(json.feedback_id),
-      platIntId: readIntOrNull(json.plat_int_id),
-      initiator: readRawTextOrNull(json.initiator),
-      customer: readRawTextOrNull(json.customer),
-    });
+    return new FeedbackRemark(json);
   }
 }
 
-export interface OrderDisputeFields {
-  disputeId: number | undefined;
-  disTime: string | undefined;
-  /** The user the dispute is against. */
-  toUid: number | undefined;
-  status: number | undefined;
-  /** The user who raised it. */
-  userId: number | undefined;
-  info: string | undefined;
-  disfile: readonly string[] | undefined;
-  nickname: string | undefined;
-  toNickname: string | undefined;
-  requesterId: number | undefined;
-  helperId: number | undefined;
-  requesterNickname: string | undefined;
-  helperNickname: string | undefined;
-  disputeState: DisputeState | undefined;
-}
-
 /** One dispute raised on an order. */
-export class OrderDispute extends ImmutableRecord<OrderDisputeFields>() {
+export class OrderDispute {
+  readonly disputeId: number | undefined;
+  readonly disTime: string | undefined;
+  /** The user the dispute is against. */
+  readonly toUid: number | undefined;
+  readonly status: number | undefined;
+  /** The user who raised it. */
+  readonly userId: number | undefined;
+  readonly info: string | undefined;
+  readonly disfile: readonly string[] | undefined;
+  readonly nickname: string | undefined;
+  readonly toNickname: string | undefined;
+  readonly requesterId: number | undefined;
+  readonly helperId: number | undefined;
+  readonly requesterNickname: string | undefined;
+  readonly helperNickname: string | undefined;
+  readonly disputeState: DisputeState | undefined;
+
+  private constructor(json: JsonMap) {
+    this.disputeId = readIntOrNull(json.dispute_id ?? json.id);
+    this.disTime = readRawTextOrNull(json.dis_time);
+    this.toUid = readIntOrNull(json.to_uid);
+    this.status = readIntOrNull(json.status);
+    this.userId = readIntOrNull(json.user_id);
+    this.info = readRawTextOrNull(json.info);
+    this.disfile = strictTextList(json.disfile, 'disfile');
+    this.nickname = readRawTextOrNull(json.nickname);
+    this.toNickname = readRawTextOrNull(json.to_nickname);
+    this.requesterId = readIntOrNull(json.requester_id);
+    this.helperId = readIntOrNull(json.helper_id);
+    this.requesterNickname = readTextOrNull(json.requester_nickname);
+    this.helperNickname = readTextOrNull(json.helper_nickname);
+    this.disputeState = DisputeState.tryParse(json);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): OrderDispute {
-    return new OrderDispute({
-      disputeId: readIntOrNull(firstPresent(json, ['dispute_id', 'id'])),
-      disTime: readRawTextOrNull(json.dis_time),
-      toUid: readIntOrNull(json.to_uid),
-      status: readIntOrNull(json.status),
-      userId: readIntOrNull(json.user_id),
-      info: readRawTextOrNull(json.info),
-      disfile: strictTextList(json.disfile, 'disfile'),
-      nickname: readRawTextOrNull(json.nickname),
-      toNickname: readRawTextOrNull(json.to_nickname),
-      requesterId: readIntOrNull(json.requester_id),
-      helperId: readIntOrNull(json.helper_id),
-      requesterNickname: readTextOrNull(json.requester_nickname),
-      helperNickname: readTextOrNull(json.helper_nickname),
-      disputeState: DisputeState.tryParse(json),
-    });
+    return new OrderDispute(json);
   }
 
   /** The case's claims, else one claim built from this legacy entry. */
@@ -146,80 +148,82 @@ const VIEW_SCORE_KEYS = [
   'success_quality_score',
 ] as const;
 
-export interface OrderViewsFields {
-  userId: number | undefined;
-  toUid: number | undefined;
-  viewUserId: number | undefined;
-  requirementClarityScore: number | undefined;
-  cooperationScore: number | undefined;
-  paymentTimelinessScore: number | undefined;
-  communicationAttitudeScore: number | undefined;
-  skillScore: number | undefined;
-  serviceScore: number | undefined;
-  integrityScore: number | undefined;
-  successQualityScore: number | undefined;
-  status: number | undefined;
-  info: string | undefined;
-  viewfile: readonly string[] | undefined;
-  viewTime: string | undefined;
-  nickname: string | undefined;
-  toNickname: string | undefined;
-}
-
 /** One rating left on an order. */
-export class OrderViews extends ImmutableRecord<OrderViewsFields>() {
-  static fromJson(json: JsonMap): OrderViews {
+export class OrderViews {
+  readonly userId: number | undefined;
+  readonly toUid: number | undefined;
+  readonly viewUserId: number | undefined;
+  readonly requirementClarityScore: number | undefined;
+  readonly cooperationScore: number | undefined;
+  readonly paymentTimelinessScore: number | undefined;
+  readonly communicationAttitudeScore: number | undefined;
+  readonly skillScore: number | undefined;
+  readonly serviceScore: number | undefined;
+  readonly integrityScore: number | undefined;
+  readonly successQualityScore: number | undefined;
+  readonly status: number | undefined;
+  readonly info: string | undefined;
+  readonly viewfile: readonly string[] | undefined;
+  readonly viewTime: string | undefined;
+  readonly nickname: string | undefined;
+  readonly toNickname: string | undefined;
+
+  private constructor(json: JsonMap) {
     // The medals are not kept, but a medal list of the wrong shape is a malformed reply.
     strictObjectList(json.viewmedal, 'viewmedal', () => null);
     const [clarity, cooperation, payment, communication, skill, service, integrity, quality] = VIEW_SCORE_KEYS.map(
       (key) => readDoubleOrNull(json[key]),
     );
-    return new OrderViews({
-      userId: readIntOrNull(json.user_id),
-      toUid: readIntOrNull(json.to_uid),
-      viewUserId: readIntOrNull(json.view_user_id),
-      requirementClarityScore: clarity,
-      cooperationScore: cooperation,
-      paymentTimelinessScore: payment,
-      communicationAttitudeScore: communication,
-      skillScore: skill,
-      serviceScore: service,
-      integrityScore: integrity,
-      successQualityScore: quality,
-      status: readIntOrNull(json.status),
-      info: readRawTextOrNull(json.info),
-      viewfile: strictTextList(json.viewfile, 'viewfile'),
-      viewTime: readRawTextOrNull(json.view_time),
-      nickname: readRawTextOrNull(json.nickname),
-      toNickname: readRawTextOrNull(json.to_nickname),
-    });
+    this.userId = readIntOrNull(json.user_id);
+    this.toUid = readIntOrNull(json.to_uid);
+    this.viewUserId = readIntOrNull(json.view_user_id);
+    this.requirementClarityScore = clarity;
+    this.cooperationScore = cooperation;
+    this.paymentTimelinessScore = payment;
+    this.communicationAttitudeScore = communication;
+    this.skillScore = skill;
+    this.serviceScore = service;
+    this.integrityScore = integrity;
+    this.successQualityScore = quality;
+    this.status = readIntOrNull(json.status);
+    this.info = readRawTextOrNull(json.info);
+    this.viewfile = strictTextList(json.viewfile, 'viewfile');
+    this.viewTime = readRawTextOrNull(json.view_time);
+    this.nickname = readRawTextOrNull(json.nickname);
+    this.toNickname = readRawTextOrNull(json.to_nickname);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): OrderViews {
+    return new OrderViews(json);
   }
 }
 
-export interface UserVOFields {
-  id: number | undefined;
-  isUnder: number | undefined;
-  nickname: string | undefined;
-  isVip: number | undefined;
-  creditLevel: number | undefined;
-  helpNum: number | undefined;
-  bio: string | undefined;
-  userId: number | undefined;
-}
-
 /** A user record inside the order detail replies. */
-export class UserVO extends ImmutableRecord<UserVOFields>() {
+export class UserVO {
+  readonly id: number | undefined;
+  readonly isUnder: number | undefined;
+  readonly nickname: string | undefined;
+  readonly isVip: number | undefined;
+  readonly creditLevel: number | undefined;
+  readonly helpNum: number | undefined;
+  readonly bio: string | undefined;
+  readonly userId: number | undefined;
+
+  private constructor(json: JsonMap) {
+    this.id = readIntOrNull(json.id);
+    this.isUnder = readIntOrNull(json.is_under);
+    this.nickname = readRawTextOrNull(json.nickname);
+    this.isVip = readIntOrNull(json.is_vip);
+    this.creditLevel = readIntOrNull(json.credit_level);
+    this.helpNum = readIntOrNull(json.help_num);
+    this.bio = readRawTextOrNull(json.bio);
+    this.userId = readIntOrNull(json.user_id);
+    Object.freeze(this);
+  }
+
   static fromJson(json: JsonMap): UserVO {
-    return new UserVO({
-      id: readIntOrNull(json.id),
-      isUnder: readIntOrNull(json.is_under),
-      nickname: readRawTextOrNull(json.nickname),
-      isVip: readIntOrNull(json.is_vip),
-      creditLevel: readIntOrNull(json.credit_level),
-      helpNum: readIntOrNull(json.help_num),
-      bio: readRawTextOrNull(json.bio),
-      userId: readIntOrNull(json.user_id),
-    });
+    return new UserVO(json);
   }
 
   static tryParse(value: unknown): UserVO | undefined {
@@ -234,77 +238,12 @@ export class HelpEndTimeLog extends ImmutableRecord<{ oldEndTime: string | undef
   }
 }
 
-export interface OrderinfoFields {
-  id: number | undefined;
-  orderno: string | undefined;
-  /** The order status number. */
-  helpStatus: number | undefined;
-  /** Whole-order refund application: 1 pending, 2 approved, 3 rejected. */
-  isApply: number | undefined;
-  applyId: number | undefined;
-  refundChat: RefundChatSummary | undefined;
-  applyText: string | undefined;
-  /** The reviewer's remark on the refund. */
-  adremark: string | undefined;
-  isDispute: number | undefined;
-  completionConfirmedAt: number | undefined;
-  isPublic: number | undefined;
-  /** The publisher. */
-  userId: number | undefined;
-  title: string | undefined;
-  helpInfo: string | undefined;
-  assistFiles: readonly string[] | undefined;
-  helpProvince: string | undefined;
-  helpCity: string | undefined;
-  helpDistrict: string | undefined;
-  address: string | undefined;
-  endTime: string | undefined;
-  endTimeUnix: number | undefined;
-  commitMent: string | undefined;
-  helpNum: number | undefined;
-  /** Currency asked. */
-  needTovu: number | undefined;
-  needNum: number | undefined;
-  needProvince: string | undefined;
-  needCity: string | undefined;
-  needDistrict: string | undefined;
-  createtime: string | undefined;
-  status: string | undefined;
-  thankRecord: readonly ThankRecord[] | undefined;
-  effStatus: number | undefined;
-  untilTime: string | undefined;
-  endStatus: number | undefined;
-  isFeedback: number | undefined;
-  newFeedbackRemark: readonly FeedbackRemark[] | undefined;
-  myDispute: number | undefined;
-  ztDispute: number | undefined;
-  orderDispute: readonly OrderDispute[] | undefined;
-  orderViews: readonly OrderViews[] | undefined;
-  isViewbtn: number | undefined;
-  statusCode: string | undefined;
-  statusText: string | undefined;
-  readOnly: boolean | undefined;
-  canView: boolean | undefined;
-  canOperate: boolean | undefined;
-  canRefund: boolean | undefined;
-  refundApplyLimit: number | undefined;
-  refundApplyCount: number | undefined;
-  refundApplyRemaining: number | undefined;
-  refundApplyLimitReached: boolean | undefined;
-  canDispute: boolean | undefined;
-  canComplete: boolean | undefined;
-  illegalClose: IllegalCloseSummary | undefined;
-  reportState: OrderReportState | undefined;
-  publishAudit: OrderPublishAudit | undefined;
-  tovuLedger: OrderTovuLedger | undefined;
-}
-
 const REFUND_REASON_LEADS = ['原因是', '原因是：', '原因是:'];
 
 /** The publish audit of an order object, from its audit value and the keys beside it. */
 export function readPublishAudit(object: JsonMap, reviewPending: boolean | undefined): OrderPublishAudit | undefined {
   return OrderPublishAudit.tryParse(
-    firstPresent(object, ['publish_audit', 'publishAudit']),
+    object.publish_audit ?? object.publishAudit,
     readRawTextOrNull(object.audit_status),
     readRawTextOrNull(object.payment_status),
     reviewPending,
@@ -312,68 +251,134 @@ export function readPublishAudit(object: JsonMap, reviewPending: boolean | undef
 }
 
 /** One help order as the detail replies describe it. */
-export class Orderinfo extends ImmutableRecord<OrderinfoFields>() {
+export class Orderinfo {
+  readonly id: number | undefined;
+  readonly orderno: string | undefined;
+  /** The order status number. */
+  readonly helpStatus: number | undefined;
+  /** Whole-order refund application: 1 pending, 2 approved, 3 rejected. */
+  readonly isApply: number | undefined;
+  readonly applyId: number | undefined;
+  readonly refundChat: RefundChatSummary | undefined;
+  readonly applyText: string | undefined;
+  /** The reviewer's remark on the refund. */
+  readonly adremark: string | undefined;
+  readonly isDispute: number | undefined;
+  readonly completionConfirmedAt: number | undefined;
+  readonly isPublic: number | undefined;
+  /** The publisher. */
+  readonly userId: number | undefined;
+  readonly title: string | undefined;
+  readonly helpInfo: string | undefined;
+  readonly assistFiles: readonly string[] | undefined;
+  readonly helpProvince: string | undefined;
+  readonly helpCity: string | undefined;
+  readonly helpDistrict: string | undefined;
+  readonly address: string | undefined;
+  readonly endTime: string | undefined;
+  readonly endTimeUnix: number | undefined;
+  readonly commitMent: string | undefined;
+  readonly helpNum: number | undefined;
+  /** Currency asked. */
+  readonly needTovu: number | undefined;
+  readonly needNum: number | undefined;
+  readonly needProvince: string | undefined;
+  readonly needCity: string | undefined;
+  readonly needDistrict: string | undefined;
+  readonly createtime: string | undefined;
+  readonly status: string | undefined;
+  readonly thankRecord: readonly ThankRecord[] | undefined;
+  readonly effStatus: number | undefined;
+  readonly untilTime: string | undefined;
+  readonly endStatus: number | undefined;
+  readonly isFeedback: number | undefined;
+  readonly newFeedbackRemark: readonly FeedbackRemark[] | undefined;
+  readonly myDispute: number | undefined;
+  readonly ztDispute: number | undefined;
+  readonly orderDispute: readonly OrderDispute[] | undefined;
+  readonly orderViews: readonly OrderViews[] | undefined;
+  readonly isViewbtn: number | undefined;
+  readonly statusCode: string | undefined;
+  readonly statusText: string | undefined;
+  readonly readOnly: boolean | undefined;
+  readonly canView: boolean | undefined;
+  readonly canOperate: boolean | undefined;
+  readonly canRefund: boolean | undefined;
+  readonly refundApplyLimit: number | undefined;
+  readonly refundApplyCount: number | undefined;
+  readonly refundApplyRemaining: number | undefined;
+  readonly refundApplyLimitReached: boolean | undefined;
+  readonly canDispute: boolean | undefined;
+  readonly canComplete: boolean | undefined;
+  readonly illegalClose: IllegalCloseSummary | undefined;
+  readonly reportState: OrderReportState | undefined;
+  readonly publishAudit: OrderPublishAudit | undefined;
+  readonly tovuLedger: OrderTovuLedger | undefined;
+
+  private constructor(json: JsonMap) {
+    this.id = readIntOrNull(json.id);
+    this.orderno = readRawTextOrNull(json.orderno);
+    this.helpStatus = readIntOrNull(json.help_status);
+    this.isApply = readIntOrNull(json.is_apply);
+    this.applyId = readIntOrNull(json.apply_id);
+    this.refundChat = isJsonObject(json.refund_chat) ? RefundChatSummary.fromJson(json.refund_chat) : undefined;
+    this.applyText = readRawTextOrNull(json.apply_text);
+    this.adremark = readRawTextOrNull(json.adremark);
+    this.isDispute = readIntOrNull(json.is_dispute);
+    this.completionConfirmedAt = readIntOrNull(json.completion_confirmed_at ?? json.completionConfirmedAt);
+    this.isPublic = readIntOrNull(json.is_public);
+    this.userId = readIntOrNull(json.user_id);
+    this.title = readRawTextOrNull(json.title);
+    this.helpInfo = readRawTextOrNull(json.help_info);
+    this.assistFiles = freezeList(readTextListOrNull(json.assist_files));
+    this.helpProvince = readRawTextOrNull(json.help_province);
+    this.helpCity = readRawTextOrNull(json.help_city);
+    this.helpDistrict = readRawTextOrNull(json.help_district);
+    this.address = readRawTextOrNull(json.address);
+    this.endTime = readRawTextOrNull(json.end_time);
+    this.endTimeUnix = readIntOrNull(json.end_time_unix);
+    this.commitMent = readRawTextOrNull(json.commit_ment);
+    this.helpNum = readIntOrNull(json.help_num);
+    this.needTovu = readIntOrNull(json.need_tovu);
+    this.needNum = readIntOrNull(json.need_num);
+    this.needProvince = readRawTextOrNull(json.need_province);
+    this.needCity = readRawTextOrNull(json.need_city);
+    this.needDistrict = readRawTextOrNull(json.need_district);
+    this.createtime = readRawTextOrNull(json.createtime);
+    this.status = readRawTextOrNull(json.status);
+    this.thankRecord = strictObjectList(json.thank_record, 'thank_record', ThankRecord.fromJson);
+    this.effStatus = readIntOrNull(json.eff_status);
+    this.untilTime = readRawTextOrNull(json.until_time);
+    this.endStatus = readIntOrNull(json.end_status);
+    this.isFeedback = readIntOrNull(json.is_feedback);
+    this.newFeedbackRemark = strictObjectList(json.new_feedback_remark, 'new_feedback_remark', FeedbackRemark.fromJson);
+    this.myDispute = readIntOrNull(json.my_dispute);
+    this.ztDispute = readIntOrNull(json.zt_dispute);
+    this.orderDispute = strictObjectList(json.order_dispute, 'order_dispute', OrderDispute.fromJson);
+    this.orderViews = strictObjectList(json.order_views, 'order_views', OrderViews.fromJson);
+    this.isViewbtn = readIntOrNull(json.is_viewbtn);
+    this.statusCode = readRawTextOrNull(json.status_code ?? json.statusCode);
+    this.statusText = readRawTextOrNull(json.status_text ?? json.statusText);
+    this.readOnly = readFlag3(json.read_only ?? json.readOnly);
+    this.canView = readFlag3(json.can_view ?? json.canView);
+    this.canOperate = readFlag3(json.can_operate ?? json.canOperate);
+    this.canRefund = readFlag3(json.can_refund ?? json.canRefund);
+    this.refundApplyLimit = readIntOrNull(json.refund_apply_limit ?? json.refundApplyLimit);
+    this.refundApplyCount = readIntOrNull(json.refund_apply_count ?? json.refundApplyCount);
+    this.refundApplyRemaining = readIntOrNull(json.refund_apply_remaining ?? json.refundApplyRemaining);
+    this.refundApplyLimitReached = readFlag3(json.refund_apply_limit_reached ?? json.refundApplyLimitReached);
+    this.canDispute = readFlag3(json.can_dispute ?? json.canDispute);
+    this.canComplete = readFlag3(json.can_complete ?? json.canComplete);
+    this.illegalClose = IllegalCloseSummary.tryParse(json.illegal_close ?? json.illegalClose);
+    this.reportState = OrderReportState.tryParse(json.report_state ?? json.reportState);
+    this.publishAudit = readPublishAudit(json, readFlag3(json.review_pending));
+    this.tovuLedger = OrderTovuLedger.tryParse(json.tovu_ledger ?? json.tovuLedger);
+    Object.freeze(this);
+  }
+
   /** Fails with a type error when one of the strict lists has the wrong shape. */
   static fromJson(json: JsonMap): Orderinfo {
-    return new Orderinfo({
-      id: readIntOrNull(json.id),
-      orderno: readRawTextOrNull(json.orderno),
-      helpStatus: readIntOrNull(json.help_status),
-      isApply: readIntOrNull(json.is_apply),
-      applyId: readIntOrNull(json.apply_id),
-      refundChat: isJsonObject(json.refund_chat) ? RefundChatSummary.fromJson(json.refund_chat) : undefined,
-      applyText: readRawTextOrNull(json.apply_text),
-      adremark: readRawTextOrNull(json.adremark),
-      isDispute: readIntOrNull(json.is_dispute),
-      completionConfirmedAt: readIntOrNull(firstPresent(json, ['completion_confirmed_at', 'completionConfirmedAt'])),
-      isPublic: readIntOrNull(json.is_public),
-      userId: readIntOrNull(json.user_id),
-      title: readRawTextOrNull(json.title),
-      helpInfo: readRawTextOrNull(json.help_info),
-      assistFiles: freezeList(readTextListOrNull(json.assist_files)),
-      helpProvince: readRawTextOrNull(json.help_province),
-      helpCity: readRawTextOrNull(json.help_city),
-      helpDistrict: readRawTextOrNull(json.help_district),
-      address: readRawTextOrNull(json.address),
-      endTime: readRawTextOrNull(json.end_time),
-      endTimeUnix: readIntOrNull(json.end_time_unix),
-      commitMent: readRawTextOrNull(json.commit_ment),
-      helpNum: readIntOrNull(json.help_num),
-      needTovu: readIntOrNull(json.need_tovu),
-      needNum: readIntOrNull(json.need_num),
-      needProvince: readRawTextOrNull(json.need_province),
-      needCity: readRawTextOrNull(json.need_city),
-      needDistrict: readRawTextOrNull(json.need_district),
-      createtime: readRawTextOrNull(json.createtime),
-      status: readRawTextOrNull(json.status),
-      thankRecord: strictObjectList(json.thank_record, 'thank_record', ThankRecord.fromJson),
-      effStatus: readIntOrNull(json.eff_status),
-      untilTime: readRawTextOrNull(json.until_time),
-      endStatus: readIntOrNull(json.end_status),
-      isFeedback: readIntOrNull(json.is_feedback),
-      newFeedbackRemark: strictObjectList(json.new_feedback_remark, 'new_feedback_remark', FeedbackRemark.fromJson),
-      myDispute: readIntOrNull(json.my_dispute),
-      ztDispute: readIntOrNull(json.zt_dispute),
-      orderDispute: strictObjectList(json.order_dispute, 'order_dispute', OrderDispute.fromJson),
-      orderViews: strictObjectList(json.order_views, 'order_views', OrderViews.fromJson),
-      isViewbtn: readIntOrNull(json.is_viewbtn),
-      statusCode: readRawTextOrNull(firstPresent(json, ['status_code', 'statusCode'])),
-      statusText: readRawTextOrNull(firstPresent(json, ['status_text', 'statusText'])),
-      readOnly: readFlag3(firstPresent(json, ['read_only', 'readOnly'])),
-      canView: readFlag3(firstPresent(json, ['can_view', 'canView'])),
-      canOperate: readFlag3(firstPresent(json, ['can_operate', 'canOperate'])),
-      canRefund: readFlag3(firstPresent(json, ['can_refund', 'canRefund'])),
-      refundApplyLimit: readIntOrNull(firstPresent(json, ['refund_apply_limit', 'refundApplyLimit'])),
-      refundApplyCount: readIntOrNull(firstPresent(json, ['refund_apply_count', 'refundApplyCount'])),
-      refundApplyRemaining: readIntOrNull(firstPresent(json, ['refund_apply_remaining', 'refundApplyRemaining'])),
-      refundApplyLimitReached: readFlag3(firstPresent(json, ['refund_apply_limit_reached', 'refundApplyLimitReached'])),
-      canDispute: readFlag3(firstPresent(json, ['can_dispute', 'canDispute'])),
-      canComplete: readFlag3(firstPresent(json, ['can_complete', 'canComplete'])),
-      illegalClose: IllegalCloseSummary.tryParse(firstPresent(json, ['illegal_close', 'illegalClose'])),
-      reportState: OrderReportState.tryParse(firstPresent(json, ['report_state', 'reportState'])),
-      publishAudit: readPublishAudit(json, readFlag3(json.review_pending)),
-      tovuLedger: OrderTovuLedger.tryParse(firstPresent(json, ['tovu_ledger', 'tovuLedger'])),
-    });
+    return new Orderinfo(json);
   }
 
   get isIllegalClosed(): boolean {

@@ -1,27 +1,28 @@
 import { readRoundedIntOrNull, readTrimmedText, isJsonObject, firstPresent } from './readers';
-import { ImmutableRecord } from './ImmutableRecord';
-
-export interface ParticipantSettlementStateFields {
-  code: string;
-  text: string;
-  /** Platform intervention case, when the settlement went through one. */
-  platIntId: number | undefined;
-  result: string;
-  resolutionType: string;
-}
+import type { JsonMap } from './readers';
 
 /** How one participant's share was settled. */
-export class ParticipantSettlementState extends ImmutableRecord<ParticipantSettlementStateFields>() {
+export class ParticipantSettlementState {
+  readonly code: string;
+  readonly text: string;
+  /** Platform intervention case, when the settlement went through one. */
+  readonly platIntId: number | undefined;
+  readonly result: string;
+  readonly resolutionType: string;
+
+  private constructor(value: JsonMap) {
+    this.code = readTrimmedText(value.code);
+    this.text = readTrimmedText(value.text);
+    this.platIntId = readRoundedIntOrNull(value.plat_int_id);
+    this.result = readTrimmedText(value.result);
+    this.resolutionType = readTrimmedText(firstPresent(value, ['resolution_type', 'resolutionType']));
+    Object.freeze(this);
+  }
+
   /** None unless an object that carries something. */
   static tryParse(value: unknown): ParticipantSettlementState | undefined {
     if (!isJsonObject(value)) return undefined;
-    const state = new ParticipantSettlementState({
-      code: readTrimmedText(value.code),
-      text: readTrimmedText(value.text),
-      platIntId: readRoundedIntOrNull(value.plat_int_id),
-      result: readTrimmedText(value.result),
-      resolutionType: readTrimmedText(firstPresent(value, ['resolution_type', 'resolutionType'])),
-    });
+    const state = new ParticipantSettlementState(value);
     return state.isEmpty ? undefined : state;
   }
 
@@ -56,23 +57,24 @@ export class ParticipantSettlementState extends ImmutableRecord<ParticipantSettl
   }
 }
 
-export interface ParticipantStateFields {
-  code: string;
-  text: string;
-  completed: number | undefined;
-  settlementState: ParticipantSettlementState | undefined;
-}
-
 /** One participant's completion and settlement as the server tracks it. */
-export class ParticipantState extends ImmutableRecord<ParticipantStateFields>() {
+export class ParticipantState {
+  readonly code: string;
+  readonly text: string;
+  readonly completed: number | undefined;
+  readonly settlementState: ParticipantSettlementState | undefined;
+
+  private constructor(value: JsonMap) {
+    this.code = readTrimmedText(value.code);
+    this.text = readTrimmedText(value.text);
+    this.completed = readRoundedIntOrNull(value.completed);
+    this.settlementState = ParticipantSettlementState.tryParse(value.settlement_state);
+    Object.freeze(this);
+  }
+
   static tryParse(value: unknown): ParticipantState | undefined {
     if (!isJsonObject(value)) return undefined;
-    const state = new ParticipantState({
-      code: readTrimmedText(value.code),
-      text: readTrimmedText(value.text),
-      completed: readRoundedIntOrNull(value.completed),
-      settlementState: ParticipantSettlementState.tryParse(value.settlement_state),
-    });
+    const state = new ParticipantState(value);
     if (
       state.code === '' &&
       state.text === '' &&

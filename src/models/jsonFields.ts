@@ -54,9 +54,14 @@ export function nestedRecord<T>(value: unknown, parse: (map: JsonMap) => T): T |
  * holds, even with null, keeps its own value. The reply itself is not changed.
  */
 export function mergeRootKeys(order: JsonMap, root: JsonMap, keys: readonly string[]): JsonMap {
-  const merged: JsonMap = { ...order };
+  // Not a spread: in Node 20's V8 a spread copy that then gets a key has a shape of its own each
+  // time, and every read of the record's fields from it misses (three times the cost of the
+  // reply's decoding). A "__proto__" key would set the copy's prototype through Object.assign;
+  // the spread keeps it as the key it is.
+  const merged: JsonMap = hasKey(order, '__proto__') ? { ...order } : Object.assign({}, order);
+  // The root holds few of the keys: asking it first skips most lookups in the order's copy.
   for (const key of keys) {
-    if (!hasKey(merged, key) && hasKey(root, key)) merged[key] = root[key];
+    if (hasKey(root, key) && !hasKey(merged, key)) merged[key] = root[key];
   }
   return merged;
 }
