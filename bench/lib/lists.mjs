@@ -49,9 +49,34 @@ async function openBenchPage(browser, server, cpuThrottling) {
   await page.waitForURL(/\/home$/, { timeout: 60_000 });
   await page.evaluate(() => void window.__quillo.navigation.push('/list_bench'));
   await page.waitForFunction(() => '__listBench' in window, undefined, { timeout: 60_000 });
+  await settled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   return { context, page, errors };
+}
+
+/**
+ * Waits until the launch's own work is over (the main screen's loads after its first frame, the
+ * IM login) and the page has been idle for a moment: the runs measure the lists, not the launch.
+ */
+async function settled(page) {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Three idle periods in a row with room to spare, or five seconds at most.
+        const give = setTimeout(resolve, 5_000);
+        let quiet = 0;
+        const idle = (deadline) => {
+          quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+          if (quiet >= 3) {
+            clearTimeout(give);
+            resolve();
+          } else requestIdleCallback(idle);
+        };
+        requestIdleCallback(idle);
+      }),
+  );
 }
 
 function runCase(page, { view, rows, wanted, toTop }) {

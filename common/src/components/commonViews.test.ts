@@ -71,6 +71,44 @@ describe('AvatarView', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(preview).toHaveBeenCalledOnce();
   });
+
+  it('tries a picture again once its address has changed, and back', async () => {
+    const view = mount(AvatarView, { props: { url: 'https://img/a.png', nickname: '王' } });
+    await view.find('img').trigger('error');
+    expect(view.attributes('data-kind')).toBe('initial');
+    await view.setProps({ url: 'https://img/b.png' });
+    expect([view.attributes('data-kind'), view.find('img').attributes('src')]).toEqual([
+      'network',
+      'https://img/b.png',
+    ]);
+    await view.setProps({ url: 'https://img/a.png' });
+    expect([view.attributes('data-kind'), view.find('img').attributes('src')]).toEqual([
+      'network',
+      'https://img/a.png',
+    ]);
+  });
+
+  it('a long press calls its action and swallows the tap that ends it; a short press is a tap', async () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const view = mount(AvatarView, { props: { nickname: '王', onTap, onLongPress } });
+    await view.trigger('pointerdown');
+    vi.advanceTimersByTime(500);
+    await view.trigger('pointerup');
+    await view.trigger('click');
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    await view.trigger('pointerdown');
+    vi.advanceTimersByTime(300);
+    await view.trigger('pointerup');
+    await view.trigger('click');
+    vi.advanceTimersByTime(500);
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+    // The menu of a long press, not the browser's.
+    const menu = new Event('contextmenu', { cancelable: true });
+    view.element.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+  });
 });
 
 describe('UnreadCountView', () => {

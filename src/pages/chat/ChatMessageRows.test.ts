@@ -8,6 +8,7 @@ import { signedInChatShell } from '../../../tests/helpers/chatShell';
 import type { ImShell } from '../../../tests/helpers/imShell';
 import ChatMessageList from './components/ChatMessageList.vue';
 import { ChatLogic } from './ChatLogic';
+import { PatternType } from '@common/utils/matchText';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
@@ -143,6 +144,20 @@ describe('a text sent from the input', () => {
     expect(drawnAtSend).toEqual([0]);
     await nextTick();
     expect([row().text(), chat.inputController.value]).toEqual([expect.stringContaining('我到楼下了'), '']);
+  });
+});
+
+describe('the taps of a row', () => {
+  it('a link goes to the chat’s link handler, the sender’s avatar opens the sender, the own avatar opens nothing', async () => {
+    const link = vi.spyOn(chat.taps, 'clickLinkText').mockResolvedValue();
+    const avatar = vi.spyOn(chat.taps, 'onTapLeftAvatar').mockImplementation(() => undefined);
+    const peerText = textMessageJson('看 https://example.com/a 吧', { sendID: ZHOU, recvID: LIN, sendTime: 1 });
+    chat.messages.value = [peerText, textMessageJson('好', { sendID: LIN, recvID: ZHOU, sendTime: 2 })];
+    await nextTick();
+    await view.get('[data-test=row-left] [data-test=match-span]').trigger('click');
+    await view.get('[data-test=row-left] [data-test=avatar]').trigger('click');
+    await view.get('[data-test=row-right] [data-test=avatar]').trigger('click');
+    expect([link.mock.calls, avatar.mock.calls]).toEqual([[['https://example.com/a', PatternType.url]], [[peerText]]]);
   });
 });
 
