@@ -88,6 +88,9 @@ const LATER: readonly [string, RegExp][] = [
     "rxjs's schedulers",
     /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,
   ],
+  // The start-up's streams are plain subjects; rxjs comes with the pages that use its operators.
+  ['rxjs', /node_modules\/rxjs\//],
+  ['the connectivity monitor', /src\/services\/NetworkMonitorService\.ts$/],
   ['page code', /^src\/pages\//],
   // The first screens' routes are the start-up's; the table loads after the main screen's first frame.
   [
