@@ -157,6 +157,8 @@ describe('the production build', { timeout: 240_000 }, () => {
     }
     expect(holding(modules, AFTER_FIRST_FRAME)).toEqual([]);
     expect(b.html).toContain(`<link rel="modulepreload" crossorigin href="/${first[0].fileName}">`);
+    // Its sheet in the loader's credentials mode: a preload in another mode is not used, and fetched again.
+    expect(b.html).toMatch(/<link rel="preload" as="style" crossorigin href="\/assets\/first-screens-[^"]+\.css">/);
   });
 
   it('seeds no demo data and carries no demo servers', async () => {
