@@ -88,6 +88,17 @@ const LATER: readonly [string, RegExp][] = [
     "rxjs's schedulers",
     /node_modules\/rxjs\/dist\/\w+\/internal\/(scheduler\/\w+(Action|Scheduler)|operators\/observeOn)\.js$/,
   ],
+  // The start-up's streams are plain subjects; rxjs comes with the pages that use its operators.
+  ['rxjs', /node_modules\/rxjs\//],
+  ['the connectivity monitor', /src\/services\/NetworkMonitorService\.ts$/],
+  [
+    'the box store and the call records',
+    /platform\/storage\/box\/(BinaryBoxStore|codec)\.ts$|common\/src\/models\/CallRecords\.ts$/,
+  ],
+  [
+    'the alert facilities (notifications, ring, vibration, icon badge)',
+    /^platform\/(notifications|audio|ringer|badge)\//,
+  ],
   ['page code', /^src\/pages\//],
   // The first screens' routes are the start-up's; the table loads after the main screen's first frame.
   [
@@ -107,6 +118,10 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],
   ['video frames', /src\/components\/media\/VideoThumbnailUtil\.ts$/],
+  [
+    'the overlay widgets and the categories sheet',
+    /node_modules\/vant\/es\/popup\/|common\/src\/components\/overlay\/presentOverlay\.ts$|AllCategoriesSheet\.vue/,
+  ],
 ];
 
 const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>
@@ -142,6 +157,8 @@ describe('the production build', { timeout: 240_000 }, () => {
     }
     expect(holding(modules, AFTER_FIRST_FRAME)).toEqual([]);
     expect(b.html).toContain(`<link rel="modulepreload" crossorigin href="/${first[0].fileName}">`);
+    // Its sheet in the loader's credentials mode: a preload in another mode is not used, and fetched again.
+    expect(b.html).toMatch(/<link rel="preload" as="style" crossorigin href="\/assets\/first-screens-[^"]+\.css">/);
   });
 
   it('seeds no demo data and carries no demo servers', async () => {

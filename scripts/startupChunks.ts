@@ -159,7 +159,8 @@ export function startupChunks(root: string, options: StartupChunksOptions): Plug
           })),
           ...styles.map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + f },
+            // In the credentials mode the loader's own link uses, or the sheet is fetched twice.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
         ];

@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { Subscription } from './streams';
 
 type Handler<T> = (value: T) => unknown;
 

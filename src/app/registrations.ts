@@ -17,6 +17,7 @@ import { IMController } from '@/core/controller/IMController';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { UserService } from '@/services/UserService';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import type { ErrorReporter, StartupSteps } from './startup';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/common/image_placeholder.png';
@@ -40,8 +41,14 @@ export function foundationSteps(): Omit<StartupSteps, 'runApp' | 'systemUi'> {
     // The business client asks the session and real-name rules about every reply.
     initHttpClient: () =>
       BusinessClientSetup.request(() => import('@/services/SessionService').then((m) => m.SessionService.replyChecks)),
+    // Its first check, and its code, once the main screen has been drawn: nothing before needs it.
     startNetworkMonitor: () =>
-      import('@/services/NetworkMonitorService').then((m) => m.NetworkMonitorService.instance.start()),
+      whenMainScreenShown(
+        () =>
+          void import('@/services/NetworkMonitorService')
+            .then((m) => m.NetworkMonitorService.instance.start())
+            .catch(() => undefined),
+      ),
   };
 }
 

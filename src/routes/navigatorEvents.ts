@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '@platform/state/streams';
 import { eventGroup } from '@platform/state/eventGroup';
 
 const group = eventGroup(() => ({

@@ -1,6 +1,6 @@
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
-import { ErrorPair } from '@common/utils/ErrorPair';
+import { isRawNetworkErrorText, isUnreachableError } from './networkFailures';
 
 /** One active transport, or "none". */
 export type ConnectivityResult = ConnectionType;
@@ -19,33 +19,6 @@ const deviceConnectivity: Connectivity = {
   check: async () => resultsOf(await Network.getStatus()),
   onChange: (listener) => Network.addListener('networkStatusChange', (status) => listener(resultsOf(status))),
 };
-
-const RAW_NETWORK_TEXTS = [
-  'failed host lookup',
-  'dioexception',
-  'socketexception',
-  'connection errored',
-  'network is unreachable',
-  'connection refused',
-];
-
-/** Transport failures below HTTP: the platform's socket errors as the HTTP client reports them. */
-const SOCKET_ERROR_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-]);
-
-/** The HTTP client's failure below HTTP (it marks its errors `isAxiosError` and gives a code). */
-function isTransportError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { isAxiosError, code } = error as { isAxiosError?: unknown; code?: unknown };
-  return isAxiosError === true && typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
-}
 
 /**
  * Watches connectivity from start-up on and reports each return of the network after it was
@@ -104,13 +77,10 @@ export class NetworkMonitorService {
 
   /** An error pair counts only by its code (-1001); then socket errors; then the raw texts. */
   static isUnreachableError(error: unknown): boolean {
-    if (error instanceof ErrorPair) return error.code === -1001;
-    if (isTransportError(error)) return true;
-    return NetworkMonitorService.isRawNetworkErrorText(String(error));
+    return isUnreachableError(error);
   }
 
   static isRawNetworkErrorText(text: string): boolean {
-    const lower = text.toLowerCase();
-    return RAW_NETWORK_TEXTS.some((t) => lower.includes(t));
+    return isRawNetworkErrorText(text);
   }
 }

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '@platform/state/streams';
 import { AsyncEvent } from '@platform/state/AsyncEvent';
 import { eventGroup } from '@platform/state/eventGroup';
 import type { QuilloUser } from '@/models/QuilloUser';

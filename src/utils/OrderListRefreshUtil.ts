@@ -1,4 +1,4 @@
-import { Subject, type Subscription } from 'rxjs';
+import { Subject, type SubscriptionLike } from '@platform/state/streams';
 import { AsyncEvent } from '@platform/state/AsyncEvent';
 import { eventGroup } from '@platform/state/eventGroup';
 import type { OrderBadge } from '@/models/OrderBadge';
@@ -57,7 +57,7 @@ export class OrderListReload {
   }
 
   /** The list follows announced order changes (release the subscription when it closes). */
-  followOrderChanges(): Subscription {
+  followOrderChanges(): SubscriptionLike {
     return orderListEvents.refreshRequested.subscribe(() => (this.waiting ? undefined : this.#reload()));
   }
 

@@ -142,9 +142,13 @@ export async function createImShell(options: { consent?: boolean } = {}): Promis
     value: UserFullInfo.fromJson({ allowBeep: 1, allowVibration: 1, allowAddFriend: 1 }),
   };
 
-  const app = registry.put(AppController, new AppController({ sdk, notifications, badge, audio, ringer, vibrator }), {
-    permanent: true,
-  });
+  const app = registry.put(
+    AppController,
+    new AppController({ sdk, notifications, badge, audio, ringer, vibrator, afterStartup: (fn) => fn() }),
+    {
+      permanent: true,
+    },
+  );
   const im = registry.put(
     IMController,
     new IMController({ alerts: app, sdk, queryMyFullInfo: async () => fullInfo.value, afterFirstFrame: (fn) => fn() }),

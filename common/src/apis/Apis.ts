@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import type { Subject } from '@platform/state/streams';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { imSdk, type ImFriendInfo } from '@platform/im_sdk';
 import { imSettings } from '../config/imSettings';

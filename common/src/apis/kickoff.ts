@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '@platform/state/streams';
 
 /**
  * The kick-off codes 1501, 1503, 1504 and 1505 of the IM account server; keeps no events. A

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { DataSp } from '@platform/storage';
-import { boxStore } from '@platform/storage/box';
+import { boxStore } from '@platform/storage/box/processStore';
 import { fileSystem } from '@platform/files';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import { ImServerAddresses } from './ImServerAddresses';

@@ -1,8 +1,9 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { DataSp } from '@platform/storage';
-import { boxStore, type Box } from '@platform/storage/box';
+import type { Box } from '@platform/storage/box';
+import { boxStore } from '@platform/storage/box/processStore';
 import { Config } from '../config/Config';
-import { CallRecords, callRecordsAdapter } from '../models/CallRecords';
+import type { CallRecords } from '../models/CallRecords';
 import { Logger } from '../utils/Logger';
 
 export const CALL_RECORDS_BOX = 'callRecords';
@@ -52,7 +53,8 @@ export class CacheController {
 
   async #load(user: string | undefined): Promise<void> {
     if (user === undefined) return;
-    const box = await this.#openBox();
+    // The record and its reader load with the first read (after the first frame), not at start.
+    const [box, { CallRecords }] = await Promise.all([this.#openBox(), import('../models/CallRecords')]);
     const stored = await box.get(user);
     // A newer user may have signed in while this one was read.
     if (this.#loadedFor !== user) return;
@@ -63,6 +65,7 @@ export class CacheController {
   async #openBox(): Promise<Box> {
     if (this.#box?.isOpen) return this.#box;
     await Config.initStorage();
+    const { callRecordsAdapter } = await import('../models/CallRecords');
     const store = boxStore();
     if (!store.isAdapterRegistered(callRecordsAdapter.typeId)) store.registerAdapter(callRecordsAdapter);
     this.#box = await store.openBox(CALL_RECORDS_BOX);

@@ -1,10 +1,10 @@
-import type { Subject } from 'rxjs';
+import type { SubjectLike } from '@platform/state/streams';
 
 /**
  * Publishes an event unless the subject has been closed (its owner went away); returns the event
  * either way.
  */
-export function addSafely<T>(subject: Subject<T>, event: T): T {
+export function addSafely<T>(subject: SubjectLike<T>, event: T): T {
   if (!subject.closed && !subject.isStopped) subject.next(event);
   return event;
 }

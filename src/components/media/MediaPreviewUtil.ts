@@ -1,5 +1,4 @@
 import { h } from 'vue';
-import { presentOverlay } from '@common/components/overlay/presentOverlay';
 import { getImageUrl } from '@/core/constants';
 
 const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.mkv', '.wmv'];
@@ -47,7 +46,11 @@ export class MediaPreviewUtil {
   /** A full-screen player over a nearly black barrier; completes when it is closed. */
   static async playVideo(address: string): Promise<void> {
     const url = getImageUrl(address);
-    const { default: VideoPreviewDialog } = await import('./VideoPreviewDialog.vue');
+    // The player and the overlay widgets load with the first video, not with every picture shown.
+    const [{ default: VideoPreviewDialog }, { presentOverlay }] = await Promise.all([
+      import('./VideoPreviewDialog.vue'),
+      import('@common/components/overlay/presentOverlay'),
+    ]);
     await presentOverlay<void>((handle) => h(VideoPreviewDialog, { url, onClose: () => handle.close() }), {
       barrier: 'rgba(0, 0, 0, 0.87)',
     });

@@ -2,33 +2,22 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { imSdk, MessageType, SessionType, type ImMessage, type ImSdk } from '@platform/im_sdk';
-import { appIconBadge, type AppIconBadge } from '@platform/badge';
-import {
-  localNotifier,
-  type LocalNotification,
-  type LocalNotifier,
-  type NotificationChannel,
-  type NotificationInitSettings,
+import type { AppIconBadge } from '@platform/badge';
+import type {
+  LocalNotification,
+  LocalNotifier,
+  NotificationChannel,
+  NotificationInitSettings,
 } from '@platform/notifications';
-import {
-  audioPlayback,
-  type AudioPlayback,
-  type AudioPlayer,
-  type AudioSession,
-  type AudioSessionConfig,
-} from '@platform/audio/playback';
-import {
-  DEFAULT_VIBRATION_MS,
-  ringerPlatform,
-  vibratorPlatform,
-  type RingerPlatform,
-  type Vibrator,
-} from '@platform/ringer';
+import type { AudioPlayback, AudioPlayer, AudioSession, AudioSessionConfig } from '@platform/audio/playback';
+import type { RingerPlatform, Vibrator } from '@platform/ringer';
 import { clientConfig } from '@common/apis/clientConfig';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { deviceLocale, enUS, zhCN, type Locale } from '@/app/locale';
 import { UserService } from '@/services/UserService';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
+import type { AlertPlatform } from './alertPlatform';
 import { IMController } from './IMController';
 import { IMSdkStatus, type AlertSink } from './IMCallback';
 
@@ -94,6 +83,22 @@ export interface AppControllerDeps {
   audio?: AudioPlayback;
   ringer?: RingerPlatform;
   vibrator?: Vibrator;
+  /** When the start after a stored consent runs: once the launch has drawn its main screen. */
+  afterStartup?: (fn: () => void) => void;
+}
+
+/** The longest the start after a stored consent waits for the main screen (a launch that opens elsewhere). */
+export const STARTUP_WAIT_MS = 5_000;
+
+function afterStartup(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  whenMainScreenShown(run);
+  setTimeout(run, STARTUP_WAIT_MS);
 }
 
 const log = (line: string): void => Logger.print(`[AppController] ${line}`);
@@ -109,11 +114,9 @@ export class AppController implements AlertSink {
   readonly clientConfigMap: ShallowRef<Readonly<Record<string, unknown>>> = shallowRef({});
 
   readonly #sdk: ImSdk;
-  readonly #notifications: LocalNotifier;
-  readonly #badge: AppIconBadge;
-  readonly #audio: AudioPlayback;
-  readonly #ringer: RingerPlatform;
-  readonly #vibrator: Vibrator;
+  readonly #given: AppControllerDeps;
+  readonly #afterStartup: (fn: () => void) => void;
+  #platform: Promise<AlertPlatform> | undefined;
   #privacyStarted = false;
   #initialized: Promise<void> = Promise.resolve();
   #notificationsReady = false;
@@ -123,11 +126,13 @@ export class AppController implements AlertSink {
 
   constructor(deps: AppControllerDeps = {}) {
     this.#sdk = deps.sdk ?? imSdk;
-    this.#notifications = deps.notifications ?? localNotifier();
-    this.#badge = deps.badge ?? appIconBadge();
-    this.#audio = deps.audio ?? audioPlayback();
-    this.#ringer = deps.ringer ?? ringerPlatform();
-    this.#vibrator = deps.vibrator ?? vibratorPlatform();
+    this.#given = deps;
+    this.#afterStartup = deps.afterStartup ?? afterStartup;
+  }
+
+  /** The alert facilities; their code loads with the first alert work, not with the start-up. */
+  #facilities(): Promise<AlertPlatform> {
+    return (this.#platform ??= import('./alertPlatform').then((m) => m.alertPlatform(this.#given)));
   }
 
   /** Settles once the start of `onInit` is over (at once without a stored consent). */
@@ -137,14 +142,18 @@ export class AppController implements AlertSink {
 
   onInit(): void {
     if (!UserService.isAgreePrivacy) return;
-    this.#initialized = this.onPrivacyAgreed().catch((error: unknown) =>
-      log(`start after stored consent failed: ${String(error)}`),
-    );
+    // Nothing of it is needed for the first screens: it runs once the main screen has been drawn.
+    this.#initialized = new Promise<void>((started) => this.#afterStartup(started))
+      .then(() => this.onPrivacyAgreed())
+      .catch((error: unknown) => log(`start after stored consent failed: ${String(error)}`));
   }
 
   onReady(): void {
     if (!UserService.isAgreePrivacy) return;
-    this.#notifications.cancelAll().catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
+    void this.#initialized
+      .then(() => this.#facilities())
+      .then((p) => p.notifications.cancelAll())
+      .catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
   }
 
   onClose(): void {
@@ -164,15 +173,17 @@ export class AppController implements AlertSink {
 
   async _initNotifications(): Promise<void> {
     // Tapping a notification only brings the app to the front.
-    await this.#notifications.initialize(NOTIFICATION_SETTINGS, () => undefined);
+    const { notifications } = await this.#facilities();
+    await notifications.initialize(NOTIFICATION_SETTINGS, () => undefined);
     this.#notificationsReady = true;
   }
 
   async _initPlayer(): Promise<void> {
-    const session = await this.#audio.session();
+    const { audio } = await this.#facilities();
+    const session = await audio.session();
     await session.configure(RING_SESSION);
     this.#session = session;
-    const player = this.#audio.createPlayer();
+    const player = audio.createPlayer();
     await player.setAsset(MESSAGE_RING_ASSET);
     this.#unsubscribePlayer = player.onCompleted(() => {
       this._stopMessageSound().catch((error: unknown) => log(`stopping the ring failed: ${String(error)}`));
@@ -194,8 +205,8 @@ export class AppController implements AlertSink {
     log(`-----App running background : ${background}-------------`);
     this.inBackground = background;
     if (!background && this.#notificationsReady) {
-      this.#notifications
-        .cancelAll()
+      void this.#facilities()
+        .then((p) => p.notifications.cancelAll())
         .catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
     }
   }
@@ -225,14 +236,16 @@ export class AppController implements AlertSink {
       log(`setAppBadge failed: ${String(error)}`);
     }
     if (count !== 0) {
-      if (await this.#badge.isSupported()) await this.#badge.setCount(count);
+      const { badge } = await this.#facilities();
+      if (await badge.isSupported()) await badge.setCount(count);
     } else {
       await this.removeBadge();
     }
   }
 
   async removeBadge(): Promise<void> {
-    if (await this.#badge.isSupported()) await this.#badge.setCount(0);
+    const { badge } = await this.#facilities();
+    if (await badge.isSupported()) await badge.setCount(0);
   }
 
   get #imController(): IMController | undefined {
@@ -267,7 +280,7 @@ export class AppController implements AlertSink {
     // Nothing while the SDK connects or catches up.
     if (this.#imController?.latestSdkStatus?.status !== IMSdkStatus.syncEnded) return;
     if (this.inBackground) {
-      if (this.#notificationsReady) await this.#notifications.show(messageNotification(id));
+      if (this.#notificationsReady) await (await this.#facilities()).notifications.show(messageNotification(id));
       return;
     }
     await this._playMessageSound();
@@ -278,7 +291,8 @@ export class AppController implements AlertSink {
     const im = this.#imController;
     const beep = im ? im.selfInfo.value.allowBeep === 1 : true;
     const vibration = im ? im.selfInfo.value.allowVibration === 1 : true;
-    const mode = await this.#ringer.ringerMode();
+    const { ringer, vibrator, vibrationMs } = await this.#facilities();
+    const mode = await ringer.ringerMode();
     log(`System ringer status: ${mode}, user is allow beep: ${beep}`);
     const player = this.#player;
     if (player && !player.playing && beep && (mode === 'normal' || mode === 'unknown')) {
@@ -293,8 +307,8 @@ export class AppController implements AlertSink {
         await this.#session?.setActive(false).catch(() => undefined);
       }
     }
-    if (vibration && mode !== 'silent' && (await this.#vibrator.hasVibrator())) {
-      await this.#vibrator.vibrate(DEFAULT_VIBRATION_MS);
+    if (vibration && mode !== 'silent' && (await vibrator.hasVibrator())) {
+      await vibrator.vibrate(vibrationMs);
     }
   }
 }

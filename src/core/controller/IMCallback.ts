@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject, Subject, type SubjectLike } from '@platform/state/streams';
 import type {
   ImBlacklistEntry,
   ImConversation,
@@ -46,7 +46,8 @@ export interface AlertSink {
 /** Replays of a late subscriber to the status history; the app reads only the newest entry. */
 const STATUS_HISTORY_LIMIT = 500;
 
-const latest = <T>(): ReplaySubject<T> => new ReplaySubject<T>(1);
+const latest = <T>(): SubjectLike<T> => new ReplaySubject<T>(1);
+const events = <T>(): SubjectLike<T> => new Subject<T>();
 
 function logAlertFailure(error: unknown): void {
   Logger.print(`[IMController] alert failed: ${String(error)}`);
@@ -61,25 +62,25 @@ export abstract class IMCallback {
 
   readonly newConversationEvents = latest<ImConversation[]>();
   readonly conversationChangedEvents = latest<ImConversation[]>();
-  readonly totalUnreadCountEvents = new Subject<number>();
+  readonly totalUnreadCountEvents = events<number>();
   readonly friendApplicationEvents = latest<ImFriendApplication>();
   readonly friendAddedEvents = latest<ImFriendInfo>();
   readonly friendDeletedEvents = latest<ImFriendInfo>();
-  readonly friendInfoChangedEvents = new Subject<ImFriendInfo>();
+  readonly friendInfoChangedEvents = events<ImFriendInfo>();
   readonly selfInfoUpdatedEvents = latest<ImUserInfo>();
   readonly userStatusEvents = latest<ImUserStatus>();
   readonly groupInfoChangedEvents = latest<ImGroupInfo>();
   readonly groupApplicationEvents = latest<ImGroupApplication>();
-  readonly sdkInitializedEvents = new Subject<boolean>();
+  readonly sdkInitializedEvents = events<boolean>();
   readonly memberAddedEvents = latest<ImGroupMember>();
   readonly memberDeletedEvents = latest<ImGroupMember>();
-  readonly memberInfoChangedEvents = new Subject<ImGroupMember>();
+  readonly memberInfoChangedEvents = events<ImGroupMember>();
   readonly joinedGroupDeletedEvents = latest<ImGroupInfo>();
   readonly joinedGroupAddedEvents = latest<ImGroupInfo>();
-  readonly kickedOfflineEvents = new Subject<KickoffType>();
-  readonly sdkStatusHistory = new ReplaySubject<SdkStatusRecord>(STATUS_HISTORY_LIMIT);
-  readonly sdkStatusEvents = new Subject<SdkStatusRecord>();
-  readonly inputStatusEvents = new Subject<ImInputStatus>();
+  readonly kickedOfflineEvents = events<KickoffType>();
+  readonly sdkStatusHistory: SubjectLike<SdkStatusRecord> = new ReplaySubject<SdkStatusRecord>(STATUS_HISTORY_LIMIT);
+  readonly sdkStatusEvents = events<SdkStatusRecord>();
+  readonly inputStatusEvents = events<ImInputStatus>();
 
   /** One page at a time installs each of these; setting one replaces the previous. */
   newMessageHandler: ((message: ImMessage) => void) | undefined;

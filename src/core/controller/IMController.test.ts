@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Observable } from 'rxjs';
+import type { Observable } from '@platform/state/streams';
 import { DataSp, LoginCertificate } from '@platform/storage';
 import { ImErrorCode, ImPlatformError, type ImMessage } from '@platform/im_sdk';
 import { UserFullInfo } from '@common/models/UserFullInfo';

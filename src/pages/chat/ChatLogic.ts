@@ -1,5 +1,6 @@
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
-import { Subject, type Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { GetTags, registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { fileSystem } from '@platform/files';
@@ -99,7 +100,7 @@ export class ChatLogic implements ChatSendingHost, ChatHistoryHost, ChatVoiceHos
 
   readonly tag: string | undefined;
   readonly #deps: ChatDeps;
-  readonly #subscriptions: Subscription[] = [];
+  readonly #subscriptions: SubscriptionLike[] = [];
   readonly #unlisten: (() => void)[] = [];
   #closed = false;
   readonly #onNewMessage = (message: ImMessage): void => this.incoming.onNewMessage(message);

@@ -1,5 +1,5 @@
 import type { ShallowRef } from 'vue';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable, SubscriptionLike } from '@platform/state/streams';
 import { ListState, registry } from '@platform/state';
 import {
   imSdk,
@@ -121,7 +121,7 @@ export class ConversationLogic {
   changedDuringSync: ImConversation[] = [];
 
   readonly #deps: ConversationLogicDeps;
-  readonly #subscriptions: Subscription[] = [];
+  readonly #subscriptions: SubscriptionLike[] = [];
   /** The next list load reads every page (a full reload) instead of the first one. */
   #loadAll = true;
   /** Change batches are merged one after another; a large one yields between its chunks. */

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { LoadOnce, registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
 import { DataSp } from '@platform/storage';
@@ -80,7 +80,7 @@ export class HomeLogic {
   readonly imController: IMController;
   readonly cacheController: CacheController;
   readonly appController: AppController;
-  readonly #subscriptions: Subscription[] = [];
+  readonly #subscriptions: SubscriptionLike[] = [];
   #stopForeground: (() => void) | undefined;
   readonly #list = new LoadOnce<ConversationListClass>(
     async () => (await import('@/pages/conversation/ConversationLogic')).ConversationLogic,

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { registry } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
@@ -17,7 +17,7 @@ export class SplashLogic {
   sdkInitialized = false;
   privacyAgreed = false;
   entered = false;
-  #initializedSub: Subscription | undefined;
+  #initializedSub: SubscriptionLike | undefined;
   readonly #deps: PageDeps<typeof StartupNavigator>;
 
   constructor(deps: PageDeps<typeof StartupNavigator> = startupPageDeps()) {

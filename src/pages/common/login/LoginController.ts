@@ -1,5 +1,5 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { navigation } from '@platform/navigation';
 import { registry } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
@@ -48,7 +48,7 @@ export class LoginController {
   #closed = false;
   #routeArgs: LoginArgs | undefined;
   #stopWatch: WatchStopHandle | undefined;
-  #leftSub: Subscription | undefined;
+  #leftSub: SubscriptionLike | undefined;
 
   /** One controller serves every opening of the login page (it never leaves through `deps.leave`). */
   constructor(deps: PageDeps = pageDeps()) {

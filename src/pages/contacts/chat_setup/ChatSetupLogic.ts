@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { SessionType, type ImConversation, type ImUserInfo } from '@platform/im_sdk';
 import { Logger } from '@common/utils/Logger';
 import { friendShowName } from '@/pages/conversation/ConversationLogic';
@@ -12,7 +12,7 @@ const DEFAULT_BURN_DURATION = 30;
 export class ChatSetupLogic {
   readonly conversationInfo: ShallowRef<ImConversation>;
   readonly #deps: ContactDeps;
-  readonly #subs: Subscription[] = [];
+  readonly #subs: SubscriptionLike[] = [];
 
   constructor(args: { conversationInfo: ImConversation }, deps: Partial<ContactDeps> = {}) {
     this.#deps = contactDeps(deps);

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { ListState } from '@platform/state';
 import type { ImBlacklistEntry, ImFriendInfo } from '@platform/im_sdk';
 import { ISUserInfo } from '@common/models/UserFullInfo';
@@ -24,7 +24,7 @@ export class FriendListLogic {
   /** The user IDs met during the last load, in load order. */
   friendIDs: string[] = [];
   protected readonly deps: ContactDeps;
-  readonly #subs: Subscription[] = [];
+  readonly #subs: SubscriptionLike[] = [];
   readonly #onBlacklistAdded = (entry: ImBlacklistEntry): void => this._delFriend(entry);
   readonly #onBlacklistDeleted = (entry: ImBlacklistEntry): void => void this._unblocked(entry);
 

@@ -1,5 +1,5 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { sprintf } from 'sprintf-js';
 import { registry } from '@platform/state';
 import { GroupRoleLevel, type ImGroupInfo, type ImGroupMember } from '@platform/im_sdk';
@@ -31,7 +31,7 @@ export class GroupMemberListLogic {
   readonly rows: ComputedRef<readonly ImGroupMember[]>;
   readonly #deps: ContactDeps;
   readonly #setup: () => Pick<GroupSetupLogic, 'addMember' | 'removeMember'> | undefined;
-  #sub: Subscription | undefined;
+  #sub: SubscriptionLike | undefined;
 
   constructor(
     args: GroupMemberListArgs | undefined = currentRouteArgs(contactRoutes.groupMemberList),

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { HandleResult, type ImGroupApplication, type ImGroupInfo, type ImGroupMember } from '@platform/im_sdk';
 import { Logger } from '@common/utils/Logger';
 import { type JoinGroupMethod } from '@/routes/families/contacts';
@@ -28,7 +28,7 @@ export class GroupProfilePanelLogic {
   readonly isJoined = ref(false);
   readonly memberPreview: ShallowRef<readonly ImGroupMember[]> = shallowRef([]);
   readonly #deps: ContactDeps;
-  readonly #subs: Subscription[] = [];
+  readonly #subs: SubscriptionLike[] = [];
 
   constructor(args: { groupID: string; joinGroupMethod: JoinGroupMethod }, deps: Partial<ContactDeps> = {}) {
     this.#deps = contactDeps(deps);

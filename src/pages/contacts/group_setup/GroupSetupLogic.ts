@@ -1,5 +1,5 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { GetTags, registry } from '@platform/state';
 import {
   GroupRoleLevel,
@@ -56,7 +56,7 @@ export class GroupSetupLogic {
   /** A picture just saved as the group avatar, shown in place of the address until the page closes. */
   readonly avatarFile = ref<string>();
   readonly #deps: ContactDeps;
-  readonly #subs: Subscription[] = [];
+  readonly #subs: SubscriptionLike[] = [];
   readonly #fromChat: boolean;
 
   constructor(

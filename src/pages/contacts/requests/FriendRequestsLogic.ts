@@ -1,5 +1,5 @@
 import type { ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { ListState, registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { imSdk, type ImFriendApplication, type ImSdk } from '@platform/im_sdk';
@@ -32,7 +32,7 @@ export class FriendRequestsLogic {
   readonly list: ListState<ImFriendApplication, number>;
   readonly #deps: PageDeps;
   readonly #extras: FriendRequestsExtras;
-  #subscription: Subscription | undefined;
+  #subscription: SubscriptionLike | undefined;
 
   constructor(deps: PageDeps = pageDeps(), extras: Partial<FriendRequestsExtras> = {}) {
     this.#deps = deps;

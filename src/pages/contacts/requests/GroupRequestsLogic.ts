@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { ListState, registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import {
@@ -67,7 +67,7 @@ export class GroupRequestsLogic {
   readonly inviterUsers: ShallowRef<readonly ImUserInfo[]> = shallowRef([]);
   readonly #deps: PageDeps;
   readonly #extras: GroupRequestsExtras;
-  #subscription: Subscription | undefined;
+  #subscription: SubscriptionLike | undefined;
 
   constructor(deps: PageDeps = pageDeps(), extras: Partial<GroupRequestsExtras> = {}) {
     this.#deps = deps;

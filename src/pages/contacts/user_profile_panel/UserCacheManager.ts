@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { Subscription } from '@platform/state/streams';
 import { UserFullInfo } from '@common/models/UserFullInfo';
 import { sessionEvents, type SessionState } from '@/services/sessionEvents';
 

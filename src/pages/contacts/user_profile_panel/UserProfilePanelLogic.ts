@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { registry } from '@platform/state';
 import { imSdk, type ImFriendInfo, type ImGroupInfo, type ImGroupMember, type ImSdk } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
@@ -71,7 +71,7 @@ export class UserProfilePanelLogic {
   readonly addMemberFriendBlocked: Ref<boolean> = ref(false);
   readonly #deps: PageDeps;
   readonly #extras: UserProfilePanelExtras;
-  readonly #subscriptions: Subscription[] = [];
+  readonly #subscriptions: SubscriptionLike[] = [];
 
   constructor(args: UserProfilePanelArgs, deps: PageDeps = pageDeps(), extras: Partial<UserProfilePanelExtras> = {}) {
     this.#deps = deps;

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { Subscription } from 'rxjs';
+import { Subscription } from '@platform/state/streams';
 import { ListState, type ListLoadKind } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { lazyQuilloApi } from '@/api/loadQuilloApi';

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { Subscription } from 'rxjs';
+import type { SubscriptionLike } from '@platform/state/streams';
 import { RequestSeq, SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
@@ -77,7 +77,7 @@ export class MyRedPacketLogic {
   readonly #withdraw = new SingleFlight();
   readonly #loads = new RequestSeq();
   readonly #extras: MyRedPacketExtras;
-  #settled: Subscription | undefined;
+  #settled: SubscriptionLike | undefined;
 
   constructor(
     readonly deps: PageDeps = pageDeps(),

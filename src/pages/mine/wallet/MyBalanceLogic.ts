@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { Subscription } from '@platform/state/streams';
 import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import type { MyBalanceDetailItem } from '@/models/MyBalanceData';

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
-import type { Observable, Subscription } from 'rxjs';
+import { lazyStream, type Observable, type SubscriptionLike } from '@platform/state/streams';
 import { ListState, LoadState, SingleFlight, type ListPage } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { Logger } from '@common/utils/Logger';
@@ -12,10 +12,11 @@ import type { PageDeps } from '@/pages/PageDeps';
 import { startupPageDeps } from '@/pages/StartupPageDeps';
 import type { StartupNavigator } from '@/routes/StartupNavigator';
 import type { QuilloLocation } from '@/services/LocationService';
-import { NetworkMonitorService } from '@/services/NetworkMonitorService';
+import { isRawNetworkErrorText, isUnreachableError } from '@/services/networkFailures';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import type { ProvinceCitySelection } from '@/utils/CityPickerUtil';
 import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
@@ -56,9 +57,12 @@ export interface HomeTabExtras {
 }
 
 const defaultExtras: HomeTabExtras = {
-  get reconnected() {
-    return NetworkMonitorService.instance.onReconnected;
-  },
+  // The monitor (and its stream library) loads once the main screen has been drawn, as it starts then.
+  reconnected: lazyStream(() =>
+    new Promise<void>((shown) => whenMainScreenShown(shown))
+      .then(() => import('@/services/NetworkMonitorService'))
+      .then((m) => m.NetworkMonitorService.instance.onReconnected),
+  ),
   // The picker, the location service and the dialog load when first used, not with the tab.
   pickCity: async (city, province) =>
     (await import('@/utils/CityPickerUtil')).CityPickerUtil.showProvinceCityPicker(city, province),
@@ -145,7 +149,7 @@ export class HomeTabLogic {
   #latitude: number | undefined;
   #longitude: number | undefined;
   #district: string | undefined;
-  #reconnectSubscription: Subscription | undefined;
+  #reconnectSubscription: SubscriptionLike | undefined;
   #homeRetryTimer: ReturnType<typeof setInterval> | undefined;
   #homeContentLoaded = false;
   #homeRetryRunning = false;
@@ -549,10 +553,7 @@ export class HomeTabLogic {
 
   #toastLoadError(error: unknown, fallback: string): void {
     const message = failureText(error, fallback);
-    const network =
-      NetworkMonitorService.isUnreachableError(error) ||
-      isBlankFailure(error) ||
-      NetworkMonitorService.isRawNetworkErrorText(message);
+    const network = isUnreachableError(error) || isBlankFailure(error) || isRawNetworkErrorText(message);
     if (network && !this.#homeContentLoaded) {
       this.#armHomeRetryAfterNetwork();
       return;

@@ -1,5 +1,5 @@
 import { computed, ref, type ShallowRef } from 'vue';
-import { Subscription } from 'rxjs';
+import { Subscription } from '@platform/state/streams';
 import { locationPlatform, type Position } from '@platform/location';
 import { imSdk, type ImConversation } from '@platform/im_sdk';
 import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';

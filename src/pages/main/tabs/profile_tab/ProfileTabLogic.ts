@@ -1,5 +1,5 @@
 import { ref, shallowRef, triggerRef } from 'vue';
-import { Subscription } from 'rxjs';
+import { Subscription } from '@platform/state/streams';
 import { registry } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { lazyQuilloApi } from '@/api/loadQuilloApi';

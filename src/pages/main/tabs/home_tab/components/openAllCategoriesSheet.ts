@@ -1,9 +1,17 @@
 import { h } from 'vue';
-import { presentOverlay } from '@common/components/overlay/presentOverlay';
-import AllCategoriesSheet from './AllCategoriesSheet.vue';
 
-/** The chosen category's index, or none when the sheet closed without a choice. */
-export function openAllCategoriesSheet(names: readonly string[], highlighted: number): Promise<number | undefined> {
+/**
+ * The chosen category's index, or none when the sheet closed without a choice. The sheet and the
+ * overlay widgets load with its first opening, not with the home tab.
+ */
+export async function openAllCategoriesSheet(
+  names: readonly string[],
+  highlighted: number,
+): Promise<number | undefined> {
+  const [{ presentOverlay }, { default: AllCategoriesSheet }] = await Promise.all([
+    import('@common/components/overlay/presentOverlay'),
+    import('./AllCategoriesSheet.vue'),
+  ]);
   return presentOverlay<number>(
     (handle) =>
       h(AllCategoriesSheet, {
