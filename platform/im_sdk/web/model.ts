@@ -12,7 +12,7 @@ import {
 } from '../definitions';
 import type { MessageRange, Tx } from './store';
 import type { Outbox } from './relay';
-import { fail, ownerConversations, type ConversationRow } from './base';
+import { fail, type ConversationRow } from './base';
 
 export { fail, ownerConversations, totalUnread, type ConversationRow } from './base';
 
