@@ -1,18 +1,18 @@
 import { registry } from '@platform/state';
 import { pushChannel, type PushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
-import { afterFirstFrame } from '@/core/controller/firstFrame';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import type { QuilloPushServiceCore, QuilloPushServiceDeps } from './QuilloPushServiceCore';
 import { UserService } from './UserService';
 
 export type { QuilloPushServiceDeps } from './QuilloPushServiceCore';
 
 /**
- * The registered push service. It takes the vendor channel's opens from the start and schedules
- * the SDK's start as the service does; the service itself (the SDK, the payload rules, the
- * routing) loads with the first call that needs it, and calls made while it loads reach it in
- * their order. What needs no service (a call without consent, nothing loaded to clear) answers
- * at once.
+ * The registered push service. It takes the vendor channel's opens from the start and, with the
+ * consent stored, starts the SDK once the main screen has been drawn (`afterFirstFrame` of the
+ * deps); the service itself (the SDK, the payload rules, the routing) loads with the first call
+ * that needs it, and calls made while it loads reach it in their order. What needs no service (a
+ * call without consent, nothing loaded to clear) answers at once.
  */
 export class QuilloPushService {
   /** The registered instance. */
@@ -31,7 +31,7 @@ export class QuilloPushService {
   constructor(deps: QuilloPushServiceDeps = {}) {
     this.#channel = deps.channel ?? pushChannel();
     this.#deps = { ...deps, channel: this.#channel };
-    this.#afterFirstFrame = deps.afterFirstFrame ?? afterFirstFrame;
+    this.#afterFirstFrame = deps.afterFirstFrame ?? whenMainScreenShown;
   }
 
   onInit(): void {
