@@ -164,11 +164,13 @@ export class TranslationService {
     if (!tags.every((t) => OPENS_WITHOUT.has(t) || TranslationService.#tables.has(t))) {
       return TranslationService.setLocale(wanted);
     }
-    if (!sameLocale(wanted, TranslationService.#wanted) || !TranslationService.#pending) {
+    if (!sameLocale(wanted, TranslationService.#wanted)) {
+      // No table asked for it yet; a load of another locale under way does not take effect after it.
       TranslationService.#wanted = wanted;
       TranslationService.#pending = undefined;
-      TranslationService.#apply(wanted);
     }
+    // At once, also while a load of its table is under way (Vant's Chinese texts are there).
+    if (!sameLocale(wanted, TranslationService.#locale.value)) TranslationService.#apply(wanted);
     return Promise.resolve();
   }
 

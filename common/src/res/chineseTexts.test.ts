@@ -44,6 +44,23 @@ describe('the Chinese table, which a launch opens without', () => {
     expect(readers.filter((f) => !/from '[^']*res\/StrRes'|import '[^']*res\/chineseTexts'/.test(f.text))).toEqual([]);
   });
 
+  it('leaves a launch in Chinese in Chinese at once, Vant included, also while a change to it is loading', async () => {
+    vi.resetModules();
+    vi.stubGlobal('navigator', { languages: ['en-US'], language: 'en-US', userAgent: navigator.userAgent });
+    const { TranslationService } = await import('./TranslationService');
+    vi.unstubAllGlobals();
+    const { Locale } = await import('vant');
+    await TranslationService.setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(Locale.messages().cancel).toBe('Cancel');
+    // A stored choice of Chinese on an English device: the change starts, the launch opens with it.
+    const change = TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    await TranslationService.openWith({ languageCode: 'zh', countryCode: 'CN' });
+    expect(TranslationService.currentLocale).toEqual({ languageCode: 'zh', countryCode: 'CN' });
+    expect(Locale.messages().cancel).toBe('取消');
+    await change;
+    expect(TranslationService.tr('cancel')).toBe('取消');
+  });
+
   it('is there for a page opened right after a launch in Chinese, which shows its Chinese texts', async () => {
     vi.resetModules();
     vi.stubGlobal('navigator', { languages: ['zh-CN'], language: 'zh-CN', userAgent: navigator.userAgent });
