@@ -5,9 +5,10 @@
 // Settings: BENCH_PORT (first of five ports, default 4216), BENCH_LOADS (cold loads per target,
 // default 15), BENCH_CPU_THROTTLING (default 4), BENCH_LIST_RUNS (runs per list case, default 3),
 // BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
-// alone), BENCH_ONLY=latency (a text from A's chat on B's screen alone), BENCH_LATENCY_MESSAGES
-// (per round, default 40), BENCH_ONLY=parse (record parsing alone, Node and Chromium), the
-// BENCH_BACKEND_* settings of bench/lib/backend.mjs, CHROMIUM_PATH.
+// alone), BENCH_ONLY=startup (the start-up loads and the coverage run alone), BENCH_ONLY=latency
+// (a text from A's chat on B's screen alone), BENCH_LATENCY_MESSAGES (per round, default 40),
+// BENCH_ONLY=parse (record parsing alone, Node and Chromium), the BENCH_BACKEND_* settings of
+// bench/lib/backend.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll, buildParse } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
 import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
+import { measureCoverage } from './lib/coverage.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
 import { measureLatency } from './lib/latency.mjs';
@@ -23,10 +25,13 @@ import {
   BACKEND_GOALS,
   LATENCY_GOALS,
   backendRows,
+  coverageRows,
+  coverageSummaryRow,
   latencyRows,
   listRows,
   parsingRows,
   printTable,
+  startupRows,
   table,
 } from './lib/report.mjs';
 
@@ -40,6 +45,7 @@ const backendOnly = process.env.BENCH_ONLY === 'backend';
 const latencyOnly = process.env.BENCH_ONLY === 'latency';
 const latencyMessages = Number(process.env.BENCH_LATENCY_MESSAGES ?? 40);
 const parseOnly = process.env.BENCH_ONLY === 'parse';
+const startupOnly = process.env.BENCH_ONLY === 'startup';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -201,11 +207,73 @@ async function mainParse() {
   }
 }
 
+/** One static server per start-up target, on the five ports from BENCH_PORT. */
+async function serveTargets(t, servers) {
+  const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3, ionic: 4 };
+  for (const [key, offset] of Object.entries(ports)) {
+    servers[key] = await serveDirectory({
+      root: t[key].outDir,
+      port: firstPort + offset,
+      mounts: key === 'static' && t.parse ? { '/__parse/': t.parse.outDir } : {},
+    });
+  }
+}
+
+/** The start-up loads of every target, then the coverage run of the production build. */
+async function runStartup(browser, servers, t) {
+  log(`Start-up: ${loads} cold loads of each target at ${cpuThrottling}x CPU throttling (after one warm-up round) ...`);
+  const startup = await measureStartup(browser, servers, {
+    loads,
+    cpuThrottling,
+    onLoad: (key, round, s) => log(`  ${round === 0 ? 'warm-up' : `load ${round}`}  ${key}: ${Math.round(s.ms)} ms`),
+  });
+  log('Start-up coverage of the production build ...');
+  const coverage = await measureCoverage(browser, servers.appProduction, { cpuThrottling });
+  return { ...startupResults(startup, t, { loads, cpuThrottling }), coverage };
+}
+
+const STARTUP_GOALS = { startupToVue: 3, startupJsGzipBytes: 150_000 };
+
+/** `BENCH_ONLY=startup`: the start-up targets' builds, their loads and the coverage run alone. */
+async function mainStartup() {
+  log('Building the app (demo and production) and the baselines ...');
+  const t = await buildAll(projectRoot, { startupOnly: true });
+  const servers = {};
+  const browser = await launchChromium();
+  try {
+    await serveTargets(t, servers);
+    const loadBefore = os.loadavg()[0];
+    const results = {
+      ...runFacts(browser, loadBefore),
+      startup: await runStartup(browser, servers, t),
+      goals: STARTUP_GOALS,
+    };
+    const outFile = join(projectRoot, 'bench', 'results-startup.json');
+    await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(
+      `\nStart-up, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, ${loads} cold loads per target, ${cpuThrottling}x CPU, load average ${results.machine.loadAverage.map((v) => v.toFixed(1)).join(' / ')} (start / end)\n`,
+    );
+    console.log(
+      table([
+        ['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''],
+        ...startupRows(results.startup, STARTUP_GOALS),
+        coverageSummaryRow(results.startup.coverage),
+      ]),
+    );
+    console.log(`\n${table(coverageRows(results.startup.coverage))}\n`);
+    log(`Written: ${outFile}`);
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((s) => s.close()));
+  }
+}
+
 async function main() {
   if (listsOnly) return mainLists();
   if (backendOnly) return mainBackend();
   if (latencyOnly) return mainLatency();
   if (parseOnly) return mainParse();
+  if (startupOnly) return mainStartup();
   log('Building the app (demo and production) and the baselines ...');
   const t = await buildAll(projectRoot);
 
@@ -216,24 +284,9 @@ async function main() {
   const servers = {};
   const browser = await launchChromium();
   try {
-    const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3, ionic: 4 };
-    for (const [key, offset] of Object.entries(ports)) {
-      servers[key] = await serveDirectory({
-        root: t[key].outDir,
-        port: firstPort + offset,
-        mounts: key === 'static' ? { '/__parse/': t.parse.outDir } : {},
-      });
-    }
-
-    log(
-      `Start-up: ${loads} cold loads of each target at ${cpuThrottling}x CPU throttling (after one warm-up round) ...`,
-    );
+    await serveTargets(t, servers);
     const loadBefore = os.loadavg()[0];
-    const startup = await measureStartup(browser, servers, {
-      loads,
-      cpuThrottling,
-      onLoad: (key, round, s) => log(`  ${round === 0 ? 'warm-up' : `load ${round}`}  ${key}: ${Math.round(s.ms)} ms`),
-    });
+    const startup = await runStartup(browser, servers, t);
 
     log('Record parsing in Chromium ...');
     const page = await browser.newPage();
@@ -250,14 +303,13 @@ async function main() {
 
     const results = {
       ...runFacts(browser, loadBefore),
-      startup: startupResults(startup, t, { loads, cpuThrottling }),
+      startup,
       parsing: { node: parseNode, chromium: parseChromium },
       lists: { cpuThrottling, runs: listRuns, cases: lists },
       latency,
       backend,
       goals: {
-        startupToVue: 3,
-        startupJsGzipBytes: 150_000,
+        ...STARTUP_GOALS,
         parsingToJsonParse: 3,
         longestFrameGapMs: 50,
         backend: BACKEND_GOALS,

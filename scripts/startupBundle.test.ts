@@ -48,8 +48,8 @@ async function productionBuild(): Promise<Built> {
   }
 }
 
-/** The chunks the page loads before anything runs: the entry and what it imports, transitively. */
-function startupChunks(built: Built): Rollup.OutputChunk[] {
+/** `roots` and the chunks they import, transitively: what loading them loads. */
+function withImports(built: Built, roots: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
   const byFile = new Map(built.chunks.map((c) => [c.fileName, c]));
   const seen = new Map<string, Rollup.OutputChunk>();
   const visit = (file: string): void => {
@@ -58,9 +58,21 @@ function startupChunks(built: Built): Rollup.OutputChunk[] {
     seen.set(file, chunk);
     chunk.imports.forEach(visit);
   };
-  built.chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+  roots.forEach((c) => visit(c.fileName));
   return [...seen.values()];
 }
+
+/** The chunks the page loads before anything runs: the entry and what it imports, transitively. */
+function startupChunks(built: Built): Rollup.OutputChunk[] {
+  return withImports(
+    built,
+    built.chunks.filter((c) => c.isEntry),
+  );
+}
+
+/** The chunks holding a module that matches `pattern`. */
+const holdersOf = (built: Built, pattern: RegExp): Rollup.OutputChunk[] =>
+  built.chunks.filter((c) => Object.keys(c.modules).some((id) => pattern.test(relative(id))));
 
 const relative = (id: string): string => id.replace(root, '').replace(/^.*node_modules\//, 'node_modules/');
 const modulesOf = (chunks: readonly Rollup.OutputChunk[]): string[] =>
@@ -77,12 +89,20 @@ const LATER: readonly [string, RegExp][] = [
   ['the push routing', /src\/services\/PushRouteHandler\.ts$/],
   ['the chat-layer helpers', /common\/src\/utils\/(IMUtils|mediaHelpers|mediaFiles)\.ts$/],
   ['the picture viewer and media browser', /common\/src\/components\/chat\/(ChatPicturePreview|MediaBrowser)\.vue/],
-  ['the translation tables', /common\/src\/res\/translations\//],
+  // A launch in Chinese opens without its table: the readers of texts load it with themselves.
+  ['the translation tables', /common\/src\/res\/(translations\/|chineseTexts\.ts$)/],
   ['the text getters', /common\/src\/res\/StrRes\.ts$/],
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
+  // The in-page IM engine answers its start alone; its operations load with the first of them.
+  [
+    "the IM engine's operations",
+    /platform\/im_sdk\/web\/(engine|session|conversations|messages|friendship|groups|notifications|model|testHandle|seed)\.ts$/,
+  ],
+  // The registered push service is a stand-in that loads the service with its first use.
+  ['the push service and the push SDK', /src\/services\/(QuilloPushServiceCore|pushPayload)\.ts$|^platform\/push\//],
   ["rxjs's ES5 build", /node_modules\/rxjs\/dist\/esm5\//],
   [
     "rxjs's schedulers",
@@ -159,6 +179,18 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(b.html).toContain(`<link rel="modulepreload" crossorigin href="/${first[0].fileName}">`);
     // Its sheet in the loader's credentials mode: a preload in another mode is not used, and fetched again.
     expect(b.html).toMatch(/<link rel="preload" as="style" crossorigin href="\/assets\/first-screens-[^"]+\.css">/);
+  });
+
+  it("loads the IM engine's start before the first frame without its operations, which come in a chunk of their own", async () => {
+    const b = await once();
+    const start = holdersOf(b, /^platform\/im_sdk\/web\/sharedEngine\.ts$/);
+    expect(start).toHaveLength(1);
+    const modules = modulesOf(withImports(b, start));
+    expect(modules).toContain('platform/im_sdk/web/initSdk.ts');
+    expect(holding(modules, LATER)).toEqual([]);
+    const operations = holdersOf(b, /^platform\/im_sdk\/web\/engine\.ts$/);
+    expect(operations).toHaveLength(1);
+    expect(start[0].dynamicImports).toContain(operations[0].fileName);
   });
 
   it('seeds no demo data and carries no demo servers', async () => {

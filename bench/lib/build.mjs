@@ -45,8 +45,11 @@ async function viteBuild(projectRoot, inline) {
   });
 }
 
-/** Every target, or with `listsOnly` the demo build alone (the long lists run on it). */
-export async function buildAll(projectRoot, { listsOnly = false } = {}) {
+/**
+ * Every target, or with `listsOnly` the demo build alone (the long lists run on it), or with
+ * `startupOnly` the start-up targets without the record parsing.
+ */
+export async function buildAll(projectRoot, { listsOnly = false, startupOnly = false } = {}) {
   const t = targets(projectRoot);
   if (listsOnly) {
     await viteBuild(projectRoot, { root: projectRoot, mode: 'demo', build: { outDir: t.appDemo.outDir } });
@@ -61,6 +64,7 @@ export async function buildAll(projectRoot, { listsOnly = false } = {}) {
   // A production build carries neither the demo worker nor the demo help pages.
   await rm(join(t.appProduction.outDir, 'mockServiceWorker.js'), { force: true });
   await rm(join(t.appProduction.outDir, 'demo-help'), { recursive: true, force: true });
+  if (startupOnly) return { ...t, parse: undefined };
   await buildParse(projectRoot, t);
   return t;
 }

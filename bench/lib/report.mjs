@@ -83,6 +83,49 @@ export function startupRows(startup, goals) {
   return rows;
 }
 
+const pct = (part, whole) => `${whole > 0 ? ((100 * part) / whole).toFixed(0) : 0} %`;
+
+/**
+ * The coverage run: per start-up chunk (and in total) the bytes loaded, raw and gzip, and the
+ * bytes run before the first-frame mark (raw, share of the raw bytes, and the gzip of those parts).
+ */
+export function coverageRows(coverage) {
+  const rows = [
+    [
+      'start-up chunk (coverage to the first frame)',
+      'loaded raw',
+      'loaded gzip',
+      'run before the mark',
+      'run',
+      'run, gzip',
+    ],
+  ];
+  for (const c of [...coverage.chunks, { file: 'total', ...coverage.total }]) {
+    rows.push([
+      c.file,
+      kb(c.rawBytes),
+      kb(c.gzipBytes),
+      kb(c.runRawBytes),
+      pct(c.runRawBytes, c.rawBytes),
+      kb(c.runGzipBytes),
+    ]);
+  }
+  return rows;
+}
+
+/** The coverage figure's row in the main table: what share of the start-up code runs before the mark. */
+export function coverageSummaryRow(coverage) {
+  const t = coverage.total;
+  return [
+    'start-up JavaScript run before the first frame (coverage)',
+    `${pct(t.runRawBytes, t.rawBytes)} (${kb(t.runRawBytes)} of ${kb(t.rawBytes)} raw)`,
+    '',
+    '',
+    '> 50 %',
+    verdict(t.runRawBytes > t.rawBytes / 2),
+  ];
+}
+
 /** The demo backend's goals under chat load. */
 export const BACKEND_GOALS = { p95Ms: 50, cpuPerMessageMs: 2, cpuRatio: 1.5 };
 
@@ -178,6 +221,7 @@ export function printTable(results) {
   const { startup, parsing, goals } = results;
   const rows = [['figure', 'value', 'baseline (same run)', 'ratio', 'goal', '']];
   rows.push(...startupRows(startup, goals));
+  if (startup.coverage) rows.push(coverageSummaryRow(startup.coverage));
   rows.push(...parsingRows(parsing, goals));
   rows.push(...listRows(results.lists, goals));
   if (results.latency) rows.push(...latencyRows(results.latency));
@@ -189,5 +233,6 @@ export function printTable(results) {
     `Start-up: ${startup.loads} cold loads per target, ${startup.cpuThrottling}x CPU throttling, navigation to the "${startup.mark}" mark; times as median (quartiles), ratios taken per round.${results.machine.loadAverage ? ` Load average ${results.machine.loadAverage.map((v) => v.toFixed(1)).join(' / ')} (start / end).` : ''}\n`,
   );
   console.log(table(rows));
+  if (startup.coverage) console.log(`\n${table(coverageRows(startup.coverage))}`);
   console.log('');
 }

@@ -253,7 +253,7 @@ export const QuilloImSdk = registerPlugin<ImSdkPlugin>('QuilloImSdk', {
     // Only demo builds carry the IM world's client.
     __DEMO__ && webImEngine() === 'socket'
       ? import('./socket').then((m) => m.sharedSocketImSdk().plugin)
-      : import('./web').then((m) => m.sharedWebImSdk().plugin),
+      : import('./web/sharedEngine').then((m) => m.sharedWebEngine() as unknown as ImSdkPlugin),
 });
 
 /**
@@ -262,7 +262,7 @@ export const QuilloImSdk = registerPlugin<ImSdkPlugin>('QuilloImSdk', {
  */
 export function preloadImEngine(): void {
   if (Capacitor.isNativePlatform()) return;
-  const load = __DEMO__ && webImEngine() === 'socket' ? import('./socket') : import('./web');
+  const load = __DEMO__ && webImEngine() === 'socket' ? import('./socket') : import('./web/sharedEngine');
   load.catch(() => undefined);
 }
 

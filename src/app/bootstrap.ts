@@ -25,8 +25,9 @@ async function mountRoot(): Promise<void> {
   app.use(IonicVue, { mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   // The initial registrations exist before any route does.
   registerInitialControllers();
-  // The texts of the language the app opens in are there before its first frame.
-  await TranslationService.setLocale(ensureAppController().getLocale()).catch((error: unknown) =>
+  // The language the app opens in, with the texts its first screens draw (the Chinese table's
+  // keys load with the first screen that reads them).
+  await TranslationService.openWith(ensureAppController().getLocale()).catch((error: unknown) =>
     reportUncaught(errorReporter, error, false),
   );
   // The other table, for the keys the one in use lacks, once the main screen has been drawn.

@@ -1,4 +1,6 @@
 import { TranslationService } from './TranslationService';
+// The Chinese table is there before any getter is read.
+import './chineseTexts';
 
 const t = (key: string): string => TranslationService.tr(key);
 

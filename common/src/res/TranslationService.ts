@@ -15,6 +15,11 @@ export type TranslationTable = Readonly<Record<string, string>>;
 const TABLE_TAGS = ['en_US', 'zh_CN'] as const;
 type TableTag = (typeof TABLE_TAGS)[number];
 const FALLBACK_TAG: TableTag = 'en_US';
+/**
+ * The tables a launch can open without: no first screen draws a text of the Chinese one, and
+ * Vant's Chinese texts come with Vant. The English table also carries Vant's English texts.
+ */
+const OPENS_WITHOUT: ReadonlySet<TableTag> = new Set<TableTag>(['zh_CN']);
 
 type VantMessages = Parameters<typeof VantLocale.use>[1];
 
@@ -95,12 +100,13 @@ export class TranslationService {
 
   static readonly #locale: ShallowRef<AppLocale | undefined> = shallowRef<AppLocale | undefined>();
   static readonly #tables = new Map<TableTag, TranslationTable>();
-  static readonly #vant = new Map<TableTag, VantMessages>();
+  static readonly #vant = new Map<TableTag, VantMessages>([['zh_CN', vantZhCN]]);
   static readonly #loading = new Map<TableTag, Promise<void>>();
   static #keys: Readonly<Record<string, TranslationTable>> = Object.freeze({});
   /** The latest locale asked for; an earlier one still loading does not take effect after it. */
   static #wanted: AppLocale | undefined;
-  static #pending: Promise<void> = Promise.resolve();
+  /** The tables of the latest locale asked for; none while a locale opened without them (`openWith`). */
+  static #pending: Promise<void> | undefined = Promise.resolve();
 
   /** The tables loaded so far by locale tag, in registration order ("en_US", then "zh_CN"). */
   static get keys(): Readonly<Record<string, TranslationTable>> {
@@ -123,7 +129,9 @@ export class TranslationService {
    */
   static setLocale(locale: AppLocale | undefined): Promise<void> {
     const wanted = locale ? Object.freeze({ ...locale }) : undefined;
-    if (sameLocale(wanted, TranslationService.#wanted)) return TranslationService.#pending;
+    if (sameLocale(wanted, TranslationService.#wanted) && TranslationService.#pending) {
+      return TranslationService.#pending;
+    }
     TranslationService.#wanted = wanted;
     const tags = wanted ? tablesFor(wanted) : [];
     if (tags.every((t) => TranslationService.#tables.has(t))) {
@@ -144,6 +152,35 @@ export class TranslationService {
     return TranslationService.#pending;
   }
 
+  /**
+   * The locale the app opens in, for the first screens. A locale whose tables a launch can open
+   * without (Chinese) is in effect at once, and its table loads with the first screen that reads
+   * a text (`textsLoaded`) or after the main screen's first frame (`loadAll`); any other waits for
+   * its table, as `setLocale` does.
+   */
+  static openWith(locale: AppLocale | undefined): Promise<void> {
+    const wanted = locale ? Object.freeze({ ...locale }) : undefined;
+    const tags = wanted ? tablesFor(wanted) : [];
+    if (!tags.every((t) => OPENS_WITHOUT.has(t) || TranslationService.#tables.has(t))) {
+      return TranslationService.setLocale(wanted);
+    }
+    if (!sameLocale(wanted, TranslationService.#wanted)) {
+      // No table asked for it yet; a load of another locale under way does not take effect after it.
+      TranslationService.#wanted = wanted;
+      TranslationService.#pending = undefined;
+    }
+    // At once, also while a load of its table is under way (Vant's Chinese texts are there).
+    if (!sameLocale(wanted, TranslationService.#locale.value)) TranslationService.#apply(wanted);
+    return Promise.resolve();
+  }
+
+  /** Takes a table its reader has loaded with itself (`chineseTexts.ts`); a later load of it is a no-op. */
+  static addTable(tag: TableTag, table: TranslationTable): void {
+    if (TranslationService.#tables.get(tag) === table) return;
+    TranslationService.#loading.set(tag, Promise.resolve());
+    TranslationService.#register(tag, table, tag === 'zh_CN' ? vantZhCN : undefined);
+  }
+
   /** Loads every table; the start-up runs it after the main screen's first frame. */
   static loadAll(): Promise<void> {
     return Promise.all(TABLE_TAGS.map((t) => TranslationService.#load(t))).then(() => undefined);
@@ -153,16 +190,7 @@ export class TranslationService {
     let run = TranslationService.#loading.get(tag);
     if (!run) {
       run = TABLE_LOADERS[tag]().then(
-        ({ table, vant }) => {
-          TranslationService.#tables.set(tag, table);
-          TranslationService.#vant.set(tag, vant);
-          const loaded: Record<string, TranslationTable> = {};
-          for (const t of TABLE_TAGS) {
-            const own = TranslationService.#tables.get(t);
-            if (own) loaded[t] = own;
-          }
-          TranslationService.#keys = Object.freeze(loaded);
-        },
+        ({ table, vant }) => TranslationService.#register(tag, table, vant),
         (error: unknown) => {
           // A failed load can be tried again by the next change of locale.
           TranslationService.#loading.delete(tag);
@@ -172,6 +200,17 @@ export class TranslationService {
       TranslationService.#loading.set(tag, run);
     }
     return run;
+  }
+
+  static #register(tag: TableTag, table: TranslationTable, vant: VantMessages | undefined): void {
+    TranslationService.#tables.set(tag, table);
+    if (vant) TranslationService.#vant.set(tag, vant);
+    const loaded: Record<string, TranslationTable> = {};
+    for (const t of TABLE_TAGS) {
+      const own = TranslationService.#tables.get(t);
+      if (own) loaded[t] = own;
+    }
+    TranslationService.#keys = Object.freeze(loaded);
   }
 
   static #apply(locale: AppLocale | undefined): void {
@@ -215,5 +254,5 @@ export class TranslationService {
   }
 }
 
-// The device's table starts loading with the module; the start-up waits for the one it opens with.
-TranslationService.setLocale(deviceLocale()).catch(() => undefined);
+// The device's locale from the module's start; the start-up waits for the tables it opens with.
+TranslationService.openWith(deviceLocale()).catch(() => undefined);

@@ -4,6 +4,8 @@
  */
 
 import { TranslationService } from '../res/TranslationService';
+// The weekday names come from the table of the language in use.
+import '../res/chineseTexts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

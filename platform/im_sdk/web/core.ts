@@ -1,8 +1,7 @@
 import { ImErrorCode, type ImSdkEventMap, type ImSdkEventName } from '../definitions';
 import { indexedDbStore } from './db';
-import { fail, totalUnread } from './model';
+import { fail, totalUnread } from './base';
 import { Outbox, Relay, type Envelope, type RelayLink } from './relay';
-import { seedDatabase } from './seed';
 import type { EngineStore, OpenEngineStore, Tx } from './store';
 
 export interface EngineOptions {
@@ -86,8 +85,10 @@ export class EngineCore {
         if (!factory) fail(ImErrorCode.notInitialized, 'IndexedDB is not available');
         open = indexedDbStore(factory, this.#options.dbName);
       }
-      // Demo accounts and their data are for the demo and test builds; a production database starts empty.
-      return open((tx) => (__DEMO__ ? seedDatabase(tx, this.now(), this.seedChats) : Promise.resolve()));
+      // Demo accounts and their data are for the demo and test builds; a production database starts
+      // empty. The seed's code is there before the store opens: its transaction awaits nothing else.
+      const seed = __DEMO__ ? (await import('./seed')).seedDatabase : undefined;
+      return open((tx) => (seed ? seed(tx, this.now(), this.seedChats) : Promise.resolve()));
     })();
     return this.#store;
   }

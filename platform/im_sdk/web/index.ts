@@ -1,7 +1,8 @@
 import type { ImSdkPlugin } from '../definitions';
 import type { EngineOptions } from './core';
 import { ImSdkWeb } from './ImSdkWeb';
-import type { ImSdkTestHandle } from './testHandle';
+import { sharedWebEngine } from './sharedEngine';
+import { createTestHandle, type ImSdkTestHandle } from './testHandle';
 
 export type { ConnectionState, ImSdkTestHandle } from './testHandle';
 export type { EngineOptions, LoginSyncMode } from './core';
@@ -12,15 +13,18 @@ export interface WebImSdk {
   close(): Promise<void>;
 }
 
+function withTestHandle(web: ImSdkWeb): WebImSdk {
+  return { plugin: web as unknown as ImSdkPlugin, test: createTestHandle(web.core), close: () => web.close() };
+}
+
 export function createWebImSdk(options: EngineOptions = {}): WebImSdk {
-  const web = new ImSdkWeb(options);
-  return { plugin: web as unknown as ImSdkPlugin, test: web.test, close: () => web.close() };
+  return withTestHandle(new ImSdkWeb(options));
 }
 
 let shared: WebImSdk | undefined;
 
-/** The one engine of this tab, behind the registered plugin. */
+/** The one engine of this tab, behind the registered plugin, with its test handle. */
 export function sharedWebImSdk(): WebImSdk {
-  shared ??= createWebImSdk();
+  shared ??= withTestHandle(sharedWebEngine());
   return shared;
 }

@@ -1,7 +1,6 @@
 import {
   GroupRoleLevel,
   ImErrorCode,
-  ImPlatformError,
   MessageType,
   SessionType,
   type ImConversation,
@@ -13,13 +12,9 @@ import {
 } from '../definitions';
 import type { MessageRange, Tx } from './store';
 import type { Outbox } from './relay';
+import { fail, type ConversationRow } from './base';
 
-/** A conversation of one user's local store. */
-export interface ConversationRow {
-  owner: string;
-  conversationID: string;
-  value: ImConversation;
-}
+export { fail, ownerConversations, totalUnread, type ConversationRow } from './base';
 
 /** A message copy in one user's local store. */
 export interface MessageRow {
@@ -33,10 +28,6 @@ export interface MessageRow {
 interface MetaRow {
   key: string;
   value: number;
-}
-
-export function fail(code: string, message: string): never {
-  throw new ImPlatformError(code, message);
 }
 
 /** Records are JSON: copies keep reactive wrappers of callers and shared references out. */
@@ -202,10 +193,6 @@ export async function putConversation(tx: Tx, owner: string, conversation: ImCon
   await tx.put('conversations', row);
 }
 
-export async function ownerConversations(tx: Tx, owner: string): Promise<ImConversation[]> {
-  return (await tx.getAll<ConversationRow>('conversations', owner, 'owner')).map((r) => r.value);
-}
-
 export async function singleConversation(
   tx: Tx,
   owner: string,
@@ -266,10 +253,6 @@ export async function conversationMessages(
   range?: MessageRange,
 ): Promise<MessageRow[]> {
   return tx.conversationMessages(owner, conversationID, range);
-}
-
-export async function totalUnread(tx: Tx, owner: string): Promise<number> {
-  return (await ownerConversations(tx, owner)).reduce((sum, c) => sum + Math.max(0, c.unreadCount ?? 0), 0);
 }
 
 export interface DeliverOptions {

@@ -3,6 +3,7 @@ import type { EngineCore } from './core';
 import { fileSystem } from '../../files';
 import { lookupMimeType } from '../../file_opener/mime';
 import { cloneJson, fail, getMeta, getUser, putMeta } from './model';
+import { initSdk } from './initSdk';
 
 type SessionOps = Pick<ImSdkMethods, (typeof IM_SDK_MANAGERS.root)[number]>;
 
@@ -53,14 +54,7 @@ async function inline(blob: Blob): Promise<string> {
 
 export function sessionOps(core: EngineCore): SessionOps {
   return {
-    async initSDK(options) {
-      if (!options?.apiAddr || !options.wsAddr)
-        fail(ImErrorCode.argsError, 'the API and socket addresses are required');
-      await core.store();
-      core.platformID = options.platformID;
-      core.initialized = true;
-      return true;
-    },
+    initSDK: (options) => initSdk(core, options),
 
     async login({ userID, token, fallbackUserInfo }) {
       if (!core.initialized) fail(ImErrorCode.notInitialized, 'the SDK is not started');
