@@ -42,6 +42,8 @@ describe('the group panel on the engine', () => {
 
   it('a non-member applies; only an event about the user counts as joined, any other asks the check again', async () => {
     const logic = await panel('im_10003', '3001005');
+    // The members are a read of their own, beside the group's.
+    await until(() => logic.memberPreview.value.length > 0, 10_000);
     expect([logic.isJoined.value, logic.memberPreview.value.length]).toEqual([false, 2]);
     // Another user's accepted application, and a replayed group record, do not make the user a member.
     shell.im.groupApplicationEvents.next({ groupID: '3001005', userID: 'im_10001', handleResult: 1 });
