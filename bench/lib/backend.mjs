@@ -22,8 +22,9 @@ async function envOf(projectRoot, mode) {
   );
 }
 
-function startBackend(projectRoot, dataDir) {
-  const child = spawn(process.execPath, ['scripts/demo-server.mjs', '--port', '0', '--data', dataDir], {
+/** The demo backend as its own process on loopback, on a data folder of its own; `args`: its further options. */
+export function startDemoBackend(projectRoot, dataDir, args = ['--port', '0']) {
+  const child = spawn(process.execPath, ['scripts/demo-server.mjs', ...args, '--data', dataDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -47,6 +48,12 @@ async function cpuMs(pid) {
 
 const percentile = (sorted, p) =>
   sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+/** p50, p95 and the largest of times in ms. */
+export function spreadOf(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { p50Ms: percentile(sorted, 50), p95Ms: percentile(sorted, 95), maxMs: sorted.at(-1) ?? 0 };
+}
 
 /** One IM client: an account registered for the run, logged in on its own socket. */
 async function client(url, env, index, runId) {
@@ -187,7 +194,6 @@ async function measure(backend, clients, { rate, seconds }) {
   while (sentAt.size > 0 && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
   const cpu = (await cpuMs(backend.child.pid)) - cpuBefore;
   const lost = sentAt.size;
-  const sorted = latencies.sort((a, b) => a - b);
   return {
     clients: clients.length,
     rate,
@@ -197,9 +203,7 @@ async function measure(backend, clients, { rate, seconds }) {
     errors: errors + lost,
     lost,
     messagesPerSecond: received / (sendWindowMs / 1000),
-    p50Ms: percentile(sorted, 50),
-    p95Ms: percentile(sorted, 95),
-    maxMs: sorted.at(-1) ?? 0,
+    ...spreadOf(latencies),
     cpuMs: cpu,
     cpuPerMessageMs: received > 0 ? cpu / received : 0,
     socketsClosed: clients.filter((c) => c.closed).length,
@@ -218,7 +222,7 @@ export async function measureBackend(projectRoot, { log = () => undefined } = {}
   const small = 1000;
   const env = await envOf(projectRoot, 'development');
   const dataDir = await mkdtemp(join(tmpdir(), 'quillo-bench-backend-'));
-  const backend = await startBackend(projectRoot, dataDir);
+  const backend = await startDemoBackend(projectRoot, dataDir);
   const clients = [];
   try {
     const runId = Date.now();

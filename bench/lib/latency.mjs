@@ -5,10 +5,10 @@
 // shows the row in B's open chat, and to the frame that shows A's own row. Both pages read the same
 // clock (performance.timeOrigin + performance.now(), one machine). Measured throttled, then
 // unthrottled as a reference.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spreadOf, startDemoBackend } from './backend.mjs';
 import { phoneContext } from './phoneContext.mjs';
 
 const TIMEOUT_MS = 60_000;
@@ -18,26 +18,7 @@ const [LIN, ZHOU] = [
   { mobile: '13800000002', password: 'demo1234', nickname: '周向阳', imUserId: 'im_10002' },
 ];
 
-const percentile = (sorted, p) =>
-  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function startBackend(projectRoot, appDir, dataDir, port) {
-  const child = spawn(
-    process.execPath,
-    ['scripts/demo-server.mjs', '--mode', 'demo', '--app', appDir, '--port', String(port), '--data', dataDir],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk.toString();
-      const found = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
-      if (found) resolve({ child, url: `http://127.0.0.1:${found}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the demo backend exited (${code}): ${out}`)));
-  });
-}
 
 /** Until no animation that ends runs, for 200 ms (a page transition, a toast). */
 async function settled(page) {
@@ -186,11 +167,6 @@ const seenAt = (page, text) =>
     return at === undefined ? undefined : { at, frames: window.__latency.framesAt.get(t) };
   }, text);
 
-function figures(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { p50Ms: percentile(sorted, 50), p95Ms: percentile(sorted, 95), maxMs: sorted.at(-1) ?? 0 };
-}
-
 /**
  * `count` messages from A to B, one every 300 to 500 ms (typed, sent 150 ms later); per message the
  * two times.
@@ -232,10 +208,10 @@ async function sendRound(a, b, { count, label, log }) {
   return {
     messages: samples.length,
     missed,
-    peer: figures(samples.map((s) => s.peerMs)),
-    own: figures(samples.map((s) => s.ownMs)),
+    peer: spreadOf(samples.map((s) => s.peerMs)),
+    own: spreadOf(samples.map((s) => s.ownMs)),
     /** Frames A rendered from the tap to the one with its row (1: the first frame after the tap). */
-    ownFrames: figures(samples.map((s) => s.ownFrames)),
+    ownFrames: spreadOf(samples.map((s) => s.ownFrames)),
     samples: samples.map((s) => ({
       ownMs: Math.round(s.ownMs * 10) / 10,
       peerMs: Math.round(s.peerMs * 10) / 10,
@@ -254,7 +230,14 @@ export async function measureLatency(
   { appDir, port, cpuThrottling = 4, messages = 40, log = () => undefined },
 ) {
   const dataDir = await mkdtemp(join(tmpdir(), 'quillo-bench-latency-'));
-  const backend = await startBackend(projectRoot, appDir, dataDir, port);
+  const backend = await startDemoBackend(projectRoot, dataDir, [
+    '--mode',
+    'demo',
+    '--app',
+    appDir,
+    '--port',
+    String(port),
+  ]);
   const contexts = [];
   const errors = [];
   try {
