@@ -6,6 +6,7 @@ import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 const helper = demoAccounts[1];
 
@@ -39,10 +40,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/assist-details-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 function dialog(page: Page, text: string): Locator {

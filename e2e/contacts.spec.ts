@@ -4,11 +4,10 @@ import { openChat, signInWithIm } from './support/chat';
 import { startPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { expect, test } from './support/test';
+import { top } from './support/ui';
 
 const [lin, zhou, chen] = demoAccounts;
 
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { pushRoute } from './support/navigate';
 import { settled } from './support/pageStack';
-
-interface NavigationHandle {
-  __quillo: { navigation: { push(name: string): Promise<unknown> } };
-}
 
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`);
 const heightOf = async (page: Page, selector: string): Promise<number> =>
@@ -28,9 +25,7 @@ for (const screen of screens) {
       await page.waitForFunction(() => '__quillo' in window);
 
       // The title bar of the kit.
-      await page.evaluate(
-        () => void (window as unknown as NavigationHandle).__quillo.navigation.push('/ui_kit_sample'),
-      );
+      await pushRoute(page, '/ui_kit_sample');
       await expect(page.getByText('组件示例')).toBeVisible();
       await settled(page);
       expect(Math.round(await heightOf(page, '[data-test=title-bar] .row'))).toBe(screen.bar);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { startPage } from './support/navigate';
+import { openOrderPage, startPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { picturesLoaded } from './support/pictures';
 import { png } from './support/png';
@@ -8,27 +8,14 @@ import { openNotification } from './support/push';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { back, toast, top } from './support/ui';
 
 const [lin, zhou] = demoAccounts;
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-interface NavigationHandle {
-  __quillo: { navigation: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
-}
-
 /** The requester's page of an order, opened as a notice opens it, once its order has loaded. */
-async function requesterPage(page: Page, orderId: number): Promise<Locator> {
-  const loaded = answered(page, '/api/myhelp/help_order');
-  await page.evaluate(
-    (id) => void (window as unknown as NavigationHandle).__quillo.navigation.push('/help_details', { orderId: id }),
-    orderId,
-  );
-  await loaded;
-  await atRest(page, '/help_details');
-  return top(page);
+function requesterPage(page: Page, orderId: number): Promise<Locator> {
+  return openOrderPage(page, '/help_details', orderId);
 }
 
 /** The helper's page of an order, opened from a notice about it. */
@@ -40,19 +27,10 @@ async function helperPage(page: Page, orderId: number): Promise<Locator> {
   return top(page);
 }
 
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await atRest(page, to);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/disputes-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** Picks pictures from the album of the sheet the add button opens. */

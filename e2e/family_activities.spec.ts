@@ -7,22 +7,16 @@ import { picturesShown } from './support/pictures';
 import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
+import { toast, top } from './support/ui';
 
 const [lin, , chen] = demoAccounts;
 const HERE = { latitude: 31.2304, longitude: 121.4737 };
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await picturesShown(page);
   await page.screenshot({ path: `test-results/family-activities-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** A signed-in user at a known place, on the publish tab's "我家有活动". */

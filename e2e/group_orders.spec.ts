@@ -7,29 +7,15 @@ import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { answer, toast, top } from './support/ui';
 
 const [lin, zhou, chen] = demoAccounts;
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/group-orders-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
-
-/** The dialog with this text; `button` closes it. */
-async function answer(page: Page, text: string, button = '确定'): Promise<void> {
-  const dialog = page.locator('[data-test=alert-dialog]').filter({ hasText: text }).last();
-  await expect(dialog).toBeVisible();
-  await dialog.getByText(button, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /** The one-line input dialog titled `title`: types `text` and submits. */

@@ -1,27 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { openOrderPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 const [lin, zhou] = demoAccounts;
 
-interface NavigationHandle {
-  __quillo: { navigation: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
-}
-
 /** Opens the requester's page of an order as a notice would; resolves with the page shown. */
 async function showOrder(page: Page, orderId: number): Promise<Locator> {
-  const loaded = answered(page, '/api/myhelp/help_order');
-  await page.evaluate(
-    (id) => void (window as unknown as NavigationHandle).__quillo.navigation.push('/help_details', { orderId: id }),
-    orderId,
-  );
-  await loaded;
-  await atRest(page, '/help_details');
-  const details = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const details = await openOrderPage(page, '/help_details', orderId);
   await expect(details.locator('[data-test=help-details-card]')).toBeVisible();
   return details;
 }
@@ -34,10 +25,6 @@ async function openOrder(page: Page, orderId: number, account = lin): Promise<Lo
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/help-details-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** The open confirmation with this title; "确定" (or the given button) closes it. */

@@ -1,66 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { openOrderPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { answer, back, toast, top } from './support/ui';
 
 const [lin, zhou] = demoAccounts;
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-interface NavigationHandle {
-  __quillo: {
-    navigation: {
-      push(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    };
-  };
-}
-
-/** Opens an order page as a notice would; resolves with the page once its order has loaded. */
-async function openPage(page: Page, route: string, orderId: number): Promise<Locator> {
-  const path = route === '/help_details' ? '/api/myhelp/help_order' : '/api/needhelp/help_order';
-  const loaded = answered(page, path);
-  await page.evaluate(
-    ([name, id]) => void (window as unknown as NavigationHandle).__quillo.navigation.push(name, { orderId: id }),
-    [route, orderId] as const,
-  );
-  await loaded;
-  await atRest(page, route);
-  return top(page);
-}
-
 /** Back to the main screen, then the order page again: the other side's changes are in. */
 async function reopen(page: Page, route: string, orderId: number): Promise<Locator> {
   await back(page, '/home');
-  return openPage(page, route, orderId);
-}
-
-/** The hardware back key, until `to` is on top. */
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await atRest(page, to);
+  return openOrderPage(page, route, orderId);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/helper-decisions-${name}.png` });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
-
-/** The dialog with this text; `button` closes it. */
-async function answer(page: Page, text: string, button = '确定'): Promise<void> {
-  const dialog = page.locator('[data-test=alert-dialog]').filter({ hasText: text }).last();
-  await expect(dialog).toBeVisible();
-  await dialog.getByText(button, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 const helperCard = (details: Locator, userId = zhou.id): Locator => byTest(details, `helper-card-${userId}`);
@@ -124,7 +84,7 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
 
   const helper = await otherUser();
   await signIn(helper, zhou);
-  let theirs = await openPage(helper, '/assist_details', orderId);
+  let theirs = await openOrderPage(helper, '/assist_details', orderId);
   await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
   await answer(helper, '防纠纷提示', '我已知晓');
   await answer(helper, '您确认愿意施助TA吗？');
@@ -188,7 +148,7 @@ test('the dispute branch: "提交纠纷", the helper sees the claim, "已解决�
   otherUser,
 }) => {
   await signIn(page, lin);
-  let mine = await openPage(page, '/help_details', 9023);
+  let mine = await openOrderPage(page, '/help_details', 9023);
   const card = helperCard(mine);
   await chips(card).getByText('提交纠纷').click();
   const dialog = byTest(page, 'dispute-dialog');
@@ -205,7 +165,7 @@ test('the dispute branch: "提交纠纷", the helper sees the claim, "已解决�
 
   const helper = await otherUser();
   await signIn(helper, zhou);
-  const theirs = await openPage(helper, '/assist_details', 9023);
+  const theirs = await openOrderPage(helper, '/assist_details', 9023);
   await expect(theirs).toContainText('打印的资料少了两页');
   await shot(helper, 'helper-sees-claim');
 
@@ -226,7 +186,7 @@ test('the refund branch: "申请退款" needs proof, is under review, and "退�
   page,
 }) => {
   await signIn(page, lin);
-  const mine = await openPage(page, '/help_details', 9023);
+  const mine = await openOrderPage(page, '/help_details', 9023);
   await byTest(mine, 'footer-applyRefund').click();
   const dialog = byTest(page, 'apply-refund');
   await fillForm(dialog, '对方一直没有开始');
@@ -255,7 +215,7 @@ test('the negotiation branch: "协商退款" proposes, the helper confirms, the 
   otherUser,
 }) => {
   await signIn(page, lin);
-  let mine = await openPage(page, '/help_details', 9023);
+  let mine = await openOrderPage(page, '/help_details', 9023);
   await chips(helperCard(mine)).getByText('提交纠纷').click();
   await fillForm(byTest(page, 'dispute-dialog'), '打印的资料少了两页');
   await byTest(byTest(page, 'dispute-dialog'), 'order-dialog-submit').click();
@@ -278,7 +238,7 @@ test('the negotiation branch: "协商退款" proposes, the helper confirms, the 
 
   const helper = await otherUser();
   await signIn(helper, zhou);
-  const theirs = await openPage(helper, '/assist_details', 9023);
+  const theirs = await openOrderPage(helper, '/assist_details', 9023);
   await byTest(theirs, 'negotiation-confirm_negotiation').click();
   await answer(helper, '确认接受该协商方案吗？');
   await toast(helper, '方案已确认并完成结算');

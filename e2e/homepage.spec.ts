@@ -5,15 +5,12 @@ import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 // 陈一帆 holds no Mireo: 周向阳 is the visitor who pays.
 const [lin, zhou] = demoAccounts;
 const byTest = (root: Page | Locator, id: string): Locator => root.locator(`[data-test="${id}"]`);
 const casePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:last-child');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
 
 /** A picture once the page is at rest and the toasts are gone. */
 async function shot(page: Page, name: string): Promise<void> {

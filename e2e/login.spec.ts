@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { openLoginPage } from './support/launch';
+import { toast } from './support/ui';
 
 const seeded = demoAccounts[0];
 
@@ -15,10 +16,6 @@ function session(page: Page): Promise<{ token: string | undefined; nickname: str
     const s = (window as unknown as { __quilloSession: SessionHandle }).__quilloSession;
     return { token: s.UserService.businessToken, nickname: s.UserService.user?.nickname };
   });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** The login page as a visitor reaches it: "我的" on the main screen puts it in place of the stack. */

@@ -5,11 +5,11 @@ import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { top } from './support/ui';
 
 const [, zhou, chen] = demoAccounts;
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const formOf = async (reply: Promise<{ request(): { postData(): string | null } }>) =>
   new URLSearchParams((await reply).request().postData() ?? '');
 

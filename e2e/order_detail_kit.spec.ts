@@ -1,22 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { pushRoute } from './support/navigate';
 import { settled } from './support/pageStack';
 import { png } from './support/png';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 const requester = demoAccounts[0];
-
-interface NavigationHandle {
-  __quillo: { navigation: { push(name: string): Promise<unknown> } };
-}
 
 /** Signs in through the login page as the requester, then opens the sample of order 9001. */
 async function openSample(page: Page): Promise<Locator> {
   await signIn(page, requester);
-  await page.evaluate(
-    () => void (window as unknown as NavigationHandle).__quillo.navigation.push('/order_detail_sample'),
-  );
+  await pushRoute(page, '/order_detail_sample');
   await expect(page).toHaveURL(/\/order_detail_sample$/);
   const sample = page.locator('.ion-page:not(.ion-page-hidden)').last();
   await expect(sample.getByText('求助事项：')).toBeVisible();
@@ -27,11 +23,6 @@ async function openSample(page: Page): Promise<Locator> {
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/order-detail-kit-${name}.png` });
-}
-
-/** The toast with the text is shown (the newest one). */
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** The two-button confirmation with the title is shown; "确定" closes it. */

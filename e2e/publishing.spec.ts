@@ -5,13 +5,11 @@ import { atRest, settled, stack } from './support/pageStack';
 import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
+import { top } from './support/ui';
 
 const [lin, , chen] = demoAccounts;
 
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/publishing-${name}.png` });

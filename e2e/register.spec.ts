@@ -2,12 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openLoginPage } from './support/launch';
 import { settled } from './support/pageStack';
+import { toast } from './support/ui';
 
 const NEW_PHONE = '13912345678';
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
 
 const field = (page: Page, name: string) => page.locator(`[data-test=register-page] input[name=${name}]`);
 

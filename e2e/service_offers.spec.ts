@@ -1,26 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { pushRoute } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast, top } from './support/ui';
 
 const [lin] = demoAccounts;
 
-interface NavigationHandle {
-  __quillo: { navigation: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
-}
-
 const byTest = (scope: Page | Locator, id: string): Locator => scope.locator(`[data-test="${id}"]`);
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function open(page: Page, route: string, args?: Record<string, unknown>): Promise<Locator> {
-  await page.evaluate(({ name, a }) => void (window as unknown as NavigationHandle).__quillo.navigation.push(name, a), {
-    name: route,
-    a: args,
-  });
+  await pushRoute(page, route, args);
   await atRest(page, route);
   return top(page);
 }
@@ -34,10 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, lin);
   await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeHidden();
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
 /** The dialog showing `text` is answered with its confirm button. */

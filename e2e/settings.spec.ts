@@ -6,20 +6,12 @@ import { png } from './support/png';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { back, toast } from './support/ui';
 
 const lin = demoAccounts[0];
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test=${name}]`);
 const top = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const row = (page: Page, title: string): Locator => byTest(top(page), `"setting-row-${title}"`);
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await atRest(page, to);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);

@@ -4,15 +4,9 @@ import { chatOnTop, openChat, signInWithIm } from './support/chat';
 import { startPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { expect, test } from './support/test';
+import { toast, top } from './support/ui';
 
 const [LIN, ZHOU, CHEN] = demoAccounts;
-
-/** The page on top. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
-}
 
 /** The main screen's count of unhandled requests, read through the demo build's shell handle. */
 function unhandledCount(page: Page): Promise<number | undefined> {

@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { atRest } from './pageStack';
+import { answered } from './requests';
+import { top } from './ui';
 
 /** Calls a start method of the navigator in the page without waiting for the page it opens to close. */
 export async function startPage(page: Page, method: string, ...args: unknown[]): Promise<void> {
@@ -23,4 +26,13 @@ export async function pushRoute(page: Page, name: string, args?: Record<string, 
     },
     [name, args] as const,
   );
+}
+
+/** Opens an order page ("/help_details" or "/assist_details") as a notice would; resolves with the page once its order has loaded. */
+export async function openOrderPage(page: Page, route: string, orderId: number): Promise<Locator> {
+  const loaded = answered(page, route === '/help_details' ? '/api/myhelp/help_order' : '/api/needhelp/help_order');
+  await pushRoute(page, route, { orderId });
+  await loaded;
+  await atRest(page, route);
+  return top(page);
 }
