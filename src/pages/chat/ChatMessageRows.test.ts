@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { ImErrorCode, ImPlatformError, type ImConversation, type ImMessage } from '@platform/im_sdk';
-import { groupConversationJson, textMessageJson } from '@fixtures/imChat';
+import { groupConversationJson, orderCardJson, textMessageJson } from '@fixtures/imChat';
 import { signedInChatShell } from '../../../tests/helpers/chatShell';
 import type { ImShell } from '../../../tests/helpers/imShell';
 import ChatMessageList from './components/ChatMessageList.vue';
@@ -162,6 +162,35 @@ describe('the taps of a row', () => {
 });
 
 describe('rows of messages changed in place', () => {
+  it('keep the video bubble and the order card they drew: a viewer flies from the bubble, the card keeps its picture', async () => {
+    const video = textMessageJson('', {
+      sendID: ZHOU,
+      recvID: LIN,
+      contentType: 104,
+      videoElem: { videoUrl: '/v.webm', snapshotUrl: '/c.png', snapshotWidth: 0, snapshotHeight: 0, duration: 2 },
+    });
+    const card = textMessageJson('', {
+      sendID: ZHOU,
+      recvID: LIN,
+      contentType: 110,
+      customElem: {
+        data: JSON.stringify({ customType: 906, data: orderCardJson(1, 'H202405010001', 10001, '周六搬书架') }),
+        extension: '',
+        description: '',
+      },
+    });
+    chat.messages.value = [video, card];
+    await nextTick();
+    const drawn = () => [view.get('[data-test=media-item]').element, view.get('[data-test=order-card]').element];
+    const before = drawn();
+    // Read marks and the like land as fresh copies of the messages.
+    chat.messages.value = chat.messages.value.map((m) => ({ ...m, isRead: true }));
+    await nextTick();
+    const after = drawn();
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+  });
+
   it('a member’s new name shows on the rows of their messages in a group', async () => {
     view.unmount();
     chat.onClose();
