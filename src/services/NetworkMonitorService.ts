@@ -1,6 +1,7 @@
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
-import { isRawNetworkErrorText, isUnreachableError } from './networkFailures';
+import { isRawNetworkErrorText } from '@common/utils/rawNetworkText';
+import { isUnreachableError } from './networkFailures';
 
 /** One active transport, or "none". */
 export type ConnectivityResult = ConnectionType;

@@ -1,16 +1,8 @@
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { isRawNetworkErrorText } from '@common/utils/rawNetworkText';
 
 // Which failures mean "no network": a module of its own, so that pages tell them apart without
 // loading the connectivity monitor.
-
-const RAW_NETWORK_TEXTS = [
-  'failed host lookup',
-  'dioexception',
-  'socketexception',
-  'connection errored',
-  'network is unreachable',
-  'connection refused',
-];
 
 /** Transport failures below HTTP: the platform's socket errors as the HTTP client reports them. */
 const SOCKET_ERROR_CODES = new Set([
@@ -35,9 +27,4 @@ export function isUnreachableError(error: unknown): boolean {
   if (error instanceof ErrorPair) return error.code === -1001;
   if (isTransportError(error)) return true;
   return isRawNetworkErrorText(String(error));
-}
-
-export function isRawNetworkErrorText(text: string): boolean {
-  const lower = text.toLowerCase();
-  return RAW_NETWORK_TEXTS.some((t) => lower.includes(t));
 }

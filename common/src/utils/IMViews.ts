@@ -1,5 +1,6 @@
 import type { showBottomSheet as ShowBottomSheet } from '@common/components/dialogs/BottomSheet';
 import type { StrRes as StrResType } from '@common/res/StrRes';
+import { isRawNetworkErrorText } from './rawNetworkText';
 import { cutToCharacters } from './textCut';
 import type { showVantToast as ShowVantToast } from './vantToast';
 import { LoadingView } from '@common/components/LoadingView';
@@ -7,15 +8,6 @@ import { LoadOnce } from '@platform/state/LoadOnce';
 import RefreshHeader from '@common/components/refresh/RefreshHeader.vue';
 import LoadMoreFooter from '@common/components/refresh/LoadMoreFooter.vue';
 
-// Raw transport errors that must never reach the user.
-const RAW_NETWORK_TEXTS = [
-  'failed host lookup',
-  'dioexception',
-  'socketexception',
-  'connection errored',
-  'network is unreachable',
-  'connection refused',
-];
 const MAX_TOAST_LENGTH = 100;
 
 /** A picture file on the device: its path, and its MIME type where the picker knows it. */
@@ -75,8 +67,7 @@ export class IMViews {
   static toastText(text: string | undefined | null): string | undefined {
     const t = (text ?? '').trim();
     if (!t) return undefined;
-    const lower = t.toLowerCase();
-    if (RAW_NETWORK_TEXTS.some((raw) => lower.includes(raw))) return undefined;
+    if (isRawNetworkErrorText(t)) return undefined;
     const cut = cutToCharacters(t, MAX_TOAST_LENGTH);
     return cut === t ? t : `${cut}...`;
   }
