@@ -17,8 +17,10 @@ describe('LoadOnce', () => {
   it('shares one load between the calls while it runs and keeps what came', async () => {
     const { load, calls } = loader('code');
     const once = new LoadOnce(load);
-    expect(once.loaded).toBeUndefined();
-    const [a, b] = await Promise.all([once.get(), once.get()]);
+    expect([once.loaded, once.requested]).toEqual([undefined, false]);
+    const both = Promise.all([once.get(), once.get()]);
+    expect(once.requested).toBe(true);
+    const [a, b] = await both;
     expect([a, b, await once.get(), once.loaded]).toEqual(['code', 'code', 'code', 'code']);
     expect(calls.count).toBe(1);
   });
@@ -32,9 +34,9 @@ describe('LoadOnce', () => {
       { status: 'rejected', reason: lost },
       { status: 'rejected', reason: lost },
     ]);
-    expect(once.loaded).toBeUndefined();
+    expect([once.loaded, once.requested]).toEqual([undefined, false]);
     expect(await once.get()).toBe('code');
-    expect(calls.count).toBe(2);
+    expect([calls.count, once.requested]).toEqual([2, true]);
   });
 
   it('loads with a new loader after `use`, the value before readable until the new one comes', async () => {

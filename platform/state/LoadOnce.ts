@@ -19,6 +19,11 @@ export class LoadOnce<T> {
     return this.#loaded.value;
   }
 
+  /** A load has been asked for and has not failed: it runs, or what it brought is here. */
+  get requested(): boolean {
+    return this.#pending !== undefined;
+  }
+
   get(): Promise<T> {
     if (this.#pending) return this.#pending;
     const run = this.#load().then((value) => {

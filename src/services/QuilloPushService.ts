@@ -1,4 +1,4 @@
-import { registry } from '@platform/state';
+import { LoadOnce, registry } from '@platform/state';
 import { pushChannel, type PushChannel } from '@platform/channels/push';
 import { Logger } from '@common/utils/Logger';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
@@ -23,8 +23,9 @@ export class QuilloPushService {
   readonly #deps: QuilloPushServiceDeps;
   readonly #channel: PushChannel;
   readonly #afterFirstFrame: (work: () => void) => void;
-  #service: QuilloPushServiceCore | undefined;
-  #loading: Promise<QuilloPushServiceCore> | undefined;
+  readonly #service = new LoadOnce<QuilloPushServiceCore>(() =>
+    import('./QuilloPushServiceCore').then(({ QuilloPushServiceCore }) => new QuilloPushServiceCore(this.#deps)),
+  );
   /** Calls made before the service was there and not yet run: later calls queue behind them. */
   #waiting = 0;
 
@@ -81,14 +82,15 @@ export class QuilloPushService {
 
   /** Whether the service is there or on its way: before that it holds no alias, route or open. */
   get #started(): boolean {
-    return this.#loading !== undefined;
+    return this.#service.requested;
   }
 
   /** Runs `work` on the service: at once when it is there, else once it has loaded, in call order. */
   #use<T>(work: (service: QuilloPushServiceCore) => T): Promise<T | undefined> {
-    if (this.#service && this.#waiting === 0) return Promise.resolve(work(this.#service));
+    const service = this.#service.loaded;
+    if (service && this.#waiting === 0) return Promise.resolve(work(service));
     this.#waiting += 1;
-    return this.#load().then(
+    return this.#service.get().then(
       (service) => {
         this.#waiting -= 1;
         return work(service);
@@ -99,17 +101,5 @@ export class QuilloPushService {
         return undefined;
       },
     );
-  }
-
-  #load(): Promise<QuilloPushServiceCore> {
-    this.#loading ??= import('./QuilloPushServiceCore').then(
-      ({ QuilloPushServiceCore }) => (this.#service = new QuilloPushServiceCore(this.#deps)),
-      (error: unknown) => {
-        // The next call tries again.
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
   }
 }

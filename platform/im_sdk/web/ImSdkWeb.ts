@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { LoadOnce } from '../../state/LoadOnce';
 import { IM_SDK_METHODS, type ImSdkMethodName, type ImSdkMethods, type ImSdkOptions } from '../definitions';
 import { EngineCore, type EngineOptions } from './core';
 import { initSdk } from './initSdk';
@@ -10,8 +11,9 @@ import { initSdk } from './initSdk';
  */
 export class ImSdkWeb extends WebPlugin {
   readonly core: EngineCore;
-  #methods: ImSdkMethods | undefined;
-  #loading: Promise<ImSdkMethods> | undefined;
+  readonly #methods = new LoadOnce<ImSdkMethods>(() =>
+    import('./engine').then(({ engineMethods }) => engineMethods(this.core)),
+  );
 
   constructor(options: EngineOptions = {}) {
     super();
@@ -21,7 +23,7 @@ export class ImSdkWeb extends WebPlugin {
       self[name] = async (options: unknown) => {
         this.core.takeInjected(name);
         if (name === 'initSDK') return { data: await initSdk(this.core, (options ?? {}) as ImSdkOptions<'initSDK'>) };
-        const methods = this.#methods ?? (await this.#load());
+        const methods = this.#methods.loaded ?? (await this.#methods.get());
         const method = methods[name as ImSdkMethodName] as (options: unknown) => Promise<unknown>;
         return { data: await method(options ?? {}) };
       };
@@ -32,17 +34,5 @@ export class ImSdkWeb extends WebPlugin {
   close(): Promise<void> {
     this.removeAllListeners();
     return this.core.close();
-  }
-
-  #load(): Promise<ImSdkMethods> {
-    this.#loading ??= import('./engine').then(
-      ({ engineMethods }) => (this.#methods = engineMethods(this.core)),
-      (error: unknown) => {
-        // A failed load is tried again by the next call.
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
   }
 }

@@ -1,3 +1,4 @@
+import { LoadOnce } from '../../state/LoadOnce';
 import type { TypeAdapter } from './codec';
 import type { Box, BoxStore } from './definitions';
 
@@ -9,17 +10,24 @@ import type { Box, BoxStore } from './definitions';
 class LazyBoxStore implements BoxStore {
   #path: string | undefined;
   readonly #adapters = new Map<number, TypeAdapter<unknown>>();
-  #store: Promise<BoxStore> | undefined;
+  readonly #store = new LoadOnce<BoxStore>(() =>
+    import('./BinaryBoxStore').then(async ({ BinaryBoxStore, IndexedDbByteBackend }) => {
+      const store = new BinaryBoxStore((path) => new IndexedDbByteBackend(path));
+      if (this.#path !== undefined) await store.init(this.#path);
+      for (const adapter of this.#adapters.values()) store.registerAdapter(adapter);
+      return store;
+    }),
+  );
 
   async init(path: string): Promise<void> {
     this.#path ??= path;
-    if (this.#store) await (await this.#store).init(path);
+    if (this.#store.requested) await (await this.#store.get()).init(path);
   }
 
   registerAdapter(adapter: TypeAdapter<unknown>): void {
     if (this.#adapters.has(adapter.typeId)) throw new Error(`type id ${adapter.typeId} is registered already`);
     this.#adapters.set(adapter.typeId, adapter);
-    void this.#store?.then((store) => store.registerAdapter(adapter));
+    if (this.#store.requested) void this.#store.get().then((store) => store.registerAdapter(adapter));
   }
 
   isAdapterRegistered(typeId: number): boolean {
@@ -27,22 +35,11 @@ class LazyBoxStore implements BoxStore {
   }
 
   async openBox(name: string): Promise<Box> {
-    return (await this.#load()).openBox(name);
+    return (await this.#store.get()).openBox(name);
   }
 
   async close(): Promise<void> {
-    if (this.#store) await (await this.#store).close();
-  }
-
-  #load(): Promise<BoxStore> {
-    this.#store ??= import('./BinaryBoxStore').then(async ({ BinaryBoxStore, IndexedDbByteBackend }) => {
-      const store = new BinaryBoxStore((path) => new IndexedDbByteBackend(path));
-      if (this.#path !== undefined) await store.init(this.#path);
-      for (const adapter of this.#adapters.values()) store.registerAdapter(adapter);
-      return store;
-    });
-    this.#store.catch(() => (this.#store = undefined));
-    return this.#store;
+    if (this.#store.requested) await (await this.#store.get()).close();
   }
 }
 

@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import { registry } from '@platform/state';
+import { LoadOnce, registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { imSdk, MessageType, SessionType, type ImMessage, type ImSdk } from '@platform/im_sdk';
 import type { AppIconBadge } from '@platform/badge';
@@ -116,7 +116,10 @@ export class AppController implements AlertSink {
   readonly #sdk: ImSdk;
   readonly #given: AppControllerDeps;
   readonly #afterStartup: (fn: () => void) => void;
-  #platform: Promise<AlertPlatform> | undefined;
+  /** The alert facilities; their code loads with the first alert work, not with the start-up. */
+  readonly #facilities = new LoadOnce<AlertPlatform>(() =>
+    import('./alertPlatform').then((m) => m.alertPlatform(this.#given)),
+  );
   #privacyStarted = false;
   #initialized: Promise<void> = Promise.resolve();
   #notificationsReady = false;
@@ -128,11 +131,6 @@ export class AppController implements AlertSink {
     this.#sdk = deps.sdk ?? imSdk;
     this.#given = deps;
     this.#afterStartup = deps.afterStartup ?? afterStartup;
-  }
-
-  /** The alert facilities; their code loads with the first alert work, not with the start-up. */
-  #facilities(): Promise<AlertPlatform> {
-    return (this.#platform ??= import('./alertPlatform').then((m) => m.alertPlatform(this.#given)));
   }
 
   /** Settles once the start of `onInit` is over (at once without a stored consent). */
@@ -151,7 +149,7 @@ export class AppController implements AlertSink {
   onReady(): void {
     if (!UserService.isAgreePrivacy) return;
     void this.#initialized
-      .then(() => this.#facilities())
+      .then(() => this.#facilities.get())
       .then((p) => p.notifications.cancelAll())
       .catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
   }
@@ -173,13 +171,13 @@ export class AppController implements AlertSink {
 
   async _initNotifications(): Promise<void> {
     // Tapping a notification only brings the app to the front.
-    const { notifications } = await this.#facilities();
+    const { notifications } = await this.#facilities.get();
     await notifications.initialize(NOTIFICATION_SETTINGS, () => undefined);
     this.#notificationsReady = true;
   }
 
   async _initPlayer(): Promise<void> {
-    const { audio } = await this.#facilities();
+    const { audio } = await this.#facilities.get();
     const session = await audio.session();
     await session.configure(RING_SESSION);
     this.#session = session;
@@ -205,7 +203,8 @@ export class AppController implements AlertSink {
     log(`-----App running background : ${background}-------------`);
     this.inBackground = background;
     if (!background && this.#notificationsReady) {
-      void this.#facilities()
+      void this.#facilities
+        .get()
         .then((p) => p.notifications.cancelAll())
         .catch((error: unknown) => log(`cancelling notifications failed: ${String(error)}`));
     }
@@ -236,7 +235,7 @@ export class AppController implements AlertSink {
       log(`setAppBadge failed: ${String(error)}`);
     }
     if (count !== 0) {
-      const { badge } = await this.#facilities();
+      const { badge } = await this.#facilities.get();
       if (await badge.isSupported()) await badge.setCount(count);
     } else {
       await this.removeBadge();
@@ -244,7 +243,7 @@ export class AppController implements AlertSink {
   }
 
   async removeBadge(): Promise<void> {
-    const { badge } = await this.#facilities();
+    const { badge } = await this.#facilities.get();
     if (await badge.isSupported()) await badge.setCount(0);
   }
 
@@ -280,7 +279,7 @@ export class AppController implements AlertSink {
     // Nothing while the SDK connects or catches up.
     if (this.#imController?.latestSdkStatus?.status !== IMSdkStatus.syncEnded) return;
     if (this.inBackground) {
-      if (this.#notificationsReady) await (await this.#facilities()).notifications.show(messageNotification(id));
+      if (this.#notificationsReady) await (await this.#facilities.get()).notifications.show(messageNotification(id));
       return;
     }
     await this._playMessageSound();
@@ -291,7 +290,7 @@ export class AppController implements AlertSink {
     const im = this.#imController;
     const beep = im ? im.selfInfo.value.allowBeep === 1 : true;
     const vibration = im ? im.selfInfo.value.allowVibration === 1 : true;
-    const { ringer, vibrator, vibrationMs } = await this.#facilities();
+    const { ringer, vibrator, vibrationMs } = await this.#facilities.get();
     const mode = await ringer.ringerMode();
     log(`System ringer status: ${mode}, user is allow beep: ${beep}`);
     const player = this.#player;
