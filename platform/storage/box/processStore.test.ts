@@ -34,6 +34,17 @@ describe("the process's box store", () => {
     expect(box.isOpen).toBe(false);
   });
 
+  it('an adapter registered while the code loads reaches the store once', async () => {
+    const store = boxStore();
+    await store.init(`dir-${crypto.randomUUID()}`);
+    const opening = store.openBox('tags');
+    store.registerAdapter(tagAdapter);
+    const box = await opening;
+    await box.put('k', new Tag('b'));
+    expect(await box.get('k')).toEqual(new Tag('b'));
+    await store.close();
+  });
+
   it('opens no box before it is given its directory', async () => {
     await expect(boxStore().openBox('tags')).rejects.toThrow('box store not initialised');
   });

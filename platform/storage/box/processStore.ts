@@ -27,7 +27,13 @@ class LazyBoxStore implements BoxStore {
   registerAdapter(adapter: TypeAdapter<unknown>): void {
     if (this.#adapters.has(adapter.typeId)) throw new Error(`type id ${adapter.typeId} is registered already`);
     this.#adapters.set(adapter.typeId, adapter);
-    if (this.#store.requested) void this.#store.get().then((store) => store.registerAdapter(adapter));
+    // A load on its way may take it from the map itself; a failed one is the box opener's error.
+    if (this.#store.requested) {
+      void this.#store.get().then(
+        (store) => store.isAdapterRegistered(adapter.typeId) || store.registerAdapter(adapter),
+        () => undefined,
+      );
+    }
   }
 
   isAdapterRegistered(typeId: number): boolean {
