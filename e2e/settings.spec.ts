@@ -138,6 +138,12 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   await atRest(page, '/my_info');
   await expect(byTest(top(page), 'my-info-name')).toContainText(lin.nickname);
   await expect(byTest(top(page), 'my-info-mobile')).toContainText(lin.mobile);
+  // Her IM face is a server path of the file host: its picture, not the placeholder.
+  const face = byTest(top(page), 'avatar');
+  await expect(face).toHaveAttribute('data-kind', 'network');
+  await expect
+    .poll(() => face.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await shot(page, 'my-info');
   await back(page, '/home');
 

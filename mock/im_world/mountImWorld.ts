@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
-import { endImLogin, imTokenOwner, onImLoginEnded } from '../im/imAccount';
+import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
@@ -113,6 +113,17 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     }
   });
 
+  // The account server's write of an extension text reaches the user's IM record, as the IM
+  // server's own does (its owner and friends hear of it).
+  const undoUpdated = onImAccountUpdated((id, userID, patch) =>
+    world(id)
+      .updateUserInfo(userID, patch)
+      .then(
+        () => undefined,
+        (error: unknown) => host.log(`world ${id}: ${userID}'s record not updated: ${String(error)}`),
+      ),
+  );
+
   // A reset of the backend's state: the world back to the seed; its clients reconnect to it.
   const undoReset = host.onReset((id) => {
     const target = worlds.get(id);
@@ -131,6 +142,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       server.off('upgrade', onUpgrade);
       undoReset();
       undoEnded();
+      undoUpdated();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
       await ownDatabase?.close();
