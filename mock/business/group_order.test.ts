@@ -59,7 +59,8 @@ describe('the demo’s group orders', () => {
     expect(view.report_state).toMatchObject(state);
     expect(view.orderinfo.report_state).toMatchObject(state);
     expect(await joinerView(token, 'G202405010007')).toMatchObject({ code: 1000, msg: '该组队项对您已关闭' });
-    expect((await joinerView(await tokenOf(chen), 'G202405010007')).code).toBe(1);
+    // Closed, the order is nobody else's to read either.
+    expect(await joinerView(await tokenOf(chen), 'G202405010007')).toMatchObject({ code: 1000, msg: '无权查看该订单' });
   });
 
   it('an order under publish review says so', async () => {

@@ -59,6 +59,7 @@ export const groupOrderHandlers = [
       const order = findGroupOrder((o) => o.orderno === orderno);
       if (!order) return refused(0, '组队不存在');
       if (order.closedTo?.includes(user.id)) return refused(1000, '该组队项对您已关闭');
+      if (!maySeeOrder('group', order.id, user.id)) return notOrderMember();
       return ok(groupOrderDetailsReply(order, user.id));
     }),
   ),

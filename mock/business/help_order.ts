@@ -65,7 +65,9 @@ export const helpOrderHandlers = [
   http.post(apiPath('/api/needhelp/help_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
-      return order ? ok(assistOrderDetailsReply(order, user.id)) : refused(0, '订单不存在');
+      if (!order) return refused(0, '订单不存在');
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
+      return ok(assistOrderDetailsReply(order, user.id));
     }),
   ),
 
