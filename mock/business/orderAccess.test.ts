@@ -152,7 +152,16 @@ const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
   ],
   [
     'a rating',
-    json('/api/help/submit_order_views', { order_id: 9004, to_uid: zhou.id, info: '很耐心' }),
+    json('/api/help/submit_order_views', {
+      order_id: 9004,
+      to_uid: zhou.id,
+      info: '讲解很耐心，孩子都听懂了',
+      viewfile: '',
+      skill_score: 5,
+      service_score: 5,
+      integrity_score: 5,
+      success_quality_score: 5,
+    }),
     lin,
     { code: 1 },
   ],
