@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, tokenOf } from '../../tests/helpers/demoWire';
-import { resetDemoStore } from './store';
+import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
 
@@ -62,6 +62,30 @@ describe('the demo’s group orders', () => {
     // Closed, the order is nobody else's to read either.
     expect(await joinerView(await tokenOf(chen), 'G202405010007')).toMatchObject({ code: 1000, msg: '无权查看该订单' });
   });
+
+  it('a seeded group is sent to as many as it wants when public, and wants no more than it is sent to', () => {
+    const off = everyGroupOrder().filter((o) => (o.isPublic === 1 ? o.groupNum !== o.needNum : o.groupNum < o.needNum));
+    expect(off.map((o) => [o.id, o.groupNum, o.needNum])).toEqual([]);
+  });
+
+  // 周末西湖骑行 has 周向阳 agreed and 陈一帆 waiting.
+  it.each([
+    [5, { code: 1 }, 1, 2],
+    [2, { code: 1 }, 1, 3],
+    [1, { code: 0, msg: '组队人数已满' }, 3, 2],
+  ])(
+    'wanting %i, accepting 陈一帆 answers %j: he is at %i and the group at %i',
+    async (needNum, reply, chenStatus, groupStatus) => {
+      const ride = () => groupOrders.find((o) => o.id === 7001);
+      ride()!.needNum = needNum;
+      const accept = { order_id: 7001, help_uid: chen.id, type: 1 };
+      expect(await formCall('/api/mygroup/agree_helps_user', accept, await tokenOf(lin))).toMatchObject(reply);
+      expect([ride()?.members.find((m) => m.userId === chen.id)?.status, ride()?.groupStatus]).toEqual([
+        chenStatus,
+        groupStatus,
+      ]);
+    },
+  );
 
   it('an order under publish review says so', async () => {
     const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010005' }, await tokenOf(lin)))

@@ -92,7 +92,12 @@ export const groupOrderHandlers = [
     if (!applicant || applicant.status !== 3) return refused(0, '该用户不在待同意列表中');
     const type = intField(form, 'type');
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
+    const agreed = order.members.filter((m) => m.status === 1).length;
+    if (type === 1 && order.needNum > 0 && agreed >= order.needNum) return refused(0, '组队人数已满');
     applicant.status = type === 1 ? 1 : 2;
+    // Accepting the last wanted participant completes the recruitment.
+    const filled = type === 1 && order.needNum > 0 && agreed + 1 >= order.needNum;
+    if (filled && (order.groupStatus === 1 || order.groupStatus === 2)) order.groupStatus = 3;
     return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
   }),
 
