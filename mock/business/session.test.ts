@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, tokenOf } from '../../tests/helpers/demoWire';
+import { imSettings } from '@common/config/imSettings';
+import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
+import { demoSession } from './demoSession';
 import { resetDemoStore } from './store';
 
 const [lin, zhou] = demoAccounts;
@@ -52,5 +54,43 @@ describe('sessions', () => {
     expect(await logout(mine, theirs)).toMatchObject({ code: 1 });
     expect([await signedIn(mine), await signedIn(theirs)]).toEqual([false, true]);
     expect(await logout(undefined, 'demo-10001-not-a-session')).toMatchObject(EXPIRED);
+  });
+});
+
+describe('the IM account of a business account', () => {
+  /** Registers the phone on the IM account server, as the app's first IM login does. */
+  async function registerIm(phone: string): Promise<void> {
+    const reply = await jsonCall('/account/register', {
+      verifyCode: imSettings.registerCode,
+      platform: 5,
+      user: { phoneNumber: phone, nickname: phone, password: 'x', areaCode: '+86' },
+    });
+    expect(reply).toMatchObject({ errCode: 0 });
+  }
+
+  it.each([
+    ['its own seeded account', lin.imUserId, true],
+    ['another user’s account', zhou.imUserId, false],
+    ['an account nobody has', 'im_99999', false],
+    ['nothing', '', false],
+  ])('binds %s: %s', async (_name, imUid, bound) => {
+    const token = await tokenOf(lin);
+    const reply = await formCall('/api/user/update_im_account', { im_uid: imUid, im_pwd: 'x' }, token);
+    expect(reply.code).toBe(bound ? 1 : 0);
+    expect(demoSession.byId(lin.id)?.imUserId).toBe(bound ? imUid : lin.imUserId);
+  });
+
+  it('a registered user binds the IM account of the phone, not of another phone', async () => {
+    const account = { type: 1, mobile: '13900000066', code: DEMO_SMS_CODE, password: 'secret88' };
+    const token = String(((await formCall('/api/nologin/register', account)).data as { token: string }).token);
+    await registerIm('13900000066');
+    await registerIm('13900000067');
+    expect(await formCall('/api/user/update_im_account', { im_uid: 'im_u13900000067' }, token)).toMatchObject({
+      code: 0,
+    });
+    expect(await formCall('/api/user/update_im_account', { im_uid: 'im_u13900000066' }, token)).toMatchObject({
+      code: 1,
+    });
+    expect(demoSession.byMobile('13900000066')?.imUserId).toBe('im_u13900000066');
   });
 });

@@ -3,6 +3,7 @@ import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { appVersionJson } from '@fixtures/profile';
 import { loginData, userIndexJson } from '@fixtures/session';
 import { apiPath } from '../paths';
+import { demoImAccountServer } from '../im/imAccount';
 import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
 import { demoWallet, yuan } from './demoWallet';
 import { demoDocuments } from './document';
@@ -102,7 +103,9 @@ export const sessionHandlers = [
   http.post(apiPath('/api/user/update_im_account'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const imUid = (await formOf(request)).get('im_uid') ?? '';
-      if (imUid) user.imUserId = imUid;
+      // Only the chat account of the caller's own phone.
+      if (demoImAccountServer.byId(imUid)?.phoneNumber !== user.mobile) return refused(0, 'IM账号与当前账号不符');
+      user.imUserId = imUid;
       return ok(undefined, '更新成功');
     }),
   ),
