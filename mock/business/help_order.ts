@@ -94,7 +94,8 @@ export const helpOrderHandlers = [
       if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      // Part of the order's page: whoever may see the order.
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
       return ok([...order.endTimeLogs].reverse().map((old) => ({ old_end_time: old })));
     }),
   ),

@@ -331,7 +331,7 @@ describe('order-scoped endpoints answer only the people of the order', () => {
     );
   });
 
-  it('an order the hall offers may be reported and applied to by anyone; an addressed one only by its users', async () => {
+  it('an order the hall offers may be read, reported and applied to by anyone; an addressed one only by its users', async () => {
     const stranger = await outsiderToken();
     expect(
       await formCall('/api/user/submit_report', { type: 4, pid: 9003, info: '广告', disfile: '' }, stranger),
@@ -341,6 +341,12 @@ describe('order-scoped endpoints answer only the people of the order', () => {
     expect(await formCall('/api/needhelp/submit_agree_help', { order_id: 9409 }, await tokenOf(zhou))).toMatchObject({
       code: 1,
     });
+    const history = (orderId: number, token: string) =>
+      formCall('/api/myhelp/getEndTimeLogs', { order_id: orderId, token }, token);
+    expect(await history(9003, stranger)).toMatchObject({ code: 1 });
+    expect(await history(9409, stranger)).toMatchObject(NOT_A_MEMBER);
+    const asZhou = await tokenOf(zhou);
+    expect(await history(9409, asZhou)).toMatchObject({ code: 1 });
     // The hall lists every open group order, so anyone may read one.
     expect(await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger)).toMatchObject({
       code: 1,
