@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, tokenOf } from '../../tests/helpers/demoWire';
 import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
@@ -22,6 +22,29 @@ describe('the demo’s group orders', () => {
     expect(refused.code).toBe(1);
     const after = (await joinerView(token, 'G202405010006')).data as Root;
     expect([after.my_group_status, after.relationship_status]).toEqual([0, 3]);
+  });
+
+  it('only the organiser reads who applied and what they wrote', async () => {
+    const rows = async (path: string, account: (typeof demoAccounts)[number]) =>
+      ((await formCall(path, { orderno: 'G202405010001' }, await tokenOf(account))).data as Root).helpusers.map((r) => [
+        r.id,
+        r.info,
+      ]);
+    expect(await rows('/api/mygroup/group_order', lin)).toEqual([
+      [zhou.id, '我想参加'],
+      [chen.id, '我想参加'],
+    ]);
+    expect(await rows('/api/needgroup/group_order', chen)).toEqual([[chen.id, '我想参加']]);
+    const stranger = (
+      await formCall('/api/nologin/register', {
+        type: 1,
+        mobile: '13900000055',
+        code: DEMO_SMS_CODE,
+        password: 'secret88',
+      })
+    ).data as { token: string };
+    const view = await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger.token);
+    expect((view.data as Root).helpusers).toEqual([]);
   });
 
   it('a removal under way waits for review with its reason and files', async () => {

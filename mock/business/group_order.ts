@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { characterCount } from '@common/utils/textCut';
+import type { JsonObject } from '@fixtures/json';
 import { agreeApplyJson } from '@fixtures/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
@@ -60,7 +61,10 @@ export const groupOrderHandlers = [
       if (!order) return refused(0, '组队不存在');
       if (order.closedTo?.includes(user.id)) return refused(1000, '该组队项对您已关闭');
       if (!maySeeOrder('group', order.id, user.id)) return notOrderMember();
-      return ok(groupOrderDetailsReply(order, user.id));
+      // Who else applied, and what they wrote, is the organiser's to read.
+      const reply = groupOrderDetailsReply(order, user.id);
+      const rows = Array.isArray(reply.helpusers) ? (reply.helpusers as JsonObject[]) : [];
+      return ok({ ...reply, helpusers: rows.filter((r) => r.id === user.id) });
     }),
   ),
 
