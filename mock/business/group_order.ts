@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { characterCount } from '@common/utils/textCut';
+import type { JsonObject } from '@fixtures/json';
 import { agreeApplyJson } from '@fixtures/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
@@ -59,7 +60,11 @@ export const groupOrderHandlers = [
       const order = findGroupOrder((o) => o.orderno === orderno);
       if (!order) return refused(0, '组队不存在');
       if (order.closedTo?.includes(user.id)) return refused(1000, '该组队项对您已关闭');
-      return ok(groupOrderDetailsReply(order, user.id));
+      if (!maySeeOrder('group', order.id, user.id)) return notOrderMember();
+      // Who else applied, and what they wrote, is the organiser's to read.
+      const reply = groupOrderDetailsReply(order, user.id);
+      const rows = Array.isArray(reply.helpusers) ? (reply.helpusers as JsonObject[]) : [];
+      return ok({ ...reply, helpusers: rows.filter((r) => r.id === user.id) });
     }),
   ),
 
@@ -91,7 +96,12 @@ export const groupOrderHandlers = [
     if (!applicant || applicant.status !== 3) return refused(0, '该用户不在待同意列表中');
     const type = intField(form, 'type');
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
+    const agreed = order.members.filter((m) => m.status === 1).length;
+    if (type === 1 && order.needNum > 0 && agreed >= order.needNum) return refused(0, '组队人数已满');
     applicant.status = type === 1 ? 1 : 2;
+    // Accepting the last wanted participant completes the recruitment.
+    const filled = type === 1 && order.needNum > 0 && agreed + 1 >= order.needNum;
+    if (filled && (order.groupStatus === 1 || order.groupStatus === 2)) order.groupStatus = 3;
     return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
   }),
 

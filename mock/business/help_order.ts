@@ -50,7 +50,7 @@ function helperAction(path: string, act: OrderAction) {
   );
 }
 
-/** Loading, the requester's and the helper's actions on help orders, and the rating. */
+/** Loading, the requester's and the helper's actions on help orders. */
 export const helpOrderHandlers = [
   http.post(apiPath('/api/myhelp/help_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
@@ -65,7 +65,9 @@ export const helpOrderHandlers = [
   http.post(apiPath('/api/needhelp/help_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
-      return order ? ok(assistOrderDetailsReply(order, user.id)) : refused(0, '订单不存在');
+      if (!order) return refused(0, '订单不存在');
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
+      return ok(assistOrderDetailsReply(order, user.id));
     }),
   ),
 
@@ -92,7 +94,8 @@ export const helpOrderHandlers = [
       if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      // Part of the order's page: whoever may see the order.
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
       return ok([...order.endTimeLogs].reverse().map((old) => ({ old_end_time: old })));
     }),
   ),
@@ -267,27 +270,4 @@ export const helpOrderHandlers = [
     else order.helpers.push({ userId: user.id, relation: 3, info: reason, applyTime: demoNow() });
     return ok({ my_help_status: 4 }, '已拒绝');
   }),
-
-  http.post(apiPath('/api/help/submit_order_views'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const body = await jsonBodyOf(request);
-      const order = helpOrders.find((o) => o.id === intValue(body.order_id));
-      if (!order) return refused(0, '订单不存在');
-      // The requester and the helpers who took part rate each other.
-      const tookPart = order.helpers.some((h) => h.userId === user.id && h.relation === 1);
-      if (order.ownerId !== user.id && !tookPart) return notOrderMember();
-      if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
-      // The form sends its pictures joined; the order lists them.
-      const files = textValue(body.viewfile);
-      order.ratings.push({
-        ...body,
-        viewfile: files === '' ? [] : files.split(','),
-        user_id: user.id,
-        nickname: user.nickname,
-        view_time: demoNow(),
-        status: 1,
-      });
-      return ok(undefined, '评价成功');
-    }),
-  ),
 ];
