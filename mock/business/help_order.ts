@@ -7,7 +7,8 @@ import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from '.
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
 import { amountOf, demoWallet, yuan } from './demoWallet';
-import { DEMO_PUBLISH_BALANCE } from './publish';
+import { orderLedger } from './ledger';
+import { rewardItem } from './publish';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
 
@@ -100,19 +101,20 @@ export const helpOrderHandlers = [
     }),
   ),
 
-  // Thanks beyond the demo balance are not paid: the data says which account is short.
+  // The thanks are taken from the requester's accounts and held; when one is short the data says
+  // which (the shortage codes of the publish answer) and nothing is taken.
   requesterAction('/api/myhelp/submit_pay_order', (order) => {
     if (order.helpStatus !== 0) return refused(0, '订单无需支付');
-    const cost = (Number(order.thankMoney) || 0) * Math.max(order.needNum, 1);
-    if (cost > DEMO_PUBLISH_BALANCE) {
-      return ok({ status: '2001', msg: `需支付 ¥${cost.toFixed(2)}，可用余额 ¥${DEMO_PUBLISH_BALANCE.toFixed(2)}` });
-    }
+    const shortage = orderLedger.pay('help', order);
+    if (shortage) return ok({ status: String(shortage.code), msg: shortage.msg });
     order.helpStatus = 1;
     return ok({ status: 1, msg: '' }, '支付成功');
   }),
 
+  // What the order holds goes back to the requester.
   requesterAction('/api/myhelp/cancel_helps_order', (order) => {
     if (order.helpStatus >= 3) return refused(0, '施助已开始，不能取消');
+    orderLedger.release('help', order);
     order.helpStatus = 5;
     return ok({ help_status: 5 }, '订单已取消');
   }),
@@ -131,7 +133,16 @@ export const helpOrderHandlers = [
     const inDispute = disputes.filter((d) => d.orderId === order.id && d.status === 1).map((d) => d.helperId);
     const blocked = confirmed.filter((id) => inDispute.includes(id));
     const completed = blocked.length === 0;
-    if (completed) order.helpStatus = 4;
+    // Each confirmed helper without a dispute gets their share; the rest goes back once all are settled.
+    orderLedger.settle(
+      'help',
+      order,
+      confirmed.filter((id) => !blocked.includes(id)),
+    );
+    if (completed) {
+      orderLedger.finish('help', order);
+      order.helpStatus = 4;
+    }
     return ok(
       completionJson({
         completion: {
@@ -153,6 +164,8 @@ export const helpOrderHandlers = [
     const type = intField(form, 'type');
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
     if (type === 2 && textField(form, 'info').trim() === '') return refused(0, '请填写拒绝理由');
+    // The thanks are held for the needed count: no more helpers than that are paid.
+    if (type === 1 && confirmedHelpers(order) >= Math.max(order.needNum, 1)) return refused(0, '施助人数已满');
     helper.relation = type === 1 ? 1 : 2;
     // Accepting the last wanted helper starts the help.
     if (type === 1 && order.needNum > 0 && confirmedHelpers(order) >= order.needNum && order.helpStatus <= 2) {
@@ -235,18 +248,25 @@ export const helpOrderHandlers = [
       if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
       const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
       if ('refusal' in amount) return refused(0, amount.refusal);
-      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
-        return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
-      }
-      order.appendedThanks.push({
+      // A reward item is priced from the form's own list, not by what the client says it is worth.
+      const item = type === 2 ? rewardItem(intValue(body.reward_id), 'help') : undefined;
+      if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
+      // Unpaid orders pay their thanks when they are paid; finished ones take none.
+      if (order.helpStatus < 1 || order.helpStatus > 3) return refused(0, '当前订单不可追加答谢');
+      const thank = {
         id: nextDemoId('thank', 100),
         thank_type: type,
         thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
-        name: type === 2 ? '打赏' : '酬金',
-        weigh: intValue(body.reward_mireo) ?? 0,
-      });
+        name: item ? String(item.name ?? '打赏') : '酬金',
+        weigh: item ? Number(item.weigh ?? 0) : 0,
+      };
+      const shortage = orderLedger.append('help', order, thank);
+      if (shortage) {
+        return answer(shortage.code, shortage.msg, { action: shortage.code === 2000 ? 'recharge' : 'buy_mireo' });
+      }
+      order.appendedThanks.push(thank);
       return ok({ status: 1 }, '追加答谢成功');
     }),
   ),
