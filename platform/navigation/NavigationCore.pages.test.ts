@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageStack, type PageStack } from '../../tests/helpers/pageStack';
 import { arg } from './argSchema';
+import { OverlayStack } from './OverlayStack';
 
 let open: PageStack | undefined;
 afterEach(() => {
@@ -13,6 +14,36 @@ async function stackOf(...args: Parameters<typeof pageStack>): Promise<PageStack
   open = await pageStack(...args);
   return open;
 }
+
+describe("a page's dialogs while another page is over it", () => {
+  it('hide and show again when their page is back on top; one that cannot hide closes; the back key passes them by', async () => {
+    const layers = new OverlayStack();
+    const s = await stackOf([{ name: '/a' }], layers);
+    const seen: string[] = [];
+    layers.add({
+      close: () => seen.push('back'),
+      dismiss: () => seen.push('dismissed'),
+      cover: (covered: boolean) => seen.push(covered ? 'hidden' : 'shown'),
+    });
+    let preview = 0;
+    layers.add({ close: () => (preview += 1) });
+
+    void s.core.push('/a');
+    await s.shown('/a');
+    expect(seen).toEqual(['hidden']);
+    expect(preview).toBe(1);
+    expect(layers.size).toBe(1);
+
+    // Nothing is shown over "/a": the key pops it.
+    await s.core.handleBackKey();
+    await s.shown('/home');
+    expect(s.names()).toEqual(['/home']);
+    expect(seen).toEqual(['hidden', 'shown']);
+
+    await s.core.handleBackKey();
+    expect(seen).toEqual(['hidden', 'shown', 'back']);
+  });
+});
 
 describe('a page that cannot work where it is opened', () => {
   const routes = [

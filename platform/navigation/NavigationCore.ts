@@ -379,7 +379,7 @@ export class NavigationCore {
 
   /** The hardware back key: the topmost overlay first, then the page. */
   async handleBackKey(): Promise<void> {
-    if (overlays.closeTop()) return;
+    if ((this.#overlays ?? overlays).closeTop()) return;
     if (this.#stack.length > 1) await this.back();
   }
 
@@ -629,6 +629,7 @@ export class NavigationCore {
 
   #emit(): void {
     this.#applySwipe();
+    this.#overlays?.followPageOnTop();
     for (const l of [...this.#listeners]) l(this.#stack);
   }
 
