@@ -59,7 +59,11 @@ interface Backend {
   client(userID?: string, token?: string): Promise<Client>;
 }
 
-const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
+const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[] } = {
+  clients: [],
+  backends: [],
+  sockets: [],
+};
 
 /** A call of the demo IM account server, answered in-process. */
 async function accountCall(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
@@ -96,7 +100,9 @@ async function until(check: () => boolean, what: string, timeoutMs = 15_000): Pr
 }
 
 /** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
-async function startBackend(options: { dataFile?: string; port?: number } = {}): Promise<Backend> {
+async function startBackend(
+  options: { dataFile?: string; port?: number; loginTimeoutMs?: number; heartbeatMs?: number } = {},
+): Promise<Backend> {
   const server = createServer();
   const resets = new Set<(world: string) => void>();
   const host: ImWorldHost = {
@@ -111,7 +117,8 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
   };
   const { dataFile } = options;
   const database = dataFile ? new DemoDatabase(dataFile) : undefined;
-  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database });
+  const { loginTimeoutMs, heartbeatMs } = options;
+  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database, loginTimeoutMs, heartbeatMs });
   const attached: MountedImWorld = {
     ...mounted,
     close: async () => {
@@ -168,6 +175,7 @@ const dataDirs: string[] = [];
 
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
+  for (const socket of opened.sockets.splice(0)) socket.terminate();
   demoImAccountServer.reset();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
@@ -182,6 +190,57 @@ function storedTexts(file: string): string[] {
   } finally {
     db.close();
   }
+}
+
+type Reply = { id: number; ok: boolean; code?: string; message?: string; data?: unknown };
+
+/** A socket spoken to frame by frame, as any program can: it sends whatever it likes. */
+interface RawSession {
+  socket: NodeWebSocket;
+  /** Resolves with the close code once the server closes or cuts the socket. */
+  closed: Promise<number>;
+  call(method: string, options: unknown): Promise<Reply>;
+}
+
+async function rawSession(
+  backend: Backend,
+  userID?: string,
+  options: { autoPong?: boolean } = {},
+): Promise<RawSession> {
+  const socket = new NodeWebSocket(backend.url, { autoPong: options.autoPong ?? true });
+  opened.sockets.push(socket);
+  const waiting = new Map<number, (reply: Reply) => void>();
+  let next = 1;
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as Reply & { t: string };
+    if (frame.t === 'reply') waiting.get(frame.id)?.(frame);
+  });
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const send = (frame: Record<string, unknown>) =>
+    new Promise<Reply>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      socket.send(JSON.stringify({ ...frame, id }));
+    });
+  const session: RawSession = {
+    socket,
+    closed,
+    call: (method, callOptions) => send({ t: 'call', method, options: callOptions }),
+  };
+  if (userID) {
+    const login = await send({ t: 'login', userID, token: (await signInIm(userID)).imToken, platformID: 2 });
+    expect(login).toMatchObject({ ok: true });
+  }
+  return session;
+}
+
+/** The close code, or "open" when the socket is still open after `ms`. */
+function closedWithin(session: RawSession, ms: number): Promise<number | 'open'> {
+  return Promise.race([session.closed, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), ms))]);
 }
 
 async function sendText(client: Client, text: string, userID: string) {
@@ -437,5 +496,37 @@ describe('sessions the server ends, and a server that goes away', () => {
     } finally {
       dataDirs.push(dir);
     }
+  });
+});
+
+describe('sockets that hold a place and say nothing', () => {
+  it('closes a socket that has not logged in in time; one that did stays', async () => {
+    const backend = await startBackend({ loginTimeoutMs: 300 });
+    const idle = await rawSession(backend);
+    const lin = await rawSession(backend, LIN);
+    expect(await closedWithin(idle, 5000)).toBe(1008);
+    expect(lin.socket.readyState).toBe(NodeWebSocket.OPEN);
+  });
+
+  it('cuts a socket that stops answering the heartbeat; one that answers stays', async () => {
+    const backend = await startBackend({ heartbeatMs: 100 });
+    const zhou = await backend.client(ZHOU);
+    const deaf = await rawSession(backend, LIN, { autoPong: false });
+    expect(await closedWithin(deaf, 5000)).toBe(1006);
+    await until(() => backend.attached.world().connectionsOf(LIN).length === 0, 'the server lets the session go');
+    expect(zhou.of('onConnecting')).toHaveLength(1);
+    expect(backend.attached.world().connectionsOf(ZHOU)).toHaveLength(1);
+  });
+
+  it('answers an upgrade of another address instead of holding it open', async () => {
+    const backend = await startBackend();
+    const other = new NodeWebSocket(backend.url.replace('/msg_gateway', '/elsewhere'));
+    opened.sockets.push(other);
+    other.on('error', () => undefined);
+    const status = await Promise.race([
+      new Promise<number>((resolve) => other.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))),
+      new Promise<string>((resolve) => setTimeout(() => resolve('held open'), 3000)),
+    ]);
+    expect(status).toBe(404);
   });
 });
