@@ -4,7 +4,6 @@ import {
   ImErrorCode,
   ImPlatformError,
   type ImConversation,
-  type ImMessage,
   type ImSdkEventMap,
   type ImSdkEventName,
   type ImSdkMethods,
@@ -24,7 +23,6 @@ import {
   type SessionEnd,
 } from '@platform/im_sdk/socket/wire';
 import type { ImWorld, WorldConnection } from './ImWorld';
-import { refusedSend } from './messageLimits';
 
 /** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
 export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
@@ -192,9 +190,6 @@ export class WorldSession implements WorldConnection {
     }
     const method = this.#methods[frame.method] as (options: unknown) => Promise<unknown>;
     const options = typeof frame.options === 'object' && frame.options !== null ? frame.options : {};
-    const refusal =
-      frame.method === 'sendMessage' ? refusedSend((options as { message?: ImMessage }).message) : undefined;
-    if (refusal) return this.#reply(frame.id, undefined, refusal);
     try {
       this.#reply(frame.id, await method(options));
     } catch (error) {

@@ -19,11 +19,12 @@ import { demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAc
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
 import { DemoDatabase } from '../server/DemoDatabase';
-import { mountImWorld, type MountedImWorld } from './mountImWorld';
+import { MAX_FRAME_BYTES, mountImWorld, type MountedImWorld } from './mountImWorld';
 import { imWorldHandlers } from './testHandlers';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
+const CHEN = 'im_10003';
 
 interface Heard {
   name: string;
@@ -496,6 +497,73 @@ describe('sessions the server ends, and a server that goes away', () => {
     } finally {
       dataDirs.push(dir);
     }
+  });
+});
+
+const heardIDs = (client: Client) => client.of('onRecvNewMessage').map(([m]) => (m as ImMessage).clientMsgID);
+
+describe('what the world takes from a device', () => {
+  const long = '长'.repeat(200_000);
+  const inline = (bytes: number) => `data:image/png;base64,${Buffer.alloc(bytes).toString('base64')}`;
+  const url = inline(6 * 1024 * 1024);
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 200,000-character @-text', { contentType: 106, atTextElem: { text: long, atUserList: [ZHOU] } }],
+    [
+      'a quote of 200,000 characters',
+      { contentType: 114, quoteElem: { text: long, quoteMessage: { clientMsgID: 'x' } } },
+    ],
+    ['a card with a 200,000-character nickname', { contentType: 108, cardElem: { userID: CHEN, nickname: long } }],
+    [
+      'a file with a 200,000-character name',
+      { contentType: 105, fileElem: { fileName: long, sourceUrl: 'https://files.example/a.pdf' } },
+    ],
+    ['a text with a 200,000-character ex', { contentType: 101, textElem: { content: '你好' }, ex: long }],
+    ['a long text whose kind is the text "101"', { contentType: '101', textElem: { content: long } }],
+    ['a custom message of 2 MB', { contentType: 110, customElem: { data: 'x'.repeat(2_000_000) } }],
+    [
+      'a picture of 6 MB',
+      { contentType: 102, pictureElem: { sourcePicture: { url }, bigPicture: { url }, snapshotPicture: { url } } },
+    ],
+  ])('refuses %s with the argument error; the peer gets nothing of it', async (_, fields) => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await rawSession(backend, LIN);
+    const send = (message: Record<string, unknown>) => lin.call('sendMessage', { message, userID: ZHOU, groupID: '' });
+    expect(await send({ clientMsgID: 'big', ...fields })).toMatchObject({
+      ok: false,
+      code: '1001',
+      message: expect.stringMatching(/at most|kind/),
+    });
+    expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => heardIDs(zhou).includes('after'), 'the text after it arrives');
+    expect(heardIDs(zhou)).toEqual(['after']);
+    const own = await lin.call('getAdvancedHistoryMessageList', { conversationID: `si_${LIN}_${ZHOU}`, count: 40 });
+    expect((own.data as { messageList: ImMessage[] }).messageList.map((m) => m.clientMsgID)).not.toContain('big');
+  });
+
+  it('takes a frame only as large as the largest message needs', async () => {
+    const backend = await startBackend();
+    const lin = await rawSession(backend, LIN);
+    const message = { clientMsgID: 'huge', contentType: 110, customElem: { data: 'x'.repeat(MAX_FRAME_BYTES) } };
+    lin.socket.send(JSON.stringify({ t: 'call', id: 99, method: 'sendMessage', options: { message, userID: ZHOU } }));
+    expect(await closedWithin(lin, 10_000)).toBe(1009);
+  });
+
+  it('the SDK refuses what the world would, without sending it: the connection stays', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const message = await lin.sdk.messageManager.createCustomMessage({
+      data: 'x'.repeat(9000),
+      extension: '',
+      description: '',
+    });
+    await expect(lin.sdk.messageManager.sendMessage({ message, userID: ZHOU, groupID: '' })).rejects.toMatchObject({
+      code: '1001',
+    });
+    expect(lin.of('onConnecting')).toHaveLength(1);
   });
 });
 

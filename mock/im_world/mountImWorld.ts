@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
+import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
 import { endImLogin, imTokenOwner, onImLoginEnded } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
@@ -33,7 +34,8 @@ export interface MountedImWorld {
   importWorld(id: string, snapshot: unknown): void;
 }
 
-const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+/** The largest message a device may send, and room for the rest of its call. */
+export const MAX_FRAME_BYTES = MAX_MESSAGE_JSON_BYTES + 16 * 1024;
 const LOGIN_TIMEOUT_MS = 5_000;
 const HEARTBEAT_MS = 15_000;
 

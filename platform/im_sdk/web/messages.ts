@@ -38,6 +38,7 @@ import {
   storeMessage,
   type MessageRow,
 } from './model';
+import { refusedSize } from './messageLimits';
 import type { Outbox } from './relay';
 import { uploadedUrl } from './session';
 
@@ -163,17 +164,27 @@ export async function sendAs(
   senderID: string,
   input: ImMessage,
   target: { userID: string; groupID: string },
-  options: { offlinePushInfo?: ImMessage['offlinePush']; isOnlineOnly?: boolean; offline?: boolean } = {},
+  options: {
+    offlinePushInfo?: ImMessage['offlinePush'];
+    isOnlineOnly?: boolean;
+    offline?: boolean;
+    /** A device's send: its size is checked (the server's own messages are not). */
+    device?: boolean;
+  } = {},
 ): Promise<ImMessage> {
   if (Boolean(target.userID) === Boolean(target.groupID)) {
     fail(ImErrorCode.argsError, 'a message goes to one user or to one group');
   }
   if (!input?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+  const refused = options.device ? refusedSize(input, options.offlinePushInfo) : undefined;
+  if (refused) throw refused;
   const message = cloneJson(input);
   const local = senderID === core.userID;
   if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
   try {
     const uploaded = await uploadMedia(message);
+    const tooLarge = uploaded && options.device ? refusedSize(message, options.offlinePushInfo) : undefined;
+    if (tooLarge) throw tooLarge;
     if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     return await core.write(async (tx, out) => {
       const existing = await getMessage(tx, senderID, message.clientMsgID);
@@ -402,10 +413,7 @@ export function messageOps(core: EngineCore): MessageOps {
         me,
         message,
         { userID: userID?.trim() ?? '', groupID: groupID?.trim() ?? '' },
-        {
-          offlinePushInfo,
-          isOnlineOnly,
-        },
+        { offlinePushInfo, isOnlineOnly, device: true },
       );
     },
 
@@ -488,6 +496,8 @@ export function messageOps(core: EngineCore): MessageOps {
     async insertSingleMessageToLocalStorage({ message, receiverID, senderID }) {
       const me = core.me();
       if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      const tooLarge = refusedSize(message);
+      if (tooLarge) throw tooLarge;
       // Only the own store: one side of the message is the logged-in user.
       if (senderID !== me && receiverID !== me) fail(ImErrorCode.argsError, 'a local message involves oneself');
       const peerID = senderID === me ? receiverID : senderID;
@@ -512,6 +522,8 @@ export function messageOps(core: EngineCore): MessageOps {
     async insertGroupMessageToLocalStorage({ message, groupID, senderID }) {
       const me = core.me();
       if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      const tooLarge = refusedSize(message);
+      if (tooLarge) throw tooLarge;
       return core.write(async (tx, out) => {
         // Also for a group the user has left: the removal hint goes there.
         const group = await requireGroup(tx, groupID);
