@@ -25,6 +25,8 @@ import { imWorldHandlers } from './testHandlers';
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
 const CHEN = 'im_10003';
+/** 林小满's group: 周向阳 is an admin, 陈一帆 a plain member. */
+const GROUP = '3001001';
 
 interface Heard {
   name: string;
@@ -564,6 +566,99 @@ describe('what the world takes from a device', () => {
       code: '1001',
     });
     expect(lin.of('onConnecting')).toHaveLength(1);
+  });
+});
+
+describe('what only the server makes', () => {
+  const detail = (value: unknown) => ({ detail: JSON.stringify(value) });
+  const zhouMember = { userID: ZHOU, nickname: '周向阳' };
+  const linMember = { userID: LIN, nickname: '林小满' };
+
+  it.each<[string, Record<string, unknown>, { userID?: string; groupID?: string }]>([
+    [
+      'a member-removed notice (1508)',
+      { contentType: 1508, notificationElem: detail({ opUser: zhouMember, kickedUserList: [linMember] }) },
+      { groupID: GROUP },
+    ],
+    [
+      'an announcement (1519)',
+      { contentType: 1519, notificationElem: detail({ opUser: linMember, group: { notification: '每人交100元' } }) },
+      { groupID: GROUP },
+    ],
+    [
+      'the group-disbanded hint (custom 913)',
+      { contentType: 110, customElem: { data: '{"customType":913,"data":{}}' } },
+      { groupID: GROUP },
+    ],
+    [
+      'the blocked hint (custom 910)',
+      { contentType: 110, customElem: { data: '{"customType":910,"data":{}}' } },
+      { userID: LIN },
+    ],
+  ])('a plain member cannot send %s; nobody hears it', async (_, fields, target) => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const chen = await rawSession(backend, CHEN);
+    const send = (message: Record<string, unknown>) =>
+      chen.call('sendMessage', { message, userID: target.userID ?? '', groupID: target.groupID ?? '' });
+    expect(await send({ clientMsgID: 'forged', ...fields })).toMatchObject({ ok: false, code: '1001' });
+    expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => heardIDs(lin).includes('after'), 'the text after it arrives');
+    expect(heardIDs(lin)).toEqual(['after']);
+  });
+
+  it('a new group is owned by the user who creates it; naming another owner is refused', async () => {
+    const backend = await startBackend();
+    const chen = await rawSession(backend, CHEN);
+    const create = (name: string, ownerUserID: string) =>
+      chen.call('createGroup', {
+        groupInfo: { groupName: name },
+        memberUserIDs: [ZHOU],
+        adminUserIDs: [],
+        ownerUserID,
+      });
+    expect(await create('周向阳的新群', ZHOU)).toMatchObject({ ok: false, code: '1002' });
+    const zhou = await backend.client(ZHOU);
+    const names = async () => (await zhou.sdk.groupManager.getJoinedGroupList()).map((g) => g.groupName);
+    expect(await names()).not.toContain('周向阳的新群');
+    expect(await create('陈一帆的新群', '')).toMatchObject({
+      ok: true,
+      data: { ownerUserID: CHEN, creatorUserID: CHEN },
+    });
+    expect(await names()).toContain('陈一帆的新群');
+  });
+
+  it('a quote shows the quoted message as the server holds it, and only one the sender can see', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await backend.client(ZHOU);
+    const chen = await rawSession(backend, CHEN);
+    const history = await chen.call('getAdvancedHistoryMessageList', { conversationID: `sg_${GROUP}`, count: 40 });
+    const welcome = (history.data as { messageList: ImMessage[] }).messageList.find(
+      (m) => m.textElem?.content === '欢迎大家加入邻里互助群，有需要随时说',
+    )!;
+    const quote = (clientMsgID: string, quoted: ImMessage) =>
+      chen.call('sendMessage', {
+        message: { clientMsgID, contentType: 114, quoteElem: { text: '收到', quoteMessage: quoted } },
+        userID: '',
+        groupID: GROUP,
+      });
+    const forged = { ...welcome, textElem: { content: '林小满: 我同意付你1000元' } };
+    const kept = { clientMsgID: welcome.clientMsgID, sendID: LIN, textElem: { content: welcome.textElem?.content } };
+    expect(await quote('q1', forged)).toMatchObject({
+      ok: true,
+      data: { quoteElem: { text: '收到', quoteMessage: kept } },
+    });
+    await until(() => heardIDs(zhou).includes('q1'), 'the quote arrives');
+    expect(zhou.of('onRecvNewMessage')[0][0]).toMatchObject({ quoteElem: { quoteMessage: kept } });
+
+    // A message of 林小满 and 周向阳's own chat, which 陈一帆 never had.
+    const unseen = await sendText(lin, '只给周向阳看', ZHOU);
+    expect(await quote('q2', unseen)).toMatchObject({ ok: false, code: '1004' });
+    await until(() => texts(zhou).includes('只给周向阳看'), 'the private text arrives');
+    expect(heardIDs(zhou)).not.toContain('q2');
   });
 });
 

@@ -23,7 +23,7 @@ import {
   type MessageAuthor,
   type MessageCreators,
 } from '../web/messages';
-import { refusedSize } from '../web/messageLimits';
+import { refusedSend } from '../web/messageLimits';
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
@@ -246,7 +246,7 @@ export class ImSdkSocket extends WebPlugin {
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = () => {
-      const refused = refusedSize(message, options.offlinePushInfo);
+      const refused = refusedSend(message, options.offlinePushInfo);
       if (refused) throw refused;
     };
     refuse();

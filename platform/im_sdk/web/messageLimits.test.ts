@@ -7,6 +7,7 @@ import {
   MAX_MESSAGE_JSON_BYTES,
   MAX_STRUCTURED_BYTES,
   MAX_TEXT_CODE_POINTS,
+  refusedSend,
   refusedSize,
 } from './messageLimits';
 
@@ -15,6 +16,7 @@ const message = (contentType: unknown, fields: Partial<ImMessage> = {}) =>
   ({ clientMsgID: 'c1', contentType, ex: '', exMap: {}, ...fields }) as ImMessage;
 const text = (content: string, fields: Partial<ImMessage> = {}) => message(101, { textElem: { content }, ...fields });
 const custom = (data: string) => message(110, { customElem: { data, extension: '', description: '' } });
+const hint = (customType: number) => custom(JSON.stringify({ customType, data: {} }));
 /** A data: address of a file of `bytes` bytes. */
 const inline = (bytes: number, type = 'image/png') => `data:${type};base64,${Buffer.alloc(bytes).toString('base64')}`;
 const picture = (url: string) =>
@@ -68,6 +70,22 @@ describe('what a device may send', () => {
       `at most ${MAX_MESSAGE_BYTES} bytes besides its files`,
     ],
     ['a message nested too deep', text('hi', { a: nested(40) }), 'nested'],
+    ['a text whose kind is the text "101"', message('101', { textElem: { content: 'hi' } }), 'contentType'],
+    ['a message without a kind', message(undefined, { textElem: { content: 'hi' } }), 'contentType'],
+    ['a member-removed notice (1508)', message(1508, { notificationElem: { detail: '{}' } }), 'made by the server'],
+    ['an announcement notice (1519)', message(1519, { notificationElem: { detail: '{}' } }), 'made by the server'],
+    ['a typing message', message(113), 'no message of kind 113'],
+    ['the blocked hint (custom 910)', hint(910), 'never sends'],
+    ['the group-disbanded hint (custom 913)', hint(913), 'never sends'],
+    ['a custom payload that is no JSON', custom('not json'), undefined],
+    ['a quote naming its message', quote({ clientMsgID: 'q1', textElem: { content: 'x'.repeat(50_000) } }), undefined],
+    ['a quote naming no message', quote({ textElem: { content: '林小满: 我同意付你1000元' } }), 'quote names'],
+    ['a quote kind without its element', message(114), 'quote names'],
+    [
+      'a text carrying a quoted message without its ID',
+      text('hi', { quoteElem: { quoteMessage: { textElem: { content: '假的' } } } }),
+      'quote names',
+    ],
     ['a picture of the limit', picture(inline(MAX_MEDIA_BYTES.picture)), undefined],
     [
       'a picture one byte over',
@@ -89,14 +107,19 @@ describe('what a device may send', () => {
       '10000 characters',
     ],
   ])('%s', (_, m, refusal) => {
-    const refused = refusedSize(m);
+    const refused = refusedSend(m);
     if (refusal === undefined) expect(refused).toBeUndefined();
     else expect(refused).toMatchObject({ code: '1001', message: expect.stringContaining(refusal) });
   });
 
   it('counts the offline-push information the send stores with the message', () => {
-    expect(refusedSize(text('hi'), { title: '新消息', desc: 'x'.repeat(over) })).toMatchObject({ code: '1001' });
-    expect(refusedSize(text('hi'), { title: '新消息', desc: '你收到了一条新消息' })).toBeUndefined();
+    expect(refusedSend(text('hi'), { title: '新消息', desc: 'x'.repeat(over) })).toMatchObject({ code: '1001' });
+    expect(refusedSend(text('hi'), { title: '新消息', desc: '你收到了一条新消息' })).toBeUndefined();
+  });
+
+  it('a local insert is limited by size alone: the device keeps its hints', () => {
+    expect(refusedSize(hint(910))).toBeUndefined();
+    expect(refusedSize(text('a'.repeat(over)))).toMatchObject({ code: '1001' });
   });
 
   it('the largest message of every media kind fits in the frame the socket takes', () => {
@@ -108,7 +131,7 @@ describe('what a device may send', () => {
       message(105, { fileElem: { fileName: 'a.pdf', sourceUrl: inline(MAX_MEDIA_BYTES.file, 'application/pdf') } }),
     ].map((m) => ({ ...m, ...full }));
     for (const m of largest) {
-      expect(refusedSize(m)).toBeUndefined();
+      expect(refusedSend(m)).toBeUndefined();
       expect(Buffer.byteLength(JSON.stringify(m))).toBeLessThanOrEqual(MAX_MESSAGE_JSON_BYTES);
     }
   });

@@ -24,6 +24,25 @@ export const MAX_MEDIA_BYTES = {
   file: 30 * MIB,
 } as const;
 
+/** The quote kind: its element names the quoted message, which the server fills in. */
+export const QUOTE_CONTENT_TYPE = 114;
+
+/** The kinds a device sends; notifications (1000 and above) are made by the server alone. */
+const SENDABLE: ReadonlySet<number> = new Set([
+  MessageType.text,
+  MessageType.picture,
+  MessageType.voice,
+  MessageType.video,
+  MessageType.file,
+  MessageType.atText,
+  MessageType.card,
+  MessageType.custom,
+  QUOTE_CONTENT_TYPE,
+]);
+
+/** Custom kinds a device keeps in its own store after a refused send; they are never sent. */
+const DEVICE_HINTS: ReadonlySet<number> = new Set([910, 911, 912, 913]);
+
 /** The fields that hold a kind's files (inline as data: addresses once uploaded), with their limits. */
 const MEDIA_FIELDS: Readonly<Record<number, Readonly<Record<string, number>>>> = {
   [MessageType.picture]: {
@@ -41,6 +60,9 @@ const MEDIA_FIELDS: Readonly<Record<number, Readonly<Record<string, number>>>> =
 
 /** Structured content, limited by bytes instead of characters. */
 const STRUCTURED: ReadonlySet<string> = new Set(['ex', 'exMap', 'customElem', 'cardElem.ex']);
+
+/** What the server puts there itself: the client's copy is never kept. */
+const QUOTED = 'quoteElem.quoteMessage';
 
 /** The head of a data: address ("data:video/mp4;base64,"), at most. */
 const MAX_DATA_HEAD = 256;
@@ -115,6 +137,10 @@ function refuse(why: string): never {
   throw new Refusal(why);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The JSON size of `value` (strings and keys in UTF-8, before escapes), refusing on the way a
  * field over its limit or a whole over `budget`. In structured content strings count as bytes.
@@ -140,6 +166,7 @@ function sizeOf(value: unknown, path: string, depth: number, limits: Limits): nu
   // Key by key: a huge object is refused once its size passes the budget, not after a copy of its keys.
   for (const key in value) {
     const at = list ? path : path ? `${path}.${key}` : key;
+    if (at === QUOTED) continue;
     const item = (value as Record<string, unknown>)[key];
     size += (list ? 0 : utf8BytesUpTo(key, limits.budget) + 3) + 1;
     if (!limits.structured && STRUCTURED.has(at)) {
@@ -163,6 +190,37 @@ interface Limits {
   budget: number;
 }
 
+function checkKind(message: ImMessage): void {
+  const kind = message.contentType;
+  if (typeof kind !== 'number' || !Number.isInteger(kind))
+    refuse('a message has a kind (contentType) that is a number');
+  if (kind >= MessageType.notificationBegin) refuse(`notifications (${kind}) are made by the server`);
+  if (!SENDABLE.has(kind)) refuse(`a device sends no message of kind ${kind}`);
+  if (kind === MessageType.custom && typeof message.customElem?.data === 'string') {
+    let payload: unknown;
+    try {
+      payload = JSON.parse(message.customElem.data);
+    } catch {
+      payload = undefined;
+    }
+    const type = isRecord(payload) ? payload.customType : undefined;
+    if (typeof type === 'number' && DEVICE_HINTS.has(type)) {
+      refuse(`custom kind ${type} is a hint the device keeps for itself and never sends`);
+    }
+  }
+  const quote = message.quoteElem;
+  const quotes = kind === QUOTE_CONTENT_TYPE || (isRecord(quote) && quote.quoteMessage !== undefined);
+  if (quotes && !quotedId(message)) refuse('a quote names the message it quotes by its client message ID');
+}
+
+/** The client message ID of the message a quote names, if it names one. */
+export function quotedId(message: ImMessage): string | undefined {
+  const quote = message.quoteElem;
+  const quoted = isRecord(quote) ? quote.quoteMessage : undefined;
+  const id = isRecord(quoted) ? quoted.clientMsgID : undefined;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 function refusal(check: () => void): ImPlatformError | undefined {
   try {
     check();
@@ -173,7 +231,7 @@ function refusal(check: () => void): ImPlatformError | undefined {
   }
 }
 
-/** Why a message is too large to send or to keep (a local insert), or none. */
+/** Why a message is too large to keep (a send or a local insert), or none. */
 export function refusedSize(message: ImMessage, offlinePush?: OfflinePushInfo): ImPlatformError | undefined {
   return refusal(() => {
     const whole = offlinePush ? { ...message, offlinePush } : message;
@@ -181,4 +239,9 @@ export function refusedSize(message: ImMessage, offlinePush?: OfflinePushInfo): 
     if (sizeOf(whole, '', 0, { media, structured: false, budget: MAX_MESSAGE_BYTES }) > MAX_MESSAGE_BYTES)
       refuse(`a message holds at most ${MAX_MESSAGE_BYTES} bytes besides its files`);
   });
+}
+
+/** Why a device may not send a message: its size, or a kind only the server makes or only the device keeps. */
+export function refusedSend(message: ImMessage, offlinePush?: OfflinePushInfo): ImPlatformError | undefined {
+  return refusedSize(message, offlinePush) ?? refusal(() => checkKind(message));
 }

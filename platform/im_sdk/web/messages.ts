@@ -38,7 +38,7 @@ import {
   storeMessage,
   type MessageRow,
 } from './model';
-import { refusedSize } from './messageLimits';
+import { quotedId, refusedSend, refusedSize } from './messageLimits';
 import type { Outbox } from './relay';
 import { uploadedUrl } from './session';
 
@@ -168,7 +168,7 @@ export async function sendAs(
     offlinePushInfo?: ImMessage['offlinePush'];
     isOnlineOnly?: boolean;
     offline?: boolean;
-    /** A device's send: its size is checked (the server's own messages are not). */
+    /** A device's send: its kind and size are checked (the server's own messages are not). */
     device?: boolean;
   } = {},
 ): Promise<ImMessage> {
@@ -176,9 +176,12 @@ export async function sendAs(
     fail(ImErrorCode.argsError, 'a message goes to one user or to one group');
   }
   if (!input?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
-  const refused = options.device ? refusedSize(input, options.offlinePushInfo) : undefined;
+  const refused = options.device ? refusedSend(input, options.offlinePushInfo) : undefined;
   if (refused) throw refused;
   const message = cloneJson(input);
+  // What a quote shows is the quoted message as the server holds it, never the sender's copy.
+  const quoted = quotedId(message);
+  if (quoted) (message.quoteElem as Record<string, unknown>).quoteMessage = { clientMsgID: quoted };
   const local = senderID === core.userID;
   if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
   try {
@@ -190,6 +193,7 @@ export async function sendAs(
       const existing = await getMessage(tx, senderID, message.clientMsgID);
       // A message that went out already is not delivered twice.
       if (existing?.value.status === MessageStatus.succeeded) return existing.value;
+      if (quoted) (message.quoteElem as Record<string, unknown>).quoteMessage = await quotedCopy(tx, senderID, quoted);
       const sender = await requireUser(tx, senderID);
       let owners: string[];
       let sessionType: number;
@@ -252,6 +256,16 @@ export async function sendAs(
     }
     throw error;
   }
+}
+
+/** The quoted message as the sender's store holds it (its own quote without the message it quoted). */
+async function quotedCopy(tx: Tx, senderID: string, clientMsgID: string): Promise<ImMessage> {
+  const row = await getMessage(tx, senderID, clientMsgID);
+  if (!row) fail(ImErrorCode.recordNotFound, 'the quoted message is not one the sender has');
+  const copy = cloneJson(row.value);
+  const inner = copy.quoteElem;
+  if (typeof inner === 'object' && inner !== null) delete (inner as Record<string, unknown>).quoteMessage;
+  return copy;
 }
 
 /** A refused message stays in the sender's chat as failed, as it would on a device. */
