@@ -46,7 +46,9 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   );
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 300 });
-  await pulled;
+  // The refreshed first page replaces the rows: scroll once it is in.
+  await (await pulled).response();
+  await settled(page);
 
   // Scrolling to the end brings the next page.
   const next = page.waitForRequest(
