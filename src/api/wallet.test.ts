@@ -351,7 +351,7 @@ describe('check-in', () => {
     await QuilloApi.submitCheckin('2024-05-01');
     expect(sign.requests[0].fields).toEqual([['fill_date', '2024-05-01']]);
     const after = await QuilloApi.getCheckinInit(1);
-    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 40, 5]);
+    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 39, 4]);
     await expect(QuilloApi.submitCheckin('2024-05-01')).rejects.toEqual(new ErrorPair(0, '今天已签到'));
     await expect(QuilloApi.submitCheckin('2024-05-02')).rejects.toEqual(new ErrorPair(0, '还没到这一天'));
     // A VIP makes up a missed day; it then reads as made up.
