@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { COUNTED_PACKAGES } from '@common/config/countedPackages';
 import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
+import { MAX_AMOUNT_YUAN } from './demoWallet';
 import { resetDemoStore } from './store';
 
 const [lin] = demoAccounts;
@@ -28,6 +29,8 @@ describe('a money order', () => {
     ['1,000,000 help money for 0.01 yuan', order(3, 1, { utovu: 1_000_000 }), '没有该数量的套餐'],
     ["a package's count below its price", order(2, 100, { umireo: 12980 }), '支付金额与套餐不符'],
     ["a package's count above its price", order(3, 129800, { utovu: 10 }), '支付金额与套餐不符'],
+    ['a recharge of 1e15 fen', order(1, 1e15), `充值金额不能超过${MAX_AMOUNT_YUAN}元`],
+    ['a recharge one fen over the bound', order(1, MAX_AMOUNT_YUAN * 100 + 1), `充值金额不能超过${MAX_AMOUNT_YUAN}元`],
   ])('of %s is refused', async (_, body, message) => {
     expect(await jsonCall('/api/payment/create_money_order', body, await tokenOf(lin))).toMatchObject({
       code: 0,
@@ -40,6 +43,8 @@ describe('a money order', () => {
       [`${p.count} Mireo`, order(2, Number(p.price) * 100, { umireo: p.count })],
       [`${p.count} help money`, order(3, Number(p.price) * 100, { utovu: p.count })],
     ]),
+    ['a recharge of the bound', order(1, MAX_AMOUNT_YUAN * 100)],
+    ['a recharge of one fen', order(1, 1)],
   ])('of %s is taken', async (_, body) => {
     expect(await jsonCall('/api/payment/create_money_order', body, await tokenOf(lin))).toMatchObject({ code: 1 });
   });

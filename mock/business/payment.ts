@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
 import { COUNTED_PACKAGES } from '@common/config/countedPackages';
-import { demoWallet, fenOf } from './demoWallet';
+import { amountOf, demoWallet, fenOf, yuan } from './demoWallet';
 import { extendVip, vipOrderRefusal } from './vip';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
@@ -75,6 +75,12 @@ const PURCHASES: Record<number, { name: string; extra: 'umireo' | 'utovu' | 'vip
   4: { name: '开通VIP', extra: 'vip_id' },
 };
 
+/** Why a recharge is refused: it follows the money rule of every amount, its bound included. */
+function rechargeRefusal(fen: number): string | undefined {
+  const amount = amountOf(yuan(fen), '充值金额');
+  return 'refusal' in amount ? amount.refusal : undefined;
+}
+
 /** Why a Mireo or help-money order is refused, or undefined when it is one of the packages the pages offer. */
 function packageRefusal(count: number, fen: number): string | undefined {
   const pack = COUNTED_PACKAGES.find((p) => p.count === count);
@@ -118,7 +124,7 @@ export const paymentHandlers = [
           ? vipOrderRefusal(extra, fen)
           : purchase.extra
             ? packageRefusal(extra, fen)
-            : undefined;
+            : rechargeRefusal(fen);
       if (priceRefusal) return refused(0, priceRefusal);
 
       const orderNo = `P${Date.now()}${String(orderSeq.value++).padStart(4, '0')}`;
