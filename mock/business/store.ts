@@ -31,17 +31,27 @@ export function nextDemoId(kind: string, start: number): number {
 }
 
 /**
- * A new order id: above every id the world's orders hold (seeded or published) and every id
- * handed out before, so an id never names two orders, not even after a restart.
+ * A new id of a kind: above `stored`, the highest the world's rows hold (seeded or added), and
+ * every id handed out before, so an id never names two rows, not even after a restart.
  */
+function nextIdAbove(kind: string, stored: number): number {
+  const id = Math.max(counters.get(kind) ?? 0, stored + 1);
+  counters.set(kind, id + 1);
+  return id;
+}
+
+/** A new order id, above every order of the world. */
 export function nextOrderId(kind: 'help' | 'group'): number {
   const stored =
     kind === 'help'
       ? Math.max(0, ...helpOrders.rows.map((o) => o.id))
       : Math.max(CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id));
-  const id = Math.max(counters.get(`${kind}Order`) ?? 0, stored + 1);
-  counters.set(`${kind}Order`, id + 1);
-  return id;
+  return nextIdAbove(`${kind}Order`, stored);
+}
+
+/** A new refund application id, above every refund chat of the world. */
+export function nextRefundApplyId(): number {
+  return nextIdAbove('refund', Math.max(0, ...refundChats.rows.map((c) => c.applyId)));
 }
 
 /** Every section of the demo state back to its seed, id counters included (in the current world). */
