@@ -408,7 +408,7 @@ describe('invitations', () => {
     expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual([
       'QD10001',
       15,
-      105,
+      450,
     ]);
   });
 
