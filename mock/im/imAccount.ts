@@ -9,7 +9,7 @@ import {
 import SparkMD5 from 'spark-md5';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
-import { seedFriendships } from '@platform/im_sdk/web/seed';
+import { seededFriendsOf } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
@@ -64,9 +64,9 @@ class DemoImAccountServer {
     return this.accounts.find((a) => a.userID === id);
   }
 
-  /** Friends as the IM engine seeds them. */
+  /** Whether `b` is in the friend list of `a`, as the IM engine seeds them. */
   areFriends(a: string, b: string): boolean {
-    return seedFriendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+    return seededFriendsOf(a).includes(b);
   }
 
   passwordMatches(a: DemoImAccount, md5: unknown): boolean {
