@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { birthMillis, demoAccounts, demoProfiles } from '@fixtures/demoAccounts';
 import { imOnlyAccounts } from '@fixtures/imAccount';
 import { seededChatMessages } from '@fixtures/imChat';
 import {
@@ -24,9 +24,16 @@ const IM_ONLY_USERS = {
 };
 
 describe('IM seed', () => {
-  it('keeps every demo account as an IM user, with its name, avatar and business user', () => {
+  it('keeps every demo account as an IM user, with its name, avatar, profile and business user', () => {
     expect(seedUsers.map((u) => ({ ...u, ex: JSON.parse(u.ex) as unknown }))).toEqual(
-      demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar, ex: { user_id: a.id } })),
+      demoAccounts.map((a) => ({
+        userID: a.imUserId,
+        nickname: a.nickname,
+        faceURL: a.avatar,
+        ex: { user_id: a.id },
+        gender: demoProfiles[a.id].gender,
+        birth: birthMillis(demoProfiles[a.id].birthday),
+      })),
     );
   });
 

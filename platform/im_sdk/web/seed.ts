@@ -12,15 +12,37 @@ import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtu
 import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
 
 /**
- * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
- * accounts, and in the extension text their business user; a unit test keeps them in step) and
+ * The IM side of the demo accounts (the IM user ids, names, avatars, genders and birthdays of the
+ * business demo accounts, and in the extension text their business user; a unit test keeps them
+ * in step) and
  * the IM-only demo data: friendships, groups, a pending request of each kind and a first message
  * in two conversations.
  */
 export const seedUsers = [
-  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png', ex: '{"user_id":10001}' },
-  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', ex: '{"user_id":10002}' },
-  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: '{"user_id":10003}' },
+  {
+    userID: 'im_10001',
+    nickname: '林小满',
+    faceURL: '/uploads/demo/avatar1.png',
+    ex: '{"user_id":10001}',
+    gender: 2,
+    birth: 801979200000,
+  },
+  {
+    userID: 'im_10002',
+    nickname: '周向阳',
+    faceURL: '/uploads/demo/avatar2.png',
+    ex: '{"user_id":10002}',
+    gender: 1,
+    birth: 826862400000,
+  },
+  {
+    userID: 'im_10003',
+    nickname: '陈一帆',
+    faceURL: '/uploads/demo/avatar3.png',
+    ex: '{"user_id":10003}',
+    gender: 1,
+    birth: 801979200000,
+  },
 ] as const;
 
 /**
