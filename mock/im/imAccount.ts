@@ -41,8 +41,8 @@ export type ImLoginEnd = 'replaced' | 'logout';
 const endListeners = new Set<(world: string, imToken: string, why: ImLoginEnd) => void>();
 
 /**
- * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
- * friendships of the IM engine, plus accounts registered since.
+ * The demo IM account server: the seeded demo accounts with the IM user ids, names and avatars of
+ * the IM engine, plus accounts registered since.
  */
 class DemoImAccountServer {
   readonly #accounts = demoSection('im.accounts', demoImAccounts);
@@ -64,11 +64,6 @@ class DemoImAccountServer {
     return this.accounts.find((a) => a.userID === id);
   }
 
-  /** Whether `b` is in the friend list of `a`, as the IM engine seeds them. */
-  areFriends(a: string, b: string): boolean {
-    return seededFriendsOf(a).includes(b);
-  }
-
   passwordMatches(a: DemoImAccount, md5: unknown): boolean {
     const expected =
       a.passwordMd5 ?? (imSettings.accountPassword ? SparkMD5.hash(imSettings.accountPassword) : undefined);
@@ -77,6 +72,24 @@ class DemoImAccountServer {
 }
 
 export const demoImAccountServer = new DemoImAccountServer();
+
+/** The users in a user's friend list, in a world of the IM engine. */
+export type FriendLists = (world: string, userID: string) => Promise<readonly string[]>;
+
+/** Where the friend search reads friend lists: the IM world's, when one runs here; else the seed's. */
+let liveFriendLists: FriendLists | undefined;
+
+/** The IM world tells the account server where its friend lists are; the returned call undoes it. */
+export function useLiveFriendLists(lists: FriendLists): () => void {
+  liveFriendLists = lists;
+  return () => {
+    if (liveFriendLists === lists) liveFriendLists = undefined;
+  };
+}
+
+function friendListOf(userID: string): Promise<readonly string[]> {
+  return liveFriendLists ? liveFriendLists(currentDemoWorld(), userID) : Promise.resolve(seededFriendsOf(userID));
+}
 
 /** Hears every login whose tokens end (the IM world closes the sessions still on them). */
 export function onImLoginEnded(listener: (world: string, imToken: string, why: ImLoginEnd) => void): () => void {
@@ -246,8 +259,9 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!isAccount(me)) return { ...me };
     const b = await body(request);
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
+    const friends = new Set(await friendListOf(me.userID));
     const users = demoImAccountServer.accounts
-      .filter((a) => demoImAccountServer.areFriends(me.userID, a.userID) && matches(a, keyword))
+      .filter((a) => friends.has(a.userID) && matches(a, keyword))
       .slice(0, 10)
       .map((a) => friendInfoJson(me.userID, a));
     return { ...imOk({ total: users.length, users }) };

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
-import { endImLogin, imTokenOwner, onImLoginEnded } from '../im/imAccount';
+import { endImLogin, imTokenOwner, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
@@ -113,6 +113,9 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     }
   });
 
+  // The account server's friend search reads the friend lists the world holds now.
+  const undoFriendLists = useLiveFriendLists((id, userID) => world(id).friendsOf(userID));
+
   // A reset of the backend's state: the world back to the seed; its clients reconnect to it.
   const undoReset = host.onReset((id) => {
     const target = worlds.get(id);
@@ -131,6 +134,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       server.off('upgrade', onUpgrade);
       undoReset();
       undoEnded();
+      undoFriendLists();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
       await ownDatabase?.close();
