@@ -45,10 +45,13 @@ async function publishGroup(token: string): Promise<number> {
 }
 
 const at = (time: string) => vi.setSystemTime(new Date(time));
+const FIRST_USE = '2030-05-01T09:00:00';
+const minutesAfterFirstUse = (minutes: number) =>
+  vi.setSystemTime(new Date(new Date(FIRST_USE).getTime() + minutes * 60_000));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  at('2030-05-01T09:00:00');
+  at(FIRST_USE);
   resetDemoStore();
 });
 afterEach(() => vi.useRealTimers());
@@ -87,5 +90,65 @@ describe('the seeded "待同意" rows', () => {
   ])('of a %s order show its applicant, not the organiser', async (type, id, applicant) => {
     const row = (await myRows(await tokenOf(lin), 'pending_agree', type)).find((r) => r.id === id);
     expect(row?.user.id).toBe(applicant);
+  });
+});
+
+interface Validity {
+  until_time: string | null;
+  eff_status: number;
+}
+
+async function validity(token: string, orderId: number): Promise<Validity> {
+  const reply = await formCall('/api/myhelp/help_order', { order_id: orderId }, token);
+  return (reply.data as { orderinfo: Validity }).orderinfo;
+}
+
+describe('the validity of a help request', () => {
+  it('of the seeded open requests lies around the world’s first use: one about to lapse, the others not', async () => {
+    const token = await tokenOf(lin);
+    const states = async (ids: number[]) =>
+      Promise.all(ids.map(async (id) => [id, (await validity(token, id)).eff_status]));
+    expect(await states([9002, 9003, 9005, 9021, 9022])).toEqual([
+      [9002, 1],
+      [9003, 0],
+      [9005, 0],
+      [9021, 0],
+      [9022, 0],
+    ]);
+    expect((await validity(token, 9003)).until_time).toBe('2030-05-02 07:00:00');
+    minutesAfterFirstUse(45);
+    expect(await states([9002, 9003])).toEqual([
+      [9002, 2],
+      [9003, 0],
+    ]);
+  });
+
+  it('of a published request runs its minutes from the publish; an extension sets a new limit', async () => {
+    const token = await tokenOf(lin);
+    const reply = await jsonCall(
+      '/api/myhelp/submit_help',
+      {
+        title: '帮忙修理自行车',
+        help_info: '后轮漏气',
+        end_time: '2030-05-03 12:00:00',
+        thank_type: 1,
+        thank_money: '5',
+        help_num: 1,
+        need_num: 1,
+        eff_time: 120,
+        is_public: 1,
+      },
+      token,
+    );
+    const id = Number((reply.data as { order_id: number }).order_id);
+    expect(await validity(token, id)).toEqual(
+      expect.objectContaining({ until_time: '2030-05-01 11:00:00', eff_status: 0 }),
+    );
+    minutesAfterFirstUse(90);
+    expect((await validity(token, id)).eff_status).toBe(1);
+    await formCall('/api/myhelp/extend_efftime', { order_id: id, eff_time: 300 }, token);
+    expect(await validity(token, id)).toEqual(
+      expect.objectContaining({ until_time: '2030-05-01 14:00:00', eff_status: 0 }),
+    );
   });
 });

@@ -1,4 +1,5 @@
 /** The wire JSON of the demo store's orders: detail replies, list rows and participant rows. */
+import dayjs from 'dayjs';
 import { groupOrderDetailsJson, groupOrderinfoJson } from '@fixtures/groupOrder';
 import {
   assistHelpUserJson,
@@ -237,6 +238,25 @@ function endStatusOf(order: DemoHelpOrder): number {
   return left <= DAY_MS ? 1 : 0;
 }
 
+/** How long before its end a request's validity is about to lapse ("即将失效"). */
+const LAPSING_MS = 3_600_000;
+
+/** The end of a request's validity, epoch ms: its minutes from when it went out; none without both. */
+function validUntil(order: DemoHelpOrder): number | undefined {
+  const from = Date.parse((order.pushedAt ?? order.createtime).replace(' ', 'T'));
+  const minutes = Number(order.effTime);
+  return Number.isNaN(from) || !(minutes > 0) ? undefined : from + minutes * 60_000;
+}
+
+/** "until_time" and "eff_status" (1 about to lapse, 2 lapsed) while the order waits; none once it runs. */
+function validityOf(order: DemoHelpOrder): JsonObject {
+  const until = validUntil(order);
+  if (until === undefined) return { until_time: null, eff_status: 0 };
+  const left = until - Date.now();
+  const lapsing = left <= 0 ? 2 : left <= LAPSING_MS ? 1 : 0;
+  return { until_time: dayjs(until).format('YYYY-MM-DD HH:mm:ss'), eff_status: order.helpStatus < 3 ? lapsing : 0 };
+}
+
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
   const feedback = order.isFeedback ?? 0;
@@ -255,7 +275,7 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     end_time_unix: epochSecondsOf(order.endTime),
     end_status: endStatusOf(order),
     is_public: order.isPublic,
-    until_time: order.endTime,
+    ...validityOf(order),
     help_num: order.helpNum,
     need_num: order.needNum,
     need_tovu: order.needTovu,
