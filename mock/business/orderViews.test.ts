@@ -7,6 +7,7 @@ const [lin, zhou, chen] = demoAccounts;
 
 interface Row {
   id: number;
+  apply_time?: string | null;
   user: { id: number; nickname: string };
   reward: { thank_money: number; reward_mireo: number };
 }
@@ -77,7 +78,7 @@ describe('a group order row', () => {
     expect(
       (await formCall('/api/needgroup/submit_agree_group', { order_id: id, info: '算我一个' }, chenToken)).code,
     ).toBe(1);
-    expect((await waiting())?.user.id).toBe(chen.id);
+    expect(await waiting()).toMatchObject({ user: { id: chen.id }, apply_time: '2030-05-01 11:00:00' });
     // The hall still shows the organiser.
     expect((await hallRows(zhouToken)).find((r) => r.id === id)?.user.id).toBe(lin.id);
   });

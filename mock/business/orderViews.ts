@@ -144,8 +144,9 @@ function latest(parties: readonly Party[]): Party | undefined {
 
 /**
  * The other party a list row shows its viewer: the publisher to anyone else; to the publisher,
- * the latest applicant under "pending_agree", the helper of the open dispute under "dispute",
- * elsewhere the latest confirmed participant (the publisher when there is none).
+ * the latest applicant under "pending_agree" (with the time of the application), the helper of
+ * the open dispute under "dispute", elsewhere the latest confirmed participant (the publisher
+ * when there is none).
  */
 function counterpartOf(
   ownerId: number,
@@ -153,16 +154,21 @@ function counterpartOf(
   tab: string | undefined,
   parties: readonly Party[],
   disputeHelper?: number,
-): number {
-  if (viewerId !== ownerId) return ownerId;
-  if (tab === 'pending_agree') return latest(parties.filter((p) => p.waiting))?.userId ?? ownerId;
-  if (tab === 'dispute' && disputeHelper !== undefined) return disputeHelper;
-  return latest(parties.filter((p) => p.confirmed))?.userId ?? ownerId;
+): { userId: number; applyTime?: string } {
+  const owner = { userId: ownerId };
+  if (viewerId !== ownerId) return owner;
+  if (tab === 'pending_agree') return latest(parties.filter((p) => p.waiting)) ?? owner;
+  if (tab === 'dispute' && disputeHelper !== undefined) return { userId: disputeHelper };
+  return { userId: latest(parties.filter((p) => p.confirmed))?.userId ?? ownerId };
 }
 
-function rowUser(userId: number): JsonObject {
-  const user = userById(userId);
-  return { id: user.id, nickname: user.nickname, avatar: user.avatar, im_uid: user.imUserId };
+/** The row's "user": the counterpart; "apply_time": the counterpart's application, when it is one. */
+function rowParty(counterpart: { userId: number; applyTime?: string }): JsonObject {
+  const user = userById(counterpart.userId);
+  return {
+    user: { id: user.id, nickname: user.nickname, avatar: user.avatar, im_uid: user.imUserId },
+    ...(counterpart.applyTime === undefined ? {} : { apply_time: counterpart.applyTime }),
+  };
 }
 
 /** The status code of a help order: its status, or "illegal" once the platform closed it. */
@@ -398,7 +404,7 @@ export function helpOrderRow(
     status_code: helpCode(order),
     read_only: s >= 4 ? 1 : 0,
     notices: [],
-    user: rowUser(
+    ...rowParty(
       counterpartOf(
         order.ownerId,
         viewerId,
@@ -554,7 +560,8 @@ export function groupOrderRow(
     status_text: GROUP_TEXTS[s],
     status_code: GROUP_CODES[s],
     read_only: s >= 4 ? 1 : 0,
-    user: rowUser(
+    apply_time: mine ? mine.applyTime : null,
+    ...rowParty(
       counterpartOf(
         order.ownerId,
         viewerId,
@@ -571,7 +578,6 @@ export function groupOrderRow(
       gender: order.gender,
       ages: order.ages,
     },
-    apply_time: mine ? mine.applyTime : null,
     order_role: role,
   });
 }
