@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { DEMO_SMS_CODE, demoAccounts } from '../tests/fixtures/demoAccounts';
+import { openLoginPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
 import { chatOnTop as chat, openChat, signInWithIm, type ImWindow } from './support/chat';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 const [LIN, ZHOU] = demoAccounts;
 
@@ -34,6 +36,18 @@ async function push(page: Page, route: string, args: Record<string, unknown>): P
     [route, args] as const,
   );
   await atRest(page, route);
+}
+
+/** "举报" in the chat on top, a reason, "提交": the report page and whom and what kind it reported. */
+async function reportFromChat(page: Page): Promise<{ page: Locator; reported: (string | null)[] }> {
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-test=title-report]').last().click();
+  await atRest(page, '/ReportPage');
+  const report = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await report.locator('[data-test=report-reason]').first().click();
+  const sent = page.waitForRequest('**/api/user/submit_report');
+  await report.locator('[data-test=report-submit]').click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  return { page: report, reported: [form.get('pid'), form.get('type')] };
 }
 
 /** 林小满 on `lin` and 周向阳 in a browser profile of his own, both signed in with chat; his page. */
@@ -90,15 +104,9 @@ test('林小满 and 周向阳 chat: faces in the list, texts and her order card 
   await zhou.screenshot({ path: 'test-results/chat-page-zhou.png' });
 
   // "举报" in the chat opened from the message tab: the report page for 周向阳's business user.
-  await lin.locator('.ion-page:not(.ion-page-hidden) [data-test=title-report]').last().click();
-  await atRest(lin, '/ReportPage');
-  const report = lin.locator('.ion-page:not(.ion-page-hidden)').last();
-  await report.locator('[data-test=report-reason]').first().click();
-  const sent = lin.waitForRequest('**/api/user/submit_report');
-  await report.locator('[data-test=report-submit]').click();
-  const form = new URLSearchParams((await sent).postData() ?? '');
-  expect([form.get('pid'), form.get('type')]).toEqual([String(ZHOU.id), '3']);
-  await expect(report.locator('[data-test=report-back]')).toHaveText('返回个人信息');
+  const report = await reportFromChat(lin);
+  expect(report.reported).toEqual([String(ZHOU.id), '3']);
+  await expect(report.page.locator('[data-test=report-back]')).toHaveText('返回个人信息');
   await settled(lin);
   await lin.screenshot({ path: 'test-results/chat-report-opened.png' });
   await lin.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -183,6 +191,71 @@ test('林小满 writes while her IM server is down: the row shows at once and en
   await linChat.locator('[data-test=input-send]').click();
   await expect(linChat.locator('.chat-item:has([data-test=row-right])').last()).toHaveAttribute('data-status', '3');
   await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: '长长长长' })).toHaveCount(0);
+});
+
+/** A neighbour registers in the app as a person does, then logs in; resolves with the business user id. */
+async function registerAndLogIn(page: Page, phone: string, password: string): Promise<number> {
+  await openLoginPage(page);
+  await page.locator('[data-test=to-register]').click();
+  const form = page.locator('[data-test=register-page]');
+  await expect(form).toBeVisible();
+  await form.locator('input[name=phone]').fill(phone);
+  await form.locator('[data-test=send-code]').click();
+  await toast(page, '验证码已发送，注意查收手机短信!');
+  await form.locator('input[name=code]').fill(DEMO_SMS_CODE);
+  await form.locator('input[name=password]').fill(password);
+  await form.locator('input[name=passwordAgain]').fill(password);
+  await form.locator('[data-test=agreement-box]').click();
+  await form.locator('[data-test=register-submit]').click();
+  await page.locator('[data-test=alert-dialog]').last().locator('[data-test=dialog-confirm]').click();
+  await page.locator('[data-test=register-success-confirm]').click();
+  const login = page.locator('[data-test=login-page]').last();
+  await expect(login.getByLabel('手机号码')).toHaveValue(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.locator('[data-test=agreement-box]').click();
+  await login.locator('[data-test=login-submit]').click();
+  await expect(page).toHaveURL(/\/home$/);
+  return page.evaluate(() =>
+    (
+      window as unknown as { __quilloSession: { UserService: { viewerId(): number } } }
+    ).__quilloSession.UserService.viewerId(),
+  );
+}
+
+test('a neighbour who registered in the app writes to 林小满: her "举报" in that chat reports his business user', async ({
+  page: lin,
+  otherUser,
+}) => {
+  test.setTimeout(90_000);
+  const neighbour = await otherUser();
+  const businessId = await registerAndLogIn(neighbour, '13912340001', 'abc123');
+  // His first login made his IM account; he writes from it.
+  const hello = '你好，我是新搬来的邻居';
+  await expect
+    .poll(() =>
+      neighbour.evaluate(async () => {
+        const { sdk, world } = await (window as unknown as ImWindow).__quillo.im();
+        return world ? (sdk.loginUserID ?? '') : 'in-page engine';
+      }),
+    )
+    .toMatch(/^im_/);
+  await signInWithIm(lin, LIN);
+  const name = await neighbour.evaluate(
+    async ({ to, text }) => {
+      const { sdk } = await (window as unknown as ImWindow).__quillo.im();
+      const message = await sdk.messageManager.createTextMessage({ text });
+      await sdk.messageManager.sendMessage({ message, userID: to, groupID: '' });
+      return (await sdk.userManager.getSelfUserInfo()).nickname ?? '';
+    },
+    { to: LIN.imUserId, text: hello },
+  );
+
+  // She opens his chat from the message tab: no business user comes with it.
+  await openChat(lin, name);
+  await expect(chat(lin).locator('[data-test=chat-text]', { hasText: hello })).toBeVisible();
+  expect((await reportFromChat(lin)).reported).toEqual([String(businessId), '3']);
+  await settled(lin);
+  await lin.screenshot({ path: 'test-results/chat-report-registered-neighbour.png' });
 });
 
 test('a picture opens full screen and closes on a tap; a video plays', async ({ page }) => {

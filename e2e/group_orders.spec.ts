@@ -151,16 +151,74 @@ test('the owner decides on her recruiting group, a directed invitee joins and wi
   await toast(other, '已拒绝参与该组队');
   await expect(byTest(joiner, 'group-footer').locator('button')).toHaveText(['我要参加', '婉言拒绝']);
 
-  // 读书会 is under way without her: she is told so once and the page closes.
+  // 读书会 is under way and he was never part of it: not his to read, and the page closes.
   await other.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(other, '/home');
   await startPage(other, 'startGroupJoinerDetails', 'G202405010002');
-  const notice = other.locator('[data-test=alert-dialog]').filter({ hasText: '组队已完成，感谢您的好意' });
+  const notice = other.locator('[data-test=alert-dialog]').filter({ hasText: '无权查看该订单' });
   await expect(notice).toBeVisible();
-  await shot(other, 'joiner-latecomer');
+  await shot(other, 'joiner-outsider');
   await notice.getByText('知道了', { exact: true }).click();
   await atRest(other, '/home');
   expect(await stack(other)).toEqual(['/home']);
+});
+
+/** The app's group calls, as a signed-in page offers them to tests. */
+interface GroupApi {
+  submitGroup(body: Record<string, unknown>): Promise<{ orderno?: string }>;
+  groupJoinApply(info: string, orderId: number): Promise<void>;
+  getGroupJoinOrderDetails(orderno: string): Promise<{ orderinfo?: { id?: number } }>;
+}
+type WithApi = Window & { __quilloSession: { QuilloApi: GroupApi } };
+
+test('the last place completes the recruitment: the applicant left waiting is told the group is complete', async ({
+  page,
+  otherUser,
+}) => {
+  // 林小满 wants one more person for a game of two.
+  await signIn(page, lin);
+  const orderno = await page.evaluate(async () => {
+    const api = (window as unknown as WithApi).__quilloSession.QuilloApi;
+    const wanted = { title: '周六羽毛球', group_info: '周六下午社区球馆', group_num: 1, need_num: 1, is_public: 1 };
+    return (await api.submitGroup({ ...wanted, thank_type: 4 })).orderno ?? '';
+  });
+
+  // 陈一帆 asks to join from his phone and keeps the page open.
+  const other = await otherUser();
+  await signIn(other, chen);
+  await startPage(other, 'startGroupJoinerDetails', orderno);
+  await atRest(other, '/group_joiner_details');
+  const joiner = top(other);
+  await footer(joiner, 'join').click();
+  await answer(other, '您确认参与吗？');
+  await type(other, '给他留言', '我会带球拍');
+  await toast(other, '提交成功');
+
+  // 周向阳 asks too, and 林小满 takes him: the one place she wants.
+  const third = await otherUser();
+  await signIn(third, zhou);
+  await third.evaluate(async (no) => {
+    const api = (window as unknown as WithApi).__quilloSession.QuilloApi;
+    await api.groupJoinApply('我周六有空', (await api.getGroupJoinOrderDetails(no)).orderinfo?.id ?? 0);
+  }, orderno);
+  await startPage(page, 'startGroupOwnerDetails', orderno);
+  await atRest(page, '/group_owner_details');
+  const owner = top(page);
+  await expect(card(owner, chen.id)).toContainText('我会带球拍');
+  await chip(card(owner, zhou.id), 'accept').click();
+  await answer(page, '此人是最后一个，将直接完成招募您是否确定');
+  await toast(page, '操作成功');
+  await expect(footer(owner, 'finish')).toHaveText('结束组队，并结算');
+  await expect(chip(card(owner, chen.id), 'accept')).toHaveCount(0);
+  await shot(page, 'owner-group-filled');
+
+  // 陈一帆's page, reloaded, tells him so once and closes.
+  await pull(other, joiner, '/api/needgroup/group_order');
+  const full = other.locator('[data-test=alert-dialog]').filter({ hasText: '组队已完成，感谢您的好意' });
+  await expect(full).toBeVisible();
+  await shot(other, 'joiner-latecomer');
+  await full.getByText('知道了', { exact: true }).click();
+  await atRest(other, '/home');
 });
 
 test('a visitor likes, follows, shares, chats and asks on a service item; gone items say so; the owner deletes hers', async ({

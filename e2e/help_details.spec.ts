@@ -6,7 +6,7 @@ import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
-import { toast } from './support/ui';
+import { back, toast } from './support/ui';
 
 const [lin, zhou] = demoAccounts;
 
@@ -165,6 +165,34 @@ test('"追加答谢": an amount it cannot take says so over the dialog; beyond t
   await shortage.getByText('关闭').click();
   await expect(shortage).toHaveCount(0);
   await expect(dialog.locator('[data-test=ack-money]')).toHaveValue('900');
+});
+
+test('"余额充值" from the append dialog: the recharge page comes over the dialog, which shows again on return', async ({
+  page,
+}) => {
+  const details = await openOrder(page, 9003);
+  await details.locator('[data-test=append-thanks]').click();
+  const dialog = page.locator('[data-test=add-acknowledge]');
+  await dialog.locator('[data-test=ack-type]').selectOption({ label: '酬金' });
+  await dialog.locator('[data-test=ack-money]').fill('900');
+  await dialog.locator('[data-test=order-dialog-submit]').click();
+  await confirm(page, '确认提交追加的答谢吗？');
+  await page.locator('[data-test=append-shortage]').getByText('余额充值').click();
+  await atRest(page, '/my_balance_recharge');
+  // The shortage dialog closed before the page opened; the append dialog belongs to the order page.
+  await expect(page.locator('[data-test=append-shortage]')).toHaveCount(0);
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+  await shot(page, 'recharge-over-append');
+
+  await back(page, '/help_details');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[data-test=ack-money]')).toHaveValue('900');
+  await shot(page, 'append-after-recharge');
+  // The back key is the dialog's again, then the page's.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(dialog).toHaveCount(0);
+  await expect(status(details)).toBeVisible();
 });
 
 test('the time limit: a VIP picks "2小时" once; a member without VIP is offered VIP', async ({ page, otherUser }) => {

@@ -1,7 +1,24 @@
 import type { Page } from '@playwright/test';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { expect, test } from './support/test';
+import { imLoggedIn, openChat, signInWithIm } from './support/chat';
 import { launch } from './support/launch';
+import { pushRoute } from './support/navigate';
 import { atRest, settled, stack } from './support/pageStack';
+import { back, toast } from './support/ui';
+
+const [LIN, ZHOU] = demoAccounts;
+const REFUSED = '页面已失效，请重新进入';
+
+/** What the page throws, and the lookups of controllers that fail. */
+function faultsOf(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('is not registered')) faults.push(message.text());
+  });
+  return faults;
+}
 
 async function registered(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -70,4 +87,57 @@ test('a page opened without its arguments leaves', async ({ page }) => {
   expect(result).toBeUndefined();
   await atRest(page, '/home');
   expect(await stack(page)).toEqual(['/home']);
+});
+
+/** The next page opens over the main screen and the back key closes it; nothing threw meanwhile. */
+async function stillWorks(page: Page, faults: string[]): Promise<void> {
+  await pushRoute(page, '/about_us');
+  await atRest(page, '/about_us');
+  await back(page, '/home');
+  expect(faults).toEqual([]);
+}
+
+test('a page opened without the page it works on is not shown: a toast, and the stack, the next page and the back key as before', async ({
+  page,
+}) => {
+  const faults = faultsOf(page);
+  await launch(page);
+  for (const route of ['/edit_group_name', '/select_contacts_from_friends']) {
+    await pushRoute(page, route);
+    await toast(page, REFUSED);
+    expect(await stack(page)).toEqual(['/home']);
+  }
+  await settled(page);
+  await page.screenshot({ path: 'test-results/navigation-refused-alone.png' });
+  await stillWorks(page, faults);
+});
+
+test('a reload on "/chat" ends on the main screen with a toast; the chat reached again through the history is refused', async ({
+  page,
+}) => {
+  const faults = faultsOf(page);
+  await signInWithIm(page, LIN);
+  await openChat(page, ZHOU.nickname);
+  // The one way a page is asked for by address: a reload keeps the page's address.
+  await page.reload();
+  await atRest(page, '/home');
+  await toast(page, REFUSED);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/navigation-reload-on-chat.png' });
+
+  // The chat's entry of the history outlives a reload over it: the browser's back button finds it.
+  await imLoggedIn(page, LIN);
+  await openChat(page, ZHOU.nickname);
+  await pushRoute(page, '/about_us');
+  await atRest(page, '/about_us');
+  await page.reload();
+  await atRest(page, '/home');
+  await page.goBack();
+  await toast(page, REFUSED);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stack(page)).toEqual(['/home']);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/navigation-history-chat-refused.png' });
+
+  await stillWorks(page, faults);
 });

@@ -275,15 +275,16 @@ test('a group order with an age range is published and opens the owner page', as
   await byTest(ages, 'age-confirm').click();
   await expect(byTest(form, 'age-text')).toHaveText('18-25,26-35');
 
+  // Pushed to three people: 30 of her 35 help money.
   await byTest(form, 'privacy-no').click();
-  await byTest(form, 'notify-num').fill('10');
-  await byTest(form, 'need-num').fill('12');
+  await byTest(form, 'notify-num').fill('3');
+  await byTest(form, 'need-num').fill('5');
   await byTest(form, 'push-region-row').click();
   await confirmWheel(page);
   await byTest(form, 'publish-button').click();
   await expect(page.locator('.van-toast')).toContainText('实需人数不能大于发送通知人数');
-  await byTest(form, 'need-num').fill('5');
-  await expect(byTest(form, 'needed-tovu')).toHaveText('100');
+  await byTest(form, 'need-num').fill('3');
+  await expect(byTest(form, 'needed-tovu')).toHaveText('30');
   await shot(page, 'group-filled');
 
   const sent = page.waitForRequest('**/api/mygroup/submit_group');
@@ -293,9 +294,9 @@ test('a group order with an age range is published and opens the owner page', as
     title: '打篮球',
     gender: '男',
     age: '18-25,26-35',
-    group_num: 10,
-    need_num: 5,
-    need_tovu: 100,
+    group_num: 3,
+    need_num: 3,
+    need_tovu: 30,
     is_public: 0,
     thank_type: 1,
     thank_money: '5',

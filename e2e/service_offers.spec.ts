@@ -238,6 +238,18 @@ test('the review list runs to its last page; a non-public offer is deleted', asy
 
 test("林小满's campus list has tabs; 周向阳's shows his public grid without them", async ({ page }) => {
   await signedIn(page);
+  // Without a user: "用户不存在" and the empty text, nothing asked.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/user/campus_helpitems_list') && asked.push(r.url())));
+  const nobody = await open(page, '/add/talent_station/campus_help_items', { userId: 'abc', notice: '0' });
+  await toast(page, '用户不存在');
+  await expect(nobody.getByText('暂无大学生社公示项')).toBeVisible();
+  await expect(byTest(nobody, 'list-loading')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await shot(page, 'campus-no-user');
+  await byTest(nobody, 'nav-back').click();
+  await atRest(page, '/home');
+
   const own = await open(page, '/add/talent_station/campus_help_items', { userId: '10001', notice: '0' });
   await expect(own.getByText('大学生社')).toBeVisible();
   await expect(byTest(own, 'notice-tab')).toHaveText(['公示', '非公示']);

@@ -141,6 +141,12 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   // What her personal document says of her.
   await expect(byTest(top(page), 'my-info-gender')).toContainText('女');
   await expect(byTest(top(page), 'my-info-birthday')).toContainText('1995年06月01日');
+  // Her IM face is a server path of the file host: its picture, not the placeholder.
+  const face = byTest(top(page), 'avatar');
+  await expect(face).toHaveAttribute('data-kind', 'network');
+  await expect
+    .poll(() => face.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await shot(page, 'my-info');
   await back(page, '/home');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openPage } from './support/launch';
+import { settled } from './support/pageStack';
 import { expect, test } from './support/test';
 
 type BenchWindow = Window & { __listBench: { show(view: string, rows: number): void } };
@@ -87,18 +88,16 @@ test('the chat page’s list opens at its newest end; older pages put in front k
 }) => {
   await benchPage(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__listBench.show('chat', 200));
-  // The first page: the newest 40, the newest at the bottom of the list.
+  // The first page: the newest 40, the newest resting at the bottom of the list (not still below it).
   await expect(message(page, 'bm_200')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const list = document.querySelector('[data-test="chat-list"]')!.getBoundingClientRect();
-        return Math.round(
-          list.bottom - document.querySelector('[data-msg-id="bm_200"]')!.getBoundingClientRect().bottom,
-        );
-      }),
-    )
-    .toBeLessThan(2);
+  const offEnd = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-test="chat-list"]')!.getBoundingClientRect();
+      return Math.abs(list.bottom - document.querySelector('[data-msg-id="bm_200"]')!.getBoundingClientRect().bottom);
+    });
+  await expect.poll(offEnd).toBeLessThan(2);
+  await settled(page);
+  expect(await offEnd()).toBeLessThan(2);
   await page.screenshot({ path: 'test-results/virtual-list-chat-newest.png' });
 
   // At the top of the first page (under the loading row) the next older page comes in front of it.

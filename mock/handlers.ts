@@ -20,6 +20,7 @@ import { orderListHandlers } from './business/order_list';
 import { paymentHandlers } from './business/payment';
 import { profileHandlers } from './business/profile';
 import { publishHandlers } from './business/publish';
+import { ratingHandlers } from './business/ratings';
 import { realNameHandlers } from './business/real_name';
 import { redPacketHandlers } from './business/red_packet';
 import { refundHandlers } from './business/refund';
@@ -49,6 +50,7 @@ export const handlers: RequestHandler[] = [
   ...categoryHandlers,
   ...serviceItemHandlers,
   ...helpOrderHandlers,
+  ...ratingHandlers,
   ...disputeHandlers,
   ...orderListHandlers,
   ...groupOrderHandlers,

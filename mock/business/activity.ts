@@ -258,10 +258,19 @@ function distanceMetres(a: DemoActivity, lat: string, lng: string): string {
   return km === undefined ? '' : String(Math.round(km * 1000));
 }
 
-/** The reviews others see: not those still waiting for the platform's review. */
+/** The reviews others see: not those still waiting for the platform's review, and an anonymous one without its name. */
 function shownReviews(a: DemoActivity): JsonObject[] {
-  return a.reviews.filter((r) => r.pending !== true);
+  return a.reviews
+    .filter((r) => r.pending !== true)
+    .map((r) => {
+      if (r.anonymous !== '2') return r;
+      const { view_nickname: _name, ...unnamed } = r;
+      return unnamed;
+    });
 }
+
+/** Only an activity others see takes their likes and reviews. */
+const isListed = (a: DemoActivity): boolean => PUBLIC_STATUSES.has(a.fields.status ?? '');
 
 function toJson(a: DemoActivity, viewer: number | undefined, position = { lat: '', lng: '' }): Record<string, unknown> {
   const reviews = shownReviews(a);
@@ -335,12 +344,13 @@ function formFields(body: Record<string, unknown>): Record<string, string | null
 function onActivity(
   request: Request,
   act: (a: DemoActivity, user: DemoUser) => Response,
-  options: { ownerOnly?: boolean } = {},
+  options: { ownerOnly?: boolean; listedOnly?: boolean } = {},
 ): Promise<Response> {
   return withDemoUser(request, async (user) => {
     const a = activities.get((await formOf(request)).get('family_activity_id') ?? '');
     if (!a) return refused(0, '活动不存在');
     if (options.ownerOnly && a.fields.user_id !== String(user.id)) return refused(0, '无权操作该活动');
+    if (options.listedOnly && !isListed(a)) return refused(0, '活动不存在或已下架');
     return act(a, user);
   });
 }
@@ -352,7 +362,7 @@ export const demoActivities = {
     const mine = [...activities.values()].filter((a) => a.fields.user_id === String(userId));
     const pending = userId === viewer ? mine.find((a) => a.fields.status === '1') : undefined;
     return {
-      list: mine.filter((a) => PUBLIC_STATUSES.has(a.fields.status ?? '')).map((a) => toJson(a, viewer)),
+      list: mine.filter(isListed).map((a) => toJson(a, viewer)),
       pending: pending ? pendingJson(pending) : null,
     };
   },
@@ -383,7 +393,7 @@ export const activityHandlers = [
       const position = { lat: form.get('user_lat') ?? '', lng: form.get('user_lng') ?? '' };
       const list = [...activities.values()].filter(
         (a) =>
-          PUBLIC_STATUSES.has(a.fields.status ?? '') &&
+          isListed(a) &&
           (keyword === '' || `${a.fields.activity_name}${a.fields.goods_name}`.includes(keyword)) &&
           (type === '' || a.fields.display_type === type) &&
           (audience === '' || a.fields.intended_audience === audience || a.fields.intended_audience === '不限'),
@@ -409,7 +419,7 @@ export const activityHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const a = activities.get(form.get('family_activity_id') ?? '');
-      if (!a || (!PUBLIC_STATUSES.has(a.fields.status ?? '') && a.fields.user_id !== String(user.id))) {
+      if (!a || (!isListed(a) && a.fields.user_id !== String(user.id))) {
         return refused(0, '活动不存在或已下架');
       }
       return ok(toJson(a, user.id, { lat: form.get('user_lat') ?? '', lng: form.get('user_lng') ?? '' }));
@@ -475,7 +485,7 @@ export const activityHandlers = [
     onActivity(
       request,
       (a) => {
-        if (!PUBLIC_STATUSES.has(a.fields.status ?? '')) return refused(0, '当前状态不可下架');
+        if (!isListed(a)) return refused(0, '当前状态不可下架');
         a.fields.status = '5';
         return ok(undefined, '已下架');
       },
@@ -496,11 +506,15 @@ export const activityHandlers = [
   ),
 
   http.post(apiPath('/api/near/submit_like_family_activity'), ({ request }) =>
-    onActivity(request, (a, user) => {
-      if (a.likedBy.has(user.id)) a.likedBy.delete(user.id);
-      else a.likedBy.add(user.id);
-      return ok(undefined, a.likedBy.has(user.id) ? '点赞成功' : '已取消点赞');
-    }),
+    onActivity(
+      request,
+      (a, user) => {
+        if (a.likedBy.has(user.id)) a.likedBy.delete(user.id);
+        else a.likedBy.add(user.id);
+        return ok(undefined, a.likedBy.has(user.id) ? '点赞成功' : '已取消点赞');
+      },
+      { listedOnly: true },
+    ),
   ),
 
   http.post(apiPath('/api/near/submit_go_family_activity'), ({ request }) =>
@@ -515,6 +529,7 @@ export const activityHandlers = [
       const form = await formOf(request);
       const a = activities.get(form.get('family_activity_id') ?? '');
       if (!a) return refused(0, '活动不存在');
+      if (!isListed(a)) return refused(0, '活动不存在或已下架');
       const info = (form.get('info') ?? '').trim();
       const star = Number(form.get('star_level'));
       if (info === '') return refused(0, '请填写评价内容');

@@ -71,11 +71,20 @@ export const demoSession = {
     tokens.delete(token);
   },
 
-  /** The signed-in caller of a request, by its "token" header. */
-  userFor(request: Request): DemoUser | undefined {
-    const token = request.headers.get('token');
+  /** Ends every session of the user, on every device. */
+  revokeAllOf(userId: number): void {
+    for (const [token, id] of [...tokens.entries()]) if (id === userId) tokens.delete(token);
+  },
+
+  /** The user a session token belongs to. */
+  byToken(token: string | null): DemoUser | undefined {
     const id = token ? tokens.get(token) : undefined;
     return id === undefined ? undefined : users.get(id);
+  },
+
+  /** The signed-in caller of a request, by its "token" header. */
+  userFor(request: Request): DemoUser | undefined {
+    return this.byToken(request.headers.get('token'));
   },
 
   /** Back to the seeded accounts, no sessions; for tests. */

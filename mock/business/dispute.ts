@@ -10,6 +10,7 @@ import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { amountOf, yuan } from './demoWallet';
+import { orderLedger } from './ledger';
 import { intField, textField } from './forms';
 import {
   claimsOf,
@@ -33,6 +34,36 @@ function isParty(dispute: DemoDispute, user: DemoUser): boolean {
 }
 
 const PAGE_SIZE_MAX = 50;
+
+/** Fen and Mireo of a split. */
+type Part = { fen: number; mireo: number };
+
+/** A share's part at a rate in basis points (the helper's; whole fen and whole Mireo, rounded down). */
+function atRate(share: Part, rateBps: number): Part {
+  return { fen: Math.floor((share.fen * rateBps) / 10_000), mireo: Math.floor((share.mireo * rateBps) / 10_000) };
+}
+
+function assetsJson(part: Part): JsonObject {
+  return { fee: yuan(part.fen), mireo: part.mireo };
+}
+
+/** The three amounts of a proposal: the helper's frozen share, their part, and what goes back. */
+function splitJson(share: Part, helper: Part): JsonObject {
+  return {
+    original_assets: assetsJson(share),
+    helper_assets: assetsJson(helper),
+    requester_refund_assets: assetsJson({ fen: share.fen - helper.fen, mireo: share.mireo - helper.mireo }),
+  };
+}
+
+/** The helper's part an agreement gives, read from the agreement as it was proposed. */
+function agreedPart(negotiation: JsonObject, share: Part): Part {
+  if (negotiation.mode === 'rate') return atRate(share, Number(negotiation.rate_bps) || 0);
+  const assets = (negotiation.helper_assets ?? {}) as JsonObject;
+  const fee = amountOf(String(assets.fee ?? '0'), '金额', { allowZero: true });
+  const mireo = Number(assets.mireo);
+  return { fen: 'fen' in fee ? fee.fen : 0, mireo: Number.isInteger(mireo) && mireo > 0 ? mireo : 0 };
+}
 
 /** The negotiation of a locator, by agreement id, else by order and dispute. */
 function findNegotiation(agreementId?: number, orderId?: number, disputeId?: number): JsonObject | undefined {
@@ -179,6 +210,16 @@ export const disputeHandlers = [
       if (negotiations.find((n) => n.dispute_id === dispute.disputeId && n.status === 'pending')) {
         return refused(0, '已有待确认的协商方案');
       }
+      // The split is of the helper's share the order still holds.
+      const order = helpOrders.find((o) => o.id === dispute.orderId);
+      const share = order ? orderLedger.shareLeft('help', order, dispute.helperId) : { fen: 0, mireo: 0 };
+      let helperPart = atRate(share, rate ?? 0);
+      if (mode === 'fixed') {
+        const mireo = intField(form, 'helper_mireo') ?? 0;
+        helperPart = { fen: fee && 'fen' in fee ? fee.fen : 0, mireo };
+        if (helperPart.fen > share.fen) return refused(1002, `施助者所得金额不能超过冻结酬金 ¥${yuan(share.fen)}`);
+        if (mireo < 0 || mireo > share.mireo) return refused(1002, `施助者所得Mireo不能超过冻结的 ${share.mireo}`);
+      }
       const agreementId = nextDemoId('agreement', 302);
       const other = user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId;
       const negotiation = {
@@ -197,10 +238,7 @@ export const disputeHandlers = [
           mode,
           rate_bps: mode === 'rate' ? (rate ?? 0) : null,
           completion_outcome: textField(form, 'completion_outcome'),
-          helper_assets:
-            mode === 'fixed'
-              ? { fee: yuan(fee && 'fen' in fee ? fee.fen : 0), mireo: intField(form, 'helper_mireo') ?? 0 }
-              : { fee: '50.00', mireo: 20 },
+          ...splitJson(share, helperPart),
         }),
         agreement_id: agreementId,
         client_request_id: requestId,
@@ -238,13 +276,44 @@ export const disputeHandlers = [
         return ok(negotiationActionJson({ agreement: updated, settlement: null, order_completed: 0 }));
       const dispute = disputes.find((d) => d.disputeId === negotiation.dispute_id);
       if (dispute) dispute.status = 2;
-      // The order completes once none of its disputes is open any more.
+      // The helper's share is split as agreed: their part to them, the rest back to the requester.
       const order = helpOrders.find((o) => o.id === negotiation.order_id);
-      if (order && !disputes.find((d) => d.orderId === order.id && d.status === 1)) {
-        order.isDispute = 0;
-        order.helpStatus = 4;
+      const helperId = Number(negotiation.helper_id);
+      let executed = updated;
+      let settlement: JsonObject | null = null;
+      let completed = false;
+      if (order) {
+        const share = orderLedger.shareLeft('help', order, helperId);
+        const moved = orderLedger.split('help', order, helperId, agreedPart(negotiation, share));
+        executed = { ...updated, ...splitJson(share, moved.helper) };
+        negotiations.remove((n) => n.agreement_id === negotiation.agreement_id);
+        negotiations.insert(executed);
+        settlement = {
+          helper_fee_amount: yuan(moved.helper.fen),
+          settlement_id: Number(negotiation.agreement_id),
+          order_id: order.id,
+          helper_id: helperId,
+          requester_id: order.ownerId,
+          status: 1,
+          helper_mireo_amount: moved.helper.mireo,
+          completion_outcome: String(negotiation.completion_outcome ?? 'completed'),
+          idempotent: 0,
+        };
+        // The order completes once none of its disputes is open and every confirmed helper is settled.
+        if (!disputes.find((d) => d.orderId === order.id && d.status === 1)) {
+          order.isDispute = 0;
+          const confirmed = order.helpers.filter((h) => h.relation === 1).map((h) => h.userId);
+          if (order.helpStatus === 3 && confirmed.every((id) => orderLedger.isSettled('help', order, id))) {
+            orderLedger.finish('help', order);
+            order.helpStatus = 4;
+            completed = true;
+          }
+        }
       }
-      return ok(negotiationActionJson({ agreement: updated }), '方案已执行');
+      return ok(
+        negotiationActionJson({ agreement: executed, settlement, order_completed: completed ? 1 : 0 }),
+        '方案已执行',
+      );
     }),
   ),
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, tokenOf } from '../../tests/helpers/demoWire';
-import { resetDemoStore } from './store';
+import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
 
@@ -22,6 +22,29 @@ describe('the demo’s group orders', () => {
     expect(refused.code).toBe(1);
     const after = (await joinerView(token, 'G202405010006')).data as Root;
     expect([after.my_group_status, after.relationship_status]).toEqual([0, 3]);
+  });
+
+  it('only the organiser reads who applied and what they wrote', async () => {
+    const rows = async (path: string, account: (typeof demoAccounts)[number]) =>
+      ((await formCall(path, { orderno: 'G202405010001' }, await tokenOf(account))).data as Root).helpusers.map((r) => [
+        r.id,
+        r.info,
+      ]);
+    expect(await rows('/api/mygroup/group_order', lin)).toEqual([
+      [zhou.id, '我想参加'],
+      [chen.id, '我想参加'],
+    ]);
+    expect(await rows('/api/needgroup/group_order', chen)).toEqual([[chen.id, '我想参加']]);
+    const stranger = (
+      await formCall('/api/nologin/register', {
+        type: 1,
+        mobile: '13900000055',
+        code: DEMO_SMS_CODE,
+        password: 'secret88',
+      })
+    ).data as { token: string };
+    const view = await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger.token);
+    expect((view.data as Root).helpusers).toEqual([]);
   });
 
   it('a removal under way waits for review with its reason and files', async () => {
@@ -59,8 +82,33 @@ describe('the demo’s group orders', () => {
     expect(view.report_state).toMatchObject(state);
     expect(view.orderinfo.report_state).toMatchObject(state);
     expect(await joinerView(token, 'G202405010007')).toMatchObject({ code: 1000, msg: '该组队项对您已关闭' });
-    expect((await joinerView(await tokenOf(chen), 'G202405010007')).code).toBe(1);
+    // Closed, the order is nobody else's to read either.
+    expect(await joinerView(await tokenOf(chen), 'G202405010007')).toMatchObject({ code: 1000, msg: '无权查看该订单' });
   });
+
+  it('a seeded group is sent to as many as it wants when public, and wants no more than it is sent to', () => {
+    const off = everyGroupOrder().filter((o) => (o.isPublic === 1 ? o.groupNum !== o.needNum : o.groupNum < o.needNum));
+    expect(off.map((o) => [o.id, o.groupNum, o.needNum])).toEqual([]);
+  });
+
+  // 周末西湖骑行 has 周向阳 agreed and 陈一帆 waiting.
+  it.each([
+    [5, { code: 1 }, 1, 2],
+    [2, { code: 1 }, 1, 3],
+    [1, { code: 0, msg: '组队人数已满' }, 3, 2],
+  ])(
+    'wanting %i, accepting 陈一帆 answers %j: he is at %i and the group at %i',
+    async (needNum, reply, chenStatus, groupStatus) => {
+      const ride = () => groupOrders.find((o) => o.id === 7001);
+      ride()!.needNum = needNum;
+      const accept = { order_id: 7001, help_uid: chen.id, type: 1 };
+      expect(await formCall('/api/mygroup/agree_helps_user', accept, await tokenOf(lin))).toMatchObject(reply);
+      expect([ride()?.members.find((m) => m.userId === chen.id)?.status, ride()?.groupStatus]).toEqual([
+        chenStatus,
+        groupStatus,
+      ]);
+    },
+  );
 
   it('an order under publish review says so', async () => {
     const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010005' }, await tokenOf(lin)))

@@ -1,12 +1,14 @@
 import { http } from 'msw';
 import { characterCount } from '@common/utils/textCut';
+import type { JsonObject } from '@fixtures/json';
 import { agreeApplyJson } from '@fixtures/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
 import { amountOf, yuan } from './demoWallet';
-import { DEMO_PUBLISH_BALANCE } from './publish';
+import { orderLedger } from './ledger';
+import { rewardItem } from './publish';
 import { isGroupOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
 
@@ -59,7 +61,11 @@ export const groupOrderHandlers = [
       const order = findGroupOrder((o) => o.orderno === orderno);
       if (!order) return refused(0, '组队不存在');
       if (order.closedTo?.includes(user.id)) return refused(1000, '该组队项对您已关闭');
-      return ok(groupOrderDetailsReply(order, user.id));
+      if (!maySeeOrder('group', order.id, user.id)) return notOrderMember();
+      // Who else applied, and what they wrote, is the organiser's to read.
+      const reply = groupOrderDetailsReply(order, user.id);
+      const rows = Array.isArray(reply.helpusers) ? (reply.helpusers as JsonObject[]) : [];
+      return ok({ ...reply, helpusers: rows.filter((r) => r.id === user.id) });
     }),
   ),
 
@@ -91,7 +97,12 @@ export const groupOrderHandlers = [
     if (!applicant || applicant.status !== 3) return refused(0, '该用户不在待同意列表中');
     const type = intField(form, 'type');
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
+    const agreed = order.members.filter((m) => m.status === 1).length;
+    if (type === 1 && order.needNum > 0 && agreed >= order.needNum) return refused(0, '组队人数已满');
     applicant.status = type === 1 ? 1 : 2;
+    // Accepting the last wanted participant completes the recruitment.
+    const filled = type === 1 && order.needNum > 0 && agreed + 1 >= order.needNum;
+    if (filled && (order.groupStatus === 1 || order.groupStatus === 2)) order.groupStatus = 3;
     return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
   }),
 
@@ -120,14 +131,18 @@ export const groupOrderHandlers = [
     return ok(undefined, '已移出');
   }),
 
+  // As a help order's pay: taken from the organiser's accounts and held, or the shortage code.
   groupAction('/api/mygroup/submit_pay_order', 'organiser', (order) => {
     if (order.groupStatus !== 0) return refused(0, '组队无需支付');
+    const shortage = orderLedger.pay('group', order);
+    if (shortage) return ok({ status: String(shortage.code), msg: shortage.msg });
     order.groupStatus = 1;
     return ok({ status: 1, msg: '支付成功' }, '支付成功');
   }),
 
   groupAction('/api/mygroup/cancel_group_order', 'organiser', (order) => {
     if (order.groupStatus >= 3) return refused(0, '组队已开始，不能取消');
+    orderLedger.release('group', order);
     order.groupStatus = 5;
     return ok(undefined, '组队已取消');
   }),
@@ -142,6 +157,13 @@ export const groupOrderHandlers = [
 
   groupAction('/api/mygroup/finshed_group_order', 'organiser', (order) => {
     if (order.groupStatus !== 3) return refused(0, '组队进行中才能结束');
+    // Each agreed participant gets their share; the rest goes back to the organiser.
+    orderLedger.settle(
+      'group',
+      order,
+      order.members.filter((m) => m.status === 1).map((m) => m.userId),
+    );
+    orderLedger.finish('group', order);
     order.groupStatus = 4;
     const pending = order.redPacketPending === true;
     return ok(
@@ -161,18 +183,24 @@ export const groupOrderHandlers = [
       if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
       const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
       if ('refusal' in amount) return refused(0, amount.refusal);
-      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
-        return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
-      }
-      order.appendedThanks.push({
+      // A reward item is priced from the form's own list.
+      const item = type === 2 ? rewardItem(intValue(body.reward_id), 'group') : undefined;
+      if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
+      if (order.groupStatus < 1 || order.groupStatus > 3) return refused(0, '当前订单不可追加答谢');
+      const thank = {
         id: nextDemoId('thank', 100),
         thank_type: type,
         thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: [],
-        name: '酬金',
-        weigh: intValue(body.reward_mireo) ?? 0,
-      });
+        name: item ? String(item.name ?? '打赏') : '酬金',
+        weigh: item ? Number(item.weigh ?? 0) : 0,
+      };
+      const shortage = orderLedger.append('group', order, thank);
+      if (shortage) {
+        return answer(shortage.code, shortage.msg, { action: shortage.code === 2000 ? 'recharge' : 'buy_mireo' });
+      }
+      order.appendedThanks.push(thank);
       return ok({ status: 1 }, '追加答谢成功');
     }),
   ),

@@ -7,7 +7,8 @@ import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from '.
 import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
 import { amountOf, demoWallet, yuan } from './demoWallet';
-import { DEMO_PUBLISH_BALANCE } from './publish';
+import { orderLedger } from './ledger';
+import { rewardItem } from './publish';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, nextDemoId, nextRefundApplyId, refundChats, type DemoHelpOrder } from './store';
 
@@ -50,7 +51,7 @@ function helperAction(path: string, act: OrderAction) {
   );
 }
 
-/** Loading, the requester's and the helper's actions on help orders, and the rating. */
+/** Loading, the requester's and the helper's actions on help orders. */
 export const helpOrderHandlers = [
   http.post(apiPath('/api/myhelp/help_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
@@ -65,7 +66,9 @@ export const helpOrderHandlers = [
   http.post(apiPath('/api/needhelp/help_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
-      return order ? ok(assistOrderDetailsReply(order, user.id)) : refused(0, '订单不存在');
+      if (!order) return refused(0, '订单不存在');
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
+      return ok(assistOrderDetailsReply(order, user.id));
     }),
   ),
 
@@ -92,24 +95,26 @@ export const helpOrderHandlers = [
       if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      // Part of the order's page: whoever may see the order.
+      if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
       return ok([...order.endTimeLogs].reverse().map((old) => ({ old_end_time: old })));
     }),
   ),
 
-  // Thanks beyond the demo balance are not paid: the data says which account is short.
+  // The thanks are taken from the requester's accounts and held; when one is short the data says
+  // which (the shortage codes of the publish answer) and nothing is taken.
   requesterAction('/api/myhelp/submit_pay_order', (order) => {
     if (order.helpStatus !== 0) return refused(0, '订单无需支付');
-    const cost = (Number(order.thankMoney) || 0) * Math.max(order.needNum, 1);
-    if (cost > DEMO_PUBLISH_BALANCE) {
-      return ok({ status: '2001', msg: `需支付 ¥${cost.toFixed(2)}，可用余额 ¥${DEMO_PUBLISH_BALANCE.toFixed(2)}` });
-    }
+    const shortage = orderLedger.pay('help', order);
+    if (shortage) return ok({ status: String(shortage.code), msg: shortage.msg });
     order.helpStatus = 1;
     return ok({ status: 1, msg: '' }, '支付成功');
   }),
 
+  // What the order holds goes back to the requester.
   requesterAction('/api/myhelp/cancel_helps_order', (order) => {
     if (order.helpStatus >= 3) return refused(0, '施助已开始，不能取消');
+    orderLedger.release('help', order);
     order.helpStatus = 5;
     return ok({ help_status: 5 }, '订单已取消');
   }),
@@ -128,7 +133,16 @@ export const helpOrderHandlers = [
     const inDispute = disputes.filter((d) => d.orderId === order.id && d.status === 1).map((d) => d.helperId);
     const blocked = confirmed.filter((id) => inDispute.includes(id));
     const completed = blocked.length === 0;
-    if (completed) order.helpStatus = 4;
+    // Each confirmed helper without a dispute gets their share; the rest goes back once all are settled.
+    orderLedger.settle(
+      'help',
+      order,
+      confirmed.filter((id) => !blocked.includes(id)),
+    );
+    if (completed) {
+      orderLedger.finish('help', order);
+      order.helpStatus = 4;
+    }
     return ok(
       completionJson({
         completion: {
@@ -150,6 +164,8 @@ export const helpOrderHandlers = [
     const type = intField(form, 'type');
     if (type !== 1 && type !== 2) return refused(0, '审核类型错误');
     if (type === 2 && textField(form, 'info').trim() === '') return refused(0, '请填写拒绝理由');
+    // The thanks are held for the needed count: no more helpers than that are paid.
+    if (type === 1 && confirmedHelpers(order) >= Math.max(order.needNum, 1)) return refused(0, '施助人数已满');
     helper.relation = type === 1 ? 1 : 2;
     // Accepting the last wanted helper starts the help.
     if (type === 1 && order.needNum > 0 && confirmedHelpers(order) >= order.needNum && order.helpStatus <= 2) {
@@ -232,18 +248,25 @@ export const helpOrderHandlers = [
       if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
       const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
       if ('refusal' in amount) return refused(0, amount.refusal);
-      if (amount.fen > DEMO_PUBLISH_BALANCE * 100) {
-        return answer(2000, '账户余额不足，请充值', { action: 'recharge' });
-      }
-      order.appendedThanks.push({
+      // A reward item is priced from the form's own list, not by what the client says it is worth.
+      const item = type === 2 ? rewardItem(intValue(body.reward_id), 'help') : undefined;
+      if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
+      // Unpaid orders pay their thanks when they are paid; finished ones take none.
+      if (order.helpStatus < 1 || order.helpStatus > 3) return refused(0, '当前订单不可追加答谢');
+      const thank = {
         id: nextDemoId('thank', 100),
         thank_type: type,
         thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
         supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
-        name: type === 2 ? '打赏' : '酬金',
-        weigh: intValue(body.reward_mireo) ?? 0,
-      });
+        name: item ? String(item.name ?? '打赏') : '酬金',
+        weigh: item ? Number(item.weigh ?? 0) : 0,
+      };
+      const shortage = orderLedger.append('help', order, thank);
+      if (shortage) {
+        return answer(shortage.code, shortage.msg, { action: shortage.code === 2000 ? 'recharge' : 'buy_mireo' });
+      }
+      order.appendedThanks.push(thank);
       return ok({ status: 1 }, '追加答谢成功');
     }),
   ),
@@ -267,27 +290,4 @@ export const helpOrderHandlers = [
     else order.helpers.push({ userId: user.id, relation: 3, info: reason, applyTime: demoNow() });
     return ok({ my_help_status: 4 }, '已拒绝');
   }),
-
-  http.post(apiPath('/api/help/submit_order_views'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const body = await jsonBodyOf(request);
-      const order = helpOrders.find((o) => o.id === intValue(body.order_id));
-      if (!order) return refused(0, '订单不存在');
-      // The requester and the helpers who took part rate each other.
-      const tookPart = order.helpers.some((h) => h.userId === user.id && h.relation === 1);
-      if (order.ownerId !== user.id && !tookPart) return notOrderMember();
-      if (order.helpStatus !== 4) return refused(0, '订单完成后才能评价');
-      // The form sends its pictures joined; the order lists them.
-      const files = textValue(body.viewfile);
-      order.ratings.push({
-        ...body,
-        viewfile: files === '' ? [] : files.split(','),
-        user_id: user.id,
-        nickname: user.nickname,
-        view_time: demoNow(),
-        status: 1,
-      });
-      return ok(undefined, '评价成功');
-    }),
-  ),
 ];

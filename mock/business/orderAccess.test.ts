@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE, demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
 import { formCall, getCall, jsonCall, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
-import { disputes, refundChats, resetDemoStore } from './store';
+import { disputes, groupOrders, helpOrders, refundChats, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
 
@@ -31,6 +31,67 @@ const json =
 
 /** Each order-scoped endpoint, called on a seeded order: who belongs to it, and what they are answered. */
 const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
+  ["the requester's order page", form('/api/myhelp/help_order', { order_id: 9001 }), lin, { code: 1 }],
+  [
+    "the helper's page of a request addressed to one helper",
+    form('/api/needhelp/help_order', { order_id: 9009 }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    "the helper's page of a request in progress",
+    form('/api/needhelp/help_order', { order_id: 9001 }),
+    chen,
+    { code: 1 },
+  ],
+  [
+    "the helper's page of a request found by its number",
+    form('/api/needhelp/help_order', { orderno: 'H202405010006' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    "the helper's page of a request that is done",
+    form('/api/needhelp/help_order', { order_id: 9004 }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    "a participant's page of a group under way",
+    form('/api/needgroup/group_order', { orderno: 'G202405010002' }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    "a participant's page of an ended group",
+    form('/api/needgroup/group_order', { orderno: 'G202405010003' }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    'an intervention on a help order',
+    form('/api/order/submit_plat_int', {
+      order_id: 9001,
+      to_uids: lin.id,
+      info: '对方拒不沟通',
+      contact: zhou.mobile,
+      disfile: '',
+    }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    'an intervention on a group order',
+    form('/api/order/submit_plat_int', {
+      order_id: 7001,
+      to_uids: lin.id,
+      info: '发起人失联',
+      contact: zhou.mobile,
+      disfile: '',
+    }),
+    zhou,
+    { code: 1 },
+  ],
   [
     'the refund chat',
     form('/api/order/getRefundMessages', { apply_id: 61, apply_type: 'help', cursor: 'latest' }),
@@ -91,7 +152,16 @@ const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
   ],
   [
     'a rating',
-    json('/api/help/submit_order_views', { order_id: 9004, to_uid: zhou.id, info: '很耐心' }),
+    json('/api/help/submit_order_views', {
+      order_id: 9004,
+      to_uid: zhou.id,
+      info: '讲解很耐心，孩子都听懂了',
+      viewfile: '',
+      skill_score: 5,
+      service_score: 5,
+      integrity_score: 5,
+      success_quality_score: 5,
+    }),
     lin,
     { code: 1 },
   ],
@@ -159,7 +229,81 @@ const endpoints: [string, Call, DemoAccount, Record<string, unknown>][] = [
     lin,
     { code: 1 },
   ],
+  ['paying a request', form('/api/myhelp/submit_pay_order', { order_id: 9005 }), lin, { code: 1 }],
+  ['starting the help', form('/api/myhelp/agree_helps_order', { order_id: 9022 }), lin, { code: 1 }],
+  ['confirming completion', form('/api/myhelp/confirm_finshed_helps', { order_id: 9023 }), lin, { code: 1 }],
+  [
+    "a requester's decision on an applicant",
+    form('/api/myhelp/agree_helps_user', { order_id: 9022, help_uid: chen.id, type: 1, info: '' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'removing a helper under way',
+    form('/api/myhelp/remove_helps_user', { order_id: 9023, user_id: zhou.id, remove_file: '', remark: '未到场' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'removing a helper before the help',
+    form('/api/myhelp/remove_before_help_user', { order_id: 9022, remove_user_id: chen.id }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'extending the expected completion',
+    form('/api/myhelp/extend_endtime', { order_id: 9003, end_time: '2024-05-05 12:00:00' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'extending the time limit',
+    form('/api/myhelp/extend_efftime', { order_id: 9003, eff_time: '48' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'a refund application',
+    form('/api/myhelp/apply_back_money', { order_id: 9023, remark: '对方没有完成', applyfile: '' }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'declining a request addressed to one',
+    form('/api/needhelp/submit_refuse_help', { order_id: 9009, refuse: '没空' }),
+    zhou,
+    { code: 1 },
+  ],
+  [
+    'joining a group under way',
+    form('/api/needgroup/submit_agree_group', { order_id: 7002, info: '我也来' }),
+    zhou,
+    { code: 0, msg: '该组队当前不接受报名' },
+  ],
+  [
+    'removing a participant under way',
+    form('/api/mygroup/remove_group_user', {
+      order_id: 7002,
+      remove_uid: zhou.id,
+      remove_reason: '没来',
+      remove_file: '',
+    }),
+    lin,
+    { code: 1 },
+  ],
+  [
+    'removing a participant before the group',
+    form('/api/mygroup/remove_before_group_user', { order_id: 7001, remove_uid: chen.id }),
+    lin,
+    { code: 1 },
+  ],
+  ['paying a group', form('/api/mygroup/submit_pay_order', { order_id: 7005 }), lin, { code: 1 }],
+  ['starting a group', form('/api/mygroup/agree_helps_order', { order_id: 7001 }), lin, { code: 1 }],
+  ['ending a group', form('/api/mygroup/finshed_group_order', { order_id: 7002 }), lin, { code: 1 }],
 ];
+
+/** What an outsider's refused call must leave as it was. */
+const orderState = (): string => JSON.stringify([helpOrders.rows, groupOrders.rows, refundChats.rows, disputes.rows]);
 
 beforeEach(() => resetDemoStore());
 
@@ -167,9 +311,10 @@ describe('order-scoped endpoints answer only the people of the order', () => {
   it.each(endpoints)(
     '%s: an outsider is refused and changes nothing; a member is answered',
     async (_name, call, member, answer) => {
-      const before = JSON.stringify([refundChats.rows, disputes.rows]);
-      expect(await call(await outsiderToken())).toMatchObject(NOT_A_MEMBER);
-      expect(JSON.stringify([refundChats.rows, disputes.rows])).toBe(before);
+      const outsider = await outsiderToken();
+      const before = orderState();
+      expect(await call(outsider)).toMatchObject(NOT_A_MEMBER);
+      expect(orderState()).toBe(before);
       expect(await call(await tokenOf(member))).toMatchObject(answer);
     },
   );
@@ -186,7 +331,7 @@ describe('order-scoped endpoints answer only the people of the order', () => {
     );
   });
 
-  it('an order the hall offers may be reported and applied to by anyone; an addressed one only by its users', async () => {
+  it('an order the hall offers may be read, reported and applied to by anyone; an addressed one only by its users', async () => {
     const stranger = await outsiderToken();
     expect(
       await formCall('/api/user/submit_report', { type: 4, pid: 9003, info: '广告', disfile: '' }, stranger),
@@ -196,5 +341,38 @@ describe('order-scoped endpoints answer only the people of the order', () => {
     expect(await formCall('/api/needhelp/submit_agree_help', { order_id: 9409 }, await tokenOf(zhou))).toMatchObject({
       code: 1,
     });
+    const history = (orderId: number, token: string) =>
+      formCall('/api/myhelp/getEndTimeLogs', { order_id: orderId, token }, token);
+    expect(await history(9003, stranger)).toMatchObject({ code: 1 });
+    expect(await history(9409, stranger)).toMatchObject(NOT_A_MEMBER);
+    const asZhou = await tokenOf(zhou);
+    expect(await history(9409, asZhou)).toMatchObject({ code: 1 });
+    // The hall lists every open group order, so anyone may read one.
+    expect(await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger)).toMatchObject({
+      code: 1,
+    });
+  });
+
+  it('a group sent to chosen people stays theirs once it leaves the hall', async () => {
+    groupOrders.find((o) => o.id === 7006)!.groupStatus = 3;
+    const view = form('/api/needgroup/group_order', { orderno: 'G202405010006' });
+    expect(await view(await outsiderToken())).toMatchObject(NOT_A_MEMBER);
+    expect(await view(await tokenOf(chen))).toMatchObject({ code: 1 });
+  });
+
+  it('an intervention names no order to those outside it, whether the order exists or not', async () => {
+    const apply = (orderId: number): Call =>
+      form('/api/order/submit_plat_int', {
+        order_id: orderId,
+        to_uids: '',
+        info: '请平台处理',
+        contact: '',
+        disfile: '',
+      });
+    for (const token of [await outsiderToken(), await tokenOf(lin)]) {
+      for (const orderId of [9401, 9027, 123456, 0]) expect(await apply(orderId)(token)).toMatchObject(NOT_A_MEMBER);
+    }
+    // The platform steps in once: an order already in intervention is refused for it.
+    expect(await apply(9024)(await tokenOf(lin))).toMatchObject({ code: 1004 });
   });
 });

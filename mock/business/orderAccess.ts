@@ -32,7 +32,7 @@ export function isOrderMember(kind: 'help' | 'group', orderId: number, userId: n
 
 /**
  * Whether the user may see the order at all: a member, a user it is addressed to, or anyone while
- * it is offered publicly in the order hall (open and public).
+ * the order hall offers it (an open request addressed to nobody; any open group order).
  */
 export function maySeeOrder(kind: 'help' | 'group', orderId: number, userId: number): boolean {
   if (kind === 'help') {
@@ -44,5 +44,6 @@ export function maySeeOrder(kind: 'help' | 'group', orderId: number, userId: num
   }
   const order = findGroupOrder((o) => o.id === orderId);
   if (!order) return false;
-  return isGroupOrderMember(order, userId) || order.groupStatus === 1 || order.groupStatus === 2;
+  const offered = order.groupStatus === 1 || order.groupStatus === 2;
+  return isGroupOrderMember(order, userId) || order.invited?.includes(userId) === true || offered;
 }

@@ -3,13 +3,8 @@ import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
-import { findGroupOrder, helpOrders } from './store';
-
-function orderExists(orderId: number): boolean {
-  return (
-    helpOrders.find((o) => o.id === orderId) !== undefined || findGroupOrder((o) => o.id === orderId) !== undefined
-  );
-}
+import { isOrderMember, notOrderMember } from './orderAccess';
+import { helpOrders } from './store';
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
 const BASIC_FIELDS = new Set(['1', '2', '3']);
@@ -85,11 +80,17 @@ export const profileHandlers = [
   ),
 
   http.post(apiPath('/api/order/submit_plat_int'), ({ request }) =>
-    withDemoUser(request, async () => {
+    withDemoUser(request, async (user) => {
       const form = await formOf(request);
       const orderId = Number(form.get('order_id'));
-      const known = Number.isInteger(orderId) && orderId > 0 && orderExists(orderId);
-      if (!known) return refused(1004, '订单不存在，无法申请平台介入');
+      // Anyone outside the order hears the same, so the answer tells nothing of which orders exist.
+      if (!isOrderMember('help', orderId, user.id) && !isOrderMember('group', orderId, user.id)) {
+        return notOrderMember();
+      }
+      // The platform steps in once per order.
+      if ((helpOrders.find((o) => o.id === orderId)?.isFeedback ?? 0) >= 1) {
+        return refused(1004, '该订单已申请平台介入，无法再次申请');
+      }
       if ((form.get('info') ?? '').trim() === '') return refused(0, '请填写申请说明');
       const toUid = Number((form.get('to_uids') ?? '').split(',')[0]) || null;
       return ok(

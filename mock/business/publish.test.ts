@@ -112,7 +112,8 @@ describe('a published order answers what its form sent', () => {
       need_district: '东城区',
       help_num: 2,
       need_num: 2,
-      need_tovu: 20,
+      // Offered to everyone: no push, so no help money, whatever the body says.
+      need_tovu: 0,
       is_public: 1,
       help_status: 1,
       user_id: lin.id,

@@ -8,13 +8,20 @@ import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intValue, jsonBodyOf, textValue, userCardJson } from './forms';
 import { amountOf, yuan } from './demoWallet';
-import { demoNow, follows, groupOrders, helpOrders, nextOrderId, submittedInviteCodes } from './store';
+import { orderLedger, SHORTAGE_MESSAGES, type OrderKind } from './ledger';
+import {
+  demoNow,
+  follows,
+  groupOrders,
+  helpOrders,
+  nextOrderId,
+  submittedInviteCodes,
+  type DemoGroupOrder,
+  type DemoHelpOrder,
+} from './store';
 
-/**
- * The demo balance each account can pay a publish with, in yuan: a publish whose thanks cost
- * more is created unpaid with the balance shortage (2001), so the recharge offers can be seen.
- */
-export const DEMO_PUBLISH_BALANCE = 500;
+/** The most people one order may ask for. */
+const MAX_PEOPLE = 1000;
 
 function orderNumber(prefix: string, id: number): string {
   return `${prefix}${demoNow().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`;
@@ -46,15 +53,14 @@ function filesOf(value: unknown): string[] {
     .filter((path) => path !== '');
 }
 
-/** A form's thank-you: the money per person, the items as the order lists them, the cost in fen. */
+/** A form's thank-you: the money per person and the items as the order lists them. */
 interface PublishThanks {
   thankMoney: string;
   records: JsonObject[];
-  costFen: number;
 }
 
 /** A reward item the form offers (its init answer), by id. */
-function rewardItem(id: number | undefined, form: 'help' | 'group'): JsonObject | undefined {
+export function rewardItem(id: number | undefined, form: 'help' | 'group'): JsonObject | undefined {
   const init = form === 'help' ? helpStartInitJson() : groupStartInitJson();
   const items = Array.isArray(init.reward) ? (init.reward as JsonObject[]) : [];
   return items.find((item) => item.id === id);
@@ -65,11 +71,7 @@ function rewardItem(id: number | undefined, form: 'help' | 'group'): JsonObject 
  * bound (`amountOf`), a reward item of the form's list; none when the form had no thank section
  * ("thank_type" 4); any other type describes itself in its note.
  */
-function thanksOf(
-  body: Record<string, unknown>,
-  people: number,
-  form: 'help' | 'group',
-): PublishThanks | { refusal: string } {
+function thanksOf(body: Record<string, unknown>, form: 'help' | 'group'): PublishThanks | { refusal: string } {
   const type = intValue(body.thank_type);
   const note = { supple_ment: textValue(body.supple_ment), supple_files: filesOf(body.supple_files) };
   if (type === 1) {
@@ -78,7 +80,6 @@ function thanksOf(
     const money = yuan(amount.fen);
     return {
       thankMoney: money,
-      costFen: amount.fen * Math.max(people, 1),
       records: [thankRecordJson({ thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note })],
     };
   }
@@ -86,32 +87,24 @@ function thanksOf(
     const item = rewardItem(intValue(body.reward_id), form);
     if (!item) return { refusal: '请选择打赏物品' };
     const record = { thank_type: 2, thank_money: '0.00', name: item.name ?? '', weigh: item.weigh ?? 0, ...note };
-    return { thankMoney: '0.00', costFen: 0, records: [thankRecordJson(record)] };
+    return { thankMoney: '0.00', records: [thankRecordJson(record)] };
   }
   // Without a thank section the form sends type 4 and nothing to thank with.
-  if (type === undefined || type === 4) return { thankMoney: '0.00', costFen: 0, records: [] };
+  if (type === undefined || type === 4) return { thankMoney: '0.00', records: [] };
   return {
     thankMoney: '0.00',
-    costFen: 0,
     records: [thankRecordJson({ thank_type: type, thank_money: '0.00', ...note })],
   };
 }
-
-/** What each shortage status says in the envelope. */
-const SHORTAGE_MESSAGES: Readonly<Record<number, string>> = {
-  2000: '账户余额和求助金不足',
-  2001: '账户余额不足',
-  2002: 'Mireo数量和求助金不足',
-  2003: 'Mireo数量不足',
-  2004: '求助金不足',
-};
 
 /**
  * The rarer answers of a publish, asked for by a marker in the title:
  * - "[review]": accepted and waiting for the platform's review ("review_pending" 1, status "1");
  * - "[2000]" to "[2004]": created but unpaid for that shortage (the envelope's status);
  * - "[noorder]": accepted without an order (data status "7", no order number), nothing is kept.
- * Without a marker a publish is paid unless its money thanks cost more than the demo balance (2001).
+ * Without a marker a publish takes its thanks and the push's help money from the publisher's
+ * accounts (`orderLedger.pay`); when one of them is short the order is created unpaid with the
+ * shortage code of what is short.
  */
 export type PublishMarker = 'review' | 'noorder' | number | undefined;
 
@@ -122,14 +115,43 @@ export function publishMarker(title: string): PublishMarker {
   return shortage ? Number(shortage[1]) : undefined;
 }
 
-/** Whether an order is kept, and whether it is paid, for a marker and the publish's cost. */
-function outcomeOf(marker: PublishMarker, costFen: number): { kept: boolean; paid: boolean } {
-  if (marker === 'noorder') return { kept: false, paid: false };
-  if (marker === 'review' || typeof marker === 'number') return { kept: true, paid: false };
-  return { kept: true, paid: costFen <= DEMO_PUBLISH_BALANCE * 100 };
+/** A count of people the form sent, or why it is refused. */
+function peopleOf(value: unknown, fallback: number, what: string): number | { refusal: string } {
+  const n = value === undefined || value === null || value === '' ? fallback : intValue(value);
+  if (n === undefined || n < 1) return { refusal: `${what}必填且不能为0` };
+  if (n > MAX_PEOPLE) return { refusal: `${what}不能超过${MAX_PEOPLE}` };
+  return n;
 }
 
-function publishReply(marker: PublishMarker, orderno: string, orderId: number, paid: boolean, label: string): Response {
+/** The help money per notified person of a form (its init answer's "person_tovu"). */
+function personTovu(form: 'help' | 'group'): number {
+  const init = form === 'help' ? helpStartInitJson() : groupStartInitJson();
+  const n = Number(init.person_tovu);
+  return Number.isInteger(n) && n >= 0 ? n : 10;
+}
+
+/**
+ * Pays a new order unless its marker asks for another answer: whether it is paid, and the
+ * shortage code when it is not.
+ */
+function payNew(
+  kind: OrderKind,
+  order: DemoHelpOrder | DemoGroupOrder,
+  marker: PublishMarker,
+): { paid: boolean; status?: number } {
+  if (marker === 'review') return { paid: false };
+  if (typeof marker === 'number') return { paid: false, status: marker };
+  const shortage = orderLedger.pay(kind, order);
+  return shortage ? { paid: false, status: shortage.code } : { paid: true };
+}
+
+function publishReply(
+  marker: PublishMarker,
+  orderno: string,
+  orderId: number,
+  outcome: { paid: boolean; status?: number },
+  label: string,
+): Response {
   if (marker === 'noorder') return ok({ status: '7', msg: '发布过于频繁，请稍后再试' });
   if (marker === 'review') {
     return ok(
@@ -143,8 +165,8 @@ function publishReply(marker: PublishMarker, orderno: string, orderId: number, p
       }),
     );
   }
-  if (paid) return ok(publishSubmitJson({ orderno, order_id: orderId }), `${label}发布成功`);
-  const status = typeof marker === 'number' ? marker : 2001;
+  if (outcome.paid) return ok(publishSubmitJson({ orderno, order_id: orderId }), `${label}发布成功`);
+  const status = outcome.status ?? 2001;
   return answer(status, SHORTAGE_MESSAGES[status], {
     orderno,
     order_id: orderId,
@@ -175,30 +197,34 @@ export const publishHandlers = [
       const body = await jsonBodyOf(request);
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写求助标题');
-      const helpNum = intValue(body.help_num) ?? 1;
-      const thanks = thanksOf(body, helpNum, 'help');
+      const helpNum = peopleOf(body.help_num, 1, '求助人数');
+      if (typeof helpNum !== 'number') return refused(0, helpNum.refusal);
+      const needNum = peopleOf(body.need_num, helpNum, '实需人数');
+      if (typeof needNum !== 'number') return refused(0, needNum.refusal);
+      const thanks = thanksOf(body, 'help');
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
-      const { kept, paid } = outcomeOf(marker, thanks.costFen);
-      if (!kept) return publishReply(marker, '', 0, false, '求助单');
+      if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '求助单');
       const id = nextOrderId('help');
       const orderno = orderNumber('H', id);
       const invited = textValue(body.to_uids)
         .split(',')
         .map((uid) => Number(uid))
         .filter((uid) => Number.isInteger(uid) && uid > 0);
-      helpOrders.insert({
+      const isPublic = intValue(body.is_public) === 1 && invited.length === 0 ? 1 : 0;
+      const order: DemoHelpOrder = {
         id,
         orderno,
         ownerId: user.id,
         title,
         helpInfo: textValue(body.help_info),
-        helpStatus: paid ? 1 : 0,
+        helpStatus: 0,
         isDispute: 0,
         thankMoney: thanks.thankMoney,
-        needTovu: intValue(body.need_tovu) ?? 0,
+        // The push to the notified people costs help money; an order offered to everyone none.
+        needTovu: isPublic === 1 ? 0 : personTovu('help') * helpNum,
         helpNum,
-        needNum: intValue(body.need_num) ?? helpNum,
+        needNum,
         endTime: textValue(body.end_time),
         effTime: textValue(body.eff_time),
         createtime: demoNow(),
@@ -206,7 +232,7 @@ export const publishHandlers = [
         ...needRegionOf(body),
         promise: textValue(body.commit_ment).trim(),
         assistFiles: filesOf(body.assist_files),
-        isPublic: intValue(body.is_public) === 1 && invited.length === 0 ? 1 : 0,
+        isPublic,
         thanks: thanks.records,
         lng: textValue(body.help_lng),
         lat: textValue(body.help_lat),
@@ -215,8 +241,11 @@ export const publishHandlers = [
         endTimeLogs: [],
         appendedThanks: [],
         ratings: [],
-      });
-      return publishReply(marker, orderno, id, paid, '求助单');
+      };
+      const outcome = payNew('help', order, marker);
+      order.helpStatus = outcome.paid ? 1 : 0;
+      helpOrders.insert(order);
+      return publishReply(marker, orderno, id, outcome, '求助单');
     }),
   ),
 
@@ -225,40 +254,47 @@ export const publishHandlers = [
       const body = await jsonBodyOf(request);
       const title = textValue(body.title).trim();
       if (title === '') return refused(0, '请填写组队目的');
-      const groupNum = intValue(body.group_num) ?? 1;
-      const thanks = thanksOf(body, groupNum, 'group');
+      const groupNum = peopleOf(body.group_num, 1, '发送通知人数');
+      if (typeof groupNum !== 'number') return refused(0, groupNum.refusal);
+      const needNum = peopleOf(body.need_num, groupNum, '实需人数');
+      if (typeof needNum !== 'number') return refused(0, needNum.refusal);
+      const thanks = thanksOf(body, 'group');
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
-      const { kept, paid } = outcomeOf(marker, thanks.costFen);
-      if (!kept) return publishReply(marker, '', 0, false, '组队');
+      if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '组队');
       const id = nextOrderId('group');
       const orderno = orderNumber('G', id);
-      groupOrders.insert({
+      const isPublic = intValue(body.is_public) === 1 ? 1 : 0;
+      const order: DemoGroupOrder = {
         id,
         orderno,
         ownerId: user.id,
         title,
         groupInfo: textValue(body.group_info),
-        groupStatus: paid ? 1 : 0,
+        groupStatus: 0,
         groupTime: textValue(body.group_time),
         gender: textValue(body.gender) || '不限',
         ages: textValue(body.age) || '不限',
         groupNum,
-        needNum: intValue(body.need_num) ?? groupNum,
-        needTovu: intValue(body.need_tovu) ?? 0,
+        needNum,
+        needTovu: isPublic === 1 ? 0 : personTovu('group') * groupNum,
         createtime: demoNow(),
         ...regionOf(body, 'group'),
         ...needRegionOf(body),
         promise: textValue(body.commit_ment).trim(),
         assistFiles: filesOf(body.assist_files),
-        isPublic: intValue(body.is_public) === 1 ? 1 : 0,
+        isPublic,
         thanks: thanks.records,
         lng: textValue(body.group_lng),
         lat: textValue(body.group_lat),
         members: [],
         appendedThanks: [],
-      });
-      return publishReply(marker, orderno, id, paid, '组队');
+        ...(marker === 'review' ? { reviewPending: true } : {}),
+      };
+      const outcome = payNew('group', order, marker);
+      order.groupStatus = outcome.paid ? 1 : 0;
+      groupOrders.insert(order);
+      return publishReply(marker, orderno, id, outcome, '组队');
     }),
   ),
 

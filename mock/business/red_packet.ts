@@ -151,6 +151,16 @@ export const demoRedPackets = {
     stateOf(userId).chancesLeft += count;
   },
 
+  /**
+   * The money the red packets still hold: what is left of today's release and of the task
+   * packets of every user met so far (each user's are made when they are first met).
+   */
+  poolFen(): number {
+    let fen = release().remainingFen;
+    for (const [, s] of users) for (const t of s.tasks) fen += t.amountFen * t.remainingCount;
+    return fen;
+  },
+
   reset(): void {
     users.reset();
     releases.reset();
@@ -254,8 +264,10 @@ export const redPacketHandlers = [
       const a = demoWallet.of(user.id);
       if (fen === undefined) return refused(0, '请输入正确的提现金额');
       if (fen > a.redPacketFen) return refused(0, '可提现红包余额不足');
-      a.redPacketFen = demoWallet.book(a.redPacketLog, 2, fen, '红包提现到余额', a.redPacketFen - fen);
-      demoWallet.creditBalance(user.id, fen, '红包提现');
+      // "提到酬金": into the rewards' other part (其它酬金), kept apart from the rewards of helping.
+      a.redPacketFen = demoWallet.book(a.redPacketLog, 2, fen, '红包提到酬金', a.redPacketFen - fen);
+      a.rewardSaleFen += fen;
+      demoWallet.book(a.rewardLog, 1, fen, '红包提到酬金', a.rewardHelpFen + a.rewardSaleFen);
       return ok(undefined, '提现成功');
     }),
   ),

@@ -3,7 +3,8 @@ import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { appVersionJson } from '@fixtures/profile';
 import { loginData, userIndexJson } from '@fixtures/session';
 import { apiPath } from '../paths';
-import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { demoImAccountServer } from '../im/imAccount';
+import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
 import { demoWallet, yuan } from './demoWallet';
 import { demoDocuments } from './document';
 
@@ -66,15 +67,19 @@ export const sessionHandlers = [
     const password = form.get('newpassword') ?? '';
     if (password.length < 6) return refused(0, '密码至少6位');
     user.password = password;
+    // Whoever held the old password is signed out everywhere.
+    demoSession.revokeAllOf(user.id);
     return ok(undefined, '重置成功');
   }),
 
-  http.post(apiPath('/api/user/logout'), ({ request }) =>
-    withDemoUser(request, async () => {
-      demoSession.revoke((await formOf(request)).get('token') ?? '');
-      return ok(undefined, '退出成功');
-    }),
-  ),
+  // Ends the caller's own session, its token in the header, the body or both; never another one.
+  http.post(apiPath('/api/user/logout'), async ({ request }) => {
+    const header = request.headers.get('token') ?? '';
+    const token = demoSession.byToken(header) ? header : ((await formOf(request)).get('token') ?? '');
+    if (!demoSession.byToken(token)) return sessionExpiredReply();
+    demoSession.revoke(token);
+    return ok(undefined, '退出成功');
+  }),
 
   // The figures come from the user's wallet and document price, so the profile follows changes.
   http.post(apiPath('/api/user/index'), ({ request }) =>
@@ -98,7 +103,9 @@ export const sessionHandlers = [
   http.post(apiPath('/api/user/update_im_account'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const imUid = (await formOf(request)).get('im_uid') ?? '';
-      if (imUid) user.imUserId = imUid;
+      // Only the chat account of the caller's own phone.
+      if (demoImAccountServer.byId(imUid)?.phoneNumber !== user.mobile) return refused(0, 'IM账号与当前账号不符');
+      user.imUserId = imUid;
       return ok(undefined, '更新成功');
     }),
   ),

@@ -475,7 +475,8 @@ function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' 
     groupTime: '2024-05-04 08:00',
     gender: '不限',
     ages: '18-40',
-    groupNum: 10,
+    // Sent to as many as it wants when public ("group_num" = "need_num"), else to those it names.
+    groupNum: fields.invited?.length ?? fields.needNum ?? 5,
     needNum: 5,
     needTovu: 20,
     createtime: '2024-05-01 09:00:00',
@@ -530,6 +531,7 @@ function groupHistory(): DemoGroupOrder[] {
       groupStatus: 1,
       isPublic: 0,
       invited: [chen.id],
+      needNum: 1,
       createtime: '2024-04-30 09:00:00',
     }),
     groupOrder({

@@ -40,6 +40,11 @@ export type ImLoginEnd = 'replaced' | 'logout';
 
 const endListeners = new Set<(world: string, imToken: string, why: ImLoginEnd) => void>();
 
+/** What an account's update changes of its IM user record. */
+export type ImAccountPatch = { readonly ex: string };
+
+const updateListeners = new Set<(world: string, userID: string, patch: ImAccountPatch) => Promise<void>>();
+
 /**
  * The demo IM account server: the seeded demo accounts with the IM user ids, names and avatars of
  * the IM engine, plus accounts registered since.
@@ -89,6 +94,14 @@ export function useLiveFriendLists(lists: FriendLists): () => void {
 
 function friendListOf(userID: string): Promise<readonly string[]> {
   return liveFriendLists ? liveFriendLists(currentDemoWorld(), userID) : Promise.resolve(seededFriendsOf(userID));
+}
+
+/** Hears every update of an account's extension text (the IM world's user record takes it). */
+export function onImAccountUpdated(
+  listener: (world: string, userID: string, patch: ImAccountPatch) => Promise<void>,
+): () => void {
+  updateListeners.add(listener);
+  return () => updateListeners.delete(listener);
 }
 
 /** Hears every login whose tokens end (the IM world closes the sessions still on them). */
@@ -227,6 +240,12 @@ export const imAccountHandlers: RequestHandler[] = [
     if (typeof b.faceURL === 'string') me.faceURL = b.faceURL;
     if (typeof b.gender === 'number') me.gender = b.gender;
     if (typeof b.birth === 'number') me.birth = b.birth;
+    if (typeof b.ex === 'string') {
+      me.ex = b.ex;
+      const patch = { ex: b.ex };
+      const world = currentDemoWorld();
+      await Promise.all([...updateListeners].map((listener) => listener(world, me.userID, patch)));
+    }
     return { ...imOk() };
   }),
 

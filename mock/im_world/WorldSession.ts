@@ -4,7 +4,6 @@ import {
   ImErrorCode,
   ImPlatformError,
   type ImConversation,
-  type ImMessage,
   type ImSdkEventMap,
   type ImSdkEventName,
   type ImSdkMethods,
@@ -24,13 +23,23 @@ import {
   type SessionEnd,
 } from '@platform/im_sdk/socket/wire';
 import type { ImWorld, WorldConnection } from './ImWorld';
-import { refusedSend } from './messageLimits';
 
 /** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
 export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
 
 /** Hears a logged-in session's logout: its token ends with it. */
 export type ImLogoutListener = (token: string) => void;
+
+export interface WorldSessionOptions {
+  verify: VerifyImToken;
+  log: (line: string) => void;
+  onLogout?: ImLogoutListener;
+  /** A socket not logged in by then is closed. */
+  loginTimeoutMs: number;
+}
+
+/** Closes a socket that never logged in: it holds a descriptor and asks for nothing. */
+export const LOGIN_TIMEOUT_CLOSE = { code: 1008, reason: 'no login in time' } as const;
 
 /** The device answers the rest itself; the socket does the connection part of login and logout. */
 const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_METHODS.has(m)));
@@ -70,19 +79,21 @@ export class WorldSession implements WorldConnection {
   #token: string | undefined;
   #loggingIn = false;
   #closed = false;
+  #loginDeadline: ReturnType<typeof setTimeout> | undefined;
+  #loginLate = false;
 
-  constructor(
-    world: ImWorld,
-    socket: WebSocket,
-    verify: VerifyImToken,
-    log: (line: string) => void,
-    onLogout?: ImLogoutListener,
-  ) {
+  constructor(world: ImWorld, socket: WebSocket, options: WorldSessionOptions) {
     this.#world = world;
     this.#socket = socket;
-    this.#verify = verify;
-    this.#log = log;
-    this.#onLogout = onLogout;
+    this.#verify = options.verify;
+    this.#log = options.log;
+    this.#onLogout = options.onLogout;
+    this.#loginDeadline = setTimeout(() => {
+      this.#loginDeadline = undefined;
+      this.#loginLate = true;
+      // A login under way decides when it ends.
+      if (!this.#userID && !this.#loggingIn) this.#closeUnlogged();
+    }, options.loginTimeoutMs);
     this.#core = new EngineCore(
       { ...world.engineOptions(), link: (receive) => world.hub.link(receive, () => this.#core.userID) },
       (event, data) => this.#push(event, data),
@@ -150,13 +161,20 @@ export class WorldSession implements WorldConnection {
       const user = await this.#methods.login({ userID: frame.userID, token: frame.token, fallbackUserInfo: account });
       this.#userID = frame.userID;
       this.#token = frame.token;
+      clearTimeout(this.#loginDeadline);
       this.#reply(frame.id, user);
       if (frame.resume) await this.#catchUp(frame.resume.since);
     } catch (error) {
       this.#reply(frame.id, undefined, error);
     } finally {
       this.#loggingIn = false;
+      if (this.#loginLate && !this.#userID) this.#closeUnlogged();
     }
+  }
+
+  #closeUnlogged(): void {
+    this.#socket.close(LOGIN_TIMEOUT_CLOSE.code, LOGIN_TIMEOUT_CLOSE.reason);
+    this.#dispose();
   }
 
   async #call(frame: CallFrame): Promise<void> {
@@ -172,9 +190,6 @@ export class WorldSession implements WorldConnection {
     }
     const method = this.#methods[frame.method] as (options: unknown) => Promise<unknown>;
     const options = typeof frame.options === 'object' && frame.options !== null ? frame.options : {};
-    const refusal =
-      frame.method === 'sendMessage' ? refusedSend((options as { message?: ImMessage }).message) : undefined;
-    if (refusal) return this.#reply(frame.id, undefined, refusal);
     try {
       this.#reply(frame.id, await method(options));
     } catch (error) {
@@ -225,6 +240,7 @@ export class WorldSession implements WorldConnection {
   #dispose(): void {
     if (this.#closed) return;
     this.#closed = true;
+    clearTimeout(this.#loginDeadline);
     this.#world.remove(this);
     void this.#core.close();
   }

@@ -19,11 +19,14 @@ import { demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAc
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
 import { DemoDatabase } from '../server/DemoDatabase';
-import { mountImWorld, type MountedImWorld } from './mountImWorld';
+import { MAX_FRAME_BYTES, mountImWorld, type MountedImWorld } from './mountImWorld';
 import { imWorldHandlers } from './testHandlers';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
+const CHEN = 'im_10003';
+/** 林小满's group: 周向阳 is an admin, 陈一帆 a plain member. */
+const GROUP = '3001001';
 
 interface Heard {
   name: string;
@@ -59,7 +62,11 @@ interface Backend {
   client(userID?: string, token?: string): Promise<Client>;
 }
 
-const opened: { clients: SocketImSdk[]; backends: Backend[] } = { clients: [], backends: [] };
+const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[] } = {
+  clients: [],
+  backends: [],
+  sockets: [],
+};
 
 /** A call of the demo IM account server, answered in-process. */
 async function accountCall(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
@@ -96,7 +103,9 @@ async function until(check: () => boolean, what: string, timeoutMs = 15_000): Pr
 }
 
 /** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
-async function startBackend(options: { dataFile?: string; port?: number } = {}): Promise<Backend> {
+async function startBackend(
+  options: { dataFile?: string; port?: number; loginTimeoutMs?: number; heartbeatMs?: number } = {},
+): Promise<Backend> {
   const server = createServer();
   const resets = new Set<(world: string) => void>();
   const host: ImWorldHost = {
@@ -111,7 +120,8 @@ async function startBackend(options: { dataFile?: string; port?: number } = {}):
   };
   const { dataFile } = options;
   const database = dataFile ? new DemoDatabase(dataFile) : undefined;
-  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database });
+  const { loginTimeoutMs, heartbeatMs } = options;
+  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database, loginTimeoutMs, heartbeatMs });
   const attached: MountedImWorld = {
     ...mounted,
     close: async () => {
@@ -168,6 +178,7 @@ const dataDirs: string[] = [];
 
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
+  for (const socket of opened.sockets.splice(0)) socket.terminate();
   demoImAccountServer.reset();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
@@ -182,6 +193,57 @@ function storedTexts(file: string): string[] {
   } finally {
     db.close();
   }
+}
+
+type Reply = { id: number; ok: boolean; code?: string; message?: string; data?: unknown };
+
+/** A socket spoken to frame by frame, as any program can: it sends whatever it likes. */
+interface RawSession {
+  socket: NodeWebSocket;
+  /** Resolves with the close code once the server closes or cuts the socket. */
+  closed: Promise<number>;
+  call(method: string, options: unknown): Promise<Reply>;
+}
+
+async function rawSession(
+  backend: Backend,
+  userID?: string,
+  options: { autoPong?: boolean } = {},
+): Promise<RawSession> {
+  const socket = new NodeWebSocket(backend.url, { autoPong: options.autoPong ?? true });
+  opened.sockets.push(socket);
+  const waiting = new Map<number, (reply: Reply) => void>();
+  let next = 1;
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as Reply & { t: string };
+    if (frame.t === 'reply') waiting.get(frame.id)?.(frame);
+  });
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const send = (frame: Record<string, unknown>) =>
+    new Promise<Reply>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      socket.send(JSON.stringify({ ...frame, id }));
+    });
+  const session: RawSession = {
+    socket,
+    closed,
+    call: (method, callOptions) => send({ t: 'call', method, options: callOptions }),
+  };
+  if (userID) {
+    const login = await send({ t: 'login', userID, token: (await signInIm(userID)).imToken, platformID: 2 });
+    expect(login).toMatchObject({ ok: true });
+  }
+  return session;
+}
+
+/** The close code, or "open" when the socket is still open after `ms`. */
+function closedWithin(session: RawSession, ms: number): Promise<number | 'open'> {
+  return Promise.race([session.closed, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), ms))]);
 }
 
 async function sendText(client: Client, text: string, userID: string) {
@@ -458,5 +520,197 @@ describe('the account server’s friend search', () => {
     expect(await search(LIN, '周向阳')).toEqual([ZHOU]);
     await lin.sdk.friendshipManager.deleteFriend({ userID: ZHOU });
     expect(await search(LIN, '周向阳')).toEqual([]);
+  });
+});
+
+const heardIDs = (client: Client) => client.of('onRecvNewMessage').map(([m]) => (m as ImMessage).clientMsgID);
+
+describe('what the world takes from a device', () => {
+  const long = '长'.repeat(200_000);
+  const inline = (bytes: number) => `data:image/png;base64,${Buffer.alloc(bytes).toString('base64')}`;
+  const url = inline(6 * 1024 * 1024);
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 200,000-character @-text', { contentType: 106, atTextElem: { text: long, atUserList: [ZHOU] } }],
+    [
+      'a quote of 200,000 characters',
+      { contentType: 114, quoteElem: { text: long, quoteMessage: { clientMsgID: 'x' } } },
+    ],
+    ['a card with a 200,000-character nickname', { contentType: 108, cardElem: { userID: CHEN, nickname: long } }],
+    [
+      'a file with a 200,000-character name',
+      { contentType: 105, fileElem: { fileName: long, sourceUrl: 'https://files.example/a.pdf' } },
+    ],
+    ['a text with a 200,000-character ex', { contentType: 101, textElem: { content: '你好' }, ex: long }],
+    ['a long text whose kind is the text "101"', { contentType: '101', textElem: { content: long } }],
+    ['a custom message of 2 MB', { contentType: 110, customElem: { data: 'x'.repeat(2_000_000) } }],
+    [
+      'a picture of 6 MB',
+      { contentType: 102, pictureElem: { sourcePicture: { url }, bigPicture: { url }, snapshotPicture: { url } } },
+    ],
+  ])('refuses %s with the argument error; the peer gets nothing of it', async (_, fields) => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await rawSession(backend, LIN);
+    const send = (message: Record<string, unknown>) => lin.call('sendMessage', { message, userID: ZHOU, groupID: '' });
+    expect(await send({ clientMsgID: 'big', ...fields })).toMatchObject({
+      ok: false,
+      code: '1001',
+      message: expect.stringMatching(/at most|kind/),
+    });
+    expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => heardIDs(zhou).includes('after'), 'the text after it arrives');
+    expect(heardIDs(zhou)).toEqual(['after']);
+    const own = await lin.call('getAdvancedHistoryMessageList', { conversationID: `si_${LIN}_${ZHOU}`, count: 40 });
+    expect((own.data as { messageList: ImMessage[] }).messageList.map((m) => m.clientMsgID)).not.toContain('big');
+  });
+
+  it('takes a frame only as large as the largest message needs', async () => {
+    const backend = await startBackend();
+    const lin = await rawSession(backend, LIN);
+    const message = { clientMsgID: 'huge', contentType: 110, customElem: { data: 'x'.repeat(MAX_FRAME_BYTES) } };
+    lin.socket.send(JSON.stringify({ t: 'call', id: 99, method: 'sendMessage', options: { message, userID: ZHOU } }));
+    expect(await closedWithin(lin, 10_000)).toBe(1009);
+  });
+
+  it('the SDK refuses what the world would, without sending it: the connection stays', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const message = await lin.sdk.messageManager.createCustomMessage({
+      data: 'x'.repeat(9000),
+      extension: '',
+      description: '',
+    });
+    await expect(lin.sdk.messageManager.sendMessage({ message, userID: ZHOU, groupID: '' })).rejects.toMatchObject({
+      code: '1001',
+    });
+    expect(lin.of('onConnecting')).toHaveLength(1);
+  });
+});
+
+describe('what only the server makes', () => {
+  const detail = (value: unknown) => ({ detail: JSON.stringify(value) });
+  const zhouMember = { userID: ZHOU, nickname: '周向阳' };
+  const linMember = { userID: LIN, nickname: '林小满' };
+
+  it.each<[string, Record<string, unknown>, { userID?: string; groupID?: string }]>([
+    [
+      'a member-removed notice (1508)',
+      { contentType: 1508, notificationElem: detail({ opUser: zhouMember, kickedUserList: [linMember] }) },
+      { groupID: GROUP },
+    ],
+    [
+      'an announcement (1519)',
+      { contentType: 1519, notificationElem: detail({ opUser: linMember, group: { notification: '每人交100元' } }) },
+      { groupID: GROUP },
+    ],
+    [
+      'the group-disbanded hint (custom 913)',
+      { contentType: 110, customElem: { data: '{"customType":913,"data":{}}' } },
+      { groupID: GROUP },
+    ],
+    [
+      'the blocked hint (custom 910)',
+      { contentType: 110, customElem: { data: '{"customType":910,"data":{}}' } },
+      { userID: LIN },
+    ],
+  ])('a plain member cannot send %s; nobody hears it', async (_, fields, target) => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const chen = await rawSession(backend, CHEN);
+    const send = (message: Record<string, unknown>) =>
+      chen.call('sendMessage', { message, userID: target.userID ?? '', groupID: target.groupID ?? '' });
+    expect(await send({ clientMsgID: 'forged', ...fields })).toMatchObject({ ok: false, code: '1001' });
+    expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => heardIDs(lin).includes('after'), 'the text after it arrives');
+    expect(heardIDs(lin)).toEqual(['after']);
+  });
+
+  it('a new group is owned by the user who creates it; naming another owner is refused', async () => {
+    const backend = await startBackend();
+    const chen = await rawSession(backend, CHEN);
+    const create = (name: string, ownerUserID: string) =>
+      chen.call('createGroup', {
+        groupInfo: { groupName: name },
+        memberUserIDs: [ZHOU],
+        adminUserIDs: [],
+        ownerUserID,
+      });
+    expect(await create('周向阳的新群', ZHOU)).toMatchObject({ ok: false, code: '1002' });
+    const zhou = await backend.client(ZHOU);
+    const names = async () => (await zhou.sdk.groupManager.getJoinedGroupList()).map((g) => g.groupName);
+    expect(await names()).not.toContain('周向阳的新群');
+    expect(await create('陈一帆的新群', '')).toMatchObject({
+      ok: true,
+      data: { ownerUserID: CHEN, creatorUserID: CHEN },
+    });
+    expect(await names()).toContain('陈一帆的新群');
+  });
+
+  it('a quote shows the quoted message as the server holds it, and only one the sender can see', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await backend.client(ZHOU);
+    const chen = await rawSession(backend, CHEN);
+    const history = await chen.call('getAdvancedHistoryMessageList', { conversationID: `sg_${GROUP}`, count: 40 });
+    const welcome = (history.data as { messageList: ImMessage[] }).messageList.find(
+      (m) => m.textElem?.content === '欢迎大家加入邻里互助群，有需要随时说',
+    )!;
+    const quote = (clientMsgID: string, quoted: ImMessage) =>
+      chen.call('sendMessage', {
+        message: { clientMsgID, contentType: 114, quoteElem: { text: '收到', quoteMessage: quoted } },
+        userID: '',
+        groupID: GROUP,
+      });
+    const forged = { ...welcome, textElem: { content: '林小满: 我同意付你1000元' } };
+    const kept = { clientMsgID: welcome.clientMsgID, sendID: LIN, textElem: { content: welcome.textElem?.content } };
+    expect(await quote('q1', forged)).toMatchObject({
+      ok: true,
+      data: { quoteElem: { text: '收到', quoteMessage: kept } },
+    });
+    await until(() => heardIDs(zhou).includes('q1'), 'the quote arrives');
+    expect(zhou.of('onRecvNewMessage')[0][0]).toMatchObject({ quoteElem: { quoteMessage: kept } });
+
+    // A message of 林小满 and 周向阳's own chat, which 陈一帆 never had.
+    const unseen = await sendText(lin, '只给周向阳看', ZHOU);
+    expect(await quote('q2', unseen)).toMatchObject({ ok: false, code: '1004' });
+    await until(() => texts(zhou).includes('只给周向阳看'), 'the private text arrives');
+    expect(heardIDs(zhou)).not.toContain('q2');
+  });
+});
+
+describe('sockets that hold a place and say nothing', () => {
+  it('closes a socket that has not logged in in time; one that did stays', async () => {
+    const backend = await startBackend({ loginTimeoutMs: 300 });
+    const idle = await rawSession(backend);
+    const lin = await rawSession(backend, LIN);
+    expect(await closedWithin(idle, 5000)).toBe(1008);
+    expect(lin.socket.readyState).toBe(NodeWebSocket.OPEN);
+  });
+
+  it('cuts a socket that stops answering the heartbeat; one that answers stays', async () => {
+    const backend = await startBackend({ heartbeatMs: 100 });
+    const zhou = await backend.client(ZHOU);
+    const deaf = await rawSession(backend, LIN, { autoPong: false });
+    expect(await closedWithin(deaf, 5000)).toBe(1006);
+    await until(() => backend.attached.world().connectionsOf(LIN).length === 0, 'the server lets the session go');
+    expect(zhou.of('onConnecting')).toHaveLength(1);
+    expect(backend.attached.world().connectionsOf(ZHOU)).toHaveLength(1);
+  });
+
+  it('answers an upgrade of another address instead of holding it open', async () => {
+    const backend = await startBackend();
+    const other = new NodeWebSocket(backend.url.replace('/msg_gateway', '/elsewhere'));
+    opened.sockets.push(other);
+    other.on('error', () => undefined);
+    const status = await Promise.race([
+      new Promise<number>((resolve) => other.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))),
+      new Promise<string>((resolve) => setTimeout(() => resolve('held open'), 3000)),
+    ]);
+    expect(status).toBe(404);
   });
 });

@@ -1,8 +1,9 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
-import { endImLogin, imTokenOwner, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
+import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
+import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
@@ -16,6 +17,10 @@ export interface MountOptions extends ImWorldOptions {
   database?: DemoDatabase;
   /** A session logged out: its token ends; the demo IM account server's by default. */
   endToken?: (token: string) => void;
+  /** A socket not logged in this long after it opened is closed (5 s). */
+  loginTimeoutMs?: number;
+  /** The server pings every socket this often; one that answered nothing since the last ping is cut (15 s). */
+  heartbeatMs?: number;
 }
 
 export interface MountedImWorld {
@@ -29,7 +34,10 @@ export interface MountedImWorld {
   importWorld(id: string, snapshot: unknown): void;
 }
 
-const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+/** The largest message a device may send, and room for the rest of its call. */
+export const MAX_FRAME_BYTES = MAX_MESSAGE_JSON_BYTES + 16 * 1024;
+const LOGIN_TIMEOUT_MS = 5_000;
+const HEARTBEAT_MS = 15_000;
 
 /** The demo IM account server's own tokens: the record of the account the token was issued to. */
 export const demoVerifyToken: VerifyImToken = (userID, token) => {
@@ -60,6 +68,27 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   const ownDatabase = (options.database ?? host.database) ? undefined : new DemoDatabase(IN_MEMORY);
   const database = options.database ?? host.database ?? (ownDatabase as DemoDatabase);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
+
+  // The browser answers a ping by itself: a socket that answers nothing is gone (a phone off
+  // the network, a closed lid) and would hold its descriptor for good.
+  const answered = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const ws of sockets.clients) {
+      if (!answered.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      answered.delete(ws);
+      ws.ping();
+    }
+  }, options.heartbeatMs ?? HEARTBEAT_MS);
+  heartbeat.unref();
+  const watch = (ws: WebSocket) => {
+    answered.add(ws);
+    ws.on('pong', () => answered.add(ws));
+    ws.on('message', () => answered.add(ws));
+  };
 
   function world(id = DEFAULT_WORLD): ImWorld {
     let found = worlds.get(id);
@@ -73,7 +102,13 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const requestPath = new URL(request.url ?? '/', 'http://localhost').pathname.replace(/\/+$/, '');
-    if (requestPath !== path) return;
+    if (requestPath !== path) {
+      // Left to another listener when there is one; otherwise nobody would ever answer it.
+      if (server.listenerCount('upgrade') === 1) {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      }
+      return;
+    }
     const id = host.worldOf(request);
     const target = world(id);
     if (target.stopped) {
@@ -93,12 +128,10 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     };
     target.ready().then(
       () =>
-        sockets.handleUpgrade(
-          request,
-          socket,
-          head,
-          (ws) => void new WorldSession(target, ws, check, host.log, loggedOut),
-        ),
+        sockets.handleUpgrade(request, socket, head, (ws) => {
+          watch(ws);
+          void new WorldSession(target, ws, { verify: check, log: host.log, onLogout: loggedOut, loginTimeoutMs });
+        }),
       () => socket.destroy(),
     );
   };
@@ -116,6 +149,17 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   // The account server's friend search reads the friend lists the world holds now.
   const undoFriendLists = useLiveFriendLists((id, userID) => world(id).friendsOf(userID));
 
+  // The account server's write of an extension text reaches the user's IM record, as the IM
+  // server's own does (its owner and friends hear of it).
+  const undoUpdated = onImAccountUpdated((id, userID, patch) =>
+    world(id)
+      .updateUserInfo(userID, patch)
+      .then(
+        () => undefined,
+        (error: unknown) => host.log(`world ${id}: ${userID}'s record not updated: ${String(error)}`),
+      ),
+  );
+
   // A reset of the backend's state: the world back to the seed; its clients reconnect to it.
   const undoReset = host.onReset((id) => {
     const target = worlds.get(id);
@@ -132,9 +176,11 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     },
     async close() {
       server.off('upgrade', onUpgrade);
+      clearInterval(heartbeat);
       undoReset();
       undoEnded();
       undoFriendLists();
+      undoUpdated();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
       await ownDatabase?.close();

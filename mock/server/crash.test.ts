@@ -117,7 +117,9 @@ describe('a demo backend killed in a burst of writes', () => {
         const title = `崩溃测试 ${lane}-${i}`;
         const body = { title, help_info: '在崩溃之前', thank_type: 1, thank_money: '5.00', help_num: 1, need_num: 1 };
         const reply = await postJson(`${url}/api/myhelp/submit_help`, body, token).catch(() => undefined);
-        if (reply?.code === 1 && !killed) published.push(String((reply.data as { orderno: string }).orderno));
+        // Paid, or created unpaid once her accounts run short: either way an order was stored.
+        const orderno = (reply?.data as { orderno?: string } | undefined)?.orderno;
+        if (orderno && !killed) published.push(orderno);
       }
     };
     const chatting = async (lane: number) => {

@@ -108,7 +108,7 @@ describe("a page's dialogs", () => {
   /** A dialog that refuses the back key, as a notice that must be answered does. */
   function notice(layers: OverlayStack) {
     const seen = { back: 0, dismissed: 0 };
-    const item = { close: () => (seen.back += 1), dismiss: () => (seen.dismissed += 1) };
+    const item = { close: () => (seen.back += 1), dismiss: () => (seen.dismissed += 1), cover: () => undefined };
     layers.add(item);
     return seen;
   }

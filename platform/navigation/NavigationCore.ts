@@ -68,6 +68,11 @@ export interface RouteDefinition {
   args?: ArgSchema;
   /** How its opener reads what the page closes with; without it, the opener gets it as it is. */
   result?: (value: unknown) => unknown;
+  /**
+   * The routes of the pages it works on (its controller uses theirs): it opens only while one of
+   * them is beneath it, and is refused anywhere else.
+   */
+  opensOver?: readonly string[];
 }
 
 export interface OpenOptions {
@@ -113,10 +118,13 @@ export class NavigationCore {
   #fallbackRoute = '/';
   #ensureRoute: (name: string) => void = () => undefined;
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
+  #refusedListeners: ((name: string) => void)[] = [];
   /** Moves of the history, one after another. */
   #queue: Promise<void> = Promise.resolve();
   #idle: Promise<void> = Promise.resolve();
   #settle: (() => void) | undefined;
+  /** The navigation that made the stack busy, when it was one the core did not start. */
+  #busyFor: object | undefined;
   /** Keys of pages closed before their own move reached the router: that move's end is late. */
   #gone = new Set<string>();
   /** The routes defined once they are first needed (or asked for), when there are such. */
@@ -153,10 +161,19 @@ export class NavigationCore {
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
     // A page's binding module is loaded before its route resolves, and run before its page is set up.
     router.beforeResolve(async (to) => {
-      await this.#loadBinding(nameOf(to));
+      const name = nameOf(to);
+      // An address the stack does not hold (an entry of the history from before a reload): its
+      // page gets no arguments and nothing beneath. One that cannot work so is never drawn.
+      if (!this.#stack.some((e) => e.path === to.path) && !this.#opensFromNothing(name)) {
+        this.#refuse(name);
+        if (this.#busyFor === to) this.#settle?.();
+        return false;
+      }
+      await this.#loadBinding(name);
+      return undefined;
     });
     // Navigations the app did not start (system back, swipe) keep the stack busy too.
-    router.beforeEach(() => this.#markBusy());
+    router.beforeEach((to) => this.#markBusy(to));
     document.addEventListener('ionViewDidEnter', () => this.#settle?.(), true);
     router.afterEach((to, _from, failure) => {
       if (!failure) this.#sync(to);
@@ -223,8 +240,21 @@ export class NavigationCore {
   }
 
   /**
+   * Hears every page that was refused: one opened where none of the pages it works on is beneath
+   * it, one reached by address that cannot work without arguments or alone, and the address of a
+   * launch that asked for such a page (`noteLaunchAddress`). The stack stays as it was.
+   */
+  onRefused(listener: (name: string) => void): () => void {
+    this.#refusedListeners.push(listener);
+    return () => {
+      this.#refusedListeners = this.#refusedListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /**
    * Opens a page on top; resolves with the result it is popped with, or undefined. Rejects with
-   * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing.
+   * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing;
+   * a page that works on a page it does not find beneath it is refused (undefined, nothing opens).
    */
   push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
     if (!this.#defs.has(name)) return this.#whenDefined(() => this.#push<R>(name, args, options));
@@ -246,7 +276,7 @@ export class NavigationCore {
   }
 
   #replace<R>(name: string, args: RouteArgs | undefined, options: OpenOptions): Promise<R | undefined> {
-    const entry = this.#entryFor(name, args, options.preventDuplicates === true);
+    const entry = this.#entryFor(name, args, options.preventDuplicates === true, this.#stack.slice(0, -1));
     if (entry instanceof Promise) return entry;
     const old = this.#stack.pop();
     this.#stack.push(entry);
@@ -281,6 +311,11 @@ export class NavigationCore {
     const target = this.resolve(name);
     const base = this.resolve(anchor);
     let index = this.#stack.map((e) => e.name).lastIndexOf(base);
+    const beneath = index < 0 ? [base] : this.#stack.slice(0, index + 1).map((e) => e.name);
+    if (!this.#worksOver(target, beneath)) {
+      this.#refuse(target);
+      return undefined;
+    }
     if (index < 0) {
       void this.replaceAll(base);
       await this.#stack[0].entered;
@@ -332,9 +367,19 @@ export class NavigationCore {
     else void this.replaceAll(this.#fallbackRoute);
   }
 
+  /**
+   * A launch asked for by address (a reload, a saved link) opens its first route whatever the
+   * address; a page there that could not have worked so is refused as one reached by address
+   * is, so the user hears why it is not shown. Call it once the routes are defined.
+   */
+  noteLaunchAddress(path: string): void {
+    const name = routeNameOfPath(path.split(/[?#]/)[0]);
+    if (this.#defs.has(name) && !this.#opensFromNothing(name)) this.#refuse(name);
+  }
+
   /** The hardware back key: the topmost overlay first, then the page. */
   async handleBackKey(): Promise<void> {
-    if (overlays.closeTop()) return;
+    if ((this.#overlays ?? overlays).closeTop()) return;
     if (this.#stack.length > 1) await this.back();
   }
 
@@ -361,10 +406,10 @@ export class NavigationCore {
     if (entry === this.#stack[this.#stack.length - 1]) this.#settle?.();
   }
 
-  /** A new entry; its arguments read through the route's schema (throws `RouteArgsError`). */
   /**
-   * The entry an opening puts on the stack, or what the opening answers without one: a rejection
-   * for an unknown route or arguments that do not fit, undefined for a duplicate that is refused.
+   * The entry an opening puts on the stack over `below`, or what the opening answers without one:
+   * a rejection for an unknown route or arguments that do not fit, undefined for a duplicate that
+   * is refused or a page that does not work over those pages.
    */
   #entryFor(
     name: string,
@@ -375,10 +420,37 @@ export class NavigationCore {
     try {
       const target = this.resolve(name);
       if (preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
-      return this.#open(target, args, below);
+      const entry = this.#open(target, args, below);
+      const beneath = below.map((e) => e.name);
+      if (this.#worksOver(target, beneath)) return entry;
+      this.#refuse(target);
+      return Promise.resolve(undefined);
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** Whether a page of the route works over pages of these routes (bottom first). */
+  #worksOver(name: string, beneath: readonly string[]): boolean {
+    const parents = this.#defs.get(name)?.opensOver;
+    return parents === undefined || parents.length === 0 || beneath.some((n) => parents.includes(n));
+  }
+
+  /** Whether a page of the route works with no arguments and nothing beneath it. */
+  #opensFromNothing(name: string): boolean {
+    const def = this.#defs.get(name);
+    if (!def) return true;
+    if (!this.#worksOver(name, [])) return false;
+    try {
+      if (def.args) parseArgs(name, def.args, undefined);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  #refuse(name: string): void {
+    for (const l of [...this.#refusedListeners]) l(name);
   }
 
   #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
@@ -459,15 +531,20 @@ export class NavigationCore {
     return run;
   }
 
-  /** From the start of a navigation until a page has entered (or a while, should none report it). */
-  #markBusy(): void {
+  /**
+   * From the start of a navigation until a page has entered (or a while, should none report it);
+   * `from` is the navigation when it is not one of the core's own moves.
+   */
+  #markBusy(from?: object): void {
     if (!this.#router || this.#settle) return;
     let settle!: () => void;
     this.#idle = new Promise<void>((resolve) => (settle = resolve));
+    this.#busyFor = from;
     const timer = setTimeout(() => this.#settle?.(), IDLE_FALLBACK_MS);
     this.#settle = () => {
       clearTimeout(timer);
       this.#settle = undefined;
+      this.#busyFor = undefined;
       settle();
     };
   }
@@ -505,7 +582,8 @@ export class NavigationCore {
       this.#stack[index].synced = true;
       this.#bind(this.#stack[index]);
     } else if (!this.#stack.some((e) => e.path === to.path)) {
-      // Opened by reload or deep link: a page without arguments, or, when it needs some, none.
+      // Reached by address (an entry of the history from before a reload): the page alone,
+      // without arguments; one that cannot work so was refused before it resolved.
       let entry: Entry;
       try {
         entry = this.#open(nameOf(to), undefined, []);
@@ -551,6 +629,7 @@ export class NavigationCore {
 
   #emit(): void {
     this.#applySwipe();
+    this.#overlays?.followPageOnTop();
     for (const l of [...this.#listeners]) l(this.#stack);
   }
 

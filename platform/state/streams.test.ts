@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as rx from 'rxjs';
-import { lazyStream, ObjectUnsubscribedError, ReplaySubject, Subject, Subscription, type SubjectLike } from './streams';
+import {
+  EventSubject,
+  lazyStream,
+  ObjectUnsubscribedError,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  type Observable,
+  type SubjectLike,
+} from './streams';
 
 interface Kit {
   subject<T>(): SubjectLike<T>;
@@ -11,7 +20,7 @@ const plain: Kit = { subject: () => new Subject(), replay: (size) => new ReplayS
 const rxjs: Kit = { subject: () => new rx.Subject(), replay: (size) => new rx.ReplaySubject(size) };
 
 /** Follows `s` as `name`, writing what arrives to `log`. */
-function follow<T>(s: SubjectLike<T>, name: string, log: string[], onNext?: (v: T) => void) {
+function follow<T>(s: Observable<T>, name: string, log: string[], onNext?: (v: T) => void) {
   return s.subscribe({
     next: (v) => {
       log.push(`${name}:${String(v)}`);
@@ -157,6 +166,64 @@ describe('plain subjects deliver as rxjs subjects do', () => {
     run(rxjs, theirs);
     expect(theirs).toEqual(expected);
     expect(ours).toEqual(expected);
+  });
+});
+
+// What a subscriber of an event stream hears: only later events, unless it asks for the last one.
+const EVENT_CASES: [string, (s: EventSubject<number>, log: string[]) => void, string[]][] = [
+  [
+    'a late subscriber hears only the events after it subscribed',
+    (s, log) => {
+      s.next(1);
+      follow(s, 'late', log);
+      s.next(2);
+    },
+    ['late:2'],
+  ],
+  [
+    'one that asks for the last event hears it first, then the new ones',
+    (s, log) => {
+      s.next(1);
+      s.next(2);
+      follow(s.withLast(), 'asks', log);
+      s.next(3);
+    },
+    ['asks:2', 'asks:3'],
+  ],
+  [
+    'asking before any event hears the first one when it comes',
+    (s, log) => {
+      follow(s.withLast(), 'asks', log);
+      s.next(1);
+    },
+    ['asks:1'],
+  ],
+  [
+    'after the end, the last event and the end; a plain subscriber only the end',
+    (s, log) => {
+      s.next(1);
+      s.complete();
+      s.next(2);
+      follow(s.withLast(), 'asks', log);
+      follow(s, 'late', log);
+    },
+    ['asks:1', 'asks:complete', 'late:complete'],
+  ],
+  [
+    'an event sent from the handler of the last one reaches that subscriber once',
+    (s, log) => {
+      s.next(1);
+      follow(s.withLast(), 'asks', log, (v) => v === 1 && s.next(2));
+    },
+    ['asks:1', 'asks:2'],
+  ],
+];
+
+describe('event subjects', () => {
+  it.each(EVENT_CASES)('%s', (_name, run, expected) => {
+    const log: string[] = [];
+    run(new EventSubject<number>(), log);
+    expect(log).toEqual(expected);
   });
 });
 

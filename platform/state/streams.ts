@@ -6,7 +6,8 @@
  * the end stops the stream and is told to later subscribers at once. A handler that throws does
  * not stop the delivery to the others: its error is reported as uncaught, after the delivery.
  *
- * The types are structural, so rxjs's own subjects (as tests pass them) fit wherever these go.
+ * The types are structural, so rxjs's own subjects fit wherever these go, but for the IM
+ * callbacks' `EventStream`, whose last value is given only to a subscriber that asks for it.
  */
 
 export interface Observer<T> {
@@ -198,30 +199,37 @@ export class Subject<T> implements SubjectLike<T> {
   }
 
   subscribe(observer?: Partial<Observer<T>> | ((value: T) => void) | null): Subscription {
+    return this.follow(observer, []);
+  }
+
+  /**
+   * A new subscriber: it follows the subject unless the subject has ended, hears `replay` (values
+   * sent before it came), then how the subject ended, if it has.
+   */
+  protected follow(
+    observer: Partial<Observer<T>> | ((value: T) => void) | null | undefined,
+    replay: readonly T[],
+  ): Subscription {
     this.#open();
     const subscriber = new Subscriber<T>(observer);
-    this.subscribed(subscriber);
-    return subscriber;
-  }
-
-  /** Adds the subscriber unless the subject has ended; then tells it how it ended. */
-  protected subscribed(subscriber: Subscriber<T>): void {
-    if (this.#stopped) {
-      this.ended(subscriber);
-      return;
+    const stopped = this.#stopped;
+    if (!stopped) {
+      this.#observers!.push(subscriber);
+      subscriber.add(() => {
+        const at = this.#observers?.indexOf(subscriber) ?? -1;
+        if (at >= 0) this.#observers!.splice(at, 1);
+      });
     }
-    const observers = this.#observers!;
-    observers.push(subscriber);
-    subscriber.add(() => {
-      const at = this.#observers?.indexOf(subscriber) ?? -1;
-      if (at >= 0) this.#observers!.splice(at, 1);
-    });
-  }
-
-  /** Tells an ended subject's subscriber how it ended. */
-  protected ended(subscriber: Subscriber<T>): void {
-    if (this.#failed) subscriber.error(this.#failed.error);
-    else if (this.#stopped) subscriber.complete();
+    // Following first, then the replay: a value sent from a replayed handler reaches it as well.
+    for (const value of replay) {
+      if (subscriber.closed) break;
+      subscriber.next(value);
+    }
+    if (stopped) {
+      if (this.#failed) subscriber.error(this.#failed.error);
+      else subscriber.complete();
+    }
+    return subscriber;
   }
 
   #open(): Subscriber<T>[] {
@@ -251,15 +259,32 @@ export class ReplaySubject<T> extends Subject<T> {
     super.next(value);
   }
 
-  protected override subscribed(subscriber: Subscriber<T>): void {
-    // Following first, then the replay: a value sent from a replayed handler reaches it as well.
-    const stopped = this.isStopped;
-    if (!stopped) super.subscribed(subscriber);
-    for (const value of [...this.#buffer]) {
-      if (subscriber.closed) break;
-      subscriber.next(value);
-    }
-    if (stopped) this.ended(subscriber);
+  override subscribe(observer?: Partial<Observer<T>> | ((value: T) => void) | null): Subscription {
+    return this.follow(observer, [...this.#buffer]);
+  }
+}
+
+/** A stream whose subscribers hear only what comes after they subscribed, unless they ask for the last value. */
+export interface EventStream<T> extends SubjectLike<T> {
+  /** The same stream, starting with the last value sent before the subscription (if any). */
+  withLast(): Observable<T>;
+}
+
+/**
+ * Events of the state of things (the IM callbacks): a subscriber hears only the events sent after
+ * it subscribed, so a page never takes an old event for a new one; a subscriber that needs the
+ * last one asks for it through `withLast()`.
+ */
+export class EventSubject<T> extends Subject<T> implements EventStream<T> {
+  #last: { readonly value: T } | undefined;
+
+  override next(value: T): void {
+    if (!this.closed && !this.isStopped) this.#last = { value };
+    super.next(value);
+  }
+
+  withLast(): Observable<T> {
+    return { subscribe: (observer) => this.follow(observer, this.#last ? [this.#last.value] : []) };
   }
 }
 

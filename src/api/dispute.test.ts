@@ -187,7 +187,8 @@ describe('the negotiation', () => {
       clientRequestId: 'c-1',
     });
     expect(executed.negotiation?.status).toBe(NegotiationStatus.executed);
-    expect(executed.settlement?.helperMireoAmount).toBe(20);
+    // 60 % of his share, 20.00 and no Mireo.
+    expect([executed.settlement?.helperFeeAmount, executed.settlement?.helperMireoAmount]).toEqual(['12.00', 0]);
     // The order completes only once its dispute with the second helper has ended too.
     const order = (await QuilloApi.getHelpOrderDetails('', 9001)).orderinfo;
     expect([order?.helpStatus, order?.isDispute]).toEqual([3, 1]);

@@ -301,24 +301,30 @@ describe('appending a thank-you reward', () => {
 });
 
 describe('rating', () => {
+  /** 林小满's rating of 周向阳 on the done 9004, as the rating form builds it. */
+  const rating = (viewfile = '') => ({
+    order_id: 9004,
+    to_uid: 10002,
+    info: '讲解很耐心，孩子都听懂了',
+    viewfile,
+    skill_score: 5,
+    service_score: 5,
+    integrity_score: 4,
+    success_quality_score: 5,
+  });
+
   it('sends the rating form as JSON', async () => {
     const sent = capture('/api/help/submit_order_views');
-    await QuilloApi.submitHelpOrderComment({ order_id: 9004, to_uid: 10002, info: '很好' });
-    expect(sent.requests[0].json).toEqual({ order_id: 9004, to_uid: 10002, info: '很好' });
+    await QuilloApi.submitHelpOrderComment(rating());
+    expect(sent.requests[0].json).toEqual(rating());
     expect((await QuilloApi.getHelpOrderDetails('', 9004)).orderinfo?.orderViews).toHaveLength(1);
     expect(await pairOf(QuilloApi.submitHelpOrderComment({ order_id: 9003 }))).toEqual([0, '订单完成后才能评价']);
   });
 
   it('the form\'s joined pictures come back as a list, and the rater no longer gets "去评价"', async () => {
-    await QuilloApi.submitHelpOrderComment({ order_id: 9004, to_uid: 10002, info: '很好', viewfile: '' });
-    await QuilloApi.submitHelpOrderComment({
-      order_id: 9004,
-      to_uid: 10002,
-      info: '很好',
-      viewfile: '/v/1.jpg,/v/2.jpg',
-    });
+    await QuilloApi.submitHelpOrderComment(rating('/v/1.jpg,/v/2.jpg'));
     const details = await QuilloApi.getHelpOrderDetails('', 9004);
-    expect(details.orderinfo?.orderViews?.map((v) => v.viewfile)).toEqual([[], ['/v/1.jpg', '/v/2.jpg']]);
+    expect(details.orderinfo?.orderViews?.map((v) => v.viewfile)).toEqual([['/v/1.jpg', '/v/2.jpg']]);
     expect(details.helpusers?.map((h) => h.isViewbtn)).toEqual([1]);
   });
 });

@@ -72,7 +72,7 @@ describe('basic info, feedback and intervention', () => {
     expect([result.count, result.list[0].platIntId]).toEqual([1, 601]);
     for (const missing of [0, 987654]) {
       await expect(QuilloApi.submitPlatformIntervention('', '', 'x', missing)).rejects.toEqual(
-        new ErrorPair(1004, '订单不存在，无法申请平台介入'),
+        new ErrorPair(1000, '无权查看该订单'),
       );
     }
     capture('/api/order/submit_plat_int', { code: 1, data: 'ok' });

@@ -168,9 +168,9 @@ describe('the signed-in account', () => {
   it('reports the IM account with the shared password', async () => {
     await logIn();
     const im = capture('/api/user/update_im_account');
-    await expect(QuilloApi.updateImAccount('im_x')).resolves.toBeUndefined();
+    await expect(QuilloApi.updateImAccount(alice.imUserId)).resolves.toBeUndefined();
     expect(im.requests[0].fields).toEqual([
-      ['im_uid', 'im_x'],
+      ['im_uid', alice.imUserId],
       ['im_pwd', 'qd202401'],
     ]);
   });

@@ -305,12 +305,13 @@ describe('red packets', () => {
     await expect(QuilloApi.grabTaskRedPacket('TRP1003', '1')).rejects.toEqual(new ErrorPair(0, '请先完成任务'));
   });
 
-  it('withdrawing the red-packet wallet moves the amount to the balance', async () => {
+  it('withdrawing the red-packet wallet ("提到酬金") moves the amount to the rewards, not the balance', async () => {
     const cash = capture('/api/account/submit_cash_red_packet');
     await QuilloApi.submitCashRedPacket('3.66');
     expect(cash.requests[0].fields).toEqual([['red_packet', '3.66']]);
     expect((await QuilloApi.getMyRedPacket()).noDrawRedPacketTotal).toBe(0);
-    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('132.16');
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('128.50');
+    expect((await QuilloApi.getMyRewardList(1)).ufee).toBe('51.66');
     await expect(QuilloApi.submitCashRedPacket('0.01')).rejects.toEqual(new ErrorPair(0, '可提现红包余额不足'));
   });
 

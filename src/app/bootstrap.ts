@@ -3,7 +3,8 @@ import { IonicVue } from '@ionic/vue';
 import { navigation } from '@platform/navigation';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import ChatApp from './ChatApp.vue';
-import { createAppRouter, firstRouteDefinitions, FALLBACK_ROUTE } from '@/routes/appRouter';
+import { createAppRouter, firstRouteDefinitions, FALLBACK_ROUTE, PAGE_REFUSED_TEXT } from '@/routes/appRouter';
+import { toastLater } from '@common/utils/toastLater';
 import { TranslationService } from '@common/res/TranslationService';
 import { ensureAppController, errorReporter, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
@@ -34,7 +35,7 @@ async function mountRoot(): Promise<void> {
   whenMainScreenShown(
     () => void TranslationService.loadAll().catch((e: unknown) => reportUncaught(errorReporter, e, false)),
   );
-  const { router, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
+  const { router, launchAddress, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
   app.use(router);
   navigation.install(app, router, {
     routes: firstRouteDefinitions,
@@ -42,11 +43,20 @@ async function mountRoot(): Promise<void> {
     ensureRoute,
     laterRoutes: loadLaterRoutes,
   });
+  // A page that cannot open where it was asked for is not shown, and the user hears so.
+  navigation.onRefused(() => void toastLater(PAGE_REFUSED_TEXT));
   // The rest of the route table and its matchers once the main screen has been drawn (a failed
-  // load is tried again when a route of it is opened).
+  // load is tried again when a route of it is opened); then whether the page a reload was on
+  // could have opened again.
   whenMainScreenShown(
     () =>
-      void navigation.defineLaterRoutes().then(addAllRoutes, (e: unknown) => reportUncaught(errorReporter, e, false)),
+      void navigation.defineLaterRoutes().then(
+        () => {
+          addAllRoutes();
+          navigation.noteLaunchAddress(launchAddress);
+        },
+        (e: unknown) => reportUncaught(errorReporter, e, false),
+      ),
   );
   await router.isReady();
   app.mount('#app');

@@ -8,12 +8,14 @@ import { CacheController } from '@common/controller/CacheController';
 import { PushController, PushType } from '@common/controller/PushController';
 import { PicturePreview } from '@common/components/picturePreview';
 import { setImagePlaceholder } from '@common/components/imagePlaceholder';
+import { setImFileHost } from '@common/components/imFace';
 import { ImAccountClientSetup } from '@common/utils/imAccountClientSetup';
 import { Logger } from '@common/utils/Logger';
 import { BusinessClientSetup } from '@/core/businessClientSetup';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
 import { IMController } from '@/core/controller/IMController';
+import { QuilloConfig } from '@/core/QuilloConfig';
 import { QuilloTalker } from '@/core/talker/QuilloTalker';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { UserService } from '@/services/UserService';
@@ -69,6 +71,8 @@ export function ensureAppController(): AppController {
 export function registerInitialControllers(): void {
   const app = ensureAppController();
   setImagePlaceholder(PLACEHOLDER_PICTURE);
+  // The IM side keeps faces as server paths of the business file host.
+  setImFileHost(QuilloConfig.imageOrigin);
   const im = registry.put(IMController, new IMController({ alerts: app }), { permanent: true });
   // The per-IM-user preference keys belong to whoever is logged in to the IM SDK.
   DataSp.currentImUserId = () => im.loginUserID;

@@ -8,6 +8,8 @@ import { mainPages } from './families/mainPages';
 export const INITIAL_ROUTE = mainRoutes.splash;
 /** Where a page that cannot be shown leaves to. */
 export const FALLBACK_ROUTE = mainRoutes.home;
+/** What a page that cannot open where it was asked for says instead. */
+export const PAGE_REFUSED_TEXT = '页面已失效，请重新进入';
 
 /** The routes a launch knows from its start: the splash and the main screen. */
 export const firstRouteDefinitions: readonly RouteDefinition[] = mainPages;
@@ -15,6 +17,8 @@ export const firstRouteDefinitions: readonly RouteDefinition[] = mainPages;
 /** The router, with the routes a launch opens before its main screen is drawn. */
 export interface AppRouter {
   readonly router: Router;
+  /** The address the page was loaded with (a reload or a saved link keeps its own). */
+  readonly launchAddress: string;
   /** Gives the router the route of `name` if it lacks it; false for a name no route has. */
   ensureRoute(name: string): boolean;
   /** Gives the router every route it still lacks (of those loaded). */
@@ -35,6 +39,7 @@ export interface AppRouter {
  */
 export function createAppRouter(): AppRouter {
   const history = createWebHistory(import.meta.env.BASE_URL);
+  const launchAddress = history.location;
   // Every launch begins at the splash (consent, IM start), whatever address the page was opened
   // with: a page asked for by address (a reload, a saved link) is not opened on its own.
   history.replace(INITIAL_ROUTE);
@@ -60,6 +65,7 @@ export function createAppRouter(): AppRouter {
   });
   return {
     router,
+    launchAddress,
     ensureRoute,
     addAllRoutes: () => [...later.keys()].forEach(ensureRoute),
     loadLaterRoutes: async () => {

@@ -9,6 +9,8 @@ export interface RouteOptions {
   /** Carried for the route's openers; opening by name applies the opener's own duplicate rule. */
   preventDuplicates?: boolean;
   transition?: 'slide' | 'platform';
+  /** The routes of the pages it works on: it opens only over one of them (see `RouteDefinition`). */
+  opensOver?: readonly string[];
 }
 
 /**
@@ -48,6 +50,7 @@ export function defineRoute(
     popGesture: options.popGesture ?? true,
     preventDuplicates: options.preventDuplicates ?? true,
     transition: options.transition ?? 'slide',
+    ...(options.opensOver ? { opensOver: options.opensOver } : {}),
   };
 }
 

@@ -12,6 +12,7 @@ import { HttpUtil } from '@common/utils/HttpUtil';
 import { Logger } from '@common/utils/Logger';
 import { QuilloApi } from '@/api/QuilloApi';
 import { QuilloConfig } from '@/core/QuilloConfig';
+import { businessUserIdOf } from '@/models/imUserEx';
 import { QuilloLoginInfo } from '@/models/QuilloUser';
 import { capture } from '../../tests/helpers/capture';
 import { freshSession } from '../../tests/helpers/freshSession';
@@ -220,6 +221,42 @@ describe('ImAuthService.ensureLoggedIn', () => {
     capture('/api/user/update_im_account', () => HttpResponse.error());
     expect(await ImAuthService.ensureLoggedIn()).toBe(true);
     expect(logged().some((l) => l.startsWith('ImAuthService: sync im account failed:'))).toBe(true);
+  });
+});
+
+describe('the business user in the IM account', () => {
+  const register = async () =>
+    UserService.saveLogin(await QuilloApi.register(NEW_PHONE, 'abc12345', DEMO_SMS_CODE), { password: 'abc12345' });
+
+  it.each([
+    { name: 'a phone registered in the app has it in its new IM account', before: register, written: true },
+    {
+      name: 'an IM account made without it gets it at its next login',
+      before: async () => {
+        await shell.test.updateUserInfo(lin.imUserId, { ex: '' });
+        await signIn(lin.mobile, lin.password);
+      },
+      written: true,
+    },
+    {
+      name: 'an IM account that names its user is left as it is',
+      before: () => signIn(lin.mobile, lin.password),
+      written: false,
+    },
+  ])('$name', async ({ before, written }) => {
+    await before();
+    const update = vi.spyOn(Apis, 'updateUserInfo');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(true);
+    const imUserID = shell.im.loginUserID ?? '';
+    const ex = JSON.stringify({ user_id: UserService.viewerId() });
+    if (written) {
+      expect(update.mock.calls).toEqual([[imUserID, { ex }]]);
+      expect(demoImAccountServer.byId(imUserID)?.ex).toBe(ex);
+    } else {
+      expect(update).not.toHaveBeenCalled();
+    }
+    // What the chat's report reads of the account.
+    expect(businessUserIdOf(shell.im.selfInfo.value.ex)).toBe(UserService.viewerId());
   });
 });
 

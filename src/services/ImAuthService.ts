@@ -7,6 +7,7 @@ import { ErrorPair } from '@common/utils/ErrorPair';
 import { Logger } from '@common/utils/Logger';
 import { loadQuilloApi } from '@/api/loadQuilloApi';
 import { IMController } from '@/core/controller/IMController';
+import { businessUserIdOf, exWithBusinessUser } from '@/models/imUserEx';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import type { QuilloUser } from '@/models/QuilloUser';
 import { AuthService, IM_BUSINESS_MOBILE_KEY } from './AuthService';
@@ -339,6 +340,29 @@ export class ImAuthService {
       }
     }
     await ImAuthService.#syncImAccountToBusiness(run, imUserID);
+    await ImAuthService.#nameBusinessUser(run, imUserID);
+  }
+
+  /**
+   * The IM account's extension text names its business user ({"user_id": …}): the chat's report
+   * finds the peer there. Written when it does not yet, as for an account made at a first login;
+   * a failure is only logged.
+   */
+  static async #nameBusinessUser(run: ImLoginRun, imUserID: string): Promise<void> {
+    const id = UserService.viewerId();
+    const im = registry.find(IMController);
+    const current = im.selfInfo.value.ex;
+    if (!imUserID || id === undefined || businessUserIdOf(current) === id) return;
+    const ex = exWithBusinessUser(current, id);
+    try {
+      await run.step(Apis.updateUserInfo(imUserID, { ex }));
+      im.updateSelfInfo({ ex });
+      log(`ImAuthService: IM account ${imUserID} names business user ${id}`);
+    } catch (error) {
+      if (error instanceof SupersededLogin) throw error;
+      log(`ImAuthService: naming the business user in the IM account failed: ${String(error)}`);
+    }
+    run.check();
   }
 
   static async #syncImAccountToBusiness(run: ImLoginRun, imUserID: string): Promise<void> {

@@ -1,29 +1,10 @@
-import { ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { ImSdk } from '@platform/im_sdk';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import type { ChatOpener, ContactDeps, ContactStreams } from '@/pages/contacts/ContactDeps';
+import { imStreams } from './imStreams';
 import { RecordingNavigator } from './recordingNavigator';
-
-/** The IM controller's streams as plain subjects (the "latest" ones replay their last event). */
-export function fakeStreams(): ContactStreams {
-  return {
-    conversationChangedEvents: new ReplaySubject(1),
-    groupInfoChangedEvents: new ReplaySubject(1),
-    joinedGroupAddedEvents: new ReplaySubject(1),
-    joinedGroupDeletedEvents: new ReplaySubject(1),
-    memberAddedEvents: new ReplaySubject(1),
-    memberDeletedEvents: new ReplaySubject(1),
-    memberInfoChangedEvents: new Subject(),
-    groupApplicationEvents: new ReplaySubject(1),
-    friendAddedEvents: new ReplaySubject(1),
-    friendDeletedEvents: new ReplaySubject(1),
-    friendInfoChangedEvents: new Subject(),
-    blacklistAddedHandler: undefined,
-    blacklistDeletedHandler: undefined,
-  } as ContactStreams;
-}
 
 export interface ContactKit {
   readonly nav: RecordingNavigator;
@@ -37,7 +18,7 @@ export interface ContactKit {
 }
 
 /** Collaborators that record what a contact page does; the navigator's core records the openings. */
-export function contactKit(sdk: ImSdk, im: ContactStreams = fakeStreams()): ContactKit {
+export function contactKit(sdk: ImSdk, im: ContactStreams = imStreams()): ContactKit {
   // The screens' texts as the Chinese table has them.
   TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
   // The pages log the failures they swallow.

@@ -181,13 +181,19 @@ export class Apis {
     });
   }
 
-  /** Sends only the fields given (a null is never sent). */
+  /** Sends only the fields given (a null is never sent); `ex` is the account's extension text. */
   static updateUserInfo(
     userID: string,
-    fields: { birth?: number | null; faceURL?: string | null; gender?: number | null; nickname?: string | null } = {},
+    fields: {
+      birth?: number | null;
+      faceURL?: string | null;
+      gender?: number | null;
+      nickname?: string | null;
+      ex?: string | null;
+    } = {},
   ): Promise<unknown> {
     const body: Record<string, unknown> = { userID };
-    for (const key of ['nickname', 'faceURL', 'gender', 'birth'] as const) {
+    for (const key of ['nickname', 'faceURL', 'gender', 'birth', 'ex'] as const) {
       const v = fields[key];
       if (v !== undefined && v !== null) body[key] = v;
     }

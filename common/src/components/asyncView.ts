@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, shallowRef, type Component, type Ref } from 'vue';
 
 type ViewLoader = () => Promise<Component | { default: Component }>;
 
@@ -27,4 +27,19 @@ export function asyncView(load: ViewLoader, onError?: (error: Error) => void): C
       return () => h(view, attrs, slots);
     },
   });
+}
+
+/** An `asyncView` whose lost code is told: what draws it can draw something else meanwhile. */
+export interface WatchedView {
+  readonly view: Component;
+  /** The last load failed; drawing the view again loads its code again. */
+  readonly lost: Readonly<Ref<boolean>>;
+  /** Lets the next drawing try the code again. */
+  again(): void;
+}
+
+export function watchedAsyncView(load: ViewLoader): WatchedView {
+  const lost = shallowRef(false);
+  const view = asyncView(load, () => (lost.value = true));
+  return { view, lost, again: () => (lost.value = false) };
 }

@@ -9,6 +9,7 @@ import { IMViews } from '@common/utils/IMViews';
 import AvatarView from './AvatarView.vue';
 import { avatarContent, avatarSide } from './avatarRules';
 import { imagePlaceholder } from './imagePlaceholder';
+import { setImFileHost } from './imFace';
 import { PicturePreview } from './picturePreview';
 import UnreadCountView from './UnreadCountView.vue';
 import InputBox from './InputBox.vue';
@@ -27,6 +28,7 @@ const design = { width: 375, height: 812 };
 beforeEach(() => TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' }));
 afterEach(() => {
   imagePlaceholder.value = '';
+  setImFileHost(undefined);
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -70,6 +72,22 @@ describe('AvatarView', () => {
     await mount(AvatarView, { props: { url: 'https://img/a.png', enablePreview: true, onTap } }).trigger('click');
     expect(onTap).toHaveBeenCalledOnce();
     expect(preview).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      'a server path, as the IM side keeps faces',
+      '/uploads/demo/avatar2.png',
+      'https://files.example/uploads/demo/avatar2.png',
+    ],
+    ['a full address', 'https://img.example/a.png', 'https://img.example/a.png'],
+  ])('draws and previews a face given as %s', async (_n, url, src) => {
+    setImFileHost('https://files.example/');
+    const preview = vi.spyOn(PicturePreview, 'open').mockResolvedValue();
+    const view = mount(AvatarView, { props: { url, nickname: '周', enablePreview: true } });
+    expect([view.attributes('data-kind'), view.find('img').attributes('src')]).toEqual(['network', src]);
+    await view.trigger('click');
+    expect(preview).toHaveBeenCalledWith([{ url: src, thumbnail: src }], 0);
   });
 
   it('tries a picture again once its address has changed, and back', async () => {

@@ -114,4 +114,16 @@ describe('a text leaves at once', () => {
     expect(frame).toMatchObject({ options: { message: { clientMsgID: message.clientMsgID } } });
     await expect(sent).resolves.toMatchObject({ clientMsgID: message.clientMsgID, status: 2 });
   });
+
+  it('one the server would refuse is refused here, without a frame: the connection is not spent on it', async () => {
+    const server = new FakeImServer();
+    const sdk = new ImSdk(createSocketImSdk({ open: server.open }).plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'token' });
+    const message = await sdk.messageManager.createTextMessage({ text: '长'.repeat(10_001) });
+    await expect(sdk.messageManager.sendMessage({ message, userID: 'im_10002', groupID: '' })).rejects.toMatchObject({
+      code: ImErrorCode.argsError,
+    });
+    expect(server.calls).toEqual([]);
+  });
 });

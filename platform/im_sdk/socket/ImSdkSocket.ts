@@ -23,6 +23,7 @@ import {
   type MessageAuthor,
   type MessageCreators,
 } from '../web/messages';
+import { refusedSend } from '../web/messageLimits';
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
@@ -243,10 +244,17 @@ export class ImSdkSocket extends WebPlugin {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
     const message: ImMessage = cloneJson(options.message);
+    // What the server refuses is refused here: a frame over its limit would only cost the connection.
+    const refuse = () => {
+      const refused = refusedSend(message, options.offlinePushInfo);
+      if (refused) throw refused;
+    };
+    refuse();
     this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
     // Without files the frame goes out in this very task: an await here would let the page draw
     // the sender's row (queued meanwhile) before the message leaves.
     if (hasMediaToUpload(message) && (await uploadMedia(message))) {
+      refuse();
       this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     }
     try {

@@ -242,9 +242,11 @@ export function groupOps(core: EngineCore): GroupOps {
       return core.write(async (tx, out) => {
         const me = core.me();
         const now = core.now();
-        const ownerID = ownerUserID?.trim() || me;
+        // A group is owned by the user who creates it: nobody is made owner of a group without a say.
+        const named = ownerUserID?.trim();
+        if (named && named !== me) fail(ImErrorCode.noPermission, 'a new group is owned by the user who creates it');
         const admins = new Set(adminUserIDs ?? []);
-        const ids = [...new Set([ownerID, me, ...(memberUserIDs ?? []), ...admins])];
+        const ids = [...new Set([me, ...(memberUserIDs ?? []), ...admins])];
         const users = new Map<string, ImUserInfo>();
         for (const id of ids) users.set(id, await requireUser(tx, id));
         let groupID = groupInfo?.groupID?.trim() ?? '';
@@ -265,7 +267,7 @@ export function groupOps(core: EngineCore): GroupOps {
           ex: '',
           ...given,
           groupID,
-          ownerUserID: ownerID,
+          ownerUserID: me,
           creatorUserID: me,
           createTime: now,
           memberCount: ids.length,
@@ -275,8 +277,7 @@ export function groupOps(core: EngineCore): GroupOps {
         };
         await tx.put('groups', group);
         const members = ids.map((id, i) => {
-          const role =
-            id === ownerID ? GroupRoleLevel.owner : admins.has(id) ? GroupRoleLevel.admin : GroupRoleLevel.member;
+          const role = id === me ? GroupRoleLevel.owner : admins.has(id) ? GroupRoleLevel.admin : GroupRoleLevel.member;
           return memberRecord(users.get(id)!, groupID, role, now + i, {
             joinSource: id === me ? 1 : 2,
             inviterUserID: id === me ? '' : me,
@@ -290,7 +291,7 @@ export function groupOps(core: EngineCore): GroupOps {
           contentType: MessageType.groupCreated,
           op: opUser,
           group,
-          detail: { group, opUser, groupOwnerUser: members.find((m) => m.userID === ownerID), memberList: members },
+          detail: { group, opUser, groupOwnerUser: opUser, memberList: members },
           owners: ids,
         });
         return group;

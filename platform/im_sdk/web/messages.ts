@@ -38,6 +38,7 @@ import {
   storeMessage,
   type MessageRow,
 } from './model';
+import { quotedId, refusedSend, refusedSize } from './messageLimits';
 import type { Outbox } from './relay';
 import { uploadedUrl } from './session';
 
@@ -163,22 +164,36 @@ export async function sendAs(
   senderID: string,
   input: ImMessage,
   target: { userID: string; groupID: string },
-  options: { offlinePushInfo?: ImMessage['offlinePush']; isOnlineOnly?: boolean; offline?: boolean } = {},
+  options: {
+    offlinePushInfo?: ImMessage['offlinePush'];
+    isOnlineOnly?: boolean;
+    offline?: boolean;
+    /** A device's send: its kind and size are checked (the server's own messages are not). */
+    device?: boolean;
+  } = {},
 ): Promise<ImMessage> {
   if (Boolean(target.userID) === Boolean(target.groupID)) {
     fail(ImErrorCode.argsError, 'a message goes to one user or to one group');
   }
   if (!input?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+  const refused = options.device ? refusedSend(input, options.offlinePushInfo) : undefined;
+  if (refused) throw refused;
   const message = cloneJson(input);
+  // What a quote shows is the quoted message as the server holds it, never the sender's copy.
+  const quoted = quotedId(message);
+  if (quoted) (message.quoteElem as Record<string, unknown>).quoteMessage = { clientMsgID: quoted };
   const local = senderID === core.userID;
   if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
   try {
     const uploaded = await uploadMedia(message);
+    const tooLarge = uploaded && options.device ? refusedSize(message, options.offlinePushInfo) : undefined;
+    if (tooLarge) throw tooLarge;
     if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     return await core.write(async (tx, out) => {
       const existing = await getMessage(tx, senderID, message.clientMsgID);
       // A message that went out already is not delivered twice.
       if (existing?.value.status === MessageStatus.succeeded) return existing.value;
+      if (quoted) (message.quoteElem as Record<string, unknown>).quoteMessage = await quotedCopy(tx, senderID, quoted);
       const sender = await requireUser(tx, senderID);
       let owners: string[];
       let sessionType: number;
@@ -241,6 +256,16 @@ export async function sendAs(
     }
     throw error;
   }
+}
+
+/** The quoted message as the sender's store holds it (its own quote without the message it quoted). */
+async function quotedCopy(tx: Tx, senderID: string, clientMsgID: string): Promise<ImMessage> {
+  const row = await getMessage(tx, senderID, clientMsgID);
+  if (!row) fail(ImErrorCode.recordNotFound, 'the quoted message is not one the sender has');
+  const copy = cloneJson(row.value);
+  const inner = copy.quoteElem;
+  if (typeof inner === 'object' && inner !== null) delete (inner as Record<string, unknown>).quoteMessage;
+  return copy;
 }
 
 /** A refused message stays in the sender's chat as failed, as it would on a device. */
@@ -402,10 +427,7 @@ export function messageOps(core: EngineCore): MessageOps {
         me,
         message,
         { userID: userID?.trim() ?? '', groupID: groupID?.trim() ?? '' },
-        {
-          offlinePushInfo,
-          isOnlineOnly,
-        },
+        { offlinePushInfo, isOnlineOnly, device: true },
       );
     },
 
@@ -488,6 +510,8 @@ export function messageOps(core: EngineCore): MessageOps {
     async insertSingleMessageToLocalStorage({ message, receiverID, senderID }) {
       const me = core.me();
       if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      const tooLarge = refusedSize(message);
+      if (tooLarge) throw tooLarge;
       // Only the own store: one side of the message is the logged-in user.
       if (senderID !== me && receiverID !== me) fail(ImErrorCode.argsError, 'a local message involves oneself');
       const peerID = senderID === me ? receiverID : senderID;
@@ -512,6 +536,8 @@ export function messageOps(core: EngineCore): MessageOps {
     async insertGroupMessageToLocalStorage({ message, groupID, senderID }) {
       const me = core.me();
       if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+      const tooLarge = refusedSize(message);
+      if (tooLarge) throw tooLarge;
       return core.write(async (tx, out) => {
         // Also for a group the user has left: the removal hint goes there.
         const group = await requireGroup(tx, groupID);

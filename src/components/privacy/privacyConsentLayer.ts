@@ -28,11 +28,15 @@ export function showPrivacyConsent(): Promise<boolean | undefined> {
     let closed = false;
     let releaseBack: (() => void) | undefined;
     // The back key reaches this entry first and is refused: the entry goes straight back on.
+    // Under a page opened from a link the layer is out of sight, and the key is the page's.
     const holdBackKey = (): void => {
       releaseBack = overlays.add({
         close: () => {
           releaseBack = undefined;
-          if (!closed && !host.hidden) holdBackKey();
+          if (!closed) holdBackKey();
+        },
+        cover: (covered) => {
+          host.hidden = covered;
         },
       });
     };
@@ -47,20 +51,8 @@ export function showPrivacyConsent(): Promise<boolean | undefined> {
       resolve(result);
     };
 
-    const openLink = async (link: PrivacyLink): Promise<void> => {
-      // The page goes over the dialog: hidden, and the back key is the page's until it pops.
-      releaseBack?.();
-      releaseBack = undefined;
-      host.hidden = true;
-      try {
-        await AppNavigator.startWebView(PRIVACY_LINKS[link].title, PRIVACY_LINKS[link].url());
-      } finally {
-        if (!closed) {
-          host.hidden = false;
-          holdBackKey();
-        }
-      }
-    };
+    const openLink = (link: PrivacyLink): Promise<unknown> =>
+      AppNavigator.startWebView(PRIVACY_LINKS[link].title, PRIVACY_LINKS[link].url());
 
     const decline = async (): Promise<void> => {
       const answer = await QuilloAlertDialog.showConfirm('温馨提示', {

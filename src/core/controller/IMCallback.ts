@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject, type SubjectLike } from '@platform/state/streams';
+import { EventSubject, ReplaySubject, Subject, type EventStream, type SubjectLike } from '@platform/state/streams';
 import type {
   ImBlacklistEntry,
   ImConversation,
@@ -46,37 +46,37 @@ export interface AlertSink {
 /** Replays of a late subscriber to the status history; the app reads only the newest entry. */
 const STATUS_HISTORY_LIMIT = 500;
 
-const latest = <T>(): SubjectLike<T> => new ReplaySubject<T>(1);
-const events = <T>(): SubjectLike<T> => new Subject<T>();
+const events = <T>(): EventStream<T> => new EventSubject<T>();
 
 function logAlertFailure(error: unknown): void {
   Logger.print(`[IMController] alert failed: ${String(error)}`);
 }
 
 /**
- * The SDK's callbacks, each re-published on its stream. "Latest" streams replay their last event
- * to a new subscriber, the status history replays every state, the rest deliver only new events.
+ * The SDK's callbacks, each re-published on its stream. A subscriber hears only the events after
+ * its subscription; one that needs the last event asks for it (`withLast()`). The status history
+ * is the one stream that replays, every state, to whoever follows it.
  */
 export abstract class IMCallback {
   protected abstract readonly alerts: AlertSink;
 
-  readonly newConversationEvents = latest<ImConversation[]>();
-  readonly conversationChangedEvents = latest<ImConversation[]>();
+  readonly newConversationEvents = events<ImConversation[]>();
+  readonly conversationChangedEvents = events<ImConversation[]>();
   readonly totalUnreadCountEvents = events<number>();
-  readonly friendApplicationEvents = latest<ImFriendApplication>();
-  readonly friendAddedEvents = latest<ImFriendInfo>();
-  readonly friendDeletedEvents = latest<ImFriendInfo>();
+  readonly friendApplicationEvents = events<ImFriendApplication>();
+  readonly friendAddedEvents = events<ImFriendInfo>();
+  readonly friendDeletedEvents = events<ImFriendInfo>();
   readonly friendInfoChangedEvents = events<ImFriendInfo>();
-  readonly selfInfoUpdatedEvents = latest<ImUserInfo>();
-  readonly userStatusEvents = latest<ImUserStatus>();
-  readonly groupInfoChangedEvents = latest<ImGroupInfo>();
-  readonly groupApplicationEvents = latest<ImGroupApplication>();
+  readonly selfInfoUpdatedEvents = events<ImUserInfo>();
+  readonly userStatusEvents = events<ImUserStatus>();
+  readonly groupInfoChangedEvents = events<ImGroupInfo>();
+  readonly groupApplicationEvents = events<ImGroupApplication>();
   readonly sdkInitializedEvents = events<boolean>();
-  readonly memberAddedEvents = latest<ImGroupMember>();
-  readonly memberDeletedEvents = latest<ImGroupMember>();
+  readonly memberAddedEvents = events<ImGroupMember>();
+  readonly memberDeletedEvents = events<ImGroupMember>();
   readonly memberInfoChangedEvents = events<ImGroupMember>();
-  readonly joinedGroupDeletedEvents = latest<ImGroupInfo>();
-  readonly joinedGroupAddedEvents = latest<ImGroupInfo>();
+  readonly joinedGroupDeletedEvents = events<ImGroupInfo>();
+  readonly joinedGroupAddedEvents = events<ImGroupInfo>();
   readonly kickedOfflineEvents = events<KickoffType>();
   readonly sdkStatusHistory: SubjectLike<SdkStatusRecord> = new ReplaySubject<SdkStatusRecord>(STATUS_HISTORY_LIMIT);
   readonly sdkStatusEvents = events<SdkStatusRecord>();

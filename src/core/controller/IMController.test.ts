@@ -79,20 +79,23 @@ describe('the SDK start', () => {
 });
 
 describe('event streams', () => {
-  it('replays the latest friend application to a late subscriber, but no old friend change', async () => {
+  it('gives a late subscriber no old event; one that asks gets the last one first', async () => {
     await startAndLogIn(LIN);
     const chen = await shell.otherDevice(CHEN);
     // Chen and Lin are friends in the seed: end that first, so that Chen can apply again.
     await chen.sdk.friendshipManager.deleteFriend({ userID: LIN });
+    const early = collect(shell.im.friendApplicationEvents);
+    const earlyChanges = collect(shell.im.friendInfoChangedEvents);
     await chen.sdk.friendshipManager.addFriend({ toUserID: LIN, reqMsg: '你好' });
-    const early = collect(shell.im.friendInfoChangedEvents);
     await shell.test.updateUserInfo(ZHOU, { nickname: '周向阳（新）' });
-    await until(() => early.length === 1 && latestOf(shell.im.friendApplicationEvents) !== undefined);
+    await until(() => early.length === 1 && earlyChanges.length === 1);
 
     const applications = collect(shell.im.friendApplicationEvents);
+    const asked = collect(shell.im.friendApplicationEvents.withLast());
     const friendChanges = collect(shell.im.friendInfoChangedEvents);
-    expect(applications).toHaveLength(1);
-    expect(applications[0]).toMatchObject({ fromUserID: CHEN, toUserID: LIN, reqMsg: '你好' });
+    expect(applications).toEqual([]);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ fromUserID: CHEN, toUserID: LIN, reqMsg: '你好' });
     expect(friendChanges).toEqual([]);
 
     await shell.test.updateUserInfo(ZHOU, { nickname: '周向阳' });
@@ -158,12 +161,6 @@ describe('event streams', () => {
     expect(shell.im.latestSdkStatus).toBeUndefined();
   });
 });
-
-function latestOf<T>(stream: Observable<T>): T | undefined {
-  let last: T | undefined;
-  stream.subscribe((v) => (last = v)).unsubscribe();
-  return last;
-}
 
 describe('login', () => {
   it('fills the self info from the SDK record, then from the IM account server', async () => {

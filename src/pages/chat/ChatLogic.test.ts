@@ -369,6 +369,16 @@ describe('sending', () => {
     }
   });
 
+  it('a text the IM server refuses for its length shows failed, with no hint', async () => {
+    const chat = openChat(await single());
+    const statuses: boolean[] = [];
+    chat.sendStatusEvents.subscribe((e) => statuses.push(e.value));
+    chat.inputController.value = '长'.repeat(10_001);
+    await chat.sending.sendTextMsg();
+    await until(() => statuses.length > 0, WAIT_MS);
+    expect([chat.messages.value.map((m) => m.status), statuses]).toEqual([[3], [false]]);
+  });
+
   it('resends a failed message where it stands; one that is sending is left alone', async () => {
     const sends = recordSends();
     const chat = openChat(await single());

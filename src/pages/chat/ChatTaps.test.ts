@@ -13,7 +13,6 @@ import { ChatOrderCardData } from '@/models/ChatOrderCardData';
 import { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import { AppRoutes } from '@/routes/routeNames';
 import { ChatLogic, type ChatDeps } from './ChatLogic';
-import { businessUserIdOf } from './businessUserId';
 import { chatLink } from './chatLinks';
 
 const VIEWER = 7;
@@ -148,17 +147,6 @@ describe('profile and report taps', () => {
     expect(nav.opened).toHaveLength(pages);
     expect(toasts).toEqual(pages === 0 ? ['暂无法识别该用户，请稍后重试'] : []);
     if (pages === 1) expect(nav.opened[0]?.args).toMatchObject({ itemId: '42', type: '3' });
-  });
-
-  it.each([
-    ['', undefined],
-    ['not JSON', undefined],
-    ['[10002]', undefined],
-    ['{"user_id":0}', undefined],
-    ['{"user_id":"10002"}', 10002],
-    ['{"user_id":10002,"other":1}', 10002],
-  ])('the business user in the IM extension text %j is %s', (ex, id) => {
-    expect(businessUserIdOf(ex)).toBe(id);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Logger } from '@common/utils/Logger';
 import type { PatternType } from '@common/utils/matchText';
 import { CustomMessageType, decodePayload } from '@common/utils/messageText';
 import { ChatOrderCardData } from '@/models/ChatOrderCardData';
-import { businessUserIdOf } from './businessUserId';
+import { businessUserIdOf } from '@/models/imUserEx';
 import type { ChatDeps, ChatHost } from './ChatDeps';
 import { chatLink } from './chatLinks';
 

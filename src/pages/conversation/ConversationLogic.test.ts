@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventSubject, ReplaySubject } from '@platform/state/streams';
 import { watch } from 'vue';
-import { ReplaySubject, Subject } from 'rxjs';
 import type { ImConversation, ImFriendInfo, ImGroupInfo, ImSdk } from '@platform/im_sdk';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
@@ -39,10 +39,10 @@ function fakeSdk(pages: ImConversation[][] = [[]], loginUserID = ME) {
 
 function fakeStreams() {
   return {
-    newConversationEvents: new ReplaySubject<ImConversation[]>(1),
-    conversationChangedEvents: new ReplaySubject<ImConversation[]>(1),
-    friendInfoChangedEvents: new Subject<ImFriendInfo>(),
-    groupInfoChangedEvents: new ReplaySubject<ImGroupInfo>(1),
+    newConversationEvents: new EventSubject<ImConversation[]>(),
+    conversationChangedEvents: new EventSubject<ImConversation[]>(),
+    friendInfoChangedEvents: new EventSubject<ImFriendInfo>(),
+    groupInfoChangedEvents: new EventSubject<ImGroupInfo>(),
     sdkStatusHistory: new ReplaySubject<SdkStatusRecord>(100),
   } satisfies ConversationStreams;
 }

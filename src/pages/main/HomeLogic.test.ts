@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReplaySubject, Subject } from 'rxjs';
+import { EventSubject, ReplaySubject } from '@platform/state/streams';
 import { navigation } from '@platform/navigation';
 import { registry, type Key } from '@platform/state';
 import { DataSp } from '@platform/storage';
@@ -47,14 +47,14 @@ function fakeIm() {
     sdk,
     logout: async () => undefined,
     resetSelfInfo: () => undefined,
-    totalUnreadCountEvents: new Subject<number>(),
-    friendApplicationEvents: new ReplaySubject<ImFriendApplication>(1),
-    groupApplicationEvents: new ReplaySubject<ImGroupApplication>(1),
+    totalUnreadCountEvents: new EventSubject<number>(),
+    friendApplicationEvents: new EventSubject<ImFriendApplication>(),
+    groupApplicationEvents: new EventSubject<ImGroupApplication>(),
     // What the conversation list follows.
-    newConversationEvents: new ReplaySubject<unknown[]>(1),
-    conversationChangedEvents: new ReplaySubject<unknown[]>(1),
-    friendInfoChangedEvents: new Subject<unknown>(),
-    groupInfoChangedEvents: new ReplaySubject<unknown>(1),
+    newConversationEvents: new EventSubject<unknown[]>(),
+    conversationChangedEvents: new EventSubject<unknown[]>(),
+    friendInfoChangedEvents: new EventSubject<unknown>(),
+    groupInfoChangedEvents: new EventSubject<unknown>(),
     sdkStatusHistory: new ReplaySubject<unknown>(),
   };
 }

@@ -5,7 +5,6 @@ import { usePrivacyChannel } from '@platform/channels/privacy';
 import { ImErrorCode } from '@platform/im_sdk';
 import { WebPushSdk } from '@platform/push';
 import { WebPushChannel } from '@platform/channels/push';
-import { Logger } from '@common/utils/Logger';
 import { QuilloPrivacyDialog } from '@/components/privacy/QuilloPrivacyDialog';
 import { StartupNavigator } from '@/routes/StartupNavigator';
 import { PrivacySdkGate } from '@/services/PrivacySdkGate';
@@ -137,10 +136,10 @@ describe('later launches', () => {
     expect(channelCalls).toBe(0);
   });
 
-  it('a start that finished before the splash existed is seen through the logger’s flag', async () => {
+  it('a start that finished before the splash existed is seen through its last event, whatever its result', async () => {
     await launch({ consent: true });
     await shell.im.ensureStarted();
-    expect(Logger.instance.sdkReady).toBe(true);
+    shell.im.sdkInitializedEvents.next(false);
     const splash = new SplashLogic();
     splash.onInit();
     expect(splash.sdkInitialized).toBe(true);

@@ -25,12 +25,11 @@ export class SplashLogic {
   }
 
   onInit(): void {
-    this.#initializedSub = this.imController.sdkInitializedEvents.subscribe(() => {
+    // With the last event: a start that finished before the splash existed counts as well.
+    this.#initializedSub = this.imController.sdkInitializedEvents.withLast().subscribe(() => {
       this.sdkInitialized = true;
       this._tryEnter();
     });
-    // The stream does not replay: a start that finished before the splash existed shows here.
-    if (Logger.instance.sdkReady) this.sdkInitialized = true;
   }
 
   onReady(): void {

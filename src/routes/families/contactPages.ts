@@ -1,6 +1,10 @@
 import { defineRoute, familyTable } from '../defineRoute';
 import { contactFamily, contactRoutes as R } from './contacts';
 
+/** The pages that work on the group settings' controller, and those on the open picker's. */
+const overGroupSetup = { opensOver: [R.groupChatSetup] };
+const overPicker = { opensOver: [R.selectContacts] };
+
 export const contactPages = familyTable(contactFamily, [
   defineRoute(
     R.chatSetup,
@@ -24,11 +28,13 @@ export const contactPages = familyTable(contactFamily, [
     R.groupManage,
     () => import('@/pages/contacts/group_manage/GroupManagePage.vue'),
     () => import('@/pages/contacts/group_manage/GroupManageBinding').then((m) => m.GroupManageBinding),
+    overGroupSetup,
   ),
   defineRoute(
     R.editGroupName,
     () => import('@/pages/contacts/edit_group_name/EditGroupNamePage.vue'),
     () => import('@/pages/contacts/edit_group_name/EditGroupNameBinding').then((m) => m.EditGroupNameBinding),
+    overGroupSetup,
   ),
   // Under the text of its "opType" argument, so a selection list and the plain one can stack.
   defineRoute(
@@ -40,6 +46,7 @@ export const contactPages = familyTable(contactFamily, [
     R.groupQrcode,
     () => import('@/pages/contacts/group_qrcode/GroupQrcodePage.vue'),
     () => import('@/pages/contacts/group_qrcode/GroupQrcodeBinding').then((m) => m.GroupQrcodeBinding),
+    overGroupSetup,
   ),
   defineRoute(
     R.friendList,
@@ -61,18 +68,21 @@ export const contactPages = familyTable(contactFamily, [
     () => import('@/pages/contacts/select_contacts/SelectContactsFromFriendsPage.vue'),
     () =>
       import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromFriendsBinding),
+    overPicker,
   ),
   defineRoute(
     R.selectContactsFromGroup,
     () => import('@/pages/contacts/select_contacts/SelectContactsFromGroupPage.vue'),
     () =>
       import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromGroupBinding),
+    overPicker,
   ),
   defineRoute(
     R.selectContactsFromSearch,
     () => import('@/pages/contacts/select_contacts/SelectContactsFromSearchPage.vue'),
     () =>
       import('@/pages/contacts/select_contacts/SelectContactsBinding').then((m) => m.SelectContactsFromSearchBinding),
+    overPicker,
   ),
   defineRoute(
     R.createGroup,

@@ -48,7 +48,8 @@ const LAYER_STYLE: CSSProperties = {
 /**
  * Shows `content` above the page until it closes itself, and resolves with its result. The back
  * key reaches the overlay first (it closes it with none unless the overlay says otherwise). It
- * belongs to the page on top when it opens: when that page leaves the stack, it closes with none.
+ * belongs to the page on top when it opens: it is hidden while another page is over that page,
+ * and when that page leaves the stack, it closes with none.
  */
 export function presentOverlay<R>(
   content: (handle: OverlayHandle<R>) => VNodeChild,
@@ -99,6 +100,10 @@ export function presentOverlay<R>(
       dismiss: () => {
         unregister = undefined;
         handle.close();
+      },
+      // Another page is over its page: out of sight (and out of the back key's way) until it is back.
+      cover: (covered: boolean) => {
+        host.style.display = covered ? 'none' : '';
       },
     };
     unregister = overlays.add(backEntry);

@@ -256,11 +256,14 @@ describe('review list: tabs, cards and deleting', () => {
 });
 
 describe('campus list', () => {
-  it('"userId" "abc" says "用户不存在" at every load and asks nothing', async () => {
+  it('"userId" "abc" says "用户不存在" at every load, shows the empty text and asks nothing', async () => {
     const logic = campus({ userId: 'abc', notice: '1' });
-    await logic.load(true);
+    logic.onReady();
     await logic.load(false);
+    await flush();
     expect([kit.toasts, logic.showNoticeTabs, logic.items.value]).toEqual([['用户不存在', '用户不存在'], false, []]);
+    // Not the first load's spinner for good: the list is empty.
+    expect([logic.list.status.value, logic.isLoading.value]).toEqual(['empty', false]);
     expect(api.getCampusHelpItemsList).not.toHaveBeenCalled();
   });
 

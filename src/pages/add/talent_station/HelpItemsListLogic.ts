@@ -101,6 +101,8 @@ export abstract class HelpItemsListLogic {
     const refused = this.refusal();
     if (refused !== undefined) {
       this.deps.toast(refused);
+      // Nothing will load: the empty text, not the first load's spinner.
+      if (!this.list.started) this.list.replace([]);
       return;
     }
     if (reset) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImConversation, ImSdk } from '@platform/im_sdk';
-import { contactKit, fakeStreams, type ContactKit } from '../../../../tests/helpers/contactKit';
+import { contactKit, type ContactKit } from '../../../../tests/helpers/contactKit';
+import { imStreams } from '../../../../tests/helpers/imStreams';
 import { until } from '../../../../tests/helpers/imShell';
 import { AppRoutes } from '@/routes/routeNames';
 import { ChatSetupLogic } from './ChatSetupLogic';
@@ -18,7 +19,7 @@ afterEach(() => kit?.uninstall());
 
 describe('the one-to-one chat settings', () => {
   it('follow the partner: a remark shows at once, a blank one falls back to the nickname; other chats change nothing', async () => {
-    const im = fakeStreams();
+    const im = imStreams();
     const sdk = { conversationManager: { getOneConversation: async () => ({ ...chat, showName: 'B from SDK' }) } };
     kit = contactKit(sdk as unknown as ImSdk, im);
     const logic = new ChatSetupLogic({ conversationInfo: chat }, kit.deps());

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImFriendInfo, ImSdk } from '@platform/im_sdk';
-import { contactKit, fakeStreams, type ContactKit } from '../../../../tests/helpers/contactKit';
+import { contactKit, type ContactKit } from '../../../../tests/helpers/contactKit';
+import { imStreams } from '../../../../tests/helpers/imStreams';
 import { until } from '../../../../tests/helpers/imShell';
 import { FriendListLogic } from './FriendListLogic';
 
@@ -31,7 +32,7 @@ function friendsOf(all: ImFriendInfo[], friendIDs = new Set(all.map((x) => x.use
 let kit: ContactKit | undefined;
 afterEach(() => kit?.uninstall());
 
-async function loaded(sdk: ImSdk, im = fakeStreams()) {
+async function loaded(sdk: ImSdk, im = imStreams()) {
   kit = contactKit(sdk, im);
   const logic = new FriendListLogic(kit.deps());
   logic.onInit();
@@ -105,7 +106,7 @@ describe('the friend list', () => {
 
   it('takes its blacklist handlers away on close, unless a newer list has put its own', async () => {
     const { sdk } = friendsOf([]);
-    const im = fakeStreams();
+    const im = imStreams();
     const { logic: first } = await loaded(sdk, im);
     first.onClose();
     expect([im.blacklistAddedHandler, im.blacklistDeletedHandler]).toEqual([undefined, undefined]);

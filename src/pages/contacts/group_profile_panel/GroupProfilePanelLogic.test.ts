@@ -45,7 +45,7 @@ describe('the group panel on the engine', () => {
     // The members are a read of their own, beside the group's.
     await until(() => logic.memberPreview.value.length > 0, 10_000);
     expect([logic.isJoined.value, logic.memberPreview.value.length]).toEqual([false, 2]);
-    // Another user's accepted application, and a replayed group record, do not make the user a member.
+    // Another user's accepted application, and a group record alone, do not make the user a member.
     shell.im.groupApplicationEvents.next({ groupID: '3001005', userID: 'im_10001', handleResult: 1 });
     shell.im.joinedGroupAddedEvents.next({ groupID: '3001005', groupName: '河畔晨跑群' });
     await new Promise((r) => setTimeout(r, 50));

@@ -63,8 +63,8 @@ export class GroupProfilePanelLogic {
 
   /**
    * An event about the user joining this group (an accepted application of the user's own, the
-   * user's member record) counts as joined; any other event of the group, a replayed one among
-   * them, only asks the joined check again.
+   * user's member record) counts as joined; any other event of the group only asks the joined
+   * check again.
    */
   _onChanged(event: ImGroupInfo | ImGroupMember | ImGroupApplication): void {
     if (event.groupID !== this.groupID || this.isJoined.value) return;

@@ -6,7 +6,6 @@ import { imSdk, type ImFriendApplication, type ImSdk } from '@platform/im_sdk';
 import { IMController } from '@/core/controller/IMController';
 import { friendApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
-import { onNewEvents } from '../newEvents';
 import { markSeen, newestFirst, requestRowEnd, type RequestRowEnd } from './requestRows';
 
 export interface FriendRequestsExtras {
@@ -46,7 +45,7 @@ export class FriendRequestsLogic {
 
   onInit(): void {
     const events = this.#extras.events;
-    if (events) this.#subscription = onNewEvents(events.friendApplicationEvents, () => void this.load());
+    if (events) this.#subscription = events.friendApplicationEvents.subscribe(() => void this.load());
   }
 
   onReady(): void {

@@ -16,7 +16,6 @@ import { Logger } from '@common/utils/Logger';
 import { IMController } from '@/core/controller/IMController';
 import { groupApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
-import { onNewEvents } from '../newEvents';
 import { markSeen, newestFirst, requestMessage, requestRowEnd, type RequestRowEnd } from './requestRows';
 
 export interface GroupRequestsExtras {
@@ -81,7 +80,7 @@ export class GroupRequestsLogic {
 
   onInit(): void {
     const events = this.#extras.events;
-    if (events) this.#subscription = onNewEvents(events.groupApplicationEvents, () => void this.getApplicationList());
+    if (events) this.#subscription = events.groupApplicationEvents.subscribe(() => void this.getApplicationList());
   }
 
   onReady(): void {

@@ -13,7 +13,6 @@ import { HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { RouteArgsOf } from '@/routes/routeArgs';
 import type { AppRoutes } from '@/routes/routeNames';
-import { onNewEvents } from '../newEvents';
 import { allowsMessagesToStrangers, joinMethodText, panelRows, showName, type PanelRows } from './panelRules';
 import { cachedFieldsOf, UserCacheManager } from './UserCacheManager';
 
@@ -147,20 +146,20 @@ export class UserProfilePanelLogic {
     if (!im) return;
     const mine = (id: string | undefined): boolean => id === this.userID;
     this.#subscriptions.push(
-      onNewEvents(im.friendAddedEvents, (f) => {
+      im.friendAddedEvents.subscribe((f) => {
         if (mine(f.userID)) this.updateUserInfo({ isFriendship: true });
       }),
-      onNewEvents(im.friendDeletedEvents, (f) => {
+      im.friendDeletedEvents.subscribe((f) => {
         if (!mine(f.userID)) return;
         this.#extras.cache.removeUserInfo(this.userID);
         void this._getUsersInfo();
       }),
-      onNewEvents(im.friendInfoChangedEvents, (f) => {
+      im.friendInfoChangedEvents.subscribe((f) => {
         if (!mine(f.userID)) return;
         this.updateUserInfo({ nickname: f.nickname, remark: f.remark });
         this.#store();
       }),
-      onNewEvents(im.memberInfoChangedEvents, (m) => {
+      im.memberInfoChangedEvents.subscribe((m) => {
         if (mine(m.userID)) this.groupMemberNickname.value = m.nickname ?? '';
       }),
     );

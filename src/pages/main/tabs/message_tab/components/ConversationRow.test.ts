@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { ImSdk } from '@platform/im_sdk';
 import { imagePlaceholder } from '@common/components/imagePlaceholder';
+import { setImFileHost } from '@common/components/imFace';
 import { TranslationService } from '@common/res/TranslationService';
 import { conversationJson, groupConversationJson, textMessageJson } from '@fixtures/imChat';
 import { QuilloConfig } from '@/core/QuilloConfig';
@@ -13,7 +14,11 @@ import { PREVIEW_CUT } from './conversationRowView';
 const logic = new ConversationLogic({ sdk: { loginUserID: 'im_me' } as unknown as ImSdk, streams: () => undefined });
 const PLACEHOLDER = '/assets/placeholder.png';
 
-beforeAll(() => TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' }));
+beforeAll(() => {
+  TranslationService.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+  // As the start-up hands it in.
+  setImFileHost(QuilloConfig.imageOrigin);
+});
 afterEach(() => (imagePlaceholder.value = ''));
 
 describe('ConversationRow', () => {

@@ -1,10 +1,10 @@
 import type { ImConversation } from '@platform/im_sdk';
 import { avatarContent, defaultAvatar, type AvatarContent } from '@common/components/avatarRules';
+import { imFaceUrl } from '@common/components/imFace';
 import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { matchSpans } from '@common/utils/matchText';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
-import { imFaceUrl } from '@/pages/conversation/imFace';
 
 /**
  * The most of a preview the row works on: the line shows a few dozen characters, and a text of

@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageStack, type PageStack } from '../../tests/helpers/pageStack';
+import { arg } from './argSchema';
+import { OverlayStack } from './OverlayStack';
+
+let open: PageStack | undefined;
+afterEach(() => {
+  open?.close();
+  open = undefined;
+});
+
+async function stackOf(...args: Parameters<typeof pageStack>): Promise<PageStack> {
+  open = await pageStack(...args);
+  return open;
+}
+
+describe("a page's dialogs while another page is over it", () => {
+  it('hide and show again when their page is back on top; one that cannot hide closes; the back key passes them by', async () => {
+    const layers = new OverlayStack();
+    const s = await stackOf([{ name: '/a' }], layers);
+    const seen: string[] = [];
+    layers.add({
+      close: () => seen.push('back'),
+      dismiss: () => seen.push('dismissed'),
+      cover: (covered: boolean) => seen.push(covered ? 'hidden' : 'shown'),
+    });
+    let preview = 0;
+    layers.add({ close: () => (preview += 1) });
+
+    void s.core.push('/a');
+    await s.shown('/a');
+    expect(seen).toEqual(['hidden']);
+    expect(preview).toBe(1);
+    expect(layers.size).toBe(1);
+
+    // Nothing is shown over "/a": the key pops it.
+    await s.core.handleBackKey();
+    await s.shown('/home');
+    expect(s.names()).toEqual(['/home']);
+    expect(seen).toEqual(['hidden', 'shown']);
+
+    await s.core.handleBackKey();
+    expect(seen).toEqual(['hidden', 'shown', 'back']);
+  });
+});
+
+describe('a page that cannot work where it is opened', () => {
+  const routes = [
+    { name: '/picker' },
+    { name: '/source', opensOver: ['/picker'] },
+    { name: '/typed', args: { id: arg.number() } },
+    { name: '/about' },
+  ];
+
+  it('opens only over the page it works on: alone it is refused, and the stack stays as it was', async () => {
+    const s = await stackOf(routes);
+    const home = s.core.current;
+    expect(await s.core.push('/source')).toBeUndefined();
+    expect(await s.core.replaceAll('/source')).toBeUndefined();
+    expect(s.names()).toEqual(['/home']);
+    expect(s.core.current).toBe(home);
+    expect(s.refused).toEqual(['/source', '/source']);
+
+    void s.core.push('/picker');
+    await s.shown('/picker');
+    // In place of the picker it would be alone again.
+    expect(await s.core.replace('/source')).toBeUndefined();
+    void s.core.push('/source');
+    await s.shown('/source');
+    expect(s.names()).toEqual(['/home', '/picker', '/source']);
+    expect(s.refused).toEqual(['/source', '/source', '/source']);
+  });
+
+  it.each([
+    ['without the arguments it needs', '/typed'],
+    ['without the page it works on', '/source'],
+  ])(
+    'reached by address %s: refused, the stack and the address stay, the back key and the next page work',
+    async (_l, path) => {
+      const s = await stackOf(routes);
+      void s.core.push('/about');
+      await s.shown('/about');
+      const before = [...s.core.stack];
+
+      await s.router.push(path);
+      expect(s.core.stack).toEqual(before);
+      expect(s.router.currentRoute.value.path).toBe('/about');
+      expect(s.refused).toEqual([path]);
+
+      await s.core.handleBackKey();
+      await s.shown('/home');
+      void s.core.push('/picker');
+      await s.shown('/picker');
+      expect(s.names()).toEqual(['/home', '/picker']);
+    },
+  );
+
+  it('a page that can open alone still opens by address, alone', async () => {
+    const s = await stackOf(routes);
+    await s.router.push('/about');
+    await s.shown('/about');
+    expect(s.names()).toEqual(['/about']);
+    expect(s.refused).toEqual([]);
+  });
+});

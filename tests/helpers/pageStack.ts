@@ -1,0 +1,69 @@
+import { vi } from 'vitest';
+import { createApp, defineComponent } from 'vue';
+import { createRouter, createWebHistory, type Router } from 'vue-router';
+import { NavigationCore, type RouteDefinition } from '@platform/navigation/NavigationCore';
+import type { OverlayStack } from '@platform/navigation/OverlayStack';
+
+const Empty = defineComponent({ render: () => null });
+
+export interface PageStack {
+  readonly core: NavigationCore;
+  readonly router: Router;
+  /** Route names of the stack, bottom first. */
+  names(): string[];
+  /** Routes the core refused to open, in order. */
+  readonly refused: string[];
+  /** Until the router shows `path`, then the page there reports that it has shown (its enter hook). */
+  shown(path: string): Promise<void>;
+  /** Stops following the browser history (the next stack of the same test file gets it alone). */
+  close(): void;
+}
+
+/**
+ * The navigation core on a real router under jsdom (call it from a jsdom test), with a stand-in
+ * for Ionic's navigation manager; pages are empty components that report their enter hook when a
+ * test says so. It starts at "/splash" and ends on "/home" (both added when missing).
+ */
+export async function pageStack(routes: readonly RouteDefinition[], overlays?: OverlayStack): Promise<PageStack> {
+  const all = [
+    { name: '/splash' },
+    { name: '/home' },
+    ...routes.filter((r) => r.name !== '/splash' && r.name !== '/home'),
+  ];
+  const history = createWebHistory();
+  const router = createRouter({
+    history,
+    routes: all
+      .filter((r) => !r.aliasOf)
+      .map((r) => ({ name: r.name, path: `${r.name}/:dup(\\d+)?`, component: Empty })),
+  });
+  const app = createApp(Empty);
+  app.provide('navManager', {
+    handleNavigate: (location: { path: string; state?: Record<string, string> }, action: string) =>
+      void (action === 'push' ? router.push(location) : router.replace(location)),
+    goBack: () => router.back(),
+  });
+  const core = new NavigationCore(overlays);
+  core.install(app, router, { routes: all, fallbackRoute: '/home' });
+  const refused: string[] = [];
+  core.onRefused((name) => refused.push(name));
+  const shown = async (path: string): Promise<void> => {
+    await vi.waitFor(() => {
+      if (router.currentRoute.value.path !== path) throw new Error(`at ${router.currentRoute.value.path}`);
+    });
+    const entry = core.attachCurrentPage();
+    if (entry) core.markEntered(entry);
+  };
+  await router.push('/splash');
+  await shown('/splash');
+  void core.replaceAll('/home');
+  await shown('/home');
+  return {
+    core,
+    router,
+    names: () => core.stack.map((e) => e.name),
+    refused,
+    shown,
+    close: () => history.destroy(),
+  };
+}
