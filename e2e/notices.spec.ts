@@ -25,9 +25,9 @@ test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice l
 }) => {
   await signIn(page, zhou);
   await messageTab(page, 4);
-  await expect(entry(page, '我发的订单通知').locator('[data-test=entry-count]')).toHaveText('4');
+  await expect(entry(page, '我发的订单通知').locator('[data-test=entry-count]')).toHaveText('5');
   await expect(entry(page, '接单中心通知').locator('[data-test=entry-count]')).toHaveText('2');
-  await expect(entry(page, '我接的订单通知').locator('[data-test=entry-count]')).toHaveText('5');
+  await expect(entry(page, '我接的订单通知').locator('[data-test=entry-count]')).toHaveText('4');
   await expect(entry(page, '系统消息').locator('[data-test=entry-count]')).toHaveText('3');
   await expect(entry(page, '我发的订单通知').locator('[data-test=entry-latest]')).toHaveText(
     '林小满对“陪老人散步”提出了部分退款方案，请确认',
@@ -42,8 +42,8 @@ test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice l
   await entry(page, '我接的订单通知').click();
   await expect(listPage(page).locator('[data-test=title-text]')).toHaveText('我接的订单通知');
   const tabs = listPage(page).locator('[data-test=custom-tab-bar] [role=tab]');
-  await expect(tabs).toHaveText(['求助3', '组队1', '紧急求救1']);
-  await expect(listPage(page).locator('[data-test=notice-list]')).toHaveAttribute('data-count', '4');
+  await expect(tabs).toHaveText(['求助2', '组队1', '紧急求救1']);
+  await expect(listPage(page).locator('[data-test=notice-list]')).toHaveAttribute('data-count', '3');
   await settled(page);
   await page.screenshot({ path: 'test-results/notices-accepted-help.png' });
 
@@ -59,12 +59,7 @@ test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice l
   await back(page);
   await reloaded;
   await expect(agreed.locator('[data-test=notice-dot]')).toHaveCount(0);
-  await expect(tabs.first()).toHaveText('求助2');
-
-  // A blocked notice only says why.
-  await cards(page).filter({ hasText: '订单已被平台关闭' }).click();
-  await expect(page.getByText('该订单已被平台关闭，无法查看')).toBeVisible();
-  expect((await stack(page)).at(-1)).toBe('/NoticeListDetailPage');
+  await expect(tabs.first()).toHaveText('求助1');
 
   // "紧急求救": its own list; deleting a notice takes it away.
   await tabs.nth(2).click();
@@ -79,6 +74,14 @@ test('周向阳: entry counts, the "我接的订单通知" tabs, a read notice l
   await settled(page);
   await page.screenshot({ path: 'test-results/notices-accepted-urgent.png' });
 
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+
+  // "我发的订单通知": his own order that the platform closed; its blocked notice only says why.
+  await entry(page, '我发的订单通知').click();
+  await cards(page).filter({ hasText: '订单已被平台关闭' }).click();
+  await expect(page.getByText('该订单已被平台关闭，无法查看')).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('/NoticeListDetailPage');
   await back(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
 

@@ -79,6 +79,22 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await expect(top(page).locator('[data-test=my-order-row]')).toHaveCount(10);
 });
 
+test('待同意: a group card names the waiting applicant and carries the thanks', async ({ page }) => {
+  await signIn(page, lin);
+  await startPage(page, 'startMyOrderList', 'pending_agree');
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/my_order_list');
+  const list = top(page);
+  await list.locator('[data-test=type-chip]', { hasText: '组队' }).click();
+  const row = list.locator('[data-test=my-order-row]', { hasText: '周末西湖骑行' });
+  const labels = row.locator('[data-test=label-row]');
+  await expect(labels.filter({ hasText: '申请人：' })).toHaveText('申请人：陈一帆');
+  await expect(labels.filter({ hasText: '答谢项：' })).toHaveText('答谢项：酬金10元');
+  // The login's toast has gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/order-lists-pending-agree-group.png' });
+});
+
 test("求助历史 opens on 等待中; the done tab pages on; 施助历史 reads in the helper's words", async ({ page }) => {
   await signIn(page, lin);
   await pushRoute(page, '/help_list');

@@ -138,6 +138,9 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   await atRest(page, '/my_info');
   await expect(byTest(top(page), 'my-info-name')).toContainText(lin.nickname);
   await expect(byTest(top(page), 'my-info-mobile')).toContainText(lin.mobile);
+  // What her personal document says of her.
+  await expect(byTest(top(page), 'my-info-gender')).toContainText('女');
+  await expect(byTest(top(page), 'my-info-birthday')).toContainText('1995年06月01日');
   // Her IM face is a server path of the file host: its picture, not the placeholder.
   const face = byTest(top(page), 'avatar');
   await expect(face).toHaveAttribute('data-kind', 'network');

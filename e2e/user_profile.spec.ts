@@ -107,7 +107,7 @@ test('林小满 gives 周向阳 a remark, opens his personal info, and a friend 
   await atRest(page, '/personal_info');
   const info = top(page);
   await expect(info.locator('[data-test=info-gender]')).toHaveText('男');
-  await expect(info.locator('[data-test=info-birth]')).toHaveText('1990年11月05日');
+  await expect(info.locator('[data-test=info-birth]')).toHaveText('1996年03月15日');
   await expect(info.locator('[data-test=info-phone]')).toContainText(ZHOU.mobile);
   await expect(info.locator('[data-test=info-email]')).toContainText('zhouxiangyang@quillo.demo');
   await page.screenshot({ path: 'test-results/user-profile-personal-info.png' });

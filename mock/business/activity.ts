@@ -5,6 +5,7 @@ import { apiPath } from '../paths';
 import { now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
+import { seedTime } from './seedClock';
 
 const PAGE_SIZE = 10;
 /** Listed and running activities are the ones others see. */
@@ -56,6 +57,11 @@ function fieldsOf(json: JsonObject): Record<string, string | null> {
   return out;
 }
 
+/** A seeded activity's run: begun two days before the world's first use, over a week after it. */
+const SEEDED_START = '2024-05-01 09:00:00';
+const SEEDED_END = '2024-05-10 21:00:00';
+
+/** Adds a seeded activity, its run moved into the world. */
 function add(
   activities: Map<string, DemoActivity>,
   json: JsonObject,
@@ -64,7 +70,7 @@ function add(
   goes: number[] = [],
   options: { detailWithoutReviews?: boolean } = {},
 ): void {
-  const fields = fieldsOf(json);
+  const fields = fieldsOf({ ...json, start_time: seedTime(SEEDED_START), end_time: seedTime(SEEDED_END) });
   activities.set(String(fields.family_activity_id), {
     fields,
     likedBy: new Set(likes),

@@ -5,9 +5,10 @@ import { demoWallet, isDemoVip, now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
-/** Help money for today's check-in and for a make-up check-in of an earlier day. */
-const TODAY_TOVU = 5;
+/** Help money for a make-up check-in of an earlier day; a day's own check-in pays its place in the run. */
 const MAKE_UP_TOVU = 2;
+/** A run pays one more each day up to this day of it, and this much from then on. */
+const MAX_RUN_TOVU = 7;
 const PAGE_SIZE = 10;
 /** By `Dayjs.day()`: Sunday first. */
 const DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -37,28 +38,44 @@ function week(): Dayjs[] {
   return Array.from({ length: DAYS_BEFORE + 1 + DAYS_AFTER }, (_, i) => daysAgo(DAYS_BEFORE - i));
 }
 
+/** Consecutive signed days ending on `day`, that day included. */
+function runEndingAt(set: ReadonlySet<string>, day: Dayjs): number {
+  let n = 0;
+  for (let d = day; set.has(dayText(d)); d = d.subtract(1, 'day')) n++;
+  return n;
+}
+
+/** Help money for signing `date`, once it is in `set`: its place in the run, at most `MAX_RUN_TOVU`. */
+export function checkinReward(set: ReadonlySet<string>, date: string): number {
+  return Math.min(runEndingAt(set, dayjs(date)), MAX_RUN_TOVU);
+}
+
 /**
- * Seeded: the three days before today are signed (the oldest of them made up afterwards), the
- * day before those was missed, and older daily check-ins fill the records past a page.
+ * Seeded: the three days before today are signed (the oldest of them made up last evening), the
+ * two days before those were missed, and an older run of daily check-ins fills the records past
+ * a page. Its records are paid by the rule, as the days were signed in turn.
  */
 function signedOf(userId: number): Set<string> {
   let set = signed.get(userId);
   if (!set) {
     const older = Array.from({ length: OLDER_RECORDS }, (_, i) => daysAgo(DAYS_BEFORE + 2 + i));
-    set = new Set([1, 2, 3].map((n) => dayText(daysAgo(n))).concat(older.map(dayText)));
+    const made = daysAgo(3);
+    // Oldest first: what was signed, when, and whether it was made up afterwards.
+    const history: { day: Dayjs; at: string; madeUp: boolean }[] = [
+      ...[...older].reverse().map((d) => ({ day: d, at: `${dayText(d)} 08:00:00`, madeUp: false })),
+      ...[daysAgo(2), daysAgo(1)].map((d) => ({ day: d, at: `${dayText(d)} 08:00:00`, madeUp: false })),
+      { day: made, at: `${dayText(daysAgo(1))} 20:00:00`, madeUp: true },
+    ];
+    set = new Set();
+    const seeded: SignRecord[] = [];
+    for (const { day, at, madeUp } of history) {
+      set.add(dayText(day));
+      const tovu = madeUp ? MAKE_UP_TOVU : checkinReward(set, dayText(day));
+      seeded.unshift({ memo: madeUp ? '补签' : '每日签到', createtime: at, tovu });
+    }
     signed.set(userId, set);
-    madeUp.set(userId, new Set([dayText(daysAgo(3))]));
-    const daily = (d: Dayjs): SignRecord => ({
-      memo: '每日签到',
-      createtime: `${dayText(d)} 08:00:00`,
-      tovu: TODAY_TOVU,
-    });
-    records.set(userId, [
-      daily(daysAgo(1)),
-      daily(daysAgo(2)),
-      { memo: '补签', createtime: `${dayText(daysAgo(1))} 20:00:00`, tovu: MAKE_UP_TOVU },
-      ...older.map(daily),
-    ]);
+    madeUp.set(userId, new Set([dayText(made)]));
+    records.set(userId, seeded);
   }
   return set;
 }
@@ -76,15 +93,9 @@ function dayJson(userId: number, d: Dayjs, set: Set<string>) {
 }
 
 /** Consecutive signed days ending today, or yesterday while today is not signed yet. */
-function run(set: Set<string>): number {
-  let day = dayjs().startOf('day');
-  if (!set.has(day.format('YYYY-MM-DD'))) day = day.subtract(1, 'day');
-  let n = 0;
-  while (set.has(day.format('YYYY-MM-DD'))) {
-    n++;
-    day = day.subtract(1, 'day');
-  }
-  return n;
+function run(set: ReadonlySet<string>): number {
+  const today = dayjs().startOf('day');
+  return runEndingAt(set, set.has(dayText(today)) ? today : today.subtract(1, 'day'));
 }
 
 /** Check-ins; for tests. */
@@ -127,7 +138,7 @@ export const checkinHandlers = [
       if (date !== todayText && !isDemoVip(user.id)) return refused(0, 'VIP会员才可以补签');
       set.add(date);
       if (date !== todayText) madeUp.get(user.id)?.add(date);
-      const tovu = date === todayText ? TODAY_TOVU : MAKE_UP_TOVU;
+      const tovu = date === todayText ? checkinReward(set, date) : MAKE_UP_TOVU;
       const memo = date === todayText ? '每日签到' : '补签';
       records.get(user.id)?.unshift({ memo, createtime: now(), tovu });
       demoWallet.creditTovu(user.id, tovu, memo, CHECKIN_CATEGORY);

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { demoProfiles, type DemoProfile } from '@fixtures/demoAccounts';
 import { envelope } from '@fixtures/envelope';
 import { apiPath } from '../paths';
 import { demoWallet } from './demoWallet';
@@ -67,11 +68,12 @@ function documentOf(userId: number): Record<string, string> {
   let doc = documents.get(userId);
   if (!doc) {
     const user = demoSession.byId(userId);
+    const profile: DemoProfile | undefined = demoProfiles[userId];
     doc = Object.fromEntries(FILE_KEYS.map((k) => [k, '']));
     Object.assign(doc, {
       nickname: user?.nickname ?? '',
-      gender: userId === 10001 ? '女' : '男',
-      birthday: '1995-06-01',
+      gender: profile?.gender === 2 ? '女' : '男',
+      birthday: profile?.birthday ?? '1995-06-01',
       native_place: '浙江杭州',
       s1_level_cost: '0',
       s2_level_cost: '10',

@@ -10,7 +10,7 @@ import { amountOf, demoWallet, yuan } from './demoWallet';
 import { orderLedger } from './ledger';
 import { rewardItem } from './publish';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, disputes, helpOrders, nextDemoId, refundChats, type DemoHelpOrder } from './store';
+import { demoNow, disputes, helpOrders, nextDemoId, nextRefundApplyId, refundChats, type DemoHelpOrder } from './store';
 
 /** The longest refusal reason the server stores. */
 const MAX_REFUSE = 1000;
@@ -212,7 +212,7 @@ export const helpOrderHandlers = [
     if ((order.isFeedback ?? 0) >= 1) return refused(0, '平台介入中，不能申请退款');
     if (order.refundApplyId !== undefined) return refused(0, '退款申请审核中，请勿重复提交');
     if (textField(form, 'remark').trim() === '') return refused(0, '请填写退款原因');
-    const applyId = nextDemoId('refund', 62);
+    const applyId = nextRefundApplyId();
     refundChats.insert({
       applyId,
       statusText: '退款协商中',

@@ -3,6 +3,10 @@ import { envelope } from '@fixtures/envelope';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser } from './demoSession';
 
+/** What the inviter gets per completed invitee, as the invitation page offers it ("30天VIP + 1次抢红包机会"). */
+const VIP_DAYS_PER_INVITEE = 30;
+const CHANCES_PER_INVITEE = 1;
+
 interface Invitee {
   id: number;
   inviteeId: number;
@@ -57,7 +61,11 @@ export const inviteHandlers = [
       const done = inviteesOf(user.id).filter((i) => i.status === 1).length;
       return ok({
         invite_code: `QD${user.id}`,
-        statistics: { success_count: done, vip_days_earned: done * 7, red_packet_chances_earned: done },
+        statistics: {
+          success_count: done,
+          vip_days_earned: done * VIP_DAYS_PER_INVITEE,
+          red_packet_chances_earned: done * CHANCES_PER_INVITEE,
+        },
       });
     }),
   ),

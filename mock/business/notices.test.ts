@@ -9,6 +9,7 @@ const [lin, zhou, chen] = demoAccounts;
 
 interface Notice {
   id: number;
+  type: number;
   orderno: string;
   order_id: number;
   info: string;
@@ -64,6 +65,12 @@ function misplaced(userId: number, from: string, n: Notice): string | undefined 
   }
   const member = help ? isHelpOrderMember(help, userId) : group ? isGroupOrderMember(group, userId) : false;
   if (!member) return `order ${found.id} is not the user's`;
+  // "我发的订单通知" holds the user notices of types 1 and 3, "我接的订单通知" the rest with type 2.
+  const own = found.ownerId === userId;
+  const published = from === 'user' && (n.type === 1 || n.type === 3);
+  const taken = from === 'post_accept' || (from === 'user' && n.type === 2);
+  if (published && !own) return `lists order ${found.id}, somebody else's, under 我发的`;
+  if (taken && own) return `lists order ${found.id}, the user's own, under 我接的`;
   return speaksToOwner(n) && found.ownerId !== userId ? `calls order ${found.id} the user's own` : undefined;
 }
 

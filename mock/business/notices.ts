@@ -375,12 +375,12 @@ function seededForZhou(): DemoNotice[] {
       noticeJson({
         id: 4203,
         type: 7,
-        orderno: 'H202405010006',
-        title: '你的求助即将到期',
-        info: '“陪老人散步”将在24小时后到期，可延长有效期',
+        orderno: 'H202405010023',
+        title: '施助订单即将到期',
+        info: '你施助的“打印资料”将在24小时后到期，请按约完成',
         sub_type: 'help',
         event: 'help_expiring',
-        order_id: 9006,
+        order_id: 9023,
         route: '',
         route_params: null,
         createtime: '2024-05-02 07:00:00',
@@ -388,24 +388,23 @@ function seededForZhou(): DemoNotice[] {
       'post_accept',
       'help',
     ),
-    order(
+    // His own order, so among the notices of what he published.
+    user(
       noticeJson({
         id: 4204,
-        type: 2,
+        type: 1,
         orderno: 'H20240426001',
+        user_id: 10002,
         title: '订单已被平台关闭',
-        info: '“代写作业”因违规被平台关闭',
-        sub_type: 'help',
+        info: '你的求助“代写作业”因违规被平台关闭',
         event: 'help_order_illegal_closed',
         order_id: 9301,
         route: 'help_order_detail',
-        route_params: { order_id: 9301, order_role: 'helper' },
+        route_params: { order_id: 9301, orderno: 'H20240426001', order_role: 'placed' },
         can_open: 0,
         block_reason: '该订单已被平台关闭，无法查看',
-        createtime: '2024-04-26 12:00:00',
+        createtime: '2024-05-02 12:30:00',
       }),
-      'post_accept',
-      'help',
     ),
     user(
       noticeJson({

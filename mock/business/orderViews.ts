@@ -1,4 +1,5 @@
 /** The wire JSON of the demo store's orders: detail replies, list rows and participant rows. */
+import dayjs from 'dayjs';
 import { groupOrderDetailsJson, groupOrderinfoJson } from '@fixtures/groupOrder';
 import {
   assistHelpUserJson,
@@ -111,6 +112,65 @@ function thanks(order: { thanks: JsonObject[]; appendedThanks: JsonObject[] }): 
   return [...order.thanks, ...order.appendedThanks];
 }
 
+/**
+ * A list row's reward: the money thanks per person and the reward items' Mireo of the publish and
+ * the appended thanks, as the rows' reward text reads them.
+ */
+function rewardOf(records: readonly JsonObject[]): JsonObject {
+  let fen = 0;
+  let mireo = 0;
+  for (const r of records) {
+    if (Number(r.thank_type) === 1) fen += Math.round((Number(r.thank_money) || 0) * 100);
+    else if (Number(r.thank_type) === 2) mireo += Number(r.weigh) || 0;
+  }
+  return { thank_money: fen / 100, reward_mireo: mireo, custom_thanks: [] };
+}
+
+/** Someone on an order besides its publisher. */
+interface Party {
+  userId: number;
+  waiting: boolean;
+  confirmed: boolean;
+  applyTime: string;
+}
+
+/** The latest of the parties (by apply time; of equal times the later in the list). */
+function latest(parties: readonly Party[]): Party | undefined {
+  return parties.reduce<Party | undefined>(
+    (a, p) => (a === undefined || p.applyTime >= a.applyTime ? p : a),
+    undefined,
+  );
+}
+
+/**
+ * The other party a list row shows its viewer: the publisher to anyone else; to the publisher,
+ * the latest applicant under "pending_agree" (with the time of the application), the helper of
+ * the open dispute under "dispute", elsewhere the latest confirmed participant (the publisher
+ * when there is none).
+ */
+function counterpartOf(
+  ownerId: number,
+  viewerId: number | undefined,
+  tab: string | undefined,
+  parties: readonly Party[],
+  disputeHelper?: number,
+): { userId: number; applyTime?: string } {
+  const owner = { userId: ownerId };
+  if (viewerId !== ownerId) return owner;
+  if (tab === 'pending_agree') return latest(parties.filter((p) => p.waiting)) ?? owner;
+  if (tab === 'dispute' && disputeHelper !== undefined) return { userId: disputeHelper };
+  return { userId: latest(parties.filter((p) => p.confirmed))?.userId ?? ownerId };
+}
+
+/** The row's "user": the counterpart; "apply_time": the counterpart's application, when it is one. */
+function rowParty(counterpart: { userId: number; applyTime?: string }): JsonObject {
+  const user = userById(counterpart.userId);
+  return {
+    user: { id: user.id, nickname: user.nickname, avatar: user.avatar, im_uid: user.imUserId },
+    ...(counterpart.applyTime === undefined ? {} : { apply_time: counterpart.applyTime }),
+  };
+}
+
 /** The status code of a help order: its status, or "illegal" once the platform closed it. */
 function helpCode(order: DemoHelpOrder): string {
   return order.illegal ? 'illegal' : HELP_CODES[order.helpStatus];
@@ -184,6 +244,25 @@ function endStatusOf(order: DemoHelpOrder): number {
   return left <= DAY_MS ? 1 : 0;
 }
 
+/** How long before its end a request's validity is about to lapse ("即将失效"). */
+const LAPSING_MS = 3_600_000;
+
+/** The end of a request's validity, epoch ms: its minutes from when it went out; none without both. */
+function validUntil(order: DemoHelpOrder): number | undefined {
+  const from = Date.parse((order.pushedAt ?? order.createtime).replace(' ', 'T'));
+  const minutes = Number(order.effTime);
+  return Number.isNaN(from) || !(minutes > 0) ? undefined : from + minutes * 60_000;
+}
+
+/** "until_time" and "eff_status" (1 about to lapse, 2 lapsed) while the order waits; none once it runs. */
+function validityOf(order: DemoHelpOrder): JsonObject {
+  const until = validUntil(order);
+  if (until === undefined) return { until_time: null, eff_status: 0 };
+  const left = until - Date.now();
+  const lapsing = left <= 0 ? 2 : left <= LAPSING_MS ? 1 : 0;
+  return { until_time: dayjs(until).format('YYYY-MM-DD HH:mm:ss'), eff_status: order.helpStatus < 3 ? lapsing : 0 };
+}
+
 function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
   const s = order.helpStatus;
   const feedback = order.isFeedback ?? 0;
@@ -202,7 +281,7 @@ function helpOrderinfo(order: DemoHelpOrder, viewerId: number): JsonObject {
     end_time_unix: epochSecondsOf(order.endTime),
     end_status: endStatusOf(order),
     is_public: order.isPublic,
-    until_time: order.endTime,
+    ...validityOf(order),
     help_num: order.helpNum,
     need_num: order.needNum,
     need_tovu: order.needTovu,
@@ -304,9 +383,13 @@ export function assistOrderDetailsReply(order: DemoHelpOrder, viewerId: number):
  * the row also carries the viewer's application, the dispute seen from the viewer's side, what is
  * left to pay and the refund.
  */
-export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participation', viewerId?: number): JsonObject {
+export function helpOrderRow(
+  order: DemoHelpOrder,
+  role: 'placed' | 'participation',
+  viewerId?: number,
+  tab?: string,
+): JsonObject {
   const s = order.helpStatus;
-  const owner = userById(order.ownerId);
   const mine = viewerId === undefined ? undefined : order.helpers.find((h) => h.userId === viewerId);
   const refund = refundChats.find((r) => r.applyType === 'help' && r.orderId === order.id);
   return helpRowJson({
@@ -321,8 +404,16 @@ export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participati
     status_code: helpCode(order),
     read_only: s >= 4 ? 1 : 0,
     notices: [],
-    user: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar, im_uid: owner.imUserId },
-    reward: { thank_money: Number(order.thankMoney), reward_mireo: order.needTovu, custom_thanks: [] },
+    ...rowParty(
+      counterpartOf(
+        order.ownerId,
+        viewerId,
+        tab,
+        order.helpers.map((h) => ({ ...h, waiting: h.relation === 0, confirmed: h.relation === 1 })),
+        disputes.find((d) => d.orderId === order.id && d.status === 1)?.helperId,
+      ),
+    ),
+    reward: rewardOf(thanks(order)),
     ext: { end_time: order.endTime, need_num: order.needNum, help_num: confirmedHelpers(order), my_urgent: 0 },
     order_role: role,
     order_role_text: role === 'placed' ? '我发的' : '我接的',
@@ -450,10 +541,14 @@ export function groupOrderDetailsReply(order: DemoGroupOrder, viewerId: number):
   });
 }
 
-/** A group order as a row of the cursor list. */
-export function groupOrderRow(order: DemoGroupOrder, role: 'placed' | 'participation', viewerId: number): JsonObject {
+/** A group order as a row of the cursor list, under the viewer's tab when it is one of theirs. */
+export function groupOrderRow(
+  order: DemoGroupOrder,
+  role: 'placed' | 'participation',
+  viewerId: number,
+  tab?: string,
+): JsonObject {
   const s = order.groupStatus;
-  const owner = userById(order.ownerId);
   const mine = order.members.find((m) => m.userId === viewerId);
   return groupRowJson({
     id: order.id,
@@ -465,7 +560,16 @@ export function groupOrderRow(order: DemoGroupOrder, role: 'placed' | 'participa
     status_text: GROUP_TEXTS[s],
     status_code: GROUP_CODES[s],
     read_only: s >= 4 ? 1 : 0,
-    user: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar, im_uid: owner.imUserId },
+    apply_time: mine ? mine.applyTime : null,
+    ...rowParty(
+      counterpartOf(
+        order.ownerId,
+        viewerId,
+        tab,
+        order.members.map((m) => ({ ...m, waiting: m.status === 3, confirmed: m.status === 1 })),
+      ),
+    ),
+    reward: rewardOf(thanks(order)),
     location: { province: order.province, city: order.city, district: order.district, address: order.address },
     ext: {
       group_time: order.groupTime,
@@ -474,7 +578,6 @@ export function groupOrderRow(order: DemoGroupOrder, role: 'placed' | 'participa
       gender: order.gender,
       ages: order.ages,
     },
-    apply_time: mine ? mine.applyTime : null,
     order_role: role,
   });
 }

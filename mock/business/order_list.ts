@@ -68,7 +68,7 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
         role,
         createtime: order.createtime,
         tab,
-        row: () => helpOrderRow(order, role, viewer.id),
+        row: () => helpOrderRow(order, role, viewer.id, tab),
       });
     }
   }
@@ -86,7 +86,7 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
         role,
         createtime: order.createtime,
         tab,
-        row: () => groupOrderRow(order, role, viewer.id),
+        row: () => groupOrderRow(order, role, viewer.id, tab),
       });
     }
   }

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
-import { demoWallet } from './demoWallet';
+import { COUNTED_PACKAGES } from '@common/config/countedPackages';
+import { amountOf, demoWallet, fenOf, yuan } from './demoWallet';
 import { extendVip, vipOrderRefusal } from './vip';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
@@ -74,6 +75,19 @@ const PURCHASES: Record<number, { name: string; extra: 'umireo' | 'utovu' | 'vip
   4: { name: '开通VIP', extra: 'vip_id' },
 };
 
+/** Why a recharge is refused: it follows the money rule of every amount, its bound included. */
+function rechargeRefusal(fen: number): string | undefined {
+  const amount = amountOf(yuan(fen), '充值金额');
+  return 'refusal' in amount ? amount.refusal : undefined;
+}
+
+/** Why a Mireo or help-money order is refused, or undefined when it is one of the packages the pages offer. */
+function packageRefusal(count: number, fen: number): string | undefined {
+  const pack = COUNTED_PACKAGES.find((p) => p.count === count);
+  if (!pack) return '没有该数量的套餐';
+  return fenOf(pack.price) === fen ? undefined : '支付金额与套餐不符';
+}
+
 function credit(order: DemoMoneyOrder): void {
   const purchase = PURCHASES[order.upayType];
   if (purchase.extra === undefined) demoWallet.creditBalance(order.userId, order.fen, purchase.name);
@@ -105,8 +119,13 @@ export const paymentHandlers = [
       if (fen === undefined || fen < 1) return refused(0, '支付金额无效');
       const extra = purchase.extra ? count(body[purchase.extra]) : 0;
       if (extra === undefined || (purchase.extra && extra < 1)) return refused(0, '购买数量无效');
-      const vipRefusal = purchase.extra === 'vip_id' ? vipOrderRefusal(extra, fen) : undefined;
-      if (vipRefusal) return refused(0, vipRefusal);
+      const priceRefusal =
+        purchase.extra === 'vip_id'
+          ? vipOrderRefusal(extra, fen)
+          : purchase.extra
+            ? packageRefusal(extra, fen)
+            : rechargeRefusal(fen);
+      if (priceRefusal) return refused(0, priceRefusal);
 
       const orderNo = `P${Date.now()}${String(orderSeq.value++).padStart(4, '0')}`;
       const payData = body.wayCode === 'WX_APP' ? wechatPayData(orderNo) : alipayPayData(orderNo, fen);

@@ -18,6 +18,7 @@ import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
 import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
+import { seedTime } from './seedClock';
 
 export { DemoTable, demoTable } from '../state/collections';
 
@@ -31,17 +32,27 @@ export function nextDemoId(kind: string, start: number): number {
 }
 
 /**
- * A new order id: above every id the world's orders hold (seeded or published) and every id
- * handed out before, so an id never names two orders, not even after a restart.
+ * A new id of a kind: above `stored`, the highest the world's rows hold (seeded or added), and
+ * every id handed out before, so an id never names two rows, not even after a restart.
  */
+function nextIdAbove(kind: string, stored: number): number {
+  const id = Math.max(counters.get(kind) ?? 0, stored + 1);
+  counters.set(kind, id + 1);
+  return id;
+}
+
+/** A new order id, above every order of the world. */
 export function nextOrderId(kind: 'help' | 'group'): number {
   const stored =
     kind === 'help'
       ? Math.max(0, ...helpOrders.rows.map((o) => o.id))
       : Math.max(CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id));
-  const id = Math.max(counters.get(`${kind}Order`) ?? 0, stored + 1);
-  counters.set(`${kind}Order`, id + 1);
-  return id;
+  return nextIdAbove(`${kind}Order`, stored);
+}
+
+/** A new refund application id, above every refund chat of the world. */
+export function nextRefundApplyId(): number {
+  return nextIdAbove('refund', Math.max(0, ...refundChats.rows.map((c) => c.applyId)));
 }
 
 /** Every section of the demo state back to its seed, id counters included (in the current world). */
@@ -88,7 +99,10 @@ export interface DemoHelpOrder {
   helpNum: number;
   needNum: number;
   endTime: string;
+  /** The validity in minutes ("eff_time"), counted from `pushedAt`. */
   effTime: string;
+  /** When the request went out, if not at its `createtime`: a seeded request's lies around the world's first use. */
+  pushedAt?: string;
   createtime: string;
   province: string;
   city: string;
@@ -141,7 +155,9 @@ function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | '
     needTovu: 30,
     needNum: 2,
     endTime: '2024-05-04 12:00:00',
-    effTime: '24',
+    // Valid for a day from two hours before the world's first use.
+    effTime: '1440',
+    pushedAt: seedTime('2024-05-03 10:00:00'),
     createtime: '2024-05-01 09:00:00',
     province: '浙江省',
     city: '杭州市',
@@ -186,6 +202,8 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     id: 9002,
     title: '周末遛狗',
     helpStatus: 2,
+    // Lapses half an hour after the world's first use ("即将失效", then "已失效").
+    effTime: '150',
     helpers: [helper(zhou.id, 0), helper(chen.id, 0, '我很喜欢狗')],
   }),
   helpOrder({

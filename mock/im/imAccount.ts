@@ -9,7 +9,7 @@ import {
 import SparkMD5 from 'spark-md5';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
-import { seedFriendships } from '@platform/im_sdk/web/seed';
+import { seededFriendsOf } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
@@ -46,8 +46,8 @@ export type ImAccountPatch = { readonly ex: string };
 const updateListeners = new Set<(world: string, userID: string, patch: ImAccountPatch) => Promise<void>>();
 
 /**
- * The demo IM account server: the seeded demo accounts with the IM user ids, names, avatars and
- * friendships of the IM engine, plus accounts registered since.
+ * The demo IM account server: the seeded demo accounts with the IM user ids, names and avatars of
+ * the IM engine, plus accounts registered since.
  */
 class DemoImAccountServer {
   readonly #accounts = demoSection('im.accounts', demoImAccounts);
@@ -69,11 +69,6 @@ class DemoImAccountServer {
     return this.accounts.find((a) => a.userID === id);
   }
 
-  /** Friends as the IM engine seeds them. */
-  areFriends(a: string, b: string): boolean {
-    return seedFriendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
-  }
-
   passwordMatches(a: DemoImAccount, md5: unknown): boolean {
     const expected =
       a.passwordMd5 ?? (imSettings.accountPassword ? SparkMD5.hash(imSettings.accountPassword) : undefined);
@@ -82,6 +77,24 @@ class DemoImAccountServer {
 }
 
 export const demoImAccountServer = new DemoImAccountServer();
+
+/** The users in a user's friend list, in a world of the IM engine. */
+export type FriendLists = (world: string, userID: string) => Promise<readonly string[]>;
+
+/** Where the friend search reads friend lists: the IM world's, when one runs here; else the seed's. */
+let liveFriendLists: FriendLists | undefined;
+
+/** The IM world tells the account server where its friend lists are; the returned call undoes it. */
+export function useLiveFriendLists(lists: FriendLists): () => void {
+  liveFriendLists = lists;
+  return () => {
+    if (liveFriendLists === lists) liveFriendLists = undefined;
+  };
+}
+
+function friendListOf(userID: string): Promise<readonly string[]> {
+  return liveFriendLists ? liveFriendLists(currentDemoWorld(), userID) : Promise.resolve(seededFriendsOf(userID));
+}
 
 /** Hears every update of an account's extension text (the IM world's user record takes it). */
 export function onImAccountUpdated(
@@ -265,8 +278,9 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!isAccount(me)) return { ...me };
     const b = await body(request);
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
+    const friends = new Set(await friendListOf(me.userID));
     const users = demoImAccountServer.accounts
-      .filter((a) => demoImAccountServer.areFriends(me.userID, a.userID) && matches(a, keyword))
+      .filter((a) => friends.has(a.userID) && matches(a, keyword))
       .slice(0, 10)
       .map((a) => friendInfoJson(me.userID, a));
     return { ...imOk({ total: users.length, users }) };

@@ -1,4 +1,4 @@
-import type { ImMessage, ImUserInfo } from '@platform/im_sdk/definitions';
+import type { ImFriendInfo, ImMessage, ImUserInfo } from '@platform/im_sdk/definitions';
 import { EngineCore, type EngineOptions } from '@platform/im_sdk/web/core';
 import { createTestHandle, type ImSdkTestHandle } from '@platform/im_sdk/web/testHandle';
 import type { OpenEngineStore } from '@platform/im_sdk/web/store';
@@ -86,6 +86,13 @@ export class ImWorld {
     await this.ready();
     await this.#test.reset();
     this.#admin.userID = undefined;
+  }
+
+  /** The users in `userID`'s friend list, as the world holds it now. */
+  async friendsOf(userID: string): Promise<string[]> {
+    await this.ready();
+    const friends = await this.#admin.read((tx) => tx.getAll<ImFriendInfo>('friends', userID, 'owner'));
+    return friends.map((f) => f.userID);
   }
 
   deliverMessage(options: Parameters<ImSdkTestHandle['deliverMessage']>[0]): Promise<ImMessage> {

@@ -502,6 +502,27 @@ describe('sessions the server ends, and a server that goes away', () => {
   });
 });
 
+describe('the account server’s friend search', () => {
+  it('reads the friend lists the world holds now: a request accepted later is found, a deleted friend is not', async () => {
+    const backend = await startBackend();
+    const CHEN = 'im_10003';
+    const zhou = await backend.client(ZHOU);
+    const lin = await backend.client(LIN);
+    const search = async (userID: string, keyword: string) => {
+      const { chatToken } = await signInIm(userID, { platform: 5 });
+      const reply = await accountCall('/friend/search', { keyword }, chatToken);
+      return ((reply.data as { users: { userID: string }[] }).users ?? []).map((u) => u.userID);
+    };
+    expect(await search(CHEN, '周向阳')).toEqual([]);
+    await zhou.sdk.friendshipManager.acceptFriendApplication({ toUserID: CHEN, handleMsg: '你好' });
+    expect(await search(CHEN, '周向阳')).toEqual([ZHOU]);
+    expect(await search(ZHOU, '陈一帆')).toEqual([CHEN]);
+    expect(await search(LIN, '周向阳')).toEqual([ZHOU]);
+    await lin.sdk.friendshipManager.deleteFriend({ userID: ZHOU });
+    expect(await search(LIN, '周向阳')).toEqual([]);
+  });
+});
+
 const heardIDs = (client: Client) => client.of('onRecvNewMessage').map(([m]) => (m as ImMessage).clientMsgID);
 
 describe('what the world takes from a device', () => {

@@ -153,14 +153,14 @@ describe('payment order', () => {
 
   it('an Alipay order answers a signed order string; the count of a Mireo purchase goes as "umireo"', async () => {
     const order = capture('/api/payment/create_money_order');
-    const data = await QuilloApi.createMoneyPayOrder(300, PayPurchaseType.mireo, 'ALI_APP', { umireo: 30 });
-    expect(order.requests[0].json).toMatchObject({ upay_type: 2, umireo: 30, utovu: 0, vip_id: 0 });
+    const data = await QuilloApi.createMoneyPayOrder(2800, PayPurchaseType.mireo, 'ALI_APP', { umireo: 280 });
+    expect(order.requests[0].json).toMatchObject({ upay_type: 2, umireo: 280, utovu: 0, vip_id: 0 });
     expect(data.payData).toMatch(/^app_id=\d+&biz_content=.+&sign=\w+$/);
     expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(50);
     const orderNo = alipayOrderNo(String(data.payData));
     expect(orderNo).toBe(data.orderno);
     await QuilloDio.postForm('/api/payment/demo_notify', { orderno: orderNo ?? '' });
-    expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(80);
+    expect((await QuilloApi.getPurchasedMireoList(1)).mireo).toBe(330);
   });
 
   it.each([
@@ -352,7 +352,7 @@ describe('check-in', () => {
     await QuilloApi.submitCheckin('2024-05-01');
     expect(sign.requests[0].fields).toEqual([['fill_date', '2024-05-01']]);
     const after = await QuilloApi.getCheckinInit(1);
-    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 40, 5]);
+    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 39, 4]);
     await expect(QuilloApi.submitCheckin('2024-05-01')).rejects.toEqual(new ErrorPair(0, '今天已签到'));
     await expect(QuilloApi.submitCheckin('2024-05-02')).rejects.toEqual(new ErrorPair(0, '还没到这一天'));
     // A VIP makes up a missed day; it then reads as made up.
@@ -409,7 +409,7 @@ describe('invitations', () => {
     expect([code.inviteCode, code.statistics?.successCount, code.statistics?.vipDaysEarned]).toEqual([
       'QD10001',
       15,
-      105,
+      450,
     ]);
   });
 

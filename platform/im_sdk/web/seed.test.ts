@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { birthMillis, demoAccounts, demoProfiles } from '@fixtures/demoAccounts';
 import { imOnlyAccounts } from '@fixtures/imAccount';
+import { seededChatMessages } from '@fixtures/imChat';
 import {
   seedBlacklist,
   seedBlockedImOnlyUsers,
@@ -9,7 +10,9 @@ import {
   seedGroupApplications,
   seedGroups,
   seedImOnlyUsers,
+  seedOneSidedFriendships,
   seedUsers,
+  seededFriendsOf,
 } from './seed';
 
 /** The IM users that have no business account, by family of pages that needs them. */
@@ -21,9 +24,16 @@ const IM_ONLY_USERS = {
 };
 
 describe('IM seed', () => {
-  it('keeps every demo account as an IM user, with its name, avatar and business user', () => {
+  it('keeps every demo account as an IM user, with its name, avatar, profile and business user', () => {
     expect(seedUsers.map((u) => ({ ...u, ex: JSON.parse(u.ex) as unknown }))).toEqual(
-      demoAccounts.map((a) => ({ userID: a.imUserId, nickname: a.nickname, faceURL: a.avatar, ex: { user_id: a.id } })),
+      demoAccounts.map((a) => ({
+        userID: a.imUserId,
+        nickname: a.nickname,
+        faceURL: a.avatar,
+        ex: { user_id: a.id },
+        gender: demoProfiles[a.id].gender,
+        birth: birthMillis(demoProfiles[a.id].birthday),
+      })),
     );
   });
 
@@ -36,15 +46,17 @@ describe('IM seed', () => {
     expect(imOnlyAccounts.filter((a) => phones.has(a.phoneNumber))).toEqual([]);
   });
 
-  it('blocks only IM-only users, who have no friendship, group or request with anyone', () => {
+  it('blocks only between an account and an IM-only user who has no friendship, group or request with anyone', () => {
     const imOnly = new Set<string>(seedBlockedImOnlyUsers.map((u) => u.userID));
     const accounts = new Set<string>(seedUsers.map((u) => u.userID));
     for (const black of seedBlacklist) {
-      expect(accounts.has(black.ownerUserID)).toBe(true);
-      expect(imOnly.has(black.userID)).toBe(true);
+      const pair = [black.ownerUserID, black.userID];
+      expect(pair.filter((id) => accounts.has(id))).toHaveLength(1);
+      expect(pair.filter((id) => imOnly.has(id))).toHaveLength(1);
     }
     const related = [
       ...seedFriendships.flat(),
+      ...seedOneSidedFriendships.flat(),
       ...seedFriendApplications.flatMap((a) => [a.fromUserID, a.toUserID]),
       ...seedGroups.flatMap((g) => [g.ownerUserID, ...g.memberUserIDs]),
       ...seedGroupApplications.map((a) => a.userID),
@@ -63,6 +75,23 @@ describe('IM seed', () => {
     ];
     expect(named.filter((id) => !ids.has(id))).toEqual([]);
     for (const g of seedGroups) expect(g.memberUserIDs).toContain(g.ownerUserID);
+  });
+
+  it('keeps a relation hint only in its sender’s chat, with a peer whose relation gives it', () => {
+    const blocked = (owner: string, user: string) =>
+      seedBlacklist.some((b) => b.ownerUserID === owner && b.userID === user);
+    const hints = seededChatMessages().flatMap((m) => {
+      const data = m.message?.customElem?.data;
+      const type = data ? (JSON.parse(data) as { customType: number }).customType : 0;
+      return type === 910 || type === 911 ? [{ ...m, type }] : [];
+    });
+    expect(hints.map((h) => h.type).sort()).toEqual([910, 911]);
+    for (const { from, to = '', owners, type } of hints) {
+      expect(owners).toEqual([from]);
+      // 910: the peer refuses the sender; 911: the sender lists the peer, who no longer lists the sender.
+      if (type === 910) expect(blocked(to, from)).toBe(true);
+      else expect([seededFriendsOf(from).includes(to), seededFriendsOf(to).includes(from)]).toEqual([true, false]);
+    }
   });
 
   it('seeds a group that neither 林小满 nor 陈一帆 has joined, and 周向阳 as an admin of 邻里互助群', () => {

@@ -12,15 +12,37 @@ import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtu
 import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
 
 /**
- * The IM side of the demo accounts (the IM user ids, names and avatars of the business demo
- * accounts, and in the extension text their business user; a unit test keeps them in step) and
+ * The IM side of the demo accounts (the IM user ids, names, avatars, genders and birthdays of the
+ * business demo accounts, and in the extension text their business user; a unit test keeps them
+ * in step) and
  * the IM-only demo data: friendships, groups, a pending request of each kind and a first message
  * in two conversations.
  */
 export const seedUsers = [
-  { userID: 'im_10001', nickname: '林小满', faceURL: '/uploads/demo/avatar1.png', ex: '{"user_id":10001}' },
-  { userID: 'im_10002', nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', ex: '{"user_id":10002}' },
-  { userID: 'im_10003', nickname: '陈一帆', faceURL: '/uploads/demo/avatar3.png', ex: '{"user_id":10003}' },
+  {
+    userID: 'im_10001',
+    nickname: '林小满',
+    faceURL: '/uploads/demo/avatar1.png',
+    ex: '{"user_id":10001}',
+    gender: 2,
+    birth: 801979200000,
+  },
+  {
+    userID: 'im_10002',
+    nickname: '周向阳',
+    faceURL: '/uploads/demo/avatar2.png',
+    ex: '{"user_id":10002}',
+    gender: 1,
+    birth: 826862400000,
+  },
+  {
+    userID: 'im_10003',
+    nickname: '陈一帆',
+    faceURL: '/uploads/demo/avatar3.png',
+    ex: '{"user_id":10003}',
+    gender: 1,
+    birth: 801979200000,
+  },
 ] as const;
 
 /**
@@ -42,8 +64,14 @@ export const seedBlockedImOnlyUsers = [
   { userID: 'im_blocked_90001', nickname: '广告推销号', faceURL: '', ex: '' },
 ] as const;
 
-/** Who has blocked whom: 林小满 has blocked the IM-only user above. */
-export const seedBlacklist = [{ ownerUserID: 'im_10001', userID: 'im_blocked_90001' }] as const;
+/**
+ * Who has blocked whom: 林小满 has blocked the IM-only user above, and he has blocked her too (her
+ * message to him was refused, the chat's "blocked" hint).
+ */
+export const seedBlacklist = [
+  { ownerUserID: 'im_10001', userID: 'im_blocked_90001' },
+  { ownerUserID: 'im_blocked_90001', userID: 'im_10001' },
+] as const;
 
 /** Mutual friendships. */
 export const seedFriendships: readonly (readonly [string, string])[] = [
@@ -51,8 +79,22 @@ export const seedFriendships: readonly (readonly [string, string])[] = [
   ['im_10001', 'im_10003'],
   // The contact pages' IM-only friends of 林小满.
   ['im_10001', 'im_20001'],
-  ['im_10001', 'im_20002'],
 ];
+
+/**
+ * Friendships kept by one side only, as [owner, friend]: 8栋王师傅 has deleted 林小满, who still
+ * lists him under "#" (her message to him was refused, the chat's "not a friend" hint).
+ */
+export const seedOneSidedFriendships: readonly (readonly [string, string])[] = [['im_10001', 'im_20002']];
+
+/** The users in the seeded friend list of `userID`. */
+export function seededFriendsOf(userID: string): string[] {
+  const pairs = [
+    ...seedFriendships.flatMap(([a, b]) => [[a, b] as const, [b, a] as const]),
+    ...seedOneSidedFriendships,
+  ];
+  return pairs.filter(([owner]) => owner === userID).map(([, friend]) => friend);
+}
 
 export const seedFriendApplications = [
   { fromUserID: 'im_10003', toUserID: 'im_10002', reqMsg: '我是陈一帆，想加你为好友' },
@@ -140,11 +182,8 @@ export async function seedDatabase(tx: Tx, now: number, chats = false): Promise<
   }
 
   const since = now - 7 * 24 * 60 * MINUTE;
-  for (const [a, b] of seedFriendships) {
-    for (const [owner, friend] of [
-      [a, b],
-      [b, a],
-    ] as const) {
+  for (const owner of users.keys()) {
+    for (const friend of seededFriendsOf(owner)) {
       const user = users.get(friend)!;
       await tx.put('friends', {
         ownerUserID: owner,

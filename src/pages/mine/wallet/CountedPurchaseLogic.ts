@@ -4,28 +4,9 @@ import { PayPurchaseType } from '@/api/payment';
 import { isValidBalanceAmount, DEFAULT_PAY_WAY, type PayWay } from '@/components/balance/balance_common';
 import { MoneyOrderPayFlow } from '@/components/balance/MoneyOrderPayFlow';
 import { QuilloConfig } from '@/core/QuilloConfig';
+import { COUNTED_PACKAGES, type CountedPackage } from '@common/config/countedPackages';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import type { MoneyOrderApi, MoneyOrderExtras } from './MyBalanceRechargeLogic';
-
-/** One package of a counted asset: how many, and its price in yuan. */
-export interface CountedPackage {
-  readonly count: number;
-  readonly price: string;
-}
-
-/** The six packages of both purchase pages, in order. */
-export const COUNTED_PACKAGES: readonly CountedPackage[] = Object.freeze(
-  (
-    [
-      [10, '1'],
-      [280, '28'],
-      [880, '88'],
-      [2980, '298'],
-      [5880, '588'],
-      [12980, '1298'],
-    ] as const
-  ).map(([count, price]) => Object.freeze({ count, price })),
-);
 
 /** What tells the Mireo purchase from the help-money purchase. */
 export interface CountedPurchaseKind {

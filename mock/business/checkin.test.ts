@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { formCall, tokenOf } from '../../tests/helpers/demoWire';
+import { checkinReward } from './checkin';
+import { resetDemoStore } from './store';
+
+const [lin] = demoAccounts;
+
+interface Page {
+  sign_num: number;
+  user_tovu: number;
+  sign_list: { memo: string; createtime: string; tovu: number }[];
+}
+
+const pageOf = async (token: string, page = 1) => (await formCall('/api/signin/index', { page }, token)).data as Page;
+
+const sign = (token: string, date: string) => formCall('/api/signin/dosign', { fill_date: date }, token);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-05-10T09:00:00'));
+  resetDemoStore();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the check-in reward', () => {
+  it.each([
+    ['the first day of a run', ['2024-05-10'], 1],
+    ['the second', ['2024-05-09', '2024-05-10'], 2],
+    ['a run broken the day before', ['2024-05-07', '2024-05-08', '2024-05-10'], 1],
+    ['the seventh', ['04', '05', '06', '07', '08', '09', '10'].map((d) => `2024-05-${d}`), 7],
+    [
+      'the ninth, no more than the seventh',
+      Array.from({ length: 9 }, (_, i) => `2024-05-${String(2 + i).padStart(2, '0')}`),
+      7,
+    ],
+  ])('for %s is its place in the run', (_, days, units) => {
+    expect(checkinReward(new Set(days), '2024-05-10')).toBe(units);
+  });
+
+  it("pays today's place in the run, a made-up day its own amount, and counts made-up days in the run", async () => {
+    const token = await tokenOf(lin);
+    const before = await pageOf(token);
+    // Seeded: the three days before today signed, the fourth and fifth missed.
+    expect(before.sign_num).toBe(3);
+    expect((await sign(token, '2024-05-05')).code).toBe(1);
+    expect((await sign(token, '2024-05-06')).code).toBe(1);
+    expect((await sign(token, '2024-05-10')).code).toBe(1);
+    const after = await pageOf(token);
+    expect(after.sign_num).toBe(6);
+    expect(after.sign_list.slice(0, 3).map((r) => [r.memo, r.tovu])).toEqual([
+      ['每日签到', 6],
+      ['补签', 2],
+      ['补签', 2],
+    ]);
+    expect(after.user_tovu).toBe(before.user_tovu + 10);
+  });
+
+  it('of the seeded records follows the same rule, newest first', async () => {
+    const token = await tokenOf(lin);
+    const records = [...(await pageOf(token)).sign_list, ...(await pageOf(token, 2)).sign_list];
+    expect(records.map((r) => [r.memo, r.createtime, r.tovu])).toEqual([
+      ['补签', '2024-05-09 20:00:00', 2],
+      ['每日签到', '2024-05-09 08:00:00', 2],
+      ['每日签到', '2024-05-08 08:00:00', 1],
+      ['每日签到', '2024-05-03 08:00:00', 7],
+      ['每日签到', '2024-05-02 08:00:00', 7],
+      ['每日签到', '2024-05-01 08:00:00', 7],
+      ['每日签到', '2024-04-30 08:00:00', 6],
+      ['每日签到', '2024-04-29 08:00:00', 5],
+      ['每日签到', '2024-04-28 08:00:00', 4],
+      ['每日签到', '2024-04-27 08:00:00', 3],
+      ['每日签到', '2024-04-26 08:00:00', 2],
+      ['每日签到', '2024-04-25 08:00:00', 1],
+    ]);
+  });
+});
