@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -323,6 +323,16 @@ describe('a database of another version', () => {
       /set aside \(written by a newer demo backend/,
     ],
     ['a file that is no database is set aside', (file) => writeFile(file, 'not a database at all'), /not readable/],
+    [
+      'a database damaged behind a valid header is set aside',
+      async (file) => {
+        const bytes = await readFile(file);
+        const pageSize = bytes.readUInt16BE(16);
+        bytes.fill(0xa5, pageSize);
+        await writeFile(file, bytes);
+      },
+      /set aside \(damaged/,
+    ],
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -347,6 +357,19 @@ describe('a database of another version', () => {
     counter.value = 7;
     await restart(dir);
     expect(counter.value).toBe(7);
+  });
+});
+
+describe('a data folder the database cannot be made in', () => {
+  it('stops the start and says what failed, moving nothing', async () => {
+    const dir = await tempDir();
+    // A plain file where the folder should be: nothing can be created in it, not even by root.
+    await writeFile(join(dir, 'data'), '');
+    const log: string[] = [];
+    expect(() => new DemoDatabase(join(dir, 'data', 'demo.sqlite'), { log: (line) => log.push(line) })).toThrow(
+      /database .*demo\.sqlite could not be created \(not readable: unable to open/,
+    );
+    expect(log).toEqual([]);
   });
 });
 
