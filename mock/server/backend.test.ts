@@ -309,6 +309,18 @@ describe('request bodies', () => {
     expect(((await signedIn.json()) as Reply).code).toBe(1);
     const signedOut = await post(b, '/api/common/upload', picture(), { token: 'forged' });
     expect(signedOut.status).toBe(413);
+
+    // The IM profile's picture comes inline, as a data: address.
+    const profile = (bytes: number) =>
+      post(
+        b,
+        '/chat/user/update',
+        JSON.stringify({ userID: lin.imUserId, faceURL: `data:image/jpeg;base64,${'A'.repeat(bytes)}` }),
+        {
+          'content-type': 'application/json',
+        },
+      );
+    expect([(await profile(1_400_000)).status, (await profile(3_000_000)).status]).toEqual([200, 413]);
   });
 
   it('announced far larger than the limit are refused at once, and the connection closed', async () => {

@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { networkInterfaces } from 'node:os';
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
+import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
 import { handlers } from '../handlers';
 import { MemoryBlobStore } from '../state/codec';
@@ -43,6 +44,7 @@ import {
   BodyTimedOut,
   BodyTooLarge,
   MAX_BODY_BYTES,
+  MAX_INLINE_PICTURE_BYTES,
   MAX_UPLOAD_BYTES,
   cookieOf,
   fetchRequestOf,
@@ -103,6 +105,8 @@ function worldNamedBy(req: IncomingMessage): string {
 
 /** The upload endpoint, on any base address as its handler is. */
 const UPLOAD_PATH = '/api/common/upload';
+/** The IM account server's profile update, whose picture comes inline. */
+const INLINE_PICTURE_PATH = '/chat/user/update';
 
 async function loadImWorld(
   log: (line: string) => void,
@@ -218,8 +222,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
 
-  /** What a request's body may hold: an upload's file only for a signed-in caller. */
+  /**
+   * What a request's body may hold: what the endpoint's largest field needs, an upload's file only
+   * for a signed-in caller. The IM world's test operations carry messages as the socket does.
+   */
   function bodyLimitOf(path: string, req: IncomingMessage, world: string, used: Set<string>): number {
+    if (path.endsWith(INLINE_PICTURE_PATH)) return MAX_INLINE_PICTURE_BYTES;
+    if (options.testOps && path.includes(IM_TEST_PATH)) return MAX_UPLOAD_BYTES;
     const token = headerOf(req, 'token');
     if (!path.endsWith(UPLOAD_PATH) || !token) return MAX_BODY_BYTES;
     const caller = requests.run({ world, used }, () =>

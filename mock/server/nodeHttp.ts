@@ -9,6 +9,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const MAX_BODY_BYTES = 64 * 1024;
 /** An upload's file: a picked video goes up as it is. Only for a signed-in caller. */
 export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+/**
+ * A body whose largest field is a picture given inline (the IM profile's, a data: address from
+ * the IM SDK's upload): the app's pictures stay under 1 MiB, a third more as base64.
+ */
+export const MAX_INLINE_PICTURE_BYTES = 2 * 1024 * 1024;
 /** How long a body may send nothing before the request is dropped. */
 export const BODY_IDLE_MS = 10_000;
 
