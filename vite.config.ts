@@ -59,14 +59,16 @@ const embeddedFontsOnly = () => ({
 /**
  * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
  * the IM socket included; the page then has one origin, as with the backend serving the demo build.
+ * Each request carries the address the dev server was reached from ("x-forwarded-for"), so the
+ * backend tells a phone on the network from this machine.
  */
 function demoBackendProxy(): Record<string, ProxyOptions> {
   const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
   return {
-    '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target },
+    '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target, xfwd: true },
     // The legal pages of the business host and of the help site.
-    '^(/demo-help)?/index/news/info/id/': { target },
-    '^/msg_gateway': { target, ws: true },
+    '^(/demo-help)?/index/news/info/id/': { target, xfwd: true },
+    '^/msg_gateway': { target, ws: true, xfwd: true },
   };
 }
 

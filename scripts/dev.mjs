@@ -23,7 +23,8 @@ function start(command, args, env = process.env) {
   return child;
 }
 
-start(process.execPath, ['scripts/demo-server.mjs', '--port', port]);
+// DEMO_HOST is the dev server's: the backend listens on this machine whatever the environment says.
+start(process.execPath, ['scripts/demo-server.mjs', '--port', port, '--host', '127.0.0.1']);
 
 // The page asks the backend whether it is there as it starts: open the dev server once it answers.
 const deadline = Date.now() + 30_000;

@@ -19,7 +19,8 @@ export interface PrivateBackend {
   newPage(browser: Browser): Promise<Page>;
 }
 
-function freePort(): Promise<number> {
+/** A port nobody listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

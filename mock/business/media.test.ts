@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { HTML_PAGE, jpegBytes, pngBytes } from '@fixtures/mediaFiles';
 import { fileCall, tokenOf, uploadCall } from '../../tests/helpers/demoWire';
-import { demoFiles } from './media';
+import { MAX_BYTES_PER_USER, MAX_FILES_PER_USER, UPLOAD_LIMIT_REACHED, demoFiles } from './media';
 import { mediaTypeOf } from './mediaTypes';
 import { resetDemoStore } from './store';
 
@@ -66,7 +66,7 @@ describe('uploads and the file host', () => {
   });
 
   it('a stored file of no known media type (an older data file) is served only as a download', async () => {
-    demoFiles.keep('/uploads/files/old.png', new Blob([HTML_PAGE], { type: 'text/html' }));
+    demoFiles.keep('/uploads/files/old.png', new Blob([HTML_PAGE], { type: 'text/html' }), demoAccounts[0].id);
     const res = await fileCall('/uploads/files/old.png');
     expect(Object.fromEntries(res.headers)).toMatchObject({
       'content-type': 'application/octet-stream',
@@ -86,5 +86,27 @@ describe('uploads and the file host', () => {
       ]);
     }
     expect((await fileCall('/uploads/quillo/nothing.html')).status).toBe(404);
+  });
+
+  it('keep every user’s files however many another uploads, and refuse a user past the limit', async () => {
+    const picture = (): File => new File([pngBytes()], 'p.png', { type: 'image/png' });
+    const urlOf = (reply: Awaited<ReturnType<typeof uploadCall>>): string => (reply.data as { url: string }).url;
+    const hers = urlOf(await uploadCall(picture(), token, 'avatar'));
+    const his = await tokenOf(demoAccounts[1]);
+    const replies = [];
+    for (let i = 0; i < MAX_FILES_PER_USER; i++) replies.push(await uploadCall(picture(), his));
+    expect(replies.filter((r) => r.code !== 1)).toEqual([]);
+    expect(await uploadCall(picture(), his)).toEqual(expect.objectContaining({ code: 0, msg: UPLOAD_LIMIT_REACHED }));
+    for (const url of [hers, urlOf(replies[0])]) expect((await fileCall(url)).status).toBe(200);
+    expect((await uploadCall(picture(), token)).code).toBe(1);
+  });
+
+  it('count a user’s bytes too: a file that would take them over the limit is not kept', () => {
+    const sized = (bytes: number): Blob => Object.defineProperty(new Blob([]), 'size', { value: bytes });
+    const owner = demoAccounts[2].id;
+    expect(demoFiles.keep('/uploads/files/a.mp4', sized(MAX_BYTES_PER_USER - 10), owner)).toBe(true);
+    expect(demoFiles.keep('/uploads/files/b.mp4', sized(11), owner)).toBe(false);
+    expect(demoFiles.keep('/uploads/files/c.mp4', sized(10), owner)).toBe(true);
+    expect(demoFiles.get('/uploads/files/b.mp4')).toBeUndefined();
   });
 });

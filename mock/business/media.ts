@@ -4,14 +4,23 @@ import { fileHeaders, mediaTypeOfBlob } from './mediaTypes';
 
 /** What the demo uploads took in, by server path; the backend writes them as files in its data folder. */
 const files = demoMap<string, Blob>('media.files');
-const MAX_FILES = 200;
+/** What each user has uploaded so far. */
+const uploadedBy = demoMap<number, { files: number; bytes: number }>('media.uploadedBy');
+
+/** A user's uploads at most, in number and in size: records refer to every file, so none is ever dropped. */
+export const MAX_FILES_PER_USER = 200;
+export const MAX_BYTES_PER_USER = 256 * 1024 * 1024;
+export const UPLOAD_LIMIT_REACHED = '上传的文件已达上限';
 
 /** The demo file host's store of uploads. */
 export const demoFiles = {
-  /** Keeps an upload under its server path; the oldest go once there are too many. */
-  keep(path: string, blob: Blob): void {
+  /** Keeps an upload of user `owner` under its server path; false, keeping nothing, once the user is at the limit. */
+  keep(path: string, blob: Blob, owner: number): boolean {
+    const before = uploadedBy.get(owner) ?? { files: 0, bytes: 0 };
+    if (before.files >= MAX_FILES_PER_USER || before.bytes + blob.size > MAX_BYTES_PER_USER) return false;
+    uploadedBy.set(owner, { files: before.files + 1, bytes: before.bytes + blob.size });
     files.set(path, blob);
-    while (files.size > MAX_FILES) files.delete(files.keys().next().value as string);
+    return true;
   },
 
   get(path: string): Blob | undefined {

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
 import { apiPath, settingOrigin } from '../paths';
-import { demoFiles } from './media';
+import { UPLOAD_LIMIT_REACHED, demoFiles } from './media';
 import { mediaTypeOfBlob } from './mediaTypes';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
@@ -19,7 +19,7 @@ const submissions = demoMap<number, DemoIdentity>(
 /** Uploads, ID-card recognition, face check and the real-name submission. */
 export const realNameHandlers = [
   http.post(apiPath('/api/common/upload'), ({ request }) =>
-    withDemoUser(request, async () => {
+    withDemoUser(request, async (user) => {
       const form = await request.formData();
       const file = form.get('file');
       if (!(file instanceof Blob)) return refused(0, '请选择文件');
@@ -28,7 +28,9 @@ export const realNameHandlers = [
       const category = form.get('category');
       const dir = typeof category === 'string' && CATEGORY.test(category) ? category : 'files';
       const url = `/uploads/${dir}/${crypto.randomUUID()}.${type.extension}`;
-      demoFiles.keep(url, new Blob([await file.arrayBuffer()], { type: type.mime }));
+      if (!demoFiles.keep(url, new Blob([await file.arrayBuffer()], { type: type.mime }), user.id)) {
+        return refused(0, UPLOAD_LIMIT_REACHED);
+      }
       const imageOrigin = settingOrigin(import.meta.env.VITE_IMAGE_ORIGIN, request);
       return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
     }),

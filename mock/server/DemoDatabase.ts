@@ -93,6 +93,12 @@ function versionProblem(db: Database.Database): string | undefined {
     : `an older schema (${version}, this is ${DEMO_DB_VERSION}) with no migration`;
 }
 
+/** Why a database's pages cannot be trusted, or undefined when its quick check passes. */
+function damage(db: Database.Database): string | undefined {
+  const found = (db.pragma('quick_check') as { quick_check: string }[]).map((r) => r.quick_check);
+  return found.length === 1 && found[0] === 'ok' ? undefined : `damaged: ${found.join('; ').split('\n')[0]}`;
+}
+
 function openChecked(file: string, log: (line: string) => void): Database.Database {
   if (file === IN_MEMORY) {
     const db = open(file);
@@ -102,17 +108,27 @@ function openChecked(file: string, log: (line: string) => void): Database.Databa
   let problem: string;
   try {
     const db = open(file);
-    const found = versionProblem(db);
-    if (found === undefined) return db;
+    try {
+      const found = versionProblem(db) ?? damage(db);
+      if (found === undefined) return db;
+      problem = found;
+    } catch (error) {
+      problem = `damaged: ${error instanceof Error ? error.message : String(error)}`;
+    }
     db.close();
-    problem = found;
   } catch (error) {
     problem = `not readable: ${error instanceof Error ? error.message : String(error)}`;
   }
+  const parts = databaseFiles(file).filter((part) => existsSync(part));
+  // Nothing there to be at fault: the folder itself takes no database (read-only, not a folder).
+  if (parts.length === 0) throw new Error(`the database ${file} could not be created (${problem})`);
   const aside = `${file}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
-  // Its WAL may hold committed pages: it moves along with the file, so the copy opens whole.
-  for (const part of databaseFiles(file)) {
-    if (existsSync(part)) renameSync(part, `${aside}${part.slice(file.length)}`);
+  try {
+    // Its WAL may hold committed pages: it moves along with the file, so the copy opens whole.
+    for (const part of parts) renameSync(part, `${aside}${part.slice(file.length)}`);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`the database ${file} cannot be used (${problem}) and could not be moved aside: ${why}`);
   }
   log(`database ${file} set aside (${problem}); moved to ${aside}, starting from the seed`);
   const db = open(file);

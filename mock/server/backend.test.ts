@@ -1,14 +1,21 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
 import SparkMD5 from 'spark-md5';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { pngBytes } from '@fixtures/mediaFiles';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
+import { DataFolder } from './DataFolder';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
+import { SqliteSections } from './SqliteSections';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
 beforeAll(() => demoServer.close());
@@ -21,7 +28,7 @@ let dirs: string[] = [];
 async function start(
   dataDir?: string,
   appDir?: string,
-  more: { testOps?: boolean; imWorld?: null } = { imWorld: null },
+  more: { testOps?: boolean; imWorld?: null; bodyIdleMs?: number } = { imWorld: null },
 ): Promise<DemoBackend> {
   backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, appDir, log: () => undefined, ...more });
   return backend;
@@ -102,8 +109,8 @@ describe('the demo backend over HTTP', () => {
     expect(unknown.status).toBe(404);
   });
 
-  it('keeps one world per cookie, and the reset endpoint brings back the seed of one world', async () => {
-    const b = await start();
+  it('started for tests, keeps one world per cookie, and the reset endpoint brings back the seed of one world', async () => {
+    const b = await start(undefined, undefined, { testOps: true, imWorld: null });
     const saveName = (token: string, world: string, content: string): Promise<Reply> =>
       form(b, '/api/user/save_user_info', { type: '1', content }, { token, ...cookie(world) });
     const inA = await login(b, 'a');
@@ -122,6 +129,31 @@ describe('the demo backend over HTTP', () => {
     expect(await nickname(b, await login(b, '../x'), 'default')).toBe(lin.nickname);
     const badReset = await demoPost(b, `${DEMO_RESET_PATH}?world=../x`);
     expect(badReset.status).toBe(400);
+  });
+
+  it('makes no world of a cookie unless started for tests: every request is in the default world', async () => {
+    const b = await start();
+    const token = await login(b, 'a');
+    expect(await nickname(b, token, 'b')).toBe(lin.nickname);
+    const health = await (await fetch(`${b.url}/__demo/health`, { headers: cookie('a') })).json();
+    expect(health).toMatchObject({ world: 'default' });
+  });
+
+  it('started for tests, stores a world’s sections once they change, not when the world is first named', async () => {
+    const data = await tempDir();
+    const b = await start(data, undefined, { testOps: true, imWorld: null });
+    const token = await login(b, 'fresh');
+    expect(await nickname(b, token, 'fresh')).toBe(lin.nickname);
+    await form(b, '/api/index/all_badge', {}, { token, ...cookie('fresh') });
+    await b.flush();
+    const db = new Database(new DataFolder(data).databaseFile, { readonly: true });
+    const names = (db.prepare("SELECT name FROM sections WHERE world = 'fresh'").all() as { name: string }[]).map(
+      (r) => r.name,
+    );
+    db.close();
+    // The login's session is stored; the accounts and orders it read are still the seed's.
+    expect(names).toContain('session.tokens');
+    expect(names.filter((n) => n === 'session.users' || n.startsWith('store.'))).toEqual([]);
   });
 
   it('survives a restart: sessions, changes and uploaded files come back from the data folder; "all" clears it', async () => {
@@ -196,6 +228,139 @@ describe('the demo backend over HTTP', () => {
   });
 });
 
+describe('a write the backend could not store', () => {
+  it('is answered 500 and never happens, also once the storage works again', async () => {
+    const data = await tempDir();
+    let b = await start(data);
+    const token = await login(b);
+    vi.spyOn(SqliteSections.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const refused = await fetch(`${b.url}/api/user/save_user_info`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams({ type: '1', content: '没存下的名字' }).toString(),
+    });
+    expect([refused.status, await refused.text()]).toEqual([500, 'the demo backend could not store this change']);
+    expect(await nickname(b, token)).toBe(lin.nickname);
+    await form(b, '/api/user/submit_feedback', { type: '1', content: '存储又能用了' }, { token });
+    await b.close();
+    b = await start(data);
+    expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+});
+
+/** A request written by hand on a socket of its own; resolves with what came back once it closes, or at `waitMs`. */
+function rawRequest(
+  b: DemoBackend,
+  head: string,
+  body: string,
+  waitMs: number,
+): Promise<{ reply: string; closed: boolean }> {
+  return new Promise((resolve) => {
+    const socket = connect(b.port, '127.0.0.1');
+    let reply = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ reply, closed: false });
+    }, waitMs);
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ reply, closed: true });
+    });
+    socket.write(`${head}\r\nhost: localhost\r\n\r\n${body}`);
+  });
+}
+
+describe('request bodies', () => {
+  const post = (b: DemoBackend, path: string, body: BodyInit, headers: Record<string, string>) =>
+    fetch(`${b.url}${path}`, { method: 'POST', headers, body });
+  const formType = { 'content-type': 'application/x-www-form-urlencoded' };
+
+  it('are refused past what the endpoint’s largest field needs; uploads take more, from a signed-in caller only', async () => {
+    const b = await start();
+    const token = await login(b);
+    const title = '标'.repeat(350_000);
+    const publish = await post(b, '/api/myhelp/submit_help', JSON.stringify({ title, help_num: 1 }), {
+      'content-type': 'application/json',
+      token,
+    });
+    const feedback = await post(
+      b,
+      '/api/user/submit_feedback',
+      new URLSearchParams({ type: '1', content: 'x'.repeat(2 ** 21) }),
+      {
+        ...formType,
+        token,
+      },
+    );
+    expect([publish.status, feedback.status]).toEqual([413, 413]);
+    // The largest text the app sends, form-encoded, goes through.
+    const longest = await form(b, '/api/user/submit_feedback', { type: '1', content: '反'.repeat(1000) }, { token });
+    expect(longest.code).toBe(1);
+
+    // A picture past what the other endpoints take.
+    const picture = (): FormData => {
+      const upload = new FormData();
+      upload.set('file', new File([pngBytes(), new Uint8Array(256 * 1024)], 'big.png', { type: 'image/png' }));
+      return upload;
+    };
+    const signedIn = await post(b, '/api/common/upload', picture(), { token });
+    expect(((await signedIn.json()) as Reply).code).toBe(1);
+    const signedOut = await post(b, '/api/common/upload', picture(), { token: 'forged' });
+    expect(signedOut.status).toBe(413);
+
+    // The IM profile's picture comes inline, as a data: address.
+    const profile = (bytes: number) =>
+      post(
+        b,
+        '/chat/user/update',
+        JSON.stringify({ userID: lin.imUserId, faceURL: `data:image/jpeg;base64,${'A'.repeat(bytes)}` }),
+        {
+          'content-type': 'application/json',
+        },
+      );
+    expect([(await profile(1_400_000)).status, (await profile(3_000_000)).status]).toEqual([200, 413]);
+  });
+
+  it('announced far larger than the limit are refused at once, and the connection closed', async () => {
+    const b = await start();
+    const head =
+      'POST /api/user/submit_feedback HTTP/1.1\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: 10737418240';
+    const { reply, closed } = await rawRequest(b, head, 'x'.repeat(1024), 3000);
+    expect([reply.split('\r\n')[0], closed]).toEqual(['HTTP/1.1 413 Payload Too Large', true]);
+  });
+
+  it('that stop arriving are timed out, and the connection closed', async () => {
+    const b = await start(undefined, undefined, { imWorld: null, bodyIdleMs: 200 });
+    const head =
+      'POST /api/user/submit_feedback HTTP/1.1\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: 30000';
+    const { reply, closed } = await rawRequest(b, head, 'x'.repeat(1024), 3000);
+    expect([reply.split('\r\n')[0], closed]).toEqual(['HTTP/1.1 408 Request Timeout', true]);
+  });
+});
+
+describe('the pages the backend serves', () => {
+  it('may be framed by the app’s own origin where its web view shows them (help site, legal pages), else by none', async () => {
+    const app = await tempDir();
+    await writeFile(join(app, 'index.html'), '<!doctype html><title>quillo</title>');
+    await mkdir(join(app, 'demo-help'));
+    await writeFile(join(app, 'demo-help', 'index.html'), '<!doctype html><title>help</title>');
+    const b = await start(undefined, app);
+    const framing = async (path: string) => {
+      const res = await fetch(`${b.url}${path}`);
+      expect(res.status).toBe(200);
+      return [res.headers.get('x-frame-options'), res.headers.get('content-security-policy')];
+    };
+    for (const page of ['/', '/common/login', '/uploads-like/page']) {
+      expect(await framing(page)).toEqual(['DENY', "frame-ancestors 'none'"]);
+    }
+    for (const page of ['/demo-help/index.html', '/index/news/info/id/3', '/demo-help/index/news/info/id/5']) {
+      expect(await framing(page)).toEqual(['SAMEORIGIN', "frame-ancestors 'self'"]);
+    }
+  });
+});
+
 describe('the backend’s own endpoints', () => {
   const crossSite = { origin: 'https://evil.example' };
 
@@ -227,17 +392,45 @@ describe('the backend’s own endpoints', () => {
     expect(await (await fetch(`${b.url}/__demo/im/status`)).json()).toMatchObject({ mounted: true });
   });
 
-  it('serve the IM world’s operations only to a backend started for tests; the reset always', async () => {
+  it('serve the IM world’s operations only to a backend started for tests', async () => {
     const plain = await start(undefined, undefined, { testOps: false });
     const refused = await demoPost(plain, '/__demo/im/drop');
     expect([refused.status, await refused.json()]).toEqual([
       403,
       { ok: false, message: expect.stringContaining('--test-ops') },
     ]);
-    expect(await (await demoPost(plain, `${DEMO_RESET_PATH}?all=1`)).json()).toEqual({ reset: 'all' });
     await plain.close();
 
     const forTests = await start(undefined, undefined, { testOps: true });
     expect(await (await demoPost(forTests, '/__demo/im/drop')).json()).toEqual({ ok: true, data: { sessions: 0 } });
+  });
+
+  // The tests reach the backend from this machine: a request of another one comes through a proxy
+  // on it, which appends the address it was reached from.
+  it.each([
+    ['this machine', {}, false, 200],
+    ['this machine through the proxy', { 'x-forwarded-for': '127.0.0.1' }, false, 200],
+    ['a phone through the proxy', { 'x-forwarded-for': '192.168.1.20' }, false, 403],
+    ['a phone that names this machine itself', { 'x-forwarded-for': '127.0.0.1, 192.168.1.20' }, false, 403],
+    ['a phone on a backend started for tests', { 'x-forwarded-for': '192.168.1.20' }, true, 200],
+  ])('answer the reset to %s', async (_from, headers, testOps, status) => {
+    const b = await start(undefined, undefined, { testOps, imWorld: null });
+    const token = await login(b);
+    for (const path of [`${DEMO_RESET_PATH}?all=1`, `/x${DEMO_RESET_PATH}/?all=1`]) {
+      expect((await demoPost(b, path, headers)).status).toBe(status);
+    }
+    expect(await nickname(b, token)).toBe(status === 200 ? 401 : lin.nickname);
+  });
+
+  it('keep `npm run demo:reset` working', async () => {
+    const b = await start();
+    const token = await login(b);
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const { stdout } = await promisify(execFile)(process.execPath, ['scripts/demo-reset.mjs'], {
+      cwd: root,
+      env: { ...process.env, DEMO_PORT: String(b.port) },
+    });
+    expect(stdout).toContain('is back to the seed');
+    expect(await nickname(b, token)).toBe(401);
   });
 });

@@ -9,6 +9,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { networkInterfaces } from 'node:os';
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
+import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
+import { demoSession } from '../business/demoSession';
 import { handlers } from '../handlers';
 import { MemoryBlobStore } from '../state/codec';
 import {
@@ -16,6 +18,8 @@ import {
   attachSectionStore,
   commitDemoState,
   demoResetsSettled,
+  demoStateMark,
+  discardDemoChanges,
   onDemoReset,
   resetAllDemoState,
   resetDemoState,
@@ -26,8 +30,26 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { SqliteSections } from './SqliteSections';
-import { DEMO_HEALTH_PATH, DEMO_RESET_PATH, DEMO_SERVICE, demoEndpointRefusal } from './endpoints';
-import { BodyTooLarge, cookieOf, fetchRequestOf, sendFetchResponse } from './nodeHttp';
+import {
+  DEMO_HEALTH_PATH,
+  DEMO_RESET_PATH,
+  DEMO_SERVICE,
+  clientAddress,
+  demoEndpointRefusal,
+  isLoopback,
+} from './endpoints';
+import { frameHeaders } from './framing';
+import {
+  BODY_IDLE_MS,
+  BodyTimedOut,
+  BodyTooLarge,
+  MAX_BODY_BYTES,
+  MAX_INLINE_PICTURE_BYTES,
+  MAX_UPLOAD_BYTES,
+  cookieOf,
+  fetchRequestOf,
+  sendFetchResponse,
+} from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
 
 export interface DemoBackendOptions {
@@ -42,8 +64,14 @@ export interface DemoBackendOptions {
   readonly log?: (line: string) => void;
   /** The IM world to mount; by default the one in mock/im_world/ when it is there, null for none. */
   readonly imWorld?: AttachImWorld | null;
-  /** Serves the test operations that act as any user ("/__demo/im/…"): only for tests. */
+  /**
+   * For tests: serves the test operations that act as any user ("/__demo/im/…"), a world per
+   * "quillo_demo_world" cookie (without it every request is in the default world), and the reset
+   * to callers on other machines.
+   */
   readonly testOps?: boolean;
+  /** How long a request body may send nothing before it is dropped; `BODY_IDLE_MS` by default. */
+  readonly bodyIdleMs?: number;
 }
 
 export interface DemoBackend {
@@ -70,10 +98,15 @@ const WORLD_ID = /^[\w-]{1,64}$/;
 const LEGACY_IM_SECTION = 'im.world';
 
 /** The world a request names by its cookie; the default world for none or a malformed one. */
-export function worldOf(req: IncomingMessage): string {
+function worldNamedBy(req: IncomingMessage): string {
   const id = cookieOf(req, WORLD_COOKIE);
   return id !== undefined && WORLD_ID.test(id) ? id : DEFAULT_WORLD;
 }
+
+/** The upload endpoint, on any base address as its handler is. */
+const UPLOAD_PATH = '/api/common/upload';
+/** The IM account server's profile update, whose picture comes inline. */
+const INLINE_PICTURE_PATH = '/chat/user/update';
 
 async function loadImWorld(
   log: (line: string) => void,
@@ -111,6 +144,18 @@ function headerOf(req: IncomingMessage, name: string): string | null {
   return (Array.isArray(value) ? value[0] : value) ?? null;
 }
 
+/** A refused body: the connection closes after the answer, so the rest of the body is never read. */
+function refusedBody(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  res.end(text);
+}
+
+/** The first line of an error, for a log line of its own. */
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.split('\n')[0];
+}
+
 /** A refused call of the backend's own endpoints, in the shape their callers read. */
 function refusedDemoCall(res: ServerResponse, message: string): void {
   res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
@@ -134,8 +179,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
-  const commit = (world?: string, used?: Iterable<string>): Promise<void> =>
-    commitDemoState(world, used).catch((error: unknown) => {
+  const commit = (world?: string, used?: Iterable<string>, since?: number): Promise<void> =>
+    commitDemoState(world, used, since).catch((error: unknown) => {
       log(`state not stored: ${error instanceof Error ? error.message : String(error)}`);
       throw error;
     });
@@ -174,42 +219,75 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const all = [...ownHandlers, ...(im?.handlers ?? []), ...handlers];
   const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
 
-  const server = createServer((req, res) => {
-    void (async () => {
+  const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
+
+  /**
+   * What a request's body may hold: what the endpoint's largest field needs, an upload's file only
+   * for a signed-in caller. The IM world's test operations carry messages as the socket does.
+   */
+  function bodyLimitOf(path: string, req: IncomingMessage, world: string, used: Set<string>): number {
+    if (path.endsWith(INLINE_PICTURE_PATH)) return MAX_INLINE_PICTURE_BYTES;
+    if (options.testOps && path.includes(IM_TEST_PATH)) return MAX_UPLOAD_BYTES;
+    const token = headerOf(req, 'token');
+    if (!path.endsWith(UPLOAD_PATH) || !token) return MAX_BODY_BYTES;
+    const caller = requests.run({ world, used }, () =>
+      demoSession.userFor(new Request('http://localhost/', { headers: { token } })),
+    );
+    return caller ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const headers = { get: (name: string) => headerOf(req, name) };
+    const local = isLoopback(clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for')));
+    const refusal = demoEndpointRefusal(method, path, { headers, local }, options.testOps === true);
+    if (refusal) return refusedDemoCall(res, refusal);
+    const world = worldOf(req);
+    const used = new Set<string>();
+    const since = demoStateMark();
+    const request = await fetchRequestOf(req, {
+      maxBytes: bodyLimitOf(path, req, world, used),
+      idleMs: bodyIdleMs,
+    });
+    let response: Response | undefined;
+    try {
+      response = await requests.run({ world, used }, () => getResponse(all, request));
+    } catch (error) {
+      // Nothing of a request that failed halfway stays behind.
+      await discardDemoChanges(world, used);
+      if (request.body === null) throw error;
+      log(`${method} ${path}: body not read (${firstLine(error)})`);
+      return plain(res, 400, 'the demo backend could not read this request');
+    }
+    if (response) {
+      // Durable before it is answered: a write the client saw succeed survives a crash.
       try {
-        const refusal = demoEndpointRefusal(
-          req.method ?? 'GET',
-          new URL(req.url ?? '/', 'http://localhost').pathname,
-          { get: (name) => headerOf(req, name) },
-          options.testOps === true,
-        );
-        if (refusal) return refusedDemoCall(res, refusal);
-        const request = await fetchRequestOf(req);
-        const world = worldOf(req);
-        const used = new Set<string>();
-        const response = await requests.run({ world, used }, () => getResponse(all, request));
-        if (response) {
-          // Durable before it is answered: a write the client saw succeed survives a crash.
-          try {
-            await commit(world, used);
-          } catch {
-            return plain(res, 500, 'the demo backend could not store this change');
-          }
-          await sendFetchResponse(res, response);
-        } else if (serveApp && (req.method === 'GET' || req.method === 'HEAD')) {
-          serveApp(req, res, () => plain(res, 404, 'not found'));
-        } else {
-          plain(res, 404, 'no demo server answers this address');
-        }
-      } catch (error) {
-        if (error instanceof BodyTooLarge) return plain(res, 413, error.message);
-        log(
-          `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-        if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
-        else res.end();
+        await commit(world, used, since);
+      } catch {
+        return plain(res, 500, 'the demo backend could not store this change');
       }
-    })();
+      const page = (response.headers.get('content-type') ?? '').startsWith('text/html');
+      await sendFetchResponse(res, response, page ? frameHeaders(path) : {});
+    } else if (serveApp && (method === 'GET' || method === 'HEAD')) {
+      for (const [name, value] of Object.entries(frameHeaders(path))) res.setHeader(name, value);
+      serveApp(req, res, () => plain(res, 404, 'not found'));
+    } else {
+      plain(res, 404, 'no demo server answers this address');
+    }
+  }
+
+  const server = createServer((req, res) => {
+    serve(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) return refusedBody(res, 413, error.message);
+      if (error instanceof BodyTimedOut) return refusedBody(res, 408, error.message);
+      log(
+        `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
+      else res.end();
+    });
   });
 
   let attached: AttachedImWorld | undefined;
@@ -244,7 +322,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
   if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
   log(folder ? `database: ${folder.databaseFile}` : 'state in an in-memory database');
-  if (options.testOps) log('test operations on: /__demo/im/… act as any user');
+  if (options.testOps) log('test operations on: a world per cookie, /__demo/im/… act as any user, anyone may reset');
 
   return {
     url,

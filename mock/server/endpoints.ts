@@ -7,7 +7,10 @@ export { DEMO_OP_HEADER };
 export const DEMO_PATH_PREFIX = '/__demo/';
 /** GET: answers `{ service: DEMO_SERVICE, world, imWorld }`. */
 export const DEMO_HEALTH_PATH = '/__demo/health';
-/** POST: the caller's world back to the seed; with "?all=1" every world, and the data file too. */
+/**
+ * POST: the caller's world back to the seed; with "?all=1" every world, and the data file too.
+ * Only for a request from this machine, unless the backend runs for tests.
+ */
 export const DEMO_RESET_PATH = '/__demo/reset';
 export const DEMO_SERVICE = 'quillo-demo-backend';
 
@@ -17,14 +20,43 @@ export const DEMO_OP_HEADERS: Readonly<Record<string, string>> = {
   [DEMO_OP_HEADER]: '1',
 };
 
+/** Whether an address is this machine's own (IPv4 127/8, IPv6 ::1, either written as the other). */
+export function isLoopback(address: string | undefined): boolean {
+  const a = (address ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/^::ffff:/, '');
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/**
+ * The address a request comes from: its peer's, unless the peer is this machine and forwards it
+ * (the dev server's proxy appends the address it was reached from to "x-forwarded-for"). Only
+ * that last hop is read: what a client wrote into the header itself comes before it.
+ */
+export function clientAddress(peer: string | undefined, forwardedFor: string | null | undefined): string {
+  if (!isLoopback(peer) || !forwardedFor) return peer ?? '';
+  return forwardedFor.split(',').at(-1)?.trim() ?? '';
+}
+
+/** What the backend knows of the caller of its own endpoints. */
+export interface DemoCaller {
+  readonly headers: { get(name: string): string | null };
+  /** The request comes from this machine (`clientAddress` is loopback). */
+  readonly local: boolean;
+}
+
 /** Why the backend does not answer a request of its own endpoints, or undefined when it does. */
 export function demoEndpointRefusal(
   method: string,
   path: string,
-  headers: { get(name: string): string | null },
+  { headers, local }: DemoCaller,
   testOps: boolean,
 ): string | undefined {
-  if (!path.startsWith(DEMO_PATH_PREFIX)) return undefined;
+  // The handlers match these paths on any prefix ("*/__demo/reset"), so the checks do too.
+  const at = path.indexOf(DEMO_PATH_PREFIX);
+  if (at < 0) return undefined;
+  const own = path.slice(at).replace(/(.)\/+$/, '$1');
   // No cross-origin call is granted: the preflight of one is refused.
   if (method === 'OPTIONS') return 'the demo backend answers no cross-origin calls';
   if (method !== 'GET' && method !== 'HEAD') {
@@ -33,9 +65,13 @@ export function demoEndpointRefusal(
       return `a POST here needs a JSON body and the ${DEMO_OP_HEADER} header`;
     }
   }
+  // A reset wipes what everyone on the network made: only this machine's user may ask for it.
+  if (own === DEMO_RESET_PATH && !local && !testOps) {
+    return 'the reset answers only a request from this machine (or a backend started with --test-ops)';
+  }
   // The IM world's operations act as any user: only a backend started for tests serves them.
-  const statusRead = method === 'GET' && path === `${IM_TEST_PATH}status`;
-  if (path.startsWith(IM_TEST_PATH) && !statusRead && !testOps) {
+  const statusRead = method === 'GET' && own === `${IM_TEST_PATH}status`;
+  if (own.startsWith(IM_TEST_PATH) && !statusRead && !testOps) {
     return 'the test operations are off: start the demo backend with --test-ops';
   }
   return undefined;

@@ -7,7 +7,8 @@
  *   --app DIR      also serve this built demo bundle
  *   --data DIR     DEMO_DATA_DIR, default .demo-data
  *   --memory       an in-memory database (the browser tests)
- *   --test-ops     serve the test operations that act as any user ("/__demo/im/…"), for tests
+ *   --test-ops     for tests: a world per cookie, the test operations that act as any user
+ *                  ("/__demo/im/…"), and the reset for callers on other machines
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';

@@ -15,8 +15,9 @@
  *   mock/state/): one row per section and world, committed by the backend before it answers a
  *   request, and by `host.commit(world)` for socket work. Sockets, timers and other live things
  *   stay in the IM world, keyed by world id.
- * - Worlds: every HTTP request and WebSocket upgrade belongs to the world named by its
- *   "quillo_demo_world" cookie ("default" without one, which is what `npm run dev` uses). Inside
+ * - Worlds: on a backend started with `--test-ops` every HTTP request and WebSocket upgrade
+ *   belongs to the world named by its "quillo_demo_world" cookie ("default" without one);
+ *   otherwise every one is in "default", which is what `npm run dev` uses (`host.worldOf`). Inside
  *   an msw handler the current world is already set; socket code runs its work through
  *   `host.inWorld(world, ...)` so sections resolve to that world's copy.
  * - Socket code that used state sections (the token check) awaits `host.commit(world)` before

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -9,8 +9,11 @@ import { demoServer } from '../node';
 import { MemoryBlobStore } from '../state/codec';
 import { demoMap, demoSet, demoTable, demoValue } from '../state/collections';
 import {
+  DemoChangeLost,
   attachSectionStore,
   commitDemoState,
+  demoStateMark,
+  discardDemoChanges,
   resetAllDemoState,
   resetDemoState,
   snapshotDemoState,
@@ -195,15 +198,80 @@ describe('the demo state in the database', () => {
     expect(counter.value).toBe(10);
   });
 
-  it('a write the database refuses is reported, and the next commit writes it', async () => {
+  it('a write the database refuses is reported and undone: the sections read their stored copies, and nothing writes it later', async () => {
     const dir = await tempDir();
     const { sections } = open(dir);
+    counter.value = 11;
+    await commitDemoState('default');
     vi.spyOn(sections, 'write').mockRejectedValueOnce(new Error('disk full'));
     counter.value = 12;
+    rows.insert({ id: 2, title: 'refused' });
     await expect(commitDemoState('default')).rejects.toThrow('disk full');
+    expect([counter.value, rows.rows.length]).toEqual([11, 1]);
+    tags.add('after');
     await commitDemoState('default');
     await restart(dir);
-    expect(counter.value).toBe(12);
+    expect([counter.value, rows.rows.length, [...tags]]).toEqual([11, 1, ['seed', 'after']]);
+  });
+
+  it('a request that used a section undone by a failed commit fails too, and leaves nothing behind', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    const used = new Set<string>();
+    const since = demoStateMark();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    // It changes a row in place, then awaits while another request's commit fails.
+    const row = rows.find((r) => r.id === 1)!;
+    undo();
+    vi.spyOn(sections, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(commitDemoState('default')).rejects.toThrow('disk full');
+    row.title = 'changed after the failure';
+    counter.value = 13;
+    used.add('storage.counter');
+    await expect(commitDemoState('default', used, since)).rejects.toThrow(DemoChangeLost);
+    await restart(dir);
+    expect([rows.rows[0].title, counter.value]).toEqual(['seeded', 10]);
+  });
+
+  it('a failed request’s changes are dropped unstored; what it only read, and other requests’ changes, stay', async () => {
+    const dir = await tempDir();
+    open(dir);
+    void rows.rows;
+    await commitDemoState('default');
+    const used = new Set<string>();
+    const undo = useWorldResolver(
+      () => world,
+      () => used,
+    );
+    const seen = rows.rows;
+    counter.value = 14;
+    undo();
+    const since = demoStateMark();
+    tags.add('other request');
+    await discardDemoChanges('default', used);
+    expect([rows.rows === seen, counter.value]).toEqual([true, 10]);
+    await commitDemoState('default', ['storage.tags'], since);
+    await restart(dir);
+    expect([counter.value, [...tags]]).toEqual([10, ['seed', 'other request']]);
+  });
+
+  it('a world of its own writes a section once it changes, not when it is first read', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    const write = vi.spyOn(sections, 'write');
+    world = 'fresh';
+    void [rows.rows, counter.value, [...tags], uploads.size];
+    await commitDemoState('fresh');
+    expect(write).not.toHaveBeenCalled();
+    counter.value += 1;
+    await commitDemoState('fresh');
+    expect(write.mock.calls.map(([w, changes]) => [w, [...changes.keys()]])).toEqual([['fresh', ['storage.counter']]]);
+    await restart(dir);
+    world = 'fresh';
+    expect(counter.value).toBe(11);
   });
 
   type Act = () => void;
@@ -255,6 +323,16 @@ describe('a database of another version', () => {
       /set aside \(written by a newer demo backend/,
     ],
     ['a file that is no database is set aside', (file) => writeFile(file, 'not a database at all'), /not readable/],
+    [
+      'a database damaged behind a valid header is set aside',
+      async (file) => {
+        const bytes = await readFile(file);
+        const pageSize = bytes.readUInt16BE(16);
+        bytes.fill(0xa5, pageSize);
+        await writeFile(file, bytes);
+      },
+      /set aside \(damaged/,
+    ],
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -279,6 +357,19 @@ describe('a database of another version', () => {
     counter.value = 7;
     await restart(dir);
     expect(counter.value).toBe(7);
+  });
+});
+
+describe('a data folder the database cannot be made in', () => {
+  it('stops the start and says what failed, moving nothing', async () => {
+    const dir = await tempDir();
+    // A plain file where the folder should be: nothing can be created in it, not even by root.
+    await writeFile(join(dir, 'data'), '');
+    const log: string[] = [];
+    expect(() => new DemoDatabase(join(dir, 'data', 'demo.sqlite'), { log: (line) => log.push(line) })).toThrow(
+      /database .*demo\.sqlite could not be created \(not readable: unable to open/,
+    );
+    expect(log).toEqual([]);
   });
 });
 

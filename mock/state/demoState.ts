@@ -48,6 +48,14 @@ interface WorldValues {
   readonly stored: Map<string, string>;
   /** Sections used since the last commit: only these can have changed. */
   readonly touched: Set<string>;
+  /**
+   * In a world of its own (not the default one), a second copy of each section's seed, taken at
+   * its first use, and its JSON once compared: a section that still holds its seed is not written.
+   */
+  readonly seedCopies: Map<string, unknown>;
+  readonly seedTexts: Map<string, string>;
+  /** When each section last went back to its stored copy (`undoneCount` then). */
+  readonly undone: Map<string, number>;
 }
 
 const seeds = new Map<string, () => unknown>();
@@ -60,9 +68,18 @@ let usedByCaller: () => Set<string> | undefined = () => undefined;
 let store: { sections: SectionStore; blobs: BlobStore } | undefined;
 /** Commits and clears, one after another, so that an older copy of a section never lands last. */
 let storeTail: Promise<void> = Promise.resolve();
+/** How many times sections went back to their stored copies, so far. */
+let undoneCount = 0;
 
 function emptyWorld(): WorldValues {
-  return { values: new Map(), stored: new Map(), touched: new Set() };
+  return {
+    values: new Map(),
+    stored: new Map(),
+    touched: new Set(),
+    seedCopies: new Map(),
+    seedTexts: new Map(),
+    undone: new Map(),
+  };
 }
 
 function worldOf(world: string): WorldValues {
@@ -85,8 +102,45 @@ function valueOf(world: string, name: string, seed: () => unknown): unknown {
   if (!w.values.has(name)) {
     const text = w.stored.get(name);
     w.values.set(name, text !== undefined && store ? decode(JSON.parse(text) as Json, store.blobs) : seed());
+    // Seeds return fresh objects: this copy stays as seeded, whatever the handlers do to the other.
+    if (text === undefined && store && world !== DEFAULT_WORLD && !w.seedTexts.has(name))
+      w.seedCopies.set(name, seed());
   }
   return w.values.get(name);
+}
+
+/**
+ * The JSON a section is kept as: its stored row, or in a world of its own the seed it was first
+ * used with; undefined when nothing stands for it (a change is then always written).
+ */
+async function baselineOf(w: WorldValues, name: string, blobs: BlobStore): Promise<string | undefined> {
+  const known = w.stored.get(name) ?? w.seedTexts.get(name);
+  if (known !== undefined || !w.seedCopies.has(name)) return known;
+  const text = JSON.stringify(await encode(w.seedCopies.get(name), blobs));
+  w.seedCopies.delete(name);
+  w.seedTexts.set(name, text);
+  return text;
+}
+
+/** The sections among `names` whose values differ from what they are kept as, with their JSON. */
+async function changesOf(w: WorldValues, names: Iterable<string>, blobs: BlobStore): Promise<Map<string, string>> {
+  const changes = new Map<string, string>();
+  for (const section of names) {
+    // A section the world no longer holds (it was reset since) is seeded again on its next use.
+    if (!w.values.has(section)) continue;
+    const text = JSON.stringify(await encode(w.values.get(section), blobs));
+    if (text !== (await baselineOf(w, section, blobs))) changes.set(section, text);
+  }
+  return changes;
+}
+
+/** Sections back to what they are kept as: their next use reads the stored copy (or the seed) again. */
+function undo(w: WorldValues, names: Iterable<string>): void {
+  for (const section of names) {
+    w.touched.delete(section);
+    if (!w.values.delete(section)) continue;
+    w.undone.set(section, ++undoneCount);
+  }
 }
 
 function queued(work: () => Promise<void>): Promise<void> {
@@ -135,13 +189,24 @@ export function attachSectionStore(
   };
 }
 
+/** Where a request starts: a commit told it learns whether sections it used were undone since. */
+export function demoStateMark(): number {
+  return undoneCount;
+}
+
+/** A request's changes that cannot be stored whole: sections it used went back to their stored copies meanwhile. */
+export class DemoChangeLost extends Error {}
+
 /**
  * Writes what the sections used since the last commit now hold, for one world or all; resolves
  * once it is stored. The backend calls it before it answers a request, with the sections the
  * request used (`used`): a section it read, then changed in place after an await, may have been
- * taken by another request's commit before the change.
+ * taken by another request's commit before the change. A commit that fails leaves none of its
+ * changes behind (the sections read their stored copies again), so nothing answered as failed is
+ * stored later; a request that started (`since`, from `demoStateMark`) before sections it used
+ * were so undone fails too, and its own changes go as well.
  */
-export function commitDemoState(world?: string, used: Iterable<string> = []): Promise<void> {
+export function commitDemoState(world?: string, used: Iterable<string> = [], since?: number): Promise<void> {
   const target = store;
   if (!target) return Promise.resolve();
   const names = world === undefined ? [...worlds.keys()] : [world];
@@ -151,27 +216,36 @@ export function commitDemoState(world?: string, used: Iterable<string> = []): Pr
     for (const name of names) {
       const w = worlds.get(name);
       if (!w) continue;
+      if (since !== undefined && also.some((section) => (w.undone.get(section) ?? 0) > since)) {
+        undo(w, (await changesOf(w, also, target.blobs)).keys());
+        throw new DemoChangeLost('a section this request used was undone before it was stored');
+      }
       const touched = new Set([...w.touched, ...(name === world ? also : [])]);
       if (touched.size === 0) continue;
       w.touched.clear();
-      const changes = new Map<string, string>();
-      for (const section of touched) {
-        // A section the world no longer holds (it was reset since) is seeded again on its next use.
-        if (!w.values.has(section)) continue;
-        const text = JSON.stringify(await encode(w.values.get(section), target.blobs));
-        if (text !== w.stored.get(section)) changes.set(section, text);
-      }
-      if (changes.size === 0) continue;
       try {
-        await target.sections.write(name, changes);
+        const changes = await changesOf(w, touched, target.blobs);
+        if (changes.size > 0) await target.sections.write(name, changes);
+        for (const [section, text] of changes) w.stored.set(section, text);
       } catch (error) {
-        // Tried again at the next commit.
-        for (const section of changes.keys()) w.touched.add(section);
+        undo(w, touched);
         throw error;
       }
-      for (const [section, text] of changes) w.stored.set(section, text);
     }
   });
+}
+
+/**
+ * Drops what a request changed in one world's sections (`used`) without storing it: a request
+ * that failed halfway leaves nothing behind. Sections it only read stay as they are.
+ */
+export function discardDemoChanges(world: string, used: Iterable<string>): Promise<void> {
+  const target = store;
+  const w = worlds.get(world);
+  // Without a store the values in use are all there is: nothing to go back to.
+  if (!target || !w) return Promise.resolve();
+  const names = [...used];
+  return queued(async () => undo(w, (await changesOf(w, names, target.blobs)).keys()));
 }
 
 /** Resolves once the work the reset listeners started (an IM world's reseeding) is done. */
