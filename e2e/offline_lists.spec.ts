@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { launch } from './support/launch';
 import { pushRoute } from './support/navigate';
-import { atRest, settled } from './support/pageStack';
+import { atRest, settled, stack } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
-import { back, top } from './support/ui';
+import { back, toast, top } from './support/ui';
 import { expect, test } from './support/test';
 
 const [lin, zhou] = demoAccounts;
@@ -96,4 +97,35 @@ test('offline, the message tab keeps its notice rows over its list, and the list
     await expect(top(page).getByRole('button', { name: '重试' }).first()).toBeVisible();
     await back(page, '/home');
   }
+});
+
+test('offline, an entry whose page never opened opens nothing and says so; back online the same tap opens it and the back key closes it', async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  // A later launch, signed in: no toast has been shown yet in it.
+  await launch(page);
+  await page.locator('[data-test=nav-4]').click();
+  const balance = page.locator('[data-test=profile-tab] [data-test=wallet-balance]');
+  await expect(balance).toBeVisible();
+  await settled(page);
+  await page.context().setOffline(true);
+
+  await balance.click();
+  await toast(page, '网络异常');
+  expect(await stack(page)).toEqual(['/home']);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(top(page)).toHaveAttribute('data-test', 'home-page');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/offline-unopened-page.png' });
+
+  await page.context().setOffline(false);
+  await balance.click();
+  await atRest(page, '/my_balance');
+  expect(await stack(page)).toEqual(['/home', '/my_balance']);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-unopened-page-online.png' });
+  await back(page, '/home');
+  expect(await stack(page)).toEqual(['/home']);
+  await expect(balance).toBeVisible();
 });
