@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { launch } from './support/launch';
 import { pushRoute } from './support/navigate';
@@ -128,4 +128,52 @@ test('offline, an entry whose page never opened opens nothing and says so; back 
   await back(page, '/home');
   expect(await stack(page)).toEqual(['/home']);
   await expect(balance).toBeVisible();
+});
+
+/** Until every picture of the app's own in `scope` has arrived or failed (a failed one is complete too). */
+async function ownPicturesSettled(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((el) =>
+        [...el.querySelectorAll('img')].every(
+          (img) => !/^(\/assets\/|data:)/.test(img.getAttribute('src') ?? '') || img.complete,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The pictures of the app's own (not the users' photos) in `scope` that did not draw. */
+function brokenOwnPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate((el) =>
+    [...el.querySelectorAll('img')]
+      .filter((img) => /^(\/assets\/|data:)/.test(img.getAttribute('src') ?? '') && img.naturalWidth === 0)
+      .map((img) => (img.getAttribute('src') ?? '').slice(0, 60)),
+  );
+}
+
+test("offline, each of the main screen's five tabs draws its pictures, also a tab first shown offline", async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  await launch(page);
+  const panes = [0, 1, 2, 3, 4].map((tab) => page.locator(`[data-test=tab-pane-${tab}]`));
+  // The four other tabs are built right after the main screen's first frame.
+  for (const pane of panes) await expect(pane.locator(':scope > *')).toHaveCount(1);
+  for (const pane of panes) await ownPicturesSettled(pane);
+  const lost: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/images/')) lost.push(request.url());
+  });
+  await page.context().setOffline(true);
+
+  for (const tab of [1, 2, 3, 4, 0]) {
+    await page.locator(`[data-test=nav-${tab}]`).click();
+    await expect(panes[tab]).toBeVisible();
+    await settled(page);
+    await ownPicturesSettled(panes[tab]);
+    expect(await brokenOwnPictures(panes[tab]), `tab ${tab}`).toEqual([]);
+    await page.screenshot({ path: `test-results/offline-tab-${tab}.png` });
+  }
+  expect(lost).toEqual([]);
 });
