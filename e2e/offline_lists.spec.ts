@@ -71,6 +71,7 @@ const PAGES: readonly [route: string, args?: Record<string, unknown>][] = [
   ['/invite_records'],
   ['/add/talent_station'],
   ['/campus/community'],
+  ['/my_red_packet'],
 ];
 
 test('offline, the message tab keeps its notice rows over its list, and the list pages show their failure and "重试"', async ({
@@ -95,6 +96,8 @@ test('offline, the message tab keeps its notice rows over its list, and the list
     await atRest(page, route);
     await expect(top(page).locator('[data-test$="-error-text"]').first()).not.toBeEmpty();
     await expect(top(page).getByRole('button', { name: '重试' }).first()).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `test-results/offline-page${route.replaceAll('/', '-')}.png` });
     await back(page, '/home');
   }
 });
