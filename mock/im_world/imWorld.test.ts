@@ -833,6 +833,25 @@ describe('what the world takes in the other calls', () => {
   );
 });
 
+describe('a group face given inline', () => {
+  it('stays in the group record: the notice every member keeps names the group without it', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await rawSession(backend, LIN);
+    const face = `data:image/jpeg;base64,${Buffer.alloc(300_000).toString('base64')}`;
+    expect(await lin.call('setGroupInfo', { groupInfo: { groupID: GROUP, faceURL: face } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => zhou.of('onRecvNewMessage').length > 0, 'the notice arrives');
+    const [notice] = zhou.of('onRecvNewMessage')[0] as [ImMessage];
+    expect(JSON.parse(notice.notificationElem?.detail ?? '{}')).toMatchObject({
+      group: { groupID: GROUP, faceURL: '' },
+    });
+    const [group] = await zhou.sdk.groupManager.getGroupsInfo({ groupIDList: [GROUP] });
+    expect(group.faceURL).toBe(face);
+  });
+});
+
 describe('what only the server makes', () => {
   const detail = (value: unknown) => ({ detail: JSON.stringify(value) });
   const zhouMember = { userID: ZHOU, nickname: '周向阳' };
