@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,10 +62,11 @@ interface Backend {
   client(userID?: string, token?: string): Promise<Client>;
 }
 
-const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[] } = {
+const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[]; peers: Socket[] } = {
   clients: [],
   backends: [],
   sockets: [],
+  peers: [],
 };
 
 /** A call of the demo IM account server, answered in-process. */
@@ -181,6 +182,7 @@ const dataDirs: string[] = [];
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
   for (const socket of opened.sockets.splice(0)) socket.terminate();
+  for (const peer of opened.peers.splice(0)) peer.destroy();
   demoImAccountServer.reset();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
@@ -952,6 +954,24 @@ describe('sockets that hold a place and say nothing', () => {
     const lin = await rawSession(backend, LIN);
     expect(await closedWithin(idle, 5000)).toBe(1008);
     expect(lin.socket.readyState).toBe(NodeWebSocket.OPEN);
+  });
+
+  it('drops a socket closed for no login whose peer never answers the close', async () => {
+    const backend = await startBackend({ loginTimeoutMs: 200 });
+    const { port } = backend.server.address() as AddressInfo;
+    // A peer that upgrades and then reads nothing: no close frame ever comes back.
+    const peer = connect(port, '127.0.0.1');
+    opened.peers.push(peer);
+    peer.write(
+      'GET /msg_gateway HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const upgraded = new Promise<string>((resolve) => peer.once('data', (data) => resolve(String(data))));
+    expect(await upgraded).toMatch(/^HTTP\/1\.1 101/);
+    const dropped = new Promise<'dropped'>((resolve) => peer.once('close', () => resolve('dropped')));
+    peer.on('error', () => undefined);
+    const held = new Promise<'held'>((resolve) => setTimeout(() => resolve('held'), 10_000));
+    expect(await Promise.race([dropped, held])).toBe('dropped');
   });
 
   it('cuts a socket that stops answering the heartbeat; one that answers stays', async () => {
