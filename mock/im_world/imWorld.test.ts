@@ -300,6 +300,24 @@ describe('two users on one IM world over real sockets', () => {
     expect(zhouTab.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: LIN, senderNickname: '林小满' });
   });
 
+  it('history pages over the socket go on where the last one ended', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const page = (startMsg?: ImMessage) =>
+      lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${CHEN}`,
+        startMsg,
+        count: 20,
+      });
+    const newest = await page();
+    const older = await page(newest.messageList[0]);
+    const oldest = await page(older.messageList[0]);
+    const ids = [...oldest.messageList, ...older.messageList, ...newest.messageList].map((m) => m.clientMsgID);
+    expect([newest.isEnd, older.isEnd, oldest.isEnd]).toEqual([false, false, true]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(48);
+  });
+
   it('the test handle reaches the world over the wire: a message from a third user, a profile change', async () => {
     const backend = await startBackend();
     const zhou = await backend.client(ZHOU);
