@@ -138,28 +138,10 @@ describe('what a call may carry', () => {
     ],
     ['a call nested too deep', 'setConversation', { conversationID: 'c', req: nested(40) }, 'nested'],
     [
-      'a history page after a picture of the limit',
+      'a history page after a message refused for its size, still shown failed',
       'getAdvancedHistoryMessageList',
-      {
-        conversationID: 'c',
-        count: 20,
-        startMsg: {
-          clientMsgID: 'm',
-          contentType: 102,
-          pictureElem: { sourcePicture: { url: inline(MAX_MEDIA_BYTES.picture) } },
-        },
-      },
+      { conversationID: 'c', count: 20, startMsg: { clientMsgID: 'm', textElem: { content: text(20_000) } } },
       undefined,
-    ],
-    [
-      'a history page after a message no one may keep',
-      'getAdvancedHistoryMessageList',
-      {
-        conversationID: 'c',
-        count: 20,
-        startMsg: { clientMsgID: 'm', contentType: 101, textElem: { content: text(10_001) } },
-      },
-      'startMsg: textElem.content',
     ],
     [
       'a send of the largest video: the message limits hold its message',

@@ -50,8 +50,9 @@ const CALL_FIELDS: Partial<Record<ImSdkMethodName, FieldRules>> = {
   sendMessage: { message: OWN_CHECK, offlinePushInfo: OWN_CHECK },
   insertSingleMessageToLocalStorage: { message: OWN_CHECK },
   insertGroupMessageToLocalStorage: { message: OWN_CHECK },
-  // The message a page starts before is one the store holds.
-  getAdvancedHistoryMessageList: { startMsg: { message: true } },
+  // Only the ID and the time of the message a page starts before are read (the socket sends no more):
+  // it may be one refused for its size, still shown failed.
+  getAdvancedHistoryMessageList: { startMsg: { skip: true } },
 };
 
 /** The device answers these itself: its start, session, files and log, and the messages it makes. */

@@ -74,8 +74,6 @@ export type FieldRule =
   | { readonly structured: true }
   /** A list of at most this many entries. */
   | { readonly list: number }
-  /** A message, held to the limits of a message and counted apart from the whole. */
-  | { readonly message: true }
   /** Not read, or checked by its operation itself. */
   | { readonly skip: true };
 
@@ -216,13 +214,6 @@ function fileSize(text: string, rule: Extract<FieldRule, { file: number }>, path
  */
 function sizeOf(value: unknown, path: string, depth: number, walk: Walk): number {
   const rule = ruleAt(walk, path);
-  if (rule && 'message' in rule) {
-    if (value !== undefined && value !== null) {
-      const refused = refusedSize(value as ImMessage);
-      if (refused) refuse(`${path}: ${refused.message}`);
-    }
-    return 0;
-  }
   if (typeof value === 'string') {
     if (rule && 'file' in rule) return fileSize(value, rule, path, walk.budget);
     if (!walk.structured) tooLong(value, rule && 'text' in rule ? rule.text : MAX_TEXT_CODE_POINTS, path);
