@@ -8,6 +8,7 @@ import {
   type ImSdkEventMap,
   type ImSdkEventName,
   type ImSdkMethodName,
+  type ImSdkOptions,
   type ImUserInfo,
   type InitSdkOptions,
   type LoginOptions,
@@ -23,6 +24,7 @@ import {
   type MessageAuthor,
   type MessageCreators,
 } from '../web/messages';
+import { refusedCall } from '../web/callLimits';
 import { refusedSend } from '../web/messageLimits';
 import { uploadedUrl } from '../web/session';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
@@ -78,6 +80,16 @@ const CREATORS: ReadonlySet<string> = new Set(MESSAGE_CREATORS);
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
+}
+
+/** What the server takes is refused here, without a frame; a history page names its start by what the server reads of it. */
+function wireOptions(name: ImSdkMethodName, options: unknown): unknown {
+  const refused = refusedCall(name, options);
+  if (refused) throw refused;
+  if (name !== 'getAdvancedHistoryMessageList') return options;
+  const history = options as ImSdkOptions<'getAdvancedHistoryMessageList'>;
+  const start = history.startMsg;
+  return start ? { ...history, startMsg: { clientMsgID: start.clientMsgID, sendTime: start.sendTime } } : history;
 }
 
 /** An absolute ws: or wss: address; a relative one is taken from `base` with its scheme turned into ws. */
@@ -136,7 +148,7 @@ export class ImSdkSocket extends WebPlugin {
         this.#takeInjected(name);
         const data = LOCAL.has(name)
           ? await this.#local(name, options ?? {})
-          : await this.#connection.call(name, options ?? {});
+          : await this.#connection.call(name, wireOptions(name, options ?? {}));
         return { data };
       };
     }
@@ -246,7 +258,7 @@ export class ImSdkSocket extends WebPlugin {
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = () => {
-      const refused = refusedSend(message, options.offlinePushInfo);
+      const refused = refusedCall('sendMessage', options) ?? refusedSend(message, options.offlinePushInfo);
       if (refused) throw refused;
     };
     refuse();
