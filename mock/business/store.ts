@@ -517,13 +517,21 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
   // Waits for the platform's publish review: nothing to pay or join until it passes.
   groupOrder({ id: 7005, title: '登山', groupStatus: 0, reviewPending: true }),
+  // Open to everyone; 周向阳's report on it waits for the platform (see `reports`).
+  groupOrder({
+    id: 7008,
+    title: '社区植树',
+    groupInfo: '周六上午在社区绿地一起种树',
+    needNum: 3,
+    createtime: '2024-04-30 10:00:00',
+  }),
   ...groupHistory(),
 ]);
 
 /** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
 function groupHistory(): DemoGroupOrder[] {
   const owned = [
-    // Sent to 陈一帆 alone; the hall still lists it, as it lists every open group order of others.
+    // Sent to 陈一帆 alone: she finds it under "点对点找我的", and nobody else meets it.
     groupOrder({
       id: 7006,
       title: '周日读书分享',
@@ -1180,11 +1188,11 @@ export const reports = demoTable<DemoReport>('store.reports', () => [
     disfile: '',
     createtime: '2024-05-01 12:00:00',
   },
-  // 周向阳's pending report on 林小满's open group 7006: "撤回举报", and no joining until withdrawn.
+  // 周向阳's pending report on 林小满's open group 7008: "撤回举报", and no joining until withdrawn.
   {
     reportId: 902,
     userId: zhou.id,
-    pid: 7006,
+    pid: 7008,
     type: 6,
     info: '组队信息与实际不符',
     disfile: '',
