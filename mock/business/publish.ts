@@ -14,7 +14,7 @@ import {
   follows,
   groupOrders,
   helpOrders,
-  nextOrderId,
+  nextId,
   submittedInviteCodes,
   type DemoGroupOrder,
   type DemoHelpOrder,
@@ -214,7 +214,7 @@ export const publishHandlers = [
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
       if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '求助单');
-      const id = nextOrderId('help');
+      const id = nextId('helpOrder');
       const orderno = orderNumber('H', id);
       const { invited, isPublic } = audienceOf(body);
       const order: DemoHelpOrder = {
@@ -267,7 +267,7 @@ export const publishHandlers = [
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
       if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '组队');
-      const id = nextOrderId('group');
+      const id = nextId('groupOrder');
       const orderno = orderNumber('G', id);
       const { invited, isPublic } = audienceOf(body);
       const order: DemoGroupOrder = {

@@ -24,35 +24,34 @@ export { DemoTable, demoTable } from '../state/collections';
 
 const counters = demoMap<string, number>('store.counters');
 
-/** The next id of a kind, counting up from `start`. */
-export function nextDemoId(kind: string, start: number): number {
-  const id = counters.get(kind) ?? start;
-  counters.set(kind, id + 1);
-  return id;
-}
+/** The ids the world's rows hold, by kind of record. */
+const STORED_IDS = {
+  helpOrder: () => helpOrders.rows.map((o) => o.id),
+  groupOrder: () => [CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id)],
+  thank: () =>
+    [...helpOrders.rows, ...groupOrders.rows].flatMap((o) => [...o.thanks, ...o.appendedThanks].map((t) => t.id)),
+  refund: () => refundChats.rows.map((c) => c.applyId),
+  refundMessage: () => refundChats.rows.flatMap((c) => c.messages.map((m) => m.id)),
+  dispute: () => disputes.rows.map((d) => d.disputeId),
+  claim: () => disputes.rows.flatMap((d) => [d.claimId, d.counterClaim?.claimId]),
+  disputeMessage: () => disputes.rows.flatMap((d) => d.messages.map((m) => m.message_id)),
+  agreement: () => negotiations.rows.map((n) => n.agreement_id),
+  report: () => reports.rows.map((r) => r.reportId),
+  serviceItem: () => serviceItems.rows.map((i) => i.itemId),
+  label: () => [...categories.rows.flatMap((c) => c.labels), ...customLabels.rows].map((l) => l.cateId),
+} satisfies Record<string, () => unknown[]>;
+
+export type IdKind = keyof typeof STORED_IDS;
 
 /**
- * A new id of a kind: above `stored`, the highest the world's rows hold (seeded or added), and
- * every id handed out before, so an id never names two rows, not even after a restart.
+ * A new id of a kind: above every id the world's rows of that kind hold (seeded or added) and every
+ * id handed out before, so an id never names two rows, not even after a restart.
  */
-function nextIdAbove(kind: string, stored: number): number {
+export function nextId(kind: IdKind): number {
+  const stored = STORED_IDS[kind]().reduce<number>((top, id) => Math.max(top, Number(id) || 0), 0);
   const id = Math.max(counters.get(kind) ?? 0, stored + 1);
   counters.set(kind, id + 1);
   return id;
-}
-
-/** A new order id, above every order of the world. */
-export function nextOrderId(kind: 'help' | 'group'): number {
-  const stored =
-    kind === 'help'
-      ? Math.max(0, ...helpOrders.rows.map((o) => o.id))
-      : Math.max(CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id));
-  return nextIdAbove(`${kind}Order`, stored);
-}
-
-/** A new refund application id, above every refund chat of the world. */
-export function nextRefundApplyId(): number {
-  return nextIdAbove('refund', Math.max(0, ...refundChats.rows.map((c) => c.applyId)));
 }
 
 /** Every section of the demo state back to its seed, id counters included (in the current world). */
