@@ -35,7 +35,8 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await groupPage;
   await expect(list.locator('[data-test=type-chip][aria-pressed=true]')).toHaveText('组队');
   await expect(list.locator('[data-test=my-order-row]').first()).toContainText('周末西湖骑行');
-  await expect(list.locator('[data-test=row-trailing]').first()).toHaveText('已组队 5/5');
+  // 周向阳 has joined; 陈一帆 waits.
+  await expect(list.locator('[data-test=row-trailing]').first()).toHaveText('已组队 1/5');
 
   // Pull to refresh asks for the first page again.
   const scroller = list.locator('[data-test=my-order-scroller]');

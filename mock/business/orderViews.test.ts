@@ -84,6 +84,18 @@ describe('a group order row', () => {
   });
 });
 
+describe("a group order row's progress", () => {
+  it('counts who has joined of those it needs, never the people it was sent to', async () => {
+    const token = await tokenOf(lin);
+    const ride = async () =>
+      (await myRows(token, 'placed', 'group')).find((r) => r.id === 7001) as Row & { ext: Record<string, unknown> };
+    // 周末西湖骑行 wants five: 周向阳 agreed, 陈一帆 waiting.
+    expect((await ride()).ext).toMatchObject({ group_num: 1, need_num: 5 });
+    await formCall('/api/mygroup/agree_helps_user', { order_id: 7001, help_uid: chen.id, type: 1 }, token);
+    expect((await ride()).ext).toMatchObject({ group_num: 2, need_num: 5 });
+  });
+});
+
 describe('the seeded "待同意" rows', () => {
   it.each([
     ['group', 7001, chen.id],

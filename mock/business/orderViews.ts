@@ -571,10 +571,11 @@ export function groupOrderRow(
     ),
     reward: rewardOf(thanks(order)),
     location: { province: order.province, city: order.city, district: order.district, address: order.address },
+    // The row's progress ("已组队 group_num/need_num"), as a help row's counts its agreed helpers.
     ext: {
       group_time: order.groupTime,
       need_num: order.needNum,
-      group_num: order.groupNum,
+      group_num: order.members.filter((m) => m.status === 1).length,
       gender: order.gender,
       ages: order.ages,
     },
