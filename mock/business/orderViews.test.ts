@@ -96,6 +96,30 @@ describe("a group order row's progress", () => {
   });
 });
 
+describe("an unpaid help order's row", () => {
+  it('asks for what paying takes: the money and the Mireo thanks of every needed person, never help money', async () => {
+    const token = await tokenOf(lin);
+    const pending = async (id: number) =>
+      ((await myRows(token, 'pending_pay', 'help')).find((r) => r.id === id) as Row & { pending_amount?: unknown })
+        ?.pending_amount;
+    // 修理水管 (9005): 20 each for two, offered to everyone.
+    expect(await pending(9005)).toMatchObject({ thank_money: 40, reward_mireo: 0 });
+    // A coffee (30 Mireo) each for two, pushed to three people for help money, left unpaid.
+    const body = {
+      title: '[2003]帮忙看店',
+      help_info: '一下午',
+      thank_type: 2,
+      thank_money: '0.00',
+      reward_id: 2,
+      help_num: 3,
+      need_num: 2,
+      is_public: 0,
+    };
+    const id = Number(((await jsonCall('/api/myhelp/submit_help', body, token)).data as { order_id: number }).order_id);
+    expect(await pending(id)).toMatchObject({ thank_money: 0, reward_mireo: 60 });
+  });
+});
+
 describe('the seeded "待同意" rows', () => {
   it.each([
     ['group', 7001, chen.id],
