@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
 import {
   categories,
@@ -97,5 +97,13 @@ describe('a new record', () => {
     const id = await make(await tokenOf(lin));
     expect(id).toBeGreaterThan(highest);
     expect(stored().filter((s) => s === id)).toEqual([id]);
+  });
+});
+
+describe('a registered account', () => {
+  it('chats as its own phone’s IM account before it binds one, never as a seeded IM user', async () => {
+    const fields = { type: 1, mobile: '13900000088', code: DEMO_SMS_CODE, password: 'secret88' };
+    const { token } = (await formCall('/api/nologin/register', fields)).data as { token: string };
+    expect(await dataOf(formCall('/api/user/index', {}, token))).toMatchObject({ im_uid: 'im_u13900000088' });
   });
 });
