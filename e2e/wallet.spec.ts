@@ -186,11 +186,15 @@ test('周向阳, a company account, withdraws to the bank account he used last, 
   await page.locator('[data-test=wallet-help-money]').click();
   expect((await opening).request().postData()).toBe('page=1&category=1');
   await atRest(page, '/help_money_list');
-  await expect(byTest(page, 'help-money-balance')).toHaveText('35');
+  await expect(byTest(page, 'help-money-balance')).toHaveText('77');
   const signIns = answered(page, '/api/account/my_tovu');
   await top(page).getByRole('tab', { name: '签到' }).click();
   expect((await signIns).request().postData()).toBe('page=1&category=4');
-  await expect(top(page).locator('[data-tab="3"] [data-test=ledger-row]')).toContainText('每日签到');
+  // The check-ins the check-in page lists, newest first: last evening's make-up, then the days' own.
+  const signRows = top(page).locator('[data-tab="3"] [data-test=ledger-row]');
+  await expect(signRows).toHaveCount(10);
+  await expect(signRows.first()).toContainText('补签');
+  await expect(signRows.nth(1)).toContainText('每日签到');
   await top(page).getByRole('tab', { name: '组队' }).click();
   await expect(top(page).locator('[data-tab="1"] [data-test=tab-empty]')).toBeVisible();
   await shot(page, 'help-money-empty-tab');

@@ -10,7 +10,7 @@ import { amountOf, yuan } from './demoWallet';
 import { orderLedger } from './ledger';
 import { rewardItem } from './publish';
 import { isGroupOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
+import { demoNow, findGroupOrder, nextId, type DemoGroupOrder } from './store';
 
 const MAX_REFUSE = 1000;
 
@@ -188,7 +188,7 @@ export const groupOrderHandlers = [
       if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
       if (order.groupStatus < 1 || order.groupStatus > 3) return refused(0, '当前订单不可追加答谢');
       const thank = {
-        id: nextDemoId('thank', 100),
+        id: nextId('thank'),
         thank_type: type,
         thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),

@@ -10,7 +10,7 @@ import { amountOf, demoWallet, yuan } from './demoWallet';
 import { orderLedger } from './ledger';
 import { rewardItem } from './publish';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, disputes, helpOrders, nextDemoId, nextRefundApplyId, refundChats, type DemoHelpOrder } from './store';
+import { demoNow, disputes, helpOrders, nextId, refundChats, type DemoHelpOrder } from './store';
 
 /** The longest refusal reason the server stores. */
 const MAX_REFUSE = 1000;
@@ -212,7 +212,7 @@ export const helpOrderHandlers = [
     if ((order.isFeedback ?? 0) >= 1) return refused(0, '平台介入中，不能申请退款');
     if (order.refundApplyId !== undefined) return refused(0, '退款申请审核中，请勿重复提交');
     if (textField(form, 'remark').trim() === '') return refused(0, '请填写退款原因');
-    const applyId = nextRefundApplyId();
+    const applyId = nextId('refund');
     refundChats.insert({
       applyId,
       statusText: '退款协商中',
@@ -223,7 +223,7 @@ export const helpOrderHandlers = [
       conversationId: `rc_${applyId}`,
       messages: [
         {
-          id: nextDemoId('refundMessage', 3001),
+          id: nextId('refundMessage'),
           sender_type: 'user',
           sender_name: userById(order.ownerId).nickname,
           sender_avatar: userById(order.ownerId).avatar,
@@ -254,7 +254,7 @@ export const helpOrderHandlers = [
       // Unpaid orders pay their thanks when they are paid; finished ones take none.
       if (order.helpStatus < 1 || order.helpStatus > 3) return refused(0, '当前订单不可追加答谢');
       const thank = {
-        id: nextDemoId('thank', 100),
+        id: nextId('thank'),
         thank_type: type,
         thank_money: yuan(amount.fen),
         supple_ment: textValue(body.supple_ment),
