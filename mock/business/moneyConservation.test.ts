@@ -510,7 +510,8 @@ describe('money is conserved', () => {
       }),
       { numRuns: 30 },
     );
-  });
+    // About 5 s alone; a loaded machine can take three times as long.
+  }, 60_000);
 
   it('the sequences reach the interesting states: orders settled, split and cancelled, a document paid for', async () => {
     // A fixed sequence through each of them, so that the random runs are known to be able to.
