@@ -44,7 +44,7 @@ export type ImLoginEnd = 'replaced' | 'logout';
 const endListeners = new Set<(world: string, imToken: string, why: ImLoginEnd) => void>();
 
 /** What an account's update changes of its IM user record. */
-export type ImAccountPatch = { readonly ex: string };
+export type ImAccountPatch = { readonly nickname?: string; readonly faceURL?: string; readonly ex?: string };
 
 const updateListeners = new Set<(world: string, userID: string, patch: ImAccountPatch) => Promise<void>>();
 
@@ -253,9 +253,14 @@ export const imAccountHandlers: RequestHandler[] = [
     if (typeof b.faceURL === 'string') me.faceURL = b.faceURL;
     if (typeof b.gender === 'number') me.gender = b.gender;
     if (typeof b.birth === 'number') me.birth = b.birth;
-    if (typeof b.ex === 'string') {
-      me.ex = b.ex;
-      const patch = { ex: b.ex };
+    if (typeof b.ex === 'string') me.ex = b.ex;
+    // What the chat shows of the user (name, face, "ex") lives in the world's record too.
+    const patch: ImAccountPatch = {
+      ...(typeof b.nickname === 'string' ? { nickname: b.nickname } : {}),
+      ...(typeof b.faceURL === 'string' ? { faceURL: b.faceURL } : {}),
+      ...(typeof b.ex === 'string' ? { ex: b.ex } : {}),
+    };
+    if (Object.keys(patch).length > 0) {
       const world = currentDemoWorld();
       await Promise.all([...updateListeners].map((listener) => listener(world, me.userID, patch)));
     }

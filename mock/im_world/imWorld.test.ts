@@ -436,6 +436,18 @@ describe('the tokens of the demo IM account server', () => {
     expect(lin.of('onSelfInfoUpdated')).toEqual([[expect.objectContaining({ ex: '{"user_id":10001,"v":2}' })]]);
   });
 
+  it('hand a new name and face to the world, so the other users see them', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await backend.client(ZHOU);
+    const { chatToken } = await signInIm(LIN, { platform: 5 });
+    const fields = { nickname: '小满', faceURL: '/uploads/demo/avatar9.png' };
+    expect(await accountCall('/user/update', { userID: LIN, ...fields }, chatToken)).toMatchObject({ errCode: 0 });
+    await until(() => lin.of('onSelfInfoUpdated').length > 0, 'the world takes the new name');
+    expect(lin.of('onSelfInfoUpdated')).toEqual([[expect.objectContaining(fields)]]);
+    expect(await zhou.sdk.userManager.getUsersInfo({ userIDList: [LIN] })).toEqual([expect.objectContaining(fields)]);
+  });
+
   it('a newer login kicks the session of the older token; a logout ends the token, so it cannot log in again', async () => {
     const backend = await startBackend();
     const { imToken: older } = await signInIm(LIN);
