@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import {
+  IM_SDK_MANAGERS,
   IM_SDK_METHODS,
   ImErrorCode,
   ImPlatformError,
@@ -14,18 +15,9 @@ import {
   type SendMessageOptions,
   type SdkLogOptions,
 } from '../definitions';
-import { cloneJson } from '../web/model';
-import {
-  MESSAGE_CREATORS,
-  hasMediaToUpload,
-  messageCreators,
-  uploadMedia,
-  type MessageAuthor,
-  type MessageCreators,
-} from '../web/messages';
-import { refusedSend } from '../web/messageLimits';
-import { uploadedUrl } from '../web/session';
+import type { MessageAuthor, MessageCreators } from '../web/messages';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
+import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
 import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
 
@@ -69,12 +61,8 @@ const SDK_LOG_LINES = 1000;
  * Answered on the device: new messages are made here (also while the server cannot be reached),
  * and a send reads its files here first, then asks the server.
  */
-const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
-  ...DEVICE_METHODS,
-  ...MESSAGE_CREATORS,
-  'sendMessage',
-]);
-const CREATORS: ReadonlySet<string> = new Set(MESSAGE_CREATORS);
+const CREATORS: ReadonlySet<string> = new Set(IM_SDK_MANAGERS.message.filter((name) => name.startsWith('create')));
+const LOCAL: ReadonlySet<string> = new Set([...DEVICE_METHODS, ...CREATORS, 'sendMessage']);
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
@@ -114,7 +102,10 @@ export class ImSdkSocket extends WebPlugin {
   readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
   /** The signed-in user's name and face, as the login answered and later changes say: new messages carry them. */
   #self: ImUserInfo | undefined;
-  readonly #creators = messageCreators(() => this.#author());
+  /** Making, checking and uploading messages: loaded once a user is signed in, not with the start. */
+  readonly #messageCode = new LoadOnce(() =>
+    import('./messageCode').then((code) => ({ ...code, creators: code.messageCreators(() => this.#author()) })),
+  );
 
   constructor(options: SocketImSdkOptions = {}) {
     super();
@@ -175,7 +166,8 @@ export class ImSdkSocket extends WebPlugin {
 
   async #local(name: ImSdkMethodName, options: unknown): Promise<unknown> {
     if (CREATORS.has(name)) {
-      const create = this.#creators[name as keyof MessageCreators] as (options: unknown) => Promise<ImMessage>;
+      const { creators } = await this.#messageCode.get();
+      const create = creators[name as keyof MessageCreators] as (options: unknown) => Promise<ImMessage>;
       return create(options);
     }
     switch (name) {
@@ -193,6 +185,7 @@ export class ImSdkSocket extends WebPlugin {
       case 'uploadFile': {
         this.#me();
         const { filePath } = options as { filePath?: string };
+        const { uploadedUrl } = await this.#messageCode.get();
         return JSON.stringify({ url: await uploadedUrl(filePath ?? '') });
       }
       case 'setAppBadge':
@@ -236,6 +229,8 @@ export class ImSdkSocket extends WebPlugin {
       loginSync: this.#loginSync,
     });
     this.#self = { ...user, userID };
+    // Messages are made on the device, offline too: their code is here before the first one.
+    this.#messageCode.get().catch(() => undefined);
     return user;
   }
 
@@ -243,6 +238,9 @@ export class ImSdkSocket extends WebPlugin {
   async #send(options: SendMessageOptions): Promise<unknown> {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+    // Loaded already when the message was made here: then no await comes before the frame leaves.
+    const { cloneJson, refusedSend, hasMediaToUpload, uploadMedia } =
+      this.#messageCode.loaded ?? (await this.#messageCode.get());
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = () => {
