@@ -6,7 +6,9 @@ import { atRest, settled } from './support/pageStack';
 import { picturesShown } from './support/pictures';
 import { png } from './support/png';
 import { answered } from './support/requests';
-import { signIn } from './support/session';
+import { launch } from './support/launch';
+import { pushRoute } from './support/navigate';
+import { signIn, signInQuickly } from './support/session';
 import { toast, top } from './support/ui';
 
 const [lin, , chen] = demoAccounts;
@@ -40,10 +42,16 @@ async function openPublishForm(page: Page, list: Locator): Promise<Locator> {
   return form;
 }
 
-async function pickPicture(page: Page, scope: Locator, name: string, rgb: [number, number, number]): Promise<void> {
+async function pickPicture(
+  page: Page,
+  scope: Locator,
+  name: string,
+  rgb: [number, number, number],
+  row = '选择图片',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await byTest(scope, 'photo-add').click();
-  await page.getByText('选择图片').click();
+  await page.getByText(row, { exact: true }).click();
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: png(120, 90, () => rgb) }]);
   await expect(byTest(scope, 'photo-tile')).toHaveCount(1);
 }
@@ -144,7 +152,7 @@ test('林小满 publishes an activity, goes to one, rates it and reads its good 
   await byTest(evaluate, 'evaluate-star-4').click();
   await expect(byTest(evaluate, 'evaluate-desc')).toHaveText('满意');
   await byTest(evaluate, 'evaluate-text').fill('老师耐心，孩子很喜欢');
-  await pickPicture(page, evaluate, 'review.png', [0, 137, 255]);
+  await pickPicture(page, evaluate, 'review.png', [0, 137, 255], '相册');
   await shot(page, 'evaluate');
   const reloaded = answered(page, '/api/near/get_family_activity');
   await byTest(evaluate, 'evaluate-publish').click();
@@ -171,4 +179,50 @@ test('林小满 publishes an activity, goes to one, rates it and reads its good 
   await submit.scrollIntoViewIfNeeded();
   expect(await submit.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)');
   await shot(other, 'unverified');
+});
+
+test('the evaluation leaves out a file that is no picture, and each tile shows as its own upload ends', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+  await launch(page);
+  await signInQuickly(page, lin);
+  await pushRoute(page, '/add/family_activity_evaluate', { activityId: '801' });
+  await atRest(page, '/add/family_activity_evaluate');
+  const form = top(page);
+
+  // The second upload waits until the test lets it go.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((done) => (letGo = done));
+  let uploads = 0;
+  await page.route('**/api/common/upload', async (route) => {
+    uploads += 1;
+    if (uploads === 2) await held;
+    await route.continue();
+  });
+
+  const chooser = page.waitForEvent('filechooser');
+  await byTest(form, 'photo-add').click();
+  // The picture picker's sheet: the album or the camera.
+  const album = page.getByText('相册', { exact: true });
+  await expect(album).toBeVisible();
+  await album.click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'first.png', mimeType: 'image/png', buffer: png(120, 90, () => [255, 141, 26]) },
+    { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') },
+    { name: 'second.png', mimeType: 'image/png', buffer: png(120, 90, () => [0, 137, 255]) },
+  ]);
+  await toast(page, '仅支持 jpg/png 图片格式');
+  // The first tile is there while the second picture still uploads, and nothing covers the form.
+  await expect(byTest(form, 'photo-tile')).toHaveCount(1);
+  await expect.poll(() => uploads).toBe(2);
+  await expect(byTest(page, 'loading-view')).toHaveCount(0);
+  await shot(page, 'evaluate-first-tile');
+  letGo();
+  await expect(byTest(form, 'photo-tile')).toHaveCount(2);
+  await shot(page, 'evaluate-two-tiles');
 });

@@ -110,7 +110,7 @@ test('the owner decides on her recruiting group, a directed invitee joins and wi
   await expect(byTest(ride, 'group-footer')).toHaveCount(0);
   await expect(byTest(ride, 'group-overview')).toContainText('已结束');
 
-  // The directed order: 林小满 keeps its page open while 陈一帆 joins it from the hall.
+  // The directed order: 林小满 keeps its page open while 陈一帆, its one invitee, joins it from the hall.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await atRest(page, '/group_history');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -126,8 +126,17 @@ test('the owner decides on her recruiting group, a directed invitee joins and wi
   const searched = answered(other, '/api/order/order_list');
   await other.locator('[data-test=hall-search]').fill('读书分享');
   await searched;
+  // Sent to her alone: not among the public orders, but under "点对点找我的".
+  const hallTab = other.locator('[data-test=order-tab]');
+  await expect(hallTab.getByText('暂无相关订单')).toBeVisible();
+  const toMe = answered(other, '/api/order/order_list');
+  await hallTab.locator('[data-test=hall-chip]', { hasText: '点对点找我的' }).click();
+  expect(new URLSearchParams((await toMe).request().postData() ?? '').get('scene')).toBe('to_me');
+  const invitation = hallTab.locator('[data-test=hall-row]', { hasText: '周日读书分享' });
+  await expect(invitation).toBeVisible();
+  await shot(other, 'joiner-invitation-in-hall');
   const opened = answered(other, '/api/needgroup/group_order');
-  await other.locator('[data-test=hall-row]', { hasText: '周日读书分享' }).click();
+  await invitation.click();
   await opened;
   await atRest(other, '/group_joiner_details');
   const joiner = top(other);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { openOrderPage } from './support/navigate';
+import { publishHelpRequest } from './support/publish';
 import { atRest, settled } from './support/pageStack';
 import { png } from './support/png';
 import { answered } from './support/requests';
@@ -27,46 +28,6 @@ const helperCard = (details: Locator, userId = zhou.id): Locator => byTest(detai
 const chips = (card: Locator): Locator => card.locator('[data-test=user-action-chip]');
 const status = (details: Locator): Locator => byTest(details, 'order-status-badge');
 
-/** 林小满 publishes a public request for one helper; resolves with the new order's id, on its page. */
-async function publish(page: Page): Promise<number> {
-  await byTest(page, 'nav-2').click();
-  await byTest(page, 'add-help').click();
-  await page.getByText('我已知晓').click();
-  const form = top(page);
-  await expect(byTest(form, 'help-start-form')).toBeVisible();
-  await byTest(form, 'subject-input').fill('帮忙修自行车');
-  await byTest(form, 'numbered-field-0').fill('后轮漏气，需要换内胎');
-  await byTest(form, 'numbered-field-1').fill('周日下午，小区门口');
-  for (const field of ['region-field', 'time-field']) {
-    if (field === 'time-field') await byTest(form, 'address-field').fill('世纪大道100号');
-    await byTest(form, field).click();
-    await pickFirst(page);
-  }
-  await byTest(form, 'thank-type-row').click();
-  await byTest(page, 'thank-type-1').click();
-  await byTest(form, 'thank-money-row').locator('input').fill('10');
-  await byTest(form, 'need-num').fill('1');
-  await byTest(form, 'push-region-row').click();
-  await pickFirst(page);
-  const sent = page.waitForResponse('**/api/myhelp/submit_help');
-  await byTest(form, 'publish-button').click();
-  const reply = (await (await sent).json()) as { data: { order_id?: number; id?: number } };
-  await expect(page.getByText('求助单发布成功')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await atRest(page, '/help_details');
-  const id = reply.data.order_id ?? reply.data.id;
-  expect(id).toBeGreaterThan(0);
-  return id ?? 0;
-}
-
-async function pickFirst(page: Page): Promise<void> {
-  const sheet = byTest(page, 'wheel-picker');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await byTest(sheet, 'picker-confirm').click();
-  await expect(sheet).toHaveCount(0);
-}
-
 /** The form dialog (dispute, removal, refund) with a text; submitted by "提交". */
 async function fillForm(dialog: Locator, text: string): Promise<void> {
   await expect(dialog).toBeVisible();
@@ -80,7 +41,7 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
   // Two users through a whole order: about 40 s on a quiet machine.
   test.setTimeout(150_000);
   await signIn(page, lin);
-  const orderId = await publish(page);
+  const orderId = await publishHelpRequest(page, '10');
 
   const helper = await otherUser();
   await signIn(helper, zhou);

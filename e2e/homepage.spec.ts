@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { touchDrag } from './support/gestures';
 import { openPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
@@ -11,6 +12,19 @@ import { toast } from './support/ui';
 const [lin, zhou] = demoAccounts;
 const byTest = (root: Page | Locator, id: string): Locator => root.locator(`[data-test="${id}"]`);
 const casePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:last-child');
+
+/** 林小满 signs in and opens her own homepage from the profile tab; resolves once her items have loaded. */
+async function ownHomepage(page: Page): Promise<Locator> {
+  await signIn(page, lin);
+  await byTest(page, 'nav-4').click();
+  await expect(byTest(page, 'profile-name')).toHaveText(lin.nickname);
+  await settled(page);
+  const own = answered(page, '/api/user/my_helpitems_review_list');
+  await byTest(page, 'profile-avatar').click();
+  await atRest(page, '/customer_case');
+  await own;
+  return casePage(page);
+}
 
 /** A picture once the page is at rest and the toasts are gone. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -71,15 +85,7 @@ test('周向阳 follows 林小满 and pays to see her document; 林小满 tidies
 
   // 林小满 opens her own homepage from the profile tab.
   const owner = await otherUser();
-  await signIn(owner, lin);
-  await byTest(owner, 'nav-4').click();
-  await expect(byTest(owner, 'profile-name')).toHaveText(lin.nickname);
-  await settled(owner);
-  const own = answered(owner, '/api/user/my_helpitems_review_list');
-  await byTest(owner, 'profile-avatar').click();
-  await atRest(owner, '/customer_case');
-  await own;
-  const home = casePage(owner);
+  const home = await ownHomepage(owner);
   await expect(byTest(home, 'case-name')).toHaveText('林小满');
   await expect(byTest(home, 'case-menu')).toHaveCount(0);
   await expect(home.locator('[data-test=service-card] [data-test=profile-badge]').first()).toHaveText('待审核');
@@ -98,9 +104,9 @@ test('周向阳 follows 林小满 and pays to see her document; 林小满 tidies
   await expect(byTest(home, 'case-sticky')).toBeVisible();
   await expect(byTest(home, 'case-back')).toHaveCount(0);
   await shot(owner, 'owner-sticky');
-  // Near the end the next page comes.
+  // Near the end of the list the next page comes.
   const next = answered(owner, '/api/near/get_local_user_family_activity');
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await byTest(home, 'case-list-activities').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   expect(new URLSearchParams((await next).request().postData() ?? '').get('page')).toBe('2');
   await expect(byTest(home, 'nearby-card')).toHaveCount(13);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -146,4 +152,66 @@ test('周向阳 follows 林小满 and pays to see her document; 林小满 tidies
   await expect(byTest(mine, 'doc-edit')).toHaveText('编辑');
   await expect(byTest(mine, 'doc-value-u_shengao')).toHaveText('165');
   await shot(owner, 'owner-document');
+});
+
+test('林小满 switches between the tabs of her homepage: each list stays where she left it, under the hero', async ({
+  page,
+}) => {
+  const home = await ownHomepage(page);
+  const loaded = answered(page, '/api/near/get_local_user_family_activity');
+  await byTest(home, 'case-tab-2').click();
+  await loaded;
+  await expect(byTest(home, 'nearby-card')).toHaveCount(11);
+  await settled(page);
+
+  // The card under a point of the list, just below the tabs.
+  const tabs = await byTest(home, 'case-tab-2').boundingBox();
+  if (!tabs) throw new Error('the tabs are not shown');
+  const spot = { x: 187, y: tabs.y + tabs.height + 80 };
+  const look = async () => ({
+    tabs: (await byTest(home, 'case-tab-2').boundingBox())?.y,
+    card: await page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('[data-test=nearby-card]')
+          ?.querySelector('[data-test=nearby-card-title]')?.textContent ?? '',
+      spot,
+    ),
+  });
+
+  // She drags the activities a few cards on.
+  await touchDrag(page, { x: spot.x, y: spot.y + 300 }, spot);
+  // Until the fling has ended: what lies under the spot holds for ten frames.
+  await page.evaluate(
+    ({ x, y }) =>
+      new Promise<void>((done) => {
+        const under = (): Element | null => document.elementFromPoint(x, y);
+        let [last, still] = [under(), 0];
+        const frame = (): void => {
+          still = under() === last ? still + 1 : 0;
+          last = under();
+          if (still >= 10) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    spot,
+  );
+  const left = await look();
+  expect(left.card).not.toBe('');
+  expect(left.card).not.toContain('社区跳蚤市场');
+  await page.screenshot({ path: 'test-results/homepage-tabs-activities.png' });
+
+  // The services and the non-public items, then the activities again: where they were.
+  for (const tab of ['case-tab-0', 'case-tab-1']) {
+    await byTest(home, tab).click();
+    await settled(page);
+    expect((await byTest(home, 'case-tab-2').boundingBox())?.y).toBe(left.tabs);
+  }
+  await page.screenshot({ path: 'test-results/homepage-tabs-private.png' });
+  await byTest(home, 'case-tab-2').click();
+  await settled(page);
+  expect(await look()).toEqual(left);
+  await page.screenshot({ path: 'test-results/homepage-tabs-activities-again.png' });
 });

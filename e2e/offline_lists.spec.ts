@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { launch } from './support/launch';
 import { pushRoute } from './support/navigate';
-import { atRest, settled } from './support/pageStack';
+import { atRest, settled, stack } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
-import { back, top } from './support/ui';
+import { back, toast, top } from './support/ui';
 import { expect, test } from './support/test';
 
 const [lin, zhou] = demoAccounts;
@@ -70,6 +71,7 @@ const PAGES: readonly [route: string, args?: Record<string, unknown>][] = [
   ['/invite_records'],
   ['/add/talent_station'],
   ['/campus/community'],
+  ['/my_red_packet'],
 ];
 
 test('offline, the message tab keeps its notice rows over its list, and the list pages show their failure and "重试"', async ({
@@ -94,6 +96,87 @@ test('offline, the message tab keeps its notice rows over its list, and the list
     await atRest(page, route);
     await expect(top(page).locator('[data-test$="-error-text"]').first()).not.toBeEmpty();
     await expect(top(page).getByRole('button', { name: '重试' }).first()).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `test-results/offline-page${route.replaceAll('/', '-')}.png` });
     await back(page, '/home');
   }
+});
+
+test('offline, an entry whose page never opened opens nothing and says so; back online the same tap opens it and the back key closes it', async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  // A later launch, signed in: no toast has been shown yet in it.
+  await launch(page);
+  await page.locator('[data-test=nav-4]').click();
+  const balance = page.locator('[data-test=profile-tab] [data-test=wallet-balance]');
+  await expect(balance).toBeVisible();
+  await settled(page);
+  await page.context().setOffline(true);
+
+  await balance.click();
+  await toast(page, '网络异常');
+  expect(await stack(page)).toEqual(['/home']);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(top(page)).toHaveAttribute('data-test', 'home-page');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/offline-unopened-page.png' });
+
+  await page.context().setOffline(false);
+  await balance.click();
+  await atRest(page, '/my_balance');
+  expect(await stack(page)).toEqual(['/home', '/my_balance']);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-unopened-page-online.png' });
+  await back(page, '/home');
+  expect(await stack(page)).toEqual(['/home']);
+  await expect(balance).toBeVisible();
+});
+
+/** Until every picture of the app's own in `scope` has arrived or failed (a failed one is complete too). */
+async function ownPicturesSettled(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((el) =>
+        [...el.querySelectorAll('img')].every(
+          (img) => !/^(\/assets\/|data:)/.test(img.getAttribute('src') ?? '') || img.complete,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The pictures of the app's own (not the users' photos) in `scope` that did not draw. */
+function brokenOwnPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate((el) =>
+    [...el.querySelectorAll('img')]
+      .filter((img) => /^(\/assets\/|data:)/.test(img.getAttribute('src') ?? '') && img.naturalWidth === 0)
+      .map((img) => (img.getAttribute('src') ?? '').slice(0, 60)),
+  );
+}
+
+test("offline, each of the main screen's five tabs draws its pictures, also a tab first shown offline", async ({
+  page,
+}) => {
+  await signIn(page, lin);
+  await launch(page);
+  const panes = [0, 1, 2, 3, 4].map((tab) => page.locator(`[data-test=tab-pane-${tab}]`));
+  // The four other tabs are built right after the main screen's first frame.
+  for (const pane of panes) await expect(pane.locator(':scope > *')).toHaveCount(1);
+  for (const pane of panes) await ownPicturesSettled(pane);
+  const lost: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/images/')) lost.push(request.url());
+  });
+  await page.context().setOffline(true);
+
+  for (const tab of [1, 2, 3, 4, 0]) {
+    await page.locator(`[data-test=nav-${tab}]`).click();
+    await expect(panes[tab]).toBeVisible();
+    await settled(page);
+    await ownPicturesSettled(panes[tab]);
+    expect(await brokenOwnPictures(panes[tab]), `tab ${tab}`).toEqual([]);
+    await page.screenshot({ path: `test-results/offline-tab-${tab}.png` });
+  }
+  expect(lost).toEqual([]);
 });

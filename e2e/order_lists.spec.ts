@@ -35,7 +35,8 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await groupPage;
   await expect(list.locator('[data-test=type-chip][aria-pressed=true]')).toHaveText('组队');
   await expect(list.locator('[data-test=my-order-row]').first()).toContainText('周末西湖骑行');
-  await expect(list.locator('[data-test=row-trailing]').first()).toHaveText('已组队 5/5');
+  // 周向阳 has joined; 陈一帆 waits.
+  await expect(list.locator('[data-test=row-trailing]').first()).toHaveText('已组队 1/5');
 
   // Pull to refresh asks for the first page again.
   const scroller = list.locator('[data-test=my-order-scroller]');
@@ -57,7 +58,7 @@ test('我发的: type chips, pull to refresh, the next page, and a reload after 
   await scroller.hover();
   await page.mouse.wheel(0, 5000);
   await next;
-  await expect(list.locator('[data-test=my-order-row]')).toHaveCount(17);
+  await expect(list.locator('[data-test=my-order-row]')).toHaveCount(18);
   await settled(page);
   await page.screenshot({ path: 'test-results/order-lists-my-orders-groups-next-page.png' });
 
@@ -139,7 +140,7 @@ test('组队历史 → 我参与的 opens on 组队中, past five pages of close
   const history = top(page);
   await expect(history.getByText('组队历史', { exact: true })).toBeVisible();
   await expect(history.locator('.van-tab--active')).toHaveText('等待中');
-  await expect(shownTab(page, 1).locator('[data-test=group-list-row]')).toHaveCount(1);
+  await expect(shownTab(page, 1).locator('[data-test=group-list-row]')).toHaveCount(2);
   await history.locator('.van-tab', { hasText: '待同意' }).click();
   await expect(shownTab(page, 2).locator('[data-test=order-status-badge]')).toHaveText('待同意');
   await settled(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { openOrderPage } from './support/navigate';
+import { publishHelpRequest } from './support/publish';
 import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
@@ -15,44 +16,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `test-results/order-money-${name}.png` });
-}
-
-async function pickFirst(page: Page): Promise<void> {
-  const sheet = byTest(page, 'wheel-picker');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await byTest(sheet, 'picker-confirm').click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** 林小满 publishes a public request for one helper with money thanks; resolves with its id, on its page. */
-async function publish(page: Page, thanks: string): Promise<number> {
-  await byTest(page, 'nav-2').click();
-  await byTest(page, 'add-help').click();
-  await page.getByText('我已知晓').click();
-  const form = top(page);
-  await expect(byTest(form, 'help-start-form')).toBeVisible();
-  await byTest(form, 'subject-input').fill('帮忙修自行车');
-  await byTest(form, 'numbered-field-0').fill('后轮漏气，需要换内胎');
-  await byTest(form, 'numbered-field-1').fill('周日下午，小区门口');
-  await byTest(form, 'region-field').click();
-  await pickFirst(page);
-  await byTest(form, 'address-field').fill('世纪大道100号');
-  await byTest(form, 'time-field').click();
-  await pickFirst(page);
-  await byTest(form, 'thank-type-row').click();
-  await byTest(page, 'thank-type-1').click();
-  await byTest(form, 'thank-money-row').locator('input').fill(thanks);
-  await byTest(form, 'need-num').fill('1');
-  await byTest(form, 'push-region-row').click();
-  await pickFirst(page);
-  const sent = page.waitForResponse('**/api/myhelp/submit_help');
-  await byTest(form, 'publish-button').click();
-  const reply = (await (await sent).json()) as { data: { order_id?: number } };
-  await expect(page.getByText('求助单发布成功')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await atRest(page, '/help_details');
-  return reply.data.order_id ?? 0;
 }
 
 /** The profile tab's wallet card, then one of its accounts' pages; resolves with that page. */
@@ -74,7 +37,7 @@ test('money thanks of 6.66 leave 林小满 when she publishes and reach 周向�
 }) => {
   test.setTimeout(150_000);
   await signIn(page, lin);
-  const orderId = await publish(page, '6.66');
+  const orderId = await publishHelpRequest(page, '6.66');
 
   const helper = await otherUser();
   await signIn(helper, zhou);

@@ -22,7 +22,7 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
   await expect(tab(page).locator('[data-test=wallet-balance]')).toHaveText('¥128.50');
   await expect(tab(page).locator('[data-test=wallet-card] .figure')).toHaveText([
     '¥128.50',
-    '35',
+    '77',
     '¥48.00',
     '50',
     '100',

@@ -275,7 +275,7 @@ test('a group order with an age range is published and opens the owner page', as
   await byTest(ages, 'age-confirm').click();
   await expect(byTest(form, 'age-text')).toHaveText('18-25,26-35');
 
-  // Pushed to three people: 30 of her 35 help money.
+  // Pushed to three people: 30 of her 77 help money.
   await byTest(form, 'privacy-no').click();
   await byTest(form, 'notify-num').fill('3');
   await byTest(form, 'need-num').fill('5');

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from '../mock/business/walletDemoOps';
 import { DEMO_OP_HEADERS } from '../mock/server/endpoints';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { touchDrag } from './support/gestures';
+import { launch } from './support/launch';
+import { pushRoute } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
-import { signIn } from './support/session';
+import { signIn, signInQuickly } from './support/session';
 import { expect, test } from './support/test';
 
 const [lin, zhou] = demoAccounts;
@@ -183,12 +186,49 @@ test('周向阳, a company account, withdraws to the bank account he used last, 
   await page.locator('[data-test=wallet-help-money]').click();
   expect((await opening).request().postData()).toBe('page=1&category=1');
   await atRest(page, '/help_money_list');
-  await expect(byTest(page, 'help-money-balance')).toHaveText('35');
+  await expect(byTest(page, 'help-money-balance')).toHaveText('77');
   const signIns = answered(page, '/api/account/my_tovu');
   await top(page).getByRole('tab', { name: '签到' }).click();
   expect((await signIns).request().postData()).toBe('page=1&category=4');
-  await expect(top(page).locator('[data-tab="3"] [data-test=ledger-row]')).toContainText('每日签到');
+  // The check-ins the check-in page lists, newest first: last evening's make-up, then the days' own.
+  const signRows = top(page).locator('[data-tab="3"] [data-test=ledger-row]');
+  await expect(signRows).toHaveCount(10);
+  await expect(signRows.first()).toContainText('补签');
+  await expect(signRows.nth(1)).toContainText('每日签到');
   await top(page).getByRole('tab', { name: '组队' }).click();
   await expect(top(page).locator('[data-tab="1"] [data-test=tab-empty]')).toBeVisible();
   await shot(page, 'help-money-empty-tab');
+});
+
+test('the help-money tabs pin under the title bar once the header has scrolled away, their pages filling the rest', async ({
+  page,
+}) => {
+  await launch(page);
+  await signInQuickly(page, zhou);
+  const opening = answered(page, '/api/account/my_tovu');
+  await pushRoute(page, '/help_money_list');
+  await atRest(page, '/help_money_list');
+  await opening;
+  const bar = await byTest(page, 'balance-nav').boundingBox();
+  const header = byTest(page, 'help-money-header');
+  const tabs = top(page).getByRole('tablist');
+  const box = await header.boundingBox();
+  if (!bar || !box) throw new Error('the page is not shown');
+
+  // A finger pushes the header up, past its own height.
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height }, { x, y: box.y - 200 });
+  await settled(page);
+  const under = async (): Promise<number> => {
+    const now = await header.boundingBox();
+    return (now?.y ?? 0) + (now?.height ?? 0);
+  };
+  await expect.poll(under).toBeLessThanOrEqual(bar.y + bar.height);
+  const pinned = await tabs.boundingBox();
+  // Right under it (the frame's always-scrollable tail leaves it within a pixel or two).
+  expect(Math.abs((pinned?.y ?? 0) - (bar.y + bar.height))).toBeLessThan(2);
+  // The tab pages fill the rest of the page.
+  const body = await byTest(page, 'tab-body').first().boundingBox();
+  expect(Math.abs((body?.y ?? 0) + (body?.height ?? 0) - page.viewportSize()!.height)).toBeLessThan(2);
+  await shot(page, 'help-money-pinned');
 });

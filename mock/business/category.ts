@@ -3,7 +3,7 @@ import { categoryJson, childCateJson, childCategoryJson, labelIconJson } from '@
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
-import { categories, customLabels, nextDemoId, type DemoCategory } from './store';
+import { categories, customLabels, nextId, type DemoCategory } from './store';
 
 function labelsOf(category: DemoCategory, viewerId: number | undefined) {
   const own = customLabels.filter(
@@ -86,7 +86,7 @@ export const categoryHandlers = [
       if (name === '') return refused(0, '请输入标签名称');
       if (name.length > 10) return refused(0, '标签名称最多10个字');
       customLabels.insert({
-        cateId: nextDemoId('label', 902),
+        cateId: nextId('label'),
         catePid,
         name,
         type: textField(form, 'type') || 'help',

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, tokenOf } from '../../tests/helpers/demoWire';
 import { checkinReward } from './checkin';
+import { demoWallet } from './demoWallet';
 import { resetDemoStore } from './store';
 
-const [lin] = demoAccounts;
+const [lin, , chen] = demoAccounts;
 
 interface Page {
   sign_num: number;
@@ -72,6 +73,30 @@ describe('the check-in reward', () => {
       ['每日签到', '2024-04-27 08:00:00', 3],
       ['每日签到', '2024-04-26 08:00:00', 2],
       ['每日签到', '2024-04-25 08:00:00', 1],
+    ]);
+  });
+
+  it.each([
+    ['林小满', lin],
+    ['陈一帆, who starts with nothing', chen],
+  ])('of the seed is booked in the help-money ledger of %s, whose rows sum to the balance', async (_, account) => {
+    const token = await tokenOf(account);
+    const records = [...(await pageOf(token)).sign_list, ...(await pageOf(token, 2)).sign_list];
+    const ledgerPage = async (page: number) =>
+      (await formCall('/api/account/my_tovu', { page, category: 4 }, token)).data as {
+        tovu: number;
+        list: { memo: string; createtime: string; tovu: number }[];
+      };
+    const booked = [...(await ledgerPage(1)).list, ...(await ledgerPage(2)).list];
+    expect(booked.map((r) => [r.memo, r.createtime, r.tovu])).toEqual(
+      records.map((r) => [r.memo, r.createtime, r.tovu]),
+    );
+    const wallet = demoWallet.of(account.id);
+    const sum = wallet.tovuLog.reduce((total, r) => total + (r.inorde === 1 ? r.amount : -r.amount), 0);
+    expect([sum, wallet.tovuLog[0]?.after ?? 0, (await pageOf(token)).user_tovu]).toEqual([
+      wallet.tovu,
+      wallet.tovu,
+      wallet.tovu,
     ]);
   });
 });

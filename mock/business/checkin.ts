@@ -1,36 +1,35 @@
 import { http } from 'msw';
 import dayjs, { type Dayjs } from 'dayjs';
 import { apiPath } from '../paths';
-import { demoWallet, isDemoVip, now } from './demoWallet';
+import {
+  CHECKIN_CATEGORY,
+  CHECKIN_MEMO,
+  checkinReward,
+  dayText,
+  MAKE_UP_MEMO,
+  MAKE_UP_TOVU,
+  runEndingAt,
+  seededCheckins,
+  type SignRecord,
+} from './checkinSeed';
+import { demoWallet, isDemoVip, now, startsWithNothing } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
-/** Help money for a make-up check-in of an earlier day; a day's own check-in pays its place in the run. */
-const MAKE_UP_TOVU = 2;
-/** A run pays one more each day up to this day of it, and this much from then on. */
-const MAX_RUN_TOVU = 7;
+export { checkinReward } from './checkinSeed';
+
 const PAGE_SIZE = 10;
 /** By `Dayjs.day()`: Sunday first. */
 const DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const CHECKIN_CATEGORY = 4;
 /** Days of the calendar before today, and after it. */
 const DAYS_BEFORE = 5;
 const DAYS_AFTER = 1;
-/** Older daily check-ins seeded below the calendar's, so the records run past one page. */
-const OLDER_RECORDS = 9;
-
-interface SignRecord {
-  memo: string;
-  createtime: string;
-  tovu: number;
-}
 
 const signed = demoMap<number, Set<string>>('checkin.signed');
 /** The days signed afterwards (补签), a subset of the signed ones. */
 const madeUp = demoMap<number, Set<string>>('checkin.madeUp');
 const records = demoMap<number, SignRecord[]>('checkin.records');
 
-const dayText = (d: Dayjs): string => d.format('YYYY-MM-DD');
 const daysAgo = (n: number): Dayjs => dayjs().startOf('day').subtract(n, 'day');
 
 /** The calendar: the last days up to tomorrow, oldest first. */
@@ -38,44 +37,17 @@ function week(): Dayjs[] {
   return Array.from({ length: DAYS_BEFORE + 1 + DAYS_AFTER }, (_, i) => daysAgo(DAYS_BEFORE - i));
 }
 
-/** Consecutive signed days ending on `day`, that day included. */
-function runEndingAt(set: ReadonlySet<string>, day: Dayjs): number {
-  let n = 0;
-  for (let d = day; set.has(dayText(d)); d = d.subtract(1, 'day')) n++;
-  return n;
-}
-
-/** Help money for signing `date`, once it is in `set`: its place in the run, at most `MAX_RUN_TOVU`. */
-export function checkinReward(set: ReadonlySet<string>, date: string): number {
-  return Math.min(runEndingAt(set, dayjs(date)), MAX_RUN_TOVU);
-}
-
-/**
- * Seeded: the three days before today are signed (the oldest of them made up last evening), the
- * two days before those were missed, and an older run of daily check-ins fills the records past
- * a page. Its records are paid by the rule, as the days were signed in turn.
- */
+/** The user's signed days, seeded on first use with the check-ins the help-money ledger booked. */
 function signedOf(userId: number): Set<string> {
   let set = signed.get(userId);
   if (!set) {
-    const older = Array.from({ length: OLDER_RECORDS }, (_, i) => daysAgo(DAYS_BEFORE + 2 + i));
-    const made = daysAgo(3);
-    // Oldest first: what was signed, when, and whether it was made up afterwards.
-    const history: { day: Dayjs; at: string; madeUp: boolean }[] = [
-      ...[...older].reverse().map((d) => ({ day: d, at: `${dayText(d)} 08:00:00`, madeUp: false })),
-      ...[daysAgo(2), daysAgo(1)].map((d) => ({ day: d, at: `${dayText(d)} 08:00:00`, madeUp: false })),
-      { day: made, at: `${dayText(daysAgo(1))} 20:00:00`, madeUp: true },
-    ];
-    set = new Set();
-    const seeded: SignRecord[] = [];
-    for (const { day, at, madeUp } of history) {
-      set.add(dayText(day));
-      const tovu = madeUp ? MAKE_UP_TOVU : checkinReward(set, dayText(day));
-      seeded.unshift({ memo: madeUp ? '补签' : '每日签到', createtime: at, tovu });
-    }
+    const seed = startsWithNothing(userId)
+      ? { signed: new Set<string>(), madeUp: undefined, records: [] }
+      : seededCheckins();
+    set = seed.signed;
     signed.set(userId, set);
-    madeUp.set(userId, new Set([dayText(made)]));
-    records.set(userId, seeded);
+    madeUp.set(userId, new Set(seed.madeUp === undefined ? [] : [seed.madeUp]));
+    records.set(userId, seed.records);
   }
   return set;
 }
@@ -139,7 +111,7 @@ export const checkinHandlers = [
       set.add(date);
       if (date !== todayText) madeUp.get(user.id)?.add(date);
       const tovu = date === todayText ? checkinReward(set, date) : MAKE_UP_TOVU;
-      const memo = date === todayText ? '每日签到' : '补签';
+      const memo = date === todayText ? CHECKIN_MEMO : MAKE_UP_MEMO;
       records.get(user.id)?.unshift({ memo, createtime: now(), tovu });
       demoWallet.creditTovu(user.id, tovu, memo, CHECKIN_CATEGORY);
       return ok(undefined, '签到成功');

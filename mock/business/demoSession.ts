@@ -50,7 +50,8 @@ export const demoSession = {
       mobile: fields.mobile,
       password: fields.password,
       nickname: `用户${fields.mobile.slice(-4)}`,
-      imUserId: `im_${id}`,
+      // The IM account server's id for a registered phone: "im_<id>" names the IM world's own users.
+      imUserId: `im_u${fields.mobile}`,
       avatar: '',
       isauth: 0,
       openid: fields.openid ?? '',

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoMap } from '../state/collections';
+import { CHECKIN_CATEGORY, seededCheckins } from './checkinSeed';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
 export interface LedgerEntry {
@@ -156,7 +157,30 @@ function seededLin(base: DemoWalletAccount): DemoWalletAccount {
   };
 }
 
-/** 陈一帆 starts with nothing: every ledger empty. */
+/** 陈一帆 starts with nothing: every ledger empty, and never checked in. */
+export function startsWithNothing(userId: number): boolean {
+  return userId === demoAccounts[2].id;
+}
+
+/**
+ * The help money a seeded user has: the seeded check-ins (as the check-in page lists them) above a
+ * few older moves, newest first; the oldest row starts from nothing.
+ */
+function seededTovuLog(): LedgerEntry[] {
+  const rows = [
+    ...seededCheckins().records.map((r) => entry(1, r.tovu, r.memo, r.createtime, 0, { category: CHECKIN_CATEGORY })),
+    entry(2, 10, '发布求助使用', '2024-05-01 09:00:00', 0, { category: 1 }),
+    entry(1, 20, '完成调研任务', '2024-04-28 19:00:00', 0, { category: 6 }),
+    entry(1, 20, '购买求助金', '2024-04-20 20:00:00', 0, { category: 7 }),
+  ];
+  let after = rows.reduce((sum, r) => sum + (r.inorde === 1 ? r.amount : -r.amount), 0);
+  for (const r of rows) {
+    r.after = after;
+    after -= r.inorde === 1 ? r.amount : -r.amount;
+  }
+  return rows;
+}
+
 function seededChen(base: DemoWalletAccount): DemoWalletAccount {
   return {
     ...base,
@@ -219,23 +243,20 @@ function seeded(userId: number): DemoWalletAccount {
       entry(1, 50, '施助所得', '2024-04-25 18:00:00', 50),
     ],
     boughtMireoLog: [entry(1, 50, '购买Mireo', '2024-04-22 21:00:00', 50)],
-    tovu: 35,
-    tovuLog: [
-      entry(1, 5, '每日签到', '2024-05-02 08:00:00', 35, { category: 4 }),
-      entry(2, 10, '发布求助使用', '2024-05-01 09:00:00', 30, { category: 1 }),
-      entry(1, 20, '完成调研任务', '2024-04-28 19:00:00', 40, { category: 6 }),
-      entry(1, 20, '购买求助金', '2024-04-20 20:00:00', 20, { category: 7 }),
-    ],
+    tovu: 0,
+    tovuLog: [],
     redPacketFen: 366,
     redPacketLog: [entry(1, 366, '抢公共红包', '2024-05-01 12:01:00', 366)],
     withdrawAccount: undefined,
     vipUntil: SEEDED_VIP_UNTIL[userId],
   };
-  const [lin, zhou, chen] = demoAccounts;
-  if (userId === lin.id) return seededLin(base);
-  if (userId === zhou.id) return seededZhou(base);
-  if (userId === chen.id) return seededChen(base);
-  return base;
+  if (startsWithNothing(userId)) return seededChen(base);
+  const tovuLog = seededTovuLog();
+  const withTovu = { ...base, tovu: tovuLog[0]?.after ?? 0, tovuLog };
+  const [lin, zhou] = demoAccounts;
+  if (userId === lin.id) return seededLin(withTovu);
+  if (userId === zhou.id) return seededZhou(withTovu);
+  return withTovu;
 }
 
 const SEEDED_VIP = demoAccounts[0].id;

@@ -21,7 +21,7 @@ import {
   negotiationForViewer,
 } from './disputeViews';
 import { isHelpOrderMember, isOrderMember, notOrderMember } from './orderAccess';
-import { demoNow, disputes, helpOrders, negotiations, nextDemoId, type DemoDispute } from './store';
+import { demoNow, disputes, helpOrders, negotiations, nextId, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
   return userId === dispute.requesterId ? 'requester' : 'helper';
@@ -92,7 +92,7 @@ export const disputeHandlers = [
       if (open && !claimsOf(open).some((c) => c.userId === user.id)) {
         open.counterClaim = {
           userId: user.id,
-          claimId: nextDemoId('claim', 72),
+          claimId: nextId('claim'),
           info: textField(form, 'info'),
           disfile: textField(form, 'disfile'),
           createtime: demoNow(),
@@ -101,7 +101,7 @@ export const disputeHandlers = [
       const dispute =
         open ??
         disputes.insert({
-          disputeId: nextDemoId('dispute', 83),
+          disputeId: nextId('dispute'),
           orderId: order.id,
           requesterId: order.ownerId,
           helperId: helperId ?? 0,
@@ -109,7 +109,7 @@ export const disputeHandlers = [
           info: textField(form, 'info'),
           disfile: textField(form, 'disfile'),
           status: 1,
-          claimId: nextDemoId('claim', 72),
+          claimId: nextId('claim'),
           createtime: demoNow(),
           messages: [],
         });
@@ -220,7 +220,7 @@ export const disputeHandlers = [
         if (helperPart.fen > share.fen) return refused(1002, `施助者所得金额不能超过冻结酬金 ¥${yuan(share.fen)}`);
         if (mireo < 0 || mireo > share.mireo) return refused(1002, `施助者所得Mireo不能超过冻结的 ${share.mireo}`);
       }
-      const agreementId = nextDemoId('agreement', 302);
+      const agreementId = nextId('agreement');
       const other = user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId;
       const negotiation = {
         ...negotiationJson({
@@ -361,7 +361,7 @@ export const disputeHandlers = [
       const files = textField(form, 'viewfiles');
       if (content.trim() === '' && files === '') return refused(0, '请输入内容或选择图片');
       const message = disputeMessageJson({
-        message_id: nextDemoId('disputeMessage', 1100),
+        message_id: nextId('disputeMessage'),
         dispute_id: dispute.disputeId,
         order_id: dispute.orderId,
         sender_id: user.id,

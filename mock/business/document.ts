@@ -41,6 +41,10 @@ const OPTIONS = {
   ],
 };
 
+/** The ledger texts of a paid view: the viewer's, and its owner's. */
+const SEEN_MEMO = '查看用户资料';
+const OWNER_MEMO = '资料被查看所得';
+
 /** The default price in Mireo of seeing a document. */
 export const DEFAULT_PROFILE_MIREO = 20;
 
@@ -152,7 +156,8 @@ export const documentHandlers = [
     }),
   ),
 
-  // Seeing a document costs its owner's price in Mireo, once; earned Mireo is spent before bought.
+  // Seeing a document costs its owner's price in Mireo, once, paid to the owner's earned Mireo;
+  // the viewer's earned Mireo is spent before the bought.
   http.post(apiPath('/api/user/see_user_profile'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const target = Number((await formOf(request)).get('group_uid'));
@@ -166,14 +171,20 @@ export const documentHandlers = [
       const total = wallet.mireoHelp + wallet.mireoSale + wallet.mireoPay;
       if (total < price)
         return HttpResponse.json(envelope({ status: 2000 }, { code: 0, msg: 'Mireo数量不足，请购买Mireo！' }));
-      let left = price;
-      for (const key of ['mireoHelp', 'mireoSale', 'mireoPay'] as const) {
-        const take = Math.min(wallet[key], left);
-        wallet[key] -= take;
-        left -= take;
+      const earned = Math.min(wallet.mireoHelp + wallet.mireoSale, price);
+      const fromHelp = Math.min(wallet.mireoHelp, earned);
+      wallet.mireoHelp -= fromHelp;
+      wallet.mireoSale -= earned - fromHelp;
+      wallet.mireoPay -= price - earned;
+      if (earned > 0) {
+        demoWallet.book(wallet.earnedMireoLog, 2, earned, SEEN_MEMO, wallet.mireoHelp + wallet.mireoSale);
       }
-      if (price > 0)
-        demoWallet.book(wallet.earnedMireoLog, 2, price, '查看用户资料', wallet.mireoHelp + wallet.mireoSale);
+      if (price > earned) demoWallet.book(wallet.boughtMireoLog, 2, price - earned, SEEN_MEMO, wallet.mireoPay);
+      if (price > 0) {
+        const owner = demoWallet.of(target);
+        owner.mireoSale += price;
+        demoWallet.book(owner.earnedMireoLog, 1, price, OWNER_MEMO, owner.mireoHelp + owner.mireoSale);
+      }
       viewed.add(target);
       return ok({ status: 1 }, `已支付${price}Mireo，可以查看`);
     }),

@@ -3,6 +3,7 @@ import { homeItemJson } from '@fixtures/feeds';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser } from './demoSession';
 import { userById } from './forms';
+import { offeredInHall } from './orderAccess';
 import { groupOrderRow, helpOrderRow } from './orderViews';
 import { hallSosRows, joinedSosRows } from './sos';
 import { follows, groupOrders, helpOrders, labelNames, serviceItems, type DemoServiceItem } from './store';
@@ -56,24 +57,38 @@ const newestFirst = (rows: Timed[]): Record<string, unknown>[] =>
 
 /** The rows of the order hall by scene, newest first, from the demo store's orders and alerts. */
 function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
-  const open = helpOrders.filter((o) => o.ownerId !== viewer && OPEN_STATUSES.has(o.helpStatus));
-  const asPublic = (row: Record<string, unknown>) => ({ ...row, order_role: 'public', order_role_text: '' });
+  const openHelp = helpOrders.filter((o) => o.ownerId !== viewer && OPEN_STATUSES.has(o.helpStatus));
+  const openGroups = groupOrders.filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus));
+  const as = (role: string, text: string) => (row: Record<string, unknown>) => ({
+    ...row,
+    order_role: role,
+    order_role_text: text,
+  });
   switch (scene) {
-    case 'public':
+    case 'public': {
+      // An order sent to chosen people is not public: they find it under "to_me".
+      const asPublic = as('public', '');
       return newestFirst([
-        // An order addressed to chosen users is not public: they find it under "to_me".
-        ...open
-          .filter((o) => o.invited.length === 0)
+        ...openHelp
+          .filter((o) => offeredInHall('help', o))
           .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation')) })),
-        ...groupOrders
-          .filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus))
+        ...openGroups
+          .filter((g) => offeredInHall('group', g))
           .map((g) => ({ createtime: g.createtime, row: asPublic(groupOrderRow(g, 'participation', viewer)) })),
         ...hallSosRows(viewer),
       ]);
-    case 'to_me':
-      return open
-        .filter((o) => o.invited.includes(viewer))
-        .map((o) => ({ ...helpOrderRow(o, 'participation'), order_role: 'to_me', order_role_text: '指定我的' }));
+    }
+    case 'to_me': {
+      const asToMe = as('to_me', '指定我的');
+      return newestFirst([
+        ...openHelp
+          .filter((o) => o.invited.includes(viewer))
+          .map((o) => ({ createtime: o.createtime, row: asToMe(helpOrderRow(o, 'participation')) })),
+        ...openGroups
+          .filter((g) => g.invited?.includes(viewer) === true)
+          .map((g) => ({ createtime: g.createtime, row: asToMe(groupOrderRow(g, 'participation', viewer)) })),
+      ]);
+    }
     case 'accepted':
       return newestFirst([
         ...helpOrders

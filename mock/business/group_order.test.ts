@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, tokenOf } from '../../tests/helpers/demoWire';
+import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
 import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
@@ -9,6 +9,12 @@ type Root = Record<string, unknown> & { orderinfo: Record<string, unknown>; help
 
 async function joinerView(token: string, orderno: string) {
   return formCall('/api/needgroup/group_order', { orderno }, token);
+}
+
+/** A new account, in no group. */
+async function stranger(): Promise<string> {
+  const fields = { type: 1, mobile: '13900000055', code: DEMO_SMS_CODE, password: 'secret88' };
+  return String(((await formCall('/api/nologin/register', fields)).data as { token: string }).token);
 }
 
 beforeEach(() => resetDemoStore());
@@ -35,15 +41,7 @@ describe('the demo’s group orders', () => {
       [chen.id, '我想参加'],
     ]);
     expect(await rows('/api/needgroup/group_order', chen)).toEqual([[chen.id, '我想参加']]);
-    const stranger = (
-      await formCall('/api/nologin/register', {
-        type: 1,
-        mobile: '13900000055',
-        code: DEMO_SMS_CODE,
-        password: 'secret88',
-      })
-    ).data as { token: string };
-    const view = await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger.token);
+    const view = await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, await stranger());
     expect((view.data as Root).helpusers).toEqual([]);
   });
 
@@ -77,7 +75,7 @@ describe('the demo’s group orders', () => {
 
   it('a pending report can be withdrawn and keeps its author out; a closed order refuses its viewer with 1000', async () => {
     const token = await tokenOf(zhou);
-    const view = (await joinerView(token, 'G202405010006')).data as Root;
+    const view = (await joinerView(token, 'G202405010008')).data as Root;
     const state = { can_withdraw_report: 1, active_report_id: 902, can_participate: 0 };
     expect(view.report_state).toMatchObject(state);
     expect(view.orderinfo.report_state).toMatchObject(state);
@@ -114,6 +112,67 @@ describe('the demo’s group orders', () => {
     const view = (await formCall('/api/mygroup/group_order', { orderno: 'G202405010005' }, await tokenOf(lin)))
       .data as Root;
     expect(view.orderinfo.publish_audit).toMatchObject({ audit_status: 'pending', review_pending: 1 });
+  });
+});
+
+describe('a group order sent to chosen people', () => {
+  const hall = async (scene: string, token: string) =>
+    ((await formCall('/api/order/order_list', { scene, page_size: 50 }, token)).data as { list: Root[] }).list;
+  const hallCounts = async (token: string) =>
+    (await formCall('/api/index/all_badge', {}, token)).data as Record<string, number>;
+
+  it('is listed to its invitees under "to_me", counted there, and in nobody’s public hall', async () => {
+    const invitee = await tokenOf(chen);
+    const toMe = await hall('to_me', invitee);
+    expect(toMe.filter((r) => r.id === 7006)).toEqual([
+      expect.objectContaining({ type: 'group', order_role: 'to_me', order_role_text: '指定我的' }),
+    ]);
+    const counts = await hallCounts(invitee);
+    expect(counts.scene_to_me_order_num).toBe(toMe.length);
+    for (const token of [invitee, await tokenOf(zhou), await stranger()]) {
+      expect((await hall('public', token)).map((r) => r.id)).not.toContain(7006);
+      expect((await hall('to_me', token)).length).toBe((await hallCounts(token)).scene_to_me_order_num);
+    }
+    expect((await hall('to_me', await tokenOf(zhou))).map((r) => r.id)).not.toContain(7006);
+  });
+
+  it.each([
+    ['its page', (t: string) => formCall('/api/needgroup/group_order', { orderno: 'G202405010006' }, t)],
+    ['applying', (t: string) => formCall('/api/needgroup/submit_agree_group', { order_id: 7006, info: '我来' }, t)],
+    ['declining', (t: string) => formCall('/api/needgroup/submit_refuse_group', { order_id: 7006, refuse: '没空' }, t)],
+    [
+      'reporting it',
+      (t: string) => formCall('/api/user/submit_report', { type: 6, pid: 7006, info: '不符', disfile: '' }, t),
+    ],
+  ])('%s answers its invitee and refuses everyone else while it is open', async (_name, call) => {
+    const before = JSON.stringify(groupOrders.rows);
+    for (const token of [await stranger(), await tokenOf(zhou)]) {
+      expect(await call(token)).toMatchObject({ code: 1000, msg: '无权查看该订单' });
+    }
+    expect(JSON.stringify(groupOrders.rows)).toBe(before);
+    expect(await call(await tokenOf(chen))).toMatchObject({ code: 1 });
+  });
+
+  it('published, it keeps the people it was sent to: they find it, others do not', async () => {
+    const body = {
+      title: '周日包饺子',
+      group_info: '社区食堂',
+      group_num: 1,
+      need_num: 1,
+      is_public: 0,
+      to_uids: String(chen.id),
+      thank_type: 4,
+    };
+    const published = (await jsonCall('/api/mygroup/submit_group', body, await tokenOf(lin))).data as {
+      order_id: number;
+      orderno: string;
+    };
+    expect((await hall('to_me', await tokenOf(chen))).map((r) => r.id)).toContain(published.order_id);
+    const asZhou = await tokenOf(zhou);
+    expect((await hall('public', asZhou)).map((r) => r.id)).not.toContain(published.order_id);
+    expect(await formCall('/api/needgroup/group_order', { orderno: published.orderno }, asZhou)).toMatchObject({
+      code: 1000,
+    });
   });
 });
 

@@ -4,13 +4,12 @@ import type { JsonObject } from '@fixtures/json';
 import { agreeApplyJson } from '@fixtures/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
-import { answer, intField, intValue, jsonBodyOf, textField, textValue } from './forms';
+import { appendThanksReply } from './appendThanks';
+import { intField, intValue, jsonBodyOf, textField } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
-import { amountOf, yuan } from './demoWallet';
 import { orderLedger } from './ledger';
-import { rewardItem } from './publish';
 import { isGroupOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, findGroupOrder, nextDemoId, type DemoGroupOrder } from './store';
+import { demoNow, findGroupOrder, type DemoGroupOrder } from './store';
 
 const MAX_REFUSE = 1000;
 
@@ -179,29 +178,8 @@ export const groupOrderHandlers = [
       if (!order) return refused(0, '组队不存在');
       if (!isGroupOrderMember(order, user.id)) return notOrderMember();
       if (order.ownerId !== user.id) return refused(0, '只有发起方可以操作');
-      const type = intValue(body.thank_type);
-      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
-      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
-      if ('refusal' in amount) return refused(0, amount.refusal);
-      // A reward item is priced from the form's own list.
-      const item = type === 2 ? rewardItem(intValue(body.reward_id), 'group') : undefined;
-      if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
-      if (order.groupStatus < 1 || order.groupStatus > 3) return refused(0, '当前订单不可追加答谢');
-      const thank = {
-        id: nextDemoId('thank', 100),
-        thank_type: type,
-        thank_money: yuan(amount.fen),
-        supple_ment: textValue(body.supple_ment),
-        supple_files: [],
-        name: item ? String(item.name ?? '打赏') : '酬金',
-        weigh: item ? Number(item.weigh ?? 0) : 0,
-      };
-      const shortage = orderLedger.append('group', order, thank);
-      if (shortage) {
-        return answer(shortage.code, shortage.msg, { action: shortage.code === 2000 ? 'recharge' : 'buy_mireo' });
-      }
-      order.appendedThanks.push(thank);
-      return ok({ status: 1 }, '追加答谢成功');
+      const open = order.groupStatus >= 1 && order.groupStatus <= 3;
+      return appendThanksReply('group', order, open, body, { files: false });
     }),
   ),
 ];

@@ -4,13 +4,13 @@ import { agreeApplyJson, completionJson } from '@fixtures/orderResults';
 import { helpStartInitJson } from '@fixtures/publishInit';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
-import { answer, intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
+import { appendThanksReply } from './appendThanks';
+import { intField, intValue, jsonBodyOf, textField, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
-import { amountOf, demoWallet, yuan } from './demoWallet';
+import { demoWallet } from './demoWallet';
 import { orderLedger } from './ledger';
-import { rewardItem } from './publish';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, disputes, helpOrders, nextDemoId, nextRefundApplyId, refundChats, type DemoHelpOrder } from './store';
+import { demoNow, disputes, helpOrders, nextId, refundChats, type DemoHelpOrder } from './store';
 
 /** The longest refusal reason the server stores. */
 const MAX_REFUSE = 1000;
@@ -212,7 +212,7 @@ export const helpOrderHandlers = [
     if ((order.isFeedback ?? 0) >= 1) return refused(0, '平台介入中，不能申请退款');
     if (order.refundApplyId !== undefined) return refused(0, '退款申请审核中，请勿重复提交');
     if (textField(form, 'remark').trim() === '') return refused(0, '请填写退款原因');
-    const applyId = nextRefundApplyId();
+    const applyId = nextId('refund');
     refundChats.insert({
       applyId,
       statusText: '退款协商中',
@@ -223,7 +223,7 @@ export const helpOrderHandlers = [
       conversationId: `rc_${applyId}`,
       messages: [
         {
-          id: nextDemoId('refundMessage', 3001),
+          id: nextId('refundMessage'),
           sender_type: 'user',
           sender_name: userById(order.ownerId).nickname,
           sender_avatar: userById(order.ownerId).avatar,
@@ -244,30 +244,8 @@ export const helpOrderHandlers = [
       if (!order) return refused(0, '订单不存在');
       if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       if (order.ownerId !== user.id) return refused(0, '只有求助方可以操作');
-      const type = intValue(body.thank_type);
-      if (type !== 1 && type !== 2) return refused(0, '请选择一个答谢项类型！');
-      const amount = type === 1 ? amountOf(textValue(body.thank_money), '酬金') : { fen: 0 };
-      if ('refusal' in amount) return refused(0, amount.refusal);
-      // A reward item is priced from the form's own list, not by what the client says it is worth.
-      const item = type === 2 ? rewardItem(intValue(body.reward_id), 'help') : undefined;
-      if (type === 2 && !item) return refused(0, '请选择要打赏的内容');
-      // Unpaid orders pay their thanks when they are paid; finished ones take none.
-      if (order.helpStatus < 1 || order.helpStatus > 3) return refused(0, '当前订单不可追加答谢');
-      const thank = {
-        id: nextDemoId('thank', 100),
-        thank_type: type,
-        thank_money: yuan(amount.fen),
-        supple_ment: textValue(body.supple_ment),
-        supple_files: textValue(body.supple_files) === '' ? [] : textValue(body.supple_files).split(','),
-        name: item ? String(item.name ?? '打赏') : '酬金',
-        weigh: item ? Number(item.weigh ?? 0) : 0,
-      };
-      const shortage = orderLedger.append('help', order, thank);
-      if (shortage) {
-        return answer(shortage.code, shortage.msg, { action: shortage.code === 2000 ? 'recharge' : 'buy_mireo' });
-      }
-      order.appendedThanks.push(thank);
-      return ok({ status: 1 }, '追加答谢成功');
+      const open = order.helpStatus >= 1 && order.helpStatus <= 3;
+      return appendThanksReply('help', order, open, body, { files: true });
     }),
   ),
 

@@ -146,14 +146,14 @@ describe('a help order’s money thanks', () => {
     const { id } = await publishHelp(helpBody({ is_public: 0, help_num: 2, need_num: 1 }));
     expect(await wallet(linToken)).toMatchObject({
       balance: '121.84',
-      tovu: 15,
+      tovu: 57,
       helpTovuRow: { inorde: 2, tovu: 20, memo: '发布求助使用' },
     });
     expect(await formCall('/api/myhelp/cancel_helps_order', { order_id: id }, linToken)).toMatchObject({ code: 1 });
     expect(await wallet(linToken)).toMatchObject({
       balance: '128.50',
       balanceRow: { inorde: 1, money: '6.66', memo: '取消求助退回' },
-      tovu: 35,
+      tovu: 77,
       helpTovuRow: { inorde: 1, tovu: 20, memo: '取消求助退回' },
     });
   });
@@ -213,16 +213,16 @@ describe('what is short answers its code of the publish-result table and takes n
       2003,
       'Mireo数量不足',
     ],
-    ['help money', helpBody({ is_public: 0, help_num: 4 }), 2004, '求助金不足'],
+    ['help money', helpBody({ is_public: 0, help_num: 8 }), 2004, '求助金不足'],
     [
       'the balance and help money',
-      helpBody({ thank_money: '200', is_public: 0, help_num: 4 }),
+      helpBody({ thank_money: '200', is_public: 0, help_num: 8 }),
       2000,
       '账户余额和求助金不足',
     ],
     [
       'Mireo and help money',
-      helpBody({ thank_type: 2, thank_money: '0.00', reward_id: 2, help_num: 4, need_num: 2, is_public: 0 }),
+      helpBody({ thank_type: 2, thank_money: '0.00', reward_id: 2, help_num: 8, need_num: 2, is_public: 0 }),
       2002,
       'Mireo数量和求助金不足',
     ],
@@ -370,13 +370,13 @@ describe('a group order', () => {
   it('gives everything back when cancelled; its push’s help money is booked under "组队"', async () => {
     const id = await publishGroup(groupBody({ is_public: 0, group_num: 3, need_num: 2 }));
     expect(await wallet(linToken)).toMatchObject({
-      tovu: 5,
+      tovu: 47,
       groupTovuRow: { inorde: 2, tovu: 30, memo: '发布组队使用' },
     });
     expect(await formCall('/api/mygroup/cancel_group_order', { order_id: id }, linToken)).toMatchObject({ code: 1 });
     expect(await wallet(linToken)).toMatchObject({
       balance: '128.50',
-      tovu: 35,
+      tovu: 77,
       groupTovuRow: { inorde: 1, tovu: 30, memo: '取消组队退回' },
     });
   });

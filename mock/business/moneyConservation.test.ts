@@ -1,12 +1,13 @@
 /**
  * Money is conserved, each currency on its own. Random sequences of what the three demo users do
  * with money (publish, pay, apply, accept, start, cancel, append, negotiate, confirm, recharge,
- * withdraw, red packets, purchases, check-in) run through the demo backend's handlers; after each
- * step:
+ * withdraw, red packets, purchases, check-in, paying to see a document) run through the demo
+ * backend's handlers; after each step:
  * - cash in fen (balances, rewards, frozen rewards, red-packet wallets, the red-packet pool and the
  *   money held for open orders) has changed only by recharges (in), balance withdrawals (out) and
  *   Mireo moved into rewards (in, at its rate);
- * - Mireo (bought, earned, held) only by purchases and that move (out);
+ * - Mireo (bought, earned, held) only by purchases and that move (out): a document's price goes
+ *   from its viewer to its owner;
  * - help money (accounts, held, and what completed orders' pushes cost) only by purchases and
  *   check-ins;
  * - no account and no hold is below 0;
@@ -63,7 +64,8 @@ type Step =
   | { t: 'grab'; user: number; task: number }
   | { t: 'draw'; user: number; fen: number }
   | { t: 'purchase'; user: number; mireo: boolean; pkg: number }
-  | { t: 'checkin'; user: number; daysAgo: number };
+  | { t: 'checkin'; user: number; daysAgo: number }
+  | { t: 'document'; user: number; owner: number; price: number };
 
 const user = fc.integer({ min: 0, max: 2 });
 const kind = fc.constantFrom<Kind>('help', 'group');
@@ -150,6 +152,16 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   {
     arbitrary: fc.record({ t: fc.constant('checkin' as const), user, daysAgo: fc.integer({ min: 0, max: 5 }) }),
+    weight: 1,
+  },
+  {
+    arbitrary: fc.record({
+      t: fc.constant('document' as const),
+      user,
+      owner: user,
+      // Above what a seeded user earned, so that some of it comes from bought Mireo.
+      price: fc.integer({ min: 0, max: 150 }),
+    }),
     weight: 1,
   },
 );
@@ -404,6 +416,12 @@ async function run(s: Step): Promise<Partial<Totals>> {
       const records = dataOf(await formCall('/api/signin/index', { page: 1 }, tk)).sign_list as { tovu: number }[];
       return { tovu: records[0]?.tovu ?? 0 };
     }
+    case 'document': {
+      const owner = USERS[s.owner];
+      await formCall('/api/user/set_profile_mireo', { profile_mireo: s.price }, token(owner));
+      await formCall('/api/user/see_user_profile', { group_uid: owner, type: 0, order_id: owner }, tk);
+      return {};
+    }
   }
 }
 
@@ -492,9 +510,10 @@ describe('money is conserved', () => {
       }),
       { numRuns: 30 },
     );
-  });
+    // About 5 s alone; a loaded machine can take three times as long.
+  }, 60_000);
 
-  it('the sequences reach the interesting states: orders settled, split and cancelled', async () => {
+  it('the sequences reach the interesting states: orders settled, split and cancelled, a document paid for', async () => {
     // A fixed sequence through each of them, so that the random runs are known to be able to.
     await begin();
     const start = totals();
@@ -507,6 +526,7 @@ describe('money is conserved', () => {
       { t: 'negotiate', user: 0, pick: 0, fixed: false, rate: 5000, fen: 0, agree: true },
       { t: 'cancel', kind: 'group', user: 0, pick: 0 },
       { t: 'draw', user: 1, fen: 366 },
+      { t: 'document', user: 1, owner: 0, price: 130 },
     ];
     for (const s of steps) await run(s);
     expect(violations(start, { cash: 0, mireo: 0, tovu: 0 }, accounts)).toEqual([]);

@@ -347,7 +347,7 @@ describe('order-scoped endpoints answer only the people of the order', () => {
     expect(await history(9409, stranger)).toMatchObject(NOT_A_MEMBER);
     const asZhou = await tokenOf(zhou);
     expect(await history(9409, asZhou)).toMatchObject({ code: 1 });
-    // The hall lists every open group order, so anyone may read one.
+    // The hall lists every open group order sent to nobody in particular, so anyone may read one.
     expect(await formCall('/api/needgroup/group_order', { orderno: 'G202405010001' }, stranger)).toMatchObject({
       code: 1,
     });

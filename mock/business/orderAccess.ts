@@ -30,20 +30,28 @@ export function isOrderMember(kind: 'help' | 'group', orderId: number, userId: n
   return order !== undefined && isGroupOrderMember(order, userId);
 }
 
+/** An order sent to chosen people: only they (and its own people) meet it. */
+export function sentToChosen(order: { invited?: readonly number[] }): boolean {
+  return (order.invited?.length ?? 0) > 0;
+}
+
+/** Whether the order hall offers the order to everyone: open, and sent to nobody in particular. */
+export function offeredInHall(kind: 'help' | 'group', order: DemoHelpOrder | DemoGroupOrder): boolean {
+  const status = kind === 'help' ? (order as DemoHelpOrder).helpStatus : (order as DemoGroupOrder).groupStatus;
+  return !sentToChosen(order) && (status === 1 || status === 2);
+}
+
 /**
- * Whether the user may see the order at all: a member, a user it is addressed to, or anyone while
- * the order hall offers it (an open request addressed to nobody; any open group order).
+ * Whether the user may see the order at all: a member, a user it is sent to, or anyone while the
+ * order hall offers it.
  */
 export function maySeeOrder(kind: 'help' | 'group', orderId: number, userId: number): boolean {
   if (kind === 'help') {
     const order = helpOrders.find((o) => o.id === orderId);
     if (!order) return false;
-    // As the order hall lists it: open, and addressed to nobody in particular.
-    const offered = order.invited.length === 0 && (order.helpStatus === 1 || order.helpStatus === 2);
-    return isHelpOrderMember(order, userId) || order.invited.includes(userId) || offered;
+    return isHelpOrderMember(order, userId) || order.invited.includes(userId) || offeredInHall('help', order);
   }
   const order = findGroupOrder((o) => o.id === orderId);
   if (!order) return false;
-  const offered = order.groupStatus === 1 || order.groupStatus === 2;
-  return isGroupOrderMember(order, userId) || order.invited?.includes(userId) === true || offered;
+  return isGroupOrderMember(order, userId) || order.invited?.includes(userId) === true || offeredInHall('group', order);
 }

@@ -84,6 +84,42 @@ describe('a group order row', () => {
   });
 });
 
+describe("a group order row's progress", () => {
+  it('counts who has joined of those it needs, never the people it was sent to', async () => {
+    const token = await tokenOf(lin);
+    const ride = async () =>
+      (await myRows(token, 'placed', 'group')).find((r) => r.id === 7001) as Row & { ext: Record<string, unknown> };
+    // 周末西湖骑行 wants five: 周向阳 agreed, 陈一帆 waiting.
+    expect((await ride()).ext).toMatchObject({ group_num: 1, need_num: 5 });
+    await formCall('/api/mygroup/agree_helps_user', { order_id: 7001, help_uid: chen.id, type: 1 }, token);
+    expect((await ride()).ext).toMatchObject({ group_num: 2, need_num: 5 });
+  });
+});
+
+describe("an unpaid help order's row", () => {
+  it('asks for what paying takes: the money and the Mireo thanks of every needed person, never help money', async () => {
+    const token = await tokenOf(lin);
+    const pending = async (id: number) =>
+      ((await myRows(token, 'pending_pay', 'help')).find((r) => r.id === id) as Row & { pending_amount?: unknown })
+        ?.pending_amount;
+    // 修理水管 (9005): 20 each for two, offered to everyone.
+    expect(await pending(9005)).toMatchObject({ thank_money: 40, reward_mireo: 0 });
+    // A coffee (30 Mireo) each for two, pushed to three people for help money, left unpaid.
+    const body = {
+      title: '[2003]帮忙看店',
+      help_info: '一下午',
+      thank_type: 2,
+      thank_money: '0.00',
+      reward_id: 2,
+      help_num: 3,
+      need_num: 2,
+      is_public: 0,
+    };
+    const id = Number(((await jsonCall('/api/myhelp/submit_help', body, token)).data as { order_id: number }).order_id);
+    expect(await pending(id)).toMatchObject({ thank_money: 0, reward_mireo: 60 });
+  });
+});
+
 describe('the seeded "待同意" rows', () => {
   it.each([
     ['group', 7001, chen.id],

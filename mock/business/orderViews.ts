@@ -14,6 +14,7 @@ import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import { participantStateJson, publishAuditJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
 import { isDemoVip } from './demoWallet';
+import { costOf, shareOf } from './ledger';
 import { helperRowDisputeFlags, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
 import {
@@ -112,18 +113,25 @@ function thanks(order: { thanks: JsonObject[]; appendedThanks: JsonObject[] }): 
   return [...order.thanks, ...order.appendedThanks];
 }
 
+/** Money (fen) and Mireo as a list row's reward reads them. */
+function rewardJson(amount: { fen: number; mireo: number }): JsonObject {
+  return { thank_money: amount.fen / 100, reward_mireo: amount.mireo, custom_thanks: [] };
+}
+
 /**
- * A list row's reward: the money thanks per person and the reward items' Mireo of the publish and
- * the appended thanks, as the rows' reward text reads them.
+ * A list row's reward: one person's thanks, the money and the reward items' Mireo of the publish
+ * and the appended thanks.
  */
-function rewardOf(records: readonly JsonObject[]): JsonObject {
-  let fen = 0;
-  let mireo = 0;
-  for (const r of records) {
-    if (Number(r.thank_type) === 1) fen += Math.round((Number(r.thank_money) || 0) * 100);
-    else if (Number(r.thank_type) === 2) mireo += Number(r.weigh) || 0;
-  }
-  return { thank_money: fen / 100, reward_mireo: mireo, custom_thanks: [] };
+function rewardOf(order: DemoHelpOrder | DemoGroupOrder): JsonObject {
+  return rewardJson(shareOf(order));
+}
+
+/**
+ * What paying an unpaid order takes, as a row's reward reads it: the money and the Mireo thanks of
+ * every needed person (the push's help money has no place in it).
+ */
+function pendingAmount(order: DemoHelpOrder): JsonObject {
+  return rewardJson(costOf(order));
 }
 
 /** Someone on an order besides its publisher. */
@@ -413,7 +421,7 @@ export function helpOrderRow(
         disputes.find((d) => d.orderId === order.id && d.status === 1)?.helperId,
       ),
     ),
-    reward: rewardOf(thanks(order)),
+    reward: rewardOf(order),
     ext: { end_time: order.endTime, need_num: order.needNum, help_num: confirmedHelpers(order), my_urgent: 0 },
     order_role: role,
     order_role_text: role === 'placed' ? '我发的' : '我接的',
@@ -421,7 +429,7 @@ export function helpOrderRow(
     ...(role === 'participation' && mine
       ? { agree_status: mine.relation, my_status_text: RELATION_TEXTS[mine.relation] ?? '' }
       : {}),
-    ...(s === 0 ? { pending_amount: { thank_money: Number(order.thankMoney), reward_mireo: order.needTovu } } : {}),
+    ...(s === 0 ? { pending_amount: pendingAmount(order) } : {}),
     ...(s === 4 ? { completed_time: order.endTime, completed_reason_text: '双方确认完成' } : {}),
     ...(refund ? { refund: { status_text: refund.statusText, apply_time: refund.applyTime } } : {}),
   });
@@ -569,12 +577,13 @@ export function groupOrderRow(
         order.members.map((m) => ({ ...m, waiting: m.status === 3, confirmed: m.status === 1 })),
       ),
     ),
-    reward: rewardOf(thanks(order)),
+    reward: rewardOf(order),
     location: { province: order.province, city: order.city, district: order.district, address: order.address },
+    // The row's progress ("已组队 group_num/need_num"), as a help row's counts its agreed helpers.
     ext: {
       group_time: order.groupTime,
       need_num: order.needNum,
-      group_num: order.groupNum,
+      group_num: order.members.filter((m) => m.status === 1).length,
       gender: order.gender,
       ages: order.ages,
     },

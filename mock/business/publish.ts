@@ -14,7 +14,7 @@ import {
   follows,
   groupOrders,
   helpOrders,
-  nextOrderId,
+  nextId,
   submittedInviteCodes,
   type DemoGroupOrder,
   type DemoHelpOrder,
@@ -190,6 +190,15 @@ const inviteCheck: HttpResponseResolver = ({ request }) =>
     ok({ has_submitted: submittedInviteCodes.find((s) => s.userId === user.id) ? 1 : 0 }),
   );
 
+/** Whom a new order is sent to: the chosen users ("to_uids"), or everyone when it is public and names none. */
+function audienceOf(body: Record<string, unknown>): { invited: number[]; isPublic: number } {
+  const invited = textValue(body.to_uids)
+    .split(',')
+    .map((uid) => Number(uid))
+    .filter((uid) => Number.isInteger(uid) && uid > 0);
+  return { invited, isPublic: intValue(body.is_public) === 1 && invited.length === 0 ? 1 : 0 };
+}
+
 /** Publishing help requests and group orders, the group form's defaults, the user pickers and the invitation check. */
 export const publishHandlers = [
   http.post(apiPath('/api/myhelp/submit_help'), ({ request }) =>
@@ -205,13 +214,9 @@ export const publishHandlers = [
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
       if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '求助单');
-      const id = nextOrderId('help');
+      const id = nextId('helpOrder');
       const orderno = orderNumber('H', id);
-      const invited = textValue(body.to_uids)
-        .split(',')
-        .map((uid) => Number(uid))
-        .filter((uid) => Number.isInteger(uid) && uid > 0);
-      const isPublic = intValue(body.is_public) === 1 && invited.length === 0 ? 1 : 0;
+      const { invited, isPublic } = audienceOf(body);
       const order: DemoHelpOrder = {
         id,
         orderno,
@@ -262,9 +267,9 @@ export const publishHandlers = [
       if ('refusal' in thanks) return refused(0, thanks.refusal);
       const marker = publishMarker(title);
       if (marker === 'noorder') return publishReply(marker, '', 0, { paid: false }, '组队');
-      const id = nextOrderId('group');
+      const id = nextId('groupOrder');
       const orderno = orderNumber('G', id);
-      const isPublic = intValue(body.is_public) === 1 ? 1 : 0;
+      const { invited, isPublic } = audienceOf(body);
       const order: DemoGroupOrder = {
         id,
         orderno,
@@ -289,6 +294,7 @@ export const publishHandlers = [
         lat: textValue(body.group_lat),
         members: [],
         appendedThanks: [],
+        invited,
         ...(marker === 'review' ? { reviewPending: true } : {}),
       };
       const outcome = payNew('group', order, marker);

@@ -4,7 +4,7 @@ import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
 import { isOrderMember, notOrderMember } from './orderAccess';
-import { demoNow, nextDemoId, refundChats, type DemoRefundChat } from './store';
+import { demoNow, nextId, refundChats, type DemoRefundChat } from './store';
 
 const PAGE_SIZE = 20;
 
@@ -72,7 +72,7 @@ export const refundHandlers = [
       const files = textField(form, 'viewfiles');
       if (content.trim() === '' && files === '') return refused(0, '请输入内容或选择图片');
       const message = refundMessageJson({
-        id: nextDemoId('refundMessage', 3001),
+        id: nextId('refundMessage'),
         sender_type: 'user',
         sender_name: user.nickname,
         sender_avatar: user.avatar,

@@ -3,7 +3,7 @@ import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
 import { maySeeOrder, notOrderMember } from './orderAccess';
-import { demoNow, nextDemoId, pendingReport, reports } from './store';
+import { demoNow, nextId, pendingReport, reports } from './store';
 
 /** The report types of orders: a help order and a group order. */
 const ORDER_REPORTS: Readonly<Record<number, 'help' | 'group'>> = { 4: 'help', 6: 'group' };
@@ -25,7 +25,7 @@ export const reportOrderHandlers = [
       if (pendingReport(user.id, type, pid)) {
         return refused(0, '您已举报过，请等待平台处理');
       }
-      const reportId = nextDemoId('report', 1);
+      const reportId = nextId('report');
       reports.insert({
         reportId,
         userId: user.id,

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { demoValue } from '../state/collections';
 
 /** The moment the seeds' world-relative texts are written against. */
@@ -15,4 +15,9 @@ const firstUse = demoValue<number>('seed.firstUse', () => Date.now());
 export function seedTime(text: string): string {
   const minutes = Math.floor((firstUse.value - SEED_NOW.valueOf()) / MINUTE_MS);
   return dayjs(text).add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The start of the day `daysBefore` days before the world's first use. */
+export function seedDay(daysBefore: number): Dayjs {
+  return dayjs(firstUse.value).startOf('day').subtract(daysBefore, 'day');
 }

@@ -8,7 +8,7 @@ import {
   demoNow,
   follows,
   labelNames,
-  nextDemoId,
+  nextId,
   serviceItems,
   submittedInviteCodes,
   type DemoServiceItem,
@@ -85,7 +85,7 @@ export const serviceItemHandlers = [
       if (inviteCode !== '' && !submittedInviteCodes.find((s) => s.userId === user.id)) {
         submittedInviteCodes.insert({ userId: user.id, code: inviteCode });
       }
-      const itemId = nextDemoId('serviceItem', 601);
+      const itemId = nextId('serviceItem');
       const names = labelNames(cateIds);
       serviceItems.insert({
         itemId,

@@ -24,35 +24,34 @@ export { DemoTable, demoTable } from '../state/collections';
 
 const counters = demoMap<string, number>('store.counters');
 
-/** The next id of a kind, counting up from `start`. */
-export function nextDemoId(kind: string, start: number): number {
-  const id = counters.get(kind) ?? start;
-  counters.set(kind, id + 1);
-  return id;
-}
+/** The ids the world's rows hold, by kind of record. */
+const STORED_IDS = {
+  helpOrder: () => helpOrders.rows.map((o) => o.id),
+  groupOrder: () => [CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id)],
+  thank: () =>
+    [...helpOrders.rows, ...groupOrders.rows].flatMap((o) => [...o.thanks, ...o.appendedThanks].map((t) => t.id)),
+  refund: () => refundChats.rows.map((c) => c.applyId),
+  refundMessage: () => refundChats.rows.flatMap((c) => c.messages.map((m) => m.id)),
+  dispute: () => disputes.rows.map((d) => d.disputeId),
+  claim: () => disputes.rows.flatMap((d) => [d.claimId, d.counterClaim?.claimId]),
+  disputeMessage: () => disputes.rows.flatMap((d) => d.messages.map((m) => m.message_id)),
+  agreement: () => negotiations.rows.map((n) => n.agreement_id),
+  report: () => reports.rows.map((r) => r.reportId),
+  serviceItem: () => serviceItems.rows.map((i) => i.itemId),
+  label: () => [...categories.rows.flatMap((c) => c.labels), ...customLabels.rows].map((l) => l.cateId),
+} satisfies Record<string, () => unknown[]>;
+
+export type IdKind = keyof typeof STORED_IDS;
 
 /**
- * A new id of a kind: above `stored`, the highest the world's rows hold (seeded or added), and
- * every id handed out before, so an id never names two rows, not even after a restart.
+ * A new id of a kind: above every id the world's rows of that kind hold (seeded or added) and every
+ * id handed out before, so an id never names two rows, not even after a restart.
  */
-function nextIdAbove(kind: string, stored: number): number {
+export function nextId(kind: IdKind): number {
+  const stored = STORED_IDS[kind]().reduce<number>((top, id) => Math.max(top, Number(id) || 0), 0);
   const id = Math.max(counters.get(kind) ?? 0, stored + 1);
   counters.set(kind, id + 1);
   return id;
-}
-
-/** A new order id, above every order of the world. */
-export function nextOrderId(kind: 'help' | 'group'): number {
-  const stored =
-    kind === 'help'
-      ? Math.max(0, ...helpOrders.rows.map((o) => o.id))
-      : Math.max(CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id));
-  return nextIdAbove(`${kind}Order`, stored);
-}
-
-/** A new refund application id, above every refund chat of the world. */
-export function nextRefundApplyId(): number {
-  return nextIdAbove('refund', Math.max(0, ...refundChats.rows.map((c) => c.applyId)));
 }
 
 /** Every section of the demo state back to its seed, id counters included (in the current world). */
@@ -517,13 +516,21 @@ export const groupOrders = demoTable<DemoGroupOrder>('store.groupOrders', () => 
   groupOrder({ id: 7004, title: '羽毛球', ownerId: zhou.id, groupStatus: 2, members: [member(lin.id, 1)] }),
   // Waits for the platform's publish review: nothing to pay or join until it passes.
   groupOrder({ id: 7005, title: '登山', groupStatus: 0, reviewPending: true }),
+  // Open to everyone; 周向阳's report on it waits for the platform (see `reports`).
+  groupOrder({
+    id: 7008,
+    title: '社区植树',
+    groupInfo: '周六上午在社区绿地一起种树',
+    needNum: 3,
+    createtime: '2024-04-30 10:00:00',
+  }),
   ...groupHistory(),
 ]);
 
 /** Enough group orders to page: the organiser's of every status, more than ten ended ones, and some joined ones. */
 function groupHistory(): DemoGroupOrder[] {
   const owned = [
-    // Sent to 陈一帆 alone; the hall still lists it, as it lists every open group order of others.
+    // Sent to 陈一帆 alone: she finds it under "点对点找我的", and nobody else meets it.
     groupOrder({
       id: 7006,
       title: '周日读书分享',
@@ -1180,11 +1187,11 @@ export const reports = demoTable<DemoReport>('store.reports', () => [
     disfile: '',
     createtime: '2024-05-01 12:00:00',
   },
-  // 周向阳's pending report on 林小满's open group 7006: "撤回举报", and no joining until withdrawn.
+  // 周向阳's pending report on 林小满's open group 7008: "撤回举报", and no joining until withdrawn.
   {
     reportId: 902,
     userId: zhou.id,
-    pid: 7006,
+    pid: 7008,
     type: 6,
     info: '组队信息与实际不符',
     disfile: '',

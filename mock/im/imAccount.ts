@@ -9,12 +9,15 @@ import {
 import SparkMD5 from 'spark-md5';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import type { ImPlatformError } from '@platform/im_sdk/definitions';
+import { refusedUserInfo } from '@platform/im_sdk/web/callLimits';
 import { seededFriendsOf } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
   friendInfoJson,
   IM_ERRORS,
+  imFail,
   imOk,
   userFullInfoJson,
   type DemoImAccount,
@@ -162,6 +165,11 @@ function caller(request: StrictRequest<DefaultBodyType>): DemoImAccount | Return
   return (login && demoImAccountServer.byId(login.userID)) ?? IM_ERRORS.tokenNotExist();
 }
 
+/** A field over its limit: the IM server's argument error, naming the field. */
+function argsError(refused: ImPlatformError): Json {
+  return { ...imFail(Number(refused.code), 'ArgsError', refused.message) };
+}
+
 const isAccount = (v: unknown): v is DemoImAccount => typeof v === 'object' && v !== null && 'userID' in v;
 
 function page(p: unknown, defaultSize: number): { number: number; size: number } {
@@ -200,6 +208,9 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!imSettings.registerCode || b.verifyCode !== imSettings.registerCode) return { ...IM_ERRORS.codeMismatch() };
     const phone = typeof user.phoneNumber === 'string' ? user.phoneNumber : '';
     if (demoImAccountServer.byPhone(phone)) return { ...IM_ERRORS.phoneRegistered() };
+    // The phone makes the user's ID; the name and the face go into every message the user sends.
+    const refused = refusedUserInfo({ phoneNumber: phone, nickname: user.nickname, faceURL: user.faceURL });
+    if (refused) return argsError(refused);
     const a: DemoImAccount = {
       userID: `im_u${phone}`,
       phoneNumber: phone,
@@ -236,6 +247,8 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!isAccount(me)) return { ...me };
     const b = await body(request);
     if (b.userID !== me.userID) return { ...IM_ERRORS.tokenNotExist() };
+    const refused = refusedUserInfo({ nickname: b.nickname, faceURL: b.faceURL, ex: b.ex });
+    if (refused) return argsError(refused);
     if (typeof b.nickname === 'string') me.nickname = b.nickname;
     if (typeof b.faceURL === 'string') me.faceURL = b.faceURL;
     if (typeof b.gender === 'number') me.gender = b.gender;

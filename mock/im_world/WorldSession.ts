@@ -10,11 +10,11 @@ import {
   type ImUserInfo,
 } from '@platform/im_sdk/definitions';
 import { EngineCore } from '@platform/im_sdk/web/core';
+import { DEVICE_CALLS } from '@platform/im_sdk/web/callLimits';
 import { engineMethods } from '@platform/im_sdk/web/engine';
 import { totalUnread, type ConversationRow } from '@platform/im_sdk/web/model';
 import {
   CloseCode,
-  DEVICE_METHODS,
   SESSION_END_CODES,
   parseClientFrame,
   type CallFrame,
@@ -41,8 +41,11 @@ export interface WorldSessionOptions {
 /** Closes a socket that never logged in: it holds a descriptor and asks for nothing. */
 export const LOGIN_TIMEOUT_CLOSE = { code: 1008, reason: 'no login in time' } as const;
 
-/** The device answers the rest itself; the socket does the connection part of login and logout. */
-const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_METHODS.has(m)));
+/**
+ * The device answers the rest itself: the socket does the connection part of login and logout,
+ * and messages are made on the device.
+ */
+const SERVED: ReadonlySet<string> = new Set(IM_SDK_METHODS.filter((m) => !DEVICE_CALLS.has(m)));
 
 /** The socket reports these itself; the engine's copies would repeat them. */
 const TRANSPORT_EVENTS: ReadonlySet<ImSdkEventName> = new Set<ImSdkEventName>([

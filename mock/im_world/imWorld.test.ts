@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,10 +62,11 @@ interface Backend {
   client(userID?: string, token?: string): Promise<Client>;
 }
 
-const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[] } = {
+const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[]; peers: Socket[] } = {
   clients: [],
   backends: [],
   sockets: [],
+  peers: [],
 };
 
 /** A call of the demo IM account server, answered in-process. */
@@ -155,6 +156,8 @@ async function startBackend(
       await sdk.messageManager.setAdvancedMsgListener(listener);
       await sdk.conversationManager.setConversationListener(listener);
       await sdk.friendshipManager.setFriendshipListener(listener);
+      await sdk.groupManager.setGroupListener(listener);
+      await sdk.userManager.setUserListener(listener);
       if (userID) await sdk.login({ userID, token: token ?? (await signInIm(userID)).imToken });
       return { sdk, socket, heard, of: (name) => heard.filter((h) => h.name === name).map((h) => h.args) };
     },
@@ -179,6 +182,7 @@ const dataDirs: string[] = [];
 afterEach(async () => {
   for (const c of opened.clients.splice(0)) c.close();
   for (const socket of opened.sockets.splice(0)) socket.terminate();
+  for (const peer of opened.peers.splice(0)) peer.destroy();
   demoImAccountServer.reset();
   await Promise.all(opened.backends.splice(0).map((b) => stopBackend(b).catch(() => undefined)));
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
@@ -208,7 +212,7 @@ interface RawSession {
 async function rawSession(
   backend: Backend,
   userID?: string,
-  options: { autoPong?: boolean } = {},
+  options: { autoPong?: boolean; token?: string } = {},
 ): Promise<RawSession> {
   const socket = new NodeWebSocket(backend.url, { autoPong: options.autoPong ?? true });
   opened.sockets.push(socket);
@@ -235,7 +239,8 @@ async function rawSession(
     call: (method, callOptions) => send({ t: 'call', method, options: callOptions }),
   };
   if (userID) {
-    const login = await send({ t: 'login', userID, token: (await signInIm(userID)).imToken, platformID: 2 });
+    const token = options.token ?? (await signInIm(userID)).imToken;
+    const login = await send({ t: 'login', userID, token, platformID: 2 });
     expect(login).toMatchObject({ ok: true });
   }
   return session;
@@ -295,6 +300,24 @@ describe('two users on one IM world over real sockets', () => {
     expect(zhouTab.of('onRecvNewMessage')[0][0]).toMatchObject({ sendID: LIN, senderNickname: '林小满' });
   });
 
+  it('history pages over the socket go on where the last one ended', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const page = (startMsg?: ImMessage) =>
+      lin.sdk.messageManager.getAdvancedHistoryMessageList({
+        conversationID: `si_${LIN}_${CHEN}`,
+        startMsg,
+        count: 20,
+      });
+    const newest = await page();
+    const older = await page(newest.messageList[0]);
+    const oldest = await page(older.messageList[0]);
+    const ids = [...oldest.messageList, ...older.messageList, ...newest.messageList].map((m) => m.clientMsgID);
+    expect([newest.isEnd, older.isEnd, oldest.isEnd]).toEqual([false, false, true]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(48);
+  });
+
   it('the test handle reaches the world over the wire: a message from a third user, a profile change', async () => {
     const backend = await startBackend();
     const zhou = await backend.client(ZHOU);
@@ -325,11 +348,17 @@ describe('two users on one IM world over real sockets', () => {
     raw.send(JSON.stringify({ t: 'call', id: 3, method: 'uploadFile', options: { filePath: '/etc/passwd' } }));
     raw.send(JSON.stringify({ t: 'call', id: 4, method: 'getUsersInfo', options: 'not an object' }));
     await until(() => answers.length === 4, 'the two call answers');
+    // Messages are made on the device: the server echoes no text of any size back.
+    raw.send(
+      JSON.stringify({ t: 'call', id: 5, method: 'createTextMessage', options: { text: '长'.repeat(100_000) } }),
+    );
+    await until(() => answers.length === 5, 'the answer to a message made on the server');
     expect(answers).toEqual([
       expect.objectContaining({ id: 1, ok: false, code: '10002' }),
       expect.objectContaining({ id: 2, ok: true, data: expect.objectContaining({ userID: LIN }) }),
       expect.objectContaining({ id: 3, ok: false, code: '1001' }),
       expect.objectContaining({ id: 4, ok: true, data: [] }),
+      expect.objectContaining({ id: 5, ok: false, code: '1001' }),
     ]);
     const closed = new Promise<number>((resolve) => raw.once('close', (code) => resolve(code)));
     raw.send('not json');
@@ -377,6 +406,34 @@ describe('the tokens of the demo IM account server', () => {
     const { chatToken } = await signInIm(LIN);
     expect(await rename(chatToken)).toMatchObject({ errCode: 0 });
     expect(demoImAccountServer.byId(LIN)?.nickname).toBe('冒充者');
+  });
+
+  it('keep a user’s own record to its limits: the name and the face go into every message, the extension to the world', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const { chatToken } = await signInIm(LIN, { platform: 5 });
+    const update = (fields: Record<string, unknown>) =>
+      accountCall('/user/update', { userID: LIN, ...fields }, chatToken);
+    const register = (user: Record<string, unknown>) =>
+      accountCall('/account/register', {
+        verifyCode: imSettings.registerCode,
+        platform: 2,
+        user: { password: 'x', ...user },
+      });
+    for (const [field, answer] of [
+      ['nickname', await update({ nickname: '长'.repeat(200_000) })],
+      ['faceURL', await update({ faceURL: `data:text/html,${'<p>'.repeat(100)}` })],
+      ['ex', await update({ ex: JSON.stringify({ user_id: 10001, pad: '长'.repeat(3000) }) })],
+      ['nickname', await register({ phoneNumber: '13900000009', nickname: '长'.repeat(65) })],
+      ['phoneNumber', await register({ phoneNumber: '1'.repeat(200_000), nickname: '新人' })],
+    ] as const) {
+      expect(answer).toMatchObject({ errCode: 1001, errDlt: expect.stringContaining(field) });
+    }
+    expect(demoImAccountServer.byId(LIN)).toMatchObject({ nickname: '林小满', faceURL: '/uploads/demo/avatar1.png' });
+    expect(demoImAccountServer.accounts.filter((a) => a.userID.startsWith('im_u1'))).toEqual([]);
+    expect(await update({ ex: '{"user_id":10001,"v":2}' })).toMatchObject({ errCode: 0 });
+    await until(() => lin.of('onSelfInfoUpdated').length > 0, 'the world takes the extension within the limit');
+    expect(lin.of('onSelfInfoUpdated')).toEqual([[expect.objectContaining({ ex: '{"user_id":10001,"v":2}' })]]);
   });
 
   it('a newer login kicks the session of the older token; a logout ends the token, so it cannot log in again', async () => {
@@ -590,6 +647,231 @@ describe('what the world takes from a device', () => {
   });
 });
 
+describe('what the world takes in the other calls', () => {
+  const long = '长'.repeat(200_000);
+  const ex = '长'.repeat(3000);
+  const face = `data:image/jpeg;base64,${Buffer.alloc(6 * 1024 * 1024).toString('base64')}`;
+  const toZhou = `si_${LIN}_${ZHOU}`;
+  const group = (fields: Record<string, unknown>) => ({ groupInfo: { groupID: GROUP, ...fields } });
+  const newGroup = (fields: Record<string, unknown>, memberUserIDs: unknown = [ZHOU]) => ({
+    groupInfo: { groupName: '晨跑小分队', ...fields },
+    memberUserIDs,
+    adminUserIDs: [],
+    ownerUserID: '',
+  });
+
+  it.each<
+    [string, [caller: string, observer: string], string, (v: unknown) => unknown, unknown, unknown, string, string]
+  >([
+    [
+      'a 200,000-character announcement',
+      [LIN, ZHOU],
+      'setGroupInfo',
+      (v) => group({ notification: v }),
+      long,
+      '周六大扫除',
+      'onGroupInfoChanged',
+      'groupInfo.notification',
+    ],
+    [
+      'a group name of 17 characters',
+      [LIN, ZHOU],
+      'setGroupInfo',
+      (v) => group({ groupName: v }),
+      '长'.repeat(17),
+      '邻里群',
+      'onGroupInfoChanged',
+      'groupInfo.groupName',
+    ],
+    [
+      'a long introduction',
+      [LIN, ZHOU],
+      'setGroupInfo',
+      (v) => group({ introduction: v }),
+      long,
+      '互相帮忙',
+      'onGroupInfoChanged',
+      'groupInfo.introduction',
+    ],
+    [
+      'a group face of 6 MB',
+      [LIN, ZHOU],
+      'setGroupInfo',
+      (v) => group({ faceURL: v }),
+      face,
+      '/uploads/demo/avatar2.png',
+      'onGroupInfoChanged',
+      'groupInfo.faceURL',
+    ],
+    [
+      'a group ex of 9 KB',
+      [LIN, ZHOU],
+      'setGroupInfo',
+      (v) => group({ ex: v }),
+      ex,
+      '{}',
+      'onGroupInfoChanged',
+      'groupInfo.ex',
+    ],
+    [
+      'a new group of a long name',
+      [CHEN, ZHOU],
+      'createGroup',
+      (v) => newGroup({ groupName: v }),
+      long,
+      '晨跑小分队',
+      'onJoinedGroupAdded',
+      'groupInfo.groupName',
+    ],
+    [
+      'a new group of a 6 MB face',
+      [CHEN, ZHOU],
+      'createGroup',
+      (v) => newGroup({ faceURL: v }),
+      face,
+      '',
+      'onJoinedGroupAdded',
+      'groupInfo.faceURL',
+    ],
+    [
+      'a new group of 1,001 member IDs',
+      [CHEN, ZHOU],
+      'createGroup',
+      (v) => newGroup({}, v),
+      Array(1001).fill(ZHOU),
+      [ZHOU],
+      'onJoinedGroupAdded',
+      'memberUserIDs',
+    ],
+    [
+      'a long group nickname',
+      [LIN, ZHOU],
+      'setGroupMemberInfo',
+      (v) => ({ groupID: GROUP, userID: LIN, nickname: v }),
+      long,
+      '小满',
+      'onGroupMemberInfoChanged',
+      'nickname',
+    ],
+    [
+      'a long remark',
+      [LIN, LIN],
+      'updateFriends',
+      (v) => ({ req: { friendUserIDs: [ZHOU], remark: v } }),
+      long,
+      '老周',
+      'onFriendInfoChanged',
+      'req.remark',
+    ],
+    [
+      'a friend ex of 9 KB',
+      [LIN, LIN],
+      'updateFriends',
+      (v) => ({ req: { friendUserIDs: [ZHOU], ex: v } }),
+      ex,
+      '{}',
+      'onFriendInfoChanged',
+      'req.ex',
+    ],
+    [
+      'a long friend request',
+      [CHEN, ZHOU],
+      'addFriend',
+      (v) => ({ toUserID: ZHOU, reqMsg: v }),
+      long,
+      '你好',
+      'onFriendApplicationAdded',
+      'reqMsg',
+    ],
+    [
+      'a long reason to join',
+      [CHEN, ZHOU],
+      'joinGroup',
+      (v) => ({ groupID: '3001005', reason: v, joinSource: 3 }),
+      long,
+      '一起跑步',
+      'onGroupApplicationAdded',
+      'reason',
+    ],
+    [
+      'a long answer to a request',
+      [ZHOU, CHEN],
+      'acceptFriendApplication',
+      (v) => ({ toUserID: CHEN, handleMsg: v }),
+      long,
+      '你好',
+      'onFriendApplicationAccepted',
+      'handleMsg',
+    ],
+    [
+      'a blacklist ex of 9 KB',
+      [LIN, LIN],
+      'addBlacklist',
+      (v) => ({ userID: CHEN, ex: v }),
+      ex,
+      '',
+      'onBlacklistAdded',
+      'ex',
+    ],
+    [
+      'a long draft',
+      [LIN, LIN],
+      'setConversationDraft',
+      (v) => ({ conversationID: toZhou, draftText: v }),
+      long,
+      '{"text":"草稿"}',
+      'onConversationChanged',
+      'draftText',
+    ],
+    [
+      'a conversation ex of 9 KB',
+      [LIN, LIN],
+      'setConversation',
+      (v) => ({ conversationID: toZhou, req: { ex: v } }),
+      ex,
+      '{}',
+      'onConversationChanged',
+      'req.ex',
+    ],
+  ])(
+    'refuses %s with the argument error; the call within the limits goes, once',
+    async (_, [caller, observer], method, options, big, small, event, field) => {
+      const backend = await startBackend();
+      const { imToken } = await signInIm(observer);
+      const watcher = await backend.client(observer, imToken);
+      const raw = await rawSession(backend, caller, caller === observer ? { token: imToken } : {});
+      expect(await raw.call(method, options(big))).toMatchObject({
+        ok: false,
+        code: '1001',
+        message: expect.stringContaining(field),
+      });
+      expect(await raw.call(method, options(small))).toMatchObject({ ok: true });
+      await until(() => watcher.of(event).length > 0, `${observer} hears the call within the limits`);
+      expect(watcher.of(event)).toHaveLength(1);
+      if (typeof big === 'string') expect(JSON.stringify(watcher.heard)).not.toContain(big.slice(0, 1000));
+    },
+  );
+});
+
+describe('a group face given inline', () => {
+  it('stays in the group record: the notice every member keeps names the group without it', async () => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await rawSession(backend, LIN);
+    const face = `data:image/jpeg;base64,${Buffer.alloc(300_000).toString('base64')}`;
+    expect(await lin.call('setGroupInfo', { groupInfo: { groupID: GROUP, faceURL: face } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => zhou.of('onRecvNewMessage').length > 0, 'the notice arrives');
+    const [notice] = zhou.of('onRecvNewMessage')[0] as [ImMessage];
+    expect(JSON.parse(notice.notificationElem?.detail ?? '{}')).toMatchObject({
+      group: { groupID: GROUP, faceURL: '' },
+    });
+    const [group] = await zhou.sdk.groupManager.getGroupsInfo({ groupIDList: [GROUP] });
+    expect(group.faceURL).toBe(face);
+  });
+});
+
 describe('what only the server makes', () => {
   const detail = (value: unknown) => ({ detail: JSON.stringify(value) });
   const zhouMember = { userID: ZHOU, nickname: '周向阳' };
@@ -690,6 +972,24 @@ describe('sockets that hold a place and say nothing', () => {
     const lin = await rawSession(backend, LIN);
     expect(await closedWithin(idle, 5000)).toBe(1008);
     expect(lin.socket.readyState).toBe(NodeWebSocket.OPEN);
+  });
+
+  it('drops a socket closed for no login whose peer never answers the close', async () => {
+    const backend = await startBackend({ loginTimeoutMs: 200 });
+    const { port } = backend.server.address() as AddressInfo;
+    // A peer that upgrades and then reads nothing: no close frame ever comes back.
+    const peer = connect(port, '127.0.0.1');
+    opened.peers.push(peer);
+    peer.write(
+      'GET /msg_gateway HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const upgraded = new Promise<string>((resolve) => peer.once('data', (data) => resolve(String(data))));
+    expect(await upgraded).toMatch(/^HTTP\/1\.1 101/);
+    const dropped = new Promise<'dropped'>((resolve) => peer.once('close', () => resolve('dropped')));
+    peer.on('error', () => undefined);
+    const held = new Promise<'held'>((resolve) => setTimeout(() => resolve('held'), 10_000));
+    expect(await Promise.race([dropped, held])).toBe('dropped');
   });
 
   it('cuts a socket that stops answering the heartbeat; one that answers stays', async () => {

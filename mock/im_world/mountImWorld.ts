@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type ServerOptions, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
 import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
 import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
@@ -37,6 +37,8 @@ export interface MountedImWorld {
 /** The largest message a device may send, and room for the rest of its call. */
 export const MAX_FRAME_BYTES = MAX_MESSAGE_JSON_BYTES + 16 * 1024;
 const LOGIN_TIMEOUT_MS = 5_000;
+/** How long a socket the server closes waits for the peer's answer to the close. */
+const CLOSE_GRACE_MS = 2_000;
 const HEARTBEAT_MS = 15_000;
 
 /** The demo IM account server's own tokens: the record of the account the token was issued to. */
@@ -67,7 +69,14 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   const worlds = new Map<string, ImWorld>();
   const ownDatabase = (options.database ?? host.database) ? undefined : new DemoDatabase(IN_MEMORY);
   const database = options.database ?? host.database ?? (ownDatabase as DemoDatabase);
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // A socket the server closes (no login in time, a frame too large, a session ended) is dropped
+  // when its peer does not answer the close soon: a client that never answers would hold it 30 s.
+  const serverOptions: ServerOptions & { closeTimeout: number } = {
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    closeTimeout: CLOSE_GRACE_MS,
+  };
+  const sockets = new WebSocketServer(serverOptions);
   const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
 
   // The browser answers a ping by itself: a socket that answers nothing is gone (a phone off

@@ -13,6 +13,7 @@ import { pngBytes } from '@fixtures/mediaFiles';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
+import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
 import { SqliteSections } from './SqliteSections';
@@ -392,17 +393,25 @@ describe('the backend’s own endpoints', () => {
     expect(await (await fetch(`${b.url}/__demo/im/status`)).json()).toMatchObject({ mounted: true });
   });
 
-  it('serve the IM world’s operations only to a backend started for tests', async () => {
+  it.each([
+    ['the IM world’s operations', '/__demo/im/drop', { ok: true, data: { sessions: 0 } }],
+    ['the wallet’s failure switch', WALLET_FAIL_NEXT_PATH, { code: 1 }],
+  ])('serve %s only to a backend started for tests', async (_name, path, answer) => {
     const plain = await start(undefined, undefined, { testOps: false });
-    const refused = await demoPost(plain, '/__demo/im/drop');
-    expect([refused.status, await refused.json()]).toEqual([
-      403,
-      { ok: false, message: expect.stringContaining('--test-ops') },
-    ]);
+    const token = await login(plain);
+    for (const at of [path, `/x${path}`]) {
+      const refused = await demoPost(plain, at);
+      expect([refused.status, await refused.json()]).toEqual([
+        403,
+        { ok: false, message: expect.stringContaining('--test-ops') },
+      ]);
+    }
+    // Refused, it switched nothing: the wallet answers.
+    expect(await form(plain, '/api/account/my_money', {}, { token })).toMatchObject({ code: 1 });
     await plain.close();
 
     const forTests = await start(undefined, undefined, { testOps: true });
-    expect(await (await demoPost(forTests, '/__demo/im/drop')).json()).toEqual({ ok: true, data: { sessions: 0 } });
+    expect(await (await demoPost(forTests, path)).json()).toMatchObject(answer);
   });
 
   // The tests reach the backend from this machine: a request of another one comes through a proxy

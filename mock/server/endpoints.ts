@@ -1,8 +1,8 @@
 /** The demo backend's own endpoints, beside the demo servers' paths. */
 import { DEMO_OP_HEADER, IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
+import { DEMO_HEALTH_PATH, DEMO_SERVICE } from './health';
 
-export { DEMO_OP_HEADER };
-export { DEMO_HEALTH_PATH, DEMO_SERVICE } from './health';
+export { DEMO_HEALTH_PATH, DEMO_OP_HEADER, DEMO_SERVICE };
 
 /** Every path of the backend's own endpoints starts so. */
 export const DEMO_PATH_PREFIX = '/__demo/';
@@ -67,10 +67,10 @@ export function demoEndpointRefusal(
   if (own === DEMO_RESET_PATH && !local && !testOps) {
     return 'the reset answers only a request from this machine (or a backend started with --test-ops)';
   }
-  // The IM world's operations act as any user: only a backend started for tests serves them.
-  const statusRead = method === 'GET' && own === `${IM_TEST_PATH}status`;
-  if (own.startsWith(IM_TEST_PATH) && !statusRead && !testOps) {
-    return 'the test operations are off: start the demo backend with --test-ops';
-  }
+  // Every other one is a test operation (the IM world's act as any user, the wallet's fails
+  // someone's next request): only a backend started for tests serves them.
+  const open =
+    own === DEMO_HEALTH_PATH || own === DEMO_RESET_PATH || (method === 'GET' && own === `${IM_TEST_PATH}status`);
+  if (!open && !testOps) return 'the test operations are off: start the demo backend with --test-ops';
   return undefined;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoSession } from '../business/demoSession';
 import { demoWallet } from '../business/demoWallet';
-import { helpOrders, nextDemoId, resetDemoStore } from '../business/store';
+import { helpOrders, nextId, resetDemoStore } from '../business/store';
 import { MemoryBlobStore } from './codec';
 import { demoMap, demoSet, demoTable, demoValue } from './collections';
 import {
@@ -90,14 +90,15 @@ describe('the demo state container', () => {
     order.helpStatus = 5;
     demoWallet.creditBalance(lin.id, 100, 'test');
     const user = demoSession.create({ mobile: '13900000000', password: 'x' });
-    expect(nextDemoId('help', 9101)).toBe(9101);
+    const firstId = nextId('helpOrder');
+    expect(nextId('helpOrder')).toBe(firstId + 1);
     fill();
 
     resetDemoStore();
     expect(helpOrders.rows[0].helpStatus).toBe(before.status);
     expect(demoWallet.of(lin.id).balanceFen).toBe(before.balance);
     expect(demoSession.byId(user.id)).toBeUndefined();
-    expect(nextDemoId('help', 9101)).toBe(9101);
+    expect(nextId('helpOrder')).toBe(firstId);
     expect([uploads.size, [...tags], rows.rows.length, counter.value]).toEqual([0, ['seed'], 1, 10]);
   });
 

@@ -36,8 +36,12 @@ describe('routes defined later', () => {
     core.markEntered(core.attachCurrentPage()!);
     const names = () => core.stack.map((e) => e.name);
 
-    await expect(core.push('/form')).rejects.toThrow('chunk lost');
+    // The table lost on the way (offline): nothing opens, the opener gets nothing, and the user hears why.
+    const unreachable: string[] = [];
+    core.onUnreachable((name) => unreachable.push(name));
+    expect(await core.push('/form')).toBeUndefined();
     expect(names()).toEqual(['/home']);
+    expect(unreachable).toEqual(['/form']);
 
     const closedWith = async (value: unknown): Promise<unknown> => {
       const opened = core.push('/form');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageStack, type PageStack } from '../../tests/helpers/pageStack';
+import { defineComponent, type Component } from 'vue';
+import { pageStack, type PageStack, type StackRoute } from '../../tests/helpers/pageStack';
 import { arg } from './argSchema';
 import { OverlayStack } from './OverlayStack';
 
@@ -103,4 +104,53 @@ describe('a page that cannot work where it is opened', () => {
     expect(s.names()).toEqual(['/about']);
     expect(s.refused).toEqual([]);
   });
+});
+
+describe('a page whose code does not load (the device offline)', () => {
+  const Page = defineComponent({ render: () => null });
+  /** A loader whose first call fails as a lost chunk does. */
+  function failingOnce<T>(value: T): () => Promise<T> {
+    let calls = 0;
+    return async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return value;
+    };
+  }
+  const opens: [string, (s: PageStack) => Promise<unknown>][] = [
+    ['push', (s) => s.core.push('/a')],
+    ['replace', (s) => s.core.replace('/a')],
+    ['replaceAll', (s) => s.core.replaceAll('/a')],
+    ['pushAbove', (s) => s.core.pushAbove('/a', undefined, '/home')],
+  ];
+
+  it.each([
+    ['its binding module', (): StackRoute => ({ name: '/a', binding: failingOnce({ dependencies: () => undefined }) })],
+    ['its page', (): StackRoute => ({ name: '/a', view: failingOnce<Component>(Page) })],
+  ])(
+    'for %s: nothing opens, the stack and the address stay, the user hears why; the same push opens it once the code arrives',
+    async (_l, route) => {
+      for (const [how, openIt] of opens) {
+        const s = await stackOf([route(), { name: '/b' }]);
+        void s.core.push('/b');
+        await s.shown('/b');
+        const before = [...s.core.stack];
+
+        expect(await openIt(s), how).toBeUndefined();
+        expect(s.core.stack, how).toEqual(before);
+        expect(s.router.currentRoute.value.path, how).toBe('/b');
+        expect([s.unreachable, s.refused], how).toEqual([['/a'], []]);
+
+        const opened = s.core.push('/a');
+        await s.shown('/a');
+        expect(s.names(), how).toEqual(['/home', '/b', '/a']);
+        await s.core.handleBackKey();
+        await s.shown('/b');
+        expect(s.names(), how).toEqual(['/home', '/b']);
+        expect(await opened, how).toBeUndefined();
+        open?.close();
+        open = undefined;
+      }
+    },
+  );
 });

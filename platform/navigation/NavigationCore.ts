@@ -1,6 +1,6 @@
 import { inject, type App } from 'vue';
 import type { AnimationBuilder } from '@ionic/vue';
-import type { RouteLocationNormalized, Router } from 'vue-router';
+import { loadRouteLocation, type RouteLocationNormalized, type RouteRecordNormalized, type Router } from 'vue-router';
 import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
 import { LoadOnce } from '../state/LoadOnce';
@@ -119,6 +119,9 @@ export class NavigationCore {
   #ensureRoute: (name: string) => void = () => undefined;
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
   #refusedListeners: ((name: string) => void)[] = [];
+  #unreachableListeners: ((name: string) => void)[] = [];
+  /** The opening that waits for its page's code, if one does: later openings wait behind it. */
+  #waiting: Promise<void> | undefined;
   /** Moves of the history, one after another. */
   #queue: Promise<void> = Promise.resolve();
   #idle: Promise<void> = Promise.resolve();
@@ -159,21 +162,27 @@ export class NavigationCore {
     const later = options.laterRoutes;
     if (later) this.#laterRoutes = new LoadOnce(async () => this.define(await later()));
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
-    // A page's binding module is loaded before its route resolves, and run before its page is set up.
-    router.beforeResolve(async (to) => {
+    // Navigations the app did not start (system back, swipe) keep the stack busy too.
+    router.beforeEach((to) => this.#markBusy(to));
+    // The core's own openings have their page's code in before they change the stack; a move
+    // through the history loads it here, before the page is set up.
+    router.beforeEach(async (to) => {
       const name = nameOf(to);
       // An address the stack does not hold (an entry of the history from before a reload): its
       // page gets no arguments and nothing beneath. One that cannot work so is never drawn.
       if (!this.#stack.some((e) => e.path === to.path) && !this.#opensFromNothing(name)) {
         this.#refuse(name);
-        if (this.#busyFor === to) this.#settle?.();
-        return false;
+      } else {
+        try {
+          await this.#loadCode(name);
+          return undefined;
+        } catch {
+          this.#unreachable(name);
+        }
       }
-      await this.#loadBinding(name);
-      return undefined;
+      if (this.#busyFor === to) this.#settle?.();
+      return false;
     });
-    // Navigations the app did not start (system back, swipe) keep the stack busy too.
-    router.beforeEach((to) => this.#markBusy(to));
     document.addEventListener('ionViewDidEnter', () => this.#settle?.(), true);
     router.afterEach((to, _from, failure) => {
       if (!failure) this.#sync(to);
@@ -201,9 +210,72 @@ export class NavigationCore {
     return this.#laterRoutes?.get() ?? Promise.resolve();
   }
 
-  /** Runs an opening of a name not defined yet: after the later routes have loaded, when there are such. */
-  #whenDefined<T>(openIt: () => Promise<T>): Promise<T> {
-    return this.#laterRoutes ? this.defineLaterRoutes().then(openIt) : openIt();
+  /**
+   * Runs an opening at once when its route is defined and its page's code is in; otherwise once
+   * the later routes and the code have loaded, and after any opening that waits before it, so
+   * openings land in the order asked. Code that does not load (the device offline) opens nothing:
+   * the opening answers undefined and `onUnreachable` hears it; the next opening tries again.
+   */
+  #whenReady<T>(
+    names: readonly string[],
+    openIt: () => Promise<T | undefined>,
+    /** What the opening answers without opening anything (refused, a duplicate …), before any code loads. */
+    verdict: () => Promise<T | undefined> | undefined,
+  ): Promise<T | undefined> {
+    if (this.#waiting === undefined && this.#ready(names)) return openIt();
+    const landed = (this.#waiting ?? Promise.resolve())
+      .then(() => this.#prepare(names, verdict))
+      .then(({ answer }) => ({ opened: answer ?? openIt() }));
+    const mine = landed.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#waiting = mine;
+    void mine.then(() => {
+      if (this.#waiting === mine) this.#waiting = undefined;
+    });
+    return landed.then((r) => r.opened);
+  }
+
+  /** Whether the routes are defined and their pages' code is in (a name that resolves to none: the opening says so). */
+  #ready(names: readonly string[]): boolean {
+    return names.every((n) => {
+      if (!this.#defs.has(n)) return false;
+      try {
+        return this.#codeIn(this.resolve(n));
+      } catch {
+        return true;
+      }
+    });
+  }
+
+  /**
+   * Defines the later routes when a name needs them, then loads the pages' code unless the
+   * opening answers without opening: the `answer` then, or undefined (told) when the routes or the
+   * code do not load. No answer: go on and open.
+   */
+  async #prepare<T>(
+    names: readonly string[],
+    verdict: () => Promise<T | undefined> | undefined,
+  ): Promise<{ answer?: Promise<T | undefined> }> {
+    const lost = (name: string) => {
+      this.#unreachable(name);
+      return { answer: Promise.resolve(undefined) };
+    };
+    try {
+      if (this.#laterRoutes && !names.every((n) => this.#defs.has(n))) await this.defineLaterRoutes();
+    } catch {
+      return lost(names[0]);
+    }
+    const answer = verdict();
+    if (answer) return { answer };
+    const routes = names.map((n) => this.resolve(n));
+    try {
+      await Promise.all(routes.map((r) => this.#loadCode(r)));
+      return {};
+    } catch {
+      return lost(routes[0]);
+    }
   }
 
   /** The route a name opens (following an alias); throws for a name no route has. */
@@ -252,17 +324,34 @@ export class NavigationCore {
   }
 
   /**
-   * Opens a page on top; resolves with the result it is popped with, or undefined. Rejects with
-   * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing;
-   * a page that works on a page it does not find beneath it is refused (undefined, nothing opens).
+   * Hears every opening whose page could not be loaded (its code, or the later routes, lost on the
+   * way: the device offline). Nothing opened and the stack stays as it was; the opener got
+   * undefined, and the same opening loads the code again.
    */
-  push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
-    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#push<R>(name, args, options));
-    return this.#push<R>(name, args, options);
+  onUnreachable(listener: (name: string) => void): () => void {
+    this.#unreachableListeners.push(listener);
+    return () => {
+      this.#unreachableListeners = this.#unreachableListeners.filter((l) => l !== listener);
+    };
   }
 
-  #push<R>(name: string, args: RouteArgs | undefined, options: OpenOptions): Promise<R | undefined> {
-    const entry = this.#entryFor(name, args, options.preventDuplicates === true);
+  /**
+   * Opens a page on top; resolves with the result it is popped with, or undefined. Rejects with
+   * `UnknownRouteError` or `RouteArgsError` (arguments that do not fit the route) and opens nothing;
+   * a page that works on a page it does not find beneath it is refused (undefined, nothing opens),
+   * and so is one whose code does not load (`onUnreachable`). The same holds for the other openings.
+   */
+  push<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
+    const once = options.preventDuplicates === true;
+    return this.#whenReady(
+      [name],
+      () => this.#push<R>(name, args, once),
+      () => this.#verdict(name, args, once),
+    );
+  }
+
+  #push<R>(name: string, args: RouteArgs | undefined, once: boolean): Promise<R | undefined> {
+    const entry = this.#entryFor(name, args, once);
     if (entry instanceof Promise) return entry;
     this.#stack.push(entry);
     this.#navigate(entry, 'push', 'forward');
@@ -271,12 +360,16 @@ export class NavigationCore {
 
   /** Replaces the page on top; its opener's promise resolves with undefined. */
   replace<R = unknown>(name: string, args?: RouteArgs, options: OpenOptions = {}): Promise<R | undefined> {
-    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#replace<R>(name, args, options));
-    return this.#replace<R>(name, args, options);
+    const once = options.preventDuplicates === true;
+    return this.#whenReady(
+      [name],
+      () => this.#replace<R>(name, args, once),
+      () => this.#verdict(name, args, once, this.#stack.slice(0, -1)),
+    );
   }
 
-  #replace<R>(name: string, args: RouteArgs | undefined, options: OpenOptions): Promise<R | undefined> {
-    const entry = this.#entryFor(name, args, options.preventDuplicates === true, this.#stack.slice(0, -1));
+  #replace<R>(name: string, args: RouteArgs | undefined, once: boolean): Promise<R | undefined> {
+    const entry = this.#entryFor(name, args, once, this.#stack.slice(0, -1));
     if (entry instanceof Promise) return entry;
     const old = this.#stack.pop();
     this.#stack.push(entry);
@@ -287,8 +380,11 @@ export class NavigationCore {
 
   /** Replaces the whole stack with one page; an unknown name leaves the stack as it was. */
   replaceAll<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    if (!this.#defs.has(name)) return this.#whenDefined(() => this.#replaceAll<R>(name, args));
-    return this.#replaceAll<R>(name, args);
+    return this.#whenReady(
+      [name],
+      () => this.#replaceAll<R>(name, args),
+      () => this.#verdict(name, args, false, []),
+    );
   }
 
   #replaceAll<R>(name: string, args: RouteArgs | undefined): Promise<R | undefined> {
@@ -306,25 +402,39 @@ export class NavigationCore {
    * pages on the way are closed without a transition. Without such a page the anchor route is
    * opened first, so that closing the new page still lands on it.
    */
-  async pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
-    if (this.#laterRoutes && !(this.#defs.has(name) && this.#defs.has(anchor))) await this.defineLaterRoutes();
+  pushAbove<R = unknown>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
+    return this.#whenReady(
+      [name, anchor],
+      () => this.#pushAbove<R>(name, args, anchor),
+      () => (this.#aboveRefused(name, anchor) ? Promise.resolve(undefined) : undefined),
+    );
+  }
+
+  /** Refuses (and says so) a page that would not work over the pages up to the newest `anchor`. */
+  #aboveRefused(name: string, anchor: string): boolean {
+    const target = this.resolve(name);
+    const base = this.resolve(anchor);
+    const index = this.#stack.map((e) => e.name).lastIndexOf(base);
+    const beneath = index < 0 ? [base] : this.#stack.slice(0, index + 1).map((e) => e.name);
+    if (this.#worksOver(target, beneath)) return false;
+    this.#refuse(target);
+    return true;
+  }
+
+  async #pushAbove<R>(name: string, args: RouteArgs | undefined, anchor: string): Promise<R | undefined> {
+    if (this.#aboveRefused(name, anchor)) return undefined;
     const target = this.resolve(name);
     const base = this.resolve(anchor);
     let index = this.#stack.map((e) => e.name).lastIndexOf(base);
-    const beneath = index < 0 ? [base] : this.#stack.slice(0, index + 1).map((e) => e.name);
-    if (!this.#worksOver(target, beneath)) {
-      this.#refuse(target);
-      return undefined;
-    }
     if (index < 0) {
-      void this.replaceAll(base);
+      void this.#replaceAll(base, undefined);
       await this.#stack[0].entered;
       index = 0;
     }
     const above = this.#stack.length - 1 - index;
-    if (above === 0) return this.push<R>(target, args);
+    if (above === 0) return this.#push<R>(target, args, false);
     if (above > 1) await this.#rewindTo(index + 1, instantStep);
-    return this.replace<R>(target, args);
+    return this.#replace<R>(target, args, false);
   }
   /** Pops the page on top with a result, once its enter transition has ended. */
   async back(result?: unknown): Promise<void> {
@@ -430,6 +540,17 @@ export class NavigationCore {
     }
   }
 
+  /** What an opening answers without opening anything (see `#entryFor`); undefined when it opens. */
+  #verdict(
+    name: string,
+    args: RouteArgs | undefined,
+    preventDuplicates: boolean,
+    below: Entry[] = this.#stack,
+  ): Promise<undefined> | undefined {
+    const entry = this.#entryFor(name, args, preventDuplicates, below);
+    return entry instanceof Promise ? entry : undefined;
+  }
+
   /** Whether a page of the route works over pages of these routes (bottom first). */
   #worksOver(name: string, beneath: readonly string[]): boolean {
     const parents = this.#defs.get(name)?.opensOver;
@@ -451,6 +572,10 @@ export class NavigationCore {
 
   #refuse(name: string): void {
     for (const l of [...this.#refusedListeners]) l(name);
+  }
+
+  #unreachable(name: string): void {
+    for (const l of [...this.#unreachableListeners]) l(name);
   }
 
   #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
@@ -486,6 +611,29 @@ export class NavigationCore {
     const source = this.#bindings.get(name);
     if (!source || this.#loaded.has(name)) return;
     this.#loaded.set(name, typeof source === 'function' ? await source() : source);
+  }
+
+  /** The router's records of a route (added first when the router gets it late). */
+  #recordsOf(name: string): RouteRecordNormalized[] {
+    if (!this.#router) return [];
+    this.#ensureRoute(name);
+    return this.#router.getRoutes().filter((r) => r.name === name || r.path === name);
+  }
+
+  /** Whether a page's code (its binding module and its view) is in: opening it needs no network. */
+  #codeIn(name: string): boolean {
+    if (typeof this.#bindings.get(name) === 'function' && !this.#loaded.has(name)) return false;
+    return this.#recordsOf(name).every((r) => Object.values(r.components ?? {}).every((c) => !isViewLoader(c)));
+  }
+
+  /** Loads a page's binding module and its view; a failed load is tried again the next time. */
+  async #loadCode(name: string): Promise<void> {
+    const router = this.#router;
+    const records = this.#recordsOf(name);
+    await Promise.all([
+      this.#loadBinding(name),
+      router && records.length > 0 ? loadRouteLocation(router.resolve(name)) : undefined,
+    ]);
   }
 
   #bind(entry: Entry): void {
@@ -645,6 +793,11 @@ export class NavigationCore {
 /** The route a page address belongs to: a second copy of a page has "/2" after the name, and so on. */
 export function routeNameOfPath(path: string): string {
   return path.replace(/\/\d+$/, '');
+}
+
+/** A view given as a loader of its module, as the router tells them from components. */
+function isViewLoader(view: unknown): boolean {
+  return typeof view === 'function' && !('displayName' in view);
 }
 
 function nameOf(route: RouteLocationNormalized): string {

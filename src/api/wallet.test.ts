@@ -57,7 +57,11 @@ describe('wallet accounts', () => {
       ['page', '1'],
       ['category', '4'],
     ]);
-    expect([signIns.tovu, signIns.list.map((e) => e.memo)]).toEqual([35, ['每日签到']]);
+    expect([signIns.tovu, signIns.list.length, new Set(signIns.list.map((e) => e.memo))]).toEqual([
+      77,
+      10,
+      new Set(['每日签到', '补签']),
+    ]);
   });
 
   it('the demo switch fails the next wallet request only', async () => {
@@ -345,14 +349,14 @@ describe('check-in', () => {
       ['2024-05-01', '周三', 0, 0],
       ['2024-05-02', '周四', 0, 0],
     ]);
-    expect([init.signNum, init.todaySign, init.userTovu, init.signList.length]).toEqual([3, 0, 35, 10]);
+    expect([init.signNum, init.todaySign, init.userTovu, init.signList.length]).toEqual([3, 0, 77, 10]);
     expect((await QuilloApi.getCheckinInit(2)).signList).toHaveLength(2);
     expect((await QuilloApi.getCheckinInit(3)).signList).toHaveLength(0);
     const sign = capture('/api/signin/dosign');
     await QuilloApi.submitCheckin('2024-05-01');
     expect(sign.requests[0].fields).toEqual([['fill_date', '2024-05-01']]);
     const after = await QuilloApi.getCheckinInit(1);
-    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 39, 4]);
+    expect([after.signNum, after.todaySign, after.userTovu, after.signList[0].tovu]).toEqual([4, 1, 81, 4]);
     await expect(QuilloApi.submitCheckin('2024-05-01')).rejects.toEqual(new ErrorPair(0, '今天已签到'));
     await expect(QuilloApi.submitCheckin('2024-05-02')).rejects.toEqual(new ErrorPair(0, '还没到这一天'));
     // A VIP makes up a missed day; it then reads as made up.

@@ -3,8 +3,14 @@ import { IonicVue } from '@ionic/vue';
 import { navigation } from '@platform/navigation';
 import { drawEdgeToEdge, lockPortrait } from '@platform/system/systemUi';
 import ChatApp from './ChatApp.vue';
-import { createAppRouter, firstRouteDefinitions, FALLBACK_ROUTE, PAGE_REFUSED_TEXT } from '@/routes/appRouter';
-import { toastLater } from '@common/utils/toastLater';
+import {
+  createAppRouter,
+  firstRouteDefinitions,
+  FALLBACK_ROUTE,
+  PAGE_REFUSED_TEXT,
+  PAGE_UNREACHABLE_TEXT,
+} from '@/routes/appRouter';
+import { loadToastCode, toastLater } from '@common/utils/toastLater';
 import { TranslationService } from '@common/res/TranslationService';
 import { ensureAppController, errorReporter, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
@@ -32,10 +38,12 @@ async function mountRoot(): Promise<void> {
   await TranslationService.openWith(ensureAppController().getLocale()).catch((error: unknown) =>
     reportUncaught(errorReporter, error, false),
   );
-  // The other table, for the keys the one in use lacks, once the main screen has been drawn.
+  // The other table, for the keys the one in use lacks, once the main screen has been drawn; the
+  // toast's code too (a failed load is tried again with the next toast).
   whenMainScreenShown(
     () => void TranslationService.loadAll().catch((e: unknown) => reportUncaught(errorReporter, e, false)),
   );
+  whenMainScreenShown(() => void loadToastCode().catch(() => undefined));
   const { router, launchAddress, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
   app.use(router);
   navigation.install(app, router, {
@@ -46,6 +54,8 @@ async function mountRoot(): Promise<void> {
   });
   // A page that cannot open where it was asked for is not shown, and the user hears so.
   navigation.onRefused(() => void toastLater(PAGE_REFUSED_TEXT));
+  // One whose code did not load (offline) is not shown either: the user hears it as a network failure.
+  navigation.onUnreachable(() => void toastLater(PAGE_UNREACHABLE_TEXT));
   // The rest of the route table and its matchers once the main screen has been drawn (a failed
   // load is tried again when a route of it is opened); then whether the page a reload was on
   // could have opened again.

@@ -171,7 +171,7 @@ describe('GroupHistoryItem and HelpListItem', () => {
       orderno: 'G202405010001',
       address: '浙江省杭州市西湖区断桥',
       groupTime: '2024-05-04 08:00',
-      groupNum: 10,
+      groupNum: 1,
       needNum: 5,
       applyTime: '2024-05-01 11:00:00',
       status: 4,

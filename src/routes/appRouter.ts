@@ -10,6 +10,8 @@ export const INITIAL_ROUTE = mainRoutes.splash;
 export const FALLBACK_ROUTE = mainRoutes.home;
 /** What a page that cannot open where it was asked for says instead. */
 export const PAGE_REFUSED_TEXT = '页面已失效，请重新进入';
+/** What a page whose code could not load (the device offline) says instead: a request's network failure text. */
+export const PAGE_UNREACHABLE_TEXT = '网络异常';
 
 /** The routes a launch knows from its start: the splash and the main screen. */
 export const firstRouteDefinitions: readonly RouteDefinition[] = mainPages;

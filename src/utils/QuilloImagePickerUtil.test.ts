@@ -143,12 +143,17 @@ describe('picture pick', () => {
     else expect(toast).toHaveBeenCalledWith('仅支持 jpg/png 图片格式');
   });
 
-  it('jpgPngOnly refuses an item of another kind without a toast', async () => {
-    useMediaPlatform({ picker: album([asset('x', 'audio')]) });
-    sheet.answer = 'album';
-    expect(await QuilloImagePickerUtil.pickImages({ jpgPngOnly: true })).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  it.each<MediaKind>(['other', 'audio'])(
+    'jpgPngOnly refuses an item of another kind (%s) with the toast',
+    async (kind) => {
+      useMediaPlatform({
+        picker: album([asset('x', kind, { mime: 'image/png' }), asset('y', 'image', { mime: 'image/jpeg' })]),
+      });
+      sheet.answer = 'album';
+      expect(await QuilloImagePickerUtil.pickImages({ jpgPngOnly: true })).toEqual(['/cache/y']);
+      expect(toast.mock.calls).toEqual([['仅支持 jpg/png 图片格式']]);
+    },
+  );
 
   it('cancelled sheet gives nothing', async () => {
     const screen = album([asset('a')]);

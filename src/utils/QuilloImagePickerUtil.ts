@@ -256,10 +256,11 @@ export class QuilloImagePickerUtil {
     if (locked.has(item.id)) return false;
     if (item.kind === 'video') return !videoTooLong(item, pick.maxVideoSeconds);
     if (!pick.jpgPngOnly) return true;
-    if (item.kind !== 'image') return false;
+    // A browser's chooser lets any file through whatever it asks for: anything but a picture of
+    // an allowed type is left out and said so.
     let mime: string | undefined;
     try {
-      mime = await item.mimeType();
+      mime = item.kind === 'image' ? await item.mimeType() : undefined;
     } catch {
       mime = undefined;
     }

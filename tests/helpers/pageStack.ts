@@ -1,10 +1,13 @@
 import { vi } from 'vitest';
-import { createApp, defineComponent } from 'vue';
+import { createApp, defineComponent, type Component } from 'vue';
 import { createRouter, createWebHistory, type Router } from 'vue-router';
 import { NavigationCore, type RouteDefinition } from '@platform/navigation/NavigationCore';
 import type { OverlayStack } from '@platform/navigation/OverlayStack';
 
 const Empty = defineComponent({ render: () => null });
+
+/** A route of the stack; `view` loads its page's code, as the route table's page loaders do (an empty page by default). */
+export type StackRoute = RouteDefinition & { readonly view?: () => Promise<Component> };
 
 export interface PageStack {
   readonly core: NavigationCore;
@@ -13,6 +16,8 @@ export interface PageStack {
   names(): string[];
   /** Routes the core refused to open, in order. */
   readonly refused: string[];
+  /** Routes the core could not open because their code did not load, in order. */
+  readonly unreachable: string[];
   /** Until the router shows `path`, then the page there reports that it has shown (its enter hook). */
   shown(path: string): Promise<void>;
   /** Stops following the browser history (the next stack of the same test file gets it alone). */
@@ -24,8 +29,8 @@ export interface PageStack {
  * for Ionic's navigation manager; pages are empty components that report their enter hook when a
  * test says so. It starts at "/splash" and ends on "/home" (both added when missing).
  */
-export async function pageStack(routes: readonly RouteDefinition[], overlays?: OverlayStack): Promise<PageStack> {
-  const all = [
+export async function pageStack(routes: readonly StackRoute[], overlays?: OverlayStack): Promise<PageStack> {
+  const all: StackRoute[] = [
     { name: '/splash' },
     { name: '/home' },
     ...routes.filter((r) => r.name !== '/splash' && r.name !== '/home'),
@@ -35,7 +40,7 @@ export async function pageStack(routes: readonly RouteDefinition[], overlays?: O
     history,
     routes: all
       .filter((r) => !r.aliasOf)
-      .map((r) => ({ name: r.name, path: `${r.name}/:dup(\\d+)?`, component: Empty })),
+      .map((r) => ({ name: r.name, path: `${r.name}/:dup(\\d+)?`, component: r.view ?? Empty })),
   });
   const app = createApp(Empty);
   app.provide('navManager', {
@@ -47,6 +52,8 @@ export async function pageStack(routes: readonly RouteDefinition[], overlays?: O
   core.install(app, router, { routes: all, fallbackRoute: '/home' });
   const refused: string[] = [];
   core.onRefused((name) => refused.push(name));
+  const unreachable: string[] = [];
+  core.onUnreachable((name) => unreachable.push(name));
   const shown = async (path: string): Promise<void> => {
     await vi.waitFor(() => {
       if (router.currentRoute.value.path !== path) throw new Error(`at ${router.currentRoute.value.path}`);
@@ -63,6 +70,7 @@ export async function pageStack(routes: readonly RouteDefinition[], overlays?: O
     router,
     names: () => core.stack.map((e) => e.name),
     refused,
+    unreachable,
     shown,
     close: () => history.destroy(),
   };

@@ -1,27 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkProject } from '../../scripts/check-import-cycles.mjs';
+import { throwawayProjects } from '../helpers/throwawayProject';
 
-let root: string | undefined;
-
-/** A throw-away project with the app's aliases and the given files. */
-function project(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), 'cycles-'));
-  const tsconfig = { compilerOptions: { paths: { '@/*': ['./src/*'], '@common/*': ['./common/src/*'] } } };
-  writeFileSync(join(root, 'tsconfig.json'), JSON.stringify(tsconfig));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, name)), { recursive: true });
-    writeFileSync(join(root, name), text);
-  }
-  return root;
-}
-
-afterEach(() => {
-  if (root) rmSync(root, { recursive: true, force: true });
-  root = undefined;
-});
+const project = throwawayProjects('cycles-');
 
 describe('the import circle check', () => {
   it.each([

@@ -87,6 +87,11 @@ export class IMViews {
     );
   }
 
+  /** Loads the toast widget ahead of the first toast, so that a toast shows offline too. */
+  static async loadToastWidget(): Promise<void> {
+    await toastWidget.get();
+  }
+
   /** The settings of a pull-to-refresh list's header (Vant's PullRefresh) and the header view. */
   static buildHeader(distance = 60): {
     readonly pullDistance: number;

@@ -8,3 +8,12 @@ export async function toastLater(text: string | ((texts: typeof StrRes) => strin
   const [{ IMViews }, texts] = await Promise.all([import('./IMViews'), import('../res/StrRes')]);
   IMViews.showToast(typeof text === 'string' ? text : text(texts.StrRes));
 }
+
+/**
+ * Loads what a toast needs (the widget and the text getters) once the first screen has been
+ * drawn: a toast that tells of a failure offline must not need the network itself.
+ */
+export async function loadToastCode(): Promise<void> {
+  const [{ IMViews }] = await Promise.all([import('./IMViews'), import('../res/StrRes')]);
+  await IMViews.loadToastWidget();
+}

@@ -127,3 +127,62 @@ describe('a text leaves at once', () => {
     expect(server.calls).toEqual([]);
   });
 });
+
+describe('the other calls are held to what the server takes', () => {
+  const signedIn = async () => {
+    const server = new FakeImServer();
+    const sdk = new ImSdk(createSocketImSdk({ open: server.open }).plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'token' });
+    return { server, sdk };
+  };
+  const long = '长'.repeat(10_001);
+
+  it.each<[string, (sdk: ImSdk) => Promise<unknown>, string]>([
+    [
+      'an announcement over the text limit',
+      (sdk) => sdk.groupManager.setGroupInfo({ groupInfo: { groupID: '3001001', notification: long } }),
+      'groupInfo.notification',
+    ],
+    [
+      'a friend request over its 20 characters',
+      (sdk) => sdk.friendshipManager.addFriend({ toUserID: 'im_10002', reqMsg: '长'.repeat(21) }),
+      'reqMsg',
+    ],
+    [
+      'a new group of 1,001 members',
+      (sdk) =>
+        sdk.groupManager.createGroup({
+          groupInfo: { groupName: '新群' },
+          memberUserIDs: Array.from({ length: 1001 }, (_, i) => `im_${i}`),
+          adminUserIDs: [],
+        }),
+      'memberUserIDs',
+    ],
+    [
+      'a remark over its 16 characters',
+      (sdk) => sdk.friendshipManager.updateFriends({ req: { friendUserIDs: ['im_10002'], remark: '长'.repeat(17) } }),
+      'req.remark',
+    ],
+  ])('%s is refused without a frame', async (_, call, field) => {
+    const { server, sdk } = await signedIn();
+    await expect(call(sdk)).rejects.toMatchObject({
+      code: ImErrorCode.argsError,
+      message: expect.stringContaining(field),
+    });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('a history page names the message it starts before, not its files', async () => {
+    const { server, sdk } = await signedIn();
+    const url = `data:image/png;base64,${'A'.repeat(4_000_000)}`;
+    const startMsg = { clientMsgID: 'c9', sendTime: 1700, contentType: 102, pictureElem: { sourcePicture: { url } } };
+    await sdk.messageManager.getAdvancedHistoryMessageList({ conversationID: 'si_a_b', startMsg, count: 20 });
+    expect(server.calls).toEqual([
+      expect.objectContaining({
+        method: 'getAdvancedHistoryMessageList',
+        options: expect.objectContaining({ startMsg: { clientMsgID: 'c9', sendTime: 1700 } }),
+      }),
+    ]);
+  });
+});

@@ -9,6 +9,7 @@ import {
   type ImSdkEventMap,
   type ImSdkEventName,
   type ImSdkMethodName,
+  type ImSdkOptions,
   type ImUserInfo,
   type InitSdkOptions,
   type LoginOptions,
@@ -16,6 +17,7 @@ import {
   type SdkLogOptions,
 } from '../definitions';
 import type { MessageAuthor, MessageCreators } from '../web/messages';
+import type * as MessageCode from './messageCode';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
@@ -68,6 +70,16 @@ function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
 }
 
+/** What the server takes is refused here, without a frame; a history page names its start by what the server reads of it. */
+function wireOptions(refusedCall: typeof MessageCode.refusedCall, name: ImSdkMethodName, options: unknown): unknown {
+  const refused = refusedCall(name, options);
+  if (refused) throw refused;
+  if (name !== 'getAdvancedHistoryMessageList') return options;
+  const history = options as ImSdkOptions<'getAdvancedHistoryMessageList'>;
+  const start = history.startMsg;
+  return start ? { ...history, startMsg: { clientMsgID: start.clientMsgID, sendTime: start.sendTime } } : history;
+}
+
 /** An absolute ws: or wss: address; a relative one is taken from `base` with its scheme turned into ws. */
 export function socketUrl(address: string, base: string | undefined): string {
   const text = address.trim();
@@ -102,7 +114,7 @@ export class ImSdkSocket extends WebPlugin {
   readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
   /** The signed-in user's name and face, as the login answered and later changes say: new messages carry them. */
   #self: ImUserInfo | undefined;
-  /** Making, checking and uploading messages: loaded once a user is signed in, not with the start. */
+  /** Making, checking and uploading messages, and the checks of calls: loaded once a user is signed in, not with the start. */
   readonly #messageCode = new LoadOnce(() =>
     import('./messageCode').then((code) => ({ ...code, creators: code.messageCreators(() => this.#author()) })),
   );
@@ -125,9 +137,9 @@ export class ImSdkSocket extends WebPlugin {
     for (const name of IM_SDK_METHODS) {
       self[name] = async (options: unknown) => {
         this.#takeInjected(name);
-        const data = LOCAL.has(name)
-          ? await this.#local(name, options ?? {})
-          : await this.#connection.call(name, options ?? {});
+        if (LOCAL.has(name)) return { data: await this.#local(name, options ?? {}) };
+        const { refusedCall } = this.#messageCode.loaded ?? (await this.#messageCode.get());
+        const data = await this.#connection.call(name, wireOptions(refusedCall, name, options ?? {}));
         return { data };
       };
     }
@@ -239,12 +251,12 @@ export class ImSdkSocket extends WebPlugin {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
     // Loaded already when the message was made here: then no await comes before the frame leaves.
-    const { cloneJson, refusedSend, hasMediaToUpload, uploadMedia } =
+    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload, uploadMedia } =
       this.#messageCode.loaded ?? (await this.#messageCode.get());
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = () => {
-      const refused = refusedSend(message, options.offlinePushInfo);
+      const refused = refusedCall('sendMessage', options) ?? refusedSend(message, options.offlinePushInfo);
       if (refused) throw refused;
     };
     refuse();

@@ -435,6 +435,31 @@ describe('friend and group applications', () => {
   });
 });
 
+describe('what a call may carry', () => {
+  it('holds the fields of a call to their limits, as the world does: nothing is stored, nobody hears of it', async () => {
+    const lin = await world.device(LIN);
+    const zhou = await world.device(ZHOU);
+    const long = '长'.repeat(10_001);
+    const refused = [
+      await failure(lin.sdk.groupManager.setGroupInfo({ groupInfo: { groupID: GROUP, notification: long } })),
+      await failure(
+        lin.sdk.friendshipManager.updateFriends({ req: { friendUserIDs: [ZHOU], remark: '长'.repeat(17) } }),
+      ),
+      await failure(zhou.test.updateUserInfo(LIN, { nickname: long })),
+    ];
+    expect(refused.map((e) => [e.code, e.message.split(' ')[0]])).toEqual([
+      [ImErrorCode.argsError, 'groupInfo.notification'],
+      [ImErrorCode.argsError, 'req.remark'],
+      [ImErrorCode.argsError, 'nickname'],
+    ]);
+    await lin.sdk.groupManager.setGroupInfo({ groupInfo: { groupID: GROUP, notification: '周六大扫除' } });
+    await vi.waitFor(() => expect(zhou.of('onGroupInfoChanged')).toHaveLength(1));
+    expect(zhou.of('onGroupInfoChanged')[0][0]).toMatchObject({ notification: '周六大扫除' });
+    expect(lin.of('onFriendInfoChanged')).toEqual([]);
+    expect((await lin.sdk.userManager.getSelfUserInfo()).nickname).toBe('林小满');
+  });
+});
+
 describe('test handle', () => {
   it('delivers a message from another user as that user sends it', async () => {
     const lin = await world.device(LIN);

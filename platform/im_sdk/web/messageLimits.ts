@@ -58,11 +58,50 @@ const MEDIA_FIELDS: Readonly<Record<number, Readonly<Record<string, number>>>> =
   [MessageType.file]: { 'fileElem.sourceUrl': MAX_MEDIA_BYTES.file },
 };
 
+/**
+ * How one field is limited, beyond the rule of every other text (at most `MAX_TEXT_CODE_POINTS`).
+ * A field is named by its path: keys joined with ".", a list's entries as "[]" after the list.
+ */
+export type FieldRule =
+  /** A text of at most this many code points. */
+  | { readonly text: number }
+  /**
+   * A file inline as a data: address (of a media type that starts with `type`, when given) of at
+   * most `file` bytes, counted apart from the whole; or an address of at most `address` characters.
+   */
+  | { readonly file: number; readonly type?: string; readonly address?: number }
+  /** Structured content: at most `MAX_STRUCTURED_BYTES` of UTF-8, whatever it holds. */
+  | { readonly structured: true }
+  /** A list of at most this many entries. */
+  | { readonly list: number }
+  /** Not read, or checked by its operation itself. */
+  | { readonly skip: true };
+
+export type FieldRules = Readonly<Record<string, FieldRule>>;
+
 /** Structured content, limited by bytes instead of characters. */
-const STRUCTURED: ReadonlySet<string> = new Set(['ex', 'exMap', 'customElem', 'cardElem.ex']);
+const STRUCTURED: FieldRules = {
+  ex: { structured: true },
+  exMap: { structured: true },
+  customElem: { structured: true },
+  'cardElem.ex': { structured: true },
+};
 
 /** What the server puts there itself: the client's copy is never kept. */
-const QUOTED = 'quoteElem.quoteMessage';
+const QUOTED: FieldRules = { 'quoteElem.quoteMessage': { skip: true } };
+
+/** The rules of a message of each kind. */
+const MESSAGE_RULES: Readonly<Record<number, FieldRules>> = Object.fromEntries(
+  Object.entries(MEDIA_FIELDS).map(([kind, fields]) => [
+    kind,
+    {
+      ...STRUCTURED,
+      ...QUOTED,
+      ...Object.fromEntries(Object.entries(fields).map(([path, file]) => [path, { file }])),
+    },
+  ]),
+);
+const OTHER_MESSAGE_RULES: FieldRules = { ...STRUCTURED, ...QUOTED };
 
 /** The head of a data: address ("data:video/mp4;base64,"), at most. */
 const MAX_DATA_HEAD = 256;
@@ -137,57 +176,92 @@ function refuse(why: string): never {
   throw new Refusal(why);
 }
 
+/** Refuses a field of `value` over its limit, or a whole over the budget (besides what `apart` names). */
+function checkFields(value: unknown, limits: FieldLimits, apart: string): void {
+  if (sizeOf(value, '', 0, { ...limits, structured: false }) > limits.budget) {
+    refuse(`${limits.what} holds at most ${limits.budget} bytes ${apart}`);
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rule of the field at `path`; none inside structured content, which counts only its bytes. */
+function ruleAt(walk: Walk, path: string): FieldRule | undefined {
+  return !walk.structured && Object.hasOwn(walk.rules, path) ? walk.rules[path] : undefined;
+}
+
+function tooLong(text: string, max: number, path: string): void {
+  if (codePointsUpTo(text, max) > max) refuse(`${path} holds at most ${max} characters`);
+}
+
+/** A file field's share of the whole: none for its file inline, else its address. */
+function fileSize(text: string, rule: Extract<FieldRule, { file: number }>, path: string, budget: number): number {
+  const file = dataUrlBytes(text);
+  if (file === undefined) {
+    tooLong(text, rule.address ?? MAX_TEXT_CODE_POINTS, path);
+    return utf8BytesUpTo(text, budget) + 2;
+  }
+  if (rule.type && !text.startsWith(`data:${rule.type}`)) refuse(`${path} holds only a file of type ${rule.type}*`);
+  if (file > rule.file) refuse(`${path} holds a file of at most ${rule.file} bytes`);
+  return 0;
 }
 
 /**
  * The JSON size of `value` (strings and keys in UTF-8, before escapes), refusing on the way a
  * field over its limit or a whole over `budget`. In structured content strings count as bytes.
  */
-function sizeOf(value: unknown, path: string, depth: number, limits: Limits): number {
+function sizeOf(value: unknown, path: string, depth: number, walk: Walk): number {
+  const rule = ruleAt(walk, path);
   if (typeof value === 'string') {
-    const limit = limits.media[path];
-    const file = limit === undefined ? undefined : dataUrlBytes(value);
-    if (limit !== undefined && file !== undefined) {
-      if (file > limit) refuse(`${path} holds a file of at most ${limit} bytes`);
-      return 0;
-    }
-    if (!limits.structured && codePointsUpTo(value, MAX_TEXT_CODE_POINTS) > MAX_TEXT_CODE_POINTS) {
-      refuse(`${path} holds at most ${MAX_TEXT_CODE_POINTS} characters`);
-    }
-    return utf8BytesUpTo(value, limits.budget) + 2;
+    if (rule && 'file' in rule) return fileSize(value, rule, path, walk.budget);
+    if (!walk.structured) tooLong(value, rule && 'text' in rule ? rule.text : MAX_TEXT_CODE_POINTS, path);
+    return utf8BytesUpTo(value, walk.budget) + 2;
   }
   if (typeof value === 'number') return String(value).length;
   if (typeof value !== 'object' || value === null) return 5;
-  if (depth >= MAX_DEPTH) refuse('a message is not nested this deep');
+  if (depth >= MAX_DEPTH) refuse(`${walk.what} is not nested this deep`);
   const list = Array.isArray(value);
+  if (list) {
+    const max = rule && 'list' in rule ? rule.list : walk.lists;
+    if (value.length > max) refuse(`${path} holds at most ${max} entries`);
+  }
   let size = 2;
   // Key by key: a huge object is refused once its size passes the budget, not after a copy of its keys.
   for (const key in value) {
-    const at = list ? path : path ? `${path}.${key}` : key;
-    if (at === QUOTED) continue;
+    const at = list ? `${path}[]` : path ? `${path}.${key}` : key;
+    const inner = ruleAt(walk, at);
+    if (inner && 'skip' in inner) continue;
     const item = (value as Record<string, unknown>)[key];
-    size += (list ? 0 : utf8BytesUpTo(key, limits.budget) + 3) + 1;
-    if (!limits.structured && STRUCTURED.has(at)) {
-      const inner = sizeOf(item, at, depth + 1, { ...limits, structured: true, budget: MAX_STRUCTURED_BYTES });
-      if (inner > MAX_STRUCTURED_BYTES) refuse(`${at} holds at most ${MAX_STRUCTURED_BYTES} bytes`);
-      size += inner;
+    size += (list ? 0 : utf8BytesUpTo(key, walk.budget) + 3) + 1;
+    if (inner && 'structured' in inner) {
+      const bytes = sizeOf(item, at, depth + 1, { ...walk, structured: true, budget: MAX_STRUCTURED_BYTES });
+      if (bytes > MAX_STRUCTURED_BYTES) refuse(`${at} holds at most ${MAX_STRUCTURED_BYTES} bytes`);
+      size += bytes;
     } else {
-      size += sizeOf(item, at, depth + 1, limits);
+      size += sizeOf(item, at, depth + 1, walk);
     }
-    if (size > limits.budget) return size;
+    if (size > walk.budget) return size;
   }
   return size;
 }
 
-interface Limits {
-  /** The kind's file fields and their limits. */
-  media: Readonly<Record<string, number>>;
+/** How a whole and its fields are limited. */
+export interface FieldLimits {
+  /** The fields with rules of their own. */
+  readonly rules: FieldRules;
+  /** What the whole may take, in bytes. */
+  readonly budget: number;
+  /** A list without a rule of its own holds at most this many entries. */
+  readonly lists: number;
+  /** What is checked ("a message"), for the texts of refusals. */
+  readonly what: string;
+}
+
+interface Walk extends FieldLimits {
   /** Inside structured content. */
-  structured: boolean;
-  /** What the whole may take. */
-  budget: number;
+  readonly structured: boolean;
 }
 
 function checkKind(message: ImMessage): void {
@@ -231,13 +305,18 @@ function refusal(check: () => void): ImPlatformError | undefined {
   }
 }
 
+/** Why `value` is refused: a field over its limit, or the whole over the budget besides what `apart` names. */
+export function refusedFields(value: unknown, limits: FieldLimits, apart: string): ImPlatformError | undefined {
+  return refusal(() => checkFields(value, limits, apart));
+}
+
 /** Why a message is too large to keep (a send or a local insert), or none. */
 export function refusedSize(message: ImMessage, offlinePush?: OfflinePushInfo): ImPlatformError | undefined {
   return refusal(() => {
     const whole = offlinePush ? { ...message, offlinePush } : message;
-    const media = MEDIA_FIELDS[typeof message.contentType === 'number' ? message.contentType : 0] ?? {};
-    if (sizeOf(whole, '', 0, { media, structured: false, budget: MAX_MESSAGE_BYTES }) > MAX_MESSAGE_BYTES)
-      refuse(`a message holds at most ${MAX_MESSAGE_BYTES} bytes besides its files`);
+    const rules =
+      MESSAGE_RULES[typeof message.contentType === 'number' ? message.contentType : 0] ?? OTHER_MESSAGE_RULES;
+    checkFields(whole, { rules, budget: MAX_MESSAGE_BYTES, lists: Infinity, what: 'a message' }, 'besides its files');
   });
 }
 

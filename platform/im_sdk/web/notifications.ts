@@ -37,6 +37,11 @@ export async function postNotification(
   },
 ): Promise<void> {
   const { group, op } = notice;
+  const named = notice.detail.group as ImGroupInfo | undefined;
+  // Every member keeps each notice: an inline face stays in the group record alone.
+  const detail = named?.faceURL?.startsWith('data:')
+    ? { ...notice.detail, group: { ...named, faceURL: '' } }
+    : notice.detail;
   const sendTime = await nextTime(tx, now);
   const conversationID = group ? groupConversationID(group) : singleConversationID(op.userID, notice.peerID ?? '');
   const message: ImMessage = {
@@ -58,7 +63,7 @@ export async function postNotification(
     hasReadTime: 0,
     status: MessageStatus.succeeded,
     ex: '',
-    notificationElem: { detail: JSON.stringify(notice.detail) },
+    notificationElem: { detail: JSON.stringify(detail) },
   };
   await deliver(tx, out, message, notice.owners, { countUnread: false, notifyOrigin: true });
 }

@@ -1,5 +1,6 @@
 import { ImErrorCode, MessageType, type ImMessage, type ImSdkMethodName, type ImUserInfo } from '../definitions';
 import type { EngineCore, LoginSyncMode } from './core';
+import { refusedUserInfo } from './callLimits';
 import { STORES } from './store';
 import { cloneJson, fail, newId, requireUser } from './model';
 import { sendAs } from './messages';
@@ -95,6 +96,9 @@ export function createTestHandle(core: EngineCore): ImSdkTestHandle {
     },
 
     async updateUserInfo(userID, patch) {
+      // The name and the face go into every message the user sends.
+      const refused = refusedUserInfo(patch);
+      if (refused) throw refused;
       return core.write(async (tx, out) => {
         const user = { ...(await requireUser(tx, userID)), ...cloneJson(patch), userID };
         await tx.put('users', user);

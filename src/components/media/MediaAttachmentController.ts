@@ -35,6 +35,11 @@ export interface MediaAttachmentSettings {
   limitText?: string;
   /** The toast of a failed picture upload; "照片上传失败" unless given. */
   uploadFailedText?: string;
+  /**
+   * The busy overlay covers the page while a pick uploads (true unless given); without it each
+   * new item shows as its own upload ends, and the form keeps its own guard meanwhile.
+   */
+  busyWhileUploading?: boolean;
 }
 
 /**
@@ -51,6 +56,7 @@ export class MediaAttachmentController {
   readonly perPick: number;
   readonly #limitText: string;
   readonly #uploadFailedText: string;
+  readonly #busyWhileUploading: boolean;
 
   readonly items: ShallowRef<readonly AttachmentItem[]> = shallowRef([]);
   readonly hasVideo: Ref<boolean> = ref(false);
@@ -68,6 +74,7 @@ export class MediaAttachmentController {
     this.perPick = settings.perPick ?? Infinity;
     this.#limitText = settings.limitText ?? `最多选择${this.maxImages}张图片`;
     this.#uploadFailedText = settings.uploadFailedText ?? '照片上传失败';
+    this.#busyWhileUploading = settings.busyWhileUploading ?? true;
   }
 
   /** The library items of the pictures picked through this field, for the album screen. */
@@ -119,7 +126,7 @@ export class MediaAttachmentController {
       selectedAssets: this.pickedAssets,
     });
     if (picked.length === 0) return;
-    await LoadingView.singleton.wrap(async () => {
+    await this.#uploading(async () => {
       for (const media of picked) {
         if (media.asset.kind === 'video') {
           await this.#uploadVideo(media);
@@ -142,9 +149,13 @@ export class MediaAttachmentController {
       selectedAssets: this.pickedAssets,
     });
     if (picked.length === 0) return;
-    await LoadingView.singleton.wrap(async () => {
+    await this.#uploading(async () => {
       for (const media of picked) await this.#uploadPicture(media);
     });
+  }
+
+  #uploading(work: () => Promise<void>): Promise<void> {
+    return this.#busyWhileUploading ? LoadingView.singleton.wrap(work) : work();
   }
 
   removeAt(index: number): void {

@@ -492,8 +492,8 @@ describe('card texts', () => {
   });
 
   it('a group row of the publisher shows its team progress', () => {
-    const r = row(groupRowJson({ ext: { need_num: 5, group_num: 10 } }));
-    expect(trailingStatus(MyOrderTab.placed, r, false)).toBe('已组队 10/5');
+    const r = row(groupRowJson({ ext: { need_num: 5, group_num: 2 } }));
+    expect(trailingStatus(MyOrderTab.placed, r, false)).toBe('已组队 2/5');
     expect(trailingStatus(MyOrderTab.placed, row(groupRowJson({ ext: { need_num: 5 } })), false)).toBe('已组队 0/5');
   });
 

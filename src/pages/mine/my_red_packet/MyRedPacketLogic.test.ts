@@ -188,6 +188,27 @@ describe('loading', () => {
     expect(logic.grabButtonText.value).toBe('我要开抢 x2');
   });
 
+  it('the detail list: a failed first load is its failure with a retry, never its empty text; a failed reload keeps the rows', async () => {
+    const { logic, api, toasts } = rig(
+      {},
+      { rob_red_packet_logs: [{ memo: '抢公共红包', inorde: 1, amount: '1.66' }] },
+    );
+    api.getMyRedPacket.mockRejectedValueOnce(new ErrorPair(-1001, '网络异常'));
+    await logic.loadData();
+    expect([logic.details.status.value, logic.details.items.value]).toEqual(['error', []]);
+    expect(toasts).toEqual(['网络异常']);
+
+    await logic.details.failure.value?.retry();
+    expect(logic.details.status.value).toBe('ready');
+    expect(logic.details.items.value.map((row) => row.title)).toEqual(['抢公共红包']);
+    expect(logic.undrawnAmountText.value).toBe('1.50');
+
+    api.getJoinRedPackets.mockRejectedValueOnce(new ErrorPair(-1001, '网络异常'));
+    await logic.loadData();
+    expect([logic.details.status.value, logic.details.items.value.length]).toEqual(['ready', 1]);
+    expect(toasts).toEqual(['网络异常', '网络异常']);
+  });
+
   it('an older load answering late is dropped: the newer answer stays', async () => {
     const { logic, api } = rig();
     const slow = deferred<RedPacketResponse>();

@@ -1,6 +1,7 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch } from 'vue';
 import type { SubscriptionLike } from '@platform/state/streams';
-import { RequestSeq, SingleFlight } from '@platform/state';
+import { LoadState, SingleFlight } from '@platform/state';
+import { loadStateSource, type ListSource } from '@common/components/list/listSource';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import { QuilloConfig } from '@/core/QuilloConfig';
@@ -72,10 +73,23 @@ export class MyRedPacketLogic {
   readonly undrawnAmountText = ref('0.00');
   #countdownTimer: ReturnType<typeof setInterval> | undefined;
 
+  #closed = false;
+  /**
+   * Both answers as one loaded record: a newer load's answers win, an older load's late answer is
+   * dropped, a failure keeps what is shown; every failure is toasted while the page is open.
+   */
+  readonly answers = new LoadState<readonly [MyRedPacketResponse, RedPacketResponse]>(
+    () => Promise.all([this.api.getMyRedPacket(), this.api.getJoinRedPackets()]),
+    (error) => this.#closed || this.deps.toast(failureText(error, '加载失败')),
+  );
+  /** "红包明细" as the list view reads it: a failed first load is its failure with a retry, not its empty text. */
+  readonly details: ListSource<RedPacketLogItem> = loadStateSource(this.answers, () => this.logItems.value);
+  // The answers, as they arrive (a retry's too), are derived at once.
+  readonly #derive = watch(this.answers.value, (answers) => answers && this.#apply(answers), { flush: 'sync' });
+
   readonly #grab = new SingleFlight();
   readonly #claim = new SingleFlight();
   readonly #withdraw = new SingleFlight();
-  readonly #loads = new RequestSeq();
   readonly #extras: MyRedPacketExtras;
   #settled: SubscriptionLike | undefined;
 
@@ -97,23 +111,20 @@ export class MyRedPacketLogic {
   }
 
   onClose(): void {
+    this.#closed = true;
     this.#settled?.unsubscribe();
-    this.#loads.cancel();
+    this.#derive.stop();
     this.stopJoinRedPacketCountdownTimer();
   }
 
-  /** Both answers together; a newer load's answers win, an older load's late answer is dropped. */
+  /** Both answers together (`answers`); their values are derived as they arrive. */
   async loadData(): Promise<void> {
-    const ticket = this.#loads.next();
-    let answers: [MyRedPacketResponse, RedPacketResponse];
-    try {
-      answers = await Promise.all([this.api.getMyRedPacket(), this.api.getJoinRedPackets()]);
-    } catch (error) {
-      if (this.#loads.isCurrent(ticket)) this.deps.toast(failureText(error, '加载失败'));
-      return;
-    }
-    if (!this.#loads.isCurrent(ticket)) return;
-    [this.myRedPacket.value, this.redPacketInfo.value] = answers;
+    await this.answers.load();
+  }
+
+  #apply([wallet, info]: readonly [MyRedPacketResponse, RedPacketResponse]): void {
+    this.myRedPacket.value = wallet;
+    this.redPacketInfo.value = info;
     this.updateMyRedPacketUI();
     this.updateJoinRedPacketUI();
   }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, useFileSystem } from '@platform/files';
+import type { MediaAsset } from '@platform/media';
+import { LoadingView } from '@common/components/LoadingView';
 import { ErrorPair } from '@common/utils/ErrorPair';
+import { QuilloApi } from '@/api/QuilloApi';
 import { MediaAttachmentController } from '@/components/media/MediaAttachmentController';
 import { QuilloConfig } from '@/core/QuilloConfig';
+import { RealNameUploadResult } from '@/models/RealNameOcrInfo';
+import { QuilloImagePickerUtil } from '@/utils/QuilloImagePickerUtil';
 import { pageDeps } from '@/pages/PageDeps';
 import { QuilloLocation } from '@/services/LocationService';
 import { deferredCalls } from '../../../../../tests/helpers/deferredCalls';
@@ -141,5 +147,47 @@ describe('pictures', () => {
     await f.logic.pickPhotos();
     expect(pick).toHaveBeenCalledTimes(1);
     expect(f.media.uploadedPaths.value).not.toContain('/p3.jpg');
+  });
+
+  it('takes JPEG and PNG only, and shows each picture as soon as its own upload ends, the form not covered', async () => {
+    const fs = new MemoryFileSystem();
+    useFileSystem(fs);
+    const picked = await Promise.all(
+      ['a', 'b'].map(async (id) => {
+        await fs.write(`/cache/${id}.jpg`, new Uint8Array(10));
+        const asset: MediaAsset = {
+          id,
+          kind: 'image',
+          duration: 0,
+          mimeType: async () => 'image/jpeg',
+          file: async () => '',
+        };
+        return { file: `/cache/${id}.jpg`, asset };
+      }),
+    );
+    const pick = vi.spyOn(QuilloImagePickerUtil, 'pickImagesWithMeta').mockResolvedValue(picked);
+    const uploads = deferredCalls<Parameters<typeof QuilloApi.uploadFileDetailed>, RealNameUploadResult>();
+    vi.spyOn(QuilloApi, 'uploadFileDetailed').mockImplementation(uploads.fn);
+    const covered = vi.spyOn(LoadingView.singleton, 'show');
+    const toast = vi.fn();
+    const logic = new ActivityEvaluateLogic({ activityId: '801' }, pageDeps({ toast }), undefined, {
+      locate: async () => undefined,
+    });
+    try {
+      const picking = logic.pickPhotos();
+      await vi.waitFor(() => expect(uploads.calls).toHaveLength(1));
+      expect(pick.mock.calls[0][0]).toMatchObject({ jpgPngOnly: true, maxAssets: 9 });
+      await uploads.respond(RealNameUploadResult.create('/uploads/a.jpg', 'https://img.test/uploads/a.jpg'));
+      await vi.waitFor(() => expect(uploads.calls).toHaveLength(2));
+      expect(logic.media.displayUrls.value).toEqual(['https://img.test/uploads/a.jpg']);
+      expect(logic.isUploading.value).toBe(true);
+      await uploads.respond(RealNameUploadResult.create('/uploads/b.jpg', 'https://img.test/uploads/b.jpg'));
+      await picking;
+      expect(logic.media.uploadedPaths.value).toEqual(['/uploads/a.jpg', '/uploads/b.jpg']);
+      expect(logic.isUploading.value).toBe(false);
+      expect(covered).not.toHaveBeenCalled();
+    } finally {
+      useFileSystem(undefined);
+    }
   });
 });

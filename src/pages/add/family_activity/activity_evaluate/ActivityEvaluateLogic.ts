@@ -64,7 +64,13 @@ export class ActivityEvaluateLogic {
     this.activityId = args?.activityId ?? '';
     this.#deps = deps;
     this.#api = api;
-    this.media = extras.media ?? new MediaAttachmentController({ maxImages: MAX_REVIEW_PICTURES, allowVideo: false });
+    this.media =
+      extras.media ??
+      new MediaAttachmentController({
+        maxImages: MAX_REVIEW_PICTURES,
+        jpgPngPicturesOnly: true,
+        busyWhileUploading: false,
+      });
     this.#locate = extras.locate ?? (() => LocationService.getLocation());
     this.isUploading = computed(() => this.#uploads.isRunning());
   }
