@@ -16,7 +16,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll, buildParse } from './lib/build.mjs';
 import { serveDirectory } from './lib/server.mjs';
-import { launchChromium, measureStartup, startupResults } from './lib/startup.mjs';
+import { launchChromium, measureStartup, serveWithDemoBackend, startupResults } from './lib/startup.mjs';
 import { measureCoverage } from './lib/coverage.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
@@ -207,9 +207,12 @@ async function mainParse() {
   }
 }
 
-/** One static server per start-up target, on the five ports from BENCH_PORT. */
+/**
+ * One static server per start-up target, on the five ports from BENCH_PORT; the demo build also
+ * served by the demo backend, on a free port.
+ */
 async function serveTargets(t, servers) {
-  const ports = { appDemo: 0, vue: 1, static: 2, appProduction: 3, ionic: 4 };
+  const ports = { appDemoStatic: 0, vue: 1, static: 2, appProduction: 3, ionic: 4 };
   for (const [key, offset] of Object.entries(ports)) {
     servers[key] = await serveDirectory({
       root: t[key].outDir,
@@ -217,6 +220,7 @@ async function serveTargets(t, servers) {
       mounts: key === 'static' && t.parse ? { '/__parse/': t.parse.outDir } : {},
     });
   }
+  servers.appDemo = await serveWithDemoBackend(projectRoot, t.appDemo.outDir);
 }
 
 /** The start-up loads of every target, then the coverage run of the production build. */
@@ -232,7 +236,7 @@ async function runStartup(browser, servers, t) {
   return { ...startupResults(startup, t, { loads, cpuThrottling }), coverage };
 }
 
-const STARTUP_GOALS = { startupToVue: 3, startupJsGzipBytes: 150_000 };
+const STARTUP_GOALS = { startupToVue: 3, startupJsGzipBytes: 150_000, demoToProduction: 1.5 };
 
 /** `BENCH_ONLY=startup`: the start-up targets' builds, their loads and the coverage run alone. */
 async function mainStartup() {
@@ -297,7 +301,7 @@ async function main() {
     });
     await page.close();
 
-    const lists = await runLists(browser, servers.appDemo);
+    const lists = await runLists(browser, servers.appDemoStatic);
     const latency = await runLatency(browser, t.appDemo.outDir, 0);
     const backend = await runBackend();
 

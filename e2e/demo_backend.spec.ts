@@ -14,7 +14,9 @@ import { expect, joinWorld, test } from './support/test';
 const [lin, , chen] = demoAccounts;
 
 /** The nickname the business server gives the signed-in user, through the app's own client. */
-function serverNickname(page: Page): Promise<string | undefined> {
+async function serverNickname(page: Page): Promise<string | undefined> {
+  // The handle comes once the main screen has been drawn.
+  await page.waitForFunction(() => '__quilloSession' in window);
   return page.evaluate(async () => {
     const api = (
       window as unknown as { __quilloSession: { QuilloApi: { getUserIndex(): Promise<{ nickname?: string }> } } }

@@ -11,7 +11,9 @@ interface SessionHandle {
   UserService: { businessToken: string | undefined; isLoggedIn: boolean; user: { nickname?: string } | undefined };
 }
 
-function session(page: Page): Promise<{ token: string | undefined; nickname: string | undefined }> {
+async function session(page: Page): Promise<{ token: string | undefined; nickname: string | undefined }> {
+  // The handle comes once the main screen has been drawn.
+  await page.waitForFunction(() => '__quilloSession' in window);
   return page.evaluate(() => {
     const s = (window as unknown as { __quilloSession: SessionHandle }).__quilloSession;
     return { token: s.UserService.businessToken, nickname: s.UserService.user?.nickname };

@@ -2,7 +2,6 @@ import { setupWorker } from 'msw/browser';
 import { MemoryBlobStore, type BlobStore } from './state/codec';
 import { restoreDemoState, snapshotDemoState } from './state/demoState';
 import { handlers } from './handlers';
-import { DEMO_HEALTH_PATH, DEMO_SERVICE } from './server/endpoints';
 
 /** Where the page's own demo servers keep their state between reloads. */
 const STATE_KEY = 'quillo_demo_state';
@@ -13,23 +12,11 @@ const noFiles: BlobStore = {
   get: () => undefined,
 };
 
-/** True when the demo backend serves this page (the dev server proxies it; it serves the demo build itself). */
-async function backendServesPage(): Promise<boolean> {
-  try {
-    const res = await fetch(DEMO_HEALTH_PATH, { cache: 'no-store', signal: AbortSignal.timeout(3000) });
-    const body = (await res.json()) as { service?: unknown };
-    return res.ok && body.service === DEMO_SERVICE;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The demo servers of the dev server and the demo build: the demo backend when it serves the
- * page, else msw's worker inside the page (one user, state kept in this browser's storage).
+ * The demo servers inside the page, for a demo build that no demo backend serves: msw's worker
+ * with every handler (one user, state kept in this browser's storage).
  */
-export async function startDemoServers(): Promise<'backend' | 'worker'> {
-  if (await backendServesPage()) return 'backend';
+export async function startDemoServers(): Promise<void> {
   await restoreSaved();
   const worker = setupWorker(...handlers);
   let pending: ReturnType<typeof setTimeout> | undefined;
@@ -43,7 +30,6 @@ export async function startDemoServers(): Promise<'backend' | 'worker'> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
   console.info('[demo] no demo backend answers: the demo servers run inside this page');
-  return 'worker';
 }
 
 async function restoreSaved(): Promise<void> {

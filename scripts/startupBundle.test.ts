@@ -12,8 +12,8 @@ interface Built {
   readonly warnings: readonly string[];
 }
 
-/** A production build in memory, with what it warned about. */
-async function productionBuild(): Promise<Built> {
+/** A build of `mode` in memory, with what it warned about. */
+async function inMemoryBuild(mode: 'production' | 'demo'): Promise<Built> {
   const warnings: string[] = [];
   const logger = createLogger('warn', { allowClearScreen: false });
   logger.warn = (msg) => void warnings.push(msg);
@@ -25,7 +25,7 @@ async function productionBuild(): Promise<Built> {
     const out = await build({
       root,
       configFile: `${root}vite.config.ts`,
-      mode: 'production',
+      mode,
       customLogger: logger,
       build: {
         write: false,
@@ -151,7 +151,7 @@ const holding = (ids: readonly string[], list: readonly [string, RegExp][]) =>
 
 describe('the production build', { timeout: 240_000 }, () => {
   let built: Built | undefined;
-  const once = async (): Promise<Built> => (built ??= await productionBuild());
+  const once = async (): Promise<Built> => (built ??= await inMemoryBuild('production'));
 
   it('prints no warning (no chunk that a dynamic import fails to split off, no oversized chunk)', async () => {
     expect((await once()).warnings).toEqual([]);
@@ -207,5 +207,45 @@ describe('the production build', { timeout: 240_000 }, () => {
       .join('\n');
     expect(css).toContain('--van-primary-color');
     expect(css).not.toMatch(/\.van-(button|toast|popup|icon)\b/);
+  });
+});
+
+// The demo build's in-page demo servers: msw with its own libraries, and the handlers with their
+// state (the probe for a backend and the health endpoint's name aside).
+const DEMO_SERVERS: readonly [string, RegExp][] = [
+  ['msw', /node_modules\/(msw|@mswjs)\//],
+  ['the demo handlers', /^mock\/(?!backendProbe\.ts$|server\/health\.ts$)/],
+];
+
+describe('the demo build', { timeout: 240_000 }, () => {
+  let built: Built | undefined;
+  const once = async (): Promise<Built> => (built ??= await inMemoryBuild('demo'));
+
+  it('starts as the production build does, with its demo handles: the in-page demo servers load only when no backend answers', async () => {
+    const b = await once();
+    // The demo start loads its handles whatever answers the probe.
+    const handles = holdersOf(b, /^src\/app\/(demoHandles|shellDemoHandle)\.ts$/);
+    expect(handles).toHaveLength(2);
+    const atStart = modulesOf(withImports(b, [...startupChunks(b), ...handles]));
+    expect(atStart).toContain('mock/backendProbe.ts');
+    expect(holding(atStart, [...DEMO_SERVERS, ...AFTER_FIRST_FRAME])).toEqual([]);
+    // Without a backend, the demo start loads the servers, msw with them.
+    const servers = holdersOf(b, /^mock\/browser\.ts$/);
+    expect(servers).toHaveLength(1);
+    expect(startupChunks(b).some((c) => c.dynamicImports.includes(servers[0].fileName))).toBe(true);
+    expect(modulesOf(withImports(b, servers)).some((id) => id.startsWith('node_modules/msw/'))).toBe(true);
+  });
+
+  it("loads the IM world's client without its message code, which comes in a chunk of its own", async () => {
+    const b = await once();
+    const client = holdersOf(b, /^platform\/im_sdk\/socket\/ImSdkSocket\.ts$/);
+    expect(client).toHaveLength(1);
+    const modules = modulesOf(withImports(b, client));
+    expect(
+      modules.filter((id) => /^platform\/im_sdk\/web\/(messages|messageLimits|session|model)\.ts$/.test(id)),
+    ).toEqual([]);
+    const code = holdersOf(b, /^platform\/im_sdk\/socket\/messageCode\.ts$/);
+    expect(code).toHaveLength(1);
+    expect(client[0].dynamicImports).toContain(code[0].fileName);
   });
 });

@@ -7,7 +7,19 @@ import { build } from 'vite';
 export function targets(projectRoot) {
   const out = join(projectRoot, 'bench', '.out');
   return {
-    appDemo: { label: 'app, demo build', root: projectRoot, mode: 'demo', outDir: join(out, 'app-demo') },
+    appDemo: {
+      label: 'app, demo build served by the demo backend',
+      root: projectRoot,
+      mode: 'demo',
+      outDir: join(out, 'app-demo'),
+    },
+    // The same build on a static host: no backend answers, the demo servers run inside the page.
+    appDemoStatic: {
+      label: 'app, demo build on a static host',
+      root: projectRoot,
+      mode: 'demo',
+      outDir: join(out, 'app-demo'),
+    },
     appProduction: {
       label: 'app, production build',
       root: projectRoot,

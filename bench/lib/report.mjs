@@ -52,12 +52,22 @@ export function startupRows(startup, goals) {
     [`${s.ionic.label} ${ms(s.ionic.medianMs)}`, spreadX(q.appProductionToIonic), '', ''],
     [`${s.static.label} ${ms(s.static.medianMs)}`, spreadX(q.appProductionToStatic), '', ''],
   ]);
+  const production = `${s.appProduction.label} ${ms(s.appProduction.medianMs)}`;
   time('appDemo', [
-    [vue, spreadX(q.appDemoToVue), '(demo servers included)', ''],
-    [`${s.static.label} ${ms(s.static.medianMs)}`, spreadX(q.appDemoToStatic), '', ''],
+    [
+      production,
+      spreadX(q.appDemoToProduction),
+      `<= ${goals.demoToProduction}x`,
+      verdict(q.appDemoToProduction.median <= goals.demoToProduction),
+    ],
+    [vue, spreadX(q.appDemoToVue), '', ''],
+  ]);
+  time('appDemoStatic', [
+    [production, spreadX(q.appDemoStaticToProduction), '(demo servers in the page)', ''],
+    [vue, spreadX(q.appDemoStaticToVue), '', ''],
   ]);
   time('ionic', [[vue, spreadX(q.ionicToVue), '(the stack alone)', '']]);
-  for (const key of ['appProduction', 'appDemo', 'ionic']) {
+  for (const key of ['appProduction', 'appDemo', 'appDemoStatic', 'ionic']) {
     const app = s[key];
     const counts = key === 'appProduction';
     rows.push([
@@ -69,7 +79,7 @@ export function startupRows(startup, goals) {
       counts ? verdict(app.jsGzipBytes <= goals.startupJsGzipBytes) : '',
     ]);
   }
-  for (const key of ['appProduction', 'appDemo', 'ionic']) {
+  for (const key of ['appProduction', 'appDemo', 'appDemoStatic', 'ionic']) {
     const app = s[key];
     rows.push([
       `start-up CSS (gzip), ${app.label}`,

@@ -2,7 +2,13 @@
 // 4x CPU throttling, time from navigation to the first-frame mark, and the JavaScript and CSS
 // fetched before it.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startDemoBackend } from './backend.mjs';
 import { phoneContext } from './phoneContext.mjs';
 
 export const FIRST_FRAME_MARK = 'quillo:main-screen-first-frame';
@@ -36,6 +42,41 @@ export async function launchChromium() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
+}
+
+/**
+ * The demo build as its users get it: served by the demo backend (its own process on loopback, a
+ * fresh data folder, any free port), which answers the build's probe, so the in-page demo servers
+ * never load. The backend sends files as they are; each counts as its gzip -9 size, as the static
+ * server sends it. `close()` stops the backend.
+ */
+export async function serveWithDemoBackend(projectRoot, appDir) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'quillo-bench-startup-'));
+  const backend = await startDemoBackend(projectRoot, dataDir, ['--mode', 'demo', '--app', appDir, '--port', '0']);
+  const gzipped = new Map();
+  const sizes = {
+    get(path) {
+      if (!gzipped.has(path)) {
+        let size;
+        try {
+          size = gzipSync(readFileSync(join(appDir, normalize(path))), { level: 9 }).length;
+        } catch {
+          // not a file of the build (an API path)
+        }
+        gzipped.set(path, size);
+      }
+      return gzipped.get(path);
+    },
+  };
+  return {
+    url: backend.url,
+    sizes,
+    close: async () => {
+      backend.child.kill('SIGTERM');
+      await new Promise((resolve) => backend.child.once('exit', resolve));
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The value at fraction `p` of the sorted values, interpolated between neighbours. */
@@ -155,11 +196,13 @@ export async function measureStartup(browser, servers, { loads = 15, cpuThrottli
 export function startupResults({ targets, ratio }, labels, { loads, cpuThrottling }) {
   const ratios = {
     appProductionToVue: ratio('appProduction', 'vue'),
-    appDemoToVue: ratio('appDemo', 'vue'),
     ionicToVue: ratio('ionic', 'vue'),
     appProductionToIonic: ratio('appProduction', 'ionic'),
     appProductionToStatic: ratio('appProduction', 'static'),
-    appDemoToStatic: ratio('appDemo', 'static'),
+    appDemoToProduction: ratio('appDemo', 'appProduction'),
+    appDemoToVue: ratio('appDemo', 'vue'),
+    appDemoStaticToProduction: ratio('appDemoStatic', 'appProduction'),
+    appDemoStaticToVue: ratio('appDemoStatic', 'vue'),
   };
   return {
     loads,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 interface ShellHandle {
-  __quilloShell: { openNotification(payload: unknown): void };
+  __quilloShell: { openNotification(payload: unknown): Promise<void> };
 }
 
 /** The user opens a push notification with this payload (the demo build's push SDK delivers it). */

@@ -1,18 +1,16 @@
 /** The demo backend's own endpoints, beside the demo servers' paths. */
 import { DEMO_OP_HEADER, IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
+import { DEMO_HEALTH_PATH, DEMO_SERVICE } from './health';
 
-export { DEMO_OP_HEADER };
+export { DEMO_HEALTH_PATH, DEMO_OP_HEADER, DEMO_SERVICE };
 
 /** Every path of the backend's own endpoints starts so. */
 export const DEMO_PATH_PREFIX = '/__demo/';
-/** GET: answers `{ service: DEMO_SERVICE, world, imWorld }`. */
-export const DEMO_HEALTH_PATH = '/__demo/health';
 /**
  * POST: the caller's world back to the seed; with "?all=1" every world, and the data file too.
  * Only for a request from this machine, unless the backend runs for tests.
  */
 export const DEMO_RESET_PATH = '/__demo/reset';
-export const DEMO_SERVICE = 'quillo-demo-backend';
 
 /** What a POST of the backend's own endpoints sends besides its JSON body. */
 export const DEMO_OP_HEADERS: Readonly<Record<string, string>> = {

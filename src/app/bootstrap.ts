@@ -15,8 +15,9 @@ import { TranslationService } from '@common/res/TranslationService';
 import { ensureAppController, errorReporter, foundationSteps, registerInitialControllers } from './registrations';
 import { installErrorZone, reportUncaught, runStartup } from './startup';
 import { registry } from '@platform/state';
-import { useWebImEngine } from '@platform/im_sdk/webEngine';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
+// Demo builds only: a production build drops it with the `__DEMO__` branch that calls it.
+import { startDemo } from './demoStart';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
 // Vant's base sheet (its variables, before the theme's); each widget's own sheet comes with it.
@@ -80,13 +81,7 @@ async function mountRoot(): Promise<void> {
 export async function bootstrap(): Promise<void> {
   installErrorZone(errorReporter);
   if (__DEMO__) {
-    const { exposeDemoHandles } = await import('./demoHandles');
-    exposeDemoHandles();
-    const { startDemoServers } = await import('@mock/browser');
-    await startDemoServers();
-    // With the demo backend the IM SDK talks to its IM world; a page on its own keeps the in-page engine.
-    const { imWorldAnswers } = await import('@platform/im_sdk/socket/probe');
-    if (await imWorldAnswers(location.origin)) useWebImEngine('socket');
+    await startDemo();
   }
   await runStartup({
     ...foundationSteps(),

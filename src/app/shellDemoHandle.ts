@@ -1,18 +1,18 @@
 import { registry } from '@platform/state';
 import { webPrivacyChannel } from '@platform/channels/privacy';
-import { webPushSdk } from '@platform/push';
-import { localNotifier, WebLocalNotifier } from '@platform/notifications';
-import { webAppIconBadge } from '@platform/badge';
-import { webRingerPlatform, type RingerMode } from '@platform/ringer';
+import type { RingerMode } from '@platform/ringer';
 import { appExit } from '@platform/lifecycle/appExit';
 import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { IMController } from '@/core/controller/IMController';
 import { PrivacySdkGate } from '@/services/PrivacySdkGate';
 
-/** The shell's state as the demo build's browser tests see it. */
+/**
+ * The shell's state as the demo build's browser tests see it. What a launch's first screens use
+ * is read at once; the alert facilities (notifications, badge, ring, vibration) and the push SDK,
+ * which the app loads after its start, load with their first use here.
+ */
 export function exposeShellHandle(): void {
-  const notifier = localNotifier();
   const typing: { userID: string; typing: boolean }[] = [];
   let watchingTyping = false;
   (window as unknown as Record<string, unknown>).__quilloShell = {
@@ -40,17 +40,19 @@ export function exposeShellHandle(): void {
     get sdkReady() {
       return Logger.instance.sdkReady;
     },
-    get notifications() {
+    async notifications() {
+      const { localNotifier, WebLocalNotifier } = await import('@platform/notifications');
+      const notifier = localNotifier();
       return notifier instanceof WebLocalNotifier ? notifier.shown.map((n) => ({ id: n.id, title: n.title })) : [];
     },
-    get badge() {
-      return webAppIconBadge().count;
+    async badge() {
+      return (await import('@platform/badge')).webAppIconBadge().count;
     },
     get inBackground() {
       return registry.tryFind(AppController)?.inBackground ?? false;
     },
-    get vibrations() {
-      return webRingerPlatform().vibrator.vibrations.length;
+    async vibrations() {
+      return (await import('@platform/ringer')).webRingerPlatform().vibrator.vibrations.length;
     },
     /** From now on, the peers' typing states the app hears (the chat shows no indicator). */
     watchTyping() {
@@ -65,8 +67,8 @@ export function exposeShellHandle(): void {
     get typingStates() {
       return [...typing];
     },
-    setRingerMode(mode: RingerMode) {
-      webRingerPlatform().ringer.mode = mode;
+    async setRingerMode(mode: RingerMode) {
+      (await import('@platform/ringer')).webRingerPlatform().ringer.mode = mode;
     },
     /** The main screen's count of unhandled friend and group requests (no screen shows it). */
     async unhandledCount(): Promise<number | undefined> {
@@ -74,8 +76,8 @@ export function exposeShellHandle(): void {
       return registry.tryFind(HomeLogic)?.unhandledCount.value;
     },
     /** A notification opened by the user, as the push SDK reports it. */
-    openNotification(payload: unknown) {
-      webPushSdk().emit('onNotificationMessageClicked', payload);
+    async openNotification(payload: unknown) {
+      (await import('@platform/push')).webPushSdk().emit('onNotificationMessageClicked', payload);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import {
+  IM_SDK_MANAGERS,
   IM_SDK_METHODS,
   ImErrorCode,
   ImPlatformError,
@@ -15,19 +16,10 @@ import {
   type SendMessageOptions,
   type SdkLogOptions,
 } from '../definitions';
-import { cloneJson } from '../web/model';
-import {
-  MESSAGE_CREATORS,
-  hasMediaToUpload,
-  messageCreators,
-  uploadMedia,
-  type MessageAuthor,
-  type MessageCreators,
-} from '../web/messages';
-import { refusedCall } from '../web/callLimits';
-import { refusedSend } from '../web/messageLimits';
-import { uploadedUrl } from '../web/session';
+import type { MessageAuthor, MessageCreators } from '../web/messages';
+import type * as MessageCode from './messageCode';
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
+import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
 import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
 
@@ -71,19 +63,15 @@ const SDK_LOG_LINES = 1000;
  * Answered on the device: new messages are made here (also while the server cannot be reached),
  * and a send reads its files here first, then asks the server.
  */
-const LOCAL: ReadonlySet<ImSdkMethodName> = new Set<ImSdkMethodName>([
-  ...DEVICE_METHODS,
-  ...MESSAGE_CREATORS,
-  'sendMessage',
-]);
-const CREATORS: ReadonlySet<string> = new Set(MESSAGE_CREATORS);
+const CREATORS: ReadonlySet<string> = new Set(IM_SDK_MANAGERS.message.filter((name) => name.startsWith('create')));
+const LOCAL: ReadonlySet<string> = new Set([...DEVICE_METHODS, ...CREATORS, 'sendMessage']);
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
 }
 
 /** What the server takes is refused here, without a frame; a history page names its start by what the server reads of it. */
-function wireOptions(name: ImSdkMethodName, options: unknown): unknown {
+function wireOptions(refusedCall: typeof MessageCode.refusedCall, name: ImSdkMethodName, options: unknown): unknown {
   const refused = refusedCall(name, options);
   if (refused) throw refused;
   if (name !== 'getAdvancedHistoryMessageList') return options;
@@ -126,7 +114,10 @@ export class ImSdkSocket extends WebPlugin {
   readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
   /** The signed-in user's name and face, as the login answered and later changes say: new messages carry them. */
   #self: ImUserInfo | undefined;
-  readonly #creators = messageCreators(() => this.#author());
+  /** Making, checking and uploading messages, and the checks of calls: loaded once a user is signed in, not with the start. */
+  readonly #messageCode = new LoadOnce(() =>
+    import('./messageCode').then((code) => ({ ...code, creators: code.messageCreators(() => this.#author()) })),
+  );
 
   constructor(options: SocketImSdkOptions = {}) {
     super();
@@ -146,9 +137,9 @@ export class ImSdkSocket extends WebPlugin {
     for (const name of IM_SDK_METHODS) {
       self[name] = async (options: unknown) => {
         this.#takeInjected(name);
-        const data = LOCAL.has(name)
-          ? await this.#local(name, options ?? {})
-          : await this.#connection.call(name, wireOptions(name, options ?? {}));
+        if (LOCAL.has(name)) return { data: await this.#local(name, options ?? {}) };
+        const { refusedCall } = this.#messageCode.loaded ?? (await this.#messageCode.get());
+        const data = await this.#connection.call(name, wireOptions(refusedCall, name, options ?? {}));
         return { data };
       };
     }
@@ -187,7 +178,8 @@ export class ImSdkSocket extends WebPlugin {
 
   async #local(name: ImSdkMethodName, options: unknown): Promise<unknown> {
     if (CREATORS.has(name)) {
-      const create = this.#creators[name as keyof MessageCreators] as (options: unknown) => Promise<ImMessage>;
+      const { creators } = await this.#messageCode.get();
+      const create = creators[name as keyof MessageCreators] as (options: unknown) => Promise<ImMessage>;
       return create(options);
     }
     switch (name) {
@@ -205,6 +197,7 @@ export class ImSdkSocket extends WebPlugin {
       case 'uploadFile': {
         this.#me();
         const { filePath } = options as { filePath?: string };
+        const { uploadedUrl } = await this.#messageCode.get();
         return JSON.stringify({ url: await uploadedUrl(filePath ?? '') });
       }
       case 'setAppBadge':
@@ -248,6 +241,8 @@ export class ImSdkSocket extends WebPlugin {
       loginSync: this.#loginSync,
     });
     this.#self = { ...user, userID };
+    // Messages are made on the device, offline too: their code is here before the first one.
+    this.#messageCode.get().catch(() => undefined);
     return user;
   }
 
@@ -255,6 +250,9 @@ export class ImSdkSocket extends WebPlugin {
   async #send(options: SendMessageOptions): Promise<unknown> {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+    // Loaded already when the message was made here: then no await comes before the frame leaves.
+    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload, uploadMedia } =
+      this.#messageCode.loaded ?? (await this.#messageCode.get());
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = () => {
