@@ -96,23 +96,33 @@ describe('a long text', () => {
     vi.unstubAllGlobals();
   });
 
-  it('copies a selection across its parts as the characters it holds', () => {
+  it('copies a selection of it alone as the characters it shows, across its parts; a wider one as the browser does', () => {
     const view = mountLong();
+    document.body.insertAdjacentHTML('beforeend', '<p id="after">后面的话</p>');
     const parts = view.findAll('[data-test=text-part]');
     const texts = (el: Element): Text[] =>
       [...el.childNodes].filter((n): n is Text => n instanceof Text && (n.textContent ?? '').length > 3);
-    const range = document.createRange();
-    range.setStart(texts(parts[0].element)[0], 2);
-    range.setEnd(texts(parts[2].element).at(-1) as Text, 3);
-    const selection = window.getSelection() as Selection;
-    selection.removeAllRanges();
-    selection.addRange(range);
-    const copied = new Map<string, string>();
-    const event = new Event('copy', { bubbles: true, cancelable: true }) as ClipboardEvent;
-    Object.defineProperty(event, 'clipboardData', { value: { setData: (k: string, v: string) => copied.set(k, v) } });
-    parts[0].element.dispatchEvent(event);
-    expect([event.defaultPrevented, copied.get('text/plain')]).toEqual([true, range.toString()]);
-    expect(range.toString()).not.toContain('\n\n');
+    const copy = (range: Range): string | undefined => {
+      const selection = window.getSelection() as Selection;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      const copied = new Map<string, string>();
+      const event = new Event('copy', { bubbles: true, cancelable: true }) as ClipboardEvent;
+      Object.defineProperty(event, 'clipboardData', { value: { setData: (k: string, v: string) => copied.set(k, v) } });
+      parts[0].element.dispatchEvent(event);
+      return copied.get('text/plain');
+    };
+    const across = document.createRange();
+    across.setStart(texts(parts[0].element)[0], 2);
+    across.setEnd(texts(parts[2].element).at(-1) as Text, 3);
+    const whole = document.createRange();
+    whole.selectNodeContents(view.element);
+    const wider = document.createRange();
+    wider.setStart(texts(parts[0].element)[0], 0);
+    wider.setEndAfter(document.getElementById('after') as Element);
+    expect([copy(across), copy(whole), copy(wider)]).toEqual([across.toString(), view.element.textContent, undefined]);
+    expect(across.toString()).not.toContain('\n\n');
+    document.getElementById('after')?.remove();
     view.unmount();
   });
 });

@@ -12,6 +12,7 @@ describe('a long text in parts', () => {
     ['at a sentence end without a line end', [plain('一二三四五。六七八九')], 8, ['一二三四五。', '六七八九']],
     ['at a blank without a sentence end', [plain('abcde fghij')], 8, ['abcde ', 'fghij']],
     ['where it is full without any', [plain('abcdefghij')], 4, ['abcd', 'efgh', 'ij']],
+    ['after a whole emoji, never inside one', [plain('👍🏽👍🏽👍🏽')], 6, ['👍🏽', '👍🏽', '👍🏽']],
     [
       'never inside a link, which starts the next part',
       [plain('ab '), link('https://x.cn/abc')],

@@ -37,7 +37,21 @@ function cutIn(text: string, min: number, max: number): number {
   for (const stop of STOPS) {
     for (let i = max - 1; i >= min; i--) if (stop(text.charCodeAt(i))) return i + 1;
   }
-  return max;
+  return characterEnd(text, max);
+}
+
+/**
+ * The last end of a whole character (as a reader sees it: an emoji with its modifiers, a letter
+ * with its marks) at or before `at`, so that no part ends inside one; `at` when none is near.
+ */
+function characterEnd(text: string, at: number): number {
+  const from = Math.max(0, at - 32);
+  let end = from;
+  for (const { index } of new Intl.Segmenter().segment(text.slice(from, at + 32))) {
+    if (from + index > at) break;
+    end = from + index;
+  }
+  return end > from ? end : at;
 }
 
 /**
