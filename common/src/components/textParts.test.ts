@@ -14,6 +14,12 @@ describe('a long text in parts', () => {
     ['where it is full without any', [plain('abcdefghij')], 4, ['abcd', 'efgh', 'ij']],
     ['after a whole emoji, never inside one', [plain('👍🏽👍🏽👍🏽')], 6, ['👍🏽', '👍🏽', '👍🏽']],
     [
+      'before a span that a part full enough has no room for, with the blanks leading it',
+      [plain('aaaaaa'), plain(' bbbbbb')],
+      10,
+      ['aaaaaa ', 'bbbbbb'],
+    ],
+    [
       'never inside a link, which starts the next part',
       [plain('ab '), link('https://x.cn/abc')],
       8,

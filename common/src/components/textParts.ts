@@ -40,6 +40,15 @@ function cutIn(text: string, min: number, max: number): number {
   return characterEnd(text, max);
 }
 
+/** How many blanks (line ends included) `text` starts with. */
+function leadingBlanks(text: string): number {
+  let n = 0;
+  while (n < text.length && text.charCodeAt(n) <= SPACE) n += 1;
+  return n;
+}
+
+let segmenter: Intl.Segmenter | undefined;
+
 /**
  * The last end of a whole character (as a reader sees it: an emoji with its modifiers, a letter
  * with its marks) at or before `at`, so that no part ends inside one; `at` when none is near.
@@ -47,7 +56,8 @@ function cutIn(text: string, min: number, max: number): number {
 function characterEnd(text: string, at: number): number {
   const from = Math.max(0, at - 32);
   let end = from;
-  for (const { index } of new Intl.Segmenter().segment(text.slice(from, at + 32))) {
+  segmenter ??= new Intl.Segmenter();
+  for (const { index } of segmenter.segment(text.slice(from, at + 32))) {
     if (from + index > at) break;
     end = from + index;
   }
@@ -76,9 +86,11 @@ export function splitParts(spans: readonly MatchSpan[], partLength = PART_LENGTH
     }
     let text = span.text;
     while (length + text.length > partLength) {
-      const room = partLength - length;
-      const cut = cutIn(text, Math.max(1, room >> 1), Math.max(1, room));
-      part.push({ ...span, text: text.slice(0, cut) });
+      // A part full enough ends before the span (with the blanks that lead it, which would
+      // start the next part's first line); a span in a part less than half full is cut.
+      const cut =
+        length * 2 >= partLength ? leadingBlanks(text) : cutIn(text, (partLength - length) >> 1, partLength - length);
+      if (cut > 0) part.push({ ...span, text: text.slice(0, cut) });
       close();
       text = text.slice(cut);
     }
