@@ -30,11 +30,24 @@ export const LIST_CASES = {
     baseline: { view: 'plain', rows: 1, wanted: 'p_0', toTop: false },
     goalMs: 1000,
   },
+  // The longest text a message may hold (`MAX_TEXT_CODE_POINTS`, platform/im_sdk/web/messageLimits.ts);
+  // the bench's text has no character outside the BMP, so its characters are its code points.
+  // The frames until the chat is still count too: the text's parts are laid out as they near the view.
+  longestTextChat: {
+    label: 'a chat opened on the longest text the IM world accepts (10,000 code points)',
+    app: { view: 'longTextChat', rows: 10_000, wanted: 'bm_long', toTop: false },
+    baseline: { view: 'plainChat', rows: 1, wanted: 'bm_1', toTop: false },
+    goalMs: 300,
+    frameGoalMs: 100,
+    settleMs: 500,
+  },
+  // Ten times the longest text a message may hold: a stress figure.
   longTextChat: {
     label: 'a chat opened on a text of 100,000 characters',
     app: { view: 'longTextChat', rows: 100_000, wanted: 'bm_long', toTop: false },
     baseline: { view: 'plainChat', rows: 1, wanted: 'bm_1', toTop: false },
     goalMs: 1000,
+    settleMs: 500,
   },
 };
 
@@ -79,13 +92,31 @@ async function settled(page) {
   );
 }
 
-function runCase(page, { view, rows, wanted, toTop }) {
-  return page.evaluate(({ view, rows, wanted, toTop }) => window.__listBench.run(view, rows, wanted, toTop), {
-    view,
-    rows,
-    wanted,
-    toTop,
-  });
+/**
+ * One run; with `settleMs`, the frames that long after the one that shows the wanted row count to
+ * its longest gap (counted in the page from that frame on, so none falls between two calls).
+ */
+function runCase(page, { view, rows, wanted, toTop }, settleMs = 0) {
+  return page.evaluate(
+    async ({ view, rows, wanted, toTop, settleMs }) => {
+      const run = await window.__listBench.run(view, rows, wanted, toTop);
+      if (settleMs <= 0) return run;
+      const shown = performance.now();
+      let last = shown;
+      let longest = run.longestFrameGapMs;
+      await new Promise((resolve) => {
+        const frame = (now) => {
+          longest = Math.max(longest, now - last);
+          last = now;
+          if (now - shown >= settleMs) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return { ...run, longestFrameGapMs: longest };
+    },
+    { view, rows, wanted, toTop, settleMs },
+  );
 }
 
 /** `samples` runs of each case and its baseline, taking turns, after one warm-up pair. */
@@ -97,8 +128,8 @@ export async function measureLists(browser, server, { cpuThrottling = 4, samples
       const app = [];
       const base = [];
       for (let round = 0; round <= samples; round++) {
-        const a = await runCase(page, c.app);
-        const b = await runCase(page, c.baseline);
+        const a = await runCase(page, c.app, c.settleMs);
+        const b = await runCase(page, c.baseline, c.settleMs);
         if (round > 0) {
           app.push(a);
           base.push(b);
@@ -117,6 +148,7 @@ export async function measureLists(browser, server, { cpuThrottling = 4, samples
         framesMedian: median(app.map((r) => r.frames)),
         runsMs: app.map((r) => Math.round(r.ms)),
         ...(c.goalMs === undefined ? {} : { goalMs: c.goalMs }),
+        ...(c.frameGoalMs === undefined ? {} : { frameGoalMs: c.frameGoalMs }),
       };
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);

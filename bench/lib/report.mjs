@@ -20,13 +20,14 @@ export function listRows(lists, goals) {
   for (const c of Object.values(lists.cases)) {
     const timeGoal = c.goalMs === undefined ? ['', ''] : [`<= ${ms(c.goalMs)}`, verdict(c.medianMs <= c.goalMs)];
     rows.push([c.label, ms(c.medianMs), `plain rows ${ms(c.baselineMedianMs)}`, x(c.ratio), ...timeGoal]);
+    const gapGoal = c.frameGoalMs ?? goals.longestFrameGapMs;
     rows.push([
       '  longest gap between frames',
       ms(c.longestFrameGapMs),
       `plain rows ${ms(c.baselineLongestFrameGapMs)}`,
       '',
-      `<= ${goals.longestFrameGapMs} ms`,
-      verdict(c.longestFrameGapMs <= goals.longestFrameGapMs),
+      `<= ${gapGoal} ms`,
+      verdict(c.longestFrameGapMs <= gapGoal),
     ]);
   }
   return rows;
