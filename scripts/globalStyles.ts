@@ -25,6 +25,16 @@ export const GLOBAL_SHEETS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/add/help_start/components/groupedCard.css': ['.hs-grouped-card'],
   'common/src/utils/permissions.css': ['.permission-denied-dialog'],
   'src/pages/mine/real_name_auth/components/realName.css': ['.real-name'],
+  // The chat row's views draw without scope marks: thousands of rows, each mark costs.
+  'common/src/components/AvatarView.vue': ['.avatar-view'],
+  'common/src/components/MatchTextView.vue': ['.match-text'],
+  'common/src/components/MatchTextParts.vue': ['.match-text'],
+  'common/src/components/chat/ChatBubble.vue': ['.chat-bubble'],
+  'common/src/components/chat/ChatItemContainer.vue': ['.chat-frame'],
+  'common/src/components/chat/ChatItemView.vue': ['.chat-item'],
+  'common/src/components/chat/ChatNicknameView.vue': ['.chat-nickname'],
+  'common/src/components/chat/ChatText.vue': ['.chat-text'],
+  'common/src/components/chat/ChatTimelineView.vue': ['.chat-timeline'],
 };
 
 export const STYLE_DIRS = ['src', 'common/src', 'platform'];
