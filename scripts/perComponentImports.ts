@@ -118,11 +118,26 @@ export function ionicContainers(indexJs: string): Map<string, IonicContainer> {
   return containers;
 }
 
+/** The page transitions Ionic loads itself, with a dynamic import, for a page without an animation of its own. */
+const PLATFORM_TRANSITIONS = ['iosTransitionAnimation', 'mdTransitionAnimation'];
+
+/** The modules of `@ionic/core/components/index.js` (its source `indexJs`) that export `names`, as file names. */
+export function ionicCoreModulesOf(indexJs: string, names: readonly string[]): string[] {
+  const files: string[] = [];
+  for (const m of indexJs.matchAll(/export\s*\{([^}]*)\}\s*from\s*"\.\/([^"]+)"/g)) {
+    const exported = parseSpecifiers(m[1]).map((n) => n.local);
+    if (exported.some((n) => names.includes(n))) files.push(m[2]);
+  }
+  return files;
+}
+
 /**
- * Whether an import is the kit's index importing the custom element of a widget that comes as a
- * module of its own: the index itself does not use it (the widget's module imports it again).
+ * Whether an import is one of the kits' indexes importing what the index itself does not use:
+ * the custom element of a widget that comes as a module of its own (the widget's module imports
+ * it again), or the platform's page transitions, which Ionic loads when a page first needs one.
+ * The modules so reached only through the index stay out of the chunks of those who import it.
  */
-export function ionicIndexWidgetImport(): (from: string, to: string) => boolean {
+export function ionicIndexUnusedImport(): (from: string, to: string) => boolean {
   const kit = dirname(require.resolve('@ionic/vue/package.json'));
   const index = join(kit, 'dist', 'index.js');
   const core = dirname(require.resolve('@ionic/core/package.json', { paths: [kit] }));
@@ -130,7 +145,11 @@ export function ionicIndexWidgetImport(): (from: string, to: string) => boolean 
   const elements = new Set(
     [...containers.values()].map((c) => join(core, c.elementModule.replace(/^@ionic\/core\//, ''))),
   );
-  return (from, to) => from === index && elements.has(to);
+  const coreIndex = join(core, 'components', 'index.js');
+  const transitions = ionicCoreModulesOf(readFileSync(coreIndex, 'utf8'), PLATFORM_TRANSITIONS);
+  if (transitions.length !== PLATFORM_TRANSITIONS.length) throw new Error("Ionic's page transitions not found");
+  const transitionModules = new Set(transitions.map((f) => join(core, 'components', f)));
+  return (from, to) => (from === index && elements.has(to)) || (from === coreIndex && transitionModules.has(to));
 }
 
 const IONIC = '@ionic/vue';
@@ -166,8 +185,12 @@ export function ionicPerComponent(): Plugin {
       };
     },
     transform(code, id) {
-      // The kit lends its container helper to the widget modules.
-      if (id === indexFile) return { code: `${code}\nexport { defineContainer as ${IONIC_HELPER} };\n`, map: null };
+      // The kit lends its container helper to the widget modules. Its one component defined without
+      // a pure mark (the tab bar) would stay in every bundle, used or not.
+      if (id === indexFile) {
+        const pure = code.replace(/^const (\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
+        return { code: `${pure}\nexport { defineContainer as ${IONIC_HELPER} };\n`, map: null };
+      }
       if (!inApp(id) || !scriptLike(id) || !code.includes(IONIC)) return undefined;
       const out = rewriteNamedImports(code, IONIC, (names) => {
         const kept = names.filter((n) => !containers.has(n.imported));

@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { build, createLogger, type Rollup } from 'vite';
 import { FIRST_SCREENS_CHUNK } from './startupChunks';
+import { ionicCoreModulesOf } from './perComponentImports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The modules of Ionic's core that hold its own page transitions (their names change with each release). */
+const platformTransitions = new RegExp(
+  `@ionic/core/components/(${ionicCoreModulesOf(
+    readFileSync(createRequire(import.meta.url).resolve('@ionic/core/components/index.js'), 'utf8'),
+    ['iosTransitionAnimation', 'mdTransitionAnimation'],
+  )
+    .map((f) => f.replace(/[.-]/g, '\\$&'))
+    .join('|')})$`,
+);
 
 interface Built {
   readonly chunks: readonly Rollup.OutputChunk[];
@@ -93,6 +106,9 @@ const LATER: readonly [string, RegExp][] = [
   ['the translation tables', /common\/src\/res\/(translations\/|chineseTexts\.ts$)/],
   ['the text getters', /common\/src\/res\/StrRes\.ts$/],
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
+  // The main screen draws a bar of its own; Ionic loads its own transitions for a page that has none.
+  ["Ionic's tab bar", /@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
+  ["Ionic's page transitions", platformTransitions],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
