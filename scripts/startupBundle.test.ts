@@ -150,6 +150,15 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ['the conversation list', /^src\/pages\/conversation\//],
   ['the other tabs, their controllers included', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\//],
   ['the pickers', /node_modules\/vant\/es\/picker\//],
+  // The home tab's first frame shows neither its feeds (they load after it) nor its follow page (off screen).
+  [
+    "the home tab's feed and follow page",
+    /^src\/pages\/main\/tabs\/home_tab\/components\/(DiscoverFeed|DiscoverCategoryPage|DiscoverHeader|HomeFollowPanel|HomeFollowPrivateCard|HomeOfferWaterfall|HomeWaterfall\w*)\.vue/,
+  ],
+  [
+    "Vant's pull-to-refresh (its scroll-parent lookup forces a style recalculation)",
+    /node_modules\/vant\/es\/pull-refresh\//,
+  ],
   ['the location service', /src\/services\/LocationService\.ts$/],
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],
