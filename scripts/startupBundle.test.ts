@@ -155,6 +155,12 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
     "the home tab's feed and follow page",
     /^src\/pages\/main\/tabs\/home_tab\/components\/(DiscoverFeed|DiscoverCategoryPage|DiscoverHeader|HomeFollowPanel|HomeFollowPrivateCard|HomeOfferWaterfall|HomeWaterfall\w*)\.vue/,
   ],
+  // The main screen's and the home tab's work once they have been drawn, and what only that work uses.
+  [
+    "the main screen's and the home tab's later work",
+    /^src\/pages\/main\/(homeFirstDisplay|tabs\/home_tab\/homeTabLater)\.ts$/,
+  ],
+  ['the session and sign-in services', /^src\/services\/(SessionService|AuthService|QuilloRealNameAuth)\.ts$/],
   [
     "Vant's pull-to-refresh (its scroll-parent lookup forces a style recalculation)",
     /node_modules\/vant\/es\/pull-refresh\//,
