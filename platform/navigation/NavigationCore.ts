@@ -385,7 +385,7 @@ export class NavigationCore {
 
   /** Called by a page when it is set up: the entry it renders. */
   attachCurrentPage(): Entry | undefined {
-    const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
+    const key = this.#historyState()?.[STATE_KEY];
     let entry = this.#stack.find((e) => e.key === key);
     const route = this.#router?.currentRoute.value;
     if (!entry && route) entry = this.#stack.find((e) => e.path === route.path && !e.attached);
@@ -568,7 +568,7 @@ export class NavigationCore {
 
   /** Brings the model in line with the history after any navigation (also system back and swipe). */
   #sync(to: RouteLocationNormalized): void {
-    const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
+    const key = this.#historyState()?.[STATE_KEY];
     const index = this.#stack.findIndex((e) => e.key === key);
     if (typeof key === 'string' && this.#gone.delete(key)) {
       // The late end of a move made for a page the stack has since dropped (a newer stack
@@ -596,9 +596,15 @@ export class NavigationCore {
       this.#stack = [entry];
       for (const e of old.reverse()) this.#finish(e);
       this.#bind(entry);
-      window.history.replaceState({ ...(window.history.state as object), [STATE_KEY]: entry.key }, '');
+      const history = this.#router?.options.history;
+      history?.replace(history.location, { ...history.state, [STATE_KEY]: entry.key });
     }
     this.#emit();
+  }
+
+  /** The state of the router's history: the browser's, or the launch's before it has reached the browser. */
+  #historyState(): Record<string, unknown> | null | undefined {
+    return (this.#router?.options.history ?? window.history).state as Record<string, unknown> | null | undefined;
   }
 
   #finish(entry: Entry): void {

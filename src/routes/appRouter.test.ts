@@ -26,7 +26,7 @@ describe('the app router', () => {
     // An address reached through the history before its route was added: added, then shown.
     await router.push({ path: `${AppRoutes.aboutUs}/2`, state: { qk: 'k1' } });
     expect([router.currentRoute.value.name, router.currentRoute.value.params.dup]).toEqual([AppRoutes.aboutUs, '2']);
-    expect(window.history.state).toMatchObject({ qk: 'k1' });
+    expect(router.options.history.state).toMatchObject({ qk: 'k1' });
 
     addAllRoutes();
     const routes = definitions.filter((d) => !d.aliasOf).map((d) => d.name);

@@ -1,6 +1,8 @@
-import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { createRouter } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import { routeNameOfPath, type RouteDefinition } from '@platform/navigation';
+import { launchHistory } from '@platform/navigation/launchHistory';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { isRouteAlias, toRecord, type AppRoute } from './defineRoute';
 import { mainRoutes } from './families/main';
 import { mainPages } from './families/mainPages';
@@ -10,6 +12,8 @@ export const INITIAL_ROUTE = mainRoutes.splash;
 export const FALLBACK_ROUTE = mainRoutes.home;
 /** What a page that cannot open where it was asked for says instead. */
 export const PAGE_REFUSED_TEXT = '页面已失效，请重新进入';
+/** The longest the browser history waits for the main screen's first frame (a launch held at the splash). */
+export const HISTORY_WAIT_MS = 2_000;
 
 /** The routes a launch knows from its start: the splash and the main screen. */
 export const firstRouteDefinitions: readonly RouteDefinition[] = mainPages;
@@ -38,7 +42,10 @@ export interface AppRouter {
  * or reached through the history.
  */
 export function createAppRouter(): AppRouter {
-  const history = createWebHistory(import.meta.env.BASE_URL);
+  // The launch's place goes into the browser history once the main screen has been drawn (or a
+  // move needs the browser's history): its writes stay out of the first frames.
+  const history = launchHistory(import.meta.env.BASE_URL);
+  whenMainScreenShown(() => history.settle(), HISTORY_WAIT_MS);
   const launchAddress = history.location;
   // Every launch begins at the splash (consent, IM start), whatever address the page was opened
   // with: a page asked for by address (a reload, a saved link) is not opened on its own.
