@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
+import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { FALLBACK_ROUTE, INITIAL_ROUTE, createAppRouter } from './appRouter';
 import { AppRoutes } from './routeNames';
 
@@ -31,5 +32,23 @@ describe('the app router', () => {
     addAllRoutes();
     const routes = definitions.filter((d) => !d.aliasOf).map((d) => d.name);
     expect(names(router)).toEqual([...routes].sort());
+  });
+
+  afterEach(() => {
+    resetFirstFrameMarkForTests();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('writes the browser history only once the main screen has been drawn', async () => {
+    const writes = vi.spyOn(window.history, 'replaceState');
+    const { router } = createAppRouter();
+    await router.push(INITIAL_ROUTE);
+    await router.replace({ path: FALLBACK_ROUTE, state: { qk: 'k1' } });
+    expect([writes.mock.calls.length, router.currentRoute.value.path]).toEqual([0, FALLBACK_ROUTE]);
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+    markMainScreenFirstFrame();
+    await vi.waitFor(() => expect(window.location.pathname).toBe(FALLBACK_ROUTE));
+    expect(window.history.state).toMatchObject({ qk: 'k1' });
   });
 });
