@@ -8,15 +8,15 @@ import { ionicCoreModulesOf } from './perComponentImports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The modules of Ionic's core that hold its own page transitions (their names change with each release). */
-const platformTransitions = new RegExp(
-  `@ionic/core/components/(${ionicCoreModulesOf(
-    readFileSync(createRequire(import.meta.url).resolve('@ionic/core/components/index.js'), 'utf8'),
-    ['iosTransitionAnimation', 'mdTransitionAnimation'],
-  )
-    .map((f) => f.replace(/[.-]/g, '\\$&'))
-    .join('|')})$`,
-);
+const ionicIndex = readFileSync(createRequire(import.meta.url).resolve('@ionic/core/components/index.js'), 'utf8');
+
+/** The modules of Ionic's core that hold `names` (their file names change with each release). */
+const ionicCore = (...names: string[]): RegExp =>
+  new RegExp(
+    `@ionic/core/components/(${ionicCoreModulesOf(ionicIndex, names)
+      .map((f) => f.replace(/[.-]/g, '\\$&'))
+      .join('|')})$`,
+  );
 
 interface Built {
   readonly chunks: readonly Rollup.OutputChunk[];
@@ -108,7 +108,11 @@ const LATER: readonly [string, RegExp][] = [
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
   // The main screen draws a bar of its own; Ionic loads its own transitions for a page that has none.
   ["Ionic's tab bar", /@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
-  ["Ionic's page transitions", platformTransitions],
+  ["Ionic's page transitions", ionicCore('iosTransitionAnimation', 'mdTransitionAnimation')],
+  // The first page that slides loads them; a page alone has no swipe back.
+  ["Ionic's animations", ionicCore('createAnimation')],
+  ['the slides', /^platform\/navigation\/slides\.ts$/],
+  ["Ionic's gestures", ionicCore('createGesture')],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],

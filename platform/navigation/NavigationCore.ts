@@ -5,7 +5,7 @@ import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
 import { LoadOnce } from '../state/LoadOnce';
 import { overlays, type OverlayStack } from './OverlayStack';
-import { instantStep, routeSlide } from './transitions';
+import { instantStep, routeSlide, slidesLoaded, withSlides } from './transitions';
 import { parseArgs, type ArgSchema } from './argSchema';
 
 /** Arguments of a page: any record, kept by reference (never structured-cloned). */
@@ -504,9 +504,10 @@ export class NavigationCore {
     if (this.#stack[this.#stack.length - 1] !== top) return;
     const target = this.#stack[index];
     const arrived = this.#waitFor(target);
+    const slide = animation && (await withSlides(animation));
     const moved = await this.#whenIdle(() => {
       if (this.#stack[this.#stack.length - 1] !== top) return false;
-      this.#nav?.setIncomingRouteParams?.('pop', 'back', animation);
+      this.#nav?.setIncomingRouteParams?.('pop', 'back', slide);
       this.#router?.go(-count);
       return true;
     });
@@ -557,12 +558,14 @@ export class NavigationCore {
     const location = { path: entry.path, state: { [STATE_KEY]: entry.key } };
     // A new stack appears at once; pushes and replacements slide.
     const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
-    void this.#whenIdle(() => {
+    const go = (slide: AnimationBuilder | undefined): void => {
       this.#ensureRoute(entry.name);
-      if (this.#nav) this.#nav.handleNavigate(location, action, direction, animation);
+      if (this.#nav) this.#nav.handleNavigate(location, action, direction, slide);
       else if (action === 'push') void this.#router?.push(location);
       else void this.#router?.replace(location);
-    });
+    };
+    // The first page that slides waits for the slides' code.
+    void this.#whenIdle(() => (animation && !slidesLoaded() ? withSlides(animation).then(go) : go(animation)));
     this.#emit();
   }
 
@@ -644,7 +647,8 @@ export class NavigationCore {
     if (!this.#router || typeof document === 'undefined') return;
     const outlet = document.querySelector('ion-app > ion-router-outlet') as { swipeGesture?: boolean } | null;
     const top = this.current;
-    if (outlet && top) outlet.swipeGesture = this.#defs.get(top.name)?.popGesture ?? true;
+    // A page alone has nothing to swipe back to: the gesture (and its code) waits for a second one.
+    if (outlet && top) outlet.swipeGesture = this.#stack.length > 1 && (this.#defs.get(top.name)?.popGesture ?? true);
   }
 }
 

@@ -1,6 +1,6 @@
 import { createRouter } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
-import { routeNameOfPath, type RouteDefinition } from '@platform/navigation';
+import { loadSlides, routeNameOfPath, type RouteDefinition } from '@platform/navigation';
 import { launchHistory } from '@platform/navigation/launchHistory';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { isRouteAlias, toRecord, type AppRoute } from './defineRoute';
@@ -43,9 +43,13 @@ export interface AppRouter {
  */
 export function createAppRouter(): AppRouter {
   // The launch's place goes into the browser history once the main screen has been drawn (or a
-  // move needs the browser's history): its writes stay out of the first frames.
+  // move needs the browser's history): its writes stay out of the first frames. The pages' slides
+  // load then too, ahead of the first page that slides.
   const history = launchHistory(import.meta.env.BASE_URL);
-  whenMainScreenShown(() => history.settle(), HISTORY_WAIT_MS);
+  whenMainScreenShown(() => {
+    history.settle();
+    loadSlides().catch(() => undefined);
+  }, HISTORY_WAIT_MS);
   const launchAddress = history.location;
   // Every launch begins at the splash (consent, IM start), whatever address the page was opened
   // with: a page asked for by address (a reload, a saved link) is not opened on its own.
