@@ -109,10 +109,9 @@ const LATER: readonly [string, RegExp][] = [
   // The main screen draws a bar of its own; Ionic loads its own transitions for a page that has none.
   ["Ionic's tab bar", /@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
   ["Ionic's page transitions", ionicCore('iosTransitionAnimation', 'mdTransitionAnimation')],
-  // The first page that slides loads them; a page alone has no swipe back.
+  // The first page that slides loads them.
   ["Ionic's animations", ionicCore('createAnimation')],
   ['the slides', /^platform\/navigation\/slides\.ts$/],
-  ["Ionic's gestures", ionicCore('createGesture')],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],

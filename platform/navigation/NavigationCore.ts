@@ -647,8 +647,7 @@ export class NavigationCore {
     if (!this.#router || typeof document === 'undefined') return;
     const outlet = document.querySelector('ion-app > ion-router-outlet') as { swipeGesture?: boolean } | null;
     const top = this.current;
-    // A page alone has nothing to swipe back to: the gesture (and its code) waits for a second one.
-    if (outlet && top) outlet.swipeGesture = this.#stack.length > 1 && (this.#defs.get(top.name)?.popGesture ?? true);
+    if (outlet && top) outlet.swipeGesture = this.#defs.get(top.name)?.popGesture ?? true;
   }
 }
 
