@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
 import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { FALLBACK_ROUTE, INITIAL_ROUTE, createAppRouter } from './appRouter';
@@ -13,6 +13,11 @@ const names = (router: Router): string[] =>
     .sort();
 
 describe('the app router', () => {
+  // The history's own wait for the main screen runs on this clock, not the test's.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
   it('starts with the splash and the main screen, and gets a later route when it is opened', async () => {
     const { router, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
     expect(names(router)).toEqual([FALLBACK_ROUTE, INITIAL_ROUTE].sort());
@@ -35,6 +40,7 @@ describe('the app router', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     resetFirstFrameMarkForTests();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
@@ -48,7 +54,8 @@ describe('the app router', () => {
     expect([writes.mock.calls.length, router.currentRoute.value.path]).toEqual([0, FALLBACK_ROUTE]);
     vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
     markMainScreenFirstFrame();
-    await vi.waitFor(() => expect(window.location.pathname).toBe(FALLBACK_ROUTE));
+    await vi.advanceTimersByTimeAsync(2);
+    expect(window.location.pathname).toBe(FALLBACK_ROUTE);
     expect(window.history.state).toMatchObject({ qk: 'k1' });
   });
 });
