@@ -23,7 +23,6 @@ import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 import { PAGE_MOVE_MS, PagerController, TabSelection } from './homeTabControllers';
 import type * as HomeTabLater from './homeTabLater';
-import type { HomeTabLaterHost } from './homeTabLater';
 
 export const FOLLOW_PAGE = 0;
 export const DISCOVER_PAGE = 1;
@@ -567,7 +566,9 @@ export class HomeTabLogic {
 
   // ---- the work after the first frame ----
 
-  async #withLater(work: (later: typeof HomeTabLater, host: HomeTabLaterHost) => Promise<void>): Promise<void> {
+  async #withLater(
+    work: (later: typeof HomeTabLater, host: HomeTabLater.HomeTabLaterHost) => Promise<void>,
+  ): Promise<void> {
     let later: typeof HomeTabLater;
     try {
       later = await this.#later.get();
