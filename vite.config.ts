@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
-import { ionicIndexWidgetImport, ionicPerComponent, vantPerComponent } from './scripts/perComponentImports.ts';
+import { ionicIndexUnusedImport, ionicPerComponent, vantPerComponent } from './scripts/perComponentImports.ts';
 import { startupChunks } from './scripts/startupChunks.ts';
 
 const path = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => {
           'src/pages/main/HomeBinding.ts',
         ],
         alsoPreload: ['platform/storage/preferencesBackend.ts'],
-        unusedImport: ionicIndexWidgetImport(),
+        unusedImport: ionicIndexUnusedImport(),
       }),
       ...(demo ? [] : [dropDemoWorker(outDir)]),
     ],
@@ -125,7 +125,9 @@ export default defineConfig(({ mode }) => {
         // Class names stay readable in the demo build: the browser tests find controllers by name.
         output: { keepNames: demo },
         treeshake: {
-          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+          // Ionic's core modules do nothing on import that is needed when none of their exports is used.
+          moduleSideEffects: (id: string) =>
+            !/@ionic[\\/]core[\\/]components[\\/](ion-.*|p-[\w-]+|index)\.js$/.test(id),
         },
       },
     },

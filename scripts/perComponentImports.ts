@@ -88,15 +88,21 @@ function callEnd(code: string, from: number): number {
   throw new Error('unbalanced call');
 }
 
+/** The element definers '@ionic/vue' (its dist/index.js, `indexJs`) imports: local name to element module. */
+function ionicDefiners(indexJs: string): Map<string, string> {
+  const definers = new Map<string, string>();
+  for (const m of indexJs.matchAll(/import\s*\{\s*defineCustomElement(?:\s+as\s+([\w$]+))?\s*\}\s*from\s*'([^']+)'/g)) {
+    definers.set(m[1] ?? 'defineCustomElement', m[2]);
+  }
+  return definers;
+}
+
 /**
  * The simple widgets of '@ionic/vue' (its dist/index.js): `const IonX = defineContainer('ion-x',
  * definer, [...])` whose arguments hold nothing but literals and the element's definer.
  */
 export function ionicContainers(indexJs: string): Map<string, IonicContainer> {
-  const definers = new Map<string, string>();
-  for (const m of indexJs.matchAll(/import\s*\{\s*defineCustomElement(?:\s+as\s+([\w$]+))?\s*\}\s*from\s*'([^']+)'/g)) {
-    definers.set(m[1] ?? 'defineCustomElement', m[2]);
-  }
+  const definers = ionicDefiners(indexJs);
   const containers = new Map<string, IonicContainer>();
   const start = /const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(/g;
   for (const m of indexJs.matchAll(start)) {
@@ -118,19 +124,38 @@ export function ionicContainers(indexJs: string): Map<string, IonicContainer> {
   return containers;
 }
 
+/** The modules of `@ionic/core/components/index.js` (its source `indexJs`) that export `names`, as file names. */
+export function ionicCoreModulesOf(indexJs: string, names: readonly string[]): string[] {
+  const files: string[] = [];
+  for (const m of indexJs.matchAll(/export\s*\{([^}]*)\}\s*from\s*"\.\/([^"]+)"/g)) {
+    const exported = parseSpecifiers(m[1]).map((n) => n.local);
+    if (exported.some((n) => names.includes(n))) files.push(m[2]);
+  }
+  return files;
+}
+
 /**
- * Whether an import is the kit's index importing the custom element of a widget that comes as a
- * module of its own: the index itself does not use it (the widget's module imports it again).
+ * Whether an import is one of the kits' indexes importing what the index itself does not use:
+ * the custom element of a widget that comes as a module of its own (the widget's module imports
+ * it again) or of an overlay (its controller's module imports what it needs), and every module
+ * that the core's index only re-exports (the modules that use them import them themselves; the
+ * platform's page transitions, which Ionic loads itself when a page first needs one, among them).
+ * The modules so reached only through an index stay out of the chunks of those who import it.
  */
-export function ionicIndexWidgetImport(): (from: string, to: string) => boolean {
+export function ionicIndexUnusedImport(): (from: string, to: string) => boolean {
   const kit = dirname(require.resolve('@ionic/vue/package.json'));
   const index = join(kit, 'dist', 'index.js');
   const core = dirname(require.resolve('@ionic/core/package.json', { paths: [kit] }));
-  const containers = ionicContainers(readFileSync(index, 'utf8'));
+  const source = readFileSync(index, 'utf8');
+  const definers = ionicDefiners(source);
+  const overlays = [...source.matchAll(/defineOverlayContainer\('[\w-]+',\s*([\w$]+)/g)].map((m) => definers.get(m[1]));
   const elements = new Set(
-    [...containers.values()].map((c) => join(core, c.elementModule.replace(/^@ionic\/core\//, ''))),
+    [...[...ionicContainers(source).values()].map((c) => c.elementModule), ...overlays]
+      .filter((m): m is string => m !== undefined)
+      .map((m) => join(core, m.replace(/^@ionic\/core\//, ''))),
   );
-  return (from, to) => from === index && elements.has(to);
+  const coreIndex = join(core, 'components', 'index.js');
+  return (from, to) => (from === index && elements.has(to)) || from === coreIndex;
 }
 
 const IONIC = '@ionic/vue';
@@ -166,8 +191,12 @@ export function ionicPerComponent(): Plugin {
       };
     },
     transform(code, id) {
-      // The kit lends its container helper to the widget modules.
-      if (id === indexFile) return { code: `${code}\nexport { defineContainer as ${IONIC_HELPER} };\n`, map: null };
+      // The kit lends its container helper to the widget modules. Its one component defined without
+      // a pure mark (the tab bar) would stay in every bundle, used or not.
+      if (id === indexFile) {
+        const pure = code.replace(/^const (\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
+        return { code: `${pure}\nexport { defineContainer as ${IONIC_HELPER} };\n`, map: null };
+      }
       if (!inApp(id) || !scriptLike(id) || !code.includes(IONIC)) return undefined;
       const out = rewriteNamedImports(code, IONIC, (names) => {
         const kept = names.filter((n) => !containers.has(n.imported));

@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { build, createLogger, type Rollup } from 'vite';
 import { FIRST_SCREENS_CHUNK } from './startupChunks';
+import { ionicCoreModulesOf } from './perComponentImports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+const ionicIndex = readFileSync(createRequire(import.meta.url).resolve('@ionic/core/components/index.js'), 'utf8');
+
+/** The modules of Ionic's core that hold `names` (their file names change with each release). */
+const ionicCore = (...names: string[]): RegExp =>
+  new RegExp(
+    `@ionic/core/components/(${ionicCoreModulesOf(ionicIndex, names)
+      .map((f) => f.replace(/[.-]/g, '\\$&'))
+      .join('|')})$`,
+  );
 
 interface Built {
   readonly chunks: readonly Rollup.OutputChunk[];
@@ -93,6 +106,12 @@ const LATER: readonly [string, RegExp][] = [
   ['the translation tables', /common\/src\/res\/(translations\/|chineseTexts\.ts$)/],
   ['the text getters', /common\/src\/res\/StrRes\.ts$/],
   ['Ionic widgets only pages use', /@ionic\/core\/components\/ion-(content|header|toolbar|title)\.js$/],
+  // The main screen draws a bar of its own; Ionic loads its own transitions for a page that has none.
+  ["Ionic's tab bar", /@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
+  ["Ionic's page transitions", ionicCore('iosTransitionAnimation', 'mdTransitionAnimation')],
+  // The first page that slides loads them.
+  ["Ionic's animations", ionicCore('createAnimation')],
+  ['the slides', /^platform\/navigation\/slides\.ts$/],
   ['the toast widget', /node_modules\/vant\/es\/toast\//],
   ['the business API facade', /src\/api\/QuilloApi\.ts$/],
   ['the IM account API', /common\/src\/apis\/Apis\.ts$/],
@@ -134,6 +153,21 @@ const AFTER_FIRST_FRAME: readonly [string, RegExp][] = [
   ['the conversation list', /^src\/pages\/conversation\//],
   ['the other tabs, their controllers included', /^src\/pages\/main\/tabs\/(order_tab|add|message_tab|profile_tab)\//],
   ['the pickers', /node_modules\/vant\/es\/picker\//],
+  // The home tab's first frame shows neither its feeds (they load after it) nor its follow page (off screen).
+  [
+    "the home tab's feed and follow page",
+    /^src\/pages\/main\/tabs\/home_tab\/components\/(DiscoverFeed|DiscoverCategoryPage|DiscoverHeader|HomeFollowPanel|HomeFollowPrivateCard|HomeOfferWaterfall|HomeWaterfall\w*)\.vue/,
+  ],
+  // The main screen's and the home tab's work once they have been drawn, and what only that work uses.
+  [
+    "the main screen's and the home tab's later work",
+    /^src\/pages\/main\/(homeFirstDisplay|tabs\/home_tab\/homeTabLater)\.ts$/,
+  ],
+  ['the session and sign-in services', /^src\/services\/(SessionService|AuthService|QuilloRealNameAuth)\.ts$/],
+  [
+    "Vant's pull-to-refresh (its scroll-parent lookup forces a style recalculation)",
+    /node_modules\/vant\/es\/pull-refresh\//,
+  ],
   ['the location service', /src\/services\/LocationService\.ts$/],
   ['the update check', /src\/utils\/UpgradeManger\.ts$/],
   ['the IM login', /src\/services\/ImAuthService\.ts$/],

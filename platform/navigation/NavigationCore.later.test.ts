@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent } from 'vue';
 import { createRouter, createWebHistory } from 'vue-router';
+import { loadSlides } from './transitions';
 import { NavigationCore, UnknownRouteError } from './NavigationCore';
 
 const Empty = defineComponent({ render: () => null });
+
+// Pages slide once their code is in, as after a launch's first frame.
+beforeAll(() => loadSlides());
 
 describe('routes defined later', () => {
   it('are loaded when a name not known yet is opened, a failed load tried again; results come through their reader', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, createWebHistory } from 'vue-router';
+import { loadSlides } from './transitions';
 import { NavigationCore } from './NavigationCore';
 
 const Empty = defineComponent({ render: () => null });
@@ -29,6 +30,9 @@ async function launchedAt(first: string): Promise<{ core: NavigationCore; naviga
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// Pages slide once their code is in, as after a launch's first frame.
+beforeAll(() => loadSlides());
 
 describe('navigation core at launch', () => {
   it('moves on from the first page as soon as it has shown, without its enter event', async () => {

@@ -5,7 +5,7 @@ import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
 import { LoadOnce } from '../state/LoadOnce';
 import { overlays, type OverlayStack } from './OverlayStack';
-import { instantStep, routeSlide } from './transitions';
+import { instantStep, routeSlide, slidesLoaded, withSlides } from './transitions';
 import { parseArgs, type ArgSchema } from './argSchema';
 
 /** Arguments of a page: any record, kept by reference (never structured-cloned). */
@@ -495,7 +495,7 @@ export class NavigationCore {
 
   /** Called by a page when it is set up: the entry it renders. */
   attachCurrentPage(): Entry | undefined {
-    const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
+    const key = this.#historyState()?.[STATE_KEY];
     let entry = this.#stack.find((e) => e.key === key);
     const route = this.#router?.currentRoute.value;
     if (!entry && route) entry = this.#stack.find((e) => e.path === route.path && !e.attached);
@@ -652,9 +652,10 @@ export class NavigationCore {
     if (this.#stack[this.#stack.length - 1] !== top) return;
     const target = this.#stack[index];
     const arrived = this.#waitFor(target);
+    const slide = animation && (await withSlides(animation));
     const moved = await this.#whenIdle(() => {
       if (this.#stack[this.#stack.length - 1] !== top) return false;
-      this.#nav?.setIncomingRouteParams?.('pop', 'back', animation);
+      this.#nav?.setIncomingRouteParams?.('pop', 'back', slide);
       this.#router?.go(-count);
       return true;
     });
@@ -705,18 +706,20 @@ export class NavigationCore {
     const location = { path: entry.path, state: { [STATE_KEY]: entry.key } };
     // A new stack appears at once; pushes and replacements slide.
     const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
-    void this.#whenIdle(() => {
+    const go = (slide: AnimationBuilder | undefined): void => {
       this.#ensureRoute(entry.name);
-      if (this.#nav) this.#nav.handleNavigate(location, action, direction, animation);
+      if (this.#nav) this.#nav.handleNavigate(location, action, direction, slide);
       else if (action === 'push') void this.#router?.push(location);
       else void this.#router?.replace(location);
-    });
+    };
+    // The first page that slides waits for the slides' code.
+    void this.#whenIdle(() => (animation && !slidesLoaded() ? withSlides(animation).then(go) : go(animation)));
     this.#emit();
   }
 
   /** Brings the model in line with the history after any navigation (also system back and swipe). */
   #sync(to: RouteLocationNormalized): void {
-    const key = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY];
+    const key = this.#historyState()?.[STATE_KEY];
     const index = this.#stack.findIndex((e) => e.key === key);
     if (typeof key === 'string' && this.#gone.delete(key)) {
       // The late end of a move made for a page the stack has since dropped (a newer stack
@@ -744,9 +747,15 @@ export class NavigationCore {
       this.#stack = [entry];
       for (const e of old.reverse()) this.#finish(e);
       this.#bind(entry);
-      window.history.replaceState({ ...(window.history.state as object), [STATE_KEY]: entry.key }, '');
+      const history = this.#router?.options.history;
+      history?.replace(history.location, { ...history.state, [STATE_KEY]: entry.key });
     }
     this.#emit();
+  }
+
+  /** The state of the router's history: the browser's, or the launch's before it has reached the browser. */
+  #historyState(): Record<string, unknown> | null | undefined {
+    return (this.#router?.options.history ?? window.history).state as Record<string, unknown> | null | undefined;
   }
 
   #finish(entry: Entry): void {

@@ -10,7 +10,7 @@ export {
   type RouteDefinition,
 } from './NavigationCore';
 export { OverlayStack, overlays } from './OverlayStack';
-export { instantStep, routeSlide, slideTransition } from './transitions';
+export { instantStep, loadSlides, routeSlide, slideTransition } from './transitions';
 export {
   arg,
   parseArgs,

@@ -1,40 +1,45 @@
-import { createAnimation, type AnimationBuilder } from '@ionic/vue';
+import type { AnimationBuilder } from '@ionic/vue';
+import { LoadOnce } from '@platform/state/LoadOnce';
+import type * as SlidesCode from './slides';
 
-/** How far the page below moves while the page on top slides in or out. */
-const PARALLAX = '-30%';
+type Slides = typeof SlidesCode;
+
+/** The slides' code, with Ionic's animation library: a launch draws its first screens without either. */
+const slides = new LoadOnce<Slides>(() => import('./slides'));
+
+/** Loads the slides' code ahead of the first page that slides; a failed load is tried again then. */
+export function loadSlides(): Promise<void> {
+  return slides.get().then(() => undefined);
+}
+
+/** Whether the slides' code is in. */
+export function slidesLoaded(): boolean {
+  return slides.loaded !== undefined;
+}
 
 /**
- * The horizontal slide of the route table: the page enters from the right and leaves to the
- * right, linear, 300 ms unless the caller asks for another duration (0 for an instant step).
+ * `builder` once the slides' code is in (loaded first if need be); none when it cannot load, so
+ * the page moves without its slide rather than not at all.
  */
-export function slideTransition(durationMs = 300): AnimationBuilder {
-  return (_baseEl, opts) => {
-    const back = opts.direction === 'back';
-    const duration = opts.duration === 0 ? 0 : durationMs;
-    const root = createAnimation().duration(duration).easing('linear');
-    const entering = createAnimation()
-      .addElement(opts.enteringEl as Element)
-      .fill('both')
-      .beforeRemoveClass('ion-page-invisible')
-      .fromTo('transform', back ? `translateX(${PARALLAX})` : 'translateX(100%)', 'translateX(0)');
-    root.addAnimation(entering);
-    const leavingEl = opts.leavingEl as Element | undefined;
-    if (leavingEl) {
-      const leaving = createAnimation()
-        .addElement(leavingEl)
-        .fill('both')
-        .fromTo('transform', 'translateX(0)', back ? 'translateX(100%)' : `translateX(${PARALLAX})`);
-      if (back) {
-        leaving.onFinish((step) => {
-          if (step === 1) (leavingEl as HTMLElement).style.setProperty('display', 'none');
-        });
-      }
-      root.addAnimation(leaving);
-    }
-    return root;
+export function withSlides(builder: AnimationBuilder): Promise<AnimationBuilder | undefined> {
+  return slides.get().then(
+    () => builder,
+    () => undefined,
+  );
+}
+
+/** A builder of the slides' code; the page it animates waits for `withSlides` first. */
+function slide(pick: (code: Slides) => AnimationBuilder): AnimationBuilder {
+  return (baseEl, opts) => {
+    const code = slides.loaded;
+    if (!code) throw new Error('a page slid before the slides were loaded');
+    return pick(code)(baseEl, opts);
   };
 }
 
-export const routeSlide = slideTransition();
+/** The horizontal slide of the route table (see `slides.ts`), `durationMs` long. */
+export const slideTransition = (durationMs?: number): AnimationBuilder =>
+  slide((code) => code.slideTransition(durationMs));
+export const routeSlide = slide((code) => code.routeSlide);
 /** Rewinding pages on the way to another opening: nothing to watch. */
-export const instantStep = slideTransition(0);
+export const instantStep = slide((code) => code.instantStep);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
+import { markMainScreenFirstFrame, resetFirstFrameMarkForTests } from '@/utils/firstFrameMark';
 import { FALLBACK_ROUTE, INITIAL_ROUTE, createAppRouter } from './appRouter';
 import { AppRoutes } from './routeNames';
 
@@ -12,6 +13,11 @@ const names = (router: Router): string[] =>
     .sort();
 
 describe('the app router', () => {
+  // The history's own wait for the main screen runs on this clock, not the test's.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
   it('starts with the splash and the main screen, and gets a later route when it is opened', async () => {
     const { router, ensureRoute, addAllRoutes, loadLaterRoutes } = createAppRouter();
     expect(names(router)).toEqual([FALLBACK_ROUTE, INITIAL_ROUTE].sort());
@@ -26,10 +32,30 @@ describe('the app router', () => {
     // An address reached through the history before its route was added: added, then shown.
     await router.push({ path: `${AppRoutes.aboutUs}/2`, state: { qk: 'k1' } });
     expect([router.currentRoute.value.name, router.currentRoute.value.params.dup]).toEqual([AppRoutes.aboutUs, '2']);
-    expect(window.history.state).toMatchObject({ qk: 'k1' });
+    expect(router.options.history.state).toMatchObject({ qk: 'k1' });
 
     addAllRoutes();
     const routes = definitions.filter((d) => !d.aliasOf).map((d) => d.name);
     expect(names(router)).toEqual([...routes].sort());
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetFirstFrameMarkForTests();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('writes the browser history only once the main screen has been drawn', async () => {
+    const writes = vi.spyOn(window.history, 'replaceState');
+    const { router } = createAppRouter();
+    await router.push(INITIAL_ROUTE);
+    await router.replace({ path: FALLBACK_ROUTE, state: { qk: 'k1' } });
+    expect([writes.mock.calls.length, router.currentRoute.value.path]).toEqual([0, FALLBACK_ROUTE]);
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+    markMainScreenFirstFrame();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(window.location.pathname).toBe(FALLBACK_ROUTE);
+    expect(window.history.state).toMatchObject({ qk: 'k1' });
   });
 });

@@ -1,6 +1,8 @@
-import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { createRouter } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
-import { routeNameOfPath, type RouteDefinition } from '@platform/navigation';
+import { loadSlides, routeNameOfPath, type RouteDefinition } from '@platform/navigation';
+import { launchHistory } from '@platform/navigation/launchHistory';
+import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import { isRouteAlias, toRecord, type AppRoute } from './defineRoute';
 import { mainRoutes } from './families/main';
 import { mainPages } from './families/mainPages';
@@ -12,6 +14,8 @@ export const FALLBACK_ROUTE = mainRoutes.home;
 export const PAGE_REFUSED_TEXT = '页面已失效，请重新进入';
 /** What a page whose code could not load (the device offline) says instead: a request's network failure text. */
 export const PAGE_UNREACHABLE_TEXT = '网络异常';
+/** The longest the browser history waits for the main screen's first frame (a launch held at the splash). */
+export const HISTORY_WAIT_MS = 2_000;
 
 /** The routes a launch knows from its start: the splash and the main screen. */
 export const firstRouteDefinitions: readonly RouteDefinition[] = mainPages;
@@ -40,7 +44,14 @@ export interface AppRouter {
  * or reached through the history.
  */
 export function createAppRouter(): AppRouter {
-  const history = createWebHistory(import.meta.env.BASE_URL);
+  // The launch's place goes into the browser history once the main screen has been drawn (or a
+  // move needs the browser's history): its writes stay out of the first frames. The pages' slides
+  // load then too, ahead of the first page that slides.
+  const history = launchHistory(import.meta.env.BASE_URL);
+  whenMainScreenShown(() => {
+    history.settle();
+    loadSlides().catch(() => undefined);
+  }, HISTORY_WAIT_MS);
   const launchAddress = history.location;
   // Every launch begins at the splash (consent, IM start), whatever address the page was opened
   // with: a page asked for by address (a reload, a saved link) is not opened on its own.

@@ -7,10 +7,29 @@ let marked = false;
 let shown = false;
 let waiting: (() => void)[] = [];
 
-/** Runs `fn` once the main screen's first frame has been drawn (at once if it has). */
-export function whenMainScreenShown(fn: () => void): void {
-  if (shown) setTimeout(fn, 0);
-  else waiting.push(fn);
+/**
+ * Runs `fn` once the main screen's first frame has been drawn (at once if it has). With
+ * `fallbackMs`, a launch that does not draw the main screen within that time (one that opens
+ * elsewhere) runs it then all the same; either way it runs once.
+ */
+export function whenMainScreenShown(fn: () => void, fallbackMs?: number): void {
+  if (shown) {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (fallbackMs === undefined) {
+    waiting.push(fn);
+    return;
+  }
+  const timer = setTimeout(() => {
+    waiting = waiting.filter((w) => w !== onShown);
+    fn();
+  }, fallbackMs);
+  const onShown = (): void => {
+    clearTimeout(timer);
+    fn();
+  };
+  waiting.push(onShown);
 }
 
 function markShown(): void {

@@ -3,6 +3,7 @@ import { createApp, defineComponent, type Component } from 'vue';
 import { createRouter, createWebHistory, type Router } from 'vue-router';
 import { NavigationCore, type RouteDefinition } from '@platform/navigation/NavigationCore';
 import type { OverlayStack } from '@platform/navigation/OverlayStack';
+import { loadSlides } from '@platform/navigation/transitions';
 
 const Empty = defineComponent({ render: () => null });
 
@@ -30,6 +31,8 @@ export interface PageStack {
  * test says so. It starts at "/splash" and ends on "/home" (both added when missing).
  */
 export async function pageStack(routes: readonly StackRoute[], overlays?: OverlayStack): Promise<PageStack> {
+  // Pages slide once their code is in, as after a launch's first frame.
+  await loadSlides();
   const all: StackRoute[] = [
     { name: '/splash' },
     { name: '/home' },

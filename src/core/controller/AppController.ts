@@ -90,16 +90,7 @@ export interface AppControllerDeps {
 /** The longest the start after a stored consent waits for the main screen (a launch that opens elsewhere). */
 export const STARTUP_WAIT_MS = 5_000;
 
-function afterStartup(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  whenMainScreenShown(run);
-  setTimeout(run, STARTUP_WAIT_MS);
-}
+const afterStartup = (fn: () => void): void => whenMainScreenShown(fn, STARTUP_WAIT_MS);
 
 const log = (line: string): void => Logger.print(`[AppController] ${line}`);
 

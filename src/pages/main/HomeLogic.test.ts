@@ -374,7 +374,7 @@ describe('the main screen binding', () => {
     const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
     await home();
     Apis.kickoffController.next(1501);
-    expect(expired).toHaveBeenCalledWith('账号已在其他设备登录');
+    await vi.waitFor(() => expect(expired).toHaveBeenCalledWith('账号已在其他设备登录'));
   });
 
   it('shows the bar counts, but none on "消息" for the review account', async () => {

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue';
 import type { SubscriptionLike } from '@platform/state/streams';
 import { LoadOnce, registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
-import { DataSp } from '@platform/storage';
 import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
 import { kickoffController } from '@common/apis/kickoff';
 import { CacheController } from '@common/controller/CacheController';
@@ -16,13 +15,11 @@ import { startupPageDeps } from '@/pages/StartupPageDeps';
 import type { StartupNavigator } from '@/routes/StartupNavigator';
 import { currentRouteArgs } from '@/routes/routeBinding';
 import { mainRoutes } from '@/routes/families/main';
-import { AuthService } from '@/services/AuthService';
 import { mainScreenEvents } from '@/services/mainScreenEvents';
-import { QuilloPushService } from '@/services/QuilloPushService';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
-import { SessionService } from '@/services/SessionService';
 import { sessionEvents } from '@/services/sessionEvents';
 import { UserService } from '@/services/UserService';
+import type * as FirstDisplayCode from './homeFirstDisplay';
 import { loadLaterTabs, type LaterTabs } from './laterTabs';
 import { HomeTabLogic } from './tabs/home_tab/HomeTabLogic';
 
@@ -57,6 +54,7 @@ export function groupApplicationKey(a: ImGroupApplication): string {
 }
 
 type ConversationListClass = typeof ConversationLogic;
+type FirstDisplay = typeof FirstDisplayCode;
 
 /** The registered controller of a class, or none; nothing is made for an unregistered one. */
 function registered<T>(key: Key<T>): T | undefined {
@@ -87,6 +85,8 @@ export class HomeLogic {
   );
   /** The other tabs' controller classes. */
   readonly #tabs = new LoadOnce<LaterTabs>(loadLaterTabs);
+  /** The first display's work and the counts, which all run after the first frame. */
+  readonly #firstDisplay = new LoadOnce<FirstDisplay>(() => import('./homeFirstDisplay'));
 
   readonly #deps: PageDeps<typeof StartupNavigator>;
   readonly #whenShown: (work: () => void) => void;
@@ -114,7 +114,12 @@ export class HomeLogic {
       }),
       im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
       im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
-      kickoffController.subscribe(() => void SessionService.handleSessionExpired(KICKED_OFF)),
+      kickoffController.subscribe(
+        () =>
+          void import('@/services/SessionService')
+            .then(({ SessionService }) => SessionService.handleSessionExpired(KICKED_OFF))
+            .catch((error: unknown) => Logger.print(`[HomeLogic] kick-off: ${String(error)}`)),
+      ),
       // The main screen answers for its message pages: the conversation list and the message tab.
       sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
@@ -134,14 +139,7 @@ export class HomeLogic {
    * its first frame back.
    */
   onReady(): void {
-    this.#whenShown(() => {
-      // The update check and the IM login load their code then.
-      void import('@/utils/UpgradeManger').then(({ UpgradeManger }) => UpgradeManger.shared.checkUpdate());
-      void this.getUnreadMsgCount();
-      void this.getUnhandledFriendApplicationCount().then(() => this.getUnhandledGroupApplicationCount());
-      void this.cacheController.initCallRecords();
-      void this.#loginImThenRefresh();
-    });
+    this.#whenShown(() => void this.#withFirstDisplay((code) => code.homeFirstDisplay(this)));
     afterFirstFrame(() => {
       if (this.currentTab.value === HOME_TAB) this.#onTabResumed(HOME_TAB);
     });
@@ -177,6 +175,7 @@ export class HomeLogic {
     Logger.print(`[HomeLogic] completeLoginAndSwitchTab -> ${tab}`);
     await ReviewAccountGate.ensureSwitchOn();
     try {
+      const { AuthService } = await import('@/services/AuthService');
       await AuthService.refreshMessageAfterLogin();
     } catch (error) {
       // The user has logged in: a failed refresh must not keep the tab closed.
@@ -227,6 +226,24 @@ export class HomeLogic {
     await this.laterTabs().catch((error: unknown) => Logger.print(`[HomeLogic] tabs: ${String(error)}`));
   }
 
+  /** Another tab's registered controller once their code is in; none when it failed to load. */
+  async tabController<T>(pick: (tabs: LaterTabs) => Key<T>): Promise<T | undefined> {
+    await this.#tabsIn();
+    return this.#tab(pick);
+  }
+
+  /** `work` with the first display's code; a failed load is logged (the work is then skipped). */
+  async #withFirstDisplay(work: (code: FirstDisplay) => void | Promise<void>): Promise<void> {
+    let code: FirstDisplay;
+    try {
+      code = await this.#firstDisplay.get();
+    } catch (error) {
+      Logger.print(`[HomeLogic] first display: ${String(error)}`);
+      return;
+    }
+    await work(code);
+  }
+
   /** `work` with the other tabs' controllers: at once when their code is in, else once it is. */
   #withTabs(work: () => void): void {
     if (this.#tabs.loaded) work();
@@ -250,44 +267,17 @@ export class HomeLogic {
   }
 
   /** The IM total unread count (a text; 0 when it does not parse), also on the icon badge. */
-  async getUnreadMsgCount(): Promise<void> {
-    try {
-      const answer = await this.imController.sdk.conversationManager.getTotalUnreadMsgCount();
-      // The whole text is a count or it counts as 0 ("12abc" is no 12).
-      const text = String(answer).trim();
-      const parsed = /^\d+$/.test(text) ? Number(text) : 0;
-      const count = Number.isSafeInteger(parsed) ? parsed : 0;
-      this.unreadMsgCount.value = count;
-      await this.appController.showBadge(count);
-    } catch (error) {
-      Logger.print(`[HomeLogic] getUnreadMsgCount failed: ${String(error)}`);
-    }
+  getUnreadMsgCount(): Promise<void> {
+    return this.#withFirstDisplay((code) => code.countUnreadMessages(this));
   }
 
   /** Received friend applications not yet handled and not opened in the request list. */
-  async getUnhandledFriendApplicationCount(): Promise<void> {
-    try {
-      const list = await this.imController.sdk.friendshipManager.getFriendApplicationListAsRecipient();
-      const seen = new Set(DataSp.getHaveReadUnHandleFriendApplication());
-      const count = list.filter((a) => !seen.has(friendApplicationKey(a)) && (a.handleResult ?? 0) === 0).length;
-      this.unhandledFriendApplicationCount.value = count;
-      this.unhandledCount.value = count + this.unhandledGroupApplicationCount.value;
-    } catch (error) {
-      // Before the IM login there is no user to count for; the counts stay.
-      Logger.print(`[HomeLogic] friend recount failed: ${String(error)}`);
-    }
+  getUnhandledFriendApplicationCount(): Promise<void> {
+    return this.#withFirstDisplay((code) => code.recountFriendApplications(this));
   }
 
-  async getUnhandledGroupApplicationCount(): Promise<void> {
-    try {
-      const list = await this.imController.sdk.groupManager.getGroupApplicationListAsRecipient();
-      const seen = new Set(DataSp.getHaveReadUnHandleGroupApplication());
-      const count = list.filter((a) => !seen.has(groupApplicationKey(a)) && (a.handleResult ?? 0) === 0).length;
-      this.unhandledGroupApplicationCount.value = count;
-      this.unhandledCount.value = this.unhandledFriendApplicationCount.value + count;
-    } catch (error) {
-      Logger.print(`[HomeLogic] group recount failed: ${String(error)}`);
-    }
+  getUnhandledGroupApplicationCount(): Promise<void> {
+    return this.#withFirstDisplay((code) => code.recountGroupApplications(this));
   }
 
   /** The forced logout's part: no conversations, no unread count. */
@@ -324,21 +314,6 @@ export class HomeLogic {
   onClose(): void {
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#stopForeground?.();
-  }
-
-  async #loginImThenRefresh(): Promise<void> {
-    const { ImAuthService } = await import('@/services/ImAuthService');
-    const imOk = await ImAuthService.ensureLoggedIn();
-    if (!UserService.isLoggedIn) return;
-    if (imOk) await AuthService.refreshMessageAfterLogin();
-    await this.#tabsIn();
-    const orders = this.#tab((t) => t.OrderTabLogic);
-    if (orders) await orders.fetchBadges();
-    // A chat the waiting route opens finds the conversation list registered.
-    await this.conversationList().catch((error: unknown) =>
-      Logger.print(`[HomeLogic] conversation list: ${String(error)}`),
-    );
-    registered(QuilloPushService)?.flushPendingRoute();
   }
 
   #switchToTab(tab: number): void {

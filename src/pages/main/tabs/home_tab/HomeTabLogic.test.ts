@@ -18,6 +18,7 @@ import { flush, Scripted } from '../../../../../tests/helpers/scripted';
 import { signedIn } from '../../../../../tests/helpers/signedIn';
 import { QuilloApi } from '@/api/QuilloApi';
 import { categoryKey, HOME_RETRY_TICKS, HomeTabLogic, type HomeTabApi } from './HomeTabLogic';
+import * as homeTabLater from './homeTabLater';
 import { startupPageDeps } from '@/pages/StartupPageDeps';
 
 const zhou = demoAccounts[1];
@@ -74,6 +75,7 @@ function make(): HomeTabLogic {
     locate: async () => located,
     showAssistActivityDialog: dialog.fn,
     mainScreen,
+    loadLater: async () => homeTabLater,
   });
   logic.onInit();
   made.push(logic);

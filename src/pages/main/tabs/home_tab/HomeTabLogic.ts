@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import { lazyStream, type Observable, type SubscriptionLike } from '@platform/state/streams';
-import { ListState, LoadState, SingleFlight, type ListPage } from '@platform/state';
+import { ListState, LoadOnce, LoadState, SingleFlight, type ListPage } from '@platform/state';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { Logger } from '@common/utils/Logger';
 import { lazyQuilloApi } from '@/api/loadQuilloApi';
 import type { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
+import { isSessionExpiredError } from '@/core/replyRules';
 import type { CategoryRes } from '@/models/CategoryRes';
 import type { HomeFollowUser, HomeItemData } from '@/models/HomeItemData';
 import type { PageDeps } from '@/pages/PageDeps';
@@ -15,13 +16,13 @@ import type { QuilloLocation } from '@/services/LocationService';
 import { isRawNetworkErrorText } from '@common/utils/rawNetworkText';
 import { isUnreachableError } from '@/services/networkFailures';
 import { ReviewAccountGate } from '@/services/ReviewAccountGate';
-import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { whenMainScreenShown } from '@/utils/firstFrameMark';
 import type { ProvinceCitySelection } from '@/utils/CityPickerUtil';
 import { HomeCityPrefs } from '@/utils/HomeCityPrefs';
 import { ScrollWatcher } from '@/utils/ScrollWatcher';
 import { PAGE_MOVE_MS, PagerController, TabSelection } from './homeTabControllers';
+import type * as HomeTabLater from './homeTabLater';
 
 export const FOLLOW_PAGE = 0;
 export const DISCOVER_PAGE = 1;
@@ -55,6 +56,8 @@ export interface HomeTabExtras {
   mainScreen?: { openLoginForTab(tab: number): Promise<void> };
   /** Runs the first loads (at once unless the host waits for its first frame to be drawn). */
   whenShown(work: () => void): void;
+  /** The code of the work that never runs before the first frame. */
+  loadLater(): Promise<typeof HomeTabLater>;
 }
 
 const defaultExtras: HomeTabExtras = {
@@ -71,6 +74,7 @@ const defaultExtras: HomeTabExtras = {
     (await import('@/services/LocationService')).LocationService.checkAndRequestPermission({ requestIfDenied: false }),
   locate: async () => (await import('@/services/LocationService')).LocationService.getLocation(),
   whenShown: (work) => work(),
+  loadLater: () => import('./homeTabLater'),
   showAssistActivityDialog: async () => (await import('./components/AssistActivityDialog')).AssistActivityDialog.show(),
 };
 
@@ -147,9 +151,6 @@ export class HomeTabLogic {
   readonly #categories: LoadState<readonly CategoryRes[]>;
   readonly #categoryLoad = new SingleFlight();
   readonly #discoverCaches = new Map<number, DiscoverTabCache>();
-  #latitude: number | undefined;
-  #longitude: number | undefined;
-  #district: string | undefined;
   #reconnectSubscription: SubscriptionLike | undefined;
   #homeRetryTimer: ReturnType<typeof setInterval> | undefined;
   #homeContentLoaded = false;
@@ -159,6 +160,8 @@ export class HomeTabLogic {
   #followGeneration: number;
   #followLoad: Promise<void> = Promise.resolve();
   readonly #onTabSettled = (index: number): void => this.onDiscoverPageChanged(index);
+  /** The located city and the assist-activity invitation, which never run before the first frame. */
+  readonly #later = new LoadOnce(() => this.#extras.loadLater());
 
   constructor(
     deps: PageDeps<typeof StartupNavigator> = startupPageDeps(),
@@ -209,7 +212,7 @@ export class HomeTabLogic {
   }
 
   onReady(): void {
-    this.#extras.whenShown(() => void this.#initCurrentCity());
+    this.#extras.whenShown(() => void this.#withLater((later, host) => later.locateHomeCity(host)));
   }
 
   onClose(): void {
@@ -484,50 +487,6 @@ export class HomeTabLogic {
     return HomeCityPrefs.save({ province: this.province.value, city: this.city.value });
   }
 
-  async #initCurrentCity(): Promise<void> {
-    if (!UserService.isAgreePrivacy) return;
-    try {
-      if (!(await this.#extras.mayLocate())) return;
-      const before = { province: this.province.value, city: this.city.value };
-      this.isLocating.value = true;
-      const location = await this.#extras.locate();
-      if (!location) return;
-      const province = (location.province ?? '').trim();
-      const city = (location.city ?? '').trim();
-      if (province !== '') this.province.value = province;
-      if (city !== '') this.city.value = city;
-      this.#latitude = location.latitude;
-      this.#longitude = location.longitude;
-      this.#district = (location.district ?? '').trim() || undefined;
-      await this.#saveCity();
-      await this.#syncUserLocation();
-      if (this.province.value === before.province && this.city.value === before.city) await this.refreshDiscover();
-      else await this.refreshHomeDataForCity();
-    } catch (error) {
-      Logger.print(`[HomeTabLogic] locating failed: ${String(error)}`);
-    } finally {
-      this.isLocating.value = false;
-    }
-  }
-
-  async #syncUserLocation(): Promise<void> {
-    const latitude = this.#latitude;
-    const longitude = this.#longitude;
-    if (!UserService.isLoggedIn || latitude === undefined || longitude === undefined) return;
-    const region = { province: this.province.value, city: this.city.value };
-    try {
-      await this.#api.updateUserLocation({
-        latitude,
-        longitude,
-        ...region,
-        ...(this.#district ? { district: this.#district } : {}),
-      });
-      await HomeCityPrefs.saveSynced(region);
-    } catch (error) {
-      Logger.print(`[HomeTabLogic] position report failed: ${String(error)}`);
-    }
-  }
-
   // ---- navigation taps ----
 
   onCheckInTap(): void {
@@ -560,7 +519,7 @@ export class HomeTabLogic {
       return;
     }
     // The forced logout tells the user itself.
-    if (SessionService.isSessionExpired(error)) return;
+    if (isSessionExpiredError(error)) return;
     this.#deps.toast(network ? '网络异常' : message);
   }
 
@@ -602,18 +561,33 @@ export class HomeTabLogic {
   async #tryShowAssistActivityDialog(): Promise<void> {
     if (!UserService.isLoggedIn || !HomeTabLogic.#assistActivityDialogPending || this.#assistDialogVisible) return;
     HomeTabLogic.#assistActivityDialogPending = false;
+    await this.#withLater((later, host) => later.inviteToAssistActivity(host));
+  }
+
+  // ---- the work after the first frame ----
+
+  async #withLater(
+    work: (later: typeof HomeTabLater, host: HomeTabLater.HomeTabLaterHost) => Promise<void>,
+  ): Promise<void> {
+    let later: typeof HomeTabLater;
     try {
-      const status = await this.#api.getJoinActStatus();
-      if (!UserService.isLoggedIn || status !== '0') return;
-      this.#assistDialogVisible = true;
-      try {
-        if ((await this.#extras.showAssistActivityDialog()) === true) void this.#deps.navigator.startMySkills();
-      } finally {
-        this.#assistDialogVisible = false;
-      }
+      later = await this.#later.get();
     } catch (error) {
-      Logger.print(`[HomeTabLogic] assist activity check failed: ${String(error)}`);
+      Logger.print(`[HomeTabLogic] later work: ${String(error)}`);
+      return;
     }
+    await work(later, {
+      province: this.province,
+      city: this.city,
+      isLocating: this.isLocating,
+      api: this.#api,
+      extras: this.#extras,
+      saveCity: () => this.#saveCity(),
+      refreshDiscover: () => this.refreshDiscover(),
+      refreshHomeDataForCity: () => this.refreshHomeDataForCity(),
+      startMySkills: () => void this.#deps.navigator.startMySkills(),
+      assistDialogShown: (shown) => (this.#assistDialogVisible = shown),
+    });
   }
 
   /** A new run of the app, for tests. */
