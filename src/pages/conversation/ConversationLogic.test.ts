@@ -61,6 +61,9 @@ beforeEach(() => {
   later = [];
   vi.spyOn(Logger, 'print').mockImplementation((line: string) => void printed.push(line));
   vi.spyOn(Logger, 'printLater').mockImplementation((make: () => string) => void later.push(make));
+  vi.spyOn(Logger, 'printEachLater').mockImplementation(<T>(items: readonly T[], line: (item: T) => string) => {
+    for (const item of items) later.push(() => line(item));
+  });
 });
 
 /** A navigator that only opens chats, through `startChat`. */
@@ -149,23 +152,30 @@ describe('display order and change batches', () => {
     expect(logic.conversationList.value).toHaveLength(2_000);
   });
 
-  it('writes the record lines of a chunked batch later, made from the rows as they were merged', async () => {
-    const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
-    const batch = manyConversations(401);
-    batch[400] = { ...batch[400], unreadCount: 3 };
-    await logic.onChanged(batch);
-    const lines = later.map((make) => make());
-    expect(lines.filter((l) => l.includes('conversation changed: {conversationID: c'))).toHaveLength(2);
-    expect(lines.join('\n').match(/conversation changed: /g)).toHaveLength(401);
-    // Each sort result lists the unread rows the list held after that chunk.
-    const results = lines.filter((l) => l.includes('conversation sort result'));
-    expect(results).toHaveLength(2);
-    expect(results[0]).not.toContain('[c400]');
-    expect(results[1]).toMatch(
-      /^======== conversation sort result: \[\[c0\]: 1, \[c7\]: 1, .*\[c399\]: 1, \[c400\]: 3\] ========$/,
-    );
-    expect(printed.some((l) => l.includes('conversation changed'))).toBe(false);
-  });
+  it.each([
+    { size: 1, results: 1 },
+    { size: 401, results: 2 },
+  ])(
+    'hands the $size record lines of a batch over to be written later, made from the rows as they were merged',
+    async ({ size, results }) => {
+      const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
+      const batch = manyConversations(size);
+      batch[size - 1] = { ...batch[size - 1], unreadCount: 3 };
+      await logic.onChanged(batch);
+      expect(printed).toEqual([]);
+      const lines = later.map((make) => make());
+      // One line per record, then the chunk's sort result, chunk after chunk.
+      expect(lines.map((l) => (l.includes('conversation changed: ') ? 'record' : 'sort'))).toEqual(
+        size === 1 ? ['record', 'sort'] : [...Array<string>(400).fill('record'), 'sort', 'record', 'sort'],
+      );
+      expect(lines.at(-2)).toMatch(new RegExp(`^======== conversation changed: \\{conversationID: c${size - 1}, `));
+      // Each sort result lists the unread rows the list held after that chunk.
+      const sorts = lines.filter((l) => l.includes('conversation sort result'));
+      expect(sorts).toHaveLength(results);
+      expect(sorts.slice(0, -1).some((l) => l.includes(`[c${size - 1}]: 3`))).toBe(false);
+      expect(sorts.at(-1)).toMatch(new RegExp(`\\[c${size - 1}\\]: 3\\] ========$`));
+    },
+  );
 
   it('a full reload keeps the SDK order; the next batch sorts the whole list again', async () => {
     const page = [conversationJson('old', { latestMsgSendTime: 1 }), conversationJson('new', { latestMsgSendTime: 9 })];
@@ -329,7 +339,7 @@ describe('the conversation log', () => {
     streams.conversationChangedEvents.next([secret]);
     await logic.onRefresh();
     logic.onClose();
-    const log = printed.join('\n');
+    const log = [...printed, ...later.map((make) => make())].join('\n');
     expect(log).toContain('conversation changed: {conversationID: s1, conversationType: 1, unreadCount: 3');
     expect(log).toContain('conversation sort result: [[s1]: 3]');
     expect(log).toContain('replace conversation: [1], {conversationID: s1');

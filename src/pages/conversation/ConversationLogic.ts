@@ -289,7 +289,7 @@ export class ConversationLogic {
         await this.#deps.nextFrame();
         sliceStart = this.#deps.now();
       }
-      this.#insertChunk(batch.slice(start, start + this.pageSize), true);
+      this.#insertChunk(batch.slice(start, start + this.pageSize));
     }
   }
 
@@ -305,18 +305,16 @@ export class ConversationLogic {
   }
 
   /**
-   * One chunk in front, the list sorted, the observers told. The log lines of a chunked batch are
-   * made and written later (`Logger.printLater`): thousands of record lines would cost the frames.
+   * One chunk in front, the list sorted, the observers told. Its log lines are made and written
+   * after the frame (a record line each, thousands in a large batch): at once they would cost the
+   * frame that shows the change, a message on the receiver's screen as much as a large batch.
    */
-  #insertChunk(chunk: readonly ImConversation[], logLater = false): void {
-    const print = logLater
-      ? (make: () => string) => Logger.printLater(make)
-      : (make: () => string) => Logger.print(make());
-    print(() => chunk.map((c) => `======== conversation changed: ${logFields(c)} ========`).join('\n'));
+  #insertChunk(chunk: readonly ImConversation[]): void {
+    Logger.printEachLater(chunk, (c) => `======== conversation changed: ${logFields(c)} ========`);
     const next = this.#inFront(chunk, this.list.items.value);
     this.#inOrder = next;
     this.list.update(() => next);
-    print(() => {
+    Logger.printLater(() => {
       let unread = '';
       for (const c of next) {
         const count = c.unreadCount ?? 0;
