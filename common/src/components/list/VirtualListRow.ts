@@ -1,17 +1,40 @@
-import { defineComponent } from 'vue';
+import { defineComponent, h, ref, type PropType } from 'vue';
+import type { VirtualListPace } from './VirtualListPace';
+
+/** No item drawn yet. */
+const NONE = Symbol('none');
 
 /**
  * One drawn row of the virtual list: it draws the list's slot for its item, and draws it again
  * only when its item or place changes, or what the slot read. The list itself draws again on
  * every scroll, measure and row drawn; the rows on screen then stay as they are.
+ *
+ * With a `pace`, a row given an item draws it only in its turn: until then it keeps drawing the
+ * item it showed before (a reused row of a list sorted again), or, with none yet, an empty box of
+ * `size`. The slot always gets the item the row shows, so what it draws and what it handles agree.
  */
 export default defineComponent({
   name: 'VirtualListRow',
   props: {
     item: { type: null, required: true },
     index: { type: Number, required: true },
+    pace: { type: Object as PropType<VirtualListPace>, default: undefined },
+    size: { type: Number, default: 0 },
   },
   setup(props, { slots }) {
-    return () => slots.default?.({ item: props.item, index: props.index });
+    let shown: unknown = NONE;
+    const turns = ref(0);
+    const askAgain = (): void => void (turns.value += 1);
+    return () => {
+      void turns.value;
+      if (shown !== props.item) {
+        if (props.pace === undefined || props.pace.mayDraw()) shown = props.item;
+        else props.pace.later(askAgain);
+      }
+      if (shown === NONE) {
+        return h('div', { class: 'waiting', 'data-test': 'row-waiting', style: { height: `${props.size}px` } });
+      }
+      return slots.default?.({ item: shown, index: props.index });
+    };
   },
 });
