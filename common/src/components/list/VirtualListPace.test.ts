@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { MOST_FRAMES_WITHOUT_A_ROW, VirtualListPace, type PaceClock } from './VirtualListPace';
+import { LONGEST_ROW_WAIT_MS, VirtualListPace, type PaceClock } from './VirtualListPace';
 import VirtualListRow from './VirtualListRow';
 
 const BUDGET = 8;
@@ -60,20 +60,21 @@ describe('VirtualListPace', () => {
     expect(pace.mayDraw()).toBe(true);
   });
 
-  it('counts the list’s own drawing: a frame it used up draws no row, until rows have waited a few frames', () => {
+  it('counts the list’s own drawing: a frame it used up draws no row, until rows have waited long', () => {
     const hand = handClock();
     const pace = new VirtualListPace(BUDGET, hand.clock);
-    const frames: boolean[] = [];
-    for (let i = 0; i <= MOST_FRAMES_WITHOUT_A_ROW; i += 1) {
+    // Frames of 50 ms, each used up by the list before its rows ask.
+    let waited = 0;
+    for (;;) {
       pace.begin();
       hand.pass(BUDGET);
-      frames.push(pace.mayDraw());
+      if (pace.mayDraw()) break;
+      hand.pass(50 - BUDGET);
       hand.frame();
+      waited += 50;
     }
-    expect(frames).toEqual([...Array<boolean>(MOST_FRAMES_WITHOUT_A_ROW).fill(false), true]);
+    expect(waited).toBe(LONGEST_ROW_WAIT_MS);
     // Only the first row of such a frame.
-    expect(pace.mayDraw()).toBe(true);
-    hand.pass(BUDGET);
     expect(pace.mayDraw()).toBe(false);
     hand.frame();
     // A row drew: the next frame the list used up waits again.

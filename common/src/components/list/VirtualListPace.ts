@@ -16,14 +16,17 @@ const browserClock: PaceClock = {
   afterTask: (run) => void setTimeout(run, 0),
 };
 
-/** Frames in a row in which rows waited and none drew; the next row asking then draws anyway. */
-export const MOST_FRAMES_WITHOUT_A_ROW = 3;
+/**
+ * How long rows may wait while the list's own work takes every frame's time (a large change batch
+ * going in); the next row asking then draws anyway.
+ */
+export const LONGEST_ROW_WAIT_MS = 250;
 
 /**
  * The drawing time a virtual list and its rows share in a frame. The list's own drawing (`begin`)
  * or the first row starts the frame's window; rows draw while less than the budget has passed
  * since, and the others wait for the next frame, where they ask again. A frame whose window the
- * list has already used up draws no row, unless rows have waited that way for a few frames. The
+ * list has already used up draws no row, unless rows have waited that way for long. The
  * time is the time taken, not a guess per row: a cold start (code not yet optimised, first
  * layouts) draws fewer rows a frame and a warm one more.
  */
@@ -32,8 +35,8 @@ export class VirtualListPace {
   readonly #clock: PaceClock;
   #since: number | undefined;
   #drewInWindow = false;
-  #waitedInWindow = false;
-  #framesWithout = 0;
+  /** Since when rows wait without any drawing; none while rows draw. */
+  #waitingSince: number | undefined;
   readonly #waiting = new Set<() => void>();
   #frameAsked = false;
 
@@ -55,10 +58,10 @@ export class VirtualListPace {
       this.#drewInWindow = true;
       return true;
     }
-    const may =
-      now - this.#since < this.#budgetMs || (!this.#drewInWindow && this.#framesWithout >= MOST_FRAMES_WITHOUT_A_ROW);
+    const waitedLong = this.#waitingSince !== undefined && now - this.#waitingSince >= LONGEST_ROW_WAIT_MS;
+    const may = now - this.#since < this.#budgetMs || (!this.#drewInWindow && waitedLong);
     if (may) this.#drewInWindow = true;
-    else this.#waitedInWindow = true;
+    else this.#waitingSince ??= now;
     return may;
   }
 
@@ -78,10 +81,8 @@ export class VirtualListPace {
   #open(now: number): void {
     this.#since = now;
     this.#drewInWindow = false;
-    this.#waitedInWindow = false;
     this.#clock.afterTask(() => {
-      if (this.#drewInWindow) this.#framesWithout = 0;
-      else if (this.#waitedInWindow) this.#framesWithout += 1;
+      if (this.#drewInWindow) this.#waitingSince = undefined;
       this.#since = undefined;
     });
   }
