@@ -43,14 +43,16 @@ interface WaitingLines {
 function afterEachFrame(slice: () => boolean): void {
   const turn = (): void => {
     let done = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
     const run = (): void => {
       if (done) return;
       done = true;
+      clearTimeout(fallback);
       if (slice()) turn();
     };
     if (typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => setTimeout(run, 0));
-      setTimeout(run, HIDDEN_FALLBACK_MS);
+      fallback = setTimeout(run, HIDDEN_FALLBACK_MS);
     } else {
       setTimeout(run, 0);
     }
