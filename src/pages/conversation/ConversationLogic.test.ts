@@ -179,11 +179,37 @@ describe('display order and change batches', () => {
 
   it('a full reload keeps the SDK order; the next batch sorts the whole list again', async () => {
     const page = [conversationJson('old', { latestMsgSendTime: 1 }), conversationJson('new', { latestMsgSendTime: 9 })];
-    const logic = new ConversationLogic({ sdk: fakeSdk([page]).sdk });
+    const logic = new ConversationLogic({ sdk: fakeSdk([page]).sdk, nextFrame: () => Promise.resolve() });
     await logic.onRefresh();
     expect(ids(logic.conversationList.value)).toEqual(['old', 'new']);
-    void logic.onChanged([conversationJson('mid', { latestMsgSendTime: 5 })]);
+    await logic.onChanged([conversationJson('mid', { latestMsgSendTime: 5 })]);
     expect(ids(logic.conversationList.value)).toEqual(['new', 'mid', 'old']);
+  });
+
+  it('sorts many rows a reload left out of order a slice at a time, showing them as they were until the batch is in', async () => {
+    // Few distinct times and pinned rows, so the order of equal keys shows.
+    const reloaded = Array.from({ length: 3_000 }, (_, i) =>
+      conversationJson(`r${i}`, { latestMsgSendTime: ((i * 7919) % 17) * 1000, isPinned: i % 101 === 0 }),
+    );
+    const batch = [
+      conversationJson('r5', { latestMsgSendTime: 8_000 }),
+      conversationJson('n', { latestMsgSendTime: 8_000 }),
+    ];
+    const expected = [...batch, ...reloaded.filter((c) => c.conversationID !== 'r5')].sort(compareConversations);
+
+    let clock = 0;
+    const shownAtFrames: string[][] = [];
+    const logic: ConversationLogic = new ConversationLogic({
+      sdk: fakeSdk([reloaded]).sdk,
+      // Every look at the clock finds a slice used up.
+      now: () => (clock += MERGE_SLICE_MS),
+      nextFrame: async () => void shownAtFrames.push(ids(logic.conversationList.value)),
+    });
+    await logic.onRefresh();
+    await logic.onChanged(batch);
+    expect(shownAtFrames.length).toBeGreaterThan(1);
+    expect(shownAtFrames.every((shown) => shown.join() === ids(reloaded).join())).toBe(true);
+    expect(ids(logic.conversationList.value)).toEqual(ids(expected));
   });
 
   it('keeps later batches behind a large one still going in', async () => {
