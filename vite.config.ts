@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
+import { eagerCompileHints } from './scripts/eagerCompileHints.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
 import { ionicIndexUnusedImport, ionicPerComponent, vantPerComponent } from './scripts/perComponentImports.ts';
 import { startupChunks } from './scripts/startupChunks.ts';
@@ -94,6 +95,15 @@ export default defineConfig(({ mode }) => {
         alsoPreload: ['platform/storage/preferencesBackend.ts'],
         unusedImport: ionicIndexUnusedImport(),
       }),
+      // The long lists' code runs whole with the first rows; compiled as it loads, not in those frames.
+      eagerCompileHints(path('.'), [
+        'common/src/components/list/VirtualList.vue',
+        'common/src/components/AvatarView.vue',
+        'common/src/utils/matchText.ts',
+        'common/src/utils/messageText.ts',
+        'src/pages/conversation/ConversationLogic.ts',
+        'src/pages/main/tabs/message_tab/components/ConversationRow.vue',
+      ]),
       ...(demo ? [] : [dropDemoWorker(outDir)]),
     ],
     define: { __DEMO__: JSON.stringify(demo) },

@@ -28,26 +28,32 @@ test('a large change batch lands on rows drawn in place: newest first, in order,
   page,
 }) => {
   await benchPage(page);
-  // The rows drawn at each frame until the screen is full: the list fills a few rows a frame.
+  // In every frame until the screen is full, each row drawn shows the conversation it stands for
+  // (rows wait for their turn to draw, showing what they showed before).
   await page.evaluate(() => {
-    const counts: number[] = [];
-    (window as unknown as { __drawnPerFrame: number[] }).__drawnPerFrame = counts;
+    const frames: { drawn: number; mismatched: number }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
     const frame = (): void => {
-      counts.push(document.querySelectorAll('[data-bench-key]').length);
-      if (counts.at(-1)! * 72 < innerHeight) requestAnimationFrame(frame);
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-bench-key]')];
+      const mismatched = rows.filter(
+        (el) =>
+          el.querySelector('[data-test="conversation-name"]')?.textContent !==
+          `会话 ${el.dataset.benchKey?.slice('bc_'.length)}`,
+      ).length;
+      frames.push({ drawn: rows.length, mismatched });
+      if (rows.length * 72 < innerHeight) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     (window as unknown as BenchWindow).__listBench.show('conversations', 10_000);
   });
   // Handed over oldest first in chunks; the newest ends on top once the last chunk is in.
   await expect(row(page, 'bc_9999')).toBeVisible();
-  const perFrame = await page.waitForFunction(() => {
-    const counts = (window as unknown as { __drawnPerFrame: number[] }).__drawnPerFrame;
-    return counts.at(-1)! * 72 >= innerHeight && counts;
+  const filled = await page.waitForFunction(() => {
+    const frames = (window as unknown as { __frames: { drawn: number; mismatched: number }[] }).__frames;
+    return frames.at(-1)!.drawn * 72 >= innerHeight && frames;
   });
-  const counts = (await perFrame.jsonValue()) as number[];
-  const growth = counts.map((n, i) => n - (counts[i - 1] ?? 0));
-  expect(growth.every((g) => g >= 0 && g <= 6)).toBe(true);
+  const frames = (await filled.jsonValue()) as { drawn: number; mismatched: number }[];
+  expect(frames.filter((f) => f.mismatched > 0)).toEqual([]);
   const drawn = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-bench-key]')].map((el) => ({
@@ -56,6 +62,8 @@ test('a large change batch lands on rows drawn in place: newest first, in order,
         top: Math.round(el.getBoundingClientRect().top),
       })),
     );
+  // The rows still showing earlier conversations catch up a few a frame.
+  await expect.poll(async () => (await drawn()).every((r, i) => r.key === `bc_${9999 - i}`)).toBe(true);
   const top = await drawn();
   expect(top.length).toBeLessThan(60);
   top.forEach((r, i) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imSdk } from '@platform/im_sdk';
-import { LATER_MAX_WAIT_MS, LATER_QUIET_MS, Logger } from './Logger';
+import { LATER_MAX_WAIT_MS, LATER_QUIET_MS, LATER_SLICE_MS, Logger } from './Logger';
 import { maskBody, maskSecrets } from './maskSecrets';
 
 describe('Logger', () => {
@@ -37,35 +37,107 @@ describe('Logger', () => {
     expect(sdk.mock.calls[0]?.[0]).toMatch(/^\S+ \[web\] \[\]: hello, $/);
   });
 
-  it('writes waiting lines once the log is quiet, in order with the lines given meanwhile, each at its own time', () => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5, 0) });
+  /** Frames run by hand: the callbacks asked for, run when the test says a frame is drawn. */
+  function handFrames() {
+    let callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
+    return {
+      draw(): void {
+        const now = callbacks;
+        callbacks = [];
+        for (const cb of now) cb(performance.now());
+      },
+    };
+  }
+
+  it('writes waiting lines after a frame once the log is quiet, in order with the lines given meanwhile, each at its own time', () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const frames = handFrames();
     try {
       const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
       const make = vi.fn(() => 'made late');
       Logger.printLater(make);
       vi.advanceTimersByTime(300);
       Logger.print('meanwhile');
-      expect(console).not.toHaveBeenCalled();
-      expect(make).not.toHaveBeenCalled();
-      // A second line restarts the wait; the text is made only when it is written.
+      Logger.printEachLater(['a', 'b'], (item) => `item ${item}`);
+      // A line given meanwhile moves the wait; the text is made only when it is written.
       vi.advanceTimersByTime(LATER_QUIET_MS - 1);
       expect(console).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      vi.runOnlyPendingTimers();
+      // Quiet now, but nothing is written before a frame, nor in the frame's own callbacks.
+      expect(console).not.toHaveBeenCalled();
+      frames.draw();
+      expect(console).not.toHaveBeenCalled();
+      expect(make).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
       expect(console.mock.calls.map((c) => String(c[0]))).toEqual([
         '2026-01-02T03:04:05.000 [web] [Console]: made late, , isError [false]',
         '2026-01-02T03:04:05.300 [web] [Console]: meanwhile, , isError [false]',
+        '2026-01-02T03:04:05.300 [web] [Console]: item a, , isError [false]',
+        '2026-01-02T03:04:05.300 [web] [Console]: item b, , isError [false]',
       ]);
       // With nothing waiting, a line is written at once.
       Logger.print('now');
-      expect(console).toHaveBeenCalledTimes(3);
+      expect(console).toHaveBeenCalledTimes(5);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('writes a burst in slices of a small budget, one after each frame, every line in order', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const frames = handFrames();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      const written: string[] = [];
+      // A line takes half a slice to write.
+      const lineMs = LATER_SLICE_MS / 2;
+      vi.spyOn(globalThis.console, 'log').mockImplementation((text: string) => {
+        written.push(text.replace(/^.*\[Console\]: (.*), , isError \[false\]$/, '$1'));
+        clock += lineMs;
+      });
+      Logger.printEachLater(
+        Array.from({ length: 10 }, (_, i) => i),
+        (i) => `record ${i}`,
+      );
+      Logger.print('summary');
+      vi.advanceTimersByTime(LATER_QUIET_MS);
+      const slices: number[] = [];
+      while (written.length < 11 && slices.length < 20) {
+        const before = written.length;
+        frames.draw();
+        vi.advanceTimersByTime(0);
+        slices.push(written.length - before);
+      }
+      expect(written).toEqual([...Array.from({ length: 10 }, (_, i) => `record ${i}`), 'summary']);
+      // Each slice stops once it has used its budget: two lines of half of it each.
+      expect(slices).toEqual([2, 2, 2, 2, 2, 1]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('writes waiting lines on a hidden page too, where no frame comes', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    handFrames();
+    try {
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      Logger.printLater(() => 'in the background');
+      vi.advanceTimersByTime(LATER_QUIET_MS);
+      expect(console).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1_000);
+      expect(console).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 
   it('keeps lines waiting no longer than the longest wait while the log stays busy', () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
       // A line every half quiet period: the log is never quiet.

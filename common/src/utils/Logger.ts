@@ -16,45 +16,48 @@ function localIsoTime(d = new Date()): string {
 export const LATER_QUIET_MS = 1_000;
 /** The longest a waiting line waits, however busy the log is. */
 export const LATER_MAX_WAIT_MS = 5_000;
+/** How long one slice of waiting lines may write for; a slice writes at least one line. */
+export const LATER_SLICE_MS = 2;
+/** A hidden page draws no frames: a slice then runs after this long all the same. */
+const HIDDEN_FALLBACK_MS = 250;
 
 interface WaitingLine {
-  readonly time: string;
+  /** When it was given, in milliseconds since the epoch (formatted when written). */
+  readonly time: number;
   readonly message: string | (() => string);
   readonly onlyConsole: boolean;
 }
 
-/** What a waiting line may need to be written; a line is written only with this much idle time left. */
-const LINE_TIME_MS = 8;
-/** An idle period is waited for at most this long; then one line is written anyway. */
-const IDLE_TIMEOUT_MS = 2_000;
+/** Lines of one list, each made from its item when written. */
+interface WaitingLines {
+  readonly time: number;
+  readonly items: readonly unknown[];
+  readonly line: (item: never) => string;
+  next: number;
+}
 
 /**
- * Runs `slice` in the page's idle periods until it answers false. It may go on while `timeLeft()`
- * answers at least `LINE_TIME_MS`; after a wait of `IDLE_TIMEOUT_MS` it gets one turn anyway.
+ * Runs `slice` in a task right after the next frame (the frame is drawn first), again after each
+ * frame while it answers true.
  */
-function whenIdle(slice: (mayGoOn: () => boolean) => boolean): void {
-  const next = (): void => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(
-        (deadline) => {
-          let first = deadline.didTimeout;
-          const mayGoOn = (): boolean => {
-            const now = first || deadline.timeRemaining() >= LINE_TIME_MS;
-            first = false;
-            return now;
-          };
-          if (slice(mayGoOn)) next();
-        },
-        { timeout: IDLE_TIMEOUT_MS },
-      );
+function afterEachFrame(slice: () => boolean): void {
+  const turn = (): void => {
+    let done = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const run = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      if (slice()) turn();
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(run, 0));
+      fallback = setTimeout(run, HIDDEN_FALLBACK_MS);
     } else {
-      setTimeout(() => {
-        const end = Date.now() + 2 * LINE_TIME_MS;
-        if (slice(() => end - Date.now() >= LINE_TIME_MS)) next();
-      }, 0);
+      setTimeout(run, 0);
     }
   };
-  next();
+  turn();
 }
 
 /**
@@ -81,23 +84,31 @@ export class Logger {
   }
 
   /**
-   * Lines that may wait: the record lines of a large change batch, which would otherwise hold up
-   * the frames of the work they describe. The text is made when it is written; each line keeps the
-   * time it was given, and every line (waiting or not) is written in the order given.
+   * Lines that may wait: the record lines of change batches and of history pages, which would
+   * otherwise hold up the frames of the work they describe. The text is made when it is written;
+   * each line keeps the time it was given, and every line (waiting or not) is written in the order
+   * given. Waiting lines are written once the log has been quiet for a moment (or has waited long
+   * enough), a few after each frame, never in the task that gave them.
    */
   static printLater(message: () => string): void {
     Logger.instance.printLater(message);
   }
 
-  readonly #waiting: WaitingLine[] = [];
+  /** One waiting line per item, each made from its item when written (see `printLater`). */
+  static printEachLater<T>(items: readonly T[], line: (item: T) => string): void {
+    Logger.instance.printEachLater(items, line);
+  }
+
+  readonly #waiting: (WaitingLine | WaitingLines)[] = [];
   #firstWaiting = 0;
+  #lastWaiting = 0;
   #writeTimer: ReturnType<typeof setTimeout> | undefined;
   #writing = false;
 
   print(message: string, { onlyConsole = false }: { onlyConsole?: boolean } = {}): void {
     try {
       // Behind waiting lines a line waits too, so the log keeps its order.
-      if (this.#waiting.length > 0) this.#enqueue(message, onlyConsole);
+      if (this.#waiting.length > 0) this.#enqueue({ time: Date.now(), message, onlyConsole });
       else this.#write(localIsoTime(), message, onlyConsole);
     } catch {
       // Logging never fails its caller.
@@ -106,7 +117,16 @@ export class Logger {
 
   printLater(message: () => string): void {
     try {
-      this.#enqueue(message, false);
+      this.#enqueue({ time: Date.now(), message, onlyConsole: false });
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+
+  printEachLater<T>(items: readonly T[], line: (item: T) => string): void {
+    if (items.length === 0) return;
+    try {
+      this.#enqueue({ time: Date.now(), items: [...items], line: line as (item: never) => string, next: 0 });
     } catch {
       // Logging never fails its caller.
     }
@@ -118,33 +138,58 @@ export class Logger {
     this.sdkLog?.(`${time} ${this.tag} []: ${message}, `);
   }
 
-  #enqueue(message: string | (() => string), onlyConsole: boolean): void {
-    const now = Date.now();
-    if (this.#waiting.length === 0) this.#firstWaiting = now;
-    this.#waiting.push({ time: localIsoTime(new Date(now)), message, onlyConsole });
-    if (this.#writing) return;
-    // Written once the log has been quiet for a moment, or has waited long enough.
-    if (this.#writeTimer !== undefined) clearTimeout(this.#writeTimer);
-    const delay = Math.max(0, Math.min(LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS - now));
-    this.#writeTimer = setTimeout(() => this.#writeWaiting(), delay);
+  #enqueue(entry: WaitingLine | WaitingLines): void {
+    if (this.#waiting.length === 0) this.#firstWaiting = entry.time;
+    this.#lastWaiting = entry.time;
+    this.#waiting.push(entry);
+    // One timer for the whole wait: a line given meanwhile only moves the time it looks again.
+    if (!this.#writing && this.#writeTimer === undefined) this.#waitForQuiet();
+  }
+
+  #waitForQuiet(): void {
+    const due = Math.min(this.#lastWaiting + LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS);
+    this.#writeTimer = setTimeout(
+      () => {
+        this.#writeTimer = undefined;
+        if (Date.now() < Math.min(this.#lastWaiting + LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS)) {
+          this.#waitForQuiet();
+        } else {
+          this.#writeWaiting();
+        }
+      },
+      Math.max(0, due - Date.now()),
+    );
   }
 
   #writeWaiting(): void {
-    this.#writeTimer = undefined;
     this.#writing = true;
-    whenIdle((mayGoOn) => {
-      while (this.#waiting.length > 0 && mayGoOn()) {
-        const line = this.#waiting.shift() as WaitingLine;
-        try {
-          this.#write(line.time, typeof line.message === 'string' ? line.message : line.message(), line.onlyConsole);
-        } catch {
-          // A line that cannot be written is dropped, not the ones after it.
-        }
-      }
+    afterEachFrame(() => {
+      const start = performance.now();
+      do this.#writeNext();
+      while (this.#waiting.length > 0 && performance.now() - start < LATER_SLICE_MS);
       if (this.#waiting.length > 0) return true;
       this.#writing = false;
       return false;
     });
+  }
+
+  /** Writes the first waiting line. */
+  #writeNext(): void {
+    const head = this.#waiting[0];
+    try {
+      if ('items' in head) {
+        const item = head.items[head.next] as never;
+        head.next += 1;
+        if (head.next >= head.items.length) this.#waiting.shift();
+        this.#write(localIsoTime(new Date(head.time)), head.line(item), false);
+      } else {
+        this.#waiting.shift();
+        const message = typeof head.message === 'string' ? head.message : head.message();
+        this.#write(localIsoTime(new Date(head.time)), message, head.onlyConsole);
+      }
+    } catch {
+      // A line that cannot be written is dropped, not the ones after it.
+    }
   }
 
   /** The two lines the chat layer's readers write for a failure they recover from. */

@@ -61,6 +61,9 @@ beforeEach(() => {
   later = [];
   vi.spyOn(Logger, 'print').mockImplementation((line: string) => void printed.push(line));
   vi.spyOn(Logger, 'printLater').mockImplementation((make: () => string) => void later.push(make));
+  vi.spyOn(Logger, 'printEachLater').mockImplementation(<T>(items: readonly T[], line: (item: T) => string) => {
+    for (const item of items) later.push(() => line(item));
+  });
 });
 
 /** A navigator that only opens chats, through `startChat`. */
@@ -149,31 +152,64 @@ describe('display order and change batches', () => {
     expect(logic.conversationList.value).toHaveLength(2_000);
   });
 
-  it('writes the record lines of a chunked batch later, made from the rows as they were merged', async () => {
-    const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
-    const batch = manyConversations(401);
-    batch[400] = { ...batch[400], unreadCount: 3 };
-    await logic.onChanged(batch);
-    const lines = later.map((make) => make());
-    expect(lines.filter((l) => l.includes('conversation changed: {conversationID: c'))).toHaveLength(2);
-    expect(lines.join('\n').match(/conversation changed: /g)).toHaveLength(401);
-    // Each sort result lists the unread rows the list held after that chunk.
-    const results = lines.filter((l) => l.includes('conversation sort result'));
-    expect(results).toHaveLength(2);
-    expect(results[0]).not.toContain('[c400]');
-    expect(results[1]).toMatch(
-      /^======== conversation sort result: \[\[c0\]: 1, \[c7\]: 1, .*\[c399\]: 1, \[c400\]: 3\] ========$/,
-    );
-    expect(printed.some((l) => l.includes('conversation changed'))).toBe(false);
-  });
+  it.each([
+    { size: 1, results: 1 },
+    { size: 401, results: 2 },
+  ])(
+    'hands the $size record lines of a batch over to be written later, made from the rows as they were merged',
+    async ({ size, results }) => {
+      const logic = new ConversationLogic({ sdk: fakeSdk().sdk, nextFrame: () => Promise.resolve() });
+      const batch = manyConversations(size);
+      batch[size - 1] = { ...batch[size - 1], unreadCount: 3 };
+      await logic.onChanged(batch);
+      expect(printed).toEqual([]);
+      const lines = later.map((make) => make());
+      // One line per record, then the chunk's sort result, chunk after chunk.
+      expect(lines.map((l) => (l.includes('conversation changed: ') ? 'record' : 'sort'))).toEqual(
+        size === 1 ? ['record', 'sort'] : [...Array<string>(400).fill('record'), 'sort', 'record', 'sort'],
+      );
+      expect(lines.at(-2)).toMatch(new RegExp(`^======== conversation changed: \\{conversationID: c${size - 1}, `));
+      // Each sort result lists the unread rows the list held after that chunk.
+      const sorts = lines.filter((l) => l.includes('conversation sort result'));
+      expect(sorts).toHaveLength(results);
+      expect(sorts.slice(0, -1).some((l) => l.includes(`[c${size - 1}]: 3`))).toBe(false);
+      expect(sorts.at(-1)).toMatch(new RegExp(`\\[c${size - 1}\\]: 3\\] ========$`));
+    },
+  );
 
   it('a full reload keeps the SDK order; the next batch sorts the whole list again', async () => {
     const page = [conversationJson('old', { latestMsgSendTime: 1 }), conversationJson('new', { latestMsgSendTime: 9 })];
-    const logic = new ConversationLogic({ sdk: fakeSdk([page]).sdk });
+    const logic = new ConversationLogic({ sdk: fakeSdk([page]).sdk, nextFrame: () => Promise.resolve() });
     await logic.onRefresh();
     expect(ids(logic.conversationList.value)).toEqual(['old', 'new']);
-    void logic.onChanged([conversationJson('mid', { latestMsgSendTime: 5 })]);
+    await logic.onChanged([conversationJson('mid', { latestMsgSendTime: 5 })]);
     expect(ids(logic.conversationList.value)).toEqual(['new', 'mid', 'old']);
+  });
+
+  it('sorts many rows a reload left out of order a slice at a time, showing them as they were until the batch is in', async () => {
+    // Few distinct times and pinned rows, so the order of equal keys shows.
+    const reloaded = Array.from({ length: 3_000 }, (_, i) =>
+      conversationJson(`r${i}`, { latestMsgSendTime: ((i * 7919) % 17) * 1000, isPinned: i % 101 === 0 }),
+    );
+    const batch = [
+      conversationJson('r5', { latestMsgSendTime: 8_000 }),
+      conversationJson('n', { latestMsgSendTime: 8_000 }),
+    ];
+    const expected = [...batch, ...reloaded.filter((c) => c.conversationID !== 'r5')].sort(compareConversations);
+
+    let clock = 0;
+    const shownAtFrames: string[][] = [];
+    const logic: ConversationLogic = new ConversationLogic({
+      sdk: fakeSdk([reloaded]).sdk,
+      // Every look at the clock finds a slice used up.
+      now: () => (clock += MERGE_SLICE_MS),
+      nextFrame: async () => void shownAtFrames.push(ids(logic.conversationList.value)),
+    });
+    await logic.onRefresh();
+    await logic.onChanged(batch);
+    expect(shownAtFrames.length).toBeGreaterThan(1);
+    expect(shownAtFrames.every((shown) => shown.join() === ids(reloaded).join())).toBe(true);
+    expect(ids(logic.conversationList.value)).toEqual(ids(expected));
   });
 
   it('keeps later batches behind a large one still going in', async () => {
@@ -329,7 +365,7 @@ describe('the conversation log', () => {
     streams.conversationChangedEvents.next([secret]);
     await logic.onRefresh();
     logic.onClose();
-    const log = printed.join('\n');
+    const log = [...printed, ...later.map((make) => make())].join('\n');
     expect(log).toContain('conversation changed: {conversationID: s1, conversationType: 1, unreadCount: 3');
     expect(log).toContain('conversation sort result: [[s1]: 3]');
     expect(log).toContain('replace conversation: [1], {conversationID: s1');

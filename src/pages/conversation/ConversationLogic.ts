@@ -27,6 +27,9 @@ export const CONVERSATION_PAGE_SIZE = 400;
  */
 export const MERGE_SLICE_MS = 8;
 
+/** Rows a sort of the list merges between two looks at the clock. */
+const SORT_LOOK_EVERY = 1_024;
+
 /** How long a reinstall sync may run before the list is reloaded anyway. */
 export const SYNC_FALLBACK_MS = 30_000;
 
@@ -129,6 +132,8 @@ export class ConversationLogic {
   #mergesRunning = 0;
   /** The rows last put in display order by a merge (a later change of the list is checked again). */
   #inOrder: readonly ImConversation[] | undefined;
+  /** Rows the list shows in another order (a full reload's), with their display order worked out. */
+  #sortedAhead: { readonly of: readonly ImConversation[]; readonly sorted: readonly ImConversation[] } | undefined;
 
   constructor(deps: Partial<ConversationLogicDeps> = {}) {
     this.#deps = {
@@ -254,12 +259,13 @@ export class ConversationLogic {
   /**
    * Merges a batch from the new- or changed-conversation stream: its rows leave their old places
    * and come in front, the list is sorted. A batch over 400 goes in chunks of 400, each sorted,
-   * the chunks sharing frames in slices of `MERGE_SLICE_MS`. The batch itself (shared with other
-   * subscribers) is never changed. Resolves once the batch is in.
+   * the chunks sharing frames in slices of `MERGE_SLICE_MS`; so does the sorting of rows a full
+   * reload left in the SDK's order. The batch itself (shared with other subscribers) is never
+   * changed. Resolves once the batch is in.
    */
   onChanged(batch: readonly ImConversation[]): Promise<void> {
     if (this.reInstallSyncing) this.changedDuringSync.push(...batch);
-    if (this.#mergesRunning === 0 && batch.length <= this.pageSize) {
+    if (this.#mergesRunning === 0 && batch.length <= this.pageSize && this.#orderKnown()) {
       this.#merge(batch);
       return Promise.resolve();
     }
@@ -276,12 +282,30 @@ export class ConversationLogic {
     this.#insertChunk(batch);
   }
 
+  /** Whether the display order of the rows the list shows is known (they are in it, or it was worked out). */
+  #orderKnown(): boolean {
+    const rows = this.list.items.value;
+    if (rows === this.#inOrder || rows === this.#sortedAhead?.of) return true;
+    if (!inDisplayOrder(rows)) return false;
+    this.#inOrder = rows;
+    return true;
+  }
+
   /**
    * The chunks go in one after another; after each the observers hear of the sorted list. Between
    * two chunks the screen gets a frame once the current slice of work has run its budget, so the
-   * chunks of a large batch share frames rather than each taking one.
+   * chunks of a large batch share frames rather than each taking one. Rows left out of display
+   * order are sorted first, in slices too, while the list shows them as they were: sorted with the
+   * first chunk, 10,000 of them took one frame of 50 ms and more.
    */
   async #mergeInChunks(batch: readonly ImConversation[]): Promise<void> {
+    // A list changed meanwhile (a profile refresh after the reload) is sorted again; after a few
+    // tries the first chunk sorts it whole.
+    for (let tries = 0; tries < 3 && !this.#orderKnown(); tries += 1) {
+      const rows = this.list.items.value;
+      const sorted = await this.#sortedInSlices(rows);
+      if (this.list.items.value === rows) this.#sortedAhead = { of: rows, sorted };
+    }
     this.#removeRowsOf(batch);
     let sliceStart = this.#deps.now();
     for (let start = 0; start < batch.length; start += this.pageSize) {
@@ -289,8 +313,38 @@ export class ConversationLogic {
         await this.#deps.nextFrame();
         sliceStart = this.#deps.now();
       }
-      this.#insertChunk(batch.slice(start, start + this.pageSize), true);
+      this.#insertChunk(batch.slice(start, start + this.pageSize));
     }
+  }
+
+  /** The rows in display order, sorted as `sort` would (a stable merge sort), a frame between slices. */
+  async #sortedInSlices(rows: readonly ImConversation[]): Promise<ImConversation[]> {
+    let from = [...rows];
+    let to = new Array<ImConversation>(from.length);
+    let sliceStart = this.#deps.now();
+    let sinceLook = 0;
+    for (let width = 1; width < from.length; width *= 2) {
+      for (let lo = 0; lo < from.length; lo += 2 * width) {
+        const mid = Math.min(lo + width, from.length);
+        const hi = Math.min(lo + 2 * width, from.length);
+        let i = lo;
+        let j = mid;
+        let k = lo;
+        // On equal keys the earlier row comes first.
+        while (i < mid && j < hi) to[k++] = compareConversations(from[j], from[i]) < 0 ? from[j++] : from[i++];
+        while (i < mid) to[k++] = from[i++];
+        while (j < hi) to[k++] = from[j++];
+        sinceLook += hi - lo;
+        if (sinceLook < SORT_LOOK_EVERY) continue;
+        sinceLook = 0;
+        if (this.#deps.now() - sliceStart >= MERGE_SLICE_MS) {
+          await this.#deps.nextFrame();
+          sliceStart = this.#deps.now();
+        }
+      }
+      [from, to] = [to, from];
+    }
+    return from;
   }
 
   #removeRowsOf(batch: readonly ImConversation[]): void {
@@ -299,24 +353,26 @@ export class ConversationLogic {
     if (rows.length === 0) return;
     const ids = new Set(batch.map((c) => c.conversationID));
     if (!rows.some((row) => ids.has(row.conversationID))) return;
-    const kept = rows.filter((row) => !ids.has(row.conversationID));
+    const stays = (row: ImConversation): boolean => !ids.has(row.conversationID);
+    const kept = rows.filter(stays);
     if (rows === this.#inOrder) this.#inOrder = kept;
+    else if (rows === this.#sortedAhead?.of)
+      this.#sortedAhead = { of: kept, sorted: this.#sortedAhead.sorted.filter(stays) };
     this.list.update(() => kept);
   }
 
   /**
-   * One chunk in front, the list sorted, the observers told. The log lines of a chunked batch are
-   * made and written later (`Logger.printLater`): thousands of record lines would cost the frames.
+   * One chunk in front, the list sorted, the observers told. Its log lines are made and written
+   * after the frame (a record line each, thousands in a large batch): at once they would cost the
+   * frame that shows the change, a message on the receiver's screen as much as a large batch.
    */
-  #insertChunk(chunk: readonly ImConversation[], logLater = false): void {
-    const print = logLater
-      ? (make: () => string) => Logger.printLater(make)
-      : (make: () => string) => Logger.print(make());
-    print(() => chunk.map((c) => `======== conversation changed: ${logFields(c)} ========`).join('\n'));
+  #insertChunk(chunk: readonly ImConversation[]): void {
+    Logger.printEachLater(chunk, (c) => `======== conversation changed: ${logFields(c)} ========`);
     const next = this.#inFront(chunk, this.list.items.value);
     this.#inOrder = next;
+    this.#sortedAhead = undefined;
     this.list.update(() => next);
-    print(() => {
+    Logger.printLater(() => {
       let unread = '';
       for (const c of next) {
         const count = c.unreadCount ?? 0;
@@ -327,12 +383,15 @@ export class ConversationLogic {
   }
 
   /**
-   * The chunk in front of the rows, the whole sorted. Rows already in display order take the
-   * sorted chunk by a merge, which gives what sorting it all would, in one pass.
+   * The chunk in front of the rows, the whole sorted. Rows already in display order (or in the
+   * order worked out for them ahead) take the sorted chunk by a merge, which gives what sorting it
+   * all would, in one pass.
    */
-  #inFront(chunk: readonly ImConversation[], rows: readonly ImConversation[]): ImConversation[] {
-    if (rows !== this.#inOrder && !inDisplayOrder(rows)) {
-      const all = [...chunk, ...rows];
+  #inFront(chunk: readonly ImConversation[], shown: readonly ImConversation[]): ImConversation[] {
+    let rows = shown;
+    if (shown === this.#sortedAhead?.of) rows = this.#sortedAhead.sorted;
+    else if (shown !== this.#inOrder && !inDisplayOrder(shown)) {
+      const all = [...chunk, ...shown];
       this._sortConversationList(all);
       return all;
     }
