@@ -530,6 +530,19 @@ describe('peer profiles, on the IM engine', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('looks up the peers of more rows than one SDK call may name, a part at a time', async () => {
+    const logic = new ConversationLogic({ sdk: shell.sdk, streams: () => undefined });
+    const lin = await shell.sdk.conversationManager.getOneConversation({ sourceID: LIN, sessionType: 1 });
+    const chen = await shell.sdk.conversationManager.getOneConversation({ sourceID: CHEN, sessionType: 1 });
+    // The known peers come after the first parts, among 2,400 others the world does not know.
+    logic.list.replace([...manyConversations(2_400), { ...lin, showName: '旧名' }, { ...chen, showName: '旧名' }]);
+    const friends = vi.spyOn(shell.sdk.friendshipManager, 'getFriendsInfo');
+    await logic._refreshConversationProfiles();
+    expect(printed.filter((l) => l.includes('refresh user profiles failed'))).toEqual([]);
+    expect(friends.mock.calls.map(([o]) => o.userIDList.length)).toEqual([500, 500, 500, 500, 402]);
+    expect(logic.conversationList.value.slice(-2).map((c) => c.showName)).toEqual(['林小满', '陈一帆']);
+  });
+
   it('a failed friend lookup is logged and the groups are still refreshed; a friend-info change patches its row', async () => {
     const logic = new ConversationLogic({ sdk: shell.sdk, streams: () => shell.im });
     const lin = await shell.sdk.conversationManager.getOneConversation({ sourceID: LIN, sessionType: 1 });

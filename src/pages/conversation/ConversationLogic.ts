@@ -27,6 +27,15 @@ export const CONVERSATION_PAGE_SIZE = 400;
  */
 export const MERGE_SLICE_MS = 8;
 
+/** Ids one profile lookup names: the SDK refuses a call naming more than a thousand. */
+export const LOOKUP_IDS = 500;
+
+function lookupParts(ids: readonly string[]): string[][] {
+  const parts: string[][] = [];
+  for (let i = 0; i < ids.length; i += LOOKUP_IDS) parts.push(ids.slice(i, i + LOOKUP_IDS));
+  return parts;
+}
+
 /** Rows a sort of the list merges between two looks at the clock. */
 const SORT_LOOK_EVERY = 1_024;
 
@@ -422,7 +431,7 @@ export class ConversationLogic {
   }
 
   /**
-   * Names and avatars of every row's peer, asked of the SDK with all ids at once per kind; each
+   * Names and avatars of every row's peer, asked of the SDK `LOOKUP_IDS` ids a call per kind; each
    * kind's failure is logged alone. The rows the answers change are written together, so the
    * list's observers hear of it once, and only when a row really changed.
    */
@@ -446,13 +455,15 @@ export class ConversationLogic {
     const ids = [...new Set(this.conversationList.value.filter(isSingle).map((c) => c.userID))].filter(nonEmpty);
     if (ids.length === 0) return;
     const friends = new Map<string, ImFriendInfo>();
-    for (const f of await this.#deps.sdk.friendshipManager.getFriendsInfo({ userIDList: ids, filterBlack: false })) {
-      friends.set(f.userID, f);
+    for (const part of lookupParts(ids)) {
+      for (const f of await this.#deps.sdk.friendshipManager.getFriendsInfo({ userIDList: part, filterBlack: false })) {
+        friends.set(f.userID, f);
+      }
     }
     const others = ids.filter((id) => !friends.has(id));
     const users = new Map<string, ImUserInfo>();
-    if (others.length > 0) {
-      for (const u of await this.#deps.sdk.userManager.getUsersInfo({ userIDList: others })) users.set(u.userID, u);
+    for (const part of lookupParts(others)) {
+      for (const u of await this.#deps.sdk.userManager.getUsersInfo({ userIDList: part })) users.set(u.userID, u);
     }
     // Answers are applied to the rows the list holds when they arrive.
     for (const row of this.conversationList.value) {
@@ -475,7 +486,9 @@ export class ConversationLogic {
     const ids = [...new Set(this.conversationList.value.filter(isGroup).map((c) => c.groupID))].filter(nonEmpty);
     if (ids.length === 0) return;
     const groups = new Map<string, ImGroupInfo>();
-    for (const g of await this.#deps.sdk.groupManager.getGroupsInfo({ groupIDList: ids })) groups.set(g.groupID, g);
+    for (const part of lookupParts(ids)) {
+      for (const g of await this.#deps.sdk.groupManager.getGroupsInfo({ groupIDList: part })) groups.set(g.groupID, g);
+    }
     for (const row of this.conversationList.value) {
       const group = isGroup(row) && nonEmpty(row.groupID) ? groups.get(row.groupID) : undefined;
       if (!group) continue;
