@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { SubscriptionLike } from '@platform/state/streams';
 import { LoadOnce, registry, type Key } from '@platform/state';
 import { ForegroundDetector } from '@platform/lifecycle/ForegroundDetector';
-import type { ImConversation, ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
+import type { ImConversation } from '@platform/im_sdk';
 import { kickoffController } from '@common/apis/kickoff';
 import { CacheController } from '@common/controller/CacheController';
 import { Logger } from '@common/utils/Logger';
@@ -39,18 +39,6 @@ function both(line: string): void {
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-
-/** The "seen" key of a friend application: from, to and time, "null" for a missing field. */
-export function friendApplicationKey(a: ImFriendApplication): string {
-  return `${text(a.fromUserID)}-${text(a.toUserID)}-${text(a.createTime)}`;
-}
-
-/** The "seen" key of a group application; two hyphens before the inviter. */
-export function groupApplicationKey(a: ImGroupApplication): string {
-  return `${text(a.groupID)}-${text(a.creatorUserID)}-${text(a.reqTime)}-${text(a.userID)}--${text(a.inviterUserID)}`;
 }
 
 type ConversationListClass = typeof ConversationLogic;

@@ -4,7 +4,8 @@ import { Logger } from '@common/utils/Logger';
 import { AuthService } from '@/services/AuthService';
 import { QuilloPushService } from '@/services/QuilloPushService';
 import { UserService } from '@/services/UserService';
-import { friendApplicationKey, groupApplicationKey, type HomeLogic } from './HomeLogic';
+import { friendApplicationKey, groupApplicationKey } from './applicationKeys';
+import type { HomeLogic } from './HomeLogic';
 
 // The main screen's work once it has been drawn, and the counts it runs again later: none of it
 // runs before its first frame, so its code comes after it.

@@ -4,7 +4,8 @@ import { ListState, registry } from '@platform/state';
 import { DataSp } from '@platform/storage';
 import { imSdk, type ImFriendApplication, type ImSdk } from '@platform/im_sdk';
 import { IMController } from '@/core/controller/IMController';
-import { friendApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
+import { friendApplicationKey } from '@/pages/main/applicationKeys';
+import { HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { markSeen, newestFirst, requestRowEnd, type RequestRowEnd } from './requestRows';
 

@@ -14,7 +14,8 @@ import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { Logger } from '@common/utils/Logger';
 import { IMController } from '@/core/controller/IMController';
-import { groupApplicationKey, HomeLogic } from '@/pages/main/HomeLogic';
+import { groupApplicationKey } from '@/pages/main/applicationKeys';
+import { HomeLogic } from '@/pages/main/HomeLogic';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
 import { markSeen, newestFirst, requestMessage, requestRowEnd, type RequestRowEnd } from './requestRows';
 
