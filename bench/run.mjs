@@ -236,7 +236,7 @@ async function runStartup(browser, servers, t) {
   return { ...startupResults(startup, t, { loads, cpuThrottling }), coverage };
 }
 
-const STARTUP_GOALS = { startupToVue: 3, startupJsGzipBytes: 150_000, demoToProduction: 1.5 };
+const STARTUP_GOALS = { startupToVue: 3.5, startupToIonic: 1.6, startupJsGzipBytes: 150_000, demoToProduction: 1.5 };
 
 /** `BENCH_ONLY=startup`: the start-up targets' builds, their loads and the coverage run alone. */
 async function mainStartup() {

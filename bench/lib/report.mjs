@@ -50,7 +50,12 @@ export function startupRows(startup, goals) {
   const goal = (r) => [`<= ${goals.startupToVue}x`, verdict(r.median <= goals.startupToVue)];
   time('appProduction', [
     [vue, spreadX(q.appProductionToVue), ...goal(q.appProductionToVue)],
-    [`${s.ionic.label} ${ms(s.ionic.medianMs)}`, spreadX(q.appProductionToIonic), '', ''],
+    [
+      `${s.ionic.label} ${ms(s.ionic.medianMs)}`,
+      spreadX(q.appProductionToIonic),
+      `<= ${goals.startupToIonic}x`,
+      verdict(q.appProductionToIonic.median <= goals.startupToIonic),
+    ],
     [`${s.static.label} ${ms(s.static.medianMs)}`, spreadX(q.appProductionToStatic), '', ''],
   ]);
   const production = `${s.appProduction.label} ${ms(s.appProduction.medianMs)}`;
