@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { imSdk } from '@platform/im_sdk';
+import { afterNextFrame } from './afterNextFrame';
 
 /** Where log lines go besides the console once the IM SDK is up. */
 export type SdkLogSink = (text: string) => void;
@@ -18,8 +19,6 @@ export const LATER_QUIET_MS = 1_000;
 export const LATER_MAX_WAIT_MS = 5_000;
 /** How long one slice of waiting lines may write for; a slice writes at least one line. */
 export const LATER_SLICE_MS = 2;
-/** A hidden page draws no frames: a slice then runs after this long all the same. */
-const HIDDEN_FALLBACK_MS = 250;
 
 interface WaitingLine {
   /** When it was given, in milliseconds since the epoch (formatted when written). */
@@ -41,22 +40,10 @@ interface WaitingLines {
  * frame while it answers true.
  */
 function afterEachFrame(slice: () => boolean): void {
-  const turn = (): void => {
-    let done = false;
-    let fallback: ReturnType<typeof setTimeout> | undefined;
-    const run = (): void => {
-      if (done) return;
-      done = true;
-      clearTimeout(fallback);
+  const turn = (): void =>
+    afterNextFrame(() => {
       if (slice()) turn();
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(run, 0));
-      fallback = setTimeout(run, HIDDEN_FALLBACK_MS);
-    } else {
-      setTimeout(run, 0);
-    }
-  };
+    });
   turn();
 }
 
@@ -146,18 +133,19 @@ export class Logger {
     if (!this.#writing && this.#writeTimer === undefined) this.#waitForQuiet();
   }
 
+  /** When the waiting lines are due: the log quiet for a moment, or the first line's wait over. */
+  #dueAt(): number {
+    return Math.min(this.#lastWaiting + LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS);
+  }
+
   #waitForQuiet(): void {
-    const due = Math.min(this.#lastWaiting + LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS);
     this.#writeTimer = setTimeout(
       () => {
         this.#writeTimer = undefined;
-        if (Date.now() < Math.min(this.#lastWaiting + LATER_QUIET_MS, this.#firstWaiting + LATER_MAX_WAIT_MS)) {
-          this.#waitForQuiet();
-        } else {
-          this.#writeWaiting();
-        }
+        if (Date.now() < this.#dueAt()) this.#waitForQuiet();
+        else this.#writeWaiting();
       },
-      Math.max(0, due - Date.now()),
+      Math.max(0, this.#dueAt() - Date.now()),
     );
   }
 

@@ -1,14 +1,6 @@
-/** A hidden tab draws no frames; the work starts after this long all the same. */
-const HIDDEN_FALLBACK_MS = 250;
+import { afterNextFrame } from '@common/utils/afterNextFrame';
 
-/** Runs `fn` once, after the next frame has been drawn. */
+/** Runs `fn` once, after the next frame has been drawn (a hidden tab: after 250 ms all the same). */
 export function afterFirstFrame(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, typeof requestAnimationFrame === 'function' ? HIDDEN_FALLBACK_MS : 0);
+  afterNextFrame(fn);
 }
