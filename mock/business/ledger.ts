@@ -192,6 +192,16 @@ function reward(userId: number, fen: number, mireo: number, texts: { reward: str
   }
 }
 
+/** Takes one person's share still held out of the hold and marks them paid; answers the share. */
+function releaseShare(kind: OrderKind, order: MoneyOrder, userId: number): { fen: number; mireo: number } {
+  const left = orderLedger.shareLeft(kind, order, userId);
+  const held = heldRow(kind, order);
+  held.fen -= left.fen;
+  held.mireo -= left.mireo;
+  held.settled.push(userId);
+  return left;
+}
+
 /** A refusal for a shortage: its code and what is short. */
 export interface Shortage {
   code: number;
@@ -259,11 +269,7 @@ export const orderLedger = {
     const paid: number[] = [];
     for (const userId of payees) {
       if (orderLedger.isSettled(kind, order, userId)) continue;
-      const left = orderLedger.shareLeft(kind, order, userId);
-      const held = heldRow(kind, order);
-      held.fen -= left.fen;
-      held.mireo -= left.mireo;
-      held.settled.push(userId);
+      const left = releaseShare(kind, order, userId);
       reward(userId, left.fen, left.mireo, TEXTS[kind]);
       paid.push(userId);
     }
@@ -284,10 +290,7 @@ export const orderLedger = {
     const helper = { fen: Math.min(helperPart.fen, left.fen), mireo: Math.min(helperPart.mireo, left.mireo) };
     const requester = { fen: left.fen - helper.fen, mireo: left.mireo - helper.mireo };
     if (!orderLedger.isSettled(kind, order, helperId)) {
-      const held = heldRow(kind, order);
-      held.fen -= left.fen;
-      held.mireo -= left.mireo;
-      held.settled.push(helperId);
+      releaseShare(kind, order, helperId);
       reward(helperId, helper.fen, helper.mireo, NEGOTIATION_TEXTS);
       giveBack(order.ownerId, { ...requester, tovu: 0 }, NEGOTIATION_TEXTS.refund, TEXTS[kind].category);
     }
