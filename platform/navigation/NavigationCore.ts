@@ -4,6 +4,7 @@ import { loadRouteLocation, type RouteLocationNormalized, type RouteRecordNormal
 import { registry } from '../state/Registry';
 import type { Binding } from '../state/Binding';
 import { LoadOnce } from '../state/LoadOnce';
+import { Subject } from '../state/streams';
 import { overlays, type OverlayStack } from './OverlayStack';
 import { instantStep, routeSlide, slidesLoaded, withSlides } from './transitions';
 import { parseArgs, type ArgSchema } from './argSchema';
@@ -118,8 +119,8 @@ export class NavigationCore {
   #fallbackRoute = '/';
   #ensureRoute: (name: string) => void = () => undefined;
   #listeners: ((stack: readonly PageEntry[]) => void)[] = [];
-  #refusedListeners: ((name: string) => void)[] = [];
-  #unreachableListeners: ((name: string) => void)[] = [];
+  readonly #refused = new Subject<string>();
+  readonly #unreachablePages = new Subject<string>();
   /** The opening that waits for its page's code, if one does: later openings wait behind it. */
   #waiting: Promise<void> | undefined;
   /** Moves of the history, one after another. */
@@ -317,10 +318,8 @@ export class NavigationCore {
    * launch that asked for such a page (`noteLaunchAddress`). The stack stays as it was.
    */
   onRefused(listener: (name: string) => void): () => void {
-    this.#refusedListeners.push(listener);
-    return () => {
-      this.#refusedListeners = this.#refusedListeners.filter((l) => l !== listener);
-    };
+    const subscription = this.#refused.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
   /**
@@ -329,10 +328,8 @@ export class NavigationCore {
    * undefined, and the same opening loads the code again.
    */
   onUnreachable(listener: (name: string) => void): () => void {
-    this.#unreachableListeners.push(listener);
-    return () => {
-      this.#unreachableListeners = this.#unreachableListeners.filter((l) => l !== listener);
-    };
+    const subscription = this.#unreachablePages.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
   /**
@@ -571,11 +568,11 @@ export class NavigationCore {
   }
 
   #refuse(name: string): void {
-    for (const l of [...this.#refusedListeners]) l(name);
+    this.#refused.next(name);
   }
 
   #unreachable(name: string): void {
-    for (const l of [...this.#unreachableListeners]) l(name);
+    this.#unreachablePages.next(name);
   }
 
   #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
