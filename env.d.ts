@@ -49,7 +49,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_API_BASE_URL?: string;
-  /** WeChat app secret of the on-device OAuth code exchange (see the README's security notes). */
+  /** WeChat app secret of the on-device OAuth code exchange (see docs/settings-and-security.md). */
   readonly VITE_WECHAT_APP_SECRET?: string;
   /** The app's home page (shared links) and the base address of the H5 share page. */
   readonly VITE_APP_HOME_URL?: string;
