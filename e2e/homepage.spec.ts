@@ -216,11 +216,17 @@ test('林小满 drags her homepage by its list: the hero scrolls away first, the
   expect(await at()).toEqual(services);
   await page.screenshot({ path: 'test-results/homepage-tabs-activities-again.png' });
 
-  // With the hero partly shown and the list not at its top, a drag down moves the list first, then the hero.
+  // The list kept its offset under the hero: up, the hero goes first and the list waits; down,
+  // the list comes to its top first and the hero waits, then the hero comes back.
+  await touchDrag(page, { x, y: 500 }, { x, y: 450 }, 10, 150);
+  const partly = await at();
+  expect(partly.activities).toBe(services.activities);
+  expect(partly.hero).toBeGreaterThan(services.hero);
+  expect(partly.hero).toBeLessThan(up.heroMax);
   await touchDrag(page, { x, y: 500 }, { x, y: 530 }, 10, 150);
-  const first = await at();
-  expect(first.hero).toBe(services.hero);
-  expect(first.activities).toBeLessThan(services.activities ?? 0);
+  const listFirst = await at();
+  expect(listFirst.hero).toBe(partly.hero);
+  expect(listFirst.activities).toBeLessThan(partly.activities ?? 0);
   await touchDrag(page, { x, y: 300 }, { x, y: 700 }, 10, 150);
   expect(await at()).toMatchObject({ hero: 0, activities: 0 });
 
