@@ -16,6 +16,7 @@ import { HelpMoneyListLogic } from '@/pages/mine/wallet/HelpMoneyListLogic';
 import { MyBalanceLogic } from '@/pages/mine/wallet/MyBalanceLogic';
 import { MyMireoLogic } from '@/pages/mine/wallet/MyMireoLogic';
 import { MyRewardLogic } from '@/pages/mine/wallet/MyRewardLogic';
+import type { WalletLedgerLogic } from '@/pages/mine/wallet/WalletLedgerLogic';
 import { listPageTest } from '../../../tests/helpers/listPageTest';
 import type { HeaderFigures } from './HeaderFigures';
 
@@ -57,51 +58,43 @@ interface Header {
 const deps = () => pageDeps({ toast: () => undefined });
 const rows = <T>(make: () => T) => [make(), make()];
 
+/** An account page over one ledger (balance, rewards, Mireo): its figure comes with page 1. */
+function ledger<T>(l: WalletLedgerLogic<T>): Header {
+  return {
+    figures: l.figures,
+    list: l.list,
+    shown: () => [l.figures.text(l.balance.value)],
+    open: () => l.pullToRefresh(),
+    reload: () => l.pullToRefresh(),
+  };
+}
+
 const PAGES: [name: string, make: (net: Network) => Header, figures: string[]][] = [
   [
     'the balance',
-    (net) => {
-      const l = new MyBalanceLogic(deps(), {
-        getMyBalanceList: net.answer(() => MyBalanceData.fromJson({ money: '128.50', list: rows(balanceEntryJson) })),
-      });
-      return {
-        figures: l.figures,
-        list: l.list,
-        shown: () => [l.figures.text(l.balance.value)],
-        open: () => l.pullToRefresh(),
-        reload: () => l.pullToRefresh(),
-      };
-    },
+    (net) =>
+      ledger(
+        new MyBalanceLogic(deps(), {
+          getMyBalanceList: net.answer(() => MyBalanceData.fromJson({ money: '128.50', list: rows(balanceEntryJson) })),
+        }),
+      ),
     ['128.50'],
   ],
   [
     'the rewards',
-    (net) => {
-      const l = new MyRewardLogic(deps(), {
-        getMyRewardList: net.answer(() => MyRewardData.fromJson({ ufee: '48.00', list: rows(rewardEntryJson) })),
-      });
-      return {
-        figures: l.figures,
-        list: l.list,
-        shown: () => [l.figures.text(l.balance.value)],
-        open: () => l.pullToRefresh(),
-        reload: () => l.pullToRefresh(),
-      };
-    },
+    (net) =>
+      ledger(
+        new MyRewardLogic(deps(), {
+          getMyRewardList: net.answer(() => MyRewardData.fromJson({ ufee: '48.00', list: rows(rewardEntryJson) })),
+        }),
+      ),
     ['48.00'],
   ],
   ...MyMireoPageType.values.map((type): [string, (net: Network) => Header, string[]] => [
     `the ${type.key} Mireo`,
     (net) => {
       const reply = net.answer(() => MyMireoData.fromJson({ mireo: 50, list: rows(mireoEntryJson) }));
-      const l = new MyMireoLogic(type, deps(), { getPurchasedMireoList: reply, getEarnedMireoList: reply });
-      return {
-        figures: l.figures,
-        list: l.list,
-        shown: () => [l.figures.text(l.balance.value)],
-        open: () => l.pullToRefresh(),
-        reload: () => l.pullToRefresh(),
-      };
+      return ledger(new MyMireoLogic(type, deps(), { getPurchasedMireoList: reply, getEarnedMireoList: reply }));
     },
     ['50'],
   ]),
