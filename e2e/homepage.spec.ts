@@ -154,7 +154,25 @@ test('周向阳 follows 林小满 and pays to see her document; 林小满 tidies
   await shot(owner, 'owner-document');
 });
 
-test('林小满 switches between the tabs of her homepage: each list stays where she left it, under the hero', async ({
+/** Where the homepage stands: the hero's offset (and how far it goes) and the offset of each list drawn. */
+function caseOffsets(home: Locator) {
+  return home.evaluate((root) => {
+    const scroll = root.querySelector<HTMLElement>('[data-test=case-scroll]');
+    if (!scroll) throw new Error('the page is not shown');
+    const list = (pane: string) => {
+      const el = root.querySelector<HTMLElement>(`[data-test=case-list-${pane}]`);
+      return el ? Math.round(el.scrollTop) : undefined;
+    };
+    return {
+      hero: Math.round(scroll.scrollTop),
+      heroMax: Math.round(scroll.scrollHeight - scroll.clientHeight),
+      activities: list('activities'),
+      services: list('services'),
+    };
+  });
+}
+
+test('林小满 drags her homepage by its list: the hero scrolls away first, then the list; back, the list to its top first, then the hero; each list keeps its own offset', async ({
   page,
 }) => {
   const home = await ownHomepage(page);
@@ -163,55 +181,62 @@ test('林小满 switches between the tabs of her homepage: each list stays where
   await loaded;
   await expect(byTest(home, 'nearby-card')).toHaveCount(11);
   await settled(page);
+  const at = () => caseOffsets(home);
+  const start = await at();
+  expect(start).toMatchObject({ hero: 0, activities: 0 });
+  expect(start.heroMax).toBeGreaterThan(150);
+  const x = 187;
 
-  // The card under a point of the list, just below the tabs.
+  // A finger on the list pushes it up 300 px and rests: the hero goes first, then the list.
   const tabs = await byTest(home, 'case-tab-2').boundingBox();
   if (!tabs) throw new Error('the tabs are not shown');
-  const spot = { x: 187, y: tabs.y + tabs.height + 80 };
-  const look = async () => ({
-    tabs: (await byTest(home, 'case-tab-2').boundingBox())?.y,
-    card: await page.evaluate(
-      ({ x, y }) =>
-        document
-          .elementFromPoint(x, y)
-          ?.closest('[data-test=nearby-card]')
-          ?.querySelector('[data-test=nearby-card-title]')?.textContent ?? '',
-      spot,
-    ),
-  });
+  const y = tabs.y + tabs.height + 350;
+  await touchDrag(page, { x, y }, { x, y: y - 300 }, 10, 150);
+  const up = await at();
+  expect(up.hero).toBe(up.heroMax);
+  expect(up.activities).toBeGreaterThan(60);
+  expect(up.hero + (up.activities ?? 0)).toBeGreaterThanOrEqual(285);
+  await expect(byTest(home, 'case-sticky')).toBeVisible();
+  await shot(page, 'list-dragged');
 
-  // She drags the activities a few cards on.
-  await touchDrag(page, { x: spot.x, y: spot.y + 300 }, spot);
-  // Until the fling has ended: what lies under the spot holds for ten frames.
-  await page.evaluate(
-    ({ x, y }) =>
-      new Promise<void>((done) => {
-        const under = (): Element | null => document.elementFromPoint(x, y);
-        let [last, still] = [under(), 0];
-        const frame = (): void => {
-          still = under() === last ? still + 1 : 0;
-          last = under();
-          if (still >= 10) done();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    spot,
-  );
-  const left = await look();
-  expect(left.card).not.toBe('');
-  expect(left.card).not.toContain('社区跳蚤市场');
-  await page.screenshot({ path: 'test-results/homepage-tabs-activities.png' });
+  // Back down 60 px: the list moves, the hero stays away.
+  await touchDrag(page, { x, y: 300 }, { x, y: 360 }, 10, 150);
+  const down = await at();
+  expect(down.hero).toBe(up.heroMax);
+  expect(down.activities).toBeLessThan((up.activities ?? 0) - 40);
 
-  // The services and the non-public items, then the activities again: where they were.
-  for (const tab of ['case-tab-0', 'case-tab-1']) {
-    await byTest(home, tab).click();
-    await settled(page);
-    expect((await byTest(home, 'case-tab-2').boundingBox())?.y).toBe(left.tabs);
-  }
-  await page.screenshot({ path: 'test-results/homepage-tabs-private.png' });
+  // The services and back (the click brings the tabs into view): each list where it was.
+  await byTest(home, 'case-tab-0').click();
+  await expect(byTest(home, 'service-card').first()).toBeVisible();
+  const services = await at();
+  expect(services).toMatchObject({ activities: down.activities, services: 0 });
+  expect(services.hero).toBeLessThan(up.heroMax);
   await byTest(home, 'case-tab-2').click();
   await settled(page);
-  expect(await look()).toEqual(left);
+  expect(await at()).toEqual(services);
   await page.screenshot({ path: 'test-results/homepage-tabs-activities-again.png' });
+
+  // The list kept its offset under the hero: up, the hero goes first and the list waits; down,
+  // the list comes to its top first and the hero waits, then the hero comes back.
+  await touchDrag(page, { x, y: 500 }, { x, y: 450 }, 10, 150);
+  const partly = await at();
+  expect(partly.activities).toBe(services.activities);
+  expect(partly.hero).toBeGreaterThan(services.hero);
+  expect(partly.hero).toBeLessThan(up.heroMax);
+  await touchDrag(page, { x, y: 500 }, { x, y: 530 }, 10, 150);
+  const listFirst = await at();
+  expect(listFirst.hero).toBe(partly.hero);
+  expect(listFirst.activities).toBeLessThan(partly.activities ?? 0);
+  await touchDrag(page, { x, y: 300 }, { x, y: 700 }, 10, 150);
+  expect(await at()).toMatchObject({ hero: 0, activities: 0 });
+
+  // The wheel goes the same way: the hero first, then the list.
+  await page.mouse.move(x, 600);
+  await page.mouse.wheel(0, 40);
+  await expect.poll(async () => (await at()).hero).toBeGreaterThan(0);
+  expect((await at()).activities).toBe(0);
+  await page.mouse.wheel(0, 800);
+  await expect.poll(async () => (await at()).activities).toBeGreaterThan(0);
+  expect((await at()).hero).toBe(start.heroMax);
+  await shot(page, 'list-wheeled');
 });

@@ -232,3 +232,91 @@ test('the help-money tabs pin under the title bar once the header has scrolled a
   expect(Math.abs((body?.y ?? 0) + (body?.height ?? 0) - page.viewportSize()!.height)).toBeLessThan(2);
   await shot(page, 'help-money-pinned');
 });
+
+/** Where the help-money page stands: the header's offset (and how far it goes) and the list of tab `tab`. */
+function helpMoneyOffsets(page: Page, tab: number) {
+  return top(page).evaluate((root, tab) => {
+    const body = root.querySelector<HTMLElement>('[data-test=balance-body]');
+    const list = root.querySelector<HTMLElement>(`[data-test=tab-body][data-tab="${tab}"]`);
+    if (!body || !list) throw new Error('the page is not shown');
+    return {
+      header: Math.round(body.scrollTop),
+      headerMax: Math.round(body.scrollHeight - body.clientHeight),
+      list: Math.round(list.scrollTop),
+    };
+  }, tab);
+}
+
+test('on the help-money page a drag on a list scrolls the header away first, then the list, and back the list to its top first; each tab keeps its offset; a pull reloads only from the top of both', async ({
+  page,
+}) => {
+  await launch(page);
+  await signInQuickly(page, zhou);
+  await pushRoute(page, '/help_money_list');
+  await atRest(page, '/help_money_list');
+  const signIns = answered(page, '/api/account/my_tovu');
+  await top(page).getByRole('tab', { name: '签到' }).click();
+  await signIns;
+  await expect(top(page).locator('[data-tab="3"] [data-test=ledger-row]')).toHaveCount(10);
+  await settled(page);
+  const at = () => helpMoneyOffsets(page, 3);
+  const start = await at();
+  expect(start).toMatchObject({ header: 0, list: 0 });
+  expect(start.headerMax).toBeGreaterThan(80);
+  const x = 187;
+
+  // A finger on the list pushes up 240 px and rests before it lifts: the header goes first, then the list.
+  await touchDrag(page, { x, y: 640 }, { x, y: 400 }, 10, 150);
+  const up = await at();
+  expect(up.header).toBe(up.headerMax);
+  expect(up.list).toBeGreaterThan(60);
+  expect(up.header + up.list).toBeGreaterThanOrEqual(225);
+  const bar = await byTest(page, 'balance-nav').boundingBox();
+  const tabs = await top(page).getByRole('tablist').boundingBox();
+  expect(Math.abs((tabs?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(2);
+  await shot(page, 'help-money-list-dragged');
+
+  // Back down 60 px: the list moves, the header stays away.
+  await touchDrag(page, { x, y: 400 }, { x, y: 460 }, 10, 150);
+  const down = await at();
+  expect(down.header).toBe(up.headerMax);
+  expect(down.list).toBeLessThan(up.list - 40);
+
+  // "调研" and back: each tab where it was, the header still away.
+  // (Tapped where they are: a click would first scroll them into view.)
+  const tap = async (name: string) => {
+    const box = await top(page).getByRole('tab', { name }).boundingBox();
+    if (!box) throw new Error(`no tab ${name}`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tap('调研');
+  await expect(top(page).locator('[data-tab="5"] [data-test=ledger-row]')).toHaveCount(1);
+  expect((await helpMoneyOffsets(page, 5)).list).toBe(0);
+  await tap('签到');
+  await settled(page);
+  expect(await at()).toEqual(down);
+
+  // Further down: the list to its top, then the header back; no pull, as the list was not at its top.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/api/account/my_tovu') && asked.push(r.postData() ?? '')));
+  await touchDrag(page, { x, y: 300 }, { x, y: 700 }, 10, 150);
+  await settled(page);
+  expect(await at()).toMatchObject({ header: 0, list: 0 });
+  expect(asked).toEqual([]);
+  await shot(page, 'help-money-list-back');
+
+  // From the top of both, a pull reloads the tab shown.
+  const pulled = answered(page, '/api/account/my_tovu');
+  await touchDrag(page, { x, y: 400 }, { x, y: 600 }, 10, 150);
+  expect((await pulled).request().postData()).toBe('page=1&category=4');
+  await settled(page);
+
+  // The wheel goes the same way: the header first, then the list.
+  await page.mouse.move(x, 600);
+  await page.mouse.wheel(0, 40);
+  await expect.poll(async () => (await at()).header).toBeGreaterThan(0);
+  expect((await at()).list).toBe(0);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await at()).list).toBeGreaterThan(0);
+  expect((await at()).header).toBe(start.headerMax);
+});

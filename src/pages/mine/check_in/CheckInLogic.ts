@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { ListState, SingleFlight } from '@platform/state';
 import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
+import { HeaderFigures } from '@/components/balance/HeaderFigures';
 import type { CheckinSignDay, CheckinSignRecord } from '@/models/CheckinInit';
 import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
 import { pageDeps, type PageDeps } from '@/pages/PageDeps';
@@ -28,12 +29,21 @@ export function isLabelHighlighted(day: CheckinSignDay): boolean {
   return day.isSign === 1;
 }
 
-/** "/check_in": help money for daily check-ins, the calendar of the week and the reward records. */
+/**
+ * "/check_in": help money for daily check-ins, the calendar of the week and the reward records.
+ * The balance, the run and whether today is signed come with page 1 (`HeaderFigures`): "立即签到"
+ * waits for them.
+ */
 export class CheckInLogic {
   readonly balance = ref('0');
   readonly runLength = ref(0);
   readonly signedToday = ref(false);
   readonly days = shallowRef<readonly CheckinSignDay[]>([]);
+  readonly figures = new HeaderFigures();
+  /** "已连续签到…天"; nothing while the header has no figures. */
+  readonly runText = computed(() => this.figures.text(`已连续签到${this.runLength.value}天`));
+  /** "立即签到" can be tapped: the figures are in and today is not signed. */
+  readonly canCheckInToday = computed(() => this.figures.ready && !this.signedToday.value);
   /** The reward records, page after page; page 1 also brings the values above. */
   readonly records: ListState<CheckinSignRecord, number>;
   readonly #submit = new SingleFlight();
@@ -51,12 +61,15 @@ export class CheckInLogic {
           this.runLength.value = data.signNum;
           this.signedToday.value = data.todaySign === 1;
           this.days.value = data.signDays;
+          this.figures.brought();
         }
         return { items: data.signList, next: data.signList.length > 0 ? page + 1 : undefined };
       },
       // A further page fails silently; paging asks it again on the next scroll.
       onError: (error, kind) => {
-        if (kind !== 'more') this.deps.toast(failureText(error, '加载失败'));
+        if (kind === 'more') return;
+        this.figures.failed();
+        this.deps.toast(failureText(error, '加载失败'));
       },
     });
   }

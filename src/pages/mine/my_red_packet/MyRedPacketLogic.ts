@@ -6,6 +6,7 @@ import { QuilloApi } from '@/api/QuilloApi';
 import { failureText } from '@/core/failureText';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import { QuilloInputDialog } from '@/components/dialogs/QuilloInputDialog';
+import { HeaderFigures } from '@/components/balance/HeaderFigures';
 import {
   RedPacketLogItem,
   parseGrabTime,
@@ -74,13 +75,18 @@ export class MyRedPacketLogic {
   #countdownTimer: ReturnType<typeof setInterval> | undefined;
 
   #closed = false;
+  /** The header's amounts, deadline and buttons come with the answers. */
+  readonly figures = new HeaderFigures();
   /**
    * Both answers as one loaded record: a newer load's answers win, an older load's late answer is
    * dropped, a failure keeps what is shown; every failure is toasted while the page is open.
    */
   readonly answers = new LoadState<readonly [MyRedPacketResponse, RedPacketResponse]>(
     () => Promise.all([this.api.getMyRedPacket(), this.api.getJoinRedPackets()]),
-    (error) => this.#closed || this.deps.toast(failureText(error, '加载失败')),
+    (error) => {
+      this.figures.failed();
+      if (!this.#closed) this.deps.toast(failureText(error, '加载失败'));
+    },
   );
   /** "红包明细" as the list view reads it: a failed first load is its failure with a retry, not its empty text. */
   readonly details: ListSource<RedPacketLogItem> = loadStateSource(this.answers, () => this.logItems.value);
@@ -127,6 +133,7 @@ export class MyRedPacketLogic {
     this.redPacketInfo.value = info;
     this.updateMyRedPacketUI();
     this.updateJoinRedPacketUI();
+    this.figures.brought();
   }
 
   updateMyRedPacketUI(): void {

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { ListState, type ListLoadKind } from '@platform/state';
 import { Logger } from '@common/utils/Logger';
 import { failureText } from '@/core/failureText';
+import { HeaderFigures } from '@/components/balance/HeaderFigures';
 import type { PageDeps } from '@/pages/PageDeps';
 import { OrderListReload } from '@/utils/OrderListRefreshUtil';
 import { nearListEnd, type ScrollMetrics } from '@common/components/list/nearListEnd';
@@ -19,11 +20,13 @@ export interface LedgerPage<T> {
  * next page without entries, or a failed one, ends paging silently until the next pull; a failed
  * first load or pull is toasted and keeps what is shown. A newer load supersedes an older one, so
  * a page 2 that answers after a pull is never added to the fresh page 1. A page it opened
- * reloads page 1 when it closes, whatever that page answered.
+ * reloads page 1 when it closes, whatever that page answered. The figure comes with page 1, so
+ * the header follows the one rule of `HeaderFigures`.
  */
 export class WalletLedgerLogic<T> {
   /** The account's figure in the header. */
   readonly balance: Ref<string>;
+  readonly figures = new HeaderFigures();
   readonly list: ListState<T, number>;
   protected readonly deps: PageDeps;
   readonly #name: string;
@@ -43,7 +46,10 @@ export class WalletLedgerLogic<T> {
       first: 1,
       load: async (page, isCurrent) => {
         const reply = await fetch(page);
-        if (isCurrent()) this.balance.value = reply.balance ?? this.#emptyBalance;
+        if (isCurrent()) {
+          this.balance.value = reply.balance ?? this.#emptyBalance;
+          this.figures.brought();
+        }
         return { items: reply.items, next: page + 1 };
       },
       onError: (error, kind) => this.#failed(error, kind),
@@ -83,6 +89,7 @@ export class WalletLedgerLogic<T> {
 
   #failed(error: unknown, kind: ListLoadKind): void {
     Logger.print(`[${this.#name}] ${kind} load failed: ${String(error)}`);
+    this.figures.failed();
     if (kind === 'more') {
       // Paging ends until the next pull.
       this.list.hasMore.value = false;
