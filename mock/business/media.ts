@@ -117,21 +117,27 @@ async function storeCall<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Bytes into a new file of the store; undefined, keeping nothing, past its budget. */
-async function storeBytes(bytes: AsyncIterable<Uint8Array>): Promise<string | undefined> {
+/**
+ * Bytes into a new file of the store as they arrive; nothing kept when the store's budget would
+ * be passed, or `refuse` says so (asked at each chunk, then once more at the end).
+ */
+async function storeBytes(
+  bytes: AsyncIterable<Uint8Array>,
+  refuse: (chunk?: Uint8Array) => boolean = () => false,
+): Promise<string | undefined> {
   const draft = store.create();
+  let kept = false;
   try {
     for await (const chunk of bytes) {
-      if (!(await storeCall(() => draft.write(chunk)))) {
-        await draft.discard();
-        return undefined;
-      }
+      if (refuse(chunk) || !(await storeCall(() => draft.write(chunk)))) return undefined;
     }
-  } catch (error) {
-    await draft.discard();
-    throw error;
+    if (refuse()) return undefined;
+    const ref = await storeCall(() => draft.keep());
+    kept = true;
+    return ref;
+  } finally {
+    if (!kept) await draft.discard();
   }
-  return storeCall(() => draft.keep());
 }
 
 /** The media type of a file as its first bytes arrive, passing the bytes on. */
@@ -174,34 +180,21 @@ async function takeFile(
   if (before.files >= MAX_FILES_PER_USER) return { refused: 'limit' };
   const room = MAX_BYTES_PER_USER - before.bytes;
   const sniffer = new Sniffer();
-  const draft = store.create();
   let size = 0;
   let refusal: 'not media' | 'limit' | undefined;
-  try {
-    for await (const chunk of bytes) {
+  const ref = await storeBytes(bytes, (chunk) => {
+    if (chunk) {
       sniffer.see(chunk);
-      if (accepted === 'media' && sniffer.decided && !sniffer.type) {
-        refusal = 'not media';
-        break;
-      }
       size += chunk.length;
-      if (size > room || !(await storeCall(() => draft.write(chunk)))) {
-        refusal = 'limit';
-        break;
-      }
     }
-    if (refusal === undefined && accepted === 'media' && !sniffer.type) refusal = 'not media';
-    // Another upload of the same owner may have landed meanwhile: the quota decides now.
-    if (refusal === undefined && !countUpload(owner, size)) refusal = 'limit';
-  } catch (error) {
-    await draft.discard();
-    throw error;
-  }
-  if (refusal !== undefined) {
-    await draft.discard();
-    return { refused: refusal };
-  }
-  const ref = await storeCall(() => draft.keep());
+    if (accepted === 'media' && (sniffer.decided || !chunk) && !sniffer.type) refusal = 'not media';
+    else if (size > room) refusal = 'limit';
+    // Another upload of the same owner may have landed meanwhile: the quota decides at the end.
+    else if (!chunk && !countUpload(owner, size)) refusal = 'limit';
+    return refusal !== undefined;
+  });
+  // A refused file is not kept; one refused by the store's budget neither.
+  if (ref === undefined) return { refused: refusal ?? 'limit' };
   const mediaType = sniffer.type;
   return { kept: { ref, type: mediaType?.mime ?? '', size, owner }, mediaType };
 }

@@ -120,7 +120,7 @@ function worldNamedBy(req: IncomingMessage): string {
   return id !== undefined && WORLD_ID.test(id) ? id : DEFAULT_WORLD;
 }
 
-/** The upload endpoints, on any base address as their handlers are: the business one and the IM SDK's. */
+/** The business upload endpoint, on any base address as its handler is (the IM SDK's: `IM_UPLOAD_PATH`). */
 const UPLOAD_PATH = '/api/common/upload';
 /** The IM account server's profile update, whose picture comes inline. */
 const INLINE_PICTURE_PATH = '/chat/user/update';

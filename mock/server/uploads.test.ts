@@ -1,18 +1,19 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
 import { HTML_PAGE, pngBytes } from '@fixtures/mediaFiles';
 import { MAX_FILES_PER_USER, UPLOAD_LIMIT_REACHED } from '../business/media';
+import { startChildBackend } from '../../tests/helpers/childBackend';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './backend';
 import { DataFolder } from './DataFolder';
 import { DemoDatabase } from './DemoDatabase';
+import { runDemoBackend } from './main';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { SqliteSections } from './SqliteSections';
 
@@ -20,7 +21,6 @@ import { SqliteSections } from './SqliteSections';
 beforeAll(() => demoServer.close());
 afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const [lin, zhou, chen] = demoAccounts;
 const backends: DemoBackend[] = [];
 const children: ChildProcess[] = [];
@@ -234,6 +234,18 @@ describe('the uploads’ total budget', () => {
     expect(reset.status).toBe(200);
     expect(await businessUpload(b.url, await businessToken(b.url, chen), file(3))).toMatchObject({ code: 1 });
   });
+  it('is the setting DEMO_UPLOAD_BUDGET_MB (or --upload-budget-mb); a value that is no size stops the start', async () => {
+    const b = await runDemoBackend(['--port', '0', '--memory'], { DEMO_UPLOAD_BUDGET_MB: '0.05' });
+    backends.push(b);
+    const big = new Blob([pngBytes(), new Uint8Array(60 * 1024)]);
+    expect(await businessUpload(b.url, await businessToken(b.url, lin), big)).toMatchObject({
+      msg: UPLOAD_LIMIT_REACHED,
+    });
+    expect(await businessUpload(b.url, await businessToken(b.url, lin), png())).toMatchObject({ code: 1 });
+    await expect(runDemoBackend(['--port', '0', '--memory', '--upload-budget-mb', 'lots'], {})).rejects.toThrow(
+      'not a size in MB: "lots"',
+    );
+  });
 });
 
 describe('uploaded files across a restart', () => {
@@ -289,27 +301,9 @@ async function rssOf(pid: number): Promise<number> {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) * 1024;
 }
 
-/** The backend as `npm run demo:server -- --memory` starts it, on a free port. */
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['scripts/demo-server.mjs', '--port', '0', '--memory'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const port = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
-      if (port) resolve({ child, url: `http://127.0.0.1:${port}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited (${code}) before it listened: ${out}`)));
-  });
-}
-
 describe('large uploads', () => {
   it('go to their files and back without the backend holding them in memory', async () => {
-    const { child, url } = await startChild();
+    const { child, url } = await startChildBackend(['--memory'], children);
     const pid = child.pid ?? 0;
     const MiB = 1024 * 1024;
     // Three files of 60 MiB, each of its own bytes: two videos, and a document through the IM upload.
