@@ -65,6 +65,13 @@ describe('uploads and the file host', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpegBytes());
   });
 
+  it('take a BMP picture, whose type shows only past the first 26 bytes', async () => {
+    const bmp = bytes('BM', new Array<number>(52).fill(0));
+    const reply = await uploadCall(new File([bmp], 'a.bmp'), token);
+    expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(/\.bmp$/) } });
+    expect((await fileCall((reply.data as { url: string }).url)).headers.get('content-type')).toBe('image/bmp');
+  });
+
   it('a stored file of no known media type (an older data file) is served only as a download', async () => {
     await demoFiles.keep('/uploads/files/old.png', new Blob([HTML_PAGE], { type: 'text/html' }), demoAccounts[0].id);
     const res = await fileCall('/uploads/files/old.png');
