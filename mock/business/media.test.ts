@@ -66,7 +66,7 @@ describe('uploads and the file host', () => {
   });
 
   it('take a BMP picture, whose type shows only past the first 26 bytes', async () => {
-    const bmp = bytes('BM', new Array<number>(52).fill(0));
+    const bmp = new Uint8Array([...ascii('BM'), ...new Array<number>(52).fill(0)]);
     const reply = await uploadCall(new File([bmp], 'a.bmp'), token);
     expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(/\.bmp$/) } });
     expect((await fileCall((reply.data as { url: string }).url)).headers.get('content-type')).toBe('image/bmp');

@@ -15,6 +15,16 @@ function extensionOf(filename: string | undefined): string {
 }
 
 /**
+ * The address of a file host path that every device loads: on the image origin of the settings;
+ * where that is the page's own origin ("/"), the path itself, never the origin this request came
+ * to (another device cannot load "localhost").
+ */
+function fileHostAddress(path: string): string {
+  const origin = (import.meta.env.VITE_IMAGE_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  return /^https?:\/\//i.test(origin) ? `${origin}${path}` : path;
+}
+
+/**
  * The upload of the IM SDK's files (a message's picture, voice, video, file; `uploadFile`),
  * authenticated by the SDK token of the socket's login and counted against the quota of the
  * user behind the IM account. Any kind is taken: the file host serves a kind the app does not
@@ -36,8 +46,8 @@ export const imUploadHandlers = [
     const { file, filename } = upload;
     if (!file) return HttpResponse.json(imFail(1001, '请选择文件'));
     if ('refused' in file) return HttpResponse.json(imFail(1001, UPLOAD_LIMIT_REACHED));
-    const url = `/uploads/files/${crypto.randomUUID()}.${file.mediaType?.extension ?? extensionOf(filename)}`;
-    demoFiles.record(url, file.kept);
-    return HttpResponse.json(imOk({ url }));
+    const path = `/uploads/files/${crypto.randomUUID()}.${file.mediaType?.extension ?? extensionOf(filename)}`;
+    demoFiles.record(path, file.kept);
+    return HttpResponse.json(imOk({ url: fileHostAddress(path) }));
   }),
 ];

@@ -99,8 +99,11 @@ interface Served {
   body: Uint8Array;
 }
 
-async function headersOf(url: string, path: string): Promise<Served> {
-  const res = await fetch(`${url}${path}`);
+/** The path of a file host address (the IM upload's is on the image origin of the settings). */
+const pathOf = (address: unknown): string => new URL(String(address), 'http://file.host').pathname;
+
+async function headersOf(url: string, address: string): Promise<Served> {
+  const res = await fetch(`${url}${pathOf(address)}`);
   const pick = (name: string) => res.headers.get(name);
   return {
     status: String(res.status),
@@ -124,7 +127,7 @@ describe('the IM SDK’s upload', () => {
         errCode: 0,
         errMsg: '',
         errDlt: '',
-        data: { url: expect.stringMatching(/^\/uploads\/files\//) },
+        data: { url: expect.stringMatching(`^${import.meta.env.VITE_IMAGE_ORIGIN}/uploads/files/`) },
       });
     }
     expect(String(pdf.data?.url)).toMatch(/\.pdf$/);
@@ -335,7 +338,7 @@ describe('large uploads', () => {
         businessUpload(url, linToken, files[1], 'b.mp4'),
         imUpload(url, zhouIm, files[2], 'c.bin'),
       ]);
-      const paths = [replies[0].data?.url, replies[1].data?.url, replies[2].data?.url].map(String);
+      const paths = replies.map((r) => pathOf(r.data?.url));
       expect(paths.every((p) => p.startsWith('/uploads/files/'))).toBe(true);
       for (const [i, path] of paths.entries()) {
         const res = await fetch(`${url}${path}`);
