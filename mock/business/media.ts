@@ -78,11 +78,11 @@ onDemoReset((world) => {
 });
 let store: FileStore = memoryStore;
 
-/** The demo backend keeps files in `files` from now on; returns the undo. */
-export function useFileStore(files: FileStore): () => void {
-  store = files;
+/** The demo backend keeps files in `disk` from now on; returns the undo. */
+export function useFileStore(disk: FileStore): () => void {
+  store = disk;
   return () => {
-    if (store === files) store = memoryStore;
+    if (store === disk) store = memoryStore;
   };
 }
 
