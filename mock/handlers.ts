@@ -31,6 +31,7 @@ import { searchHandlers } from './business/search';
 import { serviceItemHandlers } from './business/service_item';
 import { sessionHandlers } from './business/session';
 import { imAccountHandlers } from './im/imAccount';
+import { imUploadHandlers } from './im/imUpload';
 import { wechatHandlers } from './wechat/oauth';
 import { shareHandlers } from './business/share';
 import { sosHandlers } from './business/sos';
@@ -45,6 +46,7 @@ export const handlers: RequestHandler[] = [
   ...nearbyHandlers,
   ...mediaHandlers,
   ...imAccountHandlers,
+  ...imUploadHandlers,
   ...wechatHandlers,
   ...publishHandlers,
   ...categoryHandlers,

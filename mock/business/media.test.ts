@@ -65,8 +65,15 @@ describe('uploads and the file host', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpegBytes());
   });
 
+  it('take a BMP picture, whose type shows only past the first 26 bytes', async () => {
+    const bmp = new Uint8Array([...ascii('BM'), ...new Array<number>(52).fill(0)]);
+    const reply = await uploadCall(new File([bmp], 'a.bmp'), token);
+    expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(/\.bmp$/) } });
+    expect((await fileCall((reply.data as { url: string }).url)).headers.get('content-type')).toBe('image/bmp');
+  });
+
   it('a stored file of no known media type (an older data file) is served only as a download', async () => {
-    demoFiles.keep('/uploads/files/old.png', new Blob([HTML_PAGE], { type: 'text/html' }), demoAccounts[0].id);
+    await demoFiles.keep('/uploads/files/old.png', new Blob([HTML_PAGE], { type: 'text/html' }), demoAccounts[0].id);
     const res = await fileCall('/uploads/files/old.png');
     expect(Object.fromEntries(res.headers)).toMatchObject({
       'content-type': 'application/octet-stream',
@@ -101,12 +108,12 @@ describe('uploads and the file host', () => {
     expect((await uploadCall(picture(), token)).code).toBe(1);
   });
 
-  it('count a user’s bytes too: a file that would take them over the limit is not kept', () => {
+  it('count a user’s bytes too: a file that would take them over the limit is not kept', async () => {
     const sized = (bytes: number): Blob => Object.defineProperty(new Blob([]), 'size', { value: bytes });
     const owner = demoAccounts[2].id;
-    expect(demoFiles.keep('/uploads/files/a.mp4', sized(MAX_BYTES_PER_USER - 10), owner)).toBe(true);
-    expect(demoFiles.keep('/uploads/files/b.mp4', sized(11), owner)).toBe(false);
-    expect(demoFiles.keep('/uploads/files/c.mp4', sized(10), owner)).toBe(true);
+    expect(await demoFiles.keep('/uploads/files/a.mp4', sized(MAX_BYTES_PER_USER - 10), owner)).toBe(true);
+    expect(await demoFiles.keep('/uploads/files/b.mp4', sized(11), owner)).toBe(false);
+    expect(await demoFiles.keep('/uploads/files/c.mp4', sized(10), owner)).toBe(true);
     expect(demoFiles.get('/uploads/files/b.mp4')).toBeUndefined();
   });
 });

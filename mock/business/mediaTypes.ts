@@ -56,8 +56,8 @@ const KNOWN: readonly (readonly [Sniff, MediaType])[] = [
   ],
 ];
 
-/** How many leading bytes the checks read. */
-export const SNIFF_BYTES = 16;
+/** How many leading bytes the checks read (a BMP's header is 26 bytes and more). */
+export const SNIFF_BYTES = 32;
 
 /** The media type of a file's content, or undefined for anything the app does not upload. */
 export function mediaTypeOf(head: Uint8Array): MediaType | undefined {
@@ -73,7 +73,7 @@ export async function mediaTypeOfBlob(blob: Blob): Promise<MediaType | undefined
  * Headers of every file the host serves: the browser never guesses another type, and a file
  * opened as a page runs no script and reaches no storage of the app's origin.
  */
-export function fileHeaders(type: MediaType | undefined): Record<string, string> {
+export function fileHeaders(type: Pick<MediaType, 'mime'> | undefined): Record<string, string> {
   return {
     'Content-Type': type?.mime ?? 'application/octet-stream',
     'X-Content-Type-Options': 'nosniff',

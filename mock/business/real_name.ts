@@ -2,8 +2,7 @@ import { http } from 'msw';
 import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
 import { apiPath, settingOrigin } from '../paths';
-import { UPLOAD_LIMIT_REACHED, demoFiles } from './media';
-import { mediaTypeOfBlob } from './mediaTypes';
+import { UPLOAD_LIMIT_REACHED, demoFiles, receiveUpload } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
@@ -20,17 +19,15 @@ const submissions = demoMap<number, DemoIdentity>(
 export const realNameHandlers = [
   http.post(apiPath('/api/common/upload'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const form = await request.formData();
-      const file = form.get('file');
-      if (!(file instanceof Blob)) return refused(0, '请选择文件');
-      const type = await mediaTypeOfBlob(file);
-      if (!type) return refused(0, '仅支持上传图片、视频或音频文件');
-      const category = form.get('category');
-      const dir = typeof category === 'string' && CATEGORY.test(category) ? category : 'files';
-      const url = `/uploads/${dir}/${crypto.randomUUID()}.${type.extension}`;
-      if (!demoFiles.keep(url, new Blob([await file.arrayBuffer()], { type: type.mime }), user.id)) {
-        return refused(0, UPLOAD_LIMIT_REACHED);
+      const { fields, file } = await receiveUpload(request, user.id, 'media');
+      if (!file) return refused(0, '请选择文件');
+      if ('refused' in file) {
+        return refused(0, file.refused === 'limit' ? UPLOAD_LIMIT_REACHED : '仅支持上传图片、视频或音频文件');
       }
+      const category = fields.get('category');
+      const dir = category !== undefined && CATEGORY.test(category) ? category : 'files';
+      const url = `/uploads/${dir}/${crypto.randomUUID()}.${file.mediaType?.extension ?? 'bin'}`;
+      demoFiles.record(url, file.kept);
       const imageOrigin = settingOrigin(import.meta.env.VITE_IMAGE_ORIGIN, request);
       return ok({ url, fullurl: `${imageOrigin}${url}` }, '上传成功');
     }),

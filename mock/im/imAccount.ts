@@ -143,6 +143,12 @@ export function imTokenOwner(userID: string, token: string): DemoImAccount | und
   return demoImAccountServer.byId(userID);
 }
 
+/** The account an SDK login token was issued to (the token the socket logs in with), or undefined. */
+export function imUserOfToken(token: string): DemoImAccount | undefined {
+  const login = token === '' ? undefined : issued.find((l) => l.imToken === token);
+  return login && demoImAccountServer.byId(login.userID);
+}
+
 /** The SDK session on this token logged out: its login's tokens end. */
 export function endImLogin(imToken: string): void {
   endLogins((l) => l.imToken === imToken, 'logout');

@@ -30,6 +30,11 @@ export class DataFolder {
     mkdirSync(dir, { recursive: true });
   }
 
+  /** Where the uploaded files are. */
+  get filesDir(): string {
+    return this.#filesDir;
+  }
+
   /** Files by content: written before the commit that refers to them, read back when a section is first used. */
   blobStore(): BlobStore {
     const filesDir = this.#filesDir;

@@ -5,13 +5,18 @@
  * per world in its database: what a request changed is committed before it is answered.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
+import { FileNotStored, useFileStore } from '../business/media';
 import { handlers } from '../handlers';
+import { imUserOfToken } from '../im/imAccount';
+import { IM_UPLOAD_PATH } from '../im/imUpload';
 import { MemoryBlobStore } from '../state/codec';
 import {
   DEFAULT_WORLD,
@@ -29,6 +34,7 @@ import {
 } from '../state/demoState';
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
+import { DiskFileStore } from './DiskFileStore';
 import { SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
@@ -40,7 +46,9 @@ import {
 } from './endpoints';
 import { frameHeaders } from './framing';
 import {
+  BODY_DEADLINE,
   BODY_IDLE_MS,
+  BodyAborted,
   BodyTimedOut,
   BodyTooLarge,
   MAX_BODY_BYTES,
@@ -49,6 +57,8 @@ import {
   cookieOf,
   fetchRequestOf,
   sendFetchResponse,
+  streamedRequestOf,
+  type BodyDeadline,
 } from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
 
@@ -72,7 +82,14 @@ export interface DemoBackendOptions {
   readonly testOps?: boolean;
   /** How long a request body may send nothing before it is dropped; `BODY_IDLE_MS` by default. */
   readonly bodyIdleMs?: number;
+  /** By when a request body must have arrived whole; `BODY_DEADLINE` by default. */
+  readonly bodyDeadline?: BodyDeadline;
+  /** What the uploaded files may take together; `DEFAULT_UPLOAD_BUDGET_BYTES` by default. */
+  readonly uploadBudgetBytes?: number;
 }
+
+/** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
+export const DEFAULT_UPLOAD_BUDGET_BYTES = 2 * 1024 * 1024 * 1024;
 
 export interface DemoBackend {
   /** The address the backend answers on ("http://localhost:<port>"). */
@@ -103,7 +120,7 @@ function worldNamedBy(req: IncomingMessage): string {
   return id !== undefined && WORLD_ID.test(id) ? id : DEFAULT_WORLD;
 }
 
-/** The upload endpoint, on any base address as its handler is. */
+/** The business upload endpoint, on any base address as its handler is (the IM SDK's: `IM_UPLOAD_PATH`). */
 const UPLOAD_PATH = '/api/common/upload';
 /** The IM account server's profile update, whose picture comes inline. */
 const INLINE_PICTURE_PATH = '/chat/user/update';
@@ -197,7 +214,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         resetAllDemoState();
         await demoResetsSettled();
         await commit();
-        folder?.clearFiles();
+        files.clear();
         log('every world reset to the seed');
         return HttpResponse.json({ reset: 'all' });
       }
@@ -221,20 +238,32 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
 
   const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
+  const bodyDeadline = options.bodyDeadline ?? BODY_DEADLINE;
 
   /**
    * What a request's body may hold: what the endpoint's largest field needs, an upload's file only
    * for a signed-in caller. The IM world's test operations carry messages as the socket does.
+   * An upload's body goes to its handler as it arrives (`streamed`), never held whole; the IM
+   * SDK's always does, so that a caller whose token is refused is answered before it is read.
    */
-  function bodyLimitOf(path: string, req: IncomingMessage, world: string, used: Set<string>): number {
-    if (path.endsWith(INLINE_PICTURE_PATH)) return MAX_INLINE_PICTURE_BYTES;
-    if (options.testOps && path.includes(IM_TEST_PATH)) return MAX_UPLOAD_BYTES;
-    const token = headerOf(req, 'token');
-    if (!path.endsWith(UPLOAD_PATH) || !token) return MAX_BODY_BYTES;
-    const caller = requests.run({ world, used }, () =>
-      demoSession.userFor(new Request('http://localhost/', { headers: { token } })),
-    );
-    return caller ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+  function bodyLimitOf(
+    path: string,
+    req: IncomingMessage,
+    world: string,
+    used: Set<string>,
+  ): { maxBytes: number; streamed: boolean } {
+    const lower = path.toLowerCase();
+    if (lower.endsWith(INLINE_PICTURE_PATH)) return { maxBytes: MAX_INLINE_PICTURE_BYTES, streamed: false };
+    if (options.testOps && path.includes(IM_TEST_PATH)) return { maxBytes: MAX_UPLOAD_BYTES, streamed: false };
+    const token = headerOf(req, 'token') ?? '';
+    const known = (who: () => unknown): boolean => token !== '' && requests.run({ world, used }, who) !== undefined;
+    if (lower.endsWith(IM_UPLOAD_PATH)) {
+      return { maxBytes: known(() => imUserOfToken(token)) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES, streamed: true };
+    }
+    if (lower.endsWith(UPLOAD_PATH) && known(() => demoSession.byToken(token))) {
+      return { maxBytes: MAX_UPLOAD_BYTES, streamed: true };
+    }
+    return { maxBytes: MAX_BODY_BYTES, streamed: false };
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -247,17 +276,45 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     const world = worldOf(req);
     const used = new Set<string>();
     const since = demoStateMark();
-    const request = await fetchRequestOf(req, {
-      maxBytes: bodyLimitOf(path, req, world, used),
-      idleMs: bodyIdleMs,
-    });
+    const { maxBytes, streamed } = bodyLimitOf(path, req, world, used);
+    const limits = { maxBytes, idleMs: bodyIdleMs, deadline: bodyDeadline };
+    const upload = streamed ? streamedRequestOf(req, limits) : undefined;
+    try {
+      const request = upload?.request ?? (await fetchRequestOf(req, limits));
+      const body = upload ? 'streamed' : request.body ? 'read' : 'none';
+      await answer(req, res, request, body, { world, used, since });
+    } finally {
+      upload?.release();
+    }
+  }
+
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: Request,
+    body: 'none' | 'read' | 'streamed',
+    { world, used, since }: { world: string; used: Set<string>; since: number },
+  ): Promise<void> {
+    const method = request.method;
+    const path = new URL(request.url).pathname;
     let response: Response | undefined;
     try {
       response = await requests.run({ world, used }, () => getResponse(all, request));
     } catch (error) {
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
-      if (request.body === null) throw error;
+      if (
+        body === 'none' ||
+        error instanceof BodyTooLarge ||
+        error instanceof BodyTimedOut ||
+        error instanceof BodyAborted
+      ) {
+        throw error;
+      }
+      if (error instanceof FileNotStored) {
+        log(`${method} ${path}: file not stored (${firstLine(error)})`);
+        return plain(res, 500, 'the demo backend could not store this file');
+      }
       log(`${method} ${path}: body not read (${firstLine(error)})`);
       return plain(res, 400, 'the demo backend could not read this request');
     }
@@ -269,6 +326,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         return plain(res, 500, 'the demo backend could not store this change');
       }
       const page = (response.headers.get('content-type') ?? '').startsWith('text/html');
+      // Answered before its body was read (a refused token): the rest of it is not waited for.
+      if (body === 'streamed' && !req.complete) res.setHeader('connection', 'close');
       await sendFetchResponse(res, response, page ? frameHeaders(path) : {});
     } else if (serveApp && (method === 'GET' || method === 'HEAD')) {
       for (const [name, value] of Object.entries(frameHeaders(path))) res.setHeader(name, value);
@@ -282,6 +341,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     serve(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) return refusedBody(res, 413, error.message);
       if (error instanceof BodyTimedOut) return refusedBody(res, 408, error.message);
+      if (error instanceof BodyAborted) {
+        log(`${req.method ?? ''} ${req.url ?? ''}: ${error.message}`);
+        return void res.destroy();
+      }
       log(
         `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
@@ -307,6 +370,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const rows = sections.rows();
   folder?.prune(rows.map((r) => r.json));
   const undoStore = attachSectionStore(sections, blobs, rows);
+  // Uploads are files even without a data folder: a folder of this process's own then.
+  const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
+  const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
+  const undoFiles = useFileStore(files);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -341,6 +408,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       });
       await commit().catch(() => undefined);
       undoStore();
+      undoFiles();
+      if (!folder) rmSync(filesDir, { recursive: true, force: true });
       undoResolver();
       await database.close();
     },

@@ -1,19 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { demoAccounts } from '@fixtures/demoAccounts';
+import { startChildBackend } from '../../tests/helpers/childBackend';
 import { demoServer } from '../node';
 
 // Real processes on loopback: the in-process demo server steps aside.
 beforeAll(() => demoServer.close());
 afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const [lin, zhou] = demoAccounts;
 const children: ChildProcess[] = [];
 const dirs: string[] = [];
@@ -22,24 +21,6 @@ afterEach(async () => {
   for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
   await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
 });
-
-/** The backend as `npm run demo:server` starts it, on a free port; resolves with its address once it listens. */
-function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['scripts/demo-server.mjs', '--port', '0', '--data', dataDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const port = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
-      if (port) resolve({ child, url: `http://127.0.0.1:${port}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited (${code}) before it listened: ${out}`)));
-  });
-}
 
 async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
@@ -103,7 +84,7 @@ describe('a demo backend killed in a burst of writes', () => {
   it('has every write it answered when it starts again on the same folder', { timeout: 90_000 }, async () => {
     const dir = await mkdtemp(join(tmpdir(), 'quillo-crash-'));
     dirs.push(dir);
-    let { child, url } = await startBackend(dir);
+    let { child, url } = await startChildBackend(['--data', dir], children);
     const token = await businessToken(url);
     const sender = await imSocket(url, lin);
     const peer = await imSocket(url, zhou);
@@ -145,7 +126,7 @@ describe('a demo backend killed in a burst of writes', () => {
     expect(published.length).toBeGreaterThan(10);
     expect(sent.length).toBeGreaterThan(10);
 
-    ({ child, url } = await startBackend(dir));
+    ({ child, url } = await startChildBackend(['--data', dir], children));
     const again = await businessToken(url);
     const missingOrders: string[] = [];
     for (const orderno of published) {

@@ -6,15 +6,19 @@
  *   --host ADDR    DEMO_HOST, default 127.0.0.1 (this machine only); 0.0.0.0 for the network
  *   --app DIR      also serve this built demo bundle
  *   --data DIR     DEMO_DATA_DIR, default .demo-data
- *   --memory       an in-memory database (the browser tests)
+ *   --memory       an in-memory database (the browser tests); uploaded files in a temporary
+ *                  folder, removed when the backend stops
+ *   --upload-budget-mb N   DEMO_UPLOAD_BUDGET_MB, default 2048: what every user's uploaded files
+ *                  may take together
  *   --test-ops     for tests: a world per cookie, the test operations that act as any user
  *                  ("/__demo/im/…"), and the reset for callers on other machines
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
-import { startDemoBackend, type DemoBackend } from './backend';
+import { DEFAULT_UPLOAD_BUDGET_BYTES, startDemoBackend, type DemoBackend } from './backend';
 
 export const DEFAULT_PORT = 5180;
+const MB = 1024 * 1024;
 
 export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Promise<DemoBackend> {
   const { values } = parseArgs({
@@ -25,6 +29,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
       app: { type: 'string' },
       data: { type: 'string' },
       memory: { type: 'boolean', default: false },
+      'upload-budget-mb': { type: 'string' },
       'test-ops': { type: 'boolean', default: false },
       mode: { type: 'string' },
     },
@@ -33,12 +38,16 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
   const portText = values.port ?? env.DEMO_PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: "${portText}"`);
+  const budgetText = values['upload-budget-mb'] ?? env.DEMO_UPLOAD_BUDGET_MB;
+  const budgetMb = budgetText === undefined ? DEFAULT_UPLOAD_BUDGET_BYTES / MB : Number(budgetText);
+  if (!Number.isFinite(budgetMb) || budgetMb < 0) throw new Error(`not a size in MB: "${budgetText}"`);
   const backend = await startDemoBackend({
     port,
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
     appDir: values.app === undefined ? undefined : resolve(values.app),
     dataDir: values.memory ? undefined : resolve(values.data ?? env.DEMO_DATA_DIR ?? '.demo-data'),
     testOps: values['test-ops'],
+    uploadBudgetBytes: budgetMb * MB,
   });
   let stopping = false;
   const stop = (): void => {

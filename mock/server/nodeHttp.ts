@@ -1,5 +1,9 @@
 /** Node's HTTP messages as the Fetch API's, so that msw's own request handling answers them. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { BodyAborted, BodyTimedOut, BodyTooLarge, withStreamedBody } from '../business/requestBody';
 
 /**
  * What a request body may hold. The largest field the app sends elsewhere is a text of 1,000
@@ -17,44 +21,140 @@ export const MAX_INLINE_PICTURE_BYTES = 2 * 1024 * 1024;
 /** How long a body may send nothing before the request is dropped. */
 export const BODY_IDLE_MS = 10_000;
 
-/** A body over its limit: answered 413 and the connection closed, the rest unread. */
-export class BodyTooLarge extends Error {}
-/** A body that stopped arriving: answered 408 and the connection closed. */
-export class BodyTimedOut extends Error {}
+/**
+ * The whole body must have arrived by `baseMs` after the request, plus the time its length
+ * takes at `bytesPerSecond`: a 64 MB upload at 256 KiB/s (a slow Wi-Fi does several MB/s) is
+ * 256 s, within Node's own request timeout of 300 s. A chunked body's time grows with what
+ * arrived, so it too must keep to the rate.
+ */
+export interface BodyDeadline {
+  readonly baseMs: number;
+  readonly bytesPerSecond: number;
+}
+
+export const BODY_DEADLINE: BodyDeadline = { baseMs: 10_000, bytesPerSecond: 256 * 1024 };
+
+export { BodyAborted, BodyTimedOut, BodyTooLarge };
 
 export interface BodyLimits {
   readonly maxBytes: number;
   readonly idleMs: number;
+  readonly deadline: BodyDeadline;
 }
 
-function bodyOf(req: IncomingMessage, { maxBytes, idleMs }: BodyLimits): Promise<Buffer> {
+/** A request's body as it arrives, within `limits`; `release` stops watching it (its answer is sent). */
+export interface IncomingBody {
+  readonly stream: ReadableStream<Uint8Array>;
+  release(): void;
+}
+
+export function incomingBody(req: IncomingMessage, { maxBytes, idleMs, deadline }: BodyLimits): IncomingBody {
   const declared = Number(req.headers['content-length']);
-  if (declared > maxBytes) return Promise.reject(new BodyTooLarge(`request body over ${maxBytes} bytes`));
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const stop = (error?: Error): void => {
-      clearTimeout(timer);
-      req.off('data', onData).off('end', onEnd).off('error', stop);
-      if (error) {
-        req.pause();
-        reject(error);
-      } else resolve(Buffer.concat(chunks));
-    };
-    const timer = setTimeout(() => stop(new BodyTimedOut(`no body data for ${idleMs} ms`)), idleMs);
-    const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size > maxBytes) return stop(new BodyTooLarge(`request body over ${maxBytes} bytes`));
-      chunks.push(chunk);
-      timer.refresh();
-    };
-    const onEnd = (): void => stop();
-    req.on('data', onData).on('end', onEnd).on('error', stop);
+  const startedAt = Date.now();
+  let received = 0;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+
+  const detach = (): void => {
+    clearTimeout(idleTimer);
+    clearTimeout(deadlineTimer);
+    req.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+  };
+  const stop = (error?: Error): void => {
+    if (settled) return;
+    settled = true;
+    detach();
+    if (error) {
+      req.pause();
+      controller.error(error);
+    } else controller.close();
+  };
+  const armIdle = (): void => {
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => stop(new BodyTimedOut(`no body data for ${idleMs} ms`)), idleMs);
+  };
+  const armDeadline = (): void => {
+    const length = Math.max(Number.isFinite(declared) ? declared : 0, received);
+    const dueMs = deadline.baseMs + (length * 1000) / deadline.bytesPerSecond;
+    clearTimeout(deadlineTimer);
+    deadlineTimer = setTimeout(
+      () => stop(new BodyTimedOut(`body not whole within ${Math.round(dueMs)} ms`)),
+      startedAt + dueMs - Date.now(),
+    );
+  };
+  function onData(chunk: Buffer): void {
+    received += chunk.length;
+    if (received > maxBytes) return stop(new BodyTooLarge(`request body over ${maxBytes} bytes`));
+    if (!Number.isFinite(declared)) armDeadline();
+    controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length));
+    // The reader is behind (a file being written): the client waits, and the idle rule too.
+    if ((controller.desiredSize ?? 0) <= 0) {
+      req.pause();
+      clearTimeout(idleTimer);
+    } else armIdle();
+  }
+  function onEnd(): void {
+    stop();
+  }
+  function onError(error: Error): void {
+    stop(new BodyAborted(`the client closed the connection during the body (${error.message})`));
+  }
+  function onClose(): void {
+    if (!req.complete) stop(new BodyAborted('the client closed the connection during the body'));
+  }
+
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      controller = c;
+      if (declared > maxBytes) return stop(new BodyTooLarge(`request body over ${maxBytes} bytes`));
+      req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+      req.pause();
+      armIdle();
+      armDeadline();
+    },
+    pull() {
+      if (settled) return;
+      armIdle();
+      req.resume();
+    },
+    cancel() {
+      settled = true;
+      detach();
+      req.pause();
+    },
   });
+  return {
+    stream,
+    release() {
+      if (settled) return;
+      settled = true;
+      detach();
+    },
+  };
 }
 
-/** The Fetch request of an incoming one, on the origin the client addressed; its body read within `limits`. */
-export async function fetchRequestOf(req: IncomingMessage, limits: BodyLimits): Promise<Request> {
+async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = incomingBody(req, limits).stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
+}
+
+function requestParts(req: IncomingMessage): { url: URL; method: string; headers: Headers } {
   const origin = `http://${req.headers.host ?? 'localhost'}`;
   const url = new URL(req.url ?? '/', origin);
   const headers = new Headers();
@@ -62,9 +162,24 @@ export async function fetchRequestOf(req: IncomingMessage, limits: BodyLimits): 
     if (Array.isArray(value)) for (const v of value) headers.append(name, v);
     else if (value !== undefined) headers.set(name, value);
   }
-  const method = req.method ?? 'GET';
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await bodyOf(req, limits));
+  return { url, method: req.method ?? 'GET', headers };
+}
+
+/** The Fetch request of an incoming one, on the origin the client addressed; its body read within `limits`. */
+export async function fetchRequestOf(req: IncomingMessage, limits: BodyLimits): Promise<Request> {
+  const { url, method, headers } = requestParts(req);
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await bodyOf(req, limits);
   return new Request(url, { method, headers, body });
+}
+
+/**
+ * The Fetch request of an upload, whose body its handler reads as it arrives (`bodyStreamOf`),
+ * within `limits`; `release` once it is answered.
+ */
+export function streamedRequestOf(req: IncomingMessage, limits: BodyLimits): { request: Request; release(): void } {
+  const { url, method, headers } = requestParts(req);
+  const body = incomingBody(req, limits);
+  return { request: withStreamedBody(new Request(url, { method, headers }), body.stream), release: body.release };
 }
 
 /**
@@ -88,6 +203,17 @@ export async function sendFetchResponse(
   }
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) res.setHeader('set-cookie', cookies);
+  // A body of a declared length (a file) goes out as it is read; the others are small.
+  if (response.body && response.headers.has('content-length')) {
+    try {
+      await pipeline(Readable.fromWeb(response.body as NodeReadableStream<Uint8Array>), res);
+    } catch (error) {
+      res.destroy();
+      // A client that stops reading (a closed page, a video seeking) is no fault.
+      if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+    }
+    return;
+  }
   const body = response.body ? Buffer.from(await response.arrayBuffer()) : undefined;
   if (body) res.setHeader('content-length', body.length);
   res.end(body);
