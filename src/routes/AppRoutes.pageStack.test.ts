@@ -58,7 +58,8 @@ afterAll(() => s.close());
 async function atHome(): Promise<void> {
   if (s.names().join() !== '/home') {
     void s.core.replaceAll('/home');
-    await s.shown('/home');
+    // The new stack's main screen has an address of its own when the old one had "/home".
+    await s.shown(s.core.current!.path);
   }
   s.refused.length = 0;
 }
@@ -73,7 +74,7 @@ describe('every route of the table and every page object, opened alone or withou
     await s.router.push(name);
     if (NEED_ARGUMENTS.includes(name) || NEED_PAGE_BENEATH.includes(name)) {
       expect(s.core.stack).toEqual([home]);
-      expect(s.router.currentRoute.value.path).toBe('/home');
+      expect(s.router.currentRoute.value.path).toBe(home?.path);
       expect(s.refused).toEqual([name]);
     } else {
       await s.shown(name);
