@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RequestHandler } from 'msw';
+import { HttpHandler } from 'msw';
 import { imAddressesOnOrigin } from '../common/src/config/imAddresses';
 import { freePort } from '../e2e/support/backend';
 import { legalPageHandlers } from '../mock/business/legal_pages';
@@ -73,12 +73,10 @@ afterAll(async () => {
 });
 
 /** A demo handler's path on a base: parameters and wildcards filled in. */
-function pathOn(base: string, handler: RequestHandler): string {
-  const path = String((handler.info as { path: unknown }).path).replace(/^\*/, '');
+function pathOn(base: string, handler: HttpHandler): string {
+  const path = String(handler.info.path).replace(/^\*/, '');
   return `${base}${path.replace(/:\w+/g, '1').replace(/\*$/, 'x.png')}`;
 }
-
-const methodOf = (handler: RequestHandler): string => String((handler.info as { method: unknown }).method);
 
 describe('the dev server in front of the demo backend', () => {
   it('gives the app for a reload on every page, "/chat" and a second copy of each included; the backend hears none of them', async () => {
@@ -102,11 +100,14 @@ describe('the dev server in front of the demo backend', () => {
     const helpSite = settings.VITE_HELP_SITE_URL ?? '';
     expect([imAuth, helpSite]).toEqual(['/chat', '/demo-help']);
     const calls: [string, string][] = [
-      ...handlers.flatMap((h): [string, string][] => {
-        if (imAccountHandlers.includes(h)) return [[methodOf(h), pathOn(imAuth, h)]];
-        const bases = legalPageHandlers.includes(h) ? ['', helpSite] : [''];
-        return bases.map((base) => [methodOf(h), pathOn(base, h)]);
-      }),
+      ...handlers
+        .filter((h) => h instanceof HttpHandler)
+        .flatMap((h): [string, string][] => {
+          const method = String(h.info.method);
+          if (imAccountHandlers.includes(h)) return [[method, pathOn(imAuth, h)]];
+          const bases = legalPageHandlers.includes(h) ? ['', helpSite] : [''];
+          return bases.map((base) => [method, pathOn(base, h)]);
+        }),
       // The IM SDK's own API (its file upload) and socket.
       ['POST', `${new URL(im.api).pathname}/object/upload`],
       ['GET', IM_SOCKET_PATH],
