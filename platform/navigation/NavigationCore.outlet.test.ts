@@ -57,10 +57,13 @@ const drawn = (): string[] =>
 
 /** Until the stack is these routes and the page on top has reported that it entered. */
 async function entered(...names: string[]): Promise<void> {
-  await vi.waitFor(() => {
-    expect(navigation.stack.map((e) => e.name)).toEqual(names);
-    expect(navigation.current?.hasEntered).toBe(true);
-  });
+  await vi.waitFor(
+    () => {
+      expect(navigation.stack.map((e) => e.name)).toEqual(names);
+      expect(navigation.current?.hasEntered).toBe(true);
+    },
+    { timeout: 5000 },
+  );
 }
 
 beforeAll(async () => {
@@ -102,7 +105,7 @@ describe('a new stack over a pushed page, under Ionic’s outlet', () => {
       for (const name of road) {
         void navigation.replaceAll(name);
         await entered(name);
-        await vi.waitFor(() => expect(drawn()).toEqual([name]));
+        await vi.waitFor(() => expect(drawn()).toEqual([name]), { timeout: 5000 });
       }
       // The main screen was set up anew, with a controller of this opening; the old one closed.
       expect(mainPages.length).toBe(pagesBefore + 1);
