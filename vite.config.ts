@@ -61,12 +61,16 @@ const embeddedFontsOnly = () => ({
  * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
  * the IM socket included; the page then has one origin, as with the backend serving the demo build.
  * Each request carries the address the dev server was reached from ("x-forwarded-for"), so the
- * backend tells a phone on the network from this machine.
+ * backend tells a phone on the network from this machine. Every other address is the app's: a
+ * reload on any page gets the app, which starts again at its splash.
  */
 function demoBackendProxy(): Record<string, ProxyOptions> {
   const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
   return {
-    '^/(api|chat|v3|sns|uploads|__demo)(/|$)': { target, xfwd: true },
+    '^/(api|v3|sns|uploads|__demo)(/|$)': { target, xfwd: true },
+    // The IM account API shares its prefix with the chat page ("/chat", "/chat/2"): only its calls,
+    // all of them POSTs, go to the backend; a reload on a chat asks for the app.
+    '^/chat/': { target, xfwd: true, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
     // The legal pages of the business host and of the help site.
     '^(/demo-help)?/index/news/info/id/': { target, xfwd: true },
     '^/msg_gateway': { target, ws: true, xfwd: true },

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { settled } from './support/pageStack';
+import { atRest, settled } from './support/pageStack';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { openLoginPage } from './support/launch';
+import { logInOnLoginPage, signIn } from './support/session';
 import { toast } from './support/ui';
 
 const seeded = demoAccounts[0];
@@ -150,4 +151,38 @@ test('a login for a tab closes the page with true over the main screen and drops
     );
   await expect.poll(registered).not.toContain('LoginController');
   expect((await session(page)).nickname).toBe(seeded.nickname);
+});
+
+test('a session that ends on a pushed page, then a login: the main screen is a page of its own that enters, and its first display is not run again', async ({
+  page,
+}) => {
+  // The first display's upgrade check: once for the process.
+  const upgradeChecks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/index/getAppVersion')) upgradeChecks.push(r.url());
+  });
+  await signIn(page, seeded);
+  await page.locator('[data-test=nav-4]').click();
+  await page.locator('[data-test=profile-settings]').click();
+  await atRest(page, '/setting');
+  // The server no longer knows the token: the forced logout puts the login page in place of the
+  // stack, the main screen beneath the settings included.
+  await page.route('**/api/user/index', (route) => route.fulfill({ status: 401, body: '' }));
+  await page.evaluate(() =>
+    (
+      window as unknown as { __quilloSession: { QuilloApi: { getUserIndex(): Promise<unknown> } } }
+    ).__quilloSession.QuilloApi.getUserIndex().catch(() => undefined),
+  );
+  await atRest(page, '/common/login');
+  await page.unroute('**/api/user/index');
+  expect(upgradeChecks).toHaveLength(1);
+
+  await logInOnLoginPage(page, seeded);
+  await atRest(page, '/home');
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await page.locator('[data-test=nav-4]').click();
+  await expect(page.locator('[data-test=profile-name]')).toContainText(seeded.nickname);
+  expect(upgradeChecks).toHaveLength(1);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/login-after-session-ended.png' });
 });

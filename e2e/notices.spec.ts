@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts, demoReviewAccount } from '../tests/fixtures/demoAccounts';
-import { settled, stack } from './support/pageStack';
+import { pushRoute } from './support/navigate';
+import { atRest, settled, stack } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
+import { toast } from './support/ui';
 
 const [, zhou, chen] = demoAccounts;
 
@@ -173,4 +175,33 @@ test('陈一帆: his notices name his own orders; the order centre’s bubbles a
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/home']);
   }
+});
+
+test('a notice list cannot be drawn from its address: a reload on it, and its entry of the history found again, end on the main screen with a toast', async ({
+  page,
+}) => {
+  const refused = '页面已失效，请重新进入';
+  await signIn(page, zhou);
+  await messageTab(page, 4);
+  await entry(page, '系统消息').click();
+  await atRest(page, '/NoticeListDetailPage');
+  await expect(listPage(page).locator('[data-test=title-text]')).toHaveText('系统消息');
+  await page.reload();
+  // The toast may come while the main screen settles.
+  await Promise.all([atRest(page, '/home'), toast(page, refused)]);
+
+  // The list's entry of the history outlives a reload over the page above it: the back button finds it.
+  await messageTab(page, 4);
+  await entry(page, '系统消息').click();
+  await atRest(page, '/NoticeListDetailPage');
+  await pushRoute(page, '/about_us');
+  await atRest(page, '/about_us');
+  await page.reload();
+  await atRest(page, '/home');
+  await page.goBack();
+  await toast(page, refused);
+  expect(await stack(page)).toEqual(['/home']);
+  await expect(listPage(page)).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/notices-list-by-address.png' });
 });

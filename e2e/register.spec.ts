@@ -64,7 +64,8 @@ test('the registration checks run in their order, then the account is made and t
   await page.screenshot({ path: 'test-results/register-success-page.png' });
 
   await page.locator('[data-test=register-success-confirm]').click();
-  await expect(page).toHaveURL(/\/common\/login$/);
+  // The new stack's login page is a page of its own: "/2" after its name, as the old stack had one beneath.
+  await expect(page).toHaveURL(/\/common\/login(\/\d+)?$/);
   const login = page.locator('[data-test=login-page]').last();
   await expect(login.getByLabel('手机号码')).toHaveValue(NEW_PHONE);
   // Only the login page is left.

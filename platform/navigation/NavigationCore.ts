@@ -50,6 +50,16 @@ interface NavManager {
   setIncomingRouteParams?(routerAction: string, routerDirection: string, routerAnimation?: AnimationBuilder): void;
 }
 
+/**
+ * What the core needs of the Ionic router integration's record of the pages its outlets draw:
+ * a page stays drawn (hidden) until a move takes it off, and a later page at its address would
+ * be that same page again.
+ */
+interface ViewStacks {
+  findViewItemByPathname(pathname: string): { readonly outletId: string } | undefined;
+  remove(viewItem: object, outletId: string): void;
+}
+
 /** A binding, or a loader of its module so that a page's code stays out of the start-up bundle. */
 export type BindingSource = Binding | (() => Promise<Binding>);
 
@@ -112,6 +122,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 export class NavigationCore {
   #router: Router | undefined;
   #nav: NavManager | undefined;
+  #views: ViewStacks | undefined;
   #stack: Entry[] = [];
   #bindings = new Map<string, BindingSource | undefined>();
   #defs = new Map<string, RouteDefinition>();
@@ -163,6 +174,7 @@ export class NavigationCore {
     const later = options.laterRoutes;
     if (later) this.#laterRoutes = new LoadOnce(async () => this.define(await later()));
     this.#nav = app.runWithContext(() => inject<NavManager>('navManager'));
+    this.#views = app.runWithContext(() => inject<ViewStacks | undefined>('viewStacks', undefined));
     // Navigations the app did not start (system back, swipe) keep the stack busy too.
     router.beforeEach((to) => this.#markBusy(to));
     // The core's own openings have their page's code in before they change the stack; a move
@@ -389,8 +401,8 @@ export class NavigationCore {
     if (entry instanceof Promise) return entry;
     const old = this.#stack;
     this.#stack = [entry];
-    for (const e of old.reverse()) this.#finish(e);
-    this.#navigate(entry, 'replace', 'root');
+    for (const e of [...old].reverse()) this.#finish(e);
+    this.#navigate(entry, 'replace', 'root', old);
     return entry.done as Promise<R | undefined>;
   }
 
@@ -527,7 +539,7 @@ export class NavigationCore {
     try {
       const target = this.resolve(name);
       if (preventDuplicates && this.current?.name === target) return Promise.resolve(undefined);
-      const entry = this.#open(target, args, below);
+      const entry = this.#open(target, args);
       const beneath = below.map((e) => e.name);
       if (this.#worksOver(target, beneath)) return entry;
       this.#refuse(target);
@@ -575,11 +587,17 @@ export class NavigationCore {
     this.#unreachablePages.next(name);
   }
 
-  #open(name: string, given: RouteArgs | undefined, below: Entry[] = this.#stack): Entry {
+  /**
+   * A new entry; its address is one that none of the pages `drawn` has (the stack it joins or
+   * replaces): a page at the address of one still drawn would be that page again, not a new one.
+   */
+  #open(name: string, given: RouteArgs | undefined, drawn: readonly Entry[] = this.#stack): Entry {
     const schema = this.#defs.get(name)?.args;
     const args = schema ? (parseArgs(name, schema, given) as RouteArgs) : given;
-    const twins = below.filter((e) => e.name === name).length;
-    const path = twins === 0 ? name : `${name}/${twins + 1}`;
+    const taken = new Set(drawn.map((e) => e.path));
+    let copy = 1;
+    while (taken.has(copy === 1 ? name : `${name}/${copy}`)) copy += 1;
+    const path = copy === 1 ? name : `${name}/${copy}`;
     const entered = deferred<void>();
     const done = deferred<unknown>();
     const entry: Entry = {
@@ -699,11 +717,18 @@ export class NavigationCore {
     return this.#defs.get(name)?.transition === 'platform' ? undefined : routeSlide;
   }
 
-  #navigate(entry: Entry, action: 'push' | 'replace', direction: 'forward' | 'root'): void {
+  /** Moves the history to the entry; `replaced` is the stack a new stack replaces. */
+  #navigate(
+    entry: Entry,
+    action: 'push' | 'replace',
+    direction: 'forward' | 'root',
+    replaced: readonly Entry[] = [],
+  ): void {
     const location = { path: entry.path, state: { [STATE_KEY]: entry.key } };
     // A new stack appears at once; pushes and replacements slide.
     const animation = direction === 'root' ? undefined : this.#animationFor(entry.name);
     const go = (slide: AnimationBuilder | undefined): void => {
+      this.#dropBeneath(replaced);
       this.#ensureRoute(entry.name);
       if (this.#nav) this.#nav.handleNavigate(location, action, direction, slide);
       else if (action === 'push') void this.#router?.push(location);
@@ -712,6 +737,22 @@ export class NavigationCore {
     // The first page that slides waits for the slides' code.
     void this.#whenIdle(() => (animation && !slidesLoaded() ? withSlides(animation).then(go) : go(animation)));
     this.#emit();
+  }
+
+  /**
+   * The pages of a replaced stack beneath the one shown leave with the move to the new stack, as
+   * a launch starts with none: their controllers close before the new page's are made (a page of
+   * the same route then gets its own), and the outlet no longer draws them. The one shown leaves
+   * with its transition.
+   */
+  #dropBeneath(replaced: readonly Entry[]): void {
+    const shown = this.#router?.currentRoute.value.path;
+    for (const e of replaced) {
+      if (e.path === shown) continue;
+      this.#release(e);
+      const view = this.#views?.findViewItemByPathname(e.path);
+      if (view) this.#views?.remove(view, view.outletId);
+    }
   }
 
   /** Brings the model in line with the history after any navigation (also system back and swipe). */

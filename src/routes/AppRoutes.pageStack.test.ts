@@ -2,7 +2,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteArgsError } from '@platform/navigation';
 import { pageStack, type PageStack } from '../../tests/helpers/pageStack';
-import { routeTable } from './AppRoutes';
+import { routeDefinitions, routeTable } from './AppRoutes';
+import { isRouteAlias, type AppRoute } from './defineRoute';
+import { ObjectRoutes } from './routeNames';
+
+const objectNames = new Set<string>(Object.values(ObjectRoutes));
+/** The table's routes and the pages pushed as objects. */
+const pages: readonly AppRoute[] = [
+  ...routeTable,
+  ...routeDefinitions.filter((e): e is AppRoute => !isRouteAlias(e) && objectNames.has(e.name)),
+];
 
 /** The routes whose pages cannot be drawn from nothing: each needs an argument its opener passes. */
 const NEED_ARGUMENTS = [
@@ -25,6 +34,7 @@ const NEED_ARGUMENTS = [
   '/set_password',
   '/set_self_info',
   '/reset_password',
+  '/NoticeListDetailPage',
 ];
 
 /** The routes whose controllers work on the controller of a page beneath them. */
@@ -40,7 +50,7 @@ const NEED_PAGE_BENEATH = [
 // The table's pages, schemas and the pages they work on; what their bindings register is not the question here.
 let s: PageStack;
 beforeAll(async () => {
-  s = await pageStack(routeTable.map((r) => ({ ...r, binding: undefined })));
+  s = await pageStack(pages.map((r) => ({ ...r, binding: undefined })));
 });
 afterAll(() => s.close());
 
@@ -48,13 +58,14 @@ afterAll(() => s.close());
 async function atHome(): Promise<void> {
   if (s.names().join() !== '/home') {
     void s.core.replaceAll('/home');
-    await s.shown('/home');
+    // The new stack's main screen has an address of its own when the old one had "/home".
+    await s.shown(s.core.current!.path);
   }
   s.refused.length = 0;
 }
 
-describe('every route of the table, opened alone or without its arguments', () => {
-  const cases = routeTable.map((r) => r.name).filter((n) => n !== '/splash' && n !== '/home');
+describe('every route of the table and every page object, opened alone or without its arguments', () => {
+  const cases = pages.map((r) => r.name).filter((n) => n !== '/splash' && n !== '/home');
 
   it.each(cases)('%s', async (name) => {
     // Reached by address (the browser's history after a reload): no arguments, nothing beneath.
@@ -63,7 +74,7 @@ describe('every route of the table, opened alone or without its arguments', () =
     await s.router.push(name);
     if (NEED_ARGUMENTS.includes(name) || NEED_PAGE_BENEATH.includes(name)) {
       expect(s.core.stack).toEqual([home]);
-      expect(s.router.currentRoute.value.path).toBe('/home');
+      expect(s.router.currentRoute.value.path).toBe(home?.path);
       expect(s.refused).toEqual([name]);
     } else {
       await s.shown(name);

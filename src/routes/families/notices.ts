@@ -20,9 +20,10 @@ export const noticeFamily = routeFamily({
       // The page shows only the notice records among them.
       notices: lenientDefaulted('a list', (v): readonly unknown[] => (Array.isArray(v) ? v : [])),
     },
+    // The entry's title and its kinds: without them the page has nothing to show.
     [noticeObjects.noticeListDetailPage]: {
-      title: arg.withDefault(arg.string(), ''),
-      kinds: arg.withDefault(arg.list('notice kinds', isText), []),
+      title: arg.string(),
+      kinds: arg.list('notice kinds', isText),
     },
   },
 });
