@@ -12,7 +12,7 @@ import {
   seededCheckins,
   type SignRecord,
 } from './checkinSeed';
-import { demoWallet, isDemoVip, now, startsWithNothing } from './demoWallet';
+import { demoWallet, hasSeededWallet, isDemoVip, now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
@@ -37,13 +37,13 @@ function week(): Dayjs[] {
   return Array.from({ length: DAYS_BEFORE + 1 + DAYS_AFTER }, (_, i) => daysAgo(DAYS_BEFORE - i));
 }
 
-/** The user's signed days, seeded on first use with the check-ins the help-money ledger booked. */
+/** The user's signed days; a seeded wallet's are seeded on first use with the check-ins its help-money ledger booked. */
 function signedOf(userId: number): Set<string> {
   let set = signed.get(userId);
   if (!set) {
-    const seed = startsWithNothing(userId)
-      ? { signed: new Set<string>(), madeUp: undefined, records: [] }
-      : seededCheckins();
+    const seed = hasSeededWallet(userId)
+      ? seededCheckins()
+      : { signed: new Set<string>(), madeUp: undefined, records: [] };
     set = seed.signed;
     signed.set(userId, set);
     madeUp.set(userId, new Set(seed.madeUp === undefined ? [] : [seed.madeUp]));

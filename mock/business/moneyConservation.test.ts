@@ -1,8 +1,8 @@
 /**
- * Money is conserved, each currency on its own. Random sequences of what the three demo users do
- * with money (publish, pay, apply, accept, start, cancel, append, negotiate, confirm, recharge,
- * withdraw, red packets, purchases, check-in, paying to see a document) run through the demo
- * backend's handlers; after each step:
+ * Money is conserved, each currency on its own. Random sequences of what the three demo users and
+ * a freshly registered one (whose accounts start at zero) do with money (publish, pay, apply,
+ * accept, start, cancel, append, negotiate, confirm, recharge, withdraw, red packets, purchases,
+ * check-in, paying to see a document) run through the demo backend's handlers; after each step:
  * - cash in fen (balances, rewards, frozen rewards, red-packet wallets, the red-packet pool and the
  *   money held for open orders) has changed only by recharges (in), balance withdrawals (out) and
  *   Mireo moved into rewards (in, at its rate);
@@ -17,7 +17,7 @@ import dayjs from 'dayjs';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
+import { formCall, jsonCall, registered, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
 import { demoWallet, MIREO_BILI, type DemoWalletAccount, type LedgerEntry } from './demoWallet';
 import { holdOf, orderLedger } from './ledger';
 import { demoRedPackets } from './red_packet';
@@ -31,7 +31,9 @@ import {
   type DemoHelpOrder,
 } from './store';
 
-const USERS = demoAccounts.map((a) => a.id);
+/** The actors: the demo users, then the account registered for the run. */
+const USERS: number[] = [];
+const NEWCOMER_MOBILE = '13900000066';
 /** The purchase pages' packages: count and price in fen. */
 const PACKAGES = [
   [10, 100],
@@ -67,7 +69,7 @@ type Step =
   | { t: 'checkin'; user: number; daysAgo: number }
   | { t: 'document'; user: number; owner: number; price: number };
 
-const user = fc.integer({ min: 0, max: 2 });
+const user = fc.integer({ min: 0, max: demoAccounts.length });
 const kind = fc.constantFrom<Kind>('help', 'group');
 const pick = fc.nat(50);
 
@@ -484,7 +486,20 @@ async function begin(): Promise<void> {
   resetDemoStore();
   tokens.clear();
   requestSeq = 0;
-  for (const account of demoAccounts) tokens.set(account.id, await tokenOf(account));
+  USERS.splice(0);
+  for (const account of demoAccounts) {
+    USERS.push(account.id);
+    tokens.set(account.id, await tokenOf(account));
+  }
+  const newcomer = await registered(NEWCOMER_MOBILE);
+  USERS.push(newcomer.id);
+  tokens.set(newcomer.id, newcomer.token);
+  // Nothing in any account and no rows: the newcomer brings no money into the world.
+  const fresh = demoWallet.of(newcomer.id);
+  expect([...ACCOUNTS.map(([name, value, log]) => [name, value(fresh), log(fresh).length]), fresh.frozenFen]).toEqual([
+    ...ACCOUNTS.map(([name]) => [name, 0, 0]),
+    0,
+  ]);
   // Every user's red packets are made when first met: meet them before counting.
   for (const id of USERS) await formCall('/api/user/get_join_red_packtes', {}, token(id));
 }
@@ -492,7 +507,7 @@ async function begin(): Promise<void> {
 describe('money is conserved', () => {
   beforeEach(() => resetDemoStore());
 
-  it('over random sequences of what the three users do with money', async () => {
+  it('over random sequences of what the users do with money', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 10, maxLength: 40 }), async (steps) => {
         await begin();
