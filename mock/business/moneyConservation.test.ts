@@ -4,8 +4,9 @@
  * accept, start, cancel, append, negotiate, confirm, recharge, withdraw, red packets, purchases,
  * check-in, paying to see a document) run through the demo backend's handlers; after each step:
  * - cash in fen (balances, rewards, frozen rewards, red-packet wallets, the red-packet pool and the
- *   money held for open orders) has changed only by recharges (in), balance withdrawals (out) and
- *   Mireo moved into rewards (in, at its rate);
+ *   money held for open orders) has changed only by recharges (in), balance withdrawals (out), the
+ *   fees of moving rewards to the balance (out, at the rate the page shows) and Mireo moved into
+ *   rewards (in, at its rate);
  * - Mireo (bought, earned, held) only by purchases and that move (out): a document's price goes
  *   from its viewer to its owner;
  * - help money (accounts, held, and what completed orders' pushes cost) only by purchases and
@@ -386,12 +387,12 @@ async function run(s: Step): Promise<Partial<Totals>> {
         return { cash: reply.code === 1 ? -s.amount : 0 };
       }
       if (s.what === 'reward') {
-        await formCall(
-          '/api/account/submit_cash_ufee',
-          { cash_ufee: String(Math.ceil(s.amount / 100)), cash_type: s.source },
-          tk,
-        );
-        return {};
+        const yuan = Math.ceil(s.amount / 100);
+        const rates = dataOf(await formCall('/api/account/my_use_ufee', {}, tk));
+        const reply = await formCall('/api/account/submit_cash_ufee', { cash_ufee: yuan, cash_type: s.source }, tk);
+        // The fee the page shows leaves the world: the amount times the source's rate.
+        const fee = Math.round(yuan * Number(rates[s.source === 1 ? 'help_sxf' : 'sale_sxf']) * 100);
+        return { cash: reply.code === 1 ? -fee : 0 };
       }
       const count = 1 + (s.amount % 60);
       const reply = await formCall('/api/account/submit_cash_mireo', { mireo: count, cash_type: s.source }, tk);

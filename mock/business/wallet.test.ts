@@ -1,7 +1,16 @@
-/** The wallet through its handlers: what a new account's pages show. */
+/**
+ * The wallet through its handlers: what a new account's pages show, and what moving rewards to
+ * the balance costs.
+ */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formCall, jsonCall, registered } from '../../tests/helpers/demoWire';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { formCall, jsonCall, registered, tokenOf } from '../../tests/helpers/demoWire';
 import { resetDemoStore } from './store';
+import { rewardFeeFen } from './wallet';
+
+const [, zhou] = demoAccounts;
+
+type Row = { inorde: number; memo: string; ufee?: string; money?: string };
 
 const dataOf = async (reply: ReturnType<typeof formCall>) => (await reply).data as Record<string, unknown>;
 
@@ -63,5 +72,53 @@ describe('a newly registered account', () => {
       [0, '可提取的Mireo不足'],
       [0, '可提现红包余额不足'],
     ]);
+  });
+});
+
+describe('moving rewards to the balance', () => {
+  it.each([
+    [3600, '0.06', 216],
+    [3300, '0.06', 198],
+    [25, '0.06', 2],
+    [24, '0.06', 1],
+    [5, '0.1', 1],
+    [4, '0.1', 0],
+  ])('of %i fen at %s costs %i fen (rounded half up)', (fen, rate, fee) => {
+    expect(rewardFeeFen(fen, rate)).toBe(fee);
+  });
+
+  it.each([
+    ['helping rewards at "help_sxf"', 1, '36', '2.16'],
+    ['other rewards at "sale_sxf"', 2, '12', '1.20'],
+  ])('of %s takes the fee out of the amount, in a row of its own', async (_name, source, amount, fee) => {
+    const token = await tokenOf(zhou);
+    const rates = await dataOf(formCall('/api/account/my_use_ufee', {}, token));
+    const before = {
+      balance: Number((await dataOf(formCall('/api/account/my_money', { page: 1 }, token))).money),
+      rewards: Number((await dataOf(formCall('/api/account/my_ufee', { page: 1 }, token))).ufee),
+    };
+    // The fee the page shows: the amount times the source's rate.
+    const rate = Number(rates[source === 1 ? 'help_sxf' : 'sale_sxf']);
+    expect((Number(amount) * rate).toFixed(2)).toBe(fee);
+
+    const reply = await formCall('/api/account/submit_cash_ufee', { cash_ufee: amount, cash_type: source }, token);
+    expect(reply).toMatchObject({ code: 1 });
+    const money = await dataOf(formCall('/api/account/my_money', { page: 1 }, token));
+    const rewards = await dataOf(formCall('/api/account/my_ufee', { page: 1 }, token));
+    const net = (Number(amount) - Number(fee)).toFixed(2);
+    expect({
+      balance: (Number(money.money) - before.balance).toFixed(2),
+      rewards: (before.rewards - Number(rewards.ufee)).toFixed(2),
+      balanceRow: (money.list as Row[])[0],
+      rewardRows: (rewards.list as Row[]).slice(0, 2),
+    }).toMatchObject({
+      balance: net,
+      rewards: Number(amount).toFixed(2),
+      balanceRow: { inorde: 1, money: net, memo: '酬金提现到余额' },
+      rewardRows: [
+        { inorde: 2, ufee: net, memo: '酬金提现到余额' },
+        { inorde: 2, ufee: fee, memo: '酬金提现手续费' },
+      ],
+    });
   });
 });
