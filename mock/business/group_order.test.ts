@@ -64,6 +64,16 @@ describe('the demo’s group orders', () => {
     });
   });
 
+  it('cancelled twice, answers the second time that it is already cancelled', async () => {
+    const cancel = async () => formCall('/api/mygroup/cancel_group_order', { order_id: 7006 }, await tokenOf(lin));
+    expect(await cancel()).toMatchObject({ code: 1 });
+    expect(await cancel()).toMatchObject({ code: 0, msg: '该组队已取消' });
+    expect(await formCall('/api/mygroup/cancel_group_order', { order_id: 7002 }, await tokenOf(lin))).toMatchObject({
+      code: 0,
+      msg: '组队已开始，不能取消',
+    });
+  });
+
   it('ending 读书会 answers that its red packet is still being made; another group that it was made', async () => {
     const token = await tokenOf(lin);
     const reading = await formCall('/api/mygroup/finshed_group_order', { order_id: 7002 }, token);

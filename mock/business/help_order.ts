@@ -113,6 +113,7 @@ export const helpOrderHandlers = [
 
   // What the order holds goes back to the requester.
   requesterAction('/api/myhelp/cancel_helps_order', (order) => {
+    if (order.helpStatus === 5) return refused(0, order.illegal ? '该订单已被平台关闭' : '该订单已取消');
     if (order.helpStatus >= 3) return refused(0, '施助已开始，不能取消');
     orderLedger.release('help', order);
     order.helpStatus = 5;
