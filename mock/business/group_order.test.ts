@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { formCall, jsonCall, registered, tokenOf } from '../../tests/helpers/demoWire';
 import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
@@ -13,8 +13,7 @@ async function joinerView(token: string, orderno: string) {
 
 /** A new account, in no group. */
 async function stranger(): Promise<string> {
-  const fields = { type: 1, mobile: '13900000055', code: DEMO_SMS_CODE, password: 'secret88' };
-  return String(((await formCall('/api/nologin/register', fields)).data as { token: string }).token);
+  return (await registered('13900000055')).token;
 }
 
 beforeEach(() => resetDemoStore());

@@ -67,8 +67,8 @@ export const helpOrderHandlers = [
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
       if (!order) return refused(0, '订单不存在');
-      // The requester and the order's helpers may look; anyone else is refused as blocked.
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      // The requester's page, with every applicant's name and words: hers alone.
+      if (order.ownerId !== user.id) return notOrderMember();
       return ok(helpOrderDetailsReply(order));
     }),
   ),
