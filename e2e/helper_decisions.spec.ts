@@ -24,6 +24,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/helper-decisions-${name}.png` });
 }
 
+/** 周向阳 signs in and offers to help on the order; resolves with his page of it. */
+async function offerToHelp(helper: Page, orderId: number): Promise<Locator> {
+  await signIn(helper, zhou);
+  const theirs = await openOrderPage(helper, '/assist_details', orderId);
+  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
+  await answer(helper, '防纠纷提示', '我已知晓');
+  await answer(helper, '您确认愿意施助TA吗？');
+  await toast(helper, '您已确认，请等待求助方确认！');
+  return theirs;
+}
+
 const helperCard = (details: Locator, userId = zhou.id): Locator => byTest(details, `helper-card-${userId}`);
 const chips = (card: Locator): Locator => card.locator('[data-test=user-action-chip]');
 const status = (details: Locator): Locator => byTest(details, 'order-status-badge');
@@ -44,12 +55,7 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
   const orderId = await publishHelpRequest(page, '10');
 
   const helper = await otherUser();
-  await signIn(helper, zhou);
-  let theirs = await openOrderPage(helper, '/assist_details', orderId);
-  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
-  await answer(helper, '防纠纷提示', '我已知晓');
-  await answer(helper, '您确认愿意施助TA吗？');
-  await toast(helper, '您已确认，请等待求助方确认！');
+  let theirs = await offerToHelp(helper, orderId);
 
   let mine = await reopen(page, '/help_details', orderId);
   const card = helperCard(mine);
@@ -113,12 +119,7 @@ test('one of two helpers accepted while nobody else waits: the order stays "待�
   const orderId = await publishHelpRequest(page, '10', 2);
 
   const helper = await otherUser();
-  await signIn(helper, zhou);
-  let theirs = await openOrderPage(helper, '/assist_details', orderId);
-  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
-  await answer(helper, '防纠纷提示', '我已知晓');
-  await answer(helper, '您确认愿意施助TA吗？');
-  await toast(helper, '您已确认，请等待求助方确认！');
+  let theirs = await offerToHelp(helper, orderId);
 
   const mine = await reopen(page, '/help_details', orderId);
   await chips(helperCard(mine)).getByText('同意TA施助').click();
