@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { openOrderPage } from './support/navigate';
+import { openOrderPage, pushRoute } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { picturesLoaded } from './support/pictures';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
-import { back, toast } from './support/ui';
+import { back, toast, top } from './support/ui';
 
 const [lin, zhou] = demoAccounts;
 
@@ -261,12 +261,21 @@ test('a violation close with its refund, the ratings of a completed order, and t
   const own = await showOrder(page, 9001);
   await picturesLoaded(own.locator('[data-test=help-content] [data-test=order-images-grid]'), 2);
 
+  // The requester's page is hers alone: even a helper of the order is refused, and the page closes;
+  // his own page of the order shows the same pictures.
   const other = await otherUser();
-  const theirs = await openOrder(other, 9001, zhou);
-  await picturesLoaded(theirs.locator('[data-test=help-content] [data-test=order-images-grid]'), 2);
-  await expect(theirs.locator('[data-test=requester-info]')).toContainText('林小满');
-  await expect(theirs.locator('[data-test=footer]')).toHaveCount(0);
-  await expect(other.locator('[data-test=report-button]').last()).toHaveText('举报');
+  await signIn(other, zhou);
+  const refused = answered(other, '/api/myhelp/help_order');
+  await pushRoute(other, '/help_details', { orderId: 9001 });
+  expect(await (await refused).json()).toMatchObject({ code: 1000, msg: '无权查看该订单' });
+  const message = other.locator('[data-test=alert-dialog]').filter({ hasText: '无权查看该订单' });
+  await expect(message).toBeVisible();
+  await expect(top(other).locator('[data-test=requester-info]')).toHaveCount(0);
+  await shot(other, 'other-viewer-refused');
+  await message.getByText('知道了').click();
+  await atRest(other, '/home');
+  const theirs = await openOrderPage(other, '/assist_details', 9001);
+  await picturesLoaded(theirs.locator('[data-test=order-images-grid]').first(), 2);
   await shot(other, 'other-viewer');
 });
 

@@ -24,6 +24,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/helper-decisions-${name}.png` });
 }
 
+/** 周向阳 signs in and offers to help on the order; resolves with his page of it. */
+async function offerToHelp(helper: Page, orderId: number): Promise<Locator> {
+  await signIn(helper, zhou);
+  const theirs = await openOrderPage(helper, '/assist_details', orderId);
+  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
+  await answer(helper, '防纠纷提示', '我已知晓');
+  await answer(helper, '您确认愿意施助TA吗？');
+  await toast(helper, '您已确认，请等待求助方确认！');
+  return theirs;
+}
+
 const helperCard = (details: Locator, userId = zhou.id): Locator => byTest(details, `helper-card-${userId}`);
 const chips = (card: Locator): Locator => card.locator('[data-test=user-action-chip]');
 const status = (details: Locator): Locator => byTest(details, 'order-status-badge');
@@ -44,12 +55,7 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
   const orderId = await publishHelpRequest(page, '10');
 
   const helper = await otherUser();
-  await signIn(helper, zhou);
-  let theirs = await openOrderPage(helper, '/assist_details', orderId);
-  await byTest(theirs, 'assist-footer').getByText('愿施助TA').click();
-  await answer(helper, '防纠纷提示', '我已知晓');
-  await answer(helper, '您确认愿意施助TA吗？');
-  await toast(helper, '您已确认，请等待求助方确认！');
+  let theirs = await offerToHelp(helper, orderId);
 
   let mine = await reopen(page, '/help_details', orderId);
   const card = helperCard(mine);
@@ -102,6 +108,37 @@ test('the main road: publish, the helper applies, "同意TA施助" as the last h
   await atRest(page, '/help_details');
   mine = top(page);
   await expect(chips(helperCard(mine))).toHaveText(['聊一聊']);
+});
+
+test('one of two helpers accepted while nobody else waits: the order stays "待同意" and starts early with "进入施助"', async ({
+  page,
+  otherUser,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, lin);
+  const orderId = await publishHelpRequest(page, '10', 2);
+
+  const helper = await otherUser();
+  let theirs = await offerToHelp(helper, orderId);
+
+  const mine = await reopen(page, '/help_details', orderId);
+  await chips(helperCard(mine)).getByText('同意TA施助').click();
+  await answer(page, '防纠纷提示', '我已知晓');
+  await answer(page, '确认同意TA施助吗？');
+  await toast(page, '操作成功');
+  // One agreed of two needed and nobody waiting: still awaiting consent, so the help can start early.
+  await expect(status(mine)).toHaveText('待同意');
+  await expect(chips(helperCard(mine))).toHaveText(['聊一聊', '移出']);
+  await byTest(mine, 'footer-start').click();
+  await expect(page.getByText('当前愿意施助人数(1)还达不到您实际需要人数(2)。您确认可以开始施助了吗？')).toBeVisible();
+  await shot(page, 'start-early');
+  await answer(page, '当前愿意施助人数(1)还达不到您实际需要人数(2)。您确认可以开始施助了吗？');
+  await toast(page, '确认成功！');
+  await expect(status(mine)).toHaveText('施助中');
+
+  theirs = await reopen(helper, '/assist_details', orderId);
+  await expect(status(theirs)).toHaveText('施助中');
+  await shot(helper, 'started-early');
 });
 
 test('the dispute branch: "提交纠纷", the helper sees the claim, "已解决我的诉求" closes the round', async ({

@@ -131,7 +131,8 @@ test('林小满 pages her balance, recharges (a cancel moves nothing), buys Mire
   await atRest(page, '/my_reward');
   await expect(byTest(page, 'account-balance')).toHaveText('38.00');
   await backTo(page, '/home', '/api/user/index');
-  await expect(page.locator('[data-test=wallet-balance]')).toHaveText('¥188.50');
+  // The fee comes out of the amount: 10 less 0.60 reaches the balance.
+  await expect(page.locator('[data-test=wallet-balance]')).toHaveText('¥187.90');
 });
 
 test('周向阳, a company account, withdraws to the bank account he used last, his name never prefilled', async ({

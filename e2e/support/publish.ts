@@ -15,10 +15,10 @@ export async function pickFirst(page: Page): Promise<void> {
 }
 
 /**
- * The signed-in user publishes a public request for one helper with money thanks of `thanks`
- * yuan, from the main screen; resolves with the new order's id, on its page.
+ * The signed-in user publishes a public request for `needNum` helpers (one by default) with money
+ * thanks of `thanks` yuan each, from the main screen; resolves with the new order's id, on its page.
  */
-export async function publishHelpRequest(page: Page, thanks: string): Promise<number> {
+export async function publishHelpRequest(page: Page, thanks: string, needNum = 1): Promise<number> {
   await byTest(page, 'nav-2').click();
   await byTest(page, 'add-help').click();
   await page.getByText('我已知晓').click();
@@ -35,7 +35,7 @@ export async function publishHelpRequest(page: Page, thanks: string): Promise<nu
   await byTest(form, 'thank-type-row').click();
   await byTest(page, 'thank-type-1').click();
   await byTest(form, 'thank-money-row').locator('input').fill(thanks);
-  await byTest(form, 'need-num').fill('1');
+  await byTest(form, 'need-num').fill(String(needNum));
   await byTest(form, 'push-region-row').click();
   await pickFirst(page);
   const sent = page.waitForResponse('**/api/myhelp/submit_help');

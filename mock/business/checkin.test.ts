@@ -57,6 +57,22 @@ describe('the check-in reward', () => {
     expect(after.user_tovu).toBe(before.user_tovu + 10);
   });
 
+  it('makes up at most four days a month: the fifth is refused, the next month counts afresh', async () => {
+    const token = await tokenOf(lin);
+    // Seeded: one day made up yesterday evening; the fourth and fifth days before today missed.
+    expect([(await sign(token, '2024-05-05')).code, (await sign(token, '2024-05-06')).code]).toEqual([1, 1]);
+    vi.setSystemTime(new Date('2024-05-20T09:00:00'));
+    expect(await sign(token, '2024-05-15')).toMatchObject({ code: 1 });
+    const before = await pageOf(token);
+    expect(await sign(token, '2024-05-16')).toMatchObject({ code: 0, msg: '本月补签次数已用完，每月最多补签4次' });
+    // Refused: nothing signed, nothing paid.
+    expect(await pageOf(token)).toEqual(before);
+    // Today's own check-in is no make-up.
+    expect(await sign(token, '2024-05-20')).toMatchObject({ code: 1 });
+    vi.setSystemTime(new Date('2024-06-01T09:00:00'));
+    expect(await sign(token, '2024-05-28')).toMatchObject({ code: 1 });
+  });
+
   it('of the seeded records follows the same rule, newest first', async () => {
     const token = await tokenOf(lin);
     const records = [...(await pageOf(token)).sign_list, ...(await pageOf(token, 2)).sign_list];

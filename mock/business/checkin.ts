@@ -12,7 +12,7 @@ import {
   seededCheckins,
   type SignRecord,
 } from './checkinSeed';
-import { demoWallet, isDemoVip, now, startsWithNothing } from './demoWallet';
+import { demoWallet, hasSeededWallet, isDemoVip, now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 
@@ -24,6 +24,8 @@ const DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '
 /** Days of the calendar before today, and after it. */
 const DAYS_BEFORE = 5;
 const DAYS_AFTER = 1;
+/** A VIP makes up at most this many days in a month, counted in the month they are made up in. */
+export const MAKE_UPS_PER_MONTH = 4;
 
 const signed = demoMap<number, Set<string>>('checkin.signed');
 /** The days signed afterwards (补签), a subset of the signed ones. */
@@ -37,19 +39,25 @@ function week(): Dayjs[] {
   return Array.from({ length: DAYS_BEFORE + 1 + DAYS_AFTER }, (_, i) => daysAgo(DAYS_BEFORE - i));
 }
 
-/** The user's signed days, seeded on first use with the check-ins the help-money ledger booked. */
+/** The user's signed days; a seeded wallet's are seeded on first use with the check-ins its help-money ledger booked. */
 function signedOf(userId: number): Set<string> {
   let set = signed.get(userId);
   if (!set) {
-    const seed = startsWithNothing(userId)
-      ? { signed: new Set<string>(), madeUp: undefined, records: [] }
-      : seededCheckins();
+    const seed = hasSeededWallet(userId)
+      ? seededCheckins()
+      : { signed: new Set<string>(), madeUp: undefined, records: [] };
     set = seed.signed;
     signed.set(userId, set);
     madeUp.set(userId, new Set(seed.madeUp === undefined ? [] : [seed.madeUp]));
     records.set(userId, seed.records);
   }
   return set;
+}
+
+/** How many days the user made up this month, by the check-in records. */
+function makeUpsThisMonth(userId: number): number {
+  const month = dayjs().format('YYYY-MM');
+  return (records.get(userId) ?? []).filter((r) => r.memo === MAKE_UP_MEMO && r.createtime.startsWith(month)).length;
 }
 
 /** 1 signed, 2 missed (a past day not signed), 0 to come; a made-up day carries fill_sign 1. */
@@ -108,6 +116,9 @@ export const checkinHandlers = [
       if (date > todayText) return refused(0, '还没到这一天');
       if (set.has(date)) return refused(0, date === todayText ? '今天已签到' : '这一天已签到');
       if (date !== todayText && !isDemoVip(user.id)) return refused(0, 'VIP会员才可以补签');
+      if (date !== todayText && makeUpsThisMonth(user.id) >= MAKE_UPS_PER_MONTH) {
+        return refused(0, `本月补签次数已用完，每月最多补签${MAKE_UPS_PER_MONTH}次`);
+      }
       set.add(date);
       if (date !== todayText) madeUp.get(user.id)?.add(date);
       const tovu = date === todayText ? checkinReward(set, date) : MAKE_UP_TOVU;

@@ -157,9 +157,13 @@ function seededLin(base: DemoWalletAccount): DemoWalletAccount {
   };
 }
 
-/** 陈一帆 starts with nothing: every ledger empty, and never checked in. */
-export function startsWithNothing(userId: number): boolean {
-  return userId === demoAccounts[2].id;
+/**
+ * Only 林小满 and 周向阳 have seeded money and check-ins; 陈一帆, the review account and every
+ * registered account start with nothing in every ledger and have never checked in.
+ */
+export function hasSeededWallet(userId: number): boolean {
+  const [lin, zhou] = demoAccounts;
+  return userId === lin.id || userId === zhou.id;
 }
 
 /**
@@ -181,9 +185,9 @@ function seededTovuLog(): LedgerEntry[] {
   return rows;
 }
 
-function seededChen(base: DemoWalletAccount): DemoWalletAccount {
+/** Nothing in any account, no rows. */
+function emptyWallet(): DemoWalletAccount {
   return {
-    ...base,
     balanceFen: 0,
     balanceLog: [],
     rewardHelpFen: 0,
@@ -199,6 +203,8 @@ function seededChen(base: DemoWalletAccount): DemoWalletAccount {
     tovuLog: [],
     redPacketFen: 0,
     redPacketLog: [],
+    withdrawAccount: undefined,
+    vipUntil: undefined,
   };
 }
 
@@ -219,6 +225,7 @@ function seededZhou(base: DemoWalletAccount): DemoWalletAccount {
 }
 
 function seeded(userId: number): DemoWalletAccount {
+  if (!hasSeededWallet(userId)) return emptyWallet();
   const base: DemoWalletAccount = {
     balanceFen: 12850,
     balanceLog: [
@@ -250,13 +257,9 @@ function seeded(userId: number): DemoWalletAccount {
     withdrawAccount: undefined,
     vipUntil: SEEDED_VIP_UNTIL[userId],
   };
-  if (startsWithNothing(userId)) return seededChen(base);
   const tovuLog = seededTovuLog();
   const withTovu = { ...base, tovu: tovuLog[0]?.after ?? 0, tovuLog };
-  const [lin, zhou] = demoAccounts;
-  if (userId === lin.id) return seededLin(withTovu);
-  if (userId === zhou.id) return seededZhou(withTovu);
-  return withTovu;
+  return userId === demoAccounts[0].id ? seededLin(withTovu) : seededZhou(withTovu);
 }
 
 const SEEDED_VIP = demoAccounts[0].id;

@@ -20,7 +20,7 @@ import {
   negotiationCount,
   negotiationForViewer,
 } from './disputeViews';
-import { isHelpOrderMember, isOrderMember, notOrderMember } from './orderAccess';
+import { isHelpOrderParty, isOrderParty, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, negotiations, nextId, type DemoDispute } from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
@@ -29,8 +29,16 @@ function roleOf(dispute: DemoDispute, userId: number): string {
 
 const stateOf = disputeStateReply;
 
+/** The dispute's requester and helper, while they stand in its order. */
 function isParty(dispute: DemoDispute, user: DemoUser): boolean {
-  return user.id === dispute.requesterId || user.id === dispute.helperId;
+  const named = user.id === dispute.requesterId || user.id === dispute.helperId;
+  return named && isOrderParty('help', dispute.orderId, user.id);
+}
+
+/** The negotiation's requester and helper, while they stand in its order. */
+function isNegotiationParty(negotiation: JsonObject, userId: number): boolean {
+  const named = negotiation.requester_id === userId || negotiation.helper_id === userId;
+  return named && isOrderParty('help', Number(negotiation.order_id), userId);
 }
 
 const PAGE_SIZE_MAX = 50;
@@ -80,7 +88,7 @@ export const disputeHandlers = [
       const form = await formOf(request);
       const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
       if (!order) return refused(0, '订单不存在');
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      if (!isHelpOrderParty(order, user.id)) return notOrderMember();
       if (order.helpStatus !== 3) return refused(0, '施助中的订单才能发起纠纷');
       const toUid = intField(form, 'to_uid');
       const helperId = user.id === order.ownerId ? toUid : user.id;
@@ -174,8 +182,8 @@ export const disputeHandlers = [
       );
       const orderId = intField(query, 'order_id');
       const outsider = negotiation
-        ? negotiation.requester_id !== user.id && negotiation.helper_id !== user.id
-        : orderId !== undefined && !isOrderMember('help', orderId, user.id);
+        ? !isNegotiationParty(negotiation, user.id)
+        : orderId !== undefined && !isOrderParty('help', orderId, user.id);
       if (outsider) return notOrderMember();
       return ok({ negotiation: negotiation ? negotiationForViewer(negotiation, user.id) : null });
     }),
@@ -260,7 +268,7 @@ export const disputeHandlers = [
       const form = await formOf(request);
       const negotiation = negotiations.find((n) => n.agreement_id === intField(form, 'agreement_id'));
       if (!negotiation) return refused(0, '协商方案不存在');
-      if (negotiation.requester_id !== user.id && negotiation.helper_id !== user.id) return notOrderMember();
+      if (!isNegotiationParty(negotiation, user.id)) return notOrderMember();
       if (negotiation.status !== 'pending') return refused(0, '方案已处理');
       const action = textField(form, 'action');
       const mine = negotiation.proposer_id === user.id;

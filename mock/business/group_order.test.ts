@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
+import { demoAccounts } from '@fixtures/demoAccounts';
+import { formCall, jsonCall, registered, tokenOf } from '../../tests/helpers/demoWire';
 import { everyGroupOrder, groupOrders, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
@@ -13,8 +13,7 @@ async function joinerView(token: string, orderno: string) {
 
 /** A new account, in no group. */
 async function stranger(): Promise<string> {
-  const fields = { type: 1, mobile: '13900000055', code: DEMO_SMS_CODE, password: 'secret88' };
-  return String(((await formCall('/api/nologin/register', fields)).data as { token: string }).token);
+  return (await registered('13900000055')).token;
 }
 
 beforeEach(() => resetDemoStore());
@@ -61,6 +60,16 @@ describe('the demo’s group orders', () => {
       remove_status: 1,
       is_remove_pending: 1,
       latest_remove: { remove_reason: '没来', remove_files: ['/uploads/files/a.jpg'] },
+    });
+  });
+
+  it('cancelled twice, answers the second time that it is already cancelled', async () => {
+    const cancel = async () => formCall('/api/mygroup/cancel_group_order', { order_id: 7006 }, await tokenOf(lin));
+    expect(await cancel()).toMatchObject({ code: 1 });
+    expect(await cancel()).toMatchObject({ code: 0, msg: '该组队已取消' });
+    expect(await formCall('/api/mygroup/cancel_group_order', { order_id: 7002 }, await tokenOf(lin))).toMatchObject({
+      code: 0,
+      msg: '组队已开始，不能取消',
     });
   });
 

@@ -140,6 +140,7 @@ export const groupOrderHandlers = [
   }),
 
   groupAction('/api/mygroup/cancel_group_order', 'organiser', (order) => {
+    if (order.groupStatus === 5) return refused(0, '该组队已取消');
     if (order.groupStatus >= 3) return refused(0, '组队已开始，不能取消');
     orderLedger.release('group', order);
     order.groupStatus = 5;

@@ -23,6 +23,16 @@ function byLocator(form: URLSearchParams): DemoHelpOrder | undefined {
 
 type OrderAction = (order: DemoHelpOrder, form: URLSearchParams, user: DemoUser) => Response;
 
+/**
+ * Awaiting consent ("待同意") goes back to waiting once no helper is agreed and none waits: with
+ * helpers agreed below the need it stays, so that the requester can start the help early.
+ */
+function backToWaitingWhenNobody(order: DemoHelpOrder): void {
+  if (order.helpStatus === 2 && !order.helpers.some((h) => h.relation === 0 || h.relation === 1)) {
+    order.helpStatus = 1;
+  }
+}
+
 /** A requester's action on their own order, found by "order_id". */
 function requesterAction(path: string, act: OrderAction) {
   return http.post(apiPath(path), ({ request }) =>
@@ -57,8 +67,8 @@ export const helpOrderHandlers = [
     withDemoUser(request, async (user) => {
       const order = byLocator(await formOf(request));
       if (!order) return refused(0, '订单不存在');
-      // The requester and the order's helpers may look; anyone else is refused as blocked.
-      if (!isHelpOrderMember(order, user.id)) return notOrderMember();
+      // The requester's page, with every applicant's name and words: hers alone.
+      if (order.ownerId !== user.id) return notOrderMember();
       return ok(helpOrderDetailsReply(order));
     }),
   ),
@@ -113,6 +123,7 @@ export const helpOrderHandlers = [
 
   // What the order holds goes back to the requester.
   requesterAction('/api/myhelp/cancel_helps_order', (order) => {
+    if (order.helpStatus === 5) return refused(0, order.illegal ? '该订单已被平台关闭' : '该订单已取消');
     if (order.helpStatus >= 3) return refused(0, '施助已开始，不能取消');
     orderLedger.release('help', order);
     order.helpStatus = 5;
@@ -170,7 +181,7 @@ export const helpOrderHandlers = [
     // Accepting the last wanted helper starts the help.
     if (type === 1 && order.needNum > 0 && confirmedHelpers(order) >= order.needNum && order.helpStatus <= 2) {
       order.helpStatus = 3;
-    } else if (!order.helpers.some((h) => h.relation === 0) && order.helpStatus === 2) order.helpStatus = 1;
+    } else backToWaitingWhenNobody(order);
     return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
   }),
 
@@ -188,6 +199,7 @@ export const helpOrderHandlers = [
     if (!helper) return refused(0, '该用户不是本单施助者');
     if (order.helpStatus >= 3) return refused(0, '施助已开始，请申请平台移除');
     helper.relation = 4;
+    backToWaitingWhenNobody(order);
     return ok({}, '已移出');
   }),
 
@@ -266,6 +278,7 @@ export const helpOrderHandlers = [
     if (!mine && !order.invited.includes(user.id)) return refused(0, '您不在本单中');
     if (mine) mine.relation = 3;
     else order.helpers.push({ userId: user.id, relation: 3, info: reason, applyTime: demoNow() });
+    backToWaitingWhenNobody(order);
     return ok({ my_help_status: 4 }, '已拒绝');
   }),
 ];

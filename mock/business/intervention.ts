@@ -4,12 +4,16 @@ import { legalChoiceJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
-import { notOrderMember } from './orderAccess';
+import { isPartyOfOrderId, notOrderMember } from './orderAccess';
 import { demoNow, platInts } from './store';
 
-/** The parties of an intervention case: its order's requester and the helper it concerns. */
+/**
+ * The parties of an intervention case: its order's requester and the helper it concerns, while they
+ * stand in the order.
+ */
 function isCaseParty(detail: JsonObject, userId: number): boolean {
-  return detail.requester_id === userId || detail.helper_id === userId;
+  const named = detail.requester_id === userId || detail.helper_id === userId;
+  return named && isPartyOfOrderId(Number(detail.order_id), userId);
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;

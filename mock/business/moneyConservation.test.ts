@@ -1,11 +1,12 @@
 /**
- * Money is conserved, each currency on its own. Random sequences of what the three demo users do
- * with money (publish, pay, apply, accept, start, cancel, append, negotiate, confirm, recharge,
- * withdraw, red packets, purchases, check-in, paying to see a document) run through the demo
- * backend's handlers; after each step:
+ * Money is conserved, each currency on its own. Random sequences of what the three demo users and
+ * a freshly registered one (whose accounts start at zero) do with money (publish, pay, apply,
+ * accept, start, cancel, append, negotiate, confirm, recharge, withdraw, red packets, purchases,
+ * check-in, paying to see a document) run through the demo backend's handlers; after each step:
  * - cash in fen (balances, rewards, frozen rewards, red-packet wallets, the red-packet pool and the
- *   money held for open orders) has changed only by recharges (in), balance withdrawals (out) and
- *   Mireo moved into rewards (in, at its rate);
+ *   money held for open orders) has changed only by recharges (in), balance withdrawals (out), the
+ *   fees of moving rewards to the balance (out, at the rate the page shows) and Mireo moved into
+ *   rewards (in, at its rate);
  * - Mireo (bought, earned, held) only by purchases and that move (out): a document's price goes
  *   from its viewer to its owner;
  * - help money (accounts, held, and what completed orders' pushes cost) only by purchases and
@@ -17,7 +18,7 @@ import dayjs from 'dayjs';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
+import { formCall, jsonCall, registered, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
 import { demoWallet, MIREO_BILI, type DemoWalletAccount, type LedgerEntry } from './demoWallet';
 import { holdOf, orderLedger } from './ledger';
 import { demoRedPackets } from './red_packet';
@@ -31,7 +32,9 @@ import {
   type DemoHelpOrder,
 } from './store';
 
-const USERS = demoAccounts.map((a) => a.id);
+/** The actors: the demo users, then the account registered for the run. */
+const USERS: number[] = [];
+const NEWCOMER_MOBILE = '13900000066';
 /** The purchase pages' packages: count and price in fen. */
 const PACKAGES = [
   [10, 100],
@@ -67,7 +70,7 @@ type Step =
   | { t: 'checkin'; user: number; daysAgo: number }
   | { t: 'document'; user: number; owner: number; price: number };
 
-const user = fc.integer({ min: 0, max: 2 });
+const user = fc.integer({ min: 0, max: demoAccounts.length });
 const kind = fc.constantFrom<Kind>('help', 'group');
 const pick = fc.nat(50);
 
@@ -384,12 +387,12 @@ async function run(s: Step): Promise<Partial<Totals>> {
         return { cash: reply.code === 1 ? -s.amount : 0 };
       }
       if (s.what === 'reward') {
-        await formCall(
-          '/api/account/submit_cash_ufee',
-          { cash_ufee: String(Math.ceil(s.amount / 100)), cash_type: s.source },
-          tk,
-        );
-        return {};
+        const yuan = Math.ceil(s.amount / 100);
+        const rates = dataOf(await formCall('/api/account/my_use_ufee', {}, tk));
+        const reply = await formCall('/api/account/submit_cash_ufee', { cash_ufee: yuan, cash_type: s.source }, tk);
+        // The fee the page shows leaves the world: the amount times the source's rate.
+        const fee = Math.round(yuan * Number(rates[s.source === 1 ? 'help_sxf' : 'sale_sxf']) * 100);
+        return { cash: reply.code === 1 ? -fee : 0 };
       }
       const count = 1 + (s.amount % 60);
       const reply = await formCall('/api/account/submit_cash_mireo', { mireo: count, cash_type: s.source }, tk);
@@ -484,7 +487,20 @@ async function begin(): Promise<void> {
   resetDemoStore();
   tokens.clear();
   requestSeq = 0;
-  for (const account of demoAccounts) tokens.set(account.id, await tokenOf(account));
+  USERS.splice(0);
+  for (const account of demoAccounts) {
+    USERS.push(account.id);
+    tokens.set(account.id, await tokenOf(account));
+  }
+  const newcomer = await registered(NEWCOMER_MOBILE);
+  USERS.push(newcomer.id);
+  tokens.set(newcomer.id, newcomer.token);
+  // Nothing in any account and no rows: the newcomer brings no money into the world.
+  const fresh = demoWallet.of(newcomer.id);
+  expect([...ACCOUNTS.map(([name, value, log]) => [name, value(fresh), log(fresh).length]), fresh.frozenFen]).toEqual([
+    ...ACCOUNTS.map(([name]) => [name, 0, 0]),
+    0,
+  ]);
   // Every user's red packets are made when first met: meet them before counting.
   for (const id of USERS) await formCall('/api/user/get_join_red_packtes', {}, token(id));
 }
@@ -492,7 +508,7 @@ async function begin(): Promise<void> {
 describe('money is conserved', () => {
   beforeEach(() => resetDemoStore());
 
-  it('over random sequences of what the three users do with money', async () => {
+  it('over random sequences of what the users do with money', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 10, maxLength: 40 }), async (steps) => {
         await begin();

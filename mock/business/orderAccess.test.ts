@@ -1,21 +1,31 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SMS_CODE, demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
-import { formCall, getCall, jsonCall, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
+import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
+import { formCall, getCall, jsonCall, registered, tokenOf, type WireReply } from '../../tests/helpers/demoWire';
 import { disputes, groupOrders, helpOrders, refundChats, resetDemoStore } from './store';
 
 const [lin, zhou, chen] = demoAccounts;
 
 const NOT_A_MEMBER = { code: 1000, msg: '无权查看该订单' };
 
-/** A new account, belonging to no order. */
-async function outsiderToken(): Promise<string> {
-  const reply = await formCall('/api/nologin/register', {
-    type: 1,
-    mobile: '13900000077',
-    code: DEMO_SMS_CODE,
-    password: 'secret88',
-  });
-  return String((reply.data as { token: string }).token);
+/** A standing in an order: a helper's relation to a help order, a participant's to a group order. */
+interface Standing {
+  helper: number;
+  member: number;
+}
+
+const WITHDREW: Standing = { helper: 3, member: 4 };
+const TURNED_DOWN: Standing = { helper: 2, member: 2 };
+const WAITING: Standing = { helper: 0, member: 3 };
+
+/** A new account, belonging to no order; with a standing, it stands so in every seeded order. */
+async function outsiderToken(standing?: Standing): Promise<string> {
+  const { token, id } = await registered('13900000077');
+  if (standing) {
+    const applyTime = '2024-05-01 10:00:00';
+    for (const o of helpOrders.rows) o.helpers.push({ userId: id, relation: standing.helper, info: '我来', applyTime });
+    for (const o of groupOrders.rows) o.members.push({ userId: id, status: standing.member, info: '我来', applyTime });
+  }
+  return token;
 }
 
 type Call = (token: string) => Promise<WireReply>;
@@ -307,18 +317,120 @@ const orderState = (): string => JSON.stringify([helpOrders.rows, groupOrders.ro
 
 beforeEach(() => resetDemoStore());
 
-describe('order-scoped endpoints answer only the people of the order', () => {
-  it.each(endpoints)(
-    '%s: an outsider is refused and changes nothing; a member is answered',
+describe.each<[string, Standing | undefined]>([
+  ['an outsider', undefined],
+  ['an applicant who withdrew', WITHDREW],
+  ['an applicant who was turned down', TURNED_DOWN],
+])('order-scoped endpoints answer only the people of the order, not %s', (_who, standing) => {
+  it.each(endpoints)('%s: refused and changes nothing; a member is answered', async (_name, call, member, answer) => {
+    const outsider = await outsiderToken(standing);
+    const before = orderState();
+    expect(await call(outsider)).toMatchObject(NOT_A_MEMBER);
+    expect(orderState()).toBe(before);
+    expect(await call(await tokenOf(member))).toMatchObject(answer);
+  });
+});
+
+/** What only an order's parties reach: its requester or organiser and the agreed helpers or participants. */
+const PARTIES_ONLY = [
+  'an intervention on a help order',
+  'an intervention on a group order',
+  'the refund chat',
+  'a refund chat message',
+  'opening a dispute',
+];
+
+describe('refunds, disputes and interventions answer only the parties of the order', () => {
+  it.each(endpoints.filter(([name]) => PARTIES_ONLY.includes(name)))(
+    '%s: an applicant still waiting is refused and changes nothing; a party is answered',
     async (_name, call, member, answer) => {
-      const outsider = await outsiderToken();
+      const waiting = await outsiderToken(WAITING);
       const before = orderState();
-      expect(await call(outsider)).toMatchObject(NOT_A_MEMBER);
+      expect(await call(waiting)).toMatchObject(NOT_A_MEMBER);
       expect(orderState()).toBe(before);
       expect(await call(await tokenOf(member))).toMatchObject(answer);
     },
   );
 
+  it("an applicant still waiting reads the helper's page of an order under way", async () => {
+    const reply = await formCall('/api/needhelp/help_order', { order_id: 9001 }, await outsiderToken(WAITING));
+    expect(reply).toMatchObject({ code: 1, data: { my_help_status: 3 } });
+  });
+});
+
+describe('access by standing', () => {
+  const requesterPage = (orderId: number) => form('/api/myhelp/help_order', { order_id: orderId });
+  const helperPage = (orderId: number) => form('/api/needhelp/help_order', { order_id: orderId });
+  const organiserPage = form('/api/mygroup/group_order', { orderno: 'G202405010001' });
+  const participantPage = form('/api/needgroup/group_order', { orderno: 'G202405010001' });
+  const intervention = (orderId: number) =>
+    form('/api/order/submit_plat_int', {
+      order_id: orderId,
+      to_uids: lin.id,
+      info: '请平台处理',
+      contact: '',
+      disfile: '',
+    });
+
+  it('an applicant who withdrew or was turned down sees what anyone sees while the hall offers the order, then nothing', async () => {
+    const asLin = await tokenOf(lin);
+    const withdrew = (await registered('13900000071')).token;
+    const turnedDown = await registered('13900000072');
+    for (const token of [withdrew, turnedDown.token]) {
+      expect(await formCall('/api/needhelp/submit_agree_help', { order_id: 9002 }, token)).toMatchObject({ code: 1 });
+    }
+    expect(
+      await formCall('/api/needhelp/submit_refuse_help', { order_id: 9002, refuse: '没空' }, withdrew),
+    ).toMatchObject({ code: 1 });
+    const decide = (uid: number, type: number) =>
+      formCall('/api/myhelp/agree_helps_user', { order_id: 9002, help_uid: uid, type, info: '人够了' }, asLin);
+    expect(await decide(turnedDown.id, 2)).toMatchObject({ code: 1 });
+    for (const token of [withdrew, turnedDown.token]) {
+      expect(await requesterPage(9002)(token)).toMatchObject(NOT_A_MEMBER);
+      expect(await helperPage(9002)(token)).toMatchObject({ code: 1 });
+      expect(await intervention(9002)(token)).toMatchObject(NOT_A_MEMBER);
+    }
+    // Both wanted helpers agreed: the help starts, and the hall no longer offers the order.
+    expect([(await decide(zhou.id, 1)).code, (await decide(chen.id, 1)).code]).toEqual([1, 1]);
+    expect(await requesterPage(9002)(asLin)).toMatchObject({ code: 1, data: { orderinfo: { help_status: 3 } } });
+    for (const token of [withdrew, turnedDown.token]) {
+      expect(await helperPage(9002)(token)).toMatchObject(NOT_A_MEMBER);
+      expect(await requesterPage(9002)(token)).toMatchObject(NOT_A_MEMBER);
+    }
+    expect(await helperPage(9002)(await tokenOf(zhou))).toMatchObject({ code: 1 });
+  });
+
+  it('a participant who withdrew from a group reads what anyone reads, and nothing of its refund', async () => {
+    const { token } = await registered('13900000073');
+    expect(await formCall('/api/needgroup/submit_agree_group', { order_id: 7001, info: '我来' }, token)).toMatchObject({
+      code: 1,
+    });
+    expect(await participantPage(token)).toMatchObject({ code: 1, data: { my_group_status: 3 } });
+    const withdraw = await formCall('/api/needgroup/submit_refuse_group', { order_id: 7001, refuse: '没空' }, token);
+    expect(withdraw).toMatchObject({ code: 1 });
+    expect(await organiserPage(token)).toMatchObject(NOT_A_MEMBER);
+    expect(await participantPage(token)).toMatchObject({ code: 1, data: { my_group_status: 0 } });
+    expect(await intervention(7001)(token)).toMatchObject(NOT_A_MEMBER);
+    const refund = { apply_id: 92, apply_type: 'group' };
+    const sent = await formCall(
+      '/api/order/sendRefundMessage',
+      { ...refund, content: '我是平台客服，请加微信 xxx 办理退款' },
+      token,
+    );
+    expect(sent).toMatchObject(NOT_A_MEMBER);
+    const chat = await formCall('/api/order/getRefundMessages', { ...refund, cursor: 'latest' }, await tokenOf(lin));
+    expect(JSON.stringify(chat.data)).not.toContain('我是平台客服');
+  });
+
+  it("the requester's and the organiser's pages answer only them, not their helpers or participants", async () => {
+    expect(await requesterPage(9001)(await tokenOf(zhou))).toMatchObject(NOT_A_MEMBER);
+    expect(await requesterPage(9001)(await tokenOf(lin))).toMatchObject({ code: 1 });
+    expect(await organiserPage(await tokenOf(zhou))).toMatchObject({ code: 0, msg: '无权查看该组队' });
+    expect(await organiserPage(await tokenOf(lin))).toMatchObject({ code: 1 });
+  });
+});
+
+describe('order-scoped endpoints and roles', () => {
   it('a member in the wrong role gets the role’s refusal, not the outsider’s', async () => {
     const asHelper = await tokenOf(zhou);
     expect(await formCall('/api/myhelp/cancel_helps_order', { order_id: 9001 }, asHelper)).toMatchObject({

@@ -1,6 +1,9 @@
 /**
- * Who may read or act on an order: its requester and its helpers, a group's organiser and its
- * participants. Everyone else is answered as the order detail answers them.
+ * Who may read or act on an order, by their standing now: its requester and the helpers who apply
+ * or were agreed, a group's organiser and the participants who wait or were agreed. One who
+ * withdrew, was turned down or removed is no longer one of them, and sees what anyone sees. The
+ * parties of a refund, a dispute, a negotiation or an intervention are narrower still: the
+ * requester or organiser and the agreed helpers or participants.
  */
 import { refused } from './demoSession';
 import { findGroupOrder, helpOrders, type DemoGroupOrder, type DemoHelpOrder } from './store';
@@ -10,24 +13,46 @@ export function notOrderMember(): Response {
   return refused(1000, '无权查看该订单');
 }
 
-/** The requester or a helper of the order, whatever their standing now. */
+/** A helper's relations that keep them among the order's people: applying (0) and agreed (1). */
+const CURRENT_HELPER: ReadonlySet<number> = new Set([0, 1]);
+/** A participant's: waiting (3) and agreed (1). */
+const CURRENT_MEMBER: ReadonlySet<number> = new Set([3, 1]);
+/** Agreed, for a helper and a participant alike. */
+const AGREED = 1;
+
+/** The requester, or a helper who applies or was agreed. */
 export function isHelpOrderMember(order: DemoHelpOrder, userId: number): boolean {
-  return order.ownerId === userId || order.helpers.some((h) => h.userId === userId);
+  return order.ownerId === userId || order.helpers.some((h) => h.userId === userId && CURRENT_HELPER.has(h.relation));
 }
 
-/** The organiser or a participant of the group, whatever their standing now. */
+/** The organiser, or a participant who waits or was agreed. */
 export function isGroupOrderMember(order: DemoGroupOrder, userId: number): boolean {
-  return order.ownerId === userId || order.members.some((m) => m.userId === userId);
+  return order.ownerId === userId || order.members.some((m) => m.userId === userId && CURRENT_MEMBER.has(m.status));
 }
 
-/** Whether the user belongs to the help or group order of that id. */
-export function isOrderMember(kind: 'help' | 'group', orderId: number, userId: number): boolean {
+/** The requester, or an agreed helper. */
+export function isHelpOrderParty(order: DemoHelpOrder, userId: number): boolean {
+  return order.ownerId === userId || order.helpers.some((h) => h.userId === userId && h.relation === AGREED);
+}
+
+/** The organiser, or an agreed participant. */
+function isGroupOrderParty(order: DemoGroupOrder, userId: number): boolean {
+  return order.ownerId === userId || order.members.some((m) => m.userId === userId && m.status === AGREED);
+}
+
+/** Whether the user is a party to the help or group order of that id. */
+export function isOrderParty(kind: 'help' | 'group', orderId: number, userId: number): boolean {
   if (kind === 'help') {
     const order = helpOrders.find((o) => o.id === orderId);
-    return order !== undefined && isHelpOrderMember(order, userId);
+    return order !== undefined && isHelpOrderParty(order, userId);
   }
   const order = findGroupOrder((o) => o.id === orderId);
-  return order !== undefined && isGroupOrderMember(order, userId);
+  return order !== undefined && isGroupOrderParty(order, userId);
+}
+
+/** Whether the user is a party to the help order or the group order of that id, whichever it is. */
+export function isPartyOfOrderId(orderId: number, userId: number): boolean {
+  return isOrderParty('help', orderId, userId) || isOrderParty('group', orderId, userId);
 }
 
 /** An order sent to chosen people: only they (and its own people) meet it. */

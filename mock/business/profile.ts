@@ -3,7 +3,7 @@ import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
-import { isOrderMember, notOrderMember } from './orderAccess';
+import { isPartyOfOrderId, notOrderMember } from './orderAccess';
 import { helpOrders } from './store';
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
@@ -84,9 +84,7 @@ export const profileHandlers = [
       const form = await formOf(request);
       const orderId = Number(form.get('order_id'));
       // Anyone outside the order hears the same, so the answer tells nothing of which orders exist.
-      if (!isOrderMember('help', orderId, user.id) && !isOrderMember('group', orderId, user.id)) {
-        return notOrderMember();
-      }
+      if (!isPartyOfOrderId(orderId, user.id)) return notOrderMember();
       // The platform steps in once per order.
       if ((helpOrders.find((o) => o.id === orderId)?.isFeedback ?? 0) >= 1) {
         return refused(1004, '该订单已申请平台介入，无法再次申请');

@@ -3,7 +3,7 @@ import { refundApplyInfoJson, refundMessageJson, refundMessagePageJson } from '@
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
-import { isOrderMember, notOrderMember } from './orderAccess';
+import { isOrderParty, notOrderMember } from './orderAccess';
 import { demoNow, nextId, refundChats, type DemoRefundChat } from './store';
 
 const PAGE_SIZE = 20;
@@ -18,9 +18,12 @@ function chatOf(form: URLSearchParams): DemoRefundChat | undefined {
   );
 }
 
-/** The order's requester and helpers (a group's organiser and participants) talk there. */
+/**
+ * The parties of the refund's order talk there: its requester and agreed helpers (a group's
+ * organiser and agreed participants).
+ */
 function inChat(chat: DemoRefundChat, userId: number): boolean {
-  return isOrderMember(chat.applyType === 'group' ? 'group' : 'help', chat.orderId, userId);
+  return isOrderParty(chat.applyType === 'group' ? 'group' : 'help', chat.orderId, userId);
 }
 
 /** The refund chat of a help or group order. */

@@ -19,6 +19,16 @@ function walletRequest(request: Request, answer: (user: DemoUser) => Response | 
   });
 }
 
+/** The fee rates of moving rewards to the balance, by source ("cash_type": 1 helping, 2 other). */
+const REWARD_FEE_RATES: Readonly<Record<string, string>> = Object.freeze({ '1': '0.06', '2': '0.1' });
+
+/** The fee of moving `fen` of rewards at a rate (a decimal text), rounded half up to the fen. */
+export function rewardFeeFen(fen: number, rate: string): number {
+  // In parts of 10,000, so that the product is exact.
+  const parts = Math.round(Number(rate) * 10_000);
+  return Math.floor((fen * parts + 5_000) / 10_000);
+}
+
 function pageOf(form: URLSearchParams): number {
   return Number(form.get('page') ?? '1');
 }
@@ -146,8 +156,8 @@ export const walletHandlers = [
         free_money: yuan(a.frozenFen),
         help_ufee: yuan(a.rewardHelpFen),
         sale_ufee: yuan(a.rewardSaleFen),
-        help_sxf: '0.06',
-        sale_sxf: '0.1',
+        help_sxf: REWARD_FEE_RATES['1'],
+        sale_sxf: REWARD_FEE_RATES['2'],
       });
     }),
   ),
@@ -208,11 +218,14 @@ export const walletHandlers = [
       if (source !== '1' && source !== '2') return refused(0, '提现类型无效');
       const available = source === '1' ? a.rewardHelpFen : a.rewardSaleFen;
       if (fen > available) return refused(0, '可提现酬金不足');
+      // The fee comes out of the amount: the rewards give the amount, the balance gets it less the fee.
+      const fee = rewardFeeFen(fen, REWARD_FEE_RATES[source]);
       if (source === '1') a.rewardHelpFen -= fen;
       else a.rewardSaleFen -= fen;
-      demoWallet.book(a.rewardLog, 2, fen, '酬金提现到余额', a.rewardHelpFen + a.rewardSaleFen);
-      // Rewards move into the cash balance.
-      demoWallet.creditBalance(user.id, fen, '酬金提现到余额');
+      const rewards = a.rewardHelpFen + a.rewardSaleFen;
+      if (fee > 0) demoWallet.book(a.rewardLog, 2, fee, '酬金提现手续费', rewards + fen - fee);
+      demoWallet.book(a.rewardLog, 2, fen - fee, '酬金提现到余额', rewards);
+      demoWallet.creditBalance(user.id, fen - fee, '酬金提现到余额');
       return ok(undefined, '提现申请已提交');
     }),
   ),

@@ -108,7 +108,8 @@ describe('group order pages', () => {
   );
 
   it('a refusal reason is cut to 1000 characters; an empty audit reason is left out', async () => {
-    const refuse = capture('/api/needgroup/submit_refuse_group');
+    // Answered here: once withdrawn, the applicant is no longer one of the order's people.
+    const refuse = capture('/api/needgroup/submit_refuse_group', { code: 1, data: { my_group_status: 0 } });
     await signInAs(2);
     await QuilloApi.groupRefuseInvitation(GROUP_ORDER_ID, 'a'.repeat(1001));
     await QuilloApi.groupRefuseInvitation(GROUP_ORDER_ID, 'b'.repeat(1000));

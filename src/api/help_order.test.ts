@@ -48,7 +48,8 @@ describe('loading a help order', () => {
     expect(theirs.orderinfo?.title).toBe('陪老人散步');
     // A confirmed helper reads 1 ("agreed") while the help runs.
     expect(theirs.myHelpStatus).toBe(1);
-    expect((await QuilloApi.getHelpOrderDetails('', 9006)).orderinfo?.title).toBe('陪老人散步');
+    // The requester's page is the requester's alone: not even a helper of the order reads it.
+    expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9006))).toEqual([1000, '无权查看该订单']);
     expect(await pairOf(QuilloApi.getHelpOrderDetails('', 9027))).toEqual([1000, '无权查看该订单']);
   });
 

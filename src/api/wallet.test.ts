@@ -105,8 +105,8 @@ describe('wallet accounts', () => {
       ['cash_ufee', '12.00'],
       ['cash_type', '2'],
     ]);
-    // The rewards moved into the cash balance.
-    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('140.50');
+    // The rewards moved into the cash balance, less the fee at "sale_sxf" 0.1.
+    expect((await QuilloApi.getMyBalanceList(1)).money).toBe('139.30');
     const mireo = capture('/api/account/submit_cash_mireo');
     await QuilloApi.submitMireoWithdraw(30, MireoWithdrawType.help.code);
     expect(mireo.requests[0].fields).toEqual([

@@ -1,5 +1,5 @@
 /** Calls of the demo business server as they go over the wire, for tests of its handlers. */
-import type { DemoAccount } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE, type DemoAccount } from '@fixtures/demoAccounts';
 
 export interface WireReply {
   code?: unknown;
@@ -56,6 +56,15 @@ export async function tokenOf(account: Pick<DemoAccount, 'mobile' | 'password'>)
   const token = (reply.data as { token?: unknown } | undefined)?.token;
   if (typeof token !== 'string') throw new Error(`login refused: ${JSON.stringify(reply)}`);
   return token;
+}
+
+/** A new account registered with the demo SMS code: its token and business user id. */
+export async function registered(mobile: string): Promise<{ token: string; id: number }> {
+  const fields = { type: 1, mobile, code: DEMO_SMS_CODE, password: 'secret88' };
+  const reply = await formCall('/api/nologin/register', fields);
+  const data = reply.data as { token?: unknown; userinfo?: { id?: unknown } } | undefined;
+  if (typeof data?.token !== 'string') throw new Error(`registration refused: ${JSON.stringify(reply)}`);
+  return { token: data.token, id: Number(data.userinfo?.id) };
 }
 
 /** A multipart upload of one file. */

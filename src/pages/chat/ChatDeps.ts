@@ -50,8 +50,11 @@ export interface ChatDeps extends PageDeps {
   previewMedia(message: ImMessage, me: string): Promise<void>;
 }
 
-/** The owner of an order card's order, asked from the server as the viewer sees it. */
-async function serverOrderOwner(card: ChatOrderCardData): Promise<number | undefined> {
+/**
+ * The owner of an order card's order, asked from the server as the viewer sees it: the owner's
+ * page answers only the owner, so anyone else learns none (and the card opens their own page).
+ */
+export async function serverOrderOwner(card: ChatOrderCardData): Promise<number | undefined> {
   const api = await loadQuilloApi();
   const orderNo = card.orderId.trim();
   try {
