@@ -48,6 +48,7 @@ import {
   MAX_UPLOAD_BYTES,
   cookieOf,
   fetchRequestOf,
+  requestUrlOf,
   sendFetchResponse,
 } from './nodeHttp';
 import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
@@ -239,10 +240,17 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const url = requestUrlOf(req);
+    const path = url.pathname;
     const headers = { get: (name: string) => headerOf(req, name) };
     const local = isLoopback(clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for')));
-    const refusal = demoEndpointRefusal(method, path, { headers, local }, options.testOps === true);
+    // Decided on the address the handlers are matched against, host included.
+    const refusal = demoEndpointRefusal(
+      method,
+      `${url.origin}${url.pathname}`,
+      { headers, local },
+      options.testOps === true,
+    );
     if (refusal) return refusedDemoCall(res, refusal);
     const world = worldOf(req);
     const used = new Set<string>();

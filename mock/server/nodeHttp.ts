@@ -53,10 +53,14 @@ function bodyOf(req: IncomingMessage, { maxBytes, idleMs }: BodyLimits): Promise
   });
 }
 
-/** The Fetch request of an incoming one, on the origin the client addressed; its body read within `limits`. */
+/** The address of an incoming request as its Fetch request has it: on the origin the client addressed. */
+export function requestUrlOf(req: IncomingMessage): URL {
+  return new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+}
+
+/** The Fetch request of an incoming one (`requestUrlOf`); its body read within `limits`. */
 export async function fetchRequestOf(req: IncomingMessage, limits: BodyLimits): Promise<Request> {
-  const origin = `http://${req.headers.host ?? 'localhost'}`;
-  const url = new URL(req.url ?? '/', origin);
+  const url = requestUrlOf(req);
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (Array.isArray(value)) for (const v of value) headers.append(name, v);
