@@ -5,6 +5,7 @@ import { apiPath, settingOrigin } from '../paths';
 import { UPLOAD_LIMIT_REACHED, demoFiles } from './media';
 import { mediaTypeOfBlob } from './mediaTypes';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
+import { jsonBodyOf } from './forms';
 import { demoMap } from '../state/collections';
 
 /** A category names a folder of the file host: a plain word, never a path. */
@@ -54,7 +55,7 @@ export const realNameHandlers = [
 
   http.post(apiPath('/api/user/personal_auth'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = (await request.json()) as Record<string, unknown>;
+      const body = await jsonBodyOf(request);
       if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
       user.isauth = 1;
       submissions.set(user.id, {

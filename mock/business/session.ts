@@ -7,6 +7,7 @@ import { demoImAccountServer } from '../im/imAccount';
 import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
 import { demoWallet, yuan } from './demoWallet';
 import { demoDocuments } from './document';
+import { jsonBodyOf } from './forms';
 
 function loginReply(user: DemoUser, msg: string): Response {
   const token = demoSession.issueToken(user);
@@ -112,7 +113,7 @@ export const sessionHandlers = [
 
   http.post(apiPath('/api/user/set_uclient_id'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = (await request.json()) as Record<string, unknown>;
+      const body = await jsonBodyOf(request);
       user.clientId = typeof body.client_id === 'string' ? body.client_id : '';
       return ok(undefined, '设置成功');
     }),

@@ -22,6 +22,7 @@ import {
   userFullInfoJson,
   type DemoImAccount,
 } from '@fixtures/imAccount';
+import { jsonObjectOf } from '../requestBodies';
 import { demoTable } from '../state/collections';
 import { currentDemoWorld, demoSection } from '../state/demoState';
 
@@ -148,13 +149,9 @@ export function endImLogin(imToken: string): void {
   endLogins((l) => l.imToken === imToken, 'logout');
 }
 
-async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
-  try {
-    const b: unknown = await request.json();
-    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-  } catch {
-    return {};
-  }
+/** The JSON body; `structured`: its fields that hold a list or an object (the others take texts and numbers). */
+async function body(request: StrictRequest<DefaultBodyType>, ...structured: string[]): Promise<Json> {
+  return (await jsonObjectOf(request, structured)) ?? {};
 }
 
 /** The signed-in account of the "token" header, or the refusal to answer with. */
@@ -203,7 +200,7 @@ export const imAccountHandlers: RequestHandler[] = [
   }),
 
   imPost('/account/register', async (request) => {
-    const b = await body(request);
+    const b = await body(request, 'user');
     const user = (typeof b.user === 'object' && b.user !== null ? b.user : {}) as Json;
     if (!imSettings.registerCode || b.verifyCode !== imSettings.registerCode) return { ...IM_ERRORS.codeMismatch() };
     const phone = typeof user.phoneNumber === 'string' ? user.phoneNumber : '';
@@ -270,7 +267,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/user/find/full', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination', 'userIDs');
     const ids = Array.isArray(b.userIDs) ? b.userIDs : [];
     const users = ids
       .map((id) => demoImAccountServer.byId(id))
@@ -283,7 +280,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/user/search/full', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const found = demoImAccountServer.accounts.filter((a) => matches(a, keyword));
     const { number, size } = page(b.pagination, 20);
@@ -294,7 +291,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/friend/search', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const friends = new Set(await friendListOf(me.userID));
     const users = demoImAccountServer.accounts

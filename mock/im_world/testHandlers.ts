@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { ImErrorCode, ImPlatformError, type ImMessage, type ImUserInfo } from '@platform/im_sdk/definitions';
 import { IM_STATUS_SERVICE, IM_TEST_PATH, type SessionEnd } from '@platform/im_sdk/socket/wire';
+import { jsonObjectOf } from '../requestBodies';
 import { currentDemoWorld } from '../state/demoState';
 import type { ImWorld } from './ImWorld';
 import { mountedImWorld } from './mountImWorld';
@@ -80,12 +81,7 @@ export const imWorldHandlers: RequestHandler[] = [
         { ok: false, code: ImErrorCode.networkError, message: 'no IM world here' },
         { status: 503 },
       );
-    let body: Record<string, unknown>;
-    try {
-      body = object(await request.json()) ?? {};
-    } catch {
-      body = {};
-    }
+    const body = (await jsonObjectOf(request, ['message', 'patch'])) ?? {};
     // The world the backend gave the request (one without --test-ops), never one the cookie names.
     const id = currentDemoWorld();
     try {

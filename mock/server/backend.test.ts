@@ -12,6 +12,7 @@ import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { pngBytes } from '@fixtures/mediaFiles';
+import { databaseRows } from '../../tests/helpers/databaseRows';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
@@ -466,17 +467,6 @@ describe('the backend’s own endpoints', () => {
     });
   }
 
-  /** Every table of the backend's database, row by row. */
-  function everyRow(dataDir: string): string {
-    const db = new Database(new DataFolder(dataDir).databaseFile, { readonly: true });
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-      name: string;
-    }[];
-    const rows = tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]);
-    db.close();
-    return JSON.stringify(rows);
-  }
-
   type Opening = 'anyone' | 'this machine' | 'tests only';
   const im = (op: string, body: unknown): [string, string, Opening, string] => [
     'POST',
@@ -541,7 +531,7 @@ describe('the backend’s own endpoints', () => {
     const token = await login(b);
     await form(b, '/api/user/save_user_info', { type: '1', content: '没被重置' }, { token });
     await b.flush();
-    const before = everyRow(data);
+    const before = databaseRows(data);
 
     // Only the reset changes what it answers; it goes last.
     const resets = CASES.filter((c) => c.answered && c.method === 'POST');
@@ -555,7 +545,7 @@ describe('the backend’s own endpoints', () => {
       ),
     ).toEqual([]);
     await b.flush();
-    expect(everyRow(data)).toBe(before);
+    expect(databaseRows(data)).toBe(before);
     expect(mountedImWorld()?.world().stopped).toBe(false);
     expect(await form(b, '/api/account/my_money', {}, { token })).toMatchObject({ code: 1 });
     expect(await nickname(b, token)).toBe('没被重置');

@@ -269,7 +269,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       log(`${method} ${path}: body not read (${firstLine(error)})`);
       return plain(res, 400, 'the demo backend could not read this request');
     }
-    if (response) {
+    if (response?.status === 400) {
+      // A request refused as malformed (its body, its arguments) leaves nothing behind.
+      await discardDemoChanges(world, used);
+      log(`${method} ${path}: refused (${firstLine(await response.clone().text())})`);
+      await sendFetchResponse(res, response);
+    } else if (response) {
       // Durable before it is answered: a write the client saw succeed survives a crash.
       try {
         await commit(world, used, since);
