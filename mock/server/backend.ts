@@ -11,6 +11,7 @@ import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
+import { useCallerAddress } from '../callerLimits';
 import { handlers } from '../handlers';
 import { MemoryBlobStore } from '../state/codec';
 import {
@@ -165,15 +166,16 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
-  // Each request's world, and the sections it used: its commit writes those, whatever other
-  // requests' commits took in the meantime.
-  const requests = new AsyncLocalStorage<{ world: string; used: Set<string> }>();
+  // Each request's world, the sections it used (its commit writes those, whatever other
+  // requests' commits took in the meantime), and the address it comes from.
+  const requests = new AsyncLocalStorage<{ world: string; used: Set<string>; address?: string }>();
   const worlds = { getStore: () => requests.getStore()?.world };
   const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
   const undoResolver = useWorldResolver(
     () => worlds.getStore() ?? DEFAULT_WORLD,
     () => requests.getStore()?.used,
   );
+  const undoCallerAddress = useCallerAddress(() => requests.getStore()?.address);
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
@@ -243,7 +245,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     const url = requestUrlOf(req);
     const path = url.pathname;
     const headers = { get: (name: string) => headerOf(req, name) };
-    const local = isLoopback(clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for')));
+    const address = clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for'));
+    const local = isLoopback(address);
     // Decided on the address the handlers are matched against, host included.
     const refusal = demoEndpointRefusal(
       method,
@@ -261,7 +264,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     });
     let response: Response | undefined;
     try {
-      response = await requests.run({ world, used }, () => getResponse(all, request));
+      response = await requests.run({ world, used, address }, () => getResponse(all, request));
     } catch (error) {
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
@@ -355,6 +358,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       await commit().catch(() => undefined);
       undoStore();
       undoResolver();
+      undoCallerAddress();
       await database.close();
     },
   };
