@@ -61,11 +61,15 @@ function formFields(text: string): URLSearchParams {
   return fields;
 }
 
+/** Every field name at any depth; without recursion, as a body may nest as deep as its size allows. */
 function checkNames(value: unknown): void {
-  if (typeof value !== 'object' || value === null) return;
-  for (const [name, inner] of Object.entries(value)) {
-    if (!Array.isArray(value)) checkName(name);
-    checkNames(inner);
+  const pending = [value];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next !== 'object' || next === null) continue;
+    for (const [name, inner] of Object.entries(next)) {
+      if (!Array.isArray(next)) checkName(name);
+      pending.push(inner);
+    }
   }
 }
 

@@ -136,6 +136,11 @@ const MALFORMED: readonly [name: string, type: string, body: Uint8Array<ArrayBuf
   ['an object where a number goes', JSON_TYPE, '{"title":"x","money":{"a":1}}'],
   ['a "__proto__" key', JSON_TYPE, '{"__proto__":{"polluted":1},"title":"p"}'],
   ['a "constructor" key inside', JSON_TYPE, '[{"constructor":{"prototype":{"polluted":1}}}]'],
+  [
+    'a "__proto__" key as deep as the size allows',
+    JSON_TYPE,
+    `${'['.repeat(10_000)}{"__proto__":1}${']'.repeat(10_000)}`,
+  ],
   ['a form field "__proto__"', FORM_TYPE, '__proto__=1&title=p'],
   ['a form field "prototype"', FORM_TYPE, 'prototype%5Bpolluted%5D=1&prototype=1'],
 ];
