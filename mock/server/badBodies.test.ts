@@ -128,22 +128,34 @@ const bytes = (...parts: (string | number[])[]): Uint8Array<ArrayBuffer> =>
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-const MALFORMED: readonly [name: string, type: string, body: Uint8Array<ArrayBuffer> | string][] = [
-  ['JSON whose bytes are not UTF-8', JSON_TYPE, bytes('{"title":"', [0xff, 0xfe, 0xfd], '","help_num":1}')],
+/**
+ * Bodies no endpoint takes. One of each kind of fault (its bytes, a field's type, a field's
+ * name; `everywhere`) goes to every endpoint that reads a body; all of them go to one endpoint
+ * of each reader (`BY_READER`).
+ */
+const MALFORMED: readonly [name: string, type: string, body: Uint8Array<ArrayBuffer> | string, everywhere?: true][] = [
+  ['JSON whose bytes are not UTF-8', JSON_TYPE, bytes('{"title":"', [0xff, 0xfe, 0xfd], '","help_num":1}'), true],
   ['a form whose bytes are not UTF-8', FORM_TYPE, bytes('title=', [0xc3, 0x28], '&help_num=1')],
   ['a form whose escapes are not UTF-8', FORM_TYPE, 'title=%FF%FE&help_num=1'],
-  ['a list where a text goes', JSON_TYPE, '{"title":["x"],"help_num":1}'],
+  ['a list where a text goes', JSON_TYPE, '{"title":["x"],"help_num":1}', true],
   ['an object where a number goes', JSON_TYPE, '{"title":"x","money":{"a":1}}'],
   ['a "__proto__" key', JSON_TYPE, '{"__proto__":{"polluted":1},"title":"p"}'],
   ['a "constructor" key inside', JSON_TYPE, '[{"constructor":{"prototype":{"polluted":1}}}]'],
   [
     'a "__proto__" key as deep as the size allows',
     JSON_TYPE,
-    `${'['.repeat(10_000)}{"__proto__":1}${']'.repeat(10_000)}`,
+    `${'['.repeat(30_000)}{"__proto__":1}${']'.repeat(30_000)}`,
   ],
-  ['a form field "__proto__"', FORM_TYPE, '__proto__=1&title=p'],
+  ['a form field "__proto__"', FORM_TYPE, '__proto__=1&title=p', true],
   ['a form field "prototype"', FORM_TYPE, 'prototype%5Bpolluted%5D=1&prototype=1'],
 ];
+/** An endpoint of each reader: the business forms, the business JSON, the IM account server's JSON with its lists. */
+const BY_READER = new Set(['/api/user/save_user_info', '/api/myhelp/submit_help', '/chat/user/find/full']);
+const CASES = READERS.flatMap((path) =>
+  MALFORMED.filter(([, , , everywhere]) => everywhere || BY_READER.has(path)).map(
+    ([name, type, body]) => [path, name, type, body] as const,
+  ),
+);
 
 describe('malformed bodies', () => {
   let backend: DemoBackend;
@@ -188,12 +200,12 @@ describe('malformed bodies', () => {
     const before = databaseRows(data);
     logs.length = 0;
     const answered: string[] = [];
-    for (const path of READERS) {
-      const token = path.startsWith('/chat/') ? tokens.chat : tokens.business;
-      const headers: Record<string, string> = WITHOUT_TOKEN_HEADER.has(path) ? {} : { token };
-      // An endpoint's bodies at once, as a client in a hurry sends them.
+    // A few at once, as a client in a hurry sends them.
+    for (let at = 0; at < CASES.length; at += 8) {
       await Promise.all(
-        MALFORMED.map(async ([name, type, body]) => {
+        CASES.slice(at, at + 8).map(async ([path, name, type, body]) => {
+          const token = path.startsWith('/chat/') ? tokens.chat : tokens.business;
+          const headers: Record<string, string> = WITHOUT_TOKEN_HEADER.has(path) ? {} : { token };
           const res = await fetch(`${backend.url}${path}`, {
             method: 'POST',
             headers: { 'content-type': type, ...headers },
@@ -207,7 +219,7 @@ describe('malformed bodies', () => {
     expect(answered).toEqual([]);
     await backend.flush();
     expect(databaseRows(data)).toBe(before);
-    expect(logs.filter((line) => line.includes('refused'))).toHaveLength(READERS.length * MALFORMED.length);
+    expect(logs.filter((line) => line.includes('refused'))).toHaveLength(CASES.length);
     expect(logs.filter((line) => line.includes('\n'))).toEqual([]);
   });
 });
