@@ -1,11 +1,11 @@
 import { http } from 'msw';
 import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
+import { jsonObjectOf } from '../requestBodies';
 import { apiPath, settingOrigin } from '../paths';
 import { UPLOAD_LIMIT_REACHED, demoFiles } from './media';
 import { mediaTypeOfBlob } from './mediaTypes';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
-import { jsonBodyOf } from './forms';
 import { demoMap } from '../state/collections';
 
 /** A category names a folder of the file host: a plain word, never a path. */
@@ -55,7 +55,8 @@ export const realNameHandlers = [
 
   http.post(apiPath('/api/user/personal_auth'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = await jsonBodyOf(request);
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
       user.isauth = 1;
       submissions.set(user.id, {

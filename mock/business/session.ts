@@ -3,12 +3,12 @@ import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { appVersionJson } from '@fixtures/profile';
 import { loginData, userIndexJson } from '@fixtures/session';
 import { TOO_FREQUENT, TOO_MANY_TRIES, registrationPaced, trySecret } from '../callerLimits';
+import { jsonObjectOf } from '../requestBodies';
 import { apiPath } from '../paths';
 import { demoImAccountServer } from '../im/imAccount';
 import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
 import { demoWallet, yuan } from './demoWallet';
 import { demoDocuments } from './document';
-import { jsonBodyOf } from './forms';
 
 function loginReply(user: DemoUser, msg: string): Response {
   const token = demoSession.issueToken(user);
@@ -127,7 +127,8 @@ export const sessionHandlers = [
 
   http.post(apiPath('/api/user/set_uclient_id'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = await jsonBodyOf(request);
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       user.clientId = typeof body.client_id === 'string' ? body.client_id : '';
       return ok(undefined, '设置成功');
     }),
