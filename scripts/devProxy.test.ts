@@ -13,6 +13,7 @@ import { freePort } from '../e2e/support/backend';
 import { legalPageHandlers } from '../mock/business/legal_pages';
 import { handlers } from '../mock/handlers';
 import { imAccountHandlers } from '../mock/im/imAccount';
+import { imUploadHandlers } from '../mock/im/imUpload';
 import { demoServer } from '../mock/node';
 import { DEMO_HEALTH_PATH, DEMO_RESET_PATH } from '../mock/server/endpoints';
 import { IM_SOCKET_PATH } from '../mock/server/seam';
@@ -105,11 +106,12 @@ describe('the dev server in front of the demo backend', () => {
         .flatMap((h): [string, string][] => {
           const method = String(h.info.method);
           if (imAccountHandlers.includes(h)) return [[method, pathOn(imAuth, h)]];
+          // The IM SDK's own API: its file upload.
+          if (imUploadHandlers.includes(h)) return [[method, pathOn(new URL(im.api).pathname, h)]];
           const bases = legalPageHandlers.includes(h) ? ['', helpSite] : [''];
           return bases.map((base) => [method, pathOn(base, h)]);
         }),
-      // The IM SDK's own API (its file upload) and socket.
-      ['POST', `${new URL(im.api).pathname}/object/upload`],
+      // The IM SDK's socket.
       ['GET', IM_SOCKET_PATH],
       ['GET', DEMO_HEALTH_PATH],
       ['POST', DEMO_RESET_PATH],

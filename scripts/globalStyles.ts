@@ -25,6 +25,8 @@ export const GLOBAL_SHEETS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/add/help_start/components/groupedCard.css': ['.hs-grouped-card'],
   'common/src/utils/permissions.css': ['.permission-denied-dialog'],
   'src/pages/mine/real_name_auth/components/realName.css': ['.real-name'],
+  // A nested scroll view takes vertical drags from every element under it, the lists its pages draw too.
+  'src/components/scroll/nestedScroll.css': ['[data-nested-scroll]'],
   // The chat row's views draw without scope marks: thousands of rows, each mark costs.
   'common/src/components/AvatarView.vue': ['.avatar-view'],
   'common/src/components/MatchTextView.vue': ['.match-text'],

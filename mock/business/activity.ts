@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { activityJson, activityViewJson } from '@fixtures/activity';
 import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
+import { jsonObjectOf } from '../requestBodies';
 import { now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
@@ -313,17 +314,6 @@ function owned(user: DemoUser): DemoActivity[] {
   return [...activities.values()].filter((a) => a.fields.user_id === String(user.id));
 }
 
-async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A published or edited activity's problem, if any. */
 function invalid(body: Record<string, unknown>): string | undefined {
   const text = (k: string): string => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
@@ -444,7 +434,7 @@ export const activityHandlers = [
 
   http.post(apiPath('/api/near/submit_family_activity'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = await bodyOf(request);
+      const body = await jsonObjectOf(request);
       if (!body) return refused(0, '参数错误');
       const problem = invalid(body);
       if (problem) return refused(0, problem);
@@ -468,7 +458,7 @@ export const activityHandlers = [
 
   http.post(apiPath('/api/near/edit_family_activity'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = await bodyOf(request);
+      const body = await jsonObjectOf(request);
       if (!body) return refused(0, '参数错误');
       const a = activities.get(String(body.family_activity_id ?? body.id ?? ''));
       if (!a) return refused(0, '活动不存在');

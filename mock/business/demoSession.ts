@@ -110,10 +110,8 @@ export async function withDemoUser(
   return user ? handle(user) : sessionExpiredReply();
 }
 
-/** The fields of a form POST. */
-export async function formOf(request: Request): Promise<URLSearchParams> {
-  return new URLSearchParams(await request.text());
-}
+// Every handler reads its form through the one body reader.
+export { formOf } from '../requestBodies';
 
 export function ok(data?: unknown, msg = 'ok'): Response {
   return HttpResponse.json(envelope(data, { msg }));

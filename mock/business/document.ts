@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { demoProfiles, type DemoProfile } from '@fixtures/demoAccounts';
 import { envelope } from '@fixtures/envelope';
 import { apiPath } from '../paths';
+import { jsonObjectOf } from '../requestBodies';
 import { demoWallet } from './demoWallet';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
@@ -133,12 +134,8 @@ export const documentHandlers = [
 
   http.post(apiPath('/api/user/new_submit_user_file'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      let body: Record<string, unknown>;
-      try {
-        body = (await request.json()) as Record<string, unknown>;
-      } catch {
-        return refused(0, '参数错误');
-      }
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       const doc = documentOf(user.id);
       for (const key of FILE_KEYS) {
         if (typeof body[key] === 'string') doc[key] = body[key] as string;

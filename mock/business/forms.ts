@@ -2,6 +2,7 @@
 import { HttpResponse } from 'msw';
 import { followUserJson } from '@fixtures/feeds';
 import { envelope } from '@fixtures/envelope';
+import { jsonObjectOf } from '../requestBodies';
 import { demoSession, type DemoUser } from './demoSession';
 import { SEEDED_OWNERS } from './homeSeed';
 
@@ -17,14 +18,9 @@ export function textField(form: URLSearchParams, key: string): string {
   return form.get(key) ?? '';
 }
 
-/** A JSON request body as an object (an empty one when it is not an object). */
+/** A JSON request body as an object (an empty one when it is not an object); a malformed one is refused. */
 export async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+  return (await jsonObjectOf(request)) ?? {};
 }
 
 /** A JSON value as an integer, or undefined. */

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { apiPath } from '../paths';
+import { jsonObjectOf } from '../requestBodies';
 import { COUNTED_PACKAGES } from '@common/config/countedPackages';
 import { amountOf, demoWallet, fenOf, yuan } from './demoWallet';
 import { extendVip, vipOrderRefusal } from './vip';
@@ -104,12 +105,8 @@ function credit(order: DemoMoneyOrder): void {
 export const paymentHandlers = [
   http.post(apiPath('/api/payment/create_money_order'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      let body: Record<string, unknown>;
-      try {
-        body = (await request.json()) as Record<string, unknown>;
-      } catch {
-        return refused(0, '参数错误');
-      }
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       const fen = count(body.money);
       const purchase = PURCHASES[Number(body.upay_type)];
       const keys = ['type', 'upay_type', 'wayCode', 'money', 'umireo', 'utovu', 'vip_id', 'user_ip'];

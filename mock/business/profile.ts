@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
+import { jsonObjectOf } from '../requestBodies';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
 import { isPartyOfOrderId, notOrderMember } from './orderAccess';
@@ -100,12 +101,8 @@ export const profileHandlers = [
 
   http.post(apiPath('/api/user/set_user_lnglat'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      let body: Record<string, unknown>;
-      try {
-        body = (await request.json()) as Record<string, unknown>;
-      } catch {
-        return refused(0, '参数错误');
-      }
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       if (typeof body.user_lng !== 'number' || typeof body.user_lat !== 'number') return refused(0, '坐标无效');
       locations.set(user.id, body);
       return ok();

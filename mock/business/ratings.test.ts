@@ -73,11 +73,21 @@ describe('ratings', () => {
     ['a missing score', withoutScore, '评价参数有误'],
     ['a key the form never sends', rating({ is_admin: 1 }), '评价参数有误'],
     ["the other direction's scores", { ...rating(), ...OF_REQUESTER }, '评价参数有误'],
-    ['a text that is no text', rating({ info: { html: '<b>' } }), '评价参数有误'],
     ['someone not on the order', rating({ to_uid: chen.id }), '只能评价本单的对方'],
     ['oneself', rating({ to_uid: lin.id }), '只能评价本单的对方'],
   ])('%s is refused and nothing is stored', async (_name, body, msg) => {
     expect(await jsonCall('/api/help/submit_order_views', body, await tokenOf(lin))).toMatchObject({ code: 0, msg });
+    expect(ratingsOf9004()).toEqual([]);
+  });
+
+  it('a text that is no text is refused as a malformed body (400) and nothing is stored', async () => {
+    const base = String(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, '');
+    const res = await fetch(`${base}/api/help/submit_order_views`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: await tokenOf(lin) },
+      body: JSON.stringify(rating({ info: { html: '<b>' } })),
+    });
+    expect(res.status).toBe(400);
     expect(ratingsOf9004()).toEqual([]);
   });
 

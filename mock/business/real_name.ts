@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
 import { idCardOcrJson } from '@fixtures/profile';
+import { jsonObjectOf } from '../requestBodies';
 import { apiPath, settingOrigin } from '../paths';
 import { UPLOAD_LIMIT_REACHED, demoFiles, receiveUpload } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
@@ -51,7 +52,8 @@ export const realNameHandlers = [
 
   http.post(apiPath('/api/user/personal_auth'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = (await request.json()) as Record<string, unknown>;
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       if (!body.username || !body.idcard || !body.cardprev || !body.cardnext) return refused(0, '实名资料不完整');
       user.isauth = 1;
       submissions.set(user.id, {

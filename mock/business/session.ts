@@ -2,6 +2,8 @@ import { http } from 'msw';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { appVersionJson } from '@fixtures/profile';
 import { loginData, userIndexJson } from '@fixtures/session';
+import { TOO_FREQUENT, TOO_MANY_TRIES, registrationPaced, trySecret } from '../callerLimits';
+import { jsonObjectOf } from '../requestBodies';
 import { apiPath } from '../paths';
 import { demoImAccountServer } from '../im/imAccount';
 import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
@@ -18,12 +20,22 @@ function loginReply(user: DemoUser, msg: string): Response {
 
 const MOBILE = /^1\d{10}$/;
 
+/** The refusal of the SMS code a form sends for a phone (the demo's fixed code), if any. */
+function codeTried(mobile: string, form: URLSearchParams): Response | undefined {
+  const tried = trySecret(`business.code ${mobile}`, form.get('code') === DEMO_SMS_CODE);
+  if (tried === 'locked') return refused(0, TOO_MANY_TRIES);
+  return tried === 'wrong' ? refused(0, '验证码错误') : undefined;
+}
+
 /** Sign-in, registration, SMS codes, the user index, IM account, device binding and app version. */
 export const sessionHandlers = [
   http.post(apiPath('/api/nologin/login'), async ({ request }) => {
     const form = await formOf(request);
     const user = demoSession.byMobile(form.get('mobile') ?? '');
-    if (!user || user.password !== form.get('password')) return refused(0, '账号或密码错误');
+    if (!user) return refused(0, '账号或密码错误');
+    const tried = trySecret(`business.password ${user.mobile}`, user.password === form.get('password'));
+    if (tried === 'locked') return refused(0, TOO_MANY_TRIES);
+    if (tried === 'wrong') return refused(0, '账号或密码错误');
     return loginReply(user, '登录成功');
   }),
 
@@ -40,9 +52,11 @@ export const sessionHandlers = [
     const password = form.get('password') ?? '';
     if (form.get('type') !== '1') return refused(0, '注册类型错误');
     if (!MOBILE.test(mobile)) return refused(0, '手机号格式错误');
-    if (form.get('code') !== DEMO_SMS_CODE) return refused(0, '验证码错误');
+    const code = codeTried(mobile, form);
+    if (code) return code;
     if (password.length < 6) return refused(0, '密码至少6位');
     if (demoSession.byMobile(mobile)) return refused(0, '该手机号已注册');
+    if (!registrationPaced('business')) return refused(0, TOO_FREQUENT);
     const user = demoSession.create({
       mobile,
       password,
@@ -63,7 +77,8 @@ export const sessionHandlers = [
     const form = await formOf(request);
     const user = demoSession.byMobile(form.get('mobile') ?? '');
     if (!user) return refused(0, '该手机号未注册');
-    if (form.get('code') !== DEMO_SMS_CODE) return refused(0, '验证码错误');
+    const code = codeTried(user.mobile, form);
+    if (code) return code;
     const password = form.get('newpassword') ?? '';
     if (password.length < 6) return refused(0, '密码至少6位');
     user.password = password;
@@ -112,7 +127,8 @@ export const sessionHandlers = [
 
   http.post(apiPath('/api/user/set_uclient_id'), ({ request }) =>
     withDemoUser(request, async (user) => {
-      const body = (await request.json()) as Record<string, unknown>;
+      const body = await jsonObjectOf(request);
+      if (!body) return refused(0, '参数错误');
       user.clientId = typeof body.client_id === 'string' ? body.client_id : '';
       return ok(undefined, '设置成功');
     }),

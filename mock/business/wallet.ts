@@ -3,6 +3,7 @@ import { apiPath } from '../paths';
 import { demoWallet, fenOf, MIREO_BILI, yuan, type LedgerEntry } from './demoWallet';
 import { demoValue } from '../state/collections';
 import { ok, formOf, refused, withDemoUser, type DemoUser } from './demoSession';
+import { jsonBodyOf } from './forms';
 import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from './walletDemoOps';
 
 /** Set by a test: the next wallet request of this world fails once (`WALLET_FAIL_NEXT_PATH`). */
@@ -53,15 +54,6 @@ function countEntries(list: LedgerEntry[], key: 'mireo' | 'tovu', withAfter: boo
     createtime: e.createtime,
     ...(withAfter ? { after: e.after } : {}),
   }));
-}
-
-async function jsonOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function text(value: unknown): string {
@@ -176,7 +168,7 @@ export const walletHandlers = [
 
   http.post(apiPath('/api/account/submit_money_cash'), ({ request }) =>
     walletRequest(request, async (user) => {
-      const body = await jsonOf(request);
+      const body = await jsonBodyOf(request);
       const fen = fenOf(text(body.money));
       const a = demoWallet.of(user.id);
       if (fen === undefined) return refused(0, '请输入正确的提现金额');

@@ -22,6 +22,8 @@ import {
   userFullInfoJson,
   type DemoImAccount,
 } from '@fixtures/imAccount';
+import { TOO_FREQUENT, TOO_MANY_TRIES, registrationPaced, trySecret } from '../callerLimits';
+import { jsonObjectOf } from '../requestBodies';
 import { demoTable } from '../state/collections';
 import { currentDemoWorld, demoSection } from '../state/demoState';
 
@@ -154,13 +156,22 @@ export function endImLogin(imToken: string): void {
   endLogins((l) => l.imToken === imToken, 'logout');
 }
 
-async function body(request: StrictRequest<DefaultBodyType>): Promise<Json> {
-  try {
-    const b: unknown = await request.json();
-    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-  } catch {
-    return {};
-  }
+/** The JSON body; `structured`: its fields that hold a list or an object (the others take texts and numbers). */
+async function body(request: StrictRequest<DefaultBodyType>, ...structured: string[]): Promise<Json> {
+  return (await jsonObjectOf(request, structured)) ?? {};
+}
+
+/** The account server's "operation forbidden" (20012), with the reason the user reads. */
+const LIMIT_ERRORS = {
+  tooManyTries: () => imFail(20012, 'TooManyAttempts', TOO_MANY_TRIES),
+  tooFrequent: () => imFail(20012, 'TooFrequent', TOO_FREQUENT),
+} as const;
+
+/** The refusal of a code sent for a phone, if any: a wrong one, or any while the phone's codes are locked. */
+function codeTried(phone: string, right: boolean): Json | undefined {
+  const tried = trySecret(`im.code ${phone}`, right);
+  if (tried === 'locked') return { ...LIMIT_ERRORS.tooManyTries() };
+  return tried === 'wrong' ? { ...IM_ERRORS.codeMismatch() } : undefined;
 }
 
 /** The signed-in account of the "token" header, or the refusal to answer with. */
@@ -204,19 +215,23 @@ export const imAccountHandlers: RequestHandler[] = [
     const b = await body(request);
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
-    if (!demoImAccountServer.passwordMatches(a, b.password)) return { ...IM_ERRORS.passwordWrong() };
+    const tried = trySecret(`im.password ${a.userID}`, demoImAccountServer.passwordMatches(a, b.password));
+    if (tried === 'locked') return { ...LIMIT_ERRORS.tooManyTries() };
+    if (tried === 'wrong') return { ...IM_ERRORS.passwordWrong() };
     return { ...imOk(certificateOf(issueLogin(a.userID, b.platform))) };
   }),
 
   imPost('/account/register', async (request) => {
-    const b = await body(request);
+    const b = await body(request, 'user');
     const user = (typeof b.user === 'object' && b.user !== null ? b.user : {}) as Json;
-    if (!imSettings.registerCode || b.verifyCode !== imSettings.registerCode) return { ...IM_ERRORS.codeMismatch() };
     const phone = typeof user.phoneNumber === 'string' ? user.phoneNumber : '';
+    const code = codeTried(phone, !!imSettings.registerCode && b.verifyCode === imSettings.registerCode);
+    if (code) return code;
     if (demoImAccountServer.byPhone(phone)) return { ...IM_ERRORS.phoneRegistered() };
     // The phone makes the user's ID; the name and the face go into every message the user sends.
     const refused = refusedUserInfo({ phoneNumber: phone, nickname: user.nickname, faceURL: user.faceURL });
     if (refused) return argsError(refused);
+    if (!registrationPaced('im')) return { ...LIMIT_ERRORS.tooFrequent() };
     const a: DemoImAccount = {
       userID: `im_u${phone}`,
       phoneNumber: phone,
@@ -234,7 +249,8 @@ export const imAccountHandlers: RequestHandler[] = [
     const b = await body(request);
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
-    if (b.verifyCode !== DEMO_SMS_CODE) return { ...IM_ERRORS.codeMismatch() };
+    const code = codeTried(a.phoneNumber, b.verifyCode === DEMO_SMS_CODE);
+    if (code) return code;
     if (typeof b.password === 'string') a.passwordMd5 = b.password;
     return { ...imOk() };
   }),
@@ -243,9 +259,9 @@ export const imAccountHandlers: RequestHandler[] = [
 
   imPost('/account/code/verify', async (request) => {
     const b = await body(request);
-    const ok =
+    const right =
       b.verifyCode === DEMO_SMS_CODE || (!!imSettings.registerCode && b.verifyCode === imSettings.registerCode);
-    return ok ? { ...imOk() } : { ...IM_ERRORS.codeMismatch() };
+    return codeTried(typeof b.phoneNumber === 'string' ? b.phoneNumber : '', right) ?? { ...imOk() };
   }),
 
   imPost('/user/update', async (request) => {
@@ -276,7 +292,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/user/find/full', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination', 'userIDs');
     const ids = Array.isArray(b.userIDs) ? b.userIDs : [];
     const users = ids
       .map((id) => demoImAccountServer.byId(id))
@@ -289,7 +305,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/user/search/full', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const found = demoImAccountServer.accounts.filter((a) => matches(a, keyword));
     const { number, size } = page(b.pagination, 20);
@@ -300,7 +316,7 @@ export const imAccountHandlers: RequestHandler[] = [
   imPost('/friend/search', async (request) => {
     const me = caller(request);
     if (!isAccount(me)) return { ...me };
-    const b = await body(request);
+    const b = await body(request, 'pagination');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const friends = new Set(await friendListOf(me.userID));
     const users = demoImAccountServer.accounts

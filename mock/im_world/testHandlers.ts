@@ -1,24 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { ImErrorCode, ImPlatformError, type ImMessage, type ImUserInfo } from '@platform/im_sdk/definitions';
 import { IM_STATUS_SERVICE, IM_TEST_PATH, type SessionEnd } from '@platform/im_sdk/socket/wire';
-import { DEFAULT_WORLD, WORLD_COOKIE } from '../server/seam';
+import { jsonObjectOf } from '../requestBodies';
+import { currentDemoWorld } from '../state/demoState';
 import type { ImWorld } from './ImWorld';
 import { mountedImWorld } from './mountImWorld';
 
-const WORLD_ID = /^[\w-]{1,64}$/;
 const SESSION_ENDS: readonly SessionEnd[] = ['kickedOffline', 'tokenInvalid', 'tokenExpired'];
-
-/** The world a request names by the backend's cookie. */
-function worldIdOf(request: Request): string {
-  for (const part of (request.headers.get('cookie') ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=');
-    if (name === WORLD_COOKIE) {
-      const id = decodeURIComponent(value.join('='));
-      return WORLD_ID.test(id) ? id : DEFAULT_WORLD;
-    }
-  }
-  return DEFAULT_WORLD;
-}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const object = (value: unknown): Record<string, unknown> | undefined =>
@@ -93,13 +81,9 @@ export const imWorldHandlers: RequestHandler[] = [
         { ok: false, code: ImErrorCode.networkError, message: 'no IM world here' },
         { status: 503 },
       );
-    let body: Record<string, unknown>;
-    try {
-      body = object(await request.json()) ?? {};
-    } catch {
-      body = {};
-    }
-    const id = worldIdOf(request);
+    const body = (await jsonObjectOf(request, ['message', 'patch'])) ?? {};
+    // The world the backend gave the request (one without --test-ops), never one the cookie names.
+    const id = currentDemoWorld();
     try {
       const data = await mounted.host.inWorld(id, () => run(mounted.world(id), op, body));
       return HttpResponse.json({ ok: true, data: data ?? null });

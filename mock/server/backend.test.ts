@@ -1,20 +1,26 @@
 import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
+import { getResponse } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { pngBytes } from '@fixtures/mediaFiles';
+import { databaseRows } from '../../tests/helpers/databaseRows';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
 import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
-import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
+import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
+import { imWorldHandlers } from '../im_world/testHandlers';
+import { mountedImWorld } from '../im_world/mountImWorld';
+import { DEMO_HEALTH_PATH, DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
 import { SqliteSections } from './SqliteSections';
 
@@ -441,5 +447,132 @@ describe('the backend’s own endpoints', () => {
     });
     expect(stdout).toContain('is back to the seed');
     expect(await nickname(b, token)).toBe(401);
+  });
+
+  /** A request as written, path and host untouched by any client library. */
+  function send(
+    b: DemoBackend,
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: b.port, method, path, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  type Opening = 'anyone' | 'this machine' | 'tests only';
+  const im = (op: string, body: unknown): [string, string, Opening, string] => [
+    'POST',
+    `${IM_TEST_PATH}${op}`,
+    'tests only',
+    JSON.stringify(body),
+  ];
+  const OWN: readonly [method: string, path: string, opening: Opening, body: string][] = [
+    ['GET', DEMO_HEALTH_PATH, 'anyone', ''],
+    ['GET', `${IM_TEST_PATH}status`, 'anyone', ''],
+    ['POST', `${DEMO_RESET_PATH}?all=1`, 'this machine', '{}'],
+    im('deliverMessage', { fromUserID: lin.imUserId, toUserID: zhou.imUserId, text: '冒名的消息' }),
+    im('updateUserInfo', { userID: zhou.imUserId, patch: { nickname: '改掉的名字' } }),
+    im('kick', { userID: zhou.imUserId }),
+    im('drop', {}),
+    im('stop', {}),
+    im('start', {}),
+    im('reset', {}),
+    ['POST', WALLET_FAIL_NEXT_PATH, 'tests only', '{}'],
+  ];
+  /** Other spellings of a path under "/__demo/"; the router finds the endpoint in all but the last ones. */
+  const SPELLINGS: readonly [name: string, spell: (path: string) => { path: string; host?: string }][] = [
+    ['/__DEMO/', (p) => ({ path: p.replace('/__demo/', '/__DEMO/') })],
+    ['/__Demo/', (p) => ({ path: p.replace('/__demo/', '/__Demo/') })],
+    ['/api/__DEMO/', (p) => ({ path: `/api${p.replace('/__demo/', '/__DEMO/')}` })],
+    ['/chat/__DEMO/', (p) => ({ path: `/chat${p.replace('/__demo/', '/__DEMO/')}` })],
+    ['/uploads/__DEMO/', (p) => ({ path: `/uploads${p.replace('/__demo/', '/__DEMO/')}` })],
+    ['//__demo/ (the rest becomes the host)', (p) => ({ path: `/${p}` })],
+    ['/\\__DEMO/', (p) => ({ path: `/\\${p.slice(1).replace('__demo', '__DEMO')}` })],
+    ['the host "__demo"', (p) => ({ path: p.slice('/__demo'.length), host: '__demo' })],
+    ['/%5F%5Fdemo/', (p) => ({ path: p.replace('/__demo/', '/%5F%5Fdemo/') })],
+    ['/__demo//', (p) => ({ path: p.replace('/__demo/', '/__demo//') })],
+  ];
+  /** The spellings the router does not take for the endpoint: refused, or not found. */
+  const UNROUTED = new Set(['/%5F%5Fdemo/', '/__demo//']);
+  const CALLERS: readonly [name: string, headers: Record<string, string>, local: boolean][] = [
+    ['another address', { ...DEMO_OP_HEADERS, 'x-forwarded-for': '192.168.1.20' }, false],
+    ['a cross-origin page', { origin: 'https://evil.example', 'content-type': 'text/plain' }, false],
+    ['this machine with the header', DEMO_OP_HEADERS, true],
+  ];
+  const CASES = OWN.flatMap(([method, path, opening, body]) =>
+    SPELLINGS.flatMap(([spelling, spell]) =>
+      CALLERS.map(([caller, headers, local]) => {
+        const answered = opening === 'anyone' || (opening === 'this machine' && local && headers === DEMO_OP_HEADERS);
+        const sent = spell(path);
+        return {
+          name: `${method} ${path} as ${spelling} from ${caller}`,
+          method,
+          path: sent.path,
+          headers: { ...headers, host: sent.host ?? 'localhost' },
+          body: method === 'GET' ? undefined : body,
+          answered,
+          expected: UNROUTED.has(spelling) ? [403, 404] : answered ? [200] : [403],
+        };
+      }),
+    ),
+  );
+
+  it('in any spelling, from any caller, are refused or answered as their rule says, and a refusal changes nothing', async () => {
+    const data = await tempDir();
+    const b = await start(data, undefined, { testOps: false });
+    const token = await login(b);
+    await form(b, '/api/user/save_user_info', { type: '1', content: '没被重置' }, { token });
+    await b.flush();
+    const before = databaseRows(data);
+
+    // Only the reset changes what it answers; it goes last.
+    const resets = CASES.filter((c) => c.answered && c.method === 'POST');
+    const statuses: Record<string, number> = {};
+    for (const c of CASES.filter((x) => !resets.includes(x))) {
+      statuses[c.name] = await send(b, c.method, c.path, c.headers, c.body);
+    }
+    expect(
+      Object.entries(statuses).filter(
+        ([name, status]) => !CASES.find((c) => c.name === name)?.expected.includes(status),
+      ),
+    ).toEqual([]);
+    await b.flush();
+    expect(databaseRows(data)).toBe(before);
+    expect(mountedImWorld()?.world().stopped).toBe(false);
+    expect(await form(b, '/api/account/my_money', {}, { token })).toMatchObject({ code: 1 });
+    expect(await nickname(b, token)).toBe('没被重置');
+
+    for (const c of resets) {
+      expect([c.name, await send(b, c.method, c.path, c.headers, c.body)]).toEqual([
+        c.name,
+        expect.toBeOneOf(c.expected),
+      ]);
+    }
+    expect(await nickname(b, token)).toBe(401);
+  });
+
+  it('run the IM world’s operations in the world the backend gave the request, never in one its cookie names', async () => {
+    await start(undefined, undefined, { testOps: false });
+    const mounted = mountedImWorld();
+    const world = vi.spyOn(mounted as NonNullable<typeof mounted>, 'world');
+    // As if a request had passed the refusal: without --test-ops every request is in the default world.
+    const reply = await getResponse(
+      imWorldHandlers,
+      new Request(`http://localhost${IM_TEST_PATH}drop`, {
+        method: 'POST',
+        headers: { ...DEMO_OP_HEADERS, ...cookie('made-by-a-cookie') },
+        body: '{}',
+      }),
+    );
+    expect(await reply?.json()).toMatchObject({ ok: true });
+    expect(world.mock.calls).toEqual([['default']]);
   });
 });

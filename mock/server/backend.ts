@@ -14,6 +14,7 @@ import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
 import { FileNotStored, useFileStore } from '../business/media';
+import { useCallerAddress } from '../callerLimits';
 import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
 import { IM_UPLOAD_PATH } from '../im/imUpload';
@@ -56,6 +57,7 @@ import {
   MAX_UPLOAD_BYTES,
   cookieOf,
   fetchRequestOf,
+  requestUrlOf,
   sendFetchResponse,
   streamedRequestOf,
   type BodyDeadline,
@@ -181,15 +183,16 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
-  // Each request's world, and the sections it used: its commit writes those, whatever other
-  // requests' commits took in the meantime.
-  const requests = new AsyncLocalStorage<{ world: string; used: Set<string> }>();
+  // Each request's world, the sections it used (its commit writes those, whatever other
+  // requests' commits took in the meantime), and the address it comes from.
+  const requests = new AsyncLocalStorage<{ world: string; used: Set<string>; address?: string }>();
   const worlds = { getStore: () => requests.getStore()?.world };
   const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
   const undoResolver = useWorldResolver(
     () => worlds.getStore() ?? DEFAULT_WORLD,
     () => requests.getStore()?.used,
   );
+  const undoCallerAddress = useCallerAddress(() => requests.getStore()?.address);
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
@@ -268,10 +271,18 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const url = requestUrlOf(req);
+    const path = url.pathname;
     const headers = { get: (name: string) => headerOf(req, name) };
-    const local = isLoopback(clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for')));
-    const refusal = demoEndpointRefusal(method, path, { headers, local }, options.testOps === true);
+    const address = clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for'));
+    const local = isLoopback(address);
+    // Decided on the address the handlers are matched against, host included.
+    const refusal = demoEndpointRefusal(
+      method,
+      `${url.origin}${url.pathname}`,
+      { headers, local },
+      options.testOps === true,
+    );
     if (refusal) return refusedDemoCall(res, refusal);
     const world = worldOf(req);
     const used = new Set<string>();
@@ -282,7 +293,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     try {
       const request = upload?.request ?? (await fetchRequestOf(req, limits));
       const body = upload ? 'streamed' : request.body ? 'read' : 'none';
-      await answer(req, res, request, body, { world, used, since });
+      await answer(req, res, request, body, { world, used, since, address });
     } finally {
       upload?.release();
     }
@@ -293,13 +304,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     res: ServerResponse,
     request: Request,
     body: 'none' | 'read' | 'streamed',
-    { world, used, since }: { world: string; used: Set<string>; since: number },
+    { world, used, since, address }: { world: string; used: Set<string>; since: number; address: string | undefined },
   ): Promise<void> {
     const method = request.method;
     const path = new URL(request.url).pathname;
     let response: Response | undefined;
     try {
-      response = await requests.run({ world, used }, () => getResponse(all, request));
+      response = await requests.run({ world, used, address }, () => getResponse(all, request));
     } catch (error) {
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
@@ -318,7 +329,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       log(`${method} ${path}: body not read (${firstLine(error)})`);
       return plain(res, 400, 'the demo backend could not read this request');
     }
-    if (response) {
+    if (response?.status === 400) {
+      // A request refused as malformed (its body, its arguments) leaves nothing behind.
+      await discardDemoChanges(world, used);
+      log(`${method} ${path}: refused (${firstLine(await response.clone().text())})`);
+      await sendFetchResponse(res, response);
+    } else if (response) {
       // Durable before it is answered: a write the client saw succeed survives a crash.
       try {
         await commit(world, used, since);
@@ -411,6 +427,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       undoFiles();
       if (!folder) rmSync(filesDir, { recursive: true, force: true });
       undoResolver();
+      undoCallerAddress();
       await database.close();
     },
   };

@@ -44,14 +44,35 @@ export interface DemoCaller {
   readonly local: boolean;
 }
 
-/** Why the backend does not answer a request of its own endpoints, or undefined when it does. */
+/**
+ * An address as the router compares it with the handlers' paths, in one spelling. The handlers
+ * match "*<path>" on the whole address, the host included, without regard to case; a path with
+ * another case, percent-escapes or doubled slashes (which move the rest into the host) reaches
+ * them all the same, so every check on a path reads it in this spelling.
+ */
+export function routedSpelling(address: string): string {
+  let text = address;
+  // Decoded until nothing changes: an escape of an escape is no way round either.
+  for (let round = 0; round < 8; round++) {
+    const decoded = text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (decoded === text) break;
+    text = decoded;
+  }
+  return text.toLowerCase().replace(/[\\/]+/g, '/');
+}
+
+/**
+ * Why the backend does not answer a request of its own endpoints, or undefined when it does.
+ * `address` is the request's address as the handlers are matched against it (origin and path).
+ */
 export function demoEndpointRefusal(
   method: string,
-  path: string,
+  address: string,
   { headers, local }: DemoCaller,
   testOps: boolean,
 ): string | undefined {
-  // The handlers match these paths on any prefix ("*/__demo/reset"), so the checks do too.
+  // The handlers match these paths after any prefix ("*/__demo/reset"), so the checks do too.
+  const path = routedSpelling(address);
   const at = path.indexOf(DEMO_PATH_PREFIX);
   if (at < 0) return undefined;
   const own = path.slice(at).replace(/(.)\/+$/, '$1');

@@ -154,9 +154,13 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Uint8Ar
   return body;
 }
 
+/** The address of an incoming request as its Fetch request has it: on the origin the client addressed. */
+export function requestUrlOf(req: IncomingMessage): URL {
+  return new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+}
+
 function requestParts(req: IncomingMessage): { url: URL; method: string; headers: Headers } {
-  const origin = `http://${req.headers.host ?? 'localhost'}`;
-  const url = new URL(req.url ?? '/', origin);
+  const url = requestUrlOf(req);
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (Array.isArray(value)) for (const v of value) headers.append(name, v);
