@@ -50,7 +50,14 @@ import {
   fetchRequestOf,
   sendFetchResponse,
 } from './nodeHttp';
-import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
+import {
+  IM_SOCKET_PATH,
+  WORLD_COOKIE,
+  type AttachedImWorld,
+  type AttachImWorld,
+  type ImWorldHost,
+  type ImWorldOptions,
+} from './seam';
 
 export interface DemoBackendOptions {
   /** 0: a free port. */
@@ -72,6 +79,8 @@ export interface DemoBackendOptions {
   readonly testOps?: boolean;
   /** How long a request body may send nothing before it is dropped; `BODY_IDLE_MS` by default. */
   readonly bodyIdleMs?: number;
+  /** How fast one IM user may send messages; the IM world's defaults (5 a second, 50 at once) where none. */
+  readonly imSendRate?: ImWorldOptions['sendRate'];
 }
 
 export interface DemoBackend {
@@ -300,7 +309,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       onReset: onDemoReset,
       log: (line) => log(`IM world: ${line}`),
     };
-    attached = await im.attach(server, { path: IM_SOCKET_PATH, host });
+    attached = await im.attach(server, { path: IM_SOCKET_PATH, host, sendRate: options.imSendRate });
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);

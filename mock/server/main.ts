@@ -9,12 +9,21 @@
  *   --memory       an in-memory database (the browser tests)
  *   --test-ops     for tests: a world per cookie, the test operations that act as any user
  *                  ("/__demo/im/…"), and the reset for callers on other machines
+ *   --im-send-rate N   messages a second one IM user may send, default 5
+ *   --im-send-burst N  messages one IM user may send at once, default 50
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { startDemoBackend, type DemoBackend } from './backend';
 
 export const DEFAULT_PORT = 5180;
+
+function positive(option: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${option} takes a number above 0, not "${text}"`);
+  return value;
+}
 
 export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Promise<DemoBackend> {
   const { values } = parseArgs({
@@ -26,6 +35,8 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
       data: { type: 'string' },
       memory: { type: 'boolean', default: false },
       'test-ops': { type: 'boolean', default: false },
+      'im-send-rate': { type: 'string' },
+      'im-send-burst': { type: 'string' },
       mode: { type: 'string' },
     },
     strict: true,
@@ -33,12 +44,15 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
   const portText = values.port ?? env.DEMO_PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: "${portText}"`);
+  const perSecond = positive('--im-send-rate', values['im-send-rate']);
+  const burst = positive('--im-send-burst', values['im-send-burst']);
   const backend = await startDemoBackend({
     port,
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
     appDir: values.app === undefined ? undefined : resolve(values.app),
     dataDir: values.memory ? undefined : resolve(values.data ?? env.DEMO_DATA_DIR ?? '.demo-data'),
     testOps: values['test-ops'],
+    imSendRate: { perSecond, burst },
   });
   let stopping = false;
   const stop = (): void => {
