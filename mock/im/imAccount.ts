@@ -35,12 +35,23 @@ interface IssuedLogin {
   platform: number;
   imToken: string;
   chatToken: string;
+  /** Why the login ended; none while it is live. An ended login is kept a while to tell its device so. */
+  ended?: ImLoginEnd;
 }
+
+/**
+ * The logins one user keeps at once, on any platforms: a few devices (every phone is platform 2).
+ * A newer login ends the oldest.
+ */
+export const MAX_LIVE_LOGINS = 5;
+
+/** Ended logins kept per user, so a device still holding one hears that it was signed out. */
+const ENDED_KEPT = 10;
 
 // Kept in the world's state, so a session outlives a restart of the demo backend.
 const issued = demoTable<IssuedLogin>('im.logins', () => []);
 
-/** Why the tokens of a login end: a newer login of the user on the same platform, or its logout. */
+/** Why the tokens of a login end: newer logins of the user past the cap, or its logout. */
 export type ImLoginEnd = 'replaced' | 'logout';
 
 const endListeners = new Set<(world: string, imToken: string, why: ImLoginEnd) => void>();
@@ -121,18 +132,25 @@ function randomToken(kind: string): string {
 }
 
 function endLogins(test: (login: IssuedLogin) => boolean, why: ImLoginEnd): void {
-  const ended = issued.filter(test);
+  const ended = issued.filter((l) => l.ended === undefined && test(l));
   if (ended.length === 0) return;
-  issued.remove(test);
+  for (const login of ended) login.ended = why;
+  // Newest first: beyond the few kept, a user's ended logins are forgotten.
+  for (const userID of new Set(ended.map((l) => l.userID))) {
+    const forgotten = new Set(issued.filter((l) => l.userID === userID && l.ended !== undefined).slice(ENDED_KEPT));
+    if (forgotten.size > 0) issued.remove((l) => forgotten.has(l));
+  }
   const world = currentDemoWorld();
   for (const login of ended) for (const listener of endListeners) listener(world, login.imToken, why);
 }
 
-/** New tokens for a user that has just proven who they are; they replace the user's login on that platform. */
+/** New tokens for a user that has just proven who they are; past the cap they end the user's oldest login. */
 function issueLogin(userID: string, platform: unknown): IssuedLogin {
   const on = typeof platform === 'number' && Number.isInteger(platform) ? platform : 0;
-  endLogins((l) => l.userID === userID && l.platform === on, 'replaced');
-  return issued.insert({ userID, platform: on, imToken: randomToken('im'), chatToken: randomToken('chat') });
+  const login = issued.insert({ userID, platform: on, imToken: randomToken('im'), chatToken: randomToken('chat') });
+  const older = new Set(issued.filter((l) => l.userID === userID && l.ended === undefined).slice(MAX_LIVE_LOGINS));
+  endLogins((l) => older.has(l), 'replaced');
+  return login;
 }
 
 function certificateOf(login: IssuedLogin): Record<string, string> {
@@ -141,14 +159,22 @@ function certificateOf(login: IssuedLogin): Record<string, string> {
 
 /** The account an SDK login token was issued to by this server, or undefined: the IM world's check. */
 export function imTokenOwner(userID: string, token: string): DemoImAccount | undefined {
-  if (token === '' || !issued.find((l) => l.imToken === token && l.userID === userID)) return undefined;
+  if (token === '' || !issued.find((l) => l.imToken === token && l.userID === userID && l.ended === undefined)) {
+    return undefined;
+  }
   return demoImAccountServer.byId(userID);
 }
 
 /** The account an SDK login token was issued to (the token the socket logs in with), or undefined. */
 export function imUserOfToken(token: string): DemoImAccount | undefined {
-  const login = token === '' ? undefined : issued.find((l) => l.imToken === token);
+  // An ended login's token is kept only to answer its device with the kick-off.
+  const login = token === '' ? undefined : issued.find((l) => l.imToken === token && l.ended === undefined);
   return login && demoImAccountServer.byId(login.userID);
+}
+
+/** Whether this server issued the SDK token to the user and has ended its login since. */
+export function imTokenEnded(userID: string, token: string): boolean {
+  return token !== '' && issued.find((l) => l.imToken === token && l.userID === userID)?.ended !== undefined;
 }
 
 /** The SDK session on this token logged out: its login's tokens end. */
@@ -179,6 +205,8 @@ function caller(request: StrictRequest<DefaultBodyType>): DemoImAccount | Return
   const token = request.headers.get('token') ?? '';
   if (token.trim() === '') return IM_ERRORS.tokenMalformed();
   const login = issued.find((l) => l.chatToken === token);
+  // A device whose login ended hears a kick-off code: it signs out instead of staying half signed in.
+  if (login?.ended !== undefined) return IM_ERRORS.tokenEnded();
   return (login && demoImAccountServer.byId(login.userID)) ?? IM_ERRORS.tokenNotExist();
 }
 

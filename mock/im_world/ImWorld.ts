@@ -6,7 +6,14 @@ import type { SessionEnd } from '@platform/im_sdk/socket/wire';
 import { DEFAULT_WORLD } from '../server/seam';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { sqliteWorldStore } from './SqliteEngineStore';
+import { DEFAULT_SEND_RATE, SendRate, type SendRateLimit } from './SendRate';
 import { WorldHub } from './WorldHub';
+
+/**
+ * The sockets one user may hold logged in at once: a few devices (every phone logs in as
+ * platform 2, so one a platform would mean one phone). A newer login closes the oldest.
+ */
+export const MAX_USER_SOCKETS = 5;
 
 export interface ImWorldOptions {
   /** The database holding the world's tables; none: one in memory of the world's own. */
@@ -15,6 +22,8 @@ export interface ImWorldOptions {
   id?: string;
   now?: () => number;
   log?: (line: string) => void;
+  /** How fast one user may send messages. */
+  sendRate?: SendRateLimit;
 }
 
 /** What a world needs of one open connection. */
@@ -32,8 +41,12 @@ export interface WorldConnection {
 export class ImWorld {
   readonly hub = new WorldHub();
   readonly now: () => number;
+  /** Each user's allowance of messages, over all of that user's sockets. */
+  readonly sends: SendRate;
   readonly #options: ImWorldOptions;
   readonly #connections = new Set<WorldConnection>();
+  /** Each user's logged-in connections, oldest login first. */
+  readonly #loggedIn = new Map<string, WorldConnection[]>();
   readonly #database: DemoDatabase;
   readonly #store: OpenEngineStore;
   readonly #admin: EngineCore;
@@ -44,6 +57,7 @@ export class ImWorld {
   constructor(options: ImWorldOptions = {}) {
     this.#options = options;
     this.now = options.now ?? (() => Date.now());
+    this.sends = new SendRate(options.sendRate ?? DEFAULT_SEND_RATE, this.now);
     this.#database = options.database ?? new DemoDatabase(IN_MEMORY);
     this.#store = sqliteWorldStore(this.#database, options.id ?? DEFAULT_WORLD, this.now);
     this.#admin = new EngineCore(
@@ -73,8 +87,24 @@ export class ImWorld {
     this.#connections.add(connection);
   }
 
+  /** A connection has logged in as its user: beyond the cap, that user's oldest are kicked offline. */
+  loggedIn(connection: WorldConnection): void {
+    const userID = connection.userID;
+    if (userID === undefined || !this.#connections.has(connection)) return;
+    const sessions = this.#loggedIn.get(userID) ?? [];
+    sessions.push(connection);
+    this.#loggedIn.set(userID, sessions);
+    while (sessions.length > MAX_USER_SOCKETS) sessions.shift()?.end('kickedOffline');
+  }
+
   remove(connection: WorldConnection): void {
     this.#connections.delete(connection);
+    const userID = connection.userID;
+    const sessions = userID === undefined ? undefined : this.#loggedIn.get(userID);
+    if (userID === undefined || !sessions) return;
+    const at = sessions.indexOf(connection);
+    if (at >= 0) sessions.splice(at, 1);
+    if (sessions.length === 0) this.#loggedIn.delete(userID);
   }
 
   connectionsOf(userID?: string): WorldConnection[] {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { WebSocket } from 'ws';
 import {
   IM_SDK_METHODS,
@@ -24,8 +25,13 @@ import {
 } from '@platform/im_sdk/socket/wire';
 import type { ImWorld, WorldConnection } from './ImWorld';
 
-/** Who a login's token belongs to: the account's record, or undefined when the token is refused. */
-export type VerifyImToken = (userID: string, token: string) => ImUserInfo | undefined | Promise<ImUserInfo | undefined>;
+/** A token whose login the account server has ended (a newer login past the cap, a logout). */
+export const TOKEN_ENDED = 'ended';
+
+/** Whose a login's token is: the account's record; `TOKEN_ENDED`; or undefined when the server never issued it. */
+export type TokenCheck = ImUserInfo | typeof TOKEN_ENDED | undefined;
+
+export type VerifyImToken = (userID: string, token: string) => TokenCheck | Promise<TokenCheck>;
 
 /** Hears a logged-in session's logout: its token ends with it. */
 export type ImLogoutListener = (token: string) => void;
@@ -59,10 +65,33 @@ const TRANSPORT_EVENTS: ReadonlySet<ImSdkEventName> = new Set<ImSdkEventName>([
   'onUploadProgress',
 ]);
 
-function errorReply(error: unknown): { code: string; message: string } {
+/** A send beyond the sender's allowance: refused, the socket stays (the row shows it failed). */
+export const MESSAGE_RATE_CODE = '1406';
+
+/** The server failed at a call it should have carried out (its store, say): not the caller's fault. */
+export const SERVER_ERROR_CODE = '500';
+
+/** The store's refusals of what it was handed: a value of the wrong kind or size. */
+const STORE_ARGUMENT_FAULTS: ReadonlySet<string> = new Set(['SQLITE_MISMATCH', 'SQLITE_RANGE', 'SQLITE_TOOBIG']);
+
+/** A malformed request makes the engine or the store throw a plain error: the caller sent bad arguments. */
+function isArgumentFault(error: unknown): boolean {
+  if (error instanceof Database.SqliteError) return STORE_ARGUMENT_FAULTS.has(error.code);
+  return error instanceof TypeError || error instanceof RangeError;
+}
+
+/**
+ * The answer to a failed call: the engine's refusals as they are; anything else by the call's code
+ * and a plain message, its own text (the store's, the engine's) to the log only.
+ */
+function errorReply(what: string, error: unknown, log: (line: string) => void): { code: string; message: string } {
   if (error instanceof ImPlatformError) return { code: error.code, message: error.message };
-  // A malformed request makes the engine throw a plain error: the caller sent bad arguments.
-  return { code: ImErrorCode.argsError, message: error instanceof Error ? error.message : String(error) };
+  if (isArgumentFault(error)) {
+    log(`${what} refused: ${String(error)}`);
+    return { code: ImErrorCode.argsError, message: `the arguments of ${what} are not valid` };
+  }
+  log(`${what} failed: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+  return { code: SERVER_ERROR_CODE, message: `the IM server could not carry out ${what}` };
 }
 
 /**
@@ -151,6 +180,11 @@ export class WorldSession implements WorldConnection {
     this.#loggingIn = true;
     try {
       const account = await this.#verify(frame.userID, frame.token);
+      if (account === TOKEN_ENDED) {
+        // The device's session ended elsewhere: it hears that it was signed out, not a bad token.
+        this.end('kickedOffline');
+        return;
+      }
       if (!account || account.userID !== frame.userID) {
         this.#reply(frame.id, undefined, new ImPlatformError(ImErrorCode.tokenInvalid, 'the token is not valid'));
         this.#socket.close(CloseCode.tokenInvalid, 'token invalid');
@@ -165,10 +199,11 @@ export class WorldSession implements WorldConnection {
       this.#userID = frame.userID;
       this.#token = frame.token;
       clearTimeout(this.#loginDeadline);
+      this.#world.loggedIn(this);
       this.#reply(frame.id, user);
       if (frame.resume) await this.#catchUp(frame.resume.since);
     } catch (error) {
-      this.#reply(frame.id, undefined, error);
+      this.#reply(frame.id, undefined, error, 'login');
     } finally {
       this.#loggingIn = false;
       if (this.#loginLate && !this.#userID) this.#closeUnlogged();
@@ -191,12 +226,20 @@ export class WorldSession implements WorldConnection {
         new ImPlatformError(ImErrorCode.argsError, `no operation ${frame.method}`),
       );
     }
+    if (frame.method === 'sendMessage' && !this.#world.sends.take(this.#userID)) {
+      const { perSecond, burst } = this.#world.sends.limit;
+      return this.#reply(
+        frame.id,
+        undefined,
+        new ImPlatformError(MESSAGE_RATE_CODE, `too many messages: ${burst} at once, then ${perSecond} a second`),
+      );
+    }
     const method = this.#methods[frame.method] as (options: unknown) => Promise<unknown>;
     const options = typeof frame.options === 'object' && frame.options !== null ? frame.options : {};
     try {
       this.#reply(frame.id, await method(options));
     } catch (error) {
-      this.#reply(frame.id, undefined, error);
+      this.#reply(frame.id, undefined, error, frame.method);
     }
   }
 
@@ -226,12 +269,13 @@ export class WorldSession implements WorldConnection {
     this.#send({ t: 'event', event, data, at: this.#world.now() });
   }
 
-  #reply(id: number, data: unknown, error?: unknown): void {
+  /** `what`: the call that failed, for the log and the plain message. */
+  #reply(id: number, data: unknown, error?: unknown, what = 'the call'): void {
     const at = this.#world.now();
     this.#send(
       error === undefined
         ? { t: 'reply', id, ok: true, data, at }
-        : { t: 'reply', id, ok: false, ...errorReply(error), at },
+        : { t: 'reply', id, ok: false, ...errorReply(what, error, this.#log), at },
     );
   }
 

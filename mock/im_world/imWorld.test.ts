@@ -10,21 +10,29 @@ import type { ImMessage } from '@platform/im_sdk/definitions';
 import { initOptions } from '@platform/im_sdk/web/testWorld';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import SparkMD5 from 'spark-md5';
-import { demoImToken } from '@fixtures/imAccount';
+import { demoImToken, imOnlyAccounts } from '@fixtures/imAccount';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { imSettings } from '@common/config/imSettings';
 import { demoServer } from '@mock/node';
 import { getResponse } from 'msw';
-import { demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAccount';
+import { KICKOFF_CODES } from '@common/apis/Apis';
+import { MAX_LIVE_LOGINS, demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAccount';
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
-import { DemoDatabase } from '../server/DemoDatabase';
+import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
+import { MAX_USER_SOCKETS } from './ImWorld';
 import { MAX_FRAME_BYTES, mountImWorld, type MountedImWorld } from './mountImWorld';
+import { DEFAULT_SEND_RATE } from './SendRate';
+import { MESSAGE_RATE_CODE, SERVER_ERROR_CODE } from './WorldSession';
 import { imWorldHandlers } from './testHandlers';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
 const CHEN = 'im_10003';
+/** IM-only users, without a business account. */
+const HE_JING = 'im_30001';
+const ZHANG = 'im_20001';
+const WANG = 'im_20002';
 /** 林小满's group: 周向阳 is an admin, 陈一帆 a plain member. */
 const GROUP = '3001001';
 
@@ -85,9 +93,11 @@ async function signInIm(
   userID: string,
   options: { password?: string; platform?: number } = {},
 ): Promise<{ imToken: string; chatToken: string }> {
-  const account = demoAccounts.find((a) => a.imUserId === userID);
+  const phone =
+    demoAccounts.find((a) => a.imUserId === userID)?.mobile ??
+    imOnlyAccounts.find((a) => a.userID === userID)?.phoneNumber;
   const reply = await accountCall('/account/login', {
-    phoneNumber: account?.mobile,
+    phoneNumber: phone,
     password: SparkMD5.hash(options.password ?? imSettings.accountPassword),
     platform: options.platform ?? 2,
   });
@@ -105,7 +115,15 @@ async function until(check: () => boolean, what: string, timeoutMs = 15_000): Pr
 
 /** The demo backend's HTTP server with the IM world in it, on an ephemeral port. */
 async function startBackend(
-  options: { dataFile?: string; port?: number; loginTimeoutMs?: number; heartbeatMs?: number } = {},
+  options: {
+    dataFile?: string;
+    database?: DemoDatabase;
+    port?: number;
+    loginTimeoutMs?: number;
+    heartbeatMs?: number;
+    log?: (line: string) => void;
+    sendRate?: { perSecond?: number; burst?: number };
+  } = {},
 ): Promise<Backend> {
   const server = createServer();
   const resets = new Set<(world: string) => void>();
@@ -117,17 +135,17 @@ async function startBackend(
       resets.add(listener);
       return () => void resets.delete(listener);
     },
-    log: () => undefined,
+    log: options.log ?? (() => undefined),
   };
   const { dataFile } = options;
-  const database = dataFile ? new DemoDatabase(dataFile) : undefined;
-  const { loginTimeoutMs, heartbeatMs } = options;
-  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database, loginTimeoutMs, heartbeatMs });
+  const database = dataFile ? new DemoDatabase(dataFile) : options.database;
+  const { loginTimeoutMs, heartbeatMs, sendRate } = options;
+  const mounted = mountImWorld(server, { path: '/msg_gateway', host, database, loginTimeoutMs, heartbeatMs, sendRate });
   const attached: MountedImWorld = {
     ...mounted,
     close: async () => {
       await mounted.close();
-      await database?.close();
+      if (dataFile) await database?.close();
     },
   };
   // The test operations as the backend serves them: its msw handlers.
@@ -370,10 +388,10 @@ describe('two users on one IM world over real sockets', () => {
     ['a token made from the user id', async () => ({ userID: LIN, token: demoImToken(LIN) })],
     ['a made-up token', async () => ({ userID: LIN, token: `${(await signInIm(LIN)).imToken}x` })],
     [
-      'a token a newer login on the same platform replaced',
+      'a token whose login newer ones past the cap ended',
       async () => {
         const { imToken } = await signInIm(LIN);
-        await signInIm(LIN);
+        for (let i = 0; i < MAX_LIVE_LOGINS; i++) await signInIm(LIN);
         return { userID: LIN, token: imToken };
       },
     ],
@@ -448,17 +466,39 @@ describe('the tokens of the demo IM account server', () => {
     expect(await zhou.sdk.userManager.getUsersInfo({ userIDList: [LIN] })).toEqual([expect.objectContaining(fields)]);
   });
 
-  it('a newer login kicks the session of the older token; a logout ends the token, so it cannot log in again', async () => {
+  it('a user keeps a few logins; one past the cap kicks the sessions of the oldest and its tokens say so; a logout ends its token', async () => {
     const backend = await startBackend();
-    const { imToken: older } = await signInIm(LIN);
-    const phone = await backend.client(LIN, older);
-    const tab = await backend.client(LIN, older);
-    // Another platform leaves the sessions alone; the same platform replaces them at once.
-    await signInIm(LIN, { platform: 5 });
-    expect(backend.attached.world().connectionsOf(LIN)).toHaveLength(2);
+    const world = backend.attached.world();
+    const oldest = await signInIm(LIN);
+    const phone = await backend.client(LIN, oldest.imToken);
+    const tab = await backend.client(LIN, oldest.imToken);
+    const self = (chatToken: string) => accountCall('/user/find/full', { userIDs: [LIN] }, chatToken);
+    // Other devices, on the same platform as every phone, leave the first one signed in.
+    for (let i = 1; i < MAX_LIVE_LOGINS; i++) await signInIm(LIN, { platform: i === 1 ? 5 : 2 });
+    expect(world.connectionsOf(LIN)).toHaveLength(2);
+    expect(await self(oldest.chatToken)).toMatchObject({ errCode: 0 });
+
     await signInIm(LIN);
-    expect(backend.attached.world().connectionsOf(LIN)).toHaveLength(0);
+    expect(world.connectionsOf(LIN)).toHaveLength(0);
     await until(() => phone.of('onKickedOffline').length === 1 && tab.of('onKickedOffline').length === 1, 'kicked');
+    // Its account API answers a kick-off code, which signs the app out, instead of "token 不存在".
+    expect(await self(oldest.chatToken)).toMatchObject({ errCode: 1501 });
+    expect(KICKOFF_CODES.has(1501)).toBe(true);
+
+    // A device that was away while its login ended hears it on its return, and stays signed out.
+    const zhouOldest = await signInIm(ZHOU);
+    const away = await backend.client(ZHOU, zhouOldest.imToken);
+    await world.stop();
+    await until(() => away.of('onConnectFailed').length > 0, 'the device away fails to reconnect');
+    for (let i = 0; i < MAX_LIVE_LOGINS; i++) await signInIm(ZHOU);
+    await world.start();
+    await until(() => away.of('onKickedOffline').length === 1, 'kicked on its return');
+    expect(await away.sdk.getLoginUserID()).toBeUndefined();
+    // None of them tries again: a few backoff periods later nobody has reconnected.
+    const tries = [phone, tab, away].map((c) => c.of('onConnecting').length);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([phone, tab, away].map((c) => c.of('onConnecting').length)).toEqual(tries);
+    expect([...world.connectionsOf(LIN), ...world.connectionsOf(ZHOU)]).toEqual([]);
 
     const { imToken } = await signInIm(LIN);
     const client = await backend.client(LIN, imToken);
@@ -1024,5 +1064,208 @@ describe('sockets that hold a place and say nothing', () => {
       new Promise<string>((resolve) => setTimeout(() => resolve('held open'), 3000)),
     ]);
     expect(status).toBe(404);
+  });
+});
+
+const percentileOf = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+
+/** Resolves when the raw session hears the new message of this client message ID. */
+function hears(session: RawSession, clientMsgID: string): Promise<void> {
+  return new Promise((resolve) => {
+    const listen = (data: unknown) => {
+      const frame = JSON.parse(String(data)) as { t: string; event?: string; data?: { message?: ImMessage } };
+      if (frame.t !== 'event' || frame.event !== 'onRecvNewMessage') return;
+      if (frame.data?.message?.clientMsgID !== clientMsgID) return;
+      session.socket.off('message', listen);
+      resolve();
+    };
+    session.socket.on('message', listen);
+  });
+}
+
+const textFrame = (clientMsgID: string, text: string) => ({
+  clientMsgID,
+  contentType: 101,
+  createTime: Date.now(),
+  textElem: { content: text },
+});
+
+let roundTripCount = 0;
+
+/** Milliseconds from each send of `from` to its arrival at `to`, one text after another. */
+async function roundTrips(from: RawSession, to: RawSession, toUserID: string, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const message = textFrame(`trip-${++roundTripCount}`, `往返 ${i}`);
+    const heard = hears(to, message.clientMsgID);
+    const t0 = performance.now();
+    const sent = await from.call('sendMessage', { message, userID: toUserID, groupID: '' });
+    if (!sent.ok) throw new Error(`a round trip's send failed: ${sent.message ?? ''}`);
+    await heard;
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+describe('what one user can cost everyone', () => {
+  it('3,000 logins with one token leave at most the cap open, and a message to that user costs what it costs with one', async () => {
+    // The sender's own pace is not what this measures.
+    const backend = await startBackend({ sendRate: { burst: 1000 } });
+    const world = backend.attached.world();
+    const lin = await rawSession(backend, LIN);
+    const { imToken } = await signInIm(ZHOU);
+    const first = await rawSession(backend, ZHOU, { token: imToken });
+    await roundTrips(lin, first, ZHOU, 5);
+    const withOne = await roundTrips(lin, first, ZHOU, 30);
+
+    const sessions: RawSession[] = [first];
+    for (let batch = 0; batch < 12; batch++) {
+      sessions.push(
+        ...(await Promise.all(Array.from({ length: 250 }, () => rawSession(backend, ZHOU, { token: imToken })))),
+      );
+    }
+    const open = () => sessions.filter((s) => s.socket.readyState === NodeWebSocket.OPEN);
+    await until(() => open().length <= MAX_USER_SOCKETS, 'the older sockets closed', 30_000);
+    expect(world.connectionsOf(ZHOU).length).toBeLessThanOrEqual(MAX_USER_SOCKETS);
+    // The older ones heard that they were signed out elsewhere.
+    expect(await first.closed).toBe(4001);
+    const codes = await Promise.all(sessions.slice(0, 100).map((s) => s.closed));
+    expect(new Set(codes)).toEqual(new Set([4001]));
+
+    const newest = open().at(-1) as RawSession;
+    await roundTrips(lin, newest, ZHOU, 5);
+    const withCap = await roundTrips(lin, newest, ZHOU, 30);
+    expect(percentileOf(withCap, 50)).toBeLessThanOrEqual(2 * percentileOf(withOne, 50) + 5);
+  }, 60_000);
+
+  it('5,000 pipelined sends: a burst goes, the rest is refused and the socket stays; other people keep their pace', async () => {
+    const backend = await startBackend();
+    // Two pairs write to each other by turns, each person within their own allowance.
+    const [lin, zhou, zhang, wang] = await Promise.all([LIN, ZHOU, ZHANG, WANG].map((u) => rawSession(backend, u)));
+    const turns = [
+      [lin, zhou, ZHOU],
+      [zhang, wang, WANG],
+      [zhou, lin, LIN],
+      [wang, zhang, ZHANG],
+    ] as const;
+    // A text every 10 ms among them, none waiting for the one before: people do not wait for
+    // the server, so a slow one holds up every text written meanwhile.
+    const writeFor = async (ms: number): Promise<number[]> => {
+      const trips: Promise<number[]>[] = [];
+      const end = performance.now() + ms;
+      while (performance.now() < end) {
+        const [from, to, toUserID] = turns[trips.length % turns.length];
+        trips.push(roundTrips(from, to, toUserID, 1));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return (await Promise.all(trips)).flat();
+    };
+    const alone = await writeFor(300);
+
+    // 陈一帆 floods 何静, whom nobody here listens for, as a script on another machine would: 4,000
+    // a second, written beforehand, none waiting for its answer, the answers read afterwards.
+    const flooder = new NodeWebSocket(backend.url);
+    opened.sockets.push(flooder);
+    const answered: string[] = [];
+    flooder.on('message', (data) => {
+      const text = String(data);
+      if (text.startsWith('{"t":"reply"')) answered.push(text);
+    });
+    await new Promise((resolve) => flooder.once('open', resolve));
+    const { imToken } = await signInIm(CHEN);
+    flooder.send(JSON.stringify({ t: 'login', id: 1, userID: CHEN, token: imToken, platformID: 2 }));
+    await until(() => answered.length === 1, 'the login answer');
+    const FLOOD = 5000;
+    const sends = Array.from({ length: FLOOD }, (_, n) =>
+      JSON.stringify({
+        t: 'call',
+        id: 2 + n,
+        method: 'sendMessage',
+        options: { message: textFrame(`flood-${n}`, `刷屏 ${n}`), userID: HE_JING, groupID: '' },
+      }),
+    );
+    const started = performance.now();
+    void (async () => {
+      // By the clock, not by the answers: a slow server does not slow the script down.
+      for (let sent = 0; sent < FLOOD;) {
+        const due = Math.min(FLOOD, Math.ceil((performance.now() - started) * 4));
+        for (; sent < due; sent++) flooder.send(sends[sent]);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    })();
+    const meanwhile = await writeFor(1500);
+    await until(() => answered.length === FLOOD + 1, 'every send answered', 30_000);
+    const seconds = (performance.now() - started) / 1000;
+
+    // 50 ms, unless the machine is so busy that the people alone take longer: then twice that.
+    expect(percentileOf(meanwhile, 95)).toBeLessThanOrEqual(Math.max(50, 2 * percentileOf(alone, 95)));
+    const answers = answered.slice(1).map((text) => JSON.parse(text) as Reply);
+    const accepted = answers.filter((a) => a.ok).length;
+    const { burst, perSecond } = DEFAULT_SEND_RATE;
+    expect(accepted).toBeGreaterThanOrEqual(burst);
+    expect(accepted).toBeLessThanOrEqual(burst + Math.ceil(perSecond * seconds) + 1);
+    expect(new Set(answers.filter((a) => !a.ok).map((a) => a.code))).toEqual(new Set([MESSAGE_RATE_CODE]));
+    // Only what was accepted is stored.
+    const chen = await rawSession(backend, CHEN, { token: imToken });
+    const history = await chen.call('getAdvancedHistoryMessageList', {
+      conversationID: `si_${CHEN}_${HE_JING}`,
+      count: 6000,
+    });
+    const stored = (history.data as { messageList: ImMessage[] }).messageList;
+    expect(stored.filter((m) => m.clientMsgID.startsWith('flood-'))).toHaveLength(accepted);
+    // The socket stays, and once the allowance refills its user sends again.
+    expect(flooder.readyState).toBe(NodeWebSocket.OPEN);
+    await new Promise((resolve) => setTimeout(resolve, 1000 / perSecond + 50));
+    const again = await chen.call('sendMessage', {
+      message: textFrame('after', '歇一会儿'),
+      userID: HE_JING,
+      groupID: '',
+    });
+    expect(again).toMatchObject({ ok: true });
+  }, 30_000);
+});
+
+describe('a call the engine or its store cannot carry out', () => {
+  it.each([
+    ['a history page without its count', 'getAdvancedHistoryMessageList', {}, 'datatype mismatch'],
+    ['an object for a conversation ID', 'setConversation', { conversationID: {} }, 'Too few parameter values'],
+    ['lists for user IDs', 'getFriendsInfo', { userIDList: [[1, 2]] }, 'Too many parameter values'],
+    ['an object for a group ID', 'sendMessage', { groupID: {} }, 'is not a function'],
+  ])(
+    '%s: the code of a bad call and a plain message; the detail goes to the log only',
+    async (_c, method, options, detail) => {
+      const logged: string[] = [];
+      const backend = await startBackend({ log: (line) => logged.push(line) });
+      const lin = await rawSession(backend, LIN);
+      const reply = await lin.call(method, options);
+      expect(reply).toMatchObject({ ok: false, code: '1001', message: `the arguments of ${method} are not valid` });
+      expect(logged.join('\n')).toContain(detail);
+    },
+  );
+
+  it('a store that fails answers the server’s error, not the caller’s, and logs why', async () => {
+    const logged: string[] = [];
+    const database = new DemoDatabase(IN_MEMORY);
+    const backend = await startBackend({ database, log: (line) => logged.push(line) });
+    const lin = await rawSession(backend, LIN);
+    database.raw.pragma('query_only = ON');
+    try {
+      const reply = await lin.call('sendMessage', {
+        message: textFrame('ro-1', '写不进去'),
+        userID: ZHOU,
+        groupID: '',
+      });
+      expect(reply).toMatchObject({
+        ok: false,
+        code: SERVER_ERROR_CODE,
+        message: 'the IM server could not carry out sendMessage',
+      });
+      expect(logged.join('\n')).toContain('readonly database');
+    } finally {
+      database.raw.pragma('query_only = OFF');
+    }
   });
 });

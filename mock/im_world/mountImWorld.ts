@@ -3,12 +3,20 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type ServerOptions, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
 import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
-import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
+import {
+  endImLogin,
+  imTokenEnded,
+  imTokenOwner,
+  onImAccountUpdated,
+  onImLoginEnded,
+  useLiveFriendLists,
+} from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
+import { DEFAULT_SEND_RATE, type SendRateLimit } from './SendRate';
 import { forgetWorld, importLegacyWorld } from './SqliteEngineStore';
-import { WorldSession, type ImLogoutListener, type VerifyImToken } from './WorldSession';
+import { TOKEN_ENDED, WorldSession, type ImLogoutListener, type VerifyImToken } from './WorldSession';
 
 export interface MountOptions extends ImWorldOptions {
   /** Who a login's token belongs to; the demo IM account server's tokens by default. */
@@ -43,6 +51,7 @@ const HEARTBEAT_MS = 15_000;
 
 /** The demo IM account server's own tokens: the record of the account the token was issued to. */
 export const demoVerifyToken: VerifyImToken = (userID, token) => {
+  if (imTokenEnded(userID, token)) return TOKEN_ENDED;
   const account = imTokenOwner(userID, token);
   const user: ImUserInfo | undefined = account
     ? { userID: account.userID, nickname: account.nickname, faceURL: account.faceURL }
@@ -78,6 +87,10 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   };
   const sockets = new WebSocketServer(serverOptions);
   const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
+  const sendRate: SendRateLimit = {
+    perSecond: options.sendRate?.perSecond ?? DEFAULT_SEND_RATE.perSecond,
+    burst: options.sendRate?.burst ?? DEFAULT_SEND_RATE.burst,
+  };
 
   // The browser answers a ping by itself: a socket that answers nothing is gone (a phone off
   // the network, a closed lid) and would hold its descriptor for good.
@@ -102,7 +115,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   function world(id = DEFAULT_WORLD): ImWorld {
     let found = worlds.get(id);
     if (!found) {
-      found = new ImWorld({ database, id, log: host.log });
+      found = new ImWorld({ database, id, log: host.log, sendRate });
       worlds.set(id, found);
       found.ready().catch((error: unknown) => host.log(`world ${id}: loading failed: ${String(error)}`));
     }
@@ -146,8 +159,8 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   };
   server.on('upgrade', onUpgrade);
 
-  // A newer login on the same platform ends the sessions still on the older token, as the IM
-  // server kicks the other device.
+  // Newer logins past the cap end the sessions still on the oldest token, as the IM server kicks
+  // the other device.
   const undoEnded = onImLoginEnded((id, imToken, why) => {
     if (why !== 'replaced') return;
     for (const c of worlds.get(id)?.connectionsOf() ?? []) {

@@ -62,7 +62,14 @@ import {
   streamedRequestOf,
   type BodyDeadline,
 } from './nodeHttp';
-import { IM_SOCKET_PATH, WORLD_COOKIE, type AttachedImWorld, type AttachImWorld, type ImWorldHost } from './seam';
+import {
+  IM_SOCKET_PATH,
+  WORLD_COOKIE,
+  type AttachedImWorld,
+  type AttachImWorld,
+  type ImWorldHost,
+  type ImWorldOptions,
+} from './seam';
 
 export interface DemoBackendOptions {
   /** 0: a free port. */
@@ -88,6 +95,8 @@ export interface DemoBackendOptions {
   readonly bodyDeadline?: BodyDeadline;
   /** What the uploaded files may take together; `DEFAULT_UPLOAD_BUDGET_BYTES` by default. */
   readonly uploadBudgetBytes?: number;
+  /** How fast one IM user may send messages; the IM world's defaults (5 a second, 50 at once) where none. */
+  readonly imSendRate?: ImWorldOptions['sendRate'];
 }
 
 /** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
@@ -379,7 +388,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       onReset: onDemoReset,
       log: (line) => log(`IM world: ${line}`),
     };
-    attached = await im.attach(server, { path: IM_SOCKET_PATH, host });
+    attached = await im.attach(server, { path: IM_SOCKET_PATH, host, sendRate: options.imSendRate });
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);

@@ -12,6 +12,8 @@
  *                  may take together
  *   --test-ops     for tests: a world per cookie, the test operations that act as any user
  *                  ("/__demo/im/…"), and the reset for callers on other machines
+ *   --im-send-rate N   messages a second one IM user may send, default 5
+ *   --im-send-burst N  messages one IM user may send at once, default 50
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
@@ -19,6 +21,13 @@ import { DEFAULT_UPLOAD_BUDGET_BYTES, startDemoBackend, type DemoBackend } from 
 
 export const DEFAULT_PORT = 5180;
 const MB = 1024 * 1024;
+
+function positive(option: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${option} takes a number above 0, not "${text}"`);
+  return value;
+}
 
 export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Promise<DemoBackend> {
   const { values } = parseArgs({
@@ -31,6 +40,8 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
       memory: { type: 'boolean', default: false },
       'upload-budget-mb': { type: 'string' },
       'test-ops': { type: 'boolean', default: false },
+      'im-send-rate': { type: 'string' },
+      'im-send-burst': { type: 'string' },
       mode: { type: 'string' },
     },
     strict: true,
@@ -41,6 +52,8 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
   const budgetText = values['upload-budget-mb'] ?? env.DEMO_UPLOAD_BUDGET_MB;
   const budgetMb = budgetText === undefined ? DEFAULT_UPLOAD_BUDGET_BYTES / MB : Number(budgetText);
   if (!Number.isFinite(budgetMb) || budgetMb < 0) throw new Error(`not a size in MB: "${budgetText}"`);
+  const perSecond = positive('--im-send-rate', values['im-send-rate']);
+  const burst = positive('--im-send-burst', values['im-send-burst']);
   const backend = await startDemoBackend({
     port,
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
@@ -48,6 +61,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
     dataDir: values.memory ? undefined : resolve(values.data ?? env.DEMO_DATA_DIR ?? '.demo-data'),
     testOps: values['test-ops'],
     uploadBudgetBytes: budgetMb * MB,
+    imSendRate: { perSecond, burst },
   });
   let stopping = false;
   const stop = (): void => {

@@ -63,6 +63,8 @@ export interface ImWorldOptions {
   /** The path of the socket's upgrade requests: "/msg_gateway". */
   readonly path: string;
   readonly host: ImWorldHost;
+  /** How fast one user may send messages: a burst, then a steady rate; the IM world's defaults where none. */
+  readonly sendRate?: { readonly perSecond?: number; readonly burst?: number };
 }
 
 /** The mounted IM world; closed when the backend stops. */

@@ -11,7 +11,7 @@ import { demoAccounts } from '@fixtures/demoAccounts';
 import { freshSession } from '../../../tests/helpers/freshSession';
 import { QuilloApi } from '@/api/QuilloApi';
 import { AppController } from '@/core/controller/AppController';
-import { IMController } from '@/core/controller/IMController';
+import { IMController, KickoffType } from '@/core/controller/IMController';
 import { RecordingNavigator } from '../../../tests/helpers/recordingNavigator';
 import { AppRoutes, ObjectRoutes } from '@/routes/routeNames';
 import { AuthService } from '@/services/AuthService';
@@ -57,6 +57,7 @@ function fakeIm() {
     friendInfoChangedEvents: new EventSubject<unknown>(),
     groupInfoChangedEvents: new EventSubject<unknown>(),
     sdkStatusHistory: new ReplaySubject<unknown>(),
+    kickedOfflineEvents: new EventSubject<KickoffType>(),
   };
 }
 
@@ -371,10 +372,13 @@ describe('the main screen binding', () => {
     vi.unstubAllGlobals();
   });
 
-  it('turns a kick-off into the forced logout with its message', async () => {
+  it.each([
+    ['the account server’s kick-off code', () => Apis.kickoffController.next(1501)],
+    ['the IM server closing this device’s session', () => im.kickedOfflineEvents.next(KickoffType.kickedOffline)],
+  ])('turns %s into the forced logout with its message', async (_case, kick) => {
     const expired = vi.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue(undefined);
     await home();
-    Apis.kickoffController.next(1501);
+    kick();
     await vi.waitFor(() => expect(expired).toHaveBeenCalledWith('账号已在其他设备登录'));
   });
 

@@ -8,7 +8,7 @@ import { CacheController } from '@common/controller/CacheController';
 import { Logger } from '@common/utils/Logger';
 import { AppController } from '@/core/controller/AppController';
 import { afterFirstFrame } from '@/core/controller/firstFrame';
-import { IMController } from '@/core/controller/IMController';
+import { IMController, KickoffType } from '@/core/controller/IMController';
 import type { ConversationLogic } from '@/pages/conversation/ConversationLogic';
 import type { PageDeps } from '@/pages/PageDeps';
 import { startupPageDeps } from '@/pages/StartupPageDeps';
@@ -102,12 +102,12 @@ export class HomeLogic {
       }),
       im.friendApplicationEvents.subscribe(() => void this.getUnhandledFriendApplicationCount()),
       im.groupApplicationEvents.subscribe(() => void this.getUnhandledGroupApplicationCount()),
-      kickoffController.subscribe(
-        () =>
-          void import('@/services/SessionService')
-            .then(({ SessionService }) => SessionService.handleSessionExpired(KICKED_OFF))
-            .catch((error: unknown) => Logger.print(`[HomeLogic] kick-off: ${String(error)}`)),
-      ),
+      kickoffController.subscribe(() => this.#kickedOff()),
+      // The IM server closing this device's session (another device took its place) is the same
+      // kick-off: without it the device would stay signed in with its chat gone.
+      im.kickedOfflineEvents.subscribe((kind) => {
+        if (kind === KickoffType.kickedOffline) this.#kickedOff();
+      }),
       // The main screen answers for its message pages: the conversation list and the message tab.
       sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
@@ -131,6 +131,12 @@ export class HomeLogic {
     afterFirstFrame(() => {
       if (this.currentTab.value === HOME_TAB) this.#onTabResumed(HOME_TAB);
     });
+  }
+
+  #kickedOff(): void {
+    void import('@/services/SessionService')
+      .then(({ SessionService }) => SessionService.handleSessionExpired(KICKED_OFF))
+      .catch((error: unknown) => Logger.print(`[HomeLogic] kick-off: ${String(error)}`));
   }
 
   onTabSelected(tab: number): void {
