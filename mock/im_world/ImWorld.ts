@@ -54,9 +54,9 @@ export class ImWorld {
     this.#test = createTestHandle(this.#admin);
   }
 
-  /** The store's options for the engine of one connection. */
-  engineOptions(): Pick<EngineOptions, 'store' | 'now' | 'seedChats'> {
-    return { store: this.#store, now: this.now, seedChats: true };
+  /** The store's options for the engine of one connection: devices upload their files to the file store first. */
+  engineOptions(): Pick<EngineOptions, 'store' | 'now' | 'seedChats' | 'filesInline'> {
+    return { store: this.#store, now: this.now, seedChats: true, filesInline: false };
   }
 
   get stopped(): boolean {

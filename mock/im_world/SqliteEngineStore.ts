@@ -2,6 +2,8 @@
  * The IM engine's stores as tables of the demo backend's database, one set of rows per world.
  * Each table keeps the row as JSON beside the columns its key and lookups need, with an index
  * for each lookup: messages by conversation and time, by client message ID, by owner and time.
+ * A delivered message is stored once: its copies (each member's, each conversation's latest)
+ * keep what they change of its body (`messageBodies.ts`).
  */
 import type Database from 'better-sqlite3';
 import type { MessageRow } from '@platform/im_sdk/web/model';
@@ -17,6 +19,7 @@ import {
   type Tx,
 } from '@platform/im_sdk/web/store';
 import type { DemoDatabase } from '../server/DemoDatabase';
+import { BODY_TABLE, MessageBodies, addBodyColumns } from './messageBodies';
 
 interface TableSpec {
   /** The row fields of the key, in order. */
@@ -40,6 +43,21 @@ const SPECS: Record<StoreName, TableSpec> = {
 /** Columns of the messages table beyond its key, for the conversation's pages, the catch-up and unread rows. */
 const MESSAGE_COLUMNS = ['conversationID', 'sendTime', 'unread'] as const;
 
+/** The stores whose rows hold a message that is stored once: where it is in the row, and the row with it. */
+const SHARED: Partial<Record<StoreName, { of(row: Row): unknown; with(row: Row, message: unknown): Row }>> = {
+  messages: { of: (row) => row.value, with: (row, message) => ({ ...row, value: message }) },
+  conversations: {
+    of: (row) => (isRow(row.value) ? row.value.latestMsg : undefined),
+    with: (row, message) => ({ ...row, value: { ...(isRow(row.value) ? row.value : {}), latestMsg: message } }),
+  },
+};
+
+type Row = Record<string, unknown>;
+
+function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const table = (store: StoreName): string => `im_${store}`;
 const column = (field: string): string => `"${field}"`;
 
@@ -48,6 +66,7 @@ function columnsOf(store: StoreName): string[] {
   const fields = new Set<string>(spec.key);
   for (const fieldsOfIndex of Object.values(spec.indexes ?? {})) for (const f of fieldsOfIndex) fields.add(f);
   if (store === 'messages') for (const f of MESSAGE_COLUMNS) fields.add(f);
+  if (SHARED[store]) fields.add('body');
   return [...fields];
 }
 
@@ -76,8 +95,10 @@ export function createImTables(db: Database.Database): void {
     'CREATE INDEX IF NOT EXISTS im_messages_conversation ON im_messages (world, owner, "conversationID", "sendTime", "clientMsgID")',
     'CREATE INDEX IF NOT EXISTS im_messages_time ON im_messages (world, owner, "sendTime")',
     'CREATE INDEX IF NOT EXISTS im_messages_unread ON im_messages (world, owner, "conversationID", "sendTime") WHERE unread = 1',
+    BODY_TABLE,
   );
   for (const sql of statements) db.exec(sql);
+  addBodyColumns(db);
 }
 
 type Bind = string | number | null;
@@ -126,42 +147,68 @@ function statements(db: Database.Database): Statements {
   return found;
 }
 
-function parsed<T>(rows: unknown[]): T[] {
-  return rows.map((r) => JSON.parse((r as { value: string }).value) as T);
+/** A row as read: its JSON, and the body of the message it holds when that is stored once. */
+interface StoredRow {
+  value: string;
+  body?: string | null;
 }
+
+/** What is read of a row. */
+const selected = (store: StoreName): string => (SHARED[store] ? 'value, body' : 'value');
 
 /** The synchronous work of one world's rows; `SqliteTx` wraps it in the engine's promises. */
 class WorldRows {
   readonly #s: Statements;
   readonly #world: string;
+  readonly #bodies: MessageBodies;
 
   constructor(db: Database.Database, world: string) {
     this.#s = statements(db);
     this.#world = world;
+    this.#bodies = new MessageBodies((sql) => this.#s.of(sql), world);
+  }
+
+  #parsed<T>(store: StoreName, rows: unknown[]): T[] {
+    return rows.map((r) => this.#row<T>(store, r as StoredRow));
+  }
+
+  #row<T>(store: StoreName, stored: StoredRow): T {
+    const row = JSON.parse(stored.value) as Row;
+    const shared = SHARED[store];
+    if (!shared || !stored.body) return row as T;
+    return shared.with(row, this.#bodies.copyOf(stored.body, shared.of(row))) as T;
+  }
+
+  /** The body the row at `key` refers to, if any. */
+  #bodyAt(store: StoreName, key: StoreKey): string | undefined {
+    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
+    const row = this.#s
+      .of(`SELECT body FROM ${table(store)} WHERE world = ? AND ${where}`)
+      .get(this.#world, ...keyValues(store, key)) as { body: string | null } | undefined;
+    return row?.body ?? undefined;
   }
 
   get<T>(store: StoreName, key: StoreKey): T | undefined {
     const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
     const row = this.#s
-      .of(`SELECT value FROM ${table(store)} WHERE world = ? AND ${where}`)
-      .get(this.#world, ...keyValues(store, key)) as { value: string } | undefined;
-    return row ? (JSON.parse(row.value) as T) : undefined;
+      .of(`SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? AND ${where}`)
+      .get(this.#world, ...keyValues(store, key)) as StoredRow | undefined;
+    return row ? this.#row<T>(store, row) : undefined;
   }
 
   getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): T[] {
     const spec = SPECS[store];
     const order = spec.key.map(column);
     if (index === undefined) {
-      return parsed<T>(
-        this.#s.of(`SELECT value FROM ${table(store)} WHERE world = ? ORDER BY ${order.join(', ')}`).all(this.#world),
-      );
+      const sql = `SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? ORDER BY ${order.join(', ')}`;
+      return this.#parsed<T>(store, this.#s.of(sql).all(this.#world));
     }
     const fields = spec.indexes?.[index];
     if (!fields) throw new TypeError(`${store} has no index ${index}`);
     const values = (Array.isArray(value) ? value : [value]) as Bind[];
     const where = fields.map((f) => `${column(f)} = ?`).join(' AND ');
-    const sql = `SELECT value FROM ${table(store)} WHERE world = ? AND ${where} ORDER BY ${[...fields.map(column), ...order].join(', ')}`;
-    return parsed<T>(this.#s.of(sql).all(this.#world, ...values));
+    const sql = `SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? AND ${where} ORDER BY ${[...fields.map(column), ...order].join(', ')}`;
+    return this.#parsed<T>(store, this.#s.of(sql).all(this.#world, ...values));
   }
 
   conversationMessages(owner: string, conversationID: string, range: MessageRange = {}): MessageRow[] {
@@ -172,47 +219,64 @@ class WorldRows {
       params.push(range.before.sendTime, range.before.sendTime, range.before.clientMsgID);
     }
     if (range.unreadOnly) where.push('unread = 1');
-    const base = `SELECT value, "sendTime", "clientMsgID" FROM im_messages WHERE ${where.join(' AND ')}`;
+    const base = `SELECT value, body FROM im_messages WHERE ${where.join(' AND ')}`;
     if (range.last === undefined) {
-      return parsed(this.#s.of(`${base} ORDER BY "sendTime", "clientMsgID"`).all(...params));
+      return this.#parsed('messages', this.#s.of(`${base} ORDER BY "sendTime", "clientMsgID"`).all(...params));
     }
     // The newest `last`, read from the newest end, then put oldest first.
     const newest = this.#s
       .of(`${base} ORDER BY "sendTime" DESC, "clientMsgID" DESC LIMIT ?`)
       .all(...params, range.last);
-    return parsed<MessageRow>(newest).reverse();
+    return this.#parsed<MessageRow>('messages', newest).reverse();
   }
 
   messagesSince(owner: string, since: number): MessageRow[] {
-    return parsed(
+    return this.#parsed(
+      'messages',
       this.#s
         .of(
-          'SELECT value FROM im_messages WHERE world = ? AND owner = ? AND "sendTime" > ? ORDER BY "sendTime", "clientMsgID"',
+          'SELECT value, body FROM im_messages WHERE world = ? AND owner = ? AND "sendTime" > ? ORDER BY "sendTime", "clientMsgID"',
         )
         .all(this.#world, owner, since),
     );
   }
 
   put(store: StoreName, value: unknown): void {
-    const row = value as Record<string, unknown>;
+    const row = value as Row;
     const columns = columnsOf(store);
+    const spec = SPECS[store];
+    const shared = SHARED[store];
+    // A delivered message's copy keeps only what it changes of the message's one body.
+    const split = shared ? this.#bodies.share(shared.of(row)) : undefined;
     const values = columns.map((c) => {
       if (store === 'messages' && c === 'unread') return isUnreadRow(value as MessageRow) ? 1 : 0;
+      if (c === 'body') return split?.id ?? null;
       const v = fieldOf(row, c);
-      if (v === null && SPECS[store].key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
+      if (v === null && spec.key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
       return v;
     });
+    const before = shared
+      ? this.#bodyAt(
+          store,
+          spec.key.map((f) => fieldOf(row, f) ?? ''),
+        )
+      : undefined;
     const sql = `INSERT OR REPLACE INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
-    this.#s.of(sql).run(this.#world, ...values, JSON.stringify(value));
+    const stored = split && shared ? shared.with(row, split.delta) : row;
+    this.#s.of(sql).run(this.#world, ...values, JSON.stringify(stored));
+    if (before !== undefined && before !== split?.id) this.#bodies.release(before);
   }
 
   delete(store: StoreName, key: StoreKey): void {
     const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
+    const before = SHARED[store] ? this.#bodyAt(store, key) : undefined;
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ? AND ${where}`).run(this.#world, ...keyValues(store, key));
+    if (before !== undefined) this.#bodies.release(before);
   }
 
   clear(store: StoreName): void {
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ?`).run(this.#world);
+    if (SHARED[store]) this.#bodies.sweep();
   }
 
   seeded(): boolean {
