@@ -432,7 +432,7 @@ describe('the tokens of the demo IM account server', () => {
       accountCall('/account/register', {
         verifyCode: imSettings.registerCode,
         platform: 2,
-        user: { password: 'x', ...user },
+        user: { password: SparkMD5.hash(imSettings.accountPassword), ...user },
       });
     for (const [field, answer] of [
       ['nickname', await update({ nickname: '长'.repeat(200_000) })],
@@ -603,6 +603,88 @@ describe('the account server’s friend search', () => {
     expect(await search(LIN, '周向阳')).toEqual([ZHOU]);
     await lin.sdk.friendshipManager.deleteFriend({ userID: ZHOU });
     expect(await search(LIN, '周向阳')).toEqual([]);
+  });
+});
+
+describe('what the account server and the world tell of a user', () => {
+  const phones = Object.fromEntries(demoImAccountServer.accounts.map((a) => [a.userID, a.phoneNumber]));
+  /** One sign-in per viewer, on the account API's own platform. */
+  const viewer = async (userID: string) => {
+    const { chatToken } = await signInIm(userID, { platform: 5 });
+    return {
+      find: async (target: string) =>
+        ((await accountCall('/user/find/full', { userIDs: [target] }, chatToken)).data as { users: Json[] }).users[0],
+      search: async (keyword: string) =>
+        ((await accountCall('/user/search/full', { keyword }, chatToken)).data as { users: Json[] }).users,
+    };
+  };
+  type Json = Record<string, unknown>;
+  const phoneShown = (user: Json | undefined) =>
+    user?.phoneNumber !== '' && user?.phoneNumber === phones[String(user?.userID)];
+
+  it('a phone number goes to the user, the user’s friends and fellow members of a group whose members see each other', async () => {
+    const backend = await startBackend();
+    const lin = await viewer(LIN);
+    const zhou = await viewer(ZHOU);
+    const chen = await viewer(CHEN);
+    const table = async (rows: [string, Awaited<ReturnType<typeof viewer>>, string][]) =>
+      Promise.all(rows.map(async ([what, who, target]) => [what, phoneShown(await who.find(target))]));
+    expect(
+      await table([
+        ['林小满 herself', lin, LIN],
+        ['her friend 周向阳', lin, ZHOU],
+        ['8栋王师傅, who deleted her', lin, 'im_20002'],
+        ['周向阳 to 陈一帆, both of 邻里互助群', chen, ZHOU],
+        ['何静 to 陈一帆, both of 邻里互助群', chen, 'im_30001'],
+        ['2号楼张阿姨 to 陈一帆, nothing shared', chen, 'im_20001'],
+        ['2号楼张阿姨 to 周向阳, both of 河畔晨跑群', zhou, 'im_20001'],
+      ]),
+    ).toEqual([
+      ['林小满 herself', true],
+      ['her friend 周向阳', true],
+      ['8栋王师傅, who deleted her', false],
+      ['周向阳 to 陈一帆, both of 邻里互助群', true],
+      ['何静 to 陈一帆, both of 邻里互助群', true],
+      ['2号楼张阿姨 to 陈一帆, nothing shared', false],
+      ['2号楼张阿姨 to 周向阳, both of 河畔晨跑群', true],
+    ]);
+    const hidden = await chen.find('im_20001');
+    expect(hidden).toMatchObject({ userID: 'im_20001', nickname: '2号楼张阿姨', phoneNumber: '', account: '' });
+
+    // 林小满's group stops its members looking at each other: only a friendship is left to show a number.
+    const owner = await backend.client(LIN);
+    await owner.sdk.groupManager.setGroupInfo({ groupInfo: { groupID: GROUP, lookMemberInfo: 1 } });
+    expect([
+      phoneShown(await chen.find('im_30001')),
+      phoneShown(await lin.find('im_30001')),
+      phoneShown(await lin.find(CHEN)),
+    ]).toEqual([false, false, true]);
+
+    // A search by the phone number still finds its user, as adding a friend by phone needs.
+    expect((await chen.search(phones.im_20001)).map((u) => [u.userID, phoneShown(u)])).toEqual([['im_20001', true]]);
+    expect((await chen.search('张阿姨')).map((u) => [u.userID, phoneShown(u)])).toEqual([['im_20001', false]]);
+  });
+
+  it('the members of 河畔晨跑群 (joined by approval): names and faces to an outsider, whole records to a member', async () => {
+    const backend = await startBackend();
+    const RUNNERS = '3001005';
+    const read = async (userID: string) => {
+      const session = await rawSession(backend, userID);
+      const list = await session.call('getGroupMemberList', { groupID: RUNNERS, filter: 0, offset: 0, count: 20 });
+      const info = await session.call('getGroupMembersInfo', { groupID: RUNNERS, userIDList: [ZHOU, 'im_20001'] });
+      return [list.data, info.data] as Record<string, unknown>[][];
+    };
+    const outsider = [
+      { groupID: RUNNERS, userID: ZHOU, nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', roleLevel: 100 },
+      { groupID: RUNNERS, userID: 'im_20001', nickname: '2号楼张阿姨', faceURL: '', roleLevel: 20 },
+    ];
+    expect(await read(CHEN)).toEqual([outsider, outsider]);
+    const [members] = await read(ZHOU);
+    expect(members[1]).toMatchObject({
+      ...outsider[1],
+      joinTime: expect.any(Number),
+      inviterUserID: expect.any(String),
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type ServerOptions, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
 import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
-import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded, useLiveFriendLists } from '../im/imAccount';
+import { endImLogin, imTokenOwner, onImAccountUpdated, onImLoginEnded, useLiveRelations } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
@@ -155,8 +155,11 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     }
   });
 
-  // The account server's friend search reads the friend lists the world holds now.
-  const undoFriendLists = useLiveFriendLists((id, userID) => world(id).friendsOf(userID));
+  // The account server's friend search and user records read the friend lists and groups the world holds now.
+  const undoRelations = useLiveRelations({
+    friendsOf: (id, userID) => world(id).friendsOf(userID),
+    shareOpenGroup: (id, a, b) => world(id).shareOpenGroup(a, b),
+  });
 
   // The account server's write of an extension text reaches the user's IM record, as the IM
   // server's own does (its owner and friends hear of it).
@@ -188,7 +191,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       clearInterval(heartbeat);
       undoReset();
       undoEnded();
-      undoFriendLists();
+      undoRelations();
       undoUpdated();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();
