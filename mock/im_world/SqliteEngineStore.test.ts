@@ -227,6 +227,28 @@ describe('a message in the SQLite store', () => {
     expect(bytes(database, 'SELECT count(*) AS n FROM im_message_bodies')).toBe(0);
   });
 
+  it('a write that is undone takes its body along; the next copy stores it again', async () => {
+    const { database, store } = await openSqlite();
+    await expect(
+      store.write(async (tx) => {
+        await tx.put('messages', delivered(LIN));
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(bytes(database, 'SELECT count(*) AS n FROM im_message_bodies')).toBe(0);
+    await store.write((tx) => tx.put('messages', delivered(ZHOU)));
+    expect(await store.read((tx) => tx.get('messages', [ZHOU, 'g1']))).toEqual(delivered(ZHOU));
+    // A conversation that moves on to another message lets go of the one only it still named.
+    await store.write(async (tx) => {
+      await tx.put('conversations', conversationOf(ZHOU));
+      await tx.delete('messages', [ZHOU, 'g1']);
+    });
+    expect(bytes(database, 'SELECT count(*) AS n FROM im_message_bodies')).toBe(1);
+    const next = { ...delivered(ZHOU).value, clientMsgID: 'g2', serverMsgID: 's-g2' };
+    await store.write((tx) => tx.put('conversations', { ...conversationOf(ZHOU), value: { latestMsg: next } }));
+    expect(database.raw.prepare('SELECT id FROM im_message_bodies').all()).toEqual([{ id: 's-g2' }]);
+  });
+
   it('a message of one device (no server ID) is kept whole in its row', async () => {
     const { database, store } = await openSqlite();
     const hint = row(LIN, 'hint', 600, LIN);

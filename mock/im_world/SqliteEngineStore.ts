@@ -19,7 +19,7 @@ import {
   type Tx,
 } from '@platform/im_sdk/web/store';
 import type { DemoDatabase } from '../server/DemoDatabase';
-import { BODY_TABLE, MessageBodies, addBodyColumns } from './messageBodies';
+import { MessageBodies, copyOf, createBodyTables } from './messageBodies';
 
 interface TableSpec {
   /** The row fields of the key, in order. */
@@ -43,12 +43,29 @@ const SPECS: Record<StoreName, TableSpec> = {
 /** Columns of the messages table beyond its key, for the conversation's pages, the catch-up and unread rows. */
 const MESSAGE_COLUMNS = ['conversationID', 'sendTime', 'unread'] as const;
 
-/** The stores whose rows hold a message that is stored once: where it is in the row, and the row with it. */
-const SHARED: Partial<Record<StoreName, { of(row: Row): unknown; with(row: Row, message: unknown): Row }>> = {
-  messages: { of: (row) => row.value, with: (row, message) => ({ ...row, value: message }) },
+/** Where a row holds a message that is stored once. */
+interface MessagePlace {
+  /** The message in the row. */
+  of(row: Row): unknown;
+  /** A copy of the row with `message` there instead (what is written). */
+  with(row: Row, message: unknown): Row;
+  /** Puts the message into a row just read. */
+  restore(row: Row, message: unknown): void;
+}
+
+/** The stores whose rows hold a message that is stored once: each member's copy, each conversation's latest. */
+const SHARED: Partial<Record<StoreName, MessagePlace>> = {
+  messages: {
+    of: (row) => row.value,
+    with: (row, message) => ({ ...row, value: message }),
+    restore: (row, message) => void (row.value = message),
+  },
   conversations: {
     of: (row) => (isRow(row.value) ? row.value.latestMsg : undefined),
     with: (row, message) => ({ ...row, value: { ...(isRow(row.value) ? row.value : {}), latestMsg: message } }),
+    restore: (row, message) => {
+      if (isRow(row.value)) row.value.latestMsg = message;
+    },
   },
 };
 
@@ -95,10 +112,9 @@ export function createImTables(db: Database.Database): void {
     'CREATE INDEX IF NOT EXISTS im_messages_conversation ON im_messages (world, owner, "conversationID", "sendTime", "clientMsgID")',
     'CREATE INDEX IF NOT EXISTS im_messages_time ON im_messages (world, owner, "sendTime")',
     'CREATE INDEX IF NOT EXISTS im_messages_unread ON im_messages (world, owner, "conversationID", "sendTime") WHERE unread = 1',
-    BODY_TABLE,
   );
   for (const sql of statements) db.exec(sql);
-  addBodyColumns(db);
+  createBodyTables(db);
 }
 
 type Bind = string | number | null;
@@ -150,11 +166,47 @@ function statements(db: Database.Database): Statements {
 /** A row as read: its JSON, and the body of the message it holds when that is stored once. */
 interface StoredRow {
   value: string;
+  bodyId?: string | null;
   body?: string | null;
 }
 
-/** What is read of a row. */
-const selected = (store: StoreName): string => (SHARED[store] ? 'value, body' : 'value');
+/** The rows of a store as `t`, with the body of the message each holds when it is stored once. */
+function rowsOf(store: StoreName): string {
+  return SHARED[store]
+    ? `SELECT t.value AS value, t.body AS bodyId, b.value AS body FROM ${table(store)} t LEFT JOIN im_message_bodies b ON b.world = t.world AND b.id = t.body`
+    : `SELECT t.value AS value FROM ${table(store)} t`;
+}
+
+/** Statements' texts, made once: building them costs more than running some. */
+const texts = new Map<string, string>();
+
+function sqlOnce(key: string, make: () => string): string {
+  let sql = texts.get(key);
+  if (sql === undefined) {
+    sql = make();
+    texts.set(key, sql);
+  }
+  return sql;
+}
+
+/**
+ * The statement that writes a row; for a row that refers to a body an update, not a replacement,
+ * so that its trigger lets go of a body it no longer names.
+ */
+function putSql(store: StoreName): string {
+  return sqlOnce(`put ${store}`, () => {
+    const columns = columnsOf(store);
+    const { key } = SPECS[store];
+    const insert = `INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
+    const updated = [...columns, 'value'].filter((c) => !key.includes(c));
+    return SHARED[store]
+      ? `INSERT ${insert} ON CONFLICT (${['world', ...key].map(column).join(', ')}) DO UPDATE SET ${updated.map((c) => `${column(c)} = excluded.${column(c)}`).join(', ')}`
+      : `INSERT OR REPLACE ${insert}`;
+  });
+}
+
+/** `t.field = ?` for each field. */
+const equalTo = (fields: readonly string[]): string => fields.map((f) => `t.${column(f)} = ?`).join(' AND ');
 
 /** The synchronous work of one world's rows; `SqliteTx` wraps it in the engine's promises. */
 class WorldRows {
@@ -175,70 +227,62 @@ class WorldRows {
   #row<T>(store: StoreName, stored: StoredRow): T {
     const row = JSON.parse(stored.value) as Row;
     const shared = SHARED[store];
-    if (!shared || !stored.body) return row as T;
-    return shared.with(row, this.#bodies.copyOf(stored.body, shared.of(row))) as T;
-  }
-
-  /** The body the row at `key` refers to, if any. */
-  #bodyAt(store: StoreName, key: StoreKey): string | undefined {
-    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
-    const row = this.#s
-      .of(`SELECT body FROM ${table(store)} WHERE world = ? AND ${where}`)
-      .get(this.#world, ...keyValues(store, key)) as { body: string | null } | undefined;
-    return row?.body ?? undefined;
+    if (!shared || !stored.bodyId) return row as T;
+    if (typeof stored.body !== 'string') throw new Error(`the stored message ${stored.bodyId} has lost its body`);
+    shared.restore(row, copyOf(stored.body, shared.of(row)));
+    return row as T;
   }
 
   get<T>(store: StoreName, key: StoreKey): T | undefined {
-    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
-    const row = this.#s
-      .of(`SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? AND ${where}`)
-      .get(this.#world, ...keyValues(store, key)) as StoredRow | undefined;
+    const sql = sqlOnce(`get ${store}`, () => `${rowsOf(store)} WHERE t.world = ? AND ${equalTo(SPECS[store].key)}`);
+    const row = this.#s.of(sql).get(this.#world, ...keyValues(store, key)) as StoredRow | undefined;
     return row ? this.#row<T>(store, row) : undefined;
   }
 
   getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): T[] {
     const spec = SPECS[store];
-    const order = spec.key.map(column);
+    const order = spec.key.map((f) => `t.${column(f)}`);
     if (index === undefined) {
-      const sql = `SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? ORDER BY ${order.join(', ')}`;
+      const sql = sqlOnce(`all ${store}`, () => `${rowsOf(store)} WHERE t.world = ? ORDER BY ${order.join(', ')}`);
       return this.#parsed<T>(store, this.#s.of(sql).all(this.#world));
     }
     const fields = spec.indexes?.[index];
     if (!fields) throw new TypeError(`${store} has no index ${index}`);
     const values = (Array.isArray(value) ? value : [value]) as Bind[];
-    const where = fields.map((f) => `${column(f)} = ?`).join(' AND ');
-    const sql = `SELECT ${selected(store)} FROM ${table(store)} WHERE world = ? AND ${where} ORDER BY ${[...fields.map(column), ...order].join(', ')}`;
+    const sql = sqlOnce(
+      `all ${store} by ${index}`,
+      () =>
+        `${rowsOf(store)} WHERE t.world = ? AND ${equalTo(fields)} ORDER BY ${[...fields.map((f) => `t.${column(f)}`), ...order].join(', ')}`,
+    );
     return this.#parsed<T>(store, this.#s.of(sql).all(this.#world, ...values));
   }
 
   conversationMessages(owner: string, conversationID: string, range: MessageRange = {}): MessageRow[] {
-    const where = ['world = ?', 'owner = ?', '"conversationID" = ?'];
+    const where = ['t.world = ?', 't.owner = ?', 't."conversationID" = ?'];
     const params: Bind[] = [this.#world, owner, conversationID];
     if (range.before) {
-      where.push('("sendTime" < ? OR ("sendTime" = ? AND "clientMsgID" < ?))');
+      where.push('(t."sendTime" < ? OR (t."sendTime" = ? AND t."clientMsgID" < ?))');
       params.push(range.before.sendTime, range.before.sendTime, range.before.clientMsgID);
     }
-    if (range.unreadOnly) where.push('unread = 1');
-    const base = `SELECT value, body FROM im_messages WHERE ${where.join(' AND ')}`;
+    if (range.unreadOnly) where.push('t.unread = 1');
+    const shape = `page ${Boolean(range.before)} ${Boolean(range.unreadOnly)} ${range.last === undefined}`;
+    const base = `${rowsOf('messages')} WHERE ${where.join(' AND ')}`;
     if (range.last === undefined) {
-      return this.#parsed('messages', this.#s.of(`${base} ORDER BY "sendTime", "clientMsgID"`).all(...params));
+      const sql = sqlOnce(shape, () => `${base} ORDER BY t."sendTime", t."clientMsgID"`);
+      return this.#parsed('messages', this.#s.of(sql).all(...params));
     }
     // The newest `last`, read from the newest end, then put oldest first.
-    const newest = this.#s
-      .of(`${base} ORDER BY "sendTime" DESC, "clientMsgID" DESC LIMIT ?`)
-      .all(...params, range.last);
-    return this.#parsed<MessageRow>('messages', newest).reverse();
+    const sql = sqlOnce(shape, () => `${base} ORDER BY t."sendTime" DESC, t."clientMsgID" DESC LIMIT ?`);
+    return this.#parsed<MessageRow>('messages', this.#s.of(sql).all(...params, range.last)).reverse();
   }
 
   messagesSince(owner: string, since: number): MessageRow[] {
-    return this.#parsed(
-      'messages',
-      this.#s
-        .of(
-          'SELECT value, body FROM im_messages WHERE world = ? AND owner = ? AND "sendTime" > ? ORDER BY "sendTime", "clientMsgID"',
-        )
-        .all(this.#world, owner, since),
+    const sql = sqlOnce(
+      'since',
+      () =>
+        `${rowsOf('messages')} WHERE t.world = ? AND t.owner = ? AND t."sendTime" > ? ORDER BY t."sendTime", t."clientMsgID"`,
     );
+    return this.#parsed('messages', this.#s.of(sql).all(this.#world, owner, since));
   }
 
   put(store: StoreName, value: unknown): void {
@@ -248,6 +292,8 @@ class WorldRows {
     const shared = SHARED[store];
     // A delivered message's copy keeps only what it changes of the message's one body.
     const split = shared ? this.#bodies.share(shared.of(row)) : undefined;
+    // A row that stops referring to a body may let its trigger drop the one known last.
+    if (shared && !split) this.#bodies.unsure();
     const values = columns.map((c) => {
       if (store === 'messages' && c === 'unread') return isUnreadRow(value as MessageRow) ? 1 : 0;
       if (c === 'body') return split?.id ?? null;
@@ -255,28 +301,24 @@ class WorldRows {
       if (v === null && spec.key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
       return v;
     });
-    const before = shared
-      ? this.#bodyAt(
-          store,
-          spec.key.map((f) => fieldOf(row, f) ?? ''),
-        )
-      : undefined;
-    const sql = `INSERT OR REPLACE INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
     const stored = split && shared ? shared.with(row, split.delta) : row;
-    this.#s.of(sql).run(this.#world, ...values, JSON.stringify(stored));
-    if (before !== undefined && before !== split?.id) this.#bodies.release(before);
+    this.#s.of(putSql(store)).run(this.#world, ...values, JSON.stringify(stored));
   }
 
   delete(store: StoreName, key: StoreKey): void {
     const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
-    const before = SHARED[store] ? this.#bodyAt(store, key) : undefined;
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ? AND ${where}`).run(this.#world, ...keyValues(store, key));
-    if (before !== undefined) this.#bodies.release(before);
+    if (SHARED[store]) this.#bodies.unsure();
   }
 
   clear(store: StoreName): void {
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ?`).run(this.#world);
-    if (SHARED[store]) this.#bodies.sweep();
+    if (SHARED[store]) this.#bodies.unsure();
+  }
+
+  /** A transaction of this world begins: what another one did is not known here. */
+  begin(): void {
+    this.#bodies.unsure();
   }
 
   seeded(): boolean {
@@ -290,6 +332,7 @@ class WorldRows {
   /** Every row of the world gone, and it counts as new: the next open seeds it. */
   forget(): void {
     for (const store of STORES) this.clear(store);
+    this.#bodies.forget();
     this.#s.of('DELETE FROM im_worlds WHERE world = ?').run(this.#world);
   }
 }
@@ -337,8 +380,16 @@ export function sqliteWorldStore(database: DemoDatabase, world: string, now: () 
       const rows = new WorldRows(database.raw, world);
       const tx = new SqliteTx(rows);
       const store: EngineStore = {
-        read: (work) => database.run(() => work(tx)),
-        write: (work) => database.transaction(() => work(tx)),
+        read: (work) =>
+          database.run(() => {
+            rows.begin();
+            return work(tx);
+          }),
+        write: (work) =>
+          database.transaction(() => {
+            rows.begin();
+            return work(tx);
+          }),
         // The database belongs to the backend.
         close: async () => undefined,
       };

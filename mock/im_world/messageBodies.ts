@@ -10,18 +10,34 @@ interface CopyDelta {
   readonly gone?: readonly string[];
 }
 
+/** A copy that changes nothing of its body. */
+const SAME: CopyDelta = Object.freeze({ set: Object.freeze({}) });
+
 /** The tables whose rows may refer to a body, by their "body" column. */
 const REFERRING = ['im_messages', 'im_conversations'] as const;
 
-export const BODY_TABLE =
-  'CREATE TABLE IF NOT EXISTS im_message_bodies (world TEXT NOT NULL, id TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (world, id)) WITHOUT ROWID';
-
-/** The referring tables get their "body" column: one written before it keeps its rows whole. */
-export function addBodyColumns(db: Database.Database): void {
+/**
+ * The bodies' table, the referring tables' "body" column (added to tables written before it: their
+ * rows stay whole) and the triggers that drop a body once no row refers to it.
+ */
+export function createBodyTables(db: Database.Database): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS im_message_bodies (world TEXT NOT NULL, id TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (world, id)) WITHOUT ROWID',
+  );
+  const unreferred = REFERRING.map(
+    (t) => `NOT EXISTS (SELECT 1 FROM ${t} WHERE world = old.world AND body = old.body)`,
+  );
+  const drop = `DELETE FROM im_message_bodies WHERE world = old.world AND id = old.body AND ${unreferred.join(' AND ')};`;
   for (const table of REFERRING) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === 'body')) db.exec(`ALTER TABLE ${table} ADD COLUMN body TEXT`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_body ON ${table} (world, body) WHERE body IS NOT NULL`);
+    db.exec(
+      `CREATE TRIGGER IF NOT EXISTS ${table}_body_changed AFTER UPDATE OF body ON ${table} WHEN old.body IS NOT NULL AND old.body IS NOT new.body BEGIN ${drop} END`,
+    );
+    db.exec(
+      `CREATE TRIGGER IF NOT EXISTS ${table}_body_deleted AFTER DELETE ON ${table} WHEN old.body IS NOT NULL BEGIN ${drop} END`,
+    );
   }
 }
 
@@ -37,22 +53,31 @@ function fieldsOf(message: Record<string, unknown>): Map<string, string> {
   return fields;
 }
 
+/** The copy again: its body's JSON with what it changes. */
+export function copyOf(body: string, delta: unknown): Record<string, unknown> {
+  const copy = JSON.parse(body) as Record<string, unknown>;
+  if (!isRecord(delta)) return copy;
+  const { set, gone } = delta as Partial<CopyDelta>;
+  if (isRecord(set)) for (const key in set) copy[key] = set[key];
+  if (Array.isArray(gone)) for (const key of gone) delete copy[key];
+  return copy;
+}
+
 /** The bodies of one world's messages, keyed by the server's message ID. */
 export class MessageBodies {
   readonly #of: (sql: string) => Database.Statement;
   readonly #world: string;
-  /** The body last compared with: a delivery puts many copies of one message. */
+  /** The body last compared field by field: the copies of one message change it the same way. */
   #last: { id: string; text: string; fields: Map<string, string> } | undefined;
+  /**
+   * The body this transaction wrote or found last, known to be there with this text: the row being
+   * written refers to it, so no trigger drops it until a row is deleted or the transaction ends.
+   */
+  #current: { id: string; json: string } | undefined;
 
   constructor(of: (sql: string) => Database.Statement, world: string) {
     this.#of = of;
     this.#world = world;
-  }
-
-  #text(id: string): string | undefined {
-    const row = this.#of('SELECT value FROM im_message_bodies WHERE world = ? AND id = ?').get(this.#world, id) as
-      { value: string } | undefined;
-    return row?.value;
   }
 
   /**
@@ -63,14 +88,29 @@ export class MessageBodies {
   share(message: unknown): { id: string; delta: CopyDelta } | undefined {
     if (!isRecord(message) || typeof message.serverMsgID !== 'string' || message.serverMsgID === '') return undefined;
     const id = message.serverMsgID;
-    const text = this.#text(id);
-    if (text === undefined) {
-      const json = JSON.stringify(message);
+    const json = JSON.stringify(message);
+    // The copies of a delivery are the message itself.
+    if (this.#current?.id === id && this.#current.json === json) return { id, delta: SAME };
+    this.#current = undefined;
+    const found = this.#of('SELECT value = ? AS same FROM im_message_bodies WHERE world = ? AND id = ?').get(
+      json,
+      this.#world,
+      id,
+    ) as { same: number } | undefined;
+    if (found === undefined) {
       this.#of('INSERT INTO im_message_bodies (world, id, value) VALUES (?, ?, ?)').run(this.#world, id, json);
-      this.#last = { id, text: json, fields: fieldsOf(message) };
-      return { id, delta: { set: {} } };
+      this.#current = { id, json };
+      return { id, delta: SAME };
     }
-    // A body never changes while rows refer to it: the text tells whether the one compared last is it.
+    if (found.same === 1) {
+      this.#current = { id, json };
+      return { id, delta: SAME };
+    }
+    const { value: text } = this.#of('SELECT value FROM im_message_bodies WHERE world = ? AND id = ?').get(
+      this.#world,
+      id,
+    ) as { value: string };
+    // A body never changes while rows refer to it: its text tells whether it is the one compared last.
     if (this.#last?.id !== id || this.#last.text !== text) {
       this.#last = { id, text, fields: fieldsOf(JSON.parse(text) as Record<string, unknown>) };
     }
@@ -83,33 +123,15 @@ export class MessageBodies {
     return { id, delta: gone.length > 0 ? { set, gone } : { set } };
   }
 
-  /** The copy again: its body with what it changes. */
-  copyOf(id: string, delta: unknown): Record<string, unknown> {
-    const text = this.#text(id);
-    if (text === undefined) throw new Error(`the stored message ${id} has lost its body`);
-    const copy = JSON.parse(text) as Record<string, unknown>;
-    const { set, gone } = (isRecord(delta) ? delta : {}) as Partial<CopyDelta>;
-    if (isRecord(set)) Object.assign(copy, set);
-    if (Array.isArray(gone)) for (const key of gone) delete copy[key];
-    return copy;
+  /** A transaction begins, or rows go: a body known before may be gone. */
+  unsure(): void {
+    this.#current = undefined;
   }
 
-  /** Drops the body once no row refers to it. */
-  release(id: string): void {
-    const unreferred = REFERRING.map((t) => `NOT EXISTS (SELECT 1 FROM ${t} WHERE world = ? AND body = ?)`);
-    this.#of(`DELETE FROM im_message_bodies WHERE world = ? AND id = ? AND ${unreferred.join(' AND ')}`).run(
-      this.#world,
-      id,
-      ...REFERRING.flatMap(() => [this.#world, id]),
-    );
-  }
-
-  /** Drops every body no row refers to (after a store is cleared). */
-  sweep(): void {
-    const unreferred = REFERRING.map(
-      (t) => `NOT EXISTS (SELECT 1 FROM ${t} WHERE ${t}.world = b.world AND ${t}.body = b.id)`,
-    );
-    this.#of(`DELETE FROM im_message_bodies AS b WHERE b.world = ? AND ${unreferred.join(' AND ')}`).run(this.#world);
+  /** Every body of the world gone (its rows are). */
+  forget(): void {
+    this.#of('DELETE FROM im_message_bodies WHERE world = ?').run(this.#world);
     this.#last = undefined;
+    this.#current = undefined;
   }
 }
