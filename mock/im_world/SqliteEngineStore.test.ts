@@ -246,7 +246,7 @@ describe('a message in the SQLite store', () => {
     expect(bytes(database, 'SELECT count(*) AS n FROM im_message_bodies')).toBe(1);
     const next = { ...delivered(ZHOU).value, clientMsgID: 'g2', serverMsgID: 's-g2' };
     await store.write((tx) => tx.put('conversations', { ...conversationOf(ZHOU), value: { latestMsg: next } }));
-    expect(database.raw.prepare('SELECT id FROM im_message_bodies').all()).toEqual([{ id: 's-g2' }]);
+    expect(database.raw.prepare('SELECT server FROM im_message_bodies').all()).toEqual([{ server: 's-g2' }]);
   });
 
   it('a message of one device (no server ID) is kept whole in its row', async () => {

@@ -95,7 +95,7 @@ export function createImTables(db: Database.Database): void {
   for (const store of STORES) {
     const spec = SPECS[store];
     const columns = columnsOf(store).map(
-      (c) => `${column(c)} ${c === 'sendTime' || c === 'unread' ? 'INTEGER' : 'TEXT'}`,
+      (c) => `${column(c)} ${c === 'sendTime' || c === 'unread' || c === 'body' ? 'INTEGER' : 'TEXT'}`,
     );
     const key = ['world', ...spec.key].map(column).join(', ');
     statements.push(
@@ -166,14 +166,14 @@ function statements(db: Database.Database): Statements {
 /** A row as read: its JSON, and the body of the message it holds when that is stored once. */
 interface StoredRow {
   value: string;
-  bodyId?: string | null;
+  bodyId?: number | null;
   body?: string | null;
 }
 
 /** The rows of a store as `t`, with the body of the message each holds when it is stored once. */
 function rowsOf(store: StoreName): string {
   return SHARED[store]
-    ? `SELECT t.value AS value, t.body AS bodyId, b.value AS body FROM ${table(store)} t LEFT JOIN im_message_bodies b ON b.world = t.world AND b.id = t.body`
+    ? `SELECT t.value AS value, t.body AS bodyId, b.value AS body FROM ${table(store)} t LEFT JOIN im_message_bodies b ON b.id = t.body`
     : `SELECT t.value AS value FROM ${table(store)} t`;
 }
 
@@ -227,7 +227,7 @@ class WorldRows {
   #row<T>(store: StoreName, stored: StoredRow): T {
     const row = JSON.parse(stored.value) as Row;
     const shared = SHARED[store];
-    if (!shared || !stored.bodyId) return row as T;
+    if (!shared || typeof stored.bodyId !== 'number') return row as T;
     if (typeof stored.body !== 'string') throw new Error(`the stored message ${stored.bodyId} has lost its body`);
     shared.restore(row, copyOf(stored.body, shared.of(row)));
     return row as T;

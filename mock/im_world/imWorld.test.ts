@@ -852,9 +852,10 @@ describe('files in messages', () => {
       const db = new Database(dataFile, { readonly: true });
       try {
         const stored = (sql: string) => db.prepare(sql).all(sent.serverMsgID) as { value: string }[];
-        const bodies = stored('SELECT value FROM im_message_bodies WHERE id = ?');
-        const rows = stored('SELECT value FROM im_messages WHERE body = ?');
-        const conversations = stored('SELECT value FROM im_conversations WHERE body = ?');
+        const body = 'SELECT id FROM im_message_bodies WHERE server = ?';
+        const bodies = stored('SELECT value FROM im_message_bodies WHERE server = ?');
+        const rows = stored(`SELECT value FROM im_messages WHERE body = (${body})`);
+        const conversations = stored(`SELECT value FROM im_conversations WHERE body = (${body})`);
         expect([bodies.length, rows.length, conversations.length]).toEqual([1, 4, 4]);
         expect(bodies[0].value).toContain(upload.url);
         for (const { value } of [...rows, ...conversations]) expect(value.length).toBeLessThan(600);

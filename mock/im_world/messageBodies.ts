@@ -18,20 +18,20 @@ const REFERRING = ['im_messages', 'im_conversations'] as const;
 
 /**
  * The bodies' table, the referring tables' "body" column (added to tables written before it: their
- * rows stay whole) and the triggers that drop a body once no row refers to it.
+ * rows stay whole) and the triggers that drop a body once no row refers to it. A body's id is a
+ * number in the order bodies are stored: new entries go at the end of every index that holds it.
  */
 export function createBodyTables(db: Database.Database): void {
   db.exec(
-    'CREATE TABLE IF NOT EXISTS im_message_bodies (world TEXT NOT NULL, id TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (world, id)) WITHOUT ROWID',
+    'CREATE TABLE IF NOT EXISTS im_message_bodies (id INTEGER PRIMARY KEY, world TEXT NOT NULL, server TEXT NOT NULL, value TEXT NOT NULL)',
   );
-  const unreferred = REFERRING.map(
-    (t) => `NOT EXISTS (SELECT 1 FROM ${t} WHERE world = old.world AND body = old.body)`,
-  );
-  const drop = `DELETE FROM im_message_bodies WHERE world = old.world AND id = old.body AND ${unreferred.join(' AND ')};`;
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS im_message_bodies_server ON im_message_bodies (world, server)');
+  const unreferred = REFERRING.map((t) => `NOT EXISTS (SELECT 1 FROM ${t} WHERE body = old.body)`);
+  const drop = `DELETE FROM im_message_bodies WHERE id = old.body AND ${unreferred.join(' AND ')};`;
   for (const table of REFERRING) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'body')) db.exec(`ALTER TABLE ${table} ADD COLUMN body TEXT`);
-    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_body ON ${table} (world, body) WHERE body IS NOT NULL`);
+    if (!columns.some((c) => c.name === 'body')) db.exec(`ALTER TABLE ${table} ADD COLUMN body INTEGER`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_body ON ${table} (body) WHERE body IS NOT NULL`);
     db.exec(
       `CREATE TRIGGER IF NOT EXISTS ${table}_body_changed AFTER UPDATE OF body ON ${table} WHEN old.body IS NOT NULL AND old.body IS NOT new.body BEGIN ${drop} END`,
     );
@@ -63,17 +63,17 @@ export function copyOf(body: string, delta: unknown): Record<string, unknown> {
   return copy;
 }
 
-/** The bodies of one world's messages, keyed by the server's message ID. */
+/** The bodies of one world's messages, found by the server's message ID. */
 export class MessageBodies {
   readonly #of: (sql: string) => Database.Statement;
   readonly #world: string;
   /** The body last compared field by field: the copies of one message change it the same way. */
-  #last: { id: string; text: string; fields: Map<string, string> } | undefined;
+  #last: { id: number; text: string; fields: Map<string, string> } | undefined;
   /**
    * The body this transaction wrote or found last, known to be there with this text: the row being
    * written refers to it, so no trigger drops it until a row is deleted or the transaction ends.
    */
-  #current: { id: string; json: string } | undefined;
+  #current: { server: string; id: number; json: string } | undefined;
 
   constructor(of: (sql: string) => Database.Statement, world: string) {
     this.#of = of;
@@ -85,31 +85,37 @@ export class MessageBodies {
    * its body, stored now if it is the first copy, and what the copy changes of it. Undefined for a
    * message of one device only (a local insert, a failed send): it is kept whole.
    */
-  share(message: unknown): { id: string; delta: CopyDelta } | undefined {
+  share(message: unknown): { id: number; delta: CopyDelta } | undefined {
     if (!isRecord(message) || typeof message.serverMsgID !== 'string' || message.serverMsgID === '') return undefined;
-    const id = message.serverMsgID;
+    const server = message.serverMsgID;
     const json = JSON.stringify(message);
     // The copies of a delivery are the message itself.
-    if (this.#current?.id === id && this.#current.json === json) return { id, delta: SAME };
+    const current = this.#current;
+    if (current?.server === server && current.json === json) return { id: current.id, delta: SAME };
     this.#current = undefined;
-    const found = this.#of('SELECT value = ? AS same FROM im_message_bodies WHERE world = ? AND id = ?').get(
+    const found = this.#of('SELECT id, value = ? AS same FROM im_message_bodies WHERE world = ? AND server = ?').get(
       json,
       this.#world,
-      id,
-    ) as { same: number } | undefined;
+      server,
+    ) as { id: number; same: number } | undefined;
     if (found === undefined) {
-      this.#of('INSERT INTO im_message_bodies (world, id, value) VALUES (?, ?, ?)').run(this.#world, id, json);
-      this.#current = { id, json };
+      const stored = this.#of('INSERT INTO im_message_bodies (world, server, value) VALUES (?, ?, ?)').run(
+        this.#world,
+        server,
+        json,
+      );
+      const id = Number(stored.lastInsertRowid);
+      this.#current = { server, id, json };
       return { id, delta: SAME };
     }
+    const { id } = found;
     if (found.same === 1) {
-      this.#current = { id, json };
+      this.#current = { server, id, json };
       return { id, delta: SAME };
     }
-    const { value: text } = this.#of('SELECT value FROM im_message_bodies WHERE world = ? AND id = ?').get(
-      this.#world,
-      id,
-    ) as { value: string };
+    const { value: text } = this.#of('SELECT value FROM im_message_bodies WHERE id = ?').get(id) as {
+      value: string;
+    };
     // A body never changes while rows refer to it: its text tells whether it is the one compared last.
     if (this.#last?.id !== id || this.#last.text !== text) {
       this.#last = { id, text, fields: fieldsOf(JSON.parse(text) as Record<string, unknown>) };
