@@ -19,12 +19,12 @@ import {
 } from '../definitions';
 import type { MessageAuthor, MessageCreators } from '../web/messages';
 import type * as MessageCode from './messageCode';
-
-type MessageCodeModule = typeof MessageCode;
 import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
 import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+
+type MessageCodeModule = typeof MessageCode;
 
 /** What a test can do to the IM world itself, beyond one device. */
 export interface ImWorldControl {
