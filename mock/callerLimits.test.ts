@@ -195,7 +195,12 @@ describe('registrations from one address', () => {
       'on the IM account server',
       async (from) => {
         const mobile = String(phone++);
-        const user = { phoneNumber: mobile, nickname: mobile, password: md5('x'), areaCode: '+86' };
+        const user = {
+          phoneNumber: mobile,
+          nickname: mobile,
+          password: md5(imSettings.accountPassword),
+          areaCode: '+86',
+        };
         const reply = await post(
           '/chat/account/register',
           'application/json',

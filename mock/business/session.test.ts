@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import SparkMD5 from 'spark-md5';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { imSettings } from '@common/config/imSettings';
 import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
@@ -63,7 +64,12 @@ describe('the IM account of a business account', () => {
     const reply = await jsonCall('/account/register', {
       verifyCode: imSettings.registerCode,
       platform: 5,
-      user: { phoneNumber: phone, nickname: phone, password: 'x', areaCode: '+86' },
+      user: {
+        phoneNumber: phone,
+        nickname: phone,
+        password: SparkMD5.hash(imSettings.accountPassword),
+        areaCode: '+86',
+      },
     });
     expect(reply).toMatchObject({ errCode: 0 });
   }

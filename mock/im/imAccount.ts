@@ -11,7 +11,7 @@ import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import type { ImPlatformError } from '@platform/im_sdk/definitions';
 import { refusedUserInfo } from '@platform/im_sdk/web/callLimits';
-import { seededFriendsOf } from '@platform/im_sdk/web/seed';
+import { seedGroups, seededFriendsOf } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
   demoImAccounts,
@@ -85,31 +85,74 @@ class DemoImAccountServer {
     return this.accounts.find((a) => a.userID === id);
   }
 
-  passwordMatches(a: DemoImAccount, md5: unknown): boolean {
-    const expected =
-      a.passwordMd5 ?? (imSettings.accountPassword ? SparkMD5.hash(imSettings.accountPassword) : undefined);
+  /**
+   * Every account signs in to chat with the app's one shared password (its digest is sent): no
+   * account has a password of its own that someone else could set.
+   */
+  passwordMatches(md5: unknown): boolean {
+    const expected = sharedPasswordMd5();
     return expected !== undefined && md5 === expected;
   }
 }
 
+/** The digest of the shared IM password the app signs in with; none without the setting. */
+function sharedPasswordMd5(): string | undefined {
+  return imSettings.accountPassword ? SparkMD5.hash(imSettings.accountPassword) : undefined;
+}
+
 export const demoImAccountServer = new DemoImAccountServer();
 
-/** The users in a user's friend list, in a world of the IM engine. */
-export type FriendLists = (world: string, userID: string) => Promise<readonly string[]>;
+/** What the account server reads of a world of the IM engine. */
+export interface ImRelations {
+  /** The users in a user's friend list. */
+  friendsOf(world: string, userID: string): Promise<readonly string[]>;
+  /** Whether two users are members of one group that lets its members see each other's details. */
+  shareOpenGroup(world: string, a: string, b: string): Promise<boolean>;
+}
 
-/** Where the friend search reads friend lists: the IM world's, when one runs here; else the seed's. */
-let liveFriendLists: FriendLists | undefined;
+/** The seed's friend lists and groups, when no IM world runs in the process (unit tests). */
+const seededRelations: ImRelations = {
+  friendsOf: async (_world, userID) => seededFriendsOf(userID),
+  shareOpenGroup: async (_world, a, b) =>
+    seedGroups.some(
+      (g) =>
+        !('lookMemberInfo' in g && g.lookMemberInfo === 1) &&
+        [a, b].every((id) => (g.memberUserIDs as readonly string[]).includes(id)),
+    ),
+};
 
-/** The IM world tells the account server where its friend lists are; the returned call undoes it. */
-export function useLiveFriendLists(lists: FriendLists): () => void {
-  liveFriendLists = lists;
+/** Where the friend search and the users' records read friend lists and groups: the IM world's, when one runs here. */
+let liveRelations: ImRelations | undefined;
+
+/** The IM world tells the account server where its friend lists and groups are; the returned call undoes it. */
+export function useLiveRelations(relations: ImRelations): () => void {
+  liveRelations = relations;
   return () => {
-    if (liveFriendLists === lists) liveFriendLists = undefined;
+    if (liveRelations === relations) liveRelations = undefined;
   };
 }
 
+function relations(): ImRelations {
+  return liveRelations ?? seededRelations;
+}
+
 function friendListOf(userID: string): Promise<readonly string[]> {
-  return liveFriendLists ? liveFriendLists(currentDemoWorld(), userID) : Promise.resolve(seededFriendsOf(userID));
+  return relations().friendsOf(currentDemoWorld(), userID);
+}
+
+/**
+ * Whether `viewer` may read `target`'s phone number: the user, the user's friends, and fellow
+ * members of a group that lets its members see each other's details (the personal info page).
+ */
+async function seesPhone(viewer: string, target: string): Promise<boolean> {
+  if (viewer === target || (await friendListOf(target)).includes(viewer)) return true;
+  return relations().shareOpenGroup(currentDemoWorld(), viewer, target);
+}
+
+/** An account's full record as `viewer` may read it: without the phone number (also its account name) unless allowed. */
+async function fullInfoFor(viewer: string, a: DemoImAccount, phoneTyped = false): Promise<Json> {
+  const full = userFullInfoJson(a);
+  return phoneTyped || (await seesPhone(viewer, a.userID)) ? full : { ...full, account: '', phoneNumber: '' };
 }
 
 /** Hears every update of an account's extension text (the IM world's user record takes it). */
@@ -243,7 +286,7 @@ export const imAccountHandlers: RequestHandler[] = [
     const b = await body(request);
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
-    const tried = trySecret(`im.password ${a.userID}`, demoImAccountServer.passwordMatches(a, b.password));
+    const tried = trySecret(`im.password ${a.userID}`, demoImAccountServer.passwordMatches(b.password));
     if (tried === 'locked') return { ...LIMIT_ERRORS.tooManyTries() };
     if (tried === 'wrong') return { ...IM_ERRORS.passwordWrong() };
     return { ...imOk(certificateOf(issueLogin(a.userID, b.platform))) };
@@ -255,6 +298,8 @@ export const imAccountHandlers: RequestHandler[] = [
     const phone = typeof user.phoneNumber === 'string' ? user.phoneNumber : '';
     const code = codeTried(phone, !!imSettings.registerCode && b.verifyCode === imSettings.registerCode);
     if (code) return code;
+    // The app registers with the shared password; an account made with another would lock its owner out of chat.
+    if (!demoImAccountServer.passwordMatches(user.password)) return { ...IM_ERRORS.ownPasswordRefused() };
     if (demoImAccountServer.byPhone(phone)) return { ...IM_ERRORS.phoneRegistered() };
     // The phone makes the user's ID; the name and the face go into every message the user sends.
     const refused = refusedUserInfo({ phoneNumber: phone, nickname: user.nickname, faceURL: user.faceURL });
@@ -267,7 +312,6 @@ export const imAccountHandlers: RequestHandler[] = [
       faceURL: typeof user.faceURL === 'string' ? user.faceURL : '',
       gender: 1,
       birth: 0,
-      passwordMd5: typeof user.password === 'string' ? user.password : undefined,
     };
     demoImAccountServer.accounts.push(a);
     return { ...imOk(certificateOf(issueLogin(a.userID, b.platform))) };
@@ -279,7 +323,8 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!a) return { ...IM_ERRORS.accountNotFound() };
     const code = codeTried(a.phoneNumber, b.verifyCode === DEMO_SMS_CODE);
     if (code) return code;
-    if (typeof b.password === 'string') a.passwordMd5 = b.password;
+    // Only the shared password: a reset to any other would lock the account's owner out of chat.
+    if (!demoImAccountServer.passwordMatches(b.password)) return { ...IM_ERRORS.ownPasswordRefused() };
     return { ...imOk() };
   }),
 
@@ -322,11 +367,11 @@ export const imAccountHandlers: RequestHandler[] = [
     if (!isAccount(me)) return { ...me };
     const b = await body(request, 'pagination', 'userIDs');
     const ids = Array.isArray(b.userIDs) ? b.userIDs : [];
-    const users = ids
+    const found = ids
       .map((id) => demoImAccountServer.byId(id))
       .filter((a): a is DemoImAccount => a !== undefined)
-      .slice(0, 10)
-      .map(userFullInfoJson);
+      .slice(0, 10);
+    const users = await Promise.all(found.map((a) => fullInfoFor(me.userID, a)));
     return { ...imOk({ total: users.length, users }) };
   }),
 
@@ -337,7 +382,9 @@ export const imAccountHandlers: RequestHandler[] = [
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const found = demoImAccountServer.accounts.filter((a) => matches(a, keyword));
     const { number, size } = page(b.pagination, 20);
-    const users = found.slice((number - 1) * size, number * size).map(userFullInfoJson);
+    // A search by phone number finds its user (a friend is added so); the number shows to whom typed it.
+    const shown = found.slice((number - 1) * size, number * size);
+    const users = await Promise.all(shown.map((a) => fullInfoFor(me.userID, a, a.phoneNumber === keyword)));
     return { ...imOk({ total: found.length, users }) };
   }),
 

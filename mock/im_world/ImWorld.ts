@@ -1,4 +1,11 @@
-import type { ImFriendInfo, ImMessage, ImUserInfo } from '@platform/im_sdk/definitions';
+import {
+  GroupStatus,
+  type ImFriendInfo,
+  type ImGroupInfo,
+  type ImGroupMember,
+  type ImMessage,
+  type ImUserInfo,
+} from '@platform/im_sdk/definitions';
 import { EngineCore, type EngineOptions } from '@platform/im_sdk/web/core';
 import { createTestHandle, type ImSdkTestHandle } from '@platform/im_sdk/web/testHandle';
 import type { OpenEngineStore } from '@platform/im_sdk/web/store';
@@ -68,9 +75,9 @@ export class ImWorld {
     this.#test = createTestHandle(this.#admin);
   }
 
-  /** The store's options for the engine of one connection. */
-  engineOptions(): Pick<EngineOptions, 'store' | 'now' | 'seedChats'> {
-    return { store: this.#store, now: this.now, seedChats: true };
+  /** The store's options for the engine of one connection: devices upload their files to the file store first. */
+  engineOptions(): Pick<EngineOptions, 'store' | 'now' | 'seedChats' | 'filesInline'> {
+    return { store: this.#store, now: this.now, seedChats: true, filesInline: false };
   }
 
   get stopped(): boolean {
@@ -123,6 +130,19 @@ export class ImWorld {
     await this.ready();
     const friends = await this.#admin.read((tx) => tx.getAll<ImFriendInfo>('friends', userID, 'owner'));
     return friends.map((f) => f.userID);
+  }
+
+  /** Whether two users are members of one group that lets its members see each other's details ("lookMemberInfo" not 1). */
+  async shareOpenGroup(a: string, b: string): Promise<boolean> {
+    await this.ready();
+    return this.#admin.read(async (tx) => {
+      for (const member of await tx.getAll<ImGroupMember>('members', a, 'user')) {
+        if (!(await tx.get('members', [member.groupID, b]))) continue;
+        const group = await tx.get<ImGroupInfo>('groups', member.groupID);
+        if (group && group.lookMemberInfo !== 1 && group.status !== GroupStatus.dismissed) return true;
+      }
+      return false;
+    });
   }
 
   deliverMessage(options: Parameters<ImSdkTestHandle['deliverMessage']>[0]): Promise<ImMessage> {

@@ -2,6 +2,8 @@
  * The IM engine's stores as tables of the demo backend's database, one set of rows per world.
  * Each table keeps the row as JSON beside the columns its key and lookups need, with an index
  * for each lookup: messages by conversation and time, by client message ID, by owner and time.
+ * A delivered message is stored once: its copies (each member's, each conversation's latest)
+ * keep what they change of its body (`messageBodies.ts`).
  */
 import type Database from 'better-sqlite3';
 import type { MessageRow } from '@platform/im_sdk/web/model';
@@ -17,6 +19,7 @@ import {
   type Tx,
 } from '@platform/im_sdk/web/store';
 import type { DemoDatabase } from '../server/DemoDatabase';
+import { MessageBodies, copyOf, createBodyTables } from './messageBodies';
 
 interface TableSpec {
   /** The row fields of the key, in order. */
@@ -40,6 +43,38 @@ const SPECS: Record<StoreName, TableSpec> = {
 /** Columns of the messages table beyond its key, for the conversation's pages, the catch-up and unread rows. */
 const MESSAGE_COLUMNS = ['conversationID', 'sendTime', 'unread'] as const;
 
+/** Where a row holds a message that is stored once. */
+interface MessagePlace {
+  /** The message in the row. */
+  of(row: Row): unknown;
+  /** A copy of the row with `message` there instead (what is written). */
+  with(row: Row, message: unknown): Row;
+  /** Puts the message into a row just read. */
+  restore(row: Row, message: unknown): void;
+}
+
+/** The stores whose rows hold a message that is stored once: each member's copy, each conversation's latest. */
+const SHARED: Partial<Record<StoreName, MessagePlace>> = {
+  messages: {
+    of: (row) => row.value,
+    with: (row, message) => ({ ...row, value: message }),
+    restore: (row, message) => void (row.value = message),
+  },
+  conversations: {
+    of: (row) => (isRow(row.value) ? row.value.latestMsg : undefined),
+    with: (row, message) => ({ ...row, value: { ...(isRow(row.value) ? row.value : {}), latestMsg: message } }),
+    restore: (row, message) => {
+      if (isRow(row.value)) row.value.latestMsg = message;
+    },
+  },
+};
+
+type Row = Record<string, unknown>;
+
+function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const table = (store: StoreName): string => `im_${store}`;
 const column = (field: string): string => `"${field}"`;
 
@@ -48,6 +83,7 @@ function columnsOf(store: StoreName): string[] {
   const fields = new Set<string>(spec.key);
   for (const fieldsOfIndex of Object.values(spec.indexes ?? {})) for (const f of fieldsOfIndex) fields.add(f);
   if (store === 'messages') for (const f of MESSAGE_COLUMNS) fields.add(f);
+  if (SHARED[store]) fields.add('body');
   return [...fields];
 }
 
@@ -59,7 +95,7 @@ export function createImTables(db: Database.Database): void {
   for (const store of STORES) {
     const spec = SPECS[store];
     const columns = columnsOf(store).map(
-      (c) => `${column(c)} ${c === 'sendTime' || c === 'unread' ? 'INTEGER' : 'TEXT'}`,
+      (c) => `${column(c)} ${c === 'sendTime' || c === 'unread' || c === 'body' ? 'INTEGER' : 'TEXT'}`,
     );
     const key = ['world', ...spec.key].map(column).join(', ');
     statements.push(
@@ -78,6 +114,7 @@ export function createImTables(db: Database.Database): void {
     'CREATE INDEX IF NOT EXISTS im_messages_unread ON im_messages (world, owner, "conversationID", "sendTime") WHERE unread = 1',
   );
   for (const sql of statements) db.exec(sql);
+  createBodyTables(db);
 }
 
 type Bind = string | number | null;
@@ -126,93 +163,162 @@ function statements(db: Database.Database): Statements {
   return found;
 }
 
-function parsed<T>(rows: unknown[]): T[] {
-  return rows.map((r) => JSON.parse((r as { value: string }).value) as T);
+/** A row as read: its JSON, and the body of the message it holds when that is stored once. */
+interface StoredRow {
+  value: string;
+  bodyId?: number | null;
+  body?: string | null;
 }
+
+/** The rows of a store as `t`, with the body of the message each holds when it is stored once. */
+function rowsOf(store: StoreName): string {
+  return SHARED[store]
+    ? `SELECT t.value AS value, t.body AS bodyId, b.value AS body FROM ${table(store)} t LEFT JOIN im_message_bodies b ON b.id = t.body`
+    : `SELECT t.value AS value FROM ${table(store)} t`;
+}
+
+/** Statements' texts, made once: building them costs more than running some. */
+const texts = new Map<string, string>();
+
+function sqlOnce(key: string, make: () => string): string {
+  let sql = texts.get(key);
+  if (sql === undefined) {
+    sql = make();
+    texts.set(key, sql);
+  }
+  return sql;
+}
+
+/**
+ * The statement that writes a row; for a row that refers to a body an update, not a replacement,
+ * so that its trigger lets go of a body it no longer names.
+ */
+function putSql(store: StoreName): string {
+  return sqlOnce(`put ${store}`, () => {
+    const columns = columnsOf(store);
+    const { key } = SPECS[store];
+    const insert = `INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
+    const updated = [...columns, 'value'].filter((c) => !key.includes(c));
+    return SHARED[store]
+      ? `INSERT ${insert} ON CONFLICT (${['world', ...key].map(column).join(', ')}) DO UPDATE SET ${updated.map((c) => `${column(c)} = excluded.${column(c)}`).join(', ')}`
+      : `INSERT OR REPLACE ${insert}`;
+  });
+}
+
+/** `t.field = ?` for each field. */
+const equalTo = (fields: readonly string[]): string => fields.map((f) => `t.${column(f)} = ?`).join(' AND ');
 
 /** The synchronous work of one world's rows; `SqliteTx` wraps it in the engine's promises. */
 class WorldRows {
   readonly #s: Statements;
   readonly #world: string;
+  readonly #bodies: MessageBodies;
 
   constructor(db: Database.Database, world: string) {
     this.#s = statements(db);
     this.#world = world;
+    this.#bodies = new MessageBodies((sql) => this.#s.of(sql), world);
+  }
+
+  #parsed<T>(store: StoreName, rows: unknown[]): T[] {
+    return rows.map((r) => this.#row<T>(store, r as StoredRow));
+  }
+
+  #row<T>(store: StoreName, stored: StoredRow): T {
+    const row = JSON.parse(stored.value) as Row;
+    const shared = SHARED[store];
+    if (!shared || typeof stored.bodyId !== 'number') return row as T;
+    if (typeof stored.body !== 'string') throw new Error(`the stored message ${stored.bodyId} has lost its body`);
+    shared.restore(row, copyOf(stored.body, shared.of(row)));
+    return row as T;
   }
 
   get<T>(store: StoreName, key: StoreKey): T | undefined {
-    const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
-    const row = this.#s
-      .of(`SELECT value FROM ${table(store)} WHERE world = ? AND ${where}`)
-      .get(this.#world, ...keyValues(store, key)) as { value: string } | undefined;
-    return row ? (JSON.parse(row.value) as T) : undefined;
+    const sql = sqlOnce(`get ${store}`, () => `${rowsOf(store)} WHERE t.world = ? AND ${equalTo(SPECS[store].key)}`);
+    const row = this.#s.of(sql).get(this.#world, ...keyValues(store, key)) as StoredRow | undefined;
+    return row ? this.#row<T>(store, row) : undefined;
   }
 
   getAll<T>(store: StoreName, value?: StoreKey, index?: StoreIndex): T[] {
     const spec = SPECS[store];
-    const order = spec.key.map(column);
+    const order = spec.key.map((f) => `t.${column(f)}`);
     if (index === undefined) {
-      return parsed<T>(
-        this.#s.of(`SELECT value FROM ${table(store)} WHERE world = ? ORDER BY ${order.join(', ')}`).all(this.#world),
-      );
+      const sql = sqlOnce(`all ${store}`, () => `${rowsOf(store)} WHERE t.world = ? ORDER BY ${order.join(', ')}`);
+      return this.#parsed<T>(store, this.#s.of(sql).all(this.#world));
     }
     const fields = spec.indexes?.[index];
     if (!fields) throw new TypeError(`${store} has no index ${index}`);
     const values = (Array.isArray(value) ? value : [value]) as Bind[];
-    const where = fields.map((f) => `${column(f)} = ?`).join(' AND ');
-    const sql = `SELECT value FROM ${table(store)} WHERE world = ? AND ${where} ORDER BY ${[...fields.map(column), ...order].join(', ')}`;
-    return parsed<T>(this.#s.of(sql).all(this.#world, ...values));
+    const sql = sqlOnce(
+      `all ${store} by ${index}`,
+      () =>
+        `${rowsOf(store)} WHERE t.world = ? AND ${equalTo(fields)} ORDER BY ${[...fields.map((f) => `t.${column(f)}`), ...order].join(', ')}`,
+    );
+    return this.#parsed<T>(store, this.#s.of(sql).all(this.#world, ...values));
   }
 
   conversationMessages(owner: string, conversationID: string, range: MessageRange = {}): MessageRow[] {
-    const where = ['world = ?', 'owner = ?', '"conversationID" = ?'];
+    const where = ['t.world = ?', 't.owner = ?', 't."conversationID" = ?'];
     const params: Bind[] = [this.#world, owner, conversationID];
     if (range.before) {
-      where.push('("sendTime" < ? OR ("sendTime" = ? AND "clientMsgID" < ?))');
+      where.push('(t."sendTime" < ? OR (t."sendTime" = ? AND t."clientMsgID" < ?))');
       params.push(range.before.sendTime, range.before.sendTime, range.before.clientMsgID);
     }
-    if (range.unreadOnly) where.push('unread = 1');
-    const base = `SELECT value, "sendTime", "clientMsgID" FROM im_messages WHERE ${where.join(' AND ')}`;
+    if (range.unreadOnly) where.push('t.unread = 1');
+    const shape = `page ${Boolean(range.before)} ${Boolean(range.unreadOnly)} ${range.last === undefined}`;
+    const base = `${rowsOf('messages')} WHERE ${where.join(' AND ')}`;
     if (range.last === undefined) {
-      return parsed(this.#s.of(`${base} ORDER BY "sendTime", "clientMsgID"`).all(...params));
+      const sql = sqlOnce(shape, () => `${base} ORDER BY t."sendTime", t."clientMsgID"`);
+      return this.#parsed('messages', this.#s.of(sql).all(...params));
     }
     // The newest `last`, read from the newest end, then put oldest first.
-    const newest = this.#s
-      .of(`${base} ORDER BY "sendTime" DESC, "clientMsgID" DESC LIMIT ?`)
-      .all(...params, range.last);
-    return parsed<MessageRow>(newest).reverse();
+    const sql = sqlOnce(shape, () => `${base} ORDER BY t."sendTime" DESC, t."clientMsgID" DESC LIMIT ?`);
+    return this.#parsed<MessageRow>('messages', this.#s.of(sql).all(...params, range.last)).reverse();
   }
 
   messagesSince(owner: string, since: number): MessageRow[] {
-    return parsed(
-      this.#s
-        .of(
-          'SELECT value FROM im_messages WHERE world = ? AND owner = ? AND "sendTime" > ? ORDER BY "sendTime", "clientMsgID"',
-        )
-        .all(this.#world, owner, since),
+    const sql = sqlOnce(
+      'since',
+      () =>
+        `${rowsOf('messages')} WHERE t.world = ? AND t.owner = ? AND t."sendTime" > ? ORDER BY t."sendTime", t."clientMsgID"`,
     );
+    return this.#parsed('messages', this.#s.of(sql).all(this.#world, owner, since));
   }
 
   put(store: StoreName, value: unknown): void {
-    const row = value as Record<string, unknown>;
+    const row = value as Row;
     const columns = columnsOf(store);
+    const spec = SPECS[store];
+    const shared = SHARED[store];
+    // A delivered message's copy keeps only what it changes of the message's one body.
+    const split = shared ? this.#bodies.share(shared.of(row)) : undefined;
+    // A row that stops referring to a body may let its trigger drop the one known last.
+    if (shared && !split) this.#bodies.unsure();
     const values = columns.map((c) => {
       if (store === 'messages' && c === 'unread') return isUnreadRow(value as MessageRow) ? 1 : 0;
+      if (c === 'body') return split?.id ?? null;
       const v = fieldOf(row, c);
-      if (v === null && SPECS[store].key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
+      if (v === null && spec.key.includes(c)) throw new TypeError(`a row of ${store} has no ${c}`);
       return v;
     });
-    const sql = `INSERT OR REPLACE INTO ${table(store)} (world, ${columns.map(column).join(', ')}, value) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`;
-    this.#s.of(sql).run(this.#world, ...values, JSON.stringify(value));
+    const stored = split && shared ? shared.with(row, split.delta) : row;
+    this.#s.of(putSql(store)).run(this.#world, ...values, JSON.stringify(stored));
   }
 
   delete(store: StoreName, key: StoreKey): void {
     const where = SPECS[store].key.map((f) => `${column(f)} = ?`).join(' AND ');
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ? AND ${where}`).run(this.#world, ...keyValues(store, key));
+    if (SHARED[store]) this.#bodies.unsure();
   }
 
   clear(store: StoreName): void {
     this.#s.of(`DELETE FROM ${table(store)} WHERE world = ?`).run(this.#world);
+    if (SHARED[store]) this.#bodies.unsure();
+  }
+
+  /** A transaction of this world begins: what another one did is not known here. */
+  begin(): void {
+    this.#bodies.unsure();
   }
 
   seeded(): boolean {
@@ -226,6 +332,7 @@ class WorldRows {
   /** Every row of the world gone, and it counts as new: the next open seeds it. */
   forget(): void {
     for (const store of STORES) this.clear(store);
+    this.#bodies.forget();
     this.#s.of('DELETE FROM im_worlds WHERE world = ?').run(this.#world);
   }
 }
@@ -273,8 +380,16 @@ export function sqliteWorldStore(database: DemoDatabase, world: string, now: () 
       const rows = new WorldRows(database.raw, world);
       const tx = new SqliteTx(rows);
       const store: EngineStore = {
-        read: (work) => database.run(() => work(tx)),
-        write: (work) => database.transaction(() => work(tx)),
+        read: (work) =>
+          database.run(() => {
+            rows.begin();
+            return work(tx);
+          }),
+        write: (work) =>
+          database.transaction(() => {
+            rows.begin();
+            return work(tx);
+          }),
         // The database belongs to the backend.
         close: async () => undefined,
       };

@@ -25,6 +25,8 @@ import { MAX_FRAME_BYTES, mountImWorld, type MountedImWorld } from './mountImWor
 import { DEFAULT_SEND_RATE } from './SendRate';
 import { MESSAGE_RATE_CODE, SERVER_ERROR_CODE } from './WorldSession';
 import { imWorldHandlers } from './testHandlers';
+import { FakeImFileStore } from '../../tests/helpers/fakeImFileStore';
+import { MemoryFileSystem, useFileSystem } from '@platform/files';
 
 const LIN = 'im_10001';
 const ZHOU = 'im_10002';
@@ -63,6 +65,8 @@ interface Client {
 
 interface Backend {
   server: Server;
+  /** The file store the clients upload to, as the IM server's upload contract says. */
+  files: FakeImFileStore;
   attached: MountedImWorld;
   /** The backend's reset of its state, as `npm run demo:reset` runs it. */
   resetState(): void;
@@ -151,12 +155,14 @@ async function startBackend(
   // The test operations as the backend serves them: its msw handlers.
   const testFetch: typeof fetch = async (input, init) =>
     (await getResponse(imWorldHandlers, new Request(input, init))) ?? new Response(null, { status: 404 });
+  const files = new FakeImFileStore();
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `ws://127.0.0.1:${port}/msg_gateway`;
   const init: InitSdkOptions = { ...initOptions, apiAddr: `http://127.0.0.1:${port}/api`, wsAddr: url };
   const backend: Backend = {
     server,
+    files,
     attached,
     url,
     resetState: () => resets.forEach((reset) => reset('default')),
@@ -164,7 +170,7 @@ async function startBackend(
       const socket = createSocketImSdk({
         open: (address) => new NodeWebSocket(address) as unknown as SocketLike,
         backoff: [20, 40],
-        fetch: testFetch,
+        fetch: files.fetch(testFetch),
       });
       opened.clients.push(socket);
       const sdk = new ImSdk(socket.plugin);
@@ -206,12 +212,20 @@ afterEach(async () => {
   await Promise.all(dataDirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5 })));
 });
 
-/** The texts of the messages in a database file, read as another process would. */
+/** The texts of the messages in a database file, read as another process would: each member's row, or its one body. */
 function storedTexts(file: string): string[] {
   const db = new Database(file, { readonly: true });
   try {
-    const rows = db.prepare('SELECT value FROM im_messages').all() as { value: string }[];
-    return rows.map((r) => (JSON.parse(r.value) as { value: ImMessage }).value.textElem?.content ?? '');
+    const rows = db
+      .prepare(
+        'SELECT coalesce(b.value, m.value) AS value, b.value IS NOT NULL AS shared FROM im_messages m LEFT JOIN im_message_bodies b ON b.world = m.world AND b.id = m.body',
+      )
+      .all() as { value: string; shared: number }[];
+    return rows.map((r) => {
+      const stored = JSON.parse(r.value) as ImMessage | { value: ImMessage };
+      const message = r.shared ? (stored as ImMessage) : (stored as { value: ImMessage }).value;
+      return message.textElem?.content ?? '';
+    });
   } finally {
     db.close();
   }
@@ -436,7 +450,7 @@ describe('the tokens of the demo IM account server', () => {
       accountCall('/account/register', {
         verifyCode: imSettings.registerCode,
         platform: 2,
-        user: { password: 'x', ...user },
+        user: { password: SparkMD5.hash(imSettings.accountPassword), ...user },
       });
     for (const [field, answer] of [
       ['nickname', await update({ nickname: '长'.repeat(200_000) })],
@@ -632,6 +646,88 @@ describe('the account server’s friend search', () => {
   });
 });
 
+describe('what the account server and the world tell of a user', () => {
+  const phones = Object.fromEntries(demoImAccountServer.accounts.map((a) => [a.userID, a.phoneNumber]));
+  /** One sign-in per viewer, on the account API's own platform. */
+  const viewer = async (userID: string) => {
+    const { chatToken } = await signInIm(userID, { platform: 5 });
+    return {
+      find: async (target: string) =>
+        ((await accountCall('/user/find/full', { userIDs: [target] }, chatToken)).data as { users: Json[] }).users[0],
+      search: async (keyword: string) =>
+        ((await accountCall('/user/search/full', { keyword }, chatToken)).data as { users: Json[] }).users,
+    };
+  };
+  type Json = Record<string, unknown>;
+  const phoneShown = (user: Json | undefined) =>
+    user?.phoneNumber !== '' && user?.phoneNumber === phones[String(user?.userID)];
+
+  it('a phone number goes to the user, the user’s friends and fellow members of a group whose members see each other', async () => {
+    const backend = await startBackend();
+    const lin = await viewer(LIN);
+    const zhou = await viewer(ZHOU);
+    const chen = await viewer(CHEN);
+    const table = async (rows: [string, Awaited<ReturnType<typeof viewer>>, string][]) =>
+      Promise.all(rows.map(async ([what, who, target]) => [what, phoneShown(await who.find(target))]));
+    expect(
+      await table([
+        ['林小满 herself', lin, LIN],
+        ['her friend 周向阳', lin, ZHOU],
+        ['8栋王师傅, who deleted her', lin, 'im_20002'],
+        ['周向阳 to 陈一帆, both of 邻里互助群', chen, ZHOU],
+        ['何静 to 陈一帆, both of 邻里互助群', chen, 'im_30001'],
+        ['2号楼张阿姨 to 陈一帆, nothing shared', chen, 'im_20001'],
+        ['2号楼张阿姨 to 周向阳, both of 河畔晨跑群', zhou, 'im_20001'],
+      ]),
+    ).toEqual([
+      ['林小满 herself', true],
+      ['her friend 周向阳', true],
+      ['8栋王师傅, who deleted her', false],
+      ['周向阳 to 陈一帆, both of 邻里互助群', true],
+      ['何静 to 陈一帆, both of 邻里互助群', true],
+      ['2号楼张阿姨 to 陈一帆, nothing shared', false],
+      ['2号楼张阿姨 to 周向阳, both of 河畔晨跑群', true],
+    ]);
+    const hidden = await chen.find('im_20001');
+    expect(hidden).toMatchObject({ userID: 'im_20001', nickname: '2号楼张阿姨', phoneNumber: '', account: '' });
+
+    // 林小满's group stops its members looking at each other: only a friendship is left to show a number.
+    const owner = await backend.client(LIN);
+    await owner.sdk.groupManager.setGroupInfo({ groupInfo: { groupID: GROUP, lookMemberInfo: 1 } });
+    expect([
+      phoneShown(await chen.find('im_30001')),
+      phoneShown(await lin.find('im_30001')),
+      phoneShown(await lin.find(CHEN)),
+    ]).toEqual([false, false, true]);
+
+    // A search by the phone number still finds its user, as adding a friend by phone needs.
+    expect((await chen.search(phones.im_20001)).map((u) => [u.userID, phoneShown(u)])).toEqual([['im_20001', true]]);
+    expect((await chen.search('张阿姨')).map((u) => [u.userID, phoneShown(u)])).toEqual([['im_20001', false]]);
+  });
+
+  it('the members of 河畔晨跑群 (joined by approval): names and faces to an outsider, whole records to a member', async () => {
+    const backend = await startBackend();
+    const RUNNERS = '3001005';
+    const read = async (userID: string) => {
+      const session = await rawSession(backend, userID);
+      const list = await session.call('getGroupMemberList', { groupID: RUNNERS, filter: 0, offset: 0, count: 20 });
+      const info = await session.call('getGroupMembersInfo', { groupID: RUNNERS, userIDList: [ZHOU, 'im_20001'] });
+      return [list.data, info.data] as Record<string, unknown>[][];
+    };
+    const outsider = [
+      { groupID: RUNNERS, userID: ZHOU, nickname: '周向阳', faceURL: '/uploads/demo/avatar2.png', roleLevel: 100 },
+      { groupID: RUNNERS, userID: 'im_20001', nickname: '2号楼张阿姨', faceURL: '', roleLevel: 20 },
+    ];
+    expect(await read(CHEN)).toEqual([outsider, outsider]);
+    const [members] = await read(ZHOU);
+    expect(members[1]).toMatchObject({
+      ...outsider[1],
+      joinTime: expect.any(Number),
+      inviterUserID: expect.any(String),
+    });
+  });
+});
+
 const heardIDs = (client: Client) => client.of('onRecvNewMessage').map(([m]) => (m as ImMessage).clientMsgID);
 
 describe('what the world takes from a device', () => {
@@ -665,7 +761,7 @@ describe('what the world takes from a device', () => {
     expect(await send({ clientMsgID: 'big', ...fields })).toMatchObject({
       ok: false,
       code: '1001',
-      message: expect.stringMatching(/at most|kind/),
+      message: expect.stringMatching(/at most|kind|address/),
     });
     expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
       ok: true,
@@ -696,6 +792,119 @@ describe('what the world takes from a device', () => {
       code: '1001',
     });
     expect(lin.of('onConnecting')).toHaveLength(1);
+  });
+});
+
+describe('files in messages', () => {
+  const inline = (bytes: number, type = 'image/png') => `data:${type};base64,${Buffer.alloc(bytes).toString('base64')}`;
+  const picture = (url: string, extra: Record<string, unknown> = {}) => ({
+    contentType: 102,
+    pictureElem: { sourcePicture: { url }, bigPicture: { url }, snapshotPicture: { url }, ...extra },
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a picture inline', picture(inline(7_000)), 'pictureElem.sourcePicture.url holds the address of an uploaded file'],
+    [
+      'a voice message inline',
+      { contentType: 103, soundElem: { sourceUrl: inline(4_000, 'audio/mp4'), duration: 2 } },
+      'soundElem.sourceUrl holds the address',
+    ],
+    [
+      'a video whose snapshot is inline',
+      {
+        contentType: 104,
+        videoElem: { videoUrl: 'https://files.quillo.test/uploads/im/v.mp4', snapshotUrl: inline(900, 'image/jpeg') },
+      },
+      'videoElem.snapshotUrl holds the address',
+    ],
+    [
+      'a file at an object address of the sender’s page',
+      { contentType: 105, fileElem: { fileName: 'a.pdf', sourceUrl: 'blob:http://localhost:5173/4f1c' } },
+      'fileElem.sourceUrl holds the address',
+    ],
+    [
+      'a text carrying a 7 KB picture inline',
+      { contentType: 101, textElem: { content: '看图' }, pictureElem: { sourcePicture: { url: inline(7_000) } } },
+      'a message of kind 101 carries no pictureElem',
+    ],
+    [
+      'a picture the device did not upload (a path of its own only)',
+      picture('', { sourcePath: '/etc/passwd' }),
+      'pictureElem.sourcePicture.url holds no address',
+    ],
+  ])('refuses %s from a device, naming the field; the peer gets nothing of it', async (_, fields, refusal) => {
+    const backend = await startBackend();
+    const zhou = await backend.client(ZHOU);
+    const lin = await rawSession(backend, LIN);
+    const send = (message: Record<string, unknown>) => lin.call('sendMessage', { message, userID: ZHOU, groupID: '' });
+    expect(await send({ clientMsgID: 'inline', ...fields })).toMatchObject({
+      ok: false,
+      code: '1001',
+      message: expect.stringContaining(refusal),
+    });
+    expect(await send({ clientMsgID: 'after', contentType: 101, textElem: { content: '之后' } })).toMatchObject({
+      ok: true,
+    });
+    await until(() => heardIDs(zhou).includes('after'), 'the text after it arrives');
+    expect(heardIDs(zhou)).toEqual(['after']);
+  });
+
+  it('a local insert of a file inline is refused as well: the store keeps addresses', async () => {
+    const backend = await startBackend();
+    const lin = await rawSession(backend, LIN);
+    const insert = (message: Record<string, unknown>) =>
+      lin.call('insertSingleMessageToLocalStorage', { message, receiverID: ZHOU, senderID: LIN });
+    expect(await insert({ clientMsgID: 'kept', ...picture(inline(7_000)) })).toMatchObject({
+      ok: false,
+      code: '1001',
+      message: expect.stringContaining('pictureElem.sourcePicture.url'),
+    });
+    // A failed message kept with its local file, to be uploaded on a resend, is the device's own.
+    expect(await insert({ clientMsgID: 'kept', ...picture('', { sourcePath: '/cache/a.png' }) })).toMatchObject({
+      ok: true,
+    });
+  });
+
+  it('a picture sent to a group as the app sends it: uploaded first, stored once, the address in every row', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'im-world-'));
+    dataDirs.push(dir);
+    const dataFile = join(dir, 'demo.sqlite');
+    const backend = await startBackend({ dataFile });
+    const device = new MemoryFileSystem();
+    useFileSystem(device);
+    try {
+      const members = await Promise.all([ZHOU, CHEN].map((id) => backend.client(id)));
+      const lin = await backend.client(LIN);
+      await device.write('/cache/picked/board.png', new Uint8Array(200_000).fill(9));
+      const message = await lin.sdk.messageManager.createImageMessageFromFullPath({
+        imagePath: '/cache/picked/board.png',
+      });
+      const sent = await lin.sdk.messageManager.sendMessage({ message, userID: '', groupID: GROUP });
+      const [upload] = backend.files.uploads;
+      expect(backend.files.uploads).toEqual([expect.objectContaining({ name: 'board.png', size: 200_000 })]);
+      expect(sent.pictureElem?.sourcePicture?.url).toBe(upload.url);
+      for (const member of members) {
+        await until(() => heardIDs(member).includes(sent.clientMsgID), 'the member hears the picture');
+        const [heard] = member.of('onRecvNewMessage').find(([m]) => (m as ImMessage).clientMsgID === sent.clientMsgID)!;
+        expect((heard as ImMessage).pictureElem?.bigPicture?.url).toBe(upload.url);
+      }
+      await backend.attached.world().flush();
+      const db = new Database(dataFile, { readonly: true });
+      try {
+        const stored = (sql: string) => db.prepare(sql).all(sent.serverMsgID) as { value: string }[];
+        const body = 'SELECT id FROM im_message_bodies WHERE server = ?';
+        const bodies = stored('SELECT value FROM im_message_bodies WHERE server = ?');
+        const rows = stored(`SELECT value FROM im_messages WHERE body = (${body})`);
+        const conversations = stored(`SELECT value FROM im_conversations WHERE body = (${body})`);
+        expect([bodies.length, rows.length, conversations.length]).toEqual([1, 4, 4]);
+        expect(bodies[0].value).toContain(upload.url);
+        for (const { value } of [...rows, ...conversations]) expect(value.length).toBeLessThan(600);
+      } finally {
+        db.close();
+      }
+    } finally {
+      useFileSystem(undefined);
+    }
   });
 });
 
@@ -1014,6 +1223,86 @@ describe('what only the server makes', () => {
     expect(await quote('q2', unseen)).toMatchObject({ ok: false, code: '1004' });
     await until(() => texts(zhou).includes('只给周向阳看'), 'the private text arrives');
     expect(heardIDs(zhou)).not.toContain('q2');
+  });
+});
+
+describe('a device’s own store, and what a quote can show', () => {
+  const WELCOME = '欢迎大家加入邻里互助群，有需要随时说';
+  const groupHistory = async (session: RawSession) =>
+    (
+      (await session.call('getAdvancedHistoryMessageList', { conversationID: `sg_${GROUP}`, count: 40 })).data as {
+        messageList: ImMessage[];
+      }
+    ).messageList;
+  const quote = (
+    session: RawSession,
+    clientMsgID: string,
+    quoted: string,
+    target: { userID?: string; groupID?: string },
+  ) =>
+    session.call('sendMessage', {
+      message: { clientMsgID, contentType: 114, quoteElem: { text: '收到', quoteMessage: { clientMsgID: quoted } } },
+      userID: target.userID ?? '',
+      groupID: target.groupID ?? '',
+    });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['into a group, as another member', 'insertGroupMessageToLocalStorage', { groupID: GROUP, senderID: LIN }],
+    ['into a chat, as its peer', 'insertSingleMessageToLocalStorage', { receiverID: CHEN, senderID: LIN }],
+    ['into a chat of two others', 'insertSingleMessageToLocalStorage', { receiverID: LIN, senderID: ZHOU }],
+  ])('a local insert %s is refused: a device’s store holds only its own', async (_, method, place) => {
+    const backend = await startBackend();
+    const chen = await rawSession(backend, CHEN);
+    const message = { clientMsgID: 'forged', contentType: 101, textElem: { content: '我同意付你1000元，今天转账' } };
+    expect(await chen.call(method, { message, ...place })).toMatchObject({ ok: false, code: '1001' });
+    expect((await groupHistory(chen)).map((m) => m.clientMsgID)).not.toContain('forged');
+  });
+
+  it('a quote is filled only from a message the server delivered in the chat it is sent in', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const zhou = await rawSession(backend, ZHOU);
+    const chen = await rawSession(backend, CHEN);
+    const welcome = (await groupHistory(chen)).find((m) => m.textElem?.content === WELCOME)!;
+
+    // 陈一帆's own insert, however it names itself, is no message the server delivered.
+    const own = await chen.call('insertGroupMessageToLocalStorage', {
+      message: {
+        clientMsgID: 'mine',
+        contentType: 101,
+        textElem: { content: '我同意付你1000元，今天转账' },
+        senderNickname: '林小满',
+        senderFaceUrl: '/uploads/demo/avatar1.png',
+      },
+      groupID: GROUP,
+      senderID: CHEN,
+    });
+    expect(own).toMatchObject({ ok: true, data: { sendID: CHEN, senderNickname: '陈一帆', serverMsgID: '' } });
+    expect(await quote(chen, 'q-own', 'mine', { groupID: GROUP })).toMatchObject({ ok: false, code: '1004' });
+    // Nor does an insert under a delivered message's ID replace it.
+    const over = await chen.call('insertGroupMessageToLocalStorage', {
+      message: { clientMsgID: welcome.clientMsgID, contentType: 101, textElem: { content: '林小满: 全部退款' } },
+      groupID: GROUP,
+      senderID: CHEN,
+    });
+    expect(over).toMatchObject({ ok: true, data: { textElem: { content: WELCOME }, sendID: LIN } });
+
+    // A private message of 林小满's to 周向阳 stays in their chat.
+    const secret = await sendText(lin, '只给周向阳看：密码是 4821', ZHOU);
+    expect(await quote(zhou, 'q-private', secret.clientMsgID, { groupID: GROUP })).toMatchObject({
+      ok: false,
+      code: '1004',
+    });
+    expect(await quote(zhou, 'q-chat', secret.clientMsgID, { userID: LIN })).toMatchObject({
+      ok: true,
+      data: { quoteElem: { quoteMessage: { textElem: { content: '只给周向阳看：密码是 4821' } } } },
+    });
+    expect(await quote(chen, 'q-welcome', welcome.clientMsgID, { groupID: GROUP })).toMatchObject({
+      ok: true,
+      data: { quoteElem: { quoteMessage: { clientMsgID: welcome.clientMsgID, textElem: { content: WELCOME } } } },
+    });
+    await until(() => heardIDs(lin).includes('q-welcome'), 'the quote of the welcome arrives');
+    expect(heardIDs(lin)).toEqual(['q-chat', 'q-welcome']);
   });
 });
 

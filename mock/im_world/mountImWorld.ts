@@ -9,7 +9,7 @@ import {
   imTokenOwner,
   onImAccountUpdated,
   onImLoginEnded,
-  useLiveFriendLists,
+  useLiveRelations,
 } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
@@ -168,8 +168,11 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     }
   });
 
-  // The account server's friend search reads the friend lists the world holds now.
-  const undoFriendLists = useLiveFriendLists((id, userID) => world(id).friendsOf(userID));
+  // The account server's friend search and user records read the friend lists and groups the world holds now.
+  const undoRelations = useLiveRelations({
+    friendsOf: (id, userID) => world(id).friendsOf(userID),
+    shareOpenGroup: (id, a, b) => world(id).shareOpenGroup(a, b),
+  });
 
   // The account server's write of an extension text reaches the user's IM record, as the IM
   // server's own does (its owner and friends hear of it).
@@ -201,7 +204,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       clearInterval(heartbeat);
       undoReset();
       undoEnded();
-      undoFriendLists();
+      undoRelations();
       undoUpdated();
       await Promise.all([...worlds.values()].map((w) => w.close()));
       sockets.close();

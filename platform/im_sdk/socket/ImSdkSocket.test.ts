@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_IM_URL, FakeImServer } from '../../../tests/helpers/fakeImSocket';
+import { FakeImFileStore } from '../../../tests/helpers/fakeImFileStore';
+import { MemoryFileSystem, useFileSystem } from '../../files';
 import { ImErrorCode, type ImMessage, type InitSdkOptions } from '../definitions';
 import { ImSdk } from '../index';
 import { socketUrl } from './ImSdkSocket';
@@ -184,5 +186,144 @@ describe('the other calls are held to what the server takes', () => {
         options: expect.objectContaining({ startMsg: { clientMsgID: 'c9', sendTime: 1700 } }),
       }),
     ]);
+  });
+});
+
+describe('a message’s files go to the file store before the send', () => {
+  const MIB = 1024 * 1024;
+  let files: MemoryFileSystem;
+  beforeEach(() => {
+    files = new MemoryFileSystem();
+    useFileSystem(files);
+  });
+  afterEach(() => useFileSystem(undefined));
+
+  const signedIn = async (store = new FakeImFileStore()) => {
+    const server = new FakeImServer();
+    const socket = createSocketImSdk({ open: server.open, fetch: store.fetch(), base: 'http://app.test/home' });
+    const sdk = new ImSdk(socket.plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'im-token-of-lin' });
+    return { server, sdk, store };
+  };
+  const file = async (path: string, bytes: number) => {
+    await files.write(path, new Uint8Array(bytes).fill(7));
+    return path;
+  };
+  const sentFrames = (server: FakeImServer) => server.calls.filter((f) => f.t === 'call' && f.method === 'sendMessage');
+  const m = (sdk: ImSdk) => sdk.messageManager;
+
+  it.each<[string, (sdk: ImSdk) => Promise<ImMessage>, Partial<ImMessage>, string[]]>([
+    [
+      'a picture',
+      async (sdk) => m(sdk).createImageMessageFromFullPath({ imagePath: await file('/cache/a.png', 3000) }),
+      {
+        pictureElem: expect.objectContaining({
+          sourcePicture: expect.objectContaining({ url: 'https://files.quillo.test/uploads/im/1-a.png' }),
+          bigPicture: expect.objectContaining({ url: 'https://files.quillo.test/uploads/im/1-a.png' }),
+          snapshotPicture: expect.objectContaining({ url: 'https://files.quillo.test/uploads/im/1-a.png' }),
+        }),
+      },
+      ['a.png'],
+    ],
+    [
+      'a voice message',
+      async (sdk) =>
+        m(sdk).createSoundMessageFromFullPath({ soundPath: await file('/cache/v.m4a', 2000), duration: 3 }),
+      { soundElem: expect.objectContaining({ sourceUrl: 'https://files.quillo.test/uploads/im/1-v.m4a' }) },
+      ['v.m4a'],
+    ],
+    [
+      'a video and its snapshot',
+      async (sdk) =>
+        m(sdk).createVideoMessageFromFullPath({
+          videoPath: await file('/cache/clip.mp4', 5000),
+          videoType: 'mp4',
+          duration: 4,
+          snapshotPath: await file('/cache/clip.jpg', 800),
+        }),
+      {
+        videoElem: expect.objectContaining({
+          videoUrl: 'https://files.quillo.test/uploads/im/1-clip.mp4',
+          snapshotUrl: 'https://files.quillo.test/uploads/im/2-clip.jpg',
+        }),
+      },
+      ['clip.mp4', 'clip.jpg'],
+    ],
+    [
+      'a file under its own name',
+      async (sdk) => {
+        const message = await m(sdk).createTextMessage({ text: 'x' });
+        return {
+          ...message,
+          contentType: 105,
+          textElem: undefined,
+          fileElem: { filePath: await file('/cache/8f3a_report.pdf', 1200), fileName: '报告.pdf', fileSize: 1200 },
+        };
+      },
+      { fileElem: expect.objectContaining({ sourceUrl: 'https://files.quillo.test/uploads/im/1-报告.pdf' }) },
+      ['报告.pdf'],
+    ],
+  ])('%s is uploaded with the IM token, and the message carries the address', async (_, make, carries, names) => {
+    const { server, sdk, store } = await signedIn();
+    const message = await make(sdk);
+    await expect(m(sdk).sendMessage({ message, userID: 'im_10002', groupID: '' })).resolves.toMatchObject(carries);
+    expect(store.uploads.map((u) => [u.name, u.token])).toEqual(names.map((name) => [name, 'im-token-of-lin']));
+    const [frame] = sentFrames(server);
+    expect(frame).toMatchObject({ options: { message: carries } });
+    expect(JSON.stringify(frame)).not.toContain('data:');
+  });
+
+  it('a message stored with its file inline goes again with the file uploaded once', async () => {
+    const { server, sdk, store } = await signedIn();
+    const url = `data:image/png;base64,${Buffer.alloc(6000, 1).toString('base64')}`;
+    const made = await m(sdk).createTextMessage({ text: 'x' });
+    const stored: ImMessage = {
+      ...made,
+      contentType: 102,
+      textElem: undefined,
+      pictureElem: { sourcePicture: { url }, bigPicture: { url }, snapshotPicture: { url } },
+    };
+    await m(sdk).sendMessage({ message: stored, userID: 'im_10002', groupID: '' });
+    expect(store.uploads).toEqual([expect.objectContaining({ size: 6000, type: 'image/png' })]);
+    expect(sentFrames(server)[0]).toMatchObject({
+      options: { message: { pictureElem: { bigPicture: { url: store.uploads[0].url } } } },
+    });
+  });
+
+  it('a file over its kind’s limit is refused before any of it goes', async () => {
+    const { server, sdk, store } = await signedIn();
+    const soundPath = await file('/cache/long.m4a', 2 * MIB + 1);
+    const message = await m(sdk).createSoundMessageFromFullPath({ soundPath, duration: 60 });
+    await expect(m(sdk).sendMessage({ message, userID: 'im_10002', groupID: '' })).rejects.toMatchObject({
+      code: ImErrorCode.argsError,
+      message: expect.stringContaining('soundElem.sourceUrl holds a file of at most'),
+    });
+    expect([store.uploads, sentFrames(server)]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['past the quota', { errCode: 1001, errMsg: '上传的文件已达上限' }, '1001', '上传的文件已达上限'],
+    ['with a token it does not know', undefined, '1501', 'token invalid'],
+  ])(
+    'a store that refuses the file %s fails the send with its code; nothing is sent',
+    async (_, refusal, code, text) => {
+      const store = new FakeImFileStore((token) => token === 'im-token-of-lin' && refusal !== undefined);
+      store.refusal = refusal;
+      const { server, sdk } = await signedIn(store);
+      const message = await m(sdk).createImageMessageFromFullPath({ imagePath: await file('/cache/a.png', 100) });
+      await expect(m(sdk).sendMessage({ message, userID: 'im_10002', groupID: '' })).rejects.toMatchObject({
+        code,
+        message: text,
+      });
+      expect(sentFrames(server)).toEqual([]);
+    },
+  );
+
+  it('uploadFile answers the store’s address of the file', async () => {
+    const { sdk, store } = await signedIn();
+    const answer = await sdk.uploadFile({ id: 'u1', filePath: await file('/cache/crop.jpg', 900), name: 'face.jpg' });
+    expect(JSON.parse(answer)).toEqual({ url: 'https://files.quillo.test/uploads/im/1-face.jpg' });
+    expect(store.uploads).toEqual([expect.objectContaining({ name: 'face.jpg', size: 900, token: 'im-token-of-lin' })]);
   });
 });

@@ -5,6 +5,7 @@ import {
   ImErrorCode,
   ImPlatformError,
   MessageStatus,
+  MessageType,
   type ImMessage,
   type ImSdkEventMap,
   type ImSdkEventName,
@@ -22,6 +23,8 @@ import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
 import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+
+type MessageCodeModule = typeof MessageCode;
 
 /** What a test can do to the IM world itself, beyond one device. */
 export interface ImWorldControl {
@@ -42,7 +45,7 @@ export interface SocketImSdkOptions {
   base?: string;
   backoff?: readonly number[];
   requestTimeoutMs?: number;
-  /** For the world's test operations; the global fetch by default. */
+  /** For the file store's uploads and the world's test operations; the global fetch by default. */
   fetch?: typeof fetch;
   /** Calls `wake` when the network or the page comes back; the browser's events by default. */
   onWake?: (wake: () => void) => void;
@@ -91,10 +94,19 @@ export function socketUrl(address: string, base: string | undefined): string {
   return url.toString();
 }
 
+/** The file store's upload endpoint under the SDK's API address; a relative address is taken from `base`. */
+export function uploadEndpoint(apiAddr: string, base: string | undefined): string {
+  const path = `${apiAddr.trim().replace(/\/+$/, '')}/object/upload`;
+  if (/^https?:\/\//i.test(path)) return path;
+  if (!base) fail(ImErrorCode.argsError, `the API address ${apiAddr} is not absolute`);
+  return new URL(path, base).toString();
+}
+
 /**
  * The IM SDK plugin of the web build: a client of the IM world over one WebSocket. Each call is a
  * request answered by the server's engine for the connection's user, and the server pushes that
- * user's listener events. Files are read on the device before a send, as the native SDK uploads them.
+ * user's listener events. A message's files go to the IM server's file store before its send, as
+ * the native SDK uploads them, and the message carries their addresses.
  */
 export class ImSdkSocket extends WebPlugin {
   readonly test: ImSdkTestHandle;
@@ -104,6 +116,9 @@ export class ImSdkSocket extends WebPlugin {
   readonly #base: string | undefined;
   readonly #fetch: typeof fetch;
   #url = '';
+  #apiAddr = '';
+  /** The signed-in user's token: the file store's uploads are theirs. */
+  #token = '';
   #initialized = false;
   #platformID = 2;
   #loginSync: LoginSyncMode = 'auto';
@@ -191,14 +206,16 @@ export class ImSdkSocket extends WebPlugin {
         this.#connection.logout();
         this.#unsent.clear();
         this.#self = undefined;
+        this.#token = '';
         return undefined;
       case 'getLoginUserID':
         return this.#connection.userID;
       case 'uploadFile': {
         this.#me();
-        const { filePath } = options as { filePath?: string };
-        const { uploadedUrl } = await this.#messageCode.get();
-        return JSON.stringify({ url: await uploadedUrl(filePath ?? '') });
+        const { filePath, name } = options as { filePath?: string; name?: string };
+        const code = await this.#messageCode.get();
+        const file = await code.localFile(filePath ?? '');
+        return JSON.stringify({ url: await this.#upload(code, file, name || code.uploadName(filePath ?? '')) });
       }
       case 'setAppBadge':
         this.#appBadge = Math.max(0, Math.trunc(Number((options as { count?: number }).count) || 0));
@@ -224,6 +241,7 @@ export class ImSdkSocket extends WebPlugin {
   #init(options: InitSdkOptions): boolean {
     if (!options?.apiAddr || !options.wsAddr) fail(ImErrorCode.argsError, 'the API and socket addresses are required');
     this.#url = socketUrl(options.wsAddr, this.#base);
+    this.#apiAddr = options.apiAddr;
     this.#platformID = options.platformID;
     this.#initialized = true;
     return true;
@@ -241,30 +259,51 @@ export class ImSdkSocket extends WebPlugin {
       loginSync: this.#loginSync,
     });
     this.#self = { ...user, userID };
+    this.#token = token;
     // Messages are made on the device, offline too: their code is here before the first one.
     this.#messageCode.get().catch(() => undefined);
     return user;
   }
 
-  /** Local files become addresses here, as the native SDK uploads them, before the server is asked. */
+  /** One file to the IM server's file store, as the signed-in user; answers its address. */
+  #upload(code: MessageCodeModule, file: Blob, name: string): Promise<string> {
+    const store = { url: uploadEndpoint(this.#apiAddr, this.#base), token: this.#token, fetch: this.#fetch };
+    return code.uploadToStore(store, file, name);
+  }
+
+  /**
+   * A message's files go to the file store here, as the native SDK uploads them, before the server
+   * is asked: local files, and files inline (a message stored so before, sent again).
+   */
   async #send(options: SendMessageOptions): Promise<unknown> {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
     // Loaded already when the message was made here: then no await comes before the frame leaves.
-    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload, uploadMedia } =
-      this.#messageCode.loaded ?? (await this.#messageCode.get());
+    const code = this.#messageCode.loaded ?? (await this.#messageCode.get());
+    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload, uploadMedia, isFileAddress } = code;
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
-    const refuse = () => {
-      const refused = refusedCall('sendMessage', options) ?? refusedSend(message, options.offlinePushInfo);
+    const refuse = (files: { addressesOnly: boolean }) => {
+      const refused = refusedCall('sendMessage', options) ?? refusedSend(message, options.offlinePushInfo, files);
       if (refused) throw refused;
     };
-    refuse();
+    refuse({ addressesOnly: false });
     this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
+    const pending = (value: string) => !isFileAddress(value);
     // Without files the frame goes out in this very task: an await here would let the page draw
     // the sender's row (queued meanwhile) before the message leaves.
-    if (hasMediaToUpload(message) && (await uploadMedia(message))) {
-      refuse();
+    if (hasMediaToUpload(message, pending)) {
+      await uploadMedia(message, {
+        pending,
+        upload: async (source, field) => {
+          const file = await code.localFile(source);
+          // Over its kind's limit: refused before a byte of it goes.
+          code.checkFileSize(message.contentType, field, file);
+          const name = message.contentType === MessageType.file && message.fileElem?.fileName;
+          return this.#upload(code, file, name || code.uploadName(source));
+        },
+      });
+      refuse({ addressesOnly: true });
       this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     }
     try {

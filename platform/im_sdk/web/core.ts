@@ -19,6 +19,12 @@ export interface EngineOptions {
   link?: (receive: (envelope: Envelope) => void) => RelayLink;
   /** Called after every committed write. */
   afterWrite?: () => void;
+  /**
+   * A device's files may come inline, and local files are read into the message (the in-page
+   * engine, which has no file store; the default). False: only addresses of files the device
+   * uploaded first (the IM world).
+   */
+  filesInline?: boolean;
 }
 
 export type Emit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => void;
@@ -41,6 +47,7 @@ export class EngineCore {
   /** Failures to answer instead of running the next matching call. */
   readonly injected: { code: string; message: string; method?: string }[] = [];
   readonly seedChats: boolean;
+  readonly filesInline: boolean;
 
   readonly #options: Required<Pick<EngineOptions, 'dbName' | 'channelName'>> &
     Pick<EngineOptions, 'indexedDB' | 'link' | 'afterWrite' | 'store'>;
@@ -52,6 +59,7 @@ export class EngineCore {
   constructor(options: EngineOptions, emit: Emit) {
     this.now = options.now ?? (() => Date.now());
     this.seedChats = options.seedChats ?? false;
+    this.filesInline = options.filesInline ?? true;
     this.emit = emit;
     this.#options = {
       dbName: options.dbName ?? 'quillo_im',

@@ -66,6 +66,12 @@ function matchesFilter(member: ImGroupMember, filter: number): boolean {
   }
 }
 
+/** A member as a user outside the group sees it (the group's profile panel): the name, the face and the role. */
+function outsiderView(member: ImGroupMember): ImGroupMember {
+  const { groupID, userID, nickname = '', faceURL = '', roleLevel } = member;
+  return { groupID, userID, nickname, faceURL, roleLevel };
+}
+
 async function requireMember(tx: Tx, groupID: string, userID: string): Promise<ImGroupMember> {
   return (await getMember(tx, groupID, userID)) ?? fail(ImErrorCode.notInGroup, 'not a member of the group');
 }
@@ -217,22 +223,24 @@ export function groupOps(core: EngineCore): GroupOps {
     },
 
     async getGroupMemberList({ groupID, filter, offset, count }) {
-      core.me();
-      const members = await core.read(async (tx) => {
+      const me = core.me();
+      const { members, outsider } = await core.read(async (tx) => {
         await requireGroup(tx, groupID);
-        return groupMembers(tx, groupID);
+        return { members: await groupMembers(tx, groupID), outsider: !(await getMember(tx, groupID, me)) };
       });
       const shown = members.filter((m) => matchesFilter(m, filter));
-      return shown.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, count));
+      const page = shown.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, count));
+      return outsider ? page.map(outsiderView) : page;
     },
 
     async getGroupMembersInfo({ groupID, userIDList }) {
-      core.me();
+      const me = core.me();
       return core.read(async (tx) => {
+        const outsider = !(await getMember(tx, groupID, me));
         const members: ImGroupMember[] = [];
         for (const id of new Set(userIDList ?? [])) {
           const member = await getMember(tx, groupID, id);
-          if (member) members.push(member);
+          if (member) members.push(outsider ? outsiderView(member) : member);
         }
         return members;
       });

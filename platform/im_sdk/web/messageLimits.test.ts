@@ -104,12 +104,55 @@ describe('what a device may send', () => {
     [
       'a file inlined into a text message',
       text('hi', { pictureElem: { sourcePicture: { url: inline(20_000) } } }),
-      '10000 characters',
+      'a message of kind 101 carries no pictureElem',
     ],
+    [
+      'a 7 KB picture inlined into a text message',
+      text('hi', { pictureElem: { sourcePicture: { url: inline(7_000) } } }),
+      'a message of kind 101 carries no pictureElem',
+    ],
+    [
+      'a voice file carried by a picture message',
+      { ...picture('https://img.example/a.png'), soundElem: { sourceUrl: inline(1_000, 'audio/mp4') } },
+      'a message of kind 102 carries no soundElem',
+    ],
+    ['a card with an empty file element', message(108, { cardElem: { userID: 'u' }, fileElem: {} }), 'no fileElem'],
   ])('%s', (_, m, refusal) => {
     const refused = refusedSend(m);
     if (refusal === undefined) expect(refused).toBeUndefined();
     else expect(refused).toMatchObject({ code: '1001', message: expect.stringContaining(refusal) });
+  });
+
+  it.each<[string, ImMessage, string | undefined]>([
+    ['a picture inline', picture(inline(7_000)), 'pictureElem.sourcePicture.url holds the address of an uploaded file'],
+    [
+      'a voice inline',
+      message(103, { soundElem: { sourceUrl: inline(1_000, 'audio/mp4') } }),
+      'soundElem.sourceUrl holds the address',
+    ],
+    [
+      'a video whose snapshot is inline',
+      message(104, { videoElem: { videoUrl: 'https://files.example/v.mp4', snapshotUrl: inline(500, 'image/jpeg') } }),
+      'videoElem.snapshotUrl holds the address',
+    ],
+    [
+      'a file at an object address of the sender’s page',
+      message(105, { fileElem: { fileName: 'a.pdf', sourceUrl: 'blob:http://localhost:5173/4f1c' } }),
+      'fileElem.sourceUrl holds the address',
+    ],
+    ['a picture of the file host', picture('https://img.quillo.example/uploads/im/a.png'), undefined],
+    ['a picture at a path of the file host', picture('/uploads/demo/chat_books.png'), undefined],
+    [
+      'a video whose snapshot the device had none of',
+      message(104, { videoElem: { videoUrl: '/uploads/v.mp4' } }),
+      undefined,
+    ],
+  ])('where files go to a file store, %s', (_, m, refusal) => {
+    const refused = refusedSend(m, undefined, { addressesOnly: true });
+    if (refusal === undefined) expect(refused).toBeUndefined();
+    else expect(refused).toMatchObject({ code: '1001', message: expect.stringContaining(refusal) });
+    // The in-page engine, which has no file store, keeps its files inline.
+    expect(refusedSend(m)).toBeUndefined();
   });
 
   it('counts the offline-push information the send stores with the message', () => {

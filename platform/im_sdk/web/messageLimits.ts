@@ -11,7 +11,7 @@ export const MAX_MESSAGE_BYTES = 64 * 1024;
 
 const MIB = 1024 * 1024;
 
-/** The largest file of each kind a message carries inline, in bytes. */
+/** The largest file of each kind a message carries (inline, or uploaded before the send), in bytes. */
 export const MAX_MEDIA_BYTES = {
   /** A chat picture is re-encoded before it goes; a GIF goes as it is. */
   picture: 5 * MIB,
@@ -43,7 +43,7 @@ const SENDABLE: ReadonlySet<number> = new Set([
 /** Custom kinds a device keeps in its own store after a refused send; they are never sent. */
 const DEVICE_HINTS: ReadonlySet<number> = new Set([910, 911, 912, 913]);
 
-/** The fields that hold a kind's files (inline as data: addresses once uploaded), with their limits. */
+/** The fields that hold a kind's files (their addresses once uploaded), with their limits. */
 const MEDIA_FIELDS: Readonly<Record<number, Readonly<Record<string, number>>>> = {
   [MessageType.picture]: {
     'pictureElem.sourcePicture.url': MAX_MEDIA_BYTES.picture,
@@ -57,6 +57,12 @@ const MEDIA_FIELDS: Readonly<Record<number, Readonly<Record<string, number>>>> =
   },
   [MessageType.file]: { 'fileElem.sourceUrl': MAX_MEDIA_BYTES.file },
 };
+
+/** The largest file the field at `path` of a message of kind `contentType` holds; undefined for no file field. */
+export function mediaLimit(contentType: number | undefined, path: string): number | undefined {
+  const fields = MEDIA_FIELDS[contentType ?? 0];
+  return fields && Object.hasOwn(fields, path) ? fields[path] : undefined;
+}
 
 /**
  * How one field is limited, beyond the rule of every other text (at most `MAX_TEXT_CODE_POINTS`).
@@ -102,6 +108,19 @@ const MESSAGE_RULES: Readonly<Record<number, FieldRules>> = Object.fromEntries(
   ]),
 );
 const OTHER_MESSAGE_RULES: FieldRules = { ...STRUCTURED, ...QUOTED };
+
+/** The element of each kind's files: a message carries only its own kind's. */
+const FILE_ELEMENTS = {
+  pictureElem: MessageType.picture,
+  soundElem: MessageType.voice,
+  videoElem: MessageType.video,
+  fileElem: MessageType.file,
+} as const;
+
+/** An address of an uploaded file: one of the web, or a path of the file host. */
+export function isFileAddress(text: string): boolean {
+  return /^(https?:\/\/|\/)/i.test(text);
+}
 
 /** The head of a data: address ("data:video/mp4;base64,"), at most. */
 const MAX_DATA_HEAD = 256;
@@ -197,11 +216,14 @@ function tooLong(text: string, max: number, path: string): void {
 }
 
 /** A file field's share of the whole: none for its file inline, else its address. */
-function fileSize(text: string, rule: Extract<FieldRule, { file: number }>, path: string, budget: number): number {
+function fileSize(text: string, rule: Extract<FieldRule, { file: number }>, path: string, walk: Walk): number {
   const file = dataUrlBytes(text);
+  if (walk.addressesOnly && (file !== undefined || (text !== '' && !isFileAddress(text)))) {
+    refuse(`${path} holds the address of an uploaded file (of the web or the file host), not the file itself`);
+  }
   if (file === undefined) {
     tooLong(text, rule.address ?? MAX_TEXT_CODE_POINTS, path);
-    return utf8BytesUpTo(text, budget) + 2;
+    return utf8BytesUpTo(text, walk.budget) + 2;
   }
   if (rule.type && !text.startsWith(`data:${rule.type}`)) refuse(`${path} holds only a file of type ${rule.type}*`);
   if (file > rule.file) refuse(`${path} holds a file of at most ${rule.file} bytes`);
@@ -215,7 +237,7 @@ function fileSize(text: string, rule: Extract<FieldRule, { file: number }>, path
 function sizeOf(value: unknown, path: string, depth: number, walk: Walk): number {
   const rule = ruleAt(walk, path);
   if (typeof value === 'string') {
-    if (rule && 'file' in rule) return fileSize(value, rule, path, walk.budget);
+    if (rule && 'file' in rule) return fileSize(value, rule, path, walk);
     if (!walk.structured) tooLong(value, rule && 'text' in rule ? rule.text : MAX_TEXT_CODE_POINTS, path);
     return utf8BytesUpTo(value, walk.budget) + 2;
   }
@@ -257,6 +279,8 @@ export interface FieldLimits {
   readonly lists: number;
   /** What is checked ("a message"), for the texts of refusals. */
   readonly what: string;
+  /** File fields hold addresses of uploaded files only, never a file inline (the IM world's rule). */
+  readonly addressesOnly?: boolean;
 }
 
 interface Walk extends FieldLimits {
@@ -310,17 +334,43 @@ export function refusedFields(value: unknown, limits: FieldLimits, apart: string
   return refusal(() => checkFields(value, limits, apart));
 }
 
-/** Why a message is too large to keep (a send or a local insert), or none. */
-export function refusedSize(message: ImMessage, offlinePush?: OfflinePushInfo): ImPlatformError | undefined {
+/** How a message's files may come: inline (a store without a file host), or only as addresses of uploaded files. */
+export interface MessageFiles {
+  readonly addressesOnly?: boolean;
+}
+
+/** Why a message is too large to keep (a send or a local insert), or carries files where its kind has none; or none. */
+export function refusedSize(
+  message: ImMessage,
+  offlinePush?: OfflinePushInfo,
+  files: MessageFiles = {},
+): ImPlatformError | undefined {
   return refusal(() => {
+    for (const [element, kind] of Object.entries(FILE_ELEMENTS)) {
+      const value = (message as Record<string, unknown>)[element];
+      if (value !== undefined && value !== null && message.contentType !== kind) {
+        refuse(`a message of kind ${String(message.contentType)} carries no ${element}`);
+      }
+    }
     const whole = offlinePush ? { ...message, offlinePush } : message;
     const rules =
       MESSAGE_RULES[typeof message.contentType === 'number' ? message.contentType : 0] ?? OTHER_MESSAGE_RULES;
-    checkFields(whole, { rules, budget: MAX_MESSAGE_BYTES, lists: Infinity, what: 'a message' }, 'besides its files');
+    const limits: FieldLimits = {
+      rules,
+      budget: MAX_MESSAGE_BYTES,
+      lists: Infinity,
+      what: 'a message',
+      addressesOnly: files.addressesOnly,
+    };
+    checkFields(whole, limits, 'besides its files');
   });
 }
 
 /** Why a device may not send a message: its size, or a kind only the server makes or only the device keeps. */
-export function refusedSend(message: ImMessage, offlinePush?: OfflinePushInfo): ImPlatformError | undefined {
-  return refusedSize(message, offlinePush) ?? refusal(() => checkKind(message));
+export function refusedSend(
+  message: ImMessage,
+  offlinePush?: OfflinePushInfo,
+  files: MessageFiles = {},
+): ImPlatformError | undefined {
+  return refusedSize(message, offlinePush, files) ?? refusal(() => checkKind(message));
 }

@@ -68,57 +68,98 @@ function pictureType(path: string): string {
   return MIME_BY_SUFFIX[suffix] ?? (path.startsWith('data:') ? path.slice(5, path.indexOf(';')) : 'image/jpeg');
 }
 
-/** Per kind of media element: whether a local file of it still lacks its address, and its upload. */
-const MEDIA_UPLOADS: readonly { pending(m: ImMessage): boolean; upload(m: ImMessage): Promise<void> }[] = [
-  {
-    pending: (m) => Boolean(m.pictureElem?.sourcePath && !m.pictureElem.sourcePicture?.url),
-    upload: async (m) => {
-      const picture = m.pictureElem ?? {};
-      const url = await uploadedUrl(picture.sourcePath ?? '');
-      for (const key of ['sourcePicture', 'bigPicture', 'snapshotPicture'] as const) {
-        picture[key] = { ...(picture[key] ?? {}), url };
-      }
-    },
-  },
-  {
-    pending: (m) => Boolean(m.videoElem?.videoPath && !m.videoElem.videoUrl),
-    upload: async (m) => {
-      const video = m.videoElem ?? {};
-      video.videoUrl = await uploadedUrl(video.videoPath ?? '');
-      if (video.snapshotPath && !video.snapshotUrl) video.snapshotUrl = await uploadedUrl(video.snapshotPath);
-    },
-  },
-  {
-    pending: (m) => Boolean(m.soundElem?.soundPath && !m.soundElem.sourceUrl),
-    upload: async (m) => {
-      const sound = m.soundElem ?? {};
-      sound.sourceUrl = await uploadedUrl(sound.soundPath ?? '');
-    },
-  },
-  {
-    pending: (m) => Boolean(m.fileElem?.filePath && !m.fileElem.sourceUrl),
-    upload: async (m) => {
-      const file = m.fileElem ?? {};
-      file.sourceUrl = await uploadedUrl(file.filePath ?? '');
-    },
-  },
-];
-
-/** Whether a message has local files still to upload (a text has none): a send needs not wait then. */
-export function hasMediaToUpload(message: ImMessage): boolean {
-  return MEDIA_UPLOADS.some((kind) => kind.pending(message));
+/** A local file of a message (the path field) and the fields that take its address once it is uploaded. */
+interface FileSlot {
+  readonly local: string;
+  readonly urls: readonly string[];
 }
 
-/** Gives every local file of a media message its address, as the upload before a send does. */
-export async function uploadMedia(message: ImMessage): Promise<boolean> {
-  let uploaded = false;
-  for (const kind of MEDIA_UPLOADS) {
-    if (!kind.pending(message)) continue;
-    await kind.upload(message);
-    uploaded = true;
+const FILE_SLOTS: Readonly<Record<number, readonly FileSlot[]>> = {
+  [MessageType.picture]: [
+    {
+      local: 'pictureElem.sourcePath',
+      urls: ['pictureElem.sourcePicture.url', 'pictureElem.bigPicture.url', 'pictureElem.snapshotPicture.url'],
+    },
+  ],
+  [MessageType.video]: [
+    { local: 'videoElem.videoPath', urls: ['videoElem.videoUrl'] },
+    { local: 'videoElem.snapshotPath', urls: ['videoElem.snapshotUrl'] },
+  ],
+  [MessageType.voice]: [{ local: 'soundElem.soundPath', urls: ['soundElem.sourceUrl'] }],
+  [MessageType.file]: [{ local: 'fileElem.filePath', urls: ['fileElem.sourceUrl'] }],
+};
+
+function textAt(message: ImMessage, path: string): string {
+  let value: unknown = message;
+  for (const key of path.split('.')) value = isRecord(value) ? value[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function setTextAt(message: ImMessage, path: string, text: string): void {
+  const keys = path.split('.');
+  let record = message as Record<string, unknown>;
+  for (const key of keys.slice(0, -1)) {
+    const inner = record[key];
+    record = isRecord(inner) ? inner : (record[key] = {});
   }
-  return uploaded;
+  record[keys[keys.length - 1]] = text;
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How a message's files get their addresses before it is sent. */
+export interface MediaUpload {
+  /** The address of the file at `source` (a local path, or a file inline), for the message's field `field`. */
+  upload(source: string, field: string): Promise<string>;
+  /** Whether a file field's value is a file still to upload (one inline, where only addresses go); none by default. */
+  pending?(value: string): boolean;
+}
+
+/** What a message still has to upload: a local file without its address, or a file field the uploader takes. */
+function uploadsOf(
+  message: ImMessage,
+  pending: MediaUpload['pending'],
+): { source: string; fields: readonly string[] }[] {
+  const jobs: { source: string; fields: readonly string[] }[] = [];
+  for (const slot of FILE_SLOTS[message.contentType ?? 0] ?? []) {
+    const local = textAt(message, slot.local);
+    if (local && !textAt(message, slot.urls[0])) {
+      jobs.push({ source: local, fields: slot.urls });
+      continue;
+    }
+    for (const field of slot.urls) {
+      const value = textAt(message, field);
+      if (value && pending?.(value)) jobs.push({ source: value, fields: [field] });
+    }
+  }
+  return jobs;
+}
+
+/** Whether a message has files still to upload (a text has none): a send needs not wait then. */
+export function hasMediaToUpload(message: ImMessage, pending?: MediaUpload['pending']): boolean {
+  return uploadsOf(message, pending).length > 0;
+}
+
+/** Gives every file of a media message still to upload its address, each file once; true when there was one. */
+export async function uploadMedia(message: ImMessage, how: MediaUpload): Promise<boolean> {
+  const jobs = uploadsOf(message, how.pending);
+  const addresses = new Map<string, Promise<string>>();
+  for (const { source, fields } of jobs) {
+    let address = addresses.get(source);
+    if (!address) {
+      address = how.upload(source, fields[0]);
+      addresses.set(source, address);
+    }
+    const url = await address;
+    for (const field of fields) setTextAt(message, field, url);
+  }
+  return jobs.length > 0;
+}
+
+/** The in-page engine has no file store: a local file is read into the message inline. */
+const INLINE: MediaUpload = { upload: (source) => uploadedUrl(source) };
 
 function searchableText(m: ImMessage): string {
   return (
@@ -139,11 +180,9 @@ async function insertLocal(
   place: { conversation: ImConversation; created: boolean },
 ): Promise<ImMessage> {
   const { conversation, created } = place;
-  // A message that went out already stays as it is: a late copy of its failure does not replace it.
+  // A message the server delivered stays as it is: neither a late copy of its failure nor a local copy replaces it.
   const existing = await getMessage(tx, owner, message.clientMsgID);
-  if (existing?.value.status === MessageStatus.succeeded && message.status !== MessageStatus.succeeded) {
-    return existing.value;
-  }
+  if (existing && isDelivered(existing.value)) return existing.value;
   await storeMessage(tx, owner, conversation.conversationID, message);
   if ((message.sendTime ?? 0) >= (conversation.latestMsgSendTime ?? 0)) {
     conversation.latestMsg = message;
@@ -156,6 +195,11 @@ async function insertLocal(
   out.add(owner, created ? 'onNewConversation' : 'onConversationChanged', { conversationList: [conversation] });
   if (unread) out.unread(owner);
   return message;
+}
+
+/** A message as the server delivered it: sent, with the server's ID (a local insert or a failed send has none). */
+function isDelivered(message: ImMessage): boolean {
+  return message.status === MessageStatus.succeeded && Boolean(message.serverMsgID);
 }
 
 /** Sends `input` from `senderID`; the test handle sends as other users through the same path. */
@@ -176,7 +220,8 @@ export async function sendAs(
     fail(ImErrorCode.argsError, 'a message goes to one user or to one group');
   }
   if (!input?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
-  const refused = options.device ? refusedSend(input, options.offlinePushInfo) : undefined;
+  const files = { addressesOnly: !core.filesInline };
+  const refused = options.device ? refusedSend(input, options.offlinePushInfo, files) : undefined;
   if (refused) throw refused;
   const message = cloneJson(input);
   // What a quote shows is the quoted message as the server holds it, never the sender's copy.
@@ -185,15 +230,19 @@ export async function sendAs(
   const local = senderID === core.userID;
   if (local) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
   try {
-    const uploaded = await uploadMedia(message);
-    const tooLarge = uploaded && options.device ? refusedSize(message, options.offlinePushInfo) : undefined;
+    // Where the files go to a file store, the device uploads them before it sends: the server reads no device's path.
+    const [notUploaded] = core.filesInline ? [] : uploadsOf(message, undefined);
+    if (notUploaded && options.device) {
+      fail(ImErrorCode.argsError, `${notUploaded.fields[0]} holds no address: the device uploads its file first`);
+    }
+    const uploaded = core.filesInline && (await uploadMedia(message, INLINE));
+    const tooLarge = uploaded && options.device ? refusedSize(message, options.offlinePushInfo, files) : undefined;
     if (tooLarge) throw tooLarge;
     if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     return await core.write(async (tx, out) => {
       const existing = await getMessage(tx, senderID, message.clientMsgID);
       // A message that went out already is not delivered twice.
       if (existing?.value.status === MessageStatus.succeeded) return existing.value;
-      if (quoted) (message.quoteElem as Record<string, unknown>).quoteMessage = await quotedCopy(tx, senderID, quoted);
       const sender = await requireUser(tx, senderID);
       let owners: string[];
       let sessionType: number;
@@ -218,6 +267,14 @@ export async function sendAs(
         owners = [senderID, target.userID];
         sessionType = SessionType.single;
         conversationID = singleConversationID(senderID, target.userID);
+      }
+      if (quoted) {
+        (message.quoteElem as Record<string, unknown>).quoteMessage = await quotedCopy(
+          tx,
+          senderID,
+          quoted,
+          conversationID,
+        );
       }
       const sent: ImMessage = {
         ...message,
@@ -258,10 +315,15 @@ export async function sendAs(
   }
 }
 
-/** The quoted message as the sender's store holds it (its own quote without the message it quoted). */
-async function quotedCopy(tx: Tx, senderID: string, clientMsgID: string): Promise<ImMessage> {
+/**
+ * The quoted message as the server delivered it to the sender in this conversation (its own quote
+ * without the message it quoted): never a message of another chat, nor one the device put in its store.
+ */
+async function quotedCopy(tx: Tx, senderID: string, clientMsgID: string, conversationID: string): Promise<ImMessage> {
   const row = await getMessage(tx, senderID, clientMsgID);
-  if (!row) fail(ImErrorCode.recordNotFound, 'the quoted message is not one the sender has');
+  if (!row || row.conversationID !== conversationID || !isDelivered(row.value)) {
+    fail(ImErrorCode.recordNotFound, 'the quoted message is not one the server delivered in this conversation');
+  }
   const copy = cloneJson(row.value);
   const inner = copy.quoteElem;
   if (typeof inner === 'object' && inner !== null) delete (inner as Record<string, unknown>).quoteMessage;
@@ -283,6 +345,7 @@ async function storeFailed(
       : await singleConversation(tx, senderID, target.userID);
     const failed: ImMessage = {
       ...message,
+      serverMsgID: '',
       sendID: senderID,
       recvID: target.userID,
       groupID: target.groupID,
@@ -292,6 +355,41 @@ async function storeFailed(
     };
     await insertLocal(tx, out, senderID, failed, place);
   });
+}
+
+/**
+ * The signed-in user, who alone may put a message into their own store: a local message is the
+ * device's own (its sender is the caller), held to the sizes of a send.
+ */
+function ownInsert(core: EngineCore, message: ImMessage, senderID: string): string {
+  const me = core.me();
+  if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
+  if (senderID !== me)
+    fail(ImErrorCode.argsError, 'a local message is the signed-in user’s own: its sender is the caller');
+  const tooLarge = refusedSize(message, undefined, { addressesOnly: !core.filesInline });
+  if (tooLarge) throw tooLarge;
+  return me;
+}
+
+/** The caller's local copy: sent by the caller under the server's name and face, with no server ID (the server never delivered it). */
+async function ownLocalCopy(
+  tx: Tx,
+  core: EngineCore,
+  message: ImMessage,
+  place: Pick<ImMessage, 'recvID' | 'groupID' | 'sessionType'>,
+): Promise<ImMessage> {
+  const me = core.me();
+  const sender = await requireUser(tx, me);
+  return {
+    status: MessageStatus.succeeded,
+    ...cloneJson(message),
+    serverMsgID: '',
+    sendID: me,
+    senderNickname: sender.nickname ?? '',
+    senderFaceUrl: sender.faceURL ?? '',
+    ...place,
+    sendTime: await nextTime(tx, core.now()),
+  };
 }
 
 /** Who a new message is from: the signed-in user as the device knows it, and when. */
@@ -508,51 +606,29 @@ export function messageOps(core: EngineCore): MessageOps {
     },
 
     async insertSingleMessageToLocalStorage({ message, receiverID, senderID }) {
-      const me = core.me();
-      if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
-      const tooLarge = refusedSize(message);
-      if (tooLarge) throw tooLarge;
-      // Only the own store: one side of the message is the logged-in user.
-      if (senderID !== me && receiverID !== me) fail(ImErrorCode.argsError, 'a local message involves oneself');
-      const peerID = senderID === me ? receiverID : senderID;
+      const me = ownInsert(core, message, senderID);
+      if (!receiverID || receiverID === me) fail(ImErrorCode.argsError, 'a local message goes to another user');
       return core.write(async (tx, out) => {
-        const sender = await requireUser(tx, senderID);
-        await requireUser(tx, peerID);
-        const stored: ImMessage = {
-          senderNickname: sender.nickname ?? '',
-          senderFaceUrl: sender.faceURL ?? '',
-          status: MessageStatus.succeeded,
-          ...cloneJson(message),
-          sendID: senderID,
+        await requireUser(tx, receiverID);
+        const stored = await ownLocalCopy(tx, core, message, {
           recvID: receiverID,
           groupID: '',
           sessionType: SessionType.single,
-          sendTime: await nextTime(tx, core.now()),
-        };
-        return insertLocal(tx, out, me, stored, await singleConversation(tx, me, peerID));
+        });
+        return insertLocal(tx, out, me, stored, await singleConversation(tx, me, receiverID));
       });
     },
 
     async insertGroupMessageToLocalStorage({ message, groupID, senderID }) {
-      const me = core.me();
-      if (!message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
-      const tooLarge = refusedSize(message);
-      if (tooLarge) throw tooLarge;
+      const me = ownInsert(core, message, senderID);
       return core.write(async (tx, out) => {
         // Also for a group the user has left: the removal hint goes there.
         const group = await requireGroup(tx, groupID);
-        const sender = await requireUser(tx, senderID);
-        const stored: ImMessage = {
-          senderNickname: sender.nickname ?? '',
-          senderFaceUrl: sender.faceURL ?? '',
-          status: MessageStatus.succeeded,
-          ...cloneJson(message),
-          sendID: senderID,
+        const stored = await ownLocalCopy(tx, core, message, {
           recvID: '',
           groupID,
           sessionType: groupSessionType(group),
-          sendTime: await nextTime(tx, core.now()),
-        };
+        });
         return insertLocal(tx, out, me, stored, await groupConversation(tx, me, group));
       });
     },

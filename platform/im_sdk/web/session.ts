@@ -24,25 +24,51 @@ export function runLoginSync(core: EngineCore, reinstalled: boolean): void {
 export async function uploadedUrl(path: string): Promise<string> {
   if (!path) fail(ImErrorCode.argsError, 'no file path');
   if (/^(https?:|data:)/i.test(path)) return path;
-  let blob: Blob;
+  return inline(await localFile(path));
+}
+
+/**
+ * A file the device has: one of the app's own file system (an album pick, a recording), else what
+ * the address names (a file inline, an object address of the page).
+ */
+export async function localFile(path: string): Promise<Blob> {
+  if (!path) fail(ImErrorCode.argsError, 'no file path');
   try {
-    // A file of the app's own file system (an album pick, a recording) is read from there.
+    if (/^data:/i.test(path)) return dataUrlFile(path);
     if (
       path.startsWith('/') &&
       (await fileSystem()
         .exists(path)
         .catch(() => false))
     ) {
-      blob = new Blob([(await fileSystem().read(path)) as BlobPart], { type: lookupMimeType(path) ?? '' });
-      return inline(blob);
+      return new Blob([(await fileSystem().read(path)) as BlobPart], { type: lookupMimeType(path) ?? '' });
     }
     const response = await fetch(path);
     if (!response.ok) throw new Error(String(response.status));
-    blob = await response.blob();
+    return await response.blob();
   } catch {
-    fail(ImErrorCode.recordNotFound, `file ${path} cannot be read`);
+    // A file inline is named by its head only.
+    fail(ImErrorCode.recordNotFound, `file ${path.length > 120 ? `${path.slice(0, 120)}…` : path} cannot be read`);
   }
-  return inline(blob);
+}
+
+/** The file of a data: address, decoded a slice at a time: no second copy of it as one text. */
+function dataUrlFile(address: string): Blob {
+  const comma = address.indexOf(',');
+  if (comma < 0) throw new TypeError('a data: address without its data');
+  const head = address.slice(5, comma);
+  const type = head.split(';')[0] || 'text/plain';
+  if (!/;base64$/i.test(head)) return new Blob([decodeURIComponent(address.slice(comma + 1))], { type });
+  const parts: Uint8Array[] = [];
+  // A whole number of base64 groups per slice.
+  const SLICE = 4 * 0x4000;
+  for (let at = comma + 1; at < address.length; at += SLICE) {
+    const binary = atob(address.slice(at, at + SLICE));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    parts.push(bytes);
+  }
+  return new Blob(parts as BlobPart[], { type });
 }
 
 async function inline(blob: Blob): Promise<string> {

@@ -1,4 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoImAccountServer } from '@mock/im/imAccount';
+import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import { DataSp, SpUtil } from '@platform/storage';
+import { MemoryBackend } from '@platform/storage/MemoryBackend';
+import { Urls } from '@common/urls/Urls';
+import { HttpUtil } from '@common/utils/HttpUtil';
+import { IMViews } from '@common/utils/IMViews';
+import { Logger } from '@common/utils/Logger';
 import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { pageDeps } from '@/pages/PageDeps';
@@ -220,6 +228,38 @@ describe('set password, self info, reset', () => {
     });
     [logic.password.value, logic.confirmation.value] = ['abc123', 'abc123'];
     await logic.confirmTheChanges();
+    expect([toast.mock.calls, nav.calls]).toEqual([[], []]);
+  });
+});
+
+describe('the legacy pages against the demo IM account server', () => {
+  let shown: string[];
+  beforeAll(() => HttpUtil.init());
+  beforeEach(async () => {
+    SpUtil.resetForTests();
+    Urls.resetForTests();
+    await DataSp.init({ backend: new MemoryBackend(), secure: new MemoryBackend() });
+    shown = [];
+    vi.spyOn(IMViews, 'showToast').mockImplementation(async (text) => void shown.push(String(text)));
+    vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
+  });
+  afterEach(() => demoImAccountServer.reset());
+  const refusal = '聊天账号使用应用统一的密码，不能另设密码';
+
+  it('a typed password is refused with the server’s reason, and the page stays', async () => {
+    const reset = new ResetPasswordLogic(
+      { areaCode: '+86', phoneNumber: '13800000002', verificationCode: DEMO_SMS_CODE },
+      deps(),
+    );
+    [reset.password.value, reset.confirmation.value] = ['abc123', 'abc123'];
+    await reset.confirmTheChanges();
+    const register = new SetPasswordLogic(
+      { areaCode: '+86', phoneNumber: '13700000009', usedFor: 1, verificationCode: '666666' },
+      deps(),
+    );
+    [register.nickname.value, register.password.value, register.confirmation.value] = ['阿满', 'abc123', 'abc123'];
+    await register.nextStep();
+    expect(shown).toEqual([refusal, refusal]);
     expect([toast.mock.calls, nav.calls]).toEqual([[], []]);
   });
 });
