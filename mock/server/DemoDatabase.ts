@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
 
 /** Raised when a table changes shape: a database of another version is set aside, never misread. */
-export const DEMO_DB_VERSION = 1;
+export const DEMO_DB_VERSION = 2;
 
 /** In memory: the browser tests' backend, and unit tests. */
 export const IN_MEMORY = ':memory:';

@@ -148,9 +148,9 @@ describe('the demo backend over HTTP', () => {
     await form(b, '/api/index/all_badge', {}, { token, ...cookie('fresh') });
     await b.flush();
     const db = new Database(new DataFolder(data).databaseFile, { readonly: true });
-    const names = (db.prepare("SELECT name FROM sections WHERE world = 'fresh'").all() as { name: string }[]).map(
-      (r) => r.name,
-    );
+    const names = (
+      db.prepare("SELECT DISTINCT section AS name FROM sections WHERE world = 'fresh'").all() as { name: string }[]
+    ).map((r) => r.name);
     db.close();
     // The login's session is stored; the accounts and orders it read are still the seed's.
     expect(names).toContain('session.tokens');

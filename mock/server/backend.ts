@@ -23,6 +23,7 @@ import {
   onDemoReset,
   resetAllDemoState,
   resetDemoState,
+  rowsOfSnapshot,
   unreadableReason,
   useWorldResolver,
   type DemoStateFile,
@@ -304,9 +305,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);
-  const rows = sections.rows();
-  folder?.prune(rows.map((r) => r.json));
-  const undoStore = attachSectionStore(sections, blobs, rows);
+  folder?.prune(sections.jsonTexts());
+  const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -369,8 +369,12 @@ async function importStateFile(
   await database.transaction(() => {
     for (const [world, values] of Object.entries(file.worlds)) {
       for (const [name, json] of Object.entries(values)) {
-        if (name !== LEGACY_IM_SECTION) sections.putAll(world, [[name, JSON.stringify(json)]]);
-        else if (json !== null) imWorld?.importWorld?.(world, json);
+        if (name !== LEGACY_IM_SECTION) {
+          sections.putRows(
+            world,
+            rowsOfSnapshot(name, json).map((row) => ({ section: name, ...row })),
+          );
+        } else if (json !== null) imWorld?.importWorld?.(world, json);
       }
     }
   });

@@ -22,6 +22,21 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 
 /** The JSON form of `value`; fails on values the demo state has no business holding (functions, class instances). */
 export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
+  const refs = new Map<Blob, string>();
+  for (const blob of blobsIn(value)) if (!refs.has(blob)) refs.set(blob, await blobs.put(blob));
+  return encodeSync(value, (blob) => refs.get(blob) ?? '');
+}
+
+/**
+ * `encode` without awaiting: a Blob's reference comes from `refOf`; by default a value that holds
+ * a file is refused (seeds and most rows hold none).
+ */
+export function encodeSync(
+  value: unknown,
+  refOf: (blob: Blob) => string = () => {
+    throw new TypeError('this demo state value holds a file: encode it with its blob store');
+  },
+): Json {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case 'boolean':
@@ -34,25 +49,37 @@ export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
     default:
       throw new TypeError(`demo state cannot hold a ${typeof value}`);
   }
-  if (Array.isArray(value)) return Promise.all(value.map((v) => encode(v, blobs)));
+  if (Array.isArray(value)) return value.map((v: unknown) => encodeSync(v, refOf));
   if (value instanceof Map) {
     const entries: Json[] = [];
-    for (const [k, v] of value) entries.push([await encode(k, blobs), await encode(v, blobs)]);
+    for (const [k, v] of value) entries.push([encodeSync(k, refOf), encodeSync(v, refOf)]);
     return { [TAG]: 'map', v: entries };
   }
   if (value instanceof Set) {
     const items: Json[] = [];
-    for (const v of value) items.push(await encode(v, blobs));
+    for (const v of value) items.push(encodeSync(v, refOf));
     return { [TAG]: 'set', v: items };
   }
-  if (value instanceof Blob) return { [TAG]: 'blob', type: value.type, ref: await blobs.put(value) };
+  if (value instanceof Blob) return { [TAG]: 'blob', type: value.type, ref: refOf(value) };
   if (!isPlainObject(value)) throw new TypeError(`demo state cannot hold a ${value.constructor.name}`);
   const out: { [key: string]: Json } = {};
   for (const [k, v] of Object.entries(value)) {
-    if (v !== undefined) out[k] = await encode(v, blobs);
+    if (v !== undefined) out[k] = encodeSync(v, refOf);
   }
   // A plain object that happens to have the tag key is wrapped, so it reads back as itself.
   return TAG in out ? { [TAG]: 'object', v: out } : out;
+}
+
+/** The files a value holds, at any depth. */
+function* blobsIn(value: unknown): Generator<Blob> {
+  if (typeof value !== 'object' || value === null) return;
+  if (value instanceof Blob) {
+    yield value;
+    return;
+  }
+  const children: Iterable<unknown> =
+    value instanceof Map ? [...value.keys(), ...value.values()] : value instanceof Set ? value : Object.values(value);
+  for (const child of children) yield* blobsIn(child);
 }
 
 /** The value `encode` was given, from its JSON form. */
