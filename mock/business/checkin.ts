@@ -39,17 +39,18 @@ function week(): Dayjs[] {
 
 /** The user's signed days, seeded on first use with the check-ins the help-money ledger booked. */
 function signedOf(userId: number): Set<string> {
-  let set = signed.get(userId);
-  if (!set) {
-    const seed = startsWithNothing(userId)
+  // Seeds, so that a read stores nothing: each is stored once it changes.
+  let seed: { signed: Set<string>; madeUp?: string; records: SignRecord[] } | undefined;
+  const first = () =>
+    (seed ??= startsWithNothing(userId)
       ? { signed: new Set<string>(), madeUp: undefined, records: [] }
-      : seededCheckins();
-    set = seed.signed;
-    signed.set(userId, set);
-    madeUp.set(userId, new Set(seed.madeUp === undefined ? [] : [seed.madeUp]));
-    records.set(userId, seed.records);
-  }
-  return set;
+      : seededCheckins());
+  madeUp.getOrCreate(userId, () => {
+    const day = first().madeUp;
+    return new Set(day === undefined ? [] : [day]);
+  });
+  records.getOrCreate(userId, () => first().records);
+  return signed.getOrCreate(userId, () => first().signed);
 }
 
 /** 1 signed, 2 missed (a past day not signed), 0 to come; a made-up day carries fill_sign 1. */

@@ -249,6 +249,48 @@ describe('a write the backend could not store', () => {
   });
 });
 
+describe('a full disk', () => {
+  /** A read of each kind the pages make, each the first of its kind in the world. */
+  const reads: [string, string, Record<string, string>][] = [
+    ['the profile', '/api/user/index', {}],
+    ['the badges', '/api/index/all_badge', {}],
+    ['the notices', '/api/user/user_notice', {}],
+    ['the order notices', '/api/order/notice_list', { type: '1' }],
+    ['the order centre', '/api/order/checkMyOrder', { tab: 'placed' }],
+    ['an order page', '/api/myhelp/help_order', { order_id: '9001' }],
+    ['the wallet', '/api/account/my_money', {}],
+    ['the help money', '/api/account/my_tovu', { category: '4' }],
+    ['the check-in page', '/api/signin/index', {}],
+    ['the red packets', '/api/user/get_join_red_packtes', {}],
+  ];
+
+  it('still answers every read: a read never needs a write; a change is refused 500 and undone', async () => {
+    const data = await tempDir();
+    const b = await start(data);
+    const token = await login(b);
+    // Nothing but the sign-in is stored yet: every read below is its section's first use.
+    const full = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    vi.spyOn(SqliteSections.prototype, 'write').mockRejectedValue(full);
+    const answers: [string, number, unknown][] = [];
+    for (const [what, path, fields] of reads) {
+      const res = await fetch(`${b.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(fields).toString(),
+      });
+      answers.push([what, res.status, res.status === 200 ? ((await res.json()) as Reply).code : await res.text()]);
+    }
+    expect(answers).toEqual(reads.map(([what]) => [what, 200, 1]));
+    const change = await fetch(`${b.url}/api/user/save_user_info`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams({ type: '1', content: '磁盘满了' }).toString(),
+    });
+    expect(change.status).toBe(500);
+    expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+});
+
 /** A request written by hand on a socket of its own; resolves with what came back once it closes, or at `waitMs`. */
 function rawRequest(
   b: DemoBackend,
