@@ -249,6 +249,37 @@ describe('a write the backend could not store', () => {
   });
 });
 
+describe('stored data the backend cannot read', () => {
+  it('is answered 500 as the store’s fault with one log line, never 400 as the request’s', async () => {
+    const data = await tempDir();
+    let b = await start(data);
+    const token = await login(b);
+    await form(b, '/api/user/save_user_info', { type: '1', content: '存下的名字' }, { token });
+    await b.close();
+    const log: string[] = [];
+    b = backend = await startDemoBackend({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: data,
+      imWorld: null,
+      log: (l) => log.push(l),
+    });
+    // Damaged after the start's own check, before the section's first use.
+    const db = new Database(new DataFolder(data).databaseFile);
+    db.exec("UPDATE sections SET json = substr(json, 2) WHERE section = 'session.users'");
+    db.close();
+    const res = await fetch(`${b.url}/api/user/index`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: 'page=1',
+    });
+    expect([res.status, await res.text()]).toEqual([500, 'the demo backend could not read its stored data']);
+    expect(log.filter((line) => line.includes('/api/user/index'))).toEqual([
+      expect.stringMatching(/section session\.users of world default could not be read/),
+    ]);
+  });
+});
+
 describe('a full disk', () => {
   /** A read of each kind the pages make, each the first of its kind in the world. */
   const reads: [string, string, Record<string, string>][] = [

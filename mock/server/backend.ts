@@ -15,6 +15,7 @@ import { handlers } from '../handlers';
 import { MemoryBlobStore } from '../state/codec';
 import {
   DEFAULT_WORLD,
+  DemoStoreUnreadable,
   attachSectionStore,
   commitDemoState,
   demoResetsSettled,
@@ -30,7 +31,7 @@ import {
 } from '../state/demoState';
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
-import { SqliteSections } from './SqliteSections';
+import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
   DEMO_RESET_PATH,
@@ -177,7 +178,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
-  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log });
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
   const commit = (world?: string, used?: Iterable<string>, since?: number): Promise<void> =>
@@ -258,6 +259,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     } catch (error) {
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
+      // The store is at fault, never the request.
+      if (error instanceof DemoStoreUnreadable) {
+        log(`${method} ${path}: ${error.message}`);
+        return plain(res, 500, 'the demo backend could not read its stored data');
+      }
       if (request.body === null) throw error;
       log(`${method} ${path}: body not read (${firstLine(error)})`);
       return plain(res, 400, 'the demo backend could not read this request');

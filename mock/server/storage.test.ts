@@ -1,7 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
@@ -24,7 +26,7 @@ import {
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
 import { DEMO_DB_VERSION, DemoDatabase } from './DemoDatabase';
-import { SqliteSections } from './SqliteSections';
+import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
 
 interface Upload {
   name: string;
@@ -65,7 +67,7 @@ let opened: Opened | undefined;
 
 function open(dir: string, log: (line: string) => void = () => undefined): Opened {
   const folder = new DataFolder(dir);
-  const database = new DemoDatabase(folder.databaseFile, { log });
+  const database = new DemoDatabase(folder.databaseFile, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
   const undo = attachSectionStore(sections, folder.blobStore(), sections.stored());
   opened = {
@@ -396,6 +398,27 @@ describe('a database of another version', () => {
       },
       /set aside \(damaged/,
     ],
+    [
+      'a database of another shape (its sections table without the world column) is set aside',
+      (file) => {
+        const db = new Database(file);
+        db.exec('DROP TABLE sections');
+        db.exec('CREATE TABLE sections (section TEXT NOT NULL, key TEXT NOT NULL, seq INTEGER, json TEXT)');
+        db.close();
+      },
+      /set aside \(another shape: table sections has \(section, key, seq, json\), this version writes \(world, section/,
+    ],
+    [
+      'a stored record with one byte changed is found at the start and set aside with its database',
+      (file) => {
+        const db = new Database(file);
+        db.exec(
+          "UPDATE sections SET json = substr(json, 1, 1) || '#' || substr(json, 3) WHERE section = 'storage.counter'",
+        );
+        db.close();
+      },
+      /set aside \(damaged: a record of sections cannot be read/,
+    ],
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -420,6 +443,68 @@ describe('a database of another version', () => {
     counter.value = 7;
     await restart(dir);
     expect(counter.value).toBe(7);
+  });
+});
+
+describe('a database another process holds locked', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const holders: ChildProcess[] = [];
+  afterEach(() => {
+    for (const child of holders.splice(0)) child.kill('SIGKILL');
+  });
+
+  /** Another process takes the database's exclusive lock; resolves once it holds it, and releases it after `holdMs`. */
+  function holdLock(file: string, holdMs: number): Promise<ChildProcess> {
+    const script = `
+      const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.exec('BEGIN EXCLUSIVE');
+      db.prepare('SELECT count(*) FROM sections').get();
+      console.log('locked');
+      setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${holdMs});`;
+    const child = spawn(process.execPath, ['-e', script], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    holders.push(child);
+    return new Promise((resolve, reject) => {
+      child.stdout?.once('data', () => resolve(child));
+      child.once('exit', (code) => reject(new Error(`the lock holder exited (${code})`)));
+    });
+  }
+
+  async function stored(dir: string): Promise<string> {
+    open(dir);
+    counter.value = 42;
+    await opened?.close();
+    return new DataFolder(dir).databaseFile;
+  }
+
+  it('is waited for while the other process holds it, and then opens with its data', async () => {
+    const dir = await tempDir();
+    const file = await stored(dir);
+    const holder = await holdLock(file, 1000);
+    const log: string[] = [];
+    const database = new DemoDatabase(file, { log: (line) => log.push(line), lockWaitMs: 15_000 });
+    await database.close();
+    holder.kill();
+    open(dir);
+    expect([counter.value, log, (await readdir(dir)).filter((name) => name.includes('.bak'))]).toEqual([42, [], []]);
+  });
+
+  it('stops the start past the wait with a message that names the lock, and moves nothing', async () => {
+    const dir = await tempDir();
+    const file = await stored(dir);
+    // The holder's own journal may come and go beside the file; nothing else changes.
+    const files = async () => (await readdir(dir)).filter((name) => !/-(wal|shm)$/.test(name)).sort();
+    const before = await files();
+    const holder = await holdLock(file, 60_000);
+    const log: string[] = [];
+    expect(() => new DemoDatabase(file, { log: (line) => log.push(line), lockWaitMs: 300 })).toThrow(
+      /database .*demo\.sqlite is locked by another process \(database is locked; waited 0 s\).*nothing was moved/,
+    );
+    expect([log, await files()]).toEqual([[], before]);
+    holder.kill('SIGKILL');
+    await new Promise((resolve) => holder.once('exit', resolve));
+    open(dir);
+    expect(counter.value).toBe(42);
   });
 });
 
