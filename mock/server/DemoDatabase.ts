@@ -71,6 +71,18 @@ export class DemoDatabase {
     });
   }
 
+  /**
+   * Gives the space of removed rows back to the disk, after everything queued: the file and its
+   * journal shrink to what the database holds.
+   */
+  compact(): Promise<void> {
+    return this.run(() => {
+      if (this.file !== IN_MEMORY) this.raw.pragma('wal_checkpoint(TRUNCATE)');
+      this.raw.exec('VACUUM');
+      if (this.file !== IN_MEMORY) this.raw.pragma('wal_checkpoint(TRUNCATE)');
+    });
+  }
+
   /** Waits for the queue, then closes. */
   async close(): Promise<void> {
     if (this.#closed) return;

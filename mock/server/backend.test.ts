@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,8 @@ import { pngBytes } from '@fixtures/mediaFiles';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
+import { databaseFiles } from './DemoDatabase';
+import { helpOrders } from '../business/store';
 import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
@@ -246,6 +248,35 @@ describe('a write the backend could not store', () => {
     await b.close();
     b = await start(data);
     expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+});
+
+describe('a full reset', () => {
+  it('gives the data folder’s space back', async () => {
+    const data = await tempDir();
+    const b = await start(data);
+    const size = async () => {
+      await b.flush();
+      const files = databaseFiles(new DataFolder(data).databaseFile);
+      const sizes = await Promise.all(
+        files.map((f) =>
+          stat(f).then(
+            (s) => s.size,
+            () => 0,
+          ),
+        ),
+      );
+      return sizes.reduce((sum, n) => sum + n, 0);
+    };
+    const fresh = await size();
+    for (let i = 0; i < 2000; i++) {
+      helpOrders.insert({ ...helpOrders.rows[0], id: 100_000 + i, helpInfo: '很长的求助说明'.repeat(200) });
+      if (i % 100 === 0) await b.flush();
+    }
+    const grown = await size();
+    expect(grown).toBeGreaterThan(fresh + 5_000_000);
+    expect((await demoPost(b, `${DEMO_RESET_PATH}?all=1`)).status).toBe(200);
+    expect(await size()).toBeLessThan(fresh + 200_000);
   });
 });
 

@@ -200,6 +200,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         await demoResetsSettled();
         await commit();
         folder?.clearFiles();
+        // What the worlds held is gone: the data folder gives its space back.
+        await database.compact();
         log('every world reset to the seed');
         return HttpResponse.json({ reset: 'all' });
       }
