@@ -18,6 +18,7 @@ import { helpOrders } from '../business/store';
 import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
+import { WRITE_BURST, WRITE_PACE_REFUSAL } from './writePace';
 import { SqliteSections } from './SqliteSections';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -248,6 +249,51 @@ describe('a write the backend could not store', () => {
     await b.close();
     b = await start(data);
     expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+});
+
+describe('one user’s writes', () => {
+  it('are held to a person’s pace: a burst, then refused in the envelope; refused writes cost nothing; others go on', async () => {
+    const b = await start();
+    const token = await login(b);
+    const zhouToken = String(
+      (await form(b, '/api/nologin/login', { mobile: zhou.mobile, password: zhou.password })).data?.token,
+    );
+    // Offered to everyone with nothing to thank with, a publish costs nothing: only the pace holds it.
+    const publish = async (title: string): Promise<Reply> => {
+      const res = await fetch(`${b.url}/api/myhelp/submit_help`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ title, help_num: 1, thank_type: 4, is_public: 1 }),
+      });
+      return (await res.json()) as Reply;
+    };
+    const placed = async () =>
+      Number((await form(b, '/api/order/checkMyOrder', { tab: 'placed' }, { token })).data?.total);
+    const before = await placed();
+    // Writes their endpoint refuses do not count.
+    for (let i = 0; i < WRITE_BURST + 2; i++) {
+      expect(await publish(' ')).toMatchObject({ code: 0, msg: '请填写求助标题' });
+    }
+    // Sent at once, as a script would: the burst and no more.
+    const replies = await Promise.all(Array.from({ length: 25 }, () => publish('帮忙浇花')));
+    const published = replies.filter((r) => r.code === 1);
+    expect(published).toHaveLength(WRITE_BURST);
+    expect(new Set(replies.filter((r) => r.code !== 1).map((r) => [r.code, r.msg].join(' ')))).toEqual(
+      new Set([`0 ${WRITE_PACE_REFUSAL}`]),
+    );
+    expect(await placed()).toBe(before + WRITE_BURST);
+    // Her cancels are held too; another user's applies are not.
+    const cancel = await form(
+      b,
+      '/api/myhelp/cancel_helps_order',
+      { order_id: String(published[0].data?.order_id) },
+      { token },
+    );
+    expect(cancel).toMatchObject({ code: 0, msg: WRITE_PACE_REFUSAL });
+    expect(await form(b, '/api/needhelp/submit_agree_help', { order_id: '9003' }, { token: zhouToken })).toMatchObject({
+      code: 1,
+    });
   });
 });
 

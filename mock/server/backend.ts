@@ -41,6 +41,7 @@ import {
   isLoopback,
 } from './endpoints';
 import { frameHeaders } from './framing';
+import { WritePace, writeHappened, writePaceHandlers } from './writePace';
 import {
   BODY_IDLE_MS,
   BodyTimedOut,
@@ -166,9 +167,8 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
-  // Each request's world, and the sections it used: its commit writes those, whatever other
-  // requests' commits took in the meantime.
-  const requests = new AsyncLocalStorage<{ world: string; used: Set<string> }>();
+  // Each request's world, the sections it used, and the paced write it took (`writePace.ts`).
+  const requests = new AsyncLocalStorage<{ world: string; used: Set<string>; paced?: string }>();
   const worlds = { getStore: () => requests.getStore()?.world };
   const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
   const undoResolver = useWorldResolver(
@@ -220,7 +220,16 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       : options.imWorld
         ? { attach: options.imWorld, handlers: [] }
         : await loadImWorld(log);
-  const all = [...ownHandlers, ...(im?.handlers ?? []), ...handlers];
+  const pace = new WritePace();
+  const paced = writePaceHandlers(
+    pace,
+    () => worlds.getStore() ?? DEFAULT_WORLD,
+    (key) => {
+      const current = requests.getStore();
+      if (current) current.paced = key;
+    },
+  );
+  const all = [...ownHandlers, ...(im?.handlers ?? []), ...paced, ...handlers];
   const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
 
   const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
@@ -256,9 +265,15 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       idleMs: bodyIdleMs,
     });
     let response: Response | undefined;
+    const context: { world: string; used: Set<string>; paced?: string } = { world, used };
+    // A paced write that did not happen is given back.
+    const unpaced = () => {
+      if (context.paced !== undefined) pace.giveBack(context.paced);
+    };
     try {
-      response = await requests.run({ world, used }, () => getResponse(all, request));
+      response = await requests.run(context, () => getResponse(all, request));
     } catch (error) {
+      unpaced();
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
       // The store is at fault, never the request.
@@ -275,8 +290,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       try {
         await commit(world, used, since);
       } catch {
+        unpaced();
         return plain(res, 500, 'the demo backend could not store this change');
       }
+      if (context.paced !== undefined && !(await writeHappened(response))) unpaced();
       const page = (response.headers.get('content-type') ?? '').startsWith('text/html');
       await sendFetchResponse(res, response, page ? frameHeaders(path) : {});
     } else if (serveApp && (method === 'GET' || method === 'HEAD')) {
