@@ -82,10 +82,20 @@ function* blobsIn(value: unknown): Generator<Blob> {
   for (const child of children) yield* blobsIn(child);
 }
 
-/** The value `encode` was given, from its JSON form. */
+/**
+ * The value `encode` was given, from its JSON form. Arrays and plain objects are the JSON's own,
+ * changed in place (it is fresh from `JSON.parse`): they keep the layout the parser gave them,
+ * which reads much faster than objects built a field at a time.
+ */
 export function decode(json: Json, blobs: BlobStore): unknown {
   if (json === null || typeof json !== 'object') return json;
-  if (Array.isArray(json)) return json.map((v) => decode(v, blobs));
+  if (Array.isArray(json)) {
+    for (let i = 0; i < json.length; i++) {
+      const value = json[i];
+      if (value !== null && typeof value === 'object') (json as unknown[])[i] = decode(value, blobs);
+    }
+    return json;
+  }
   const tag = json[TAG];
   if (tag === 'map') {
     const map = new Map<unknown, unknown>();
@@ -109,8 +119,15 @@ export function decode(json: Json, blobs: BlobStore): unknown {
   }
   const fields =
     tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = decode(v, blobs);
+  const out = fields as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (value === null || typeof value !== 'object') continue;
+    const decoded = decode(value, blobs);
+    // Defined, not assigned: a key named "__proto__" stays a field.
+    if (decoded !== value)
+      Object.defineProperty(out, key, { value: decoded, writable: true, enumerable: true, configurable: true });
+  }
   return out;
 }
 

@@ -60,6 +60,8 @@ interface TableState {
   readonly byKey: Map<string, Entry>;
   /** The rows' views, newest first. */
   list: unknown[];
+  /** Their values, in the same order: tests run on these, at a plain object's speed. */
+  raws: unknown[];
   /** The place of the newest row: a new one goes before it. */
   first: number;
 }
@@ -78,6 +80,7 @@ const tableKind: SectionKind<TableState> = {
       rows,
       byKey: new Map(entries.map((e) => [e.key, e])),
       list: entries.map((e) => e.view),
+      raws: entries.map((e) => e.raw),
       first: entries.reduce((low, e) => Math.min(low, e.seq), 0),
     };
   },
@@ -107,12 +110,25 @@ export class DemoTable<T> {
     return this.#section.state().list as T[];
   }
 
+  /** The first row `test` takes; `test` reads each row and changes none. */
   find(test: (row: T) => boolean): T | undefined {
-    return this.rows.find(test);
+    const state = this.#section.state();
+    const at = (state.raws as T[]).findIndex(test);
+    return at < 0 ? undefined : (state.list[at] as T);
   }
 
+  /** The rows `test` takes; `test` reads each row and changes none. */
   filter(test: (row: T) => boolean): T[] {
-    return this.rows.filter(test);
+    const state = this.#section.state();
+    const raws = state.raws as T[];
+    const found: T[] = [];
+    for (let i = 0; i < raws.length; i++) if (test(raws[i])) found.push(state.list[i] as T);
+    return found;
+  }
+
+  /** What `read` reads of every row, newest first (ids, totals): `read` changes none. */
+  map<U>(read: (row: T) => U): U[] {
+    return (this.#section.state().raws as T[]).map((row) => read(row));
   }
 
   /** Newest first, as the lists show them; returns the row as the table keeps it. */
@@ -122,20 +138,22 @@ export class DemoTable<T> {
     const e = entry(String(seq), seq, row, state.rows);
     state.byKey.set(e.key, e);
     state.list.unshift(e.view);
+    state.raws.unshift(e.raw);
     state.rows.change(e.key);
     return e.view as T;
   }
 
   remove(test: (row: T) => boolean): number {
     const state = this.#section.state();
-    const gone = [...state.byKey.values()].filter((e) => test(e.view as T));
+    const gone = [...state.byKey.values()].filter((e) => test(e.raw as T));
     for (const e of gone) {
       state.byKey.delete(e.key);
       state.rows.remove(e.key);
     }
     if (gone.length > 0) {
-      const left = new Set(gone.map((e) => e.view));
-      state.list = state.list.filter((view) => !left.has(view));
+      const left = new Set(gone.map((e) => e.raw));
+      state.list = state.list.filter((_view, i) => !left.has(state.raws[i]));
+      state.raws = state.raws.filter((raw) => !left.has(raw));
     }
     return gone.length;
   }

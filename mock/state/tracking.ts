@@ -66,7 +66,10 @@ export class RowTracker {
   constructor(mark: () => void) {
     this.#mark = mark;
     this.#plain = {
-      get: (target, key) => this.view(Reflect.get(target, key) as unknown),
+      get: (target, key) => {
+        const value = (target as Record<PropertyKey, unknown>)[key];
+        return typeof value === 'object' && value !== null ? this.view(value) : value;
+      },
       set: (target, key, value: unknown) => {
         const plain = unwrapDeep(value);
         const before = Reflect.get(target, key) as unknown;
@@ -129,12 +132,13 @@ export class RowTracker {
 
   /** The view of a value reached from this row; plain values and files as they are. */
   view<T>(value: T): T {
-    if (typeof value !== 'object' || value === null || rawOfView.has(value)) return value;
+    if (typeof value !== 'object' || value === null) return value;
+    const cached = this.#views?.get(value);
+    if (cached !== undefined) return cached as T;
+    if (rawOfView.has(value)) return value;
     const isCollection = value instanceof Map || value instanceof Set;
     if (!isCollection && !isPlainContainer(value)) return value;
     this.#views ??= new WeakMap();
-    const known = this.#views.get(value);
-    if (known !== undefined) return known as T;
     const view = isCollection
       ? new Proxy(value as Map<unknown, unknown> | Set<unknown>, this.#collection)
       : new Proxy(value, this.#plain);
