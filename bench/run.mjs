@@ -7,8 +7,9 @@
 // BENCH_ONLY=lists (the long lists alone, on the demo build), BENCH_ONLY=backend (the backend
 // alone), BENCH_ONLY=startup (the start-up loads and the coverage run alone), BENCH_ONLY=latency
 // (a text from A's chat on B's screen alone), BENCH_LATENCY_MESSAGES (per round, default 40),
-// BENCH_ONLY=parse (record parsing alone, Node and Chromium), the BENCH_BACKEND_* settings of
-// bench/lib/backend.mjs, CHROMIUM_PATH.
+// BENCH_ONLY=parse (record parsing alone, Node and Chromium), BENCH_ONLY=rows (the backend's
+// requests as its stored data grows, alone), the BENCH_BACKEND_* settings of bench/lib/backend.mjs,
+// the BENCH_ROWS_* settings of bench/lib/rows.mjs, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -20,10 +21,12 @@ import { launchChromium, measureStartup, serveWithDemoBackend, startupResults } 
 import { measureCoverage } from './lib/coverage.mjs';
 import { measureLists } from './lib/lists.mjs';
 import { measureBackend } from './lib/backend.mjs';
+import { measureStoredRows } from './lib/rows.mjs';
 import { measureLatency } from './lib/latency.mjs';
 import {
   BACKEND_GOALS,
   LATENCY_GOALS,
+  STORED_ROWS_GOALS,
   backendRows,
   coverageRows,
   coverageSummaryRow,
@@ -32,6 +35,7 @@ import {
   parsingRows,
   printTable,
   startupRows,
+  storedRowsRows,
   table,
 } from './lib/report.mjs';
 
@@ -46,6 +50,7 @@ const latencyOnly = process.env.BENCH_ONLY === 'latency';
 const latencyMessages = Number(process.env.BENCH_LATENCY_MESSAGES ?? 40);
 const parseOnly = process.env.BENCH_ONLY === 'parse';
 const startupOnly = process.env.BENCH_ONLY === 'startup';
+const rowsOnly = process.env.BENCH_ONLY === 'rows';
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
@@ -124,22 +129,39 @@ function runBackend() {
   return measureBackend(projectRoot, { log });
 }
 
-/** `BENCH_ONLY=backend`: the demo backend alone, written to bench/results-backend.json. */
+function runStoredRows() {
+  log('Demo backend: requests against the seeded store and a grown one, in turns ...');
+  return measureStoredRows(projectRoot, { log });
+}
+
+/**
+ * `BENCH_ONLY=backend`: the demo backend alone (chat load, then the requests as the stored data
+ * grows), written to bench/results-backend.json; `BENCH_ONLY=rows`: the latter alone, written to
+ * bench/results-rows.json.
+ */
 async function mainBackend() {
   const loadBefore = os.loadavg()[0];
-  const backend = await runBackend();
+  const backend = rowsOnly ? undefined : await runBackend();
+  const storedRows = await runStoredRows();
   const results = {
     date: new Date().toISOString(),
     commit: commit(),
     machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, loadAverage: [loadBefore, os.loadavg()[0]] },
     node: process.version,
-    backend,
-    goals: BACKEND_GOALS,
+    ...(backend ? { backend } : {}),
+    storedRows,
+    goals: { ...(backend ? BACKEND_GOALS : {}), storedRows: STORED_ROWS_GOALS },
   };
-  const outFile = join(projectRoot, 'bench', 'results-backend.json');
+  const outFile = join(projectRoot, 'bench', rowsOnly ? 'results-rows.json' : 'results-backend.json');
   await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\nDemo backend, ${results.date}${results.commit ? ` (${results.commit})` : ''}\n`);
-  console.log(table([['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''], ...backendRows(backend)]));
+  console.log(
+    table([
+      ['figure', 'value', 'baseline (same run)', 'ratio', 'goal', ''],
+      ...(backend ? backendRows(backend) : []),
+      ...storedRowsRows(storedRows),
+    ]),
+  );
   log(`Written: ${outFile}`);
 }
 
@@ -274,7 +296,7 @@ async function mainStartup() {
 
 async function main() {
   if (listsOnly) return mainLists();
-  if (backendOnly) return mainBackend();
+  if (backendOnly || rowsOnly) return mainBackend();
   if (latencyOnly) return mainLatency();
   if (parseOnly) return mainParse();
   if (startupOnly) return mainStartup();
@@ -304,6 +326,7 @@ async function main() {
     const lists = await runLists(browser, servers.appDemoStatic);
     const latency = await runLatency(browser, t.appDemo.outDir, 0);
     const backend = await runBackend();
+    const storedRows = await runStoredRows();
 
     const results = {
       ...runFacts(browser, loadBefore),
@@ -312,11 +335,13 @@ async function main() {
       lists: { cpuThrottling, runs: listRuns, cases: lists },
       latency,
       backend,
+      storedRows,
       goals: {
         ...STARTUP_GOALS,
         parsingToJsonParse: 3,
         longestFrameGapMs: 50,
         backend: BACKEND_GOALS,
+        storedRows: STORED_ROWS_GOALS,
         latency: LATENCY_GOALS,
       },
     };

@@ -178,6 +178,43 @@ export function backendRows(backend) {
   return rows;
 }
 
+/** Requests against the grown store, each at most this many times the seeded store's. */
+export const STORED_ROWS_GOALS = { ratio: 1.5, measured: ['orderPage', 'apply', 'wallet'] };
+
+const STORED_ROWS_LABELS = {
+  orderPage: "周向阳's order page (order centre, placed)",
+  apply: 'an apply to an open order',
+  withdraw: 'its withdrawal',
+  publish: 'a publish',
+  wallet: "周向阳's wallet (balance, first page)",
+};
+
+/** The stored-rows bench: each request's median against the grown store, against the seeded one's. */
+export function storedRowsRows(rows) {
+  const out = [
+    [
+      `backend: requests with ${rows.orders.toLocaleString('en')} orders and ${rows.ledger.toLocaleString('en')} ledger rows stored (median of ${rows.rounds})`,
+      '',
+      '',
+      '',
+      '',
+      '',
+    ],
+  ];
+  for (const [kind, label] of Object.entries(STORED_ROWS_LABELS)) {
+    const goal = STORED_ROWS_GOALS.measured.includes(kind);
+    out.push([
+      `  ${label}`,
+      ms(rows.large[kind]),
+      `seeded store ${ms(rows.seeded[kind])}`,
+      x(rows.ratios[kind]),
+      goal ? `<= ${STORED_ROWS_GOALS.ratio}x` : '',
+      goal ? verdict(rows.ratios[kind] <= STORED_ROWS_GOALS.ratio) : '',
+    ]);
+  }
+  return out;
+}
+
 /** A text from A's chat on B's screen: the goals at the throttled rate (A's own row in the first frame after the tap). */
 export const LATENCY_GOALS = { peerP95Ms: 100, ownFrames: 1 };
 
@@ -242,6 +279,7 @@ export function printTable(results) {
   rows.push(...listRows(results.lists, goals));
   if (results.latency) rows.push(...latencyRows(results.latency));
   if (results.backend) rows.push(...backendRows(results.backend));
+  if (results.storedRows) rows.push(...storedRowsRows(results.storedRows));
   console.log(
     `\nQuillo benchmarks, ${results.date}${results.commit ? ` (${results.commit})` : ''}: Chromium ${results.chromium}, Node ${results.node}, ${results.machine.cores} cores`,
   );

@@ -41,17 +41,18 @@ function week(): Dayjs[] {
 
 /** The user's signed days; a seeded wallet's are seeded on first use with the check-ins its help-money ledger booked. */
 function signedOf(userId: number): Set<string> {
-  let set = signed.get(userId);
-  if (!set) {
-    const seed = hasSeededWallet(userId)
+  // Seeds, so that a read stores nothing: each is stored once it changes.
+  let seed: { signed: Set<string>; madeUp?: string; records: SignRecord[] } | undefined;
+  const first = () =>
+    (seed ??= hasSeededWallet(userId)
       ? seededCheckins()
-      : { signed: new Set<string>(), madeUp: undefined, records: [] };
-    set = seed.signed;
-    signed.set(userId, set);
-    madeUp.set(userId, new Set(seed.madeUp === undefined ? [] : [seed.madeUp]));
-    records.set(userId, seed.records);
-  }
-  return set;
+      : { signed: new Set<string>(), madeUp: undefined, records: [] });
+  madeUp.getOrCreate(userId, () => {
+    const day = first().madeUp;
+    return new Set(day === undefined ? [] : [day]);
+  });
+  records.getOrCreate(userId, () => first().records);
+  return signed.getOrCreate(userId, () => first().signed);
 }
 
 /** How many days the user made up this month, by the check-in records. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { demoAccounts } from '@fixtures/demoAccounts';
-import { demoMap } from '../state/collections';
+import { demoLists, demoMap } from '../state/collections';
 import { CHECKIN_CATEGORY, seededCheckins } from './checkinSeed';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
@@ -264,7 +264,49 @@ function seeded(userId: number): DemoWalletAccount {
 
 const SEEDED_VIP = demoAccounts[0].id;
 
-const accounts = demoMap<number, DemoWalletAccount>('wallet.accounts');
+/** The ledgers of an account, each kept apart from the account's value. */
+const LEDGERS = ['balanceLog', 'rewardLog', 'earnedMireoLog', 'boughtMireoLog', 'tovuLog', 'redPacketLog'] as const;
+type LedgerName = (typeof LEDGERS)[number];
+type WalletFields = Omit<DemoWalletAccount, LedgerName>;
+
+function isLedger(key: PropertyKey): key is LedgerName {
+  return (LEDGERS as readonly PropertyKey[]).includes(key);
+}
+
+/** An account's amounts and settings, one stored row per user. */
+const accounts = demoMap<number, WalletFields>('wallet.accounts');
+/** Every ledger entry a stored row of its own, by user and ledger ("10001 balanceLog"). */
+const ledgers = demoLists<string, LedgerEntry>('wallet.ledgers');
+
+function fieldsOf(account: DemoWalletAccount): WalletFields {
+  const fields: Partial<DemoWalletAccount> = { ...account };
+  for (const name of LEDGERS) delete fields[name];
+  return fields as WalletFields;
+}
+
+/** The accounts handed out, by their stored fields: the amounts are the row's, the ledgers the lists. */
+const walletViews = new WeakMap<WalletFields, DemoWalletAccount>();
+
+function walletOf(userId: number): DemoWalletAccount {
+  let seed: DemoWalletAccount | undefined;
+  const seedOf = (): DemoWalletAccount => (seed ??= seeded(userId));
+  const fields = accounts.getOrCreate(userId, () => fieldsOf(seedOf()));
+  const known = walletViews.get(fields);
+  if (known) return known;
+  const view = new Proxy(fields, {
+    get(target, key) {
+      if (!isLedger(key)) return Reflect.get(target, key) as unknown;
+      return ledgers.getOrCreate(`${userId} ${key}`, () => seedOf()[key]);
+    },
+    set(target, key, value: unknown) {
+      if (isLedger(key))
+        throw new TypeError(`the ${key} of a wallet takes new entries (demoWallet.book); it is not replaced`);
+      return Reflect.set(target, key, value);
+    },
+  }) as DemoWalletAccount;
+  walletViews.set(fields, view);
+  return view;
+}
 
 /** The user's VIP membership has not ended. */
 export function isDemoVip(userId: number): boolean {
@@ -275,12 +317,7 @@ export function isDemoVip(userId: number): boolean {
 /** The demo server's wallets, one per user, seeded on first use. */
 export const demoWallet = {
   of(userId: number): DemoWalletAccount {
-    let account = accounts.get(userId);
-    if (!account) {
-      account = seeded(userId);
-      accounts.set(userId, account);
-    }
-    return account;
+    return walletOf(userId);
   },
 
   /** Adds an entry at the top of a ledger and returns the new total. */
@@ -329,5 +366,6 @@ export const demoWallet = {
   /** Back to the seeded wallets; for tests. */
   reset(): void {
     accounts.reset();
+    ledgers.reset();
   },
 };

@@ -23,7 +23,8 @@ function groupAction(path: string, who: 'organiser' | 'participant' | 'applicant
   return http.post(apiPath(path), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
-      const order = findGroupOrder((o) => o.id === intField(form, 'order_id'));
+      const id = intField(form, 'order_id');
+      const order = findGroupOrder((o) => o.id === id);
       if (!order) return refused(0, '组队不存在');
       const allowed =
         who === 'applicant'

@@ -38,7 +38,8 @@ function requesterAction(path: string, act: OrderAction) {
   return http.post(apiPath(path), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
-      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      const id = intField(form, 'order_id');
+      const order = helpOrders.find((o) => o.id === id);
       if (!order) return refused(0, '订单不存在');
       if (!isHelpOrderMember(order, user.id)) return notOrderMember();
       if (order.ownerId !== user.id) return refused(0, '只有求助方可以操作');
@@ -52,7 +53,8 @@ function helperAction(path: string, act: OrderAction) {
   return http.post(apiPath(path), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
-      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      const id = intField(form, 'order_id');
+      const order = helpOrders.find((o) => o.id === id);
       if (!order) return refused(0, '订单不存在');
       if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();
       if (order.ownerId === user.id) return refused(0, '不能施助自己的求助');
@@ -103,7 +105,8 @@ export const helpOrderHandlers = [
     withDemoUser(request, async (user) => {
       const form = await formOf(request);
       if (textField(form, 'token') !== request.headers.get('token')) return refused(0, '登录信息不一致');
-      const order = helpOrders.find((o) => o.id === intField(form, 'order_id'));
+      const id = intField(form, 'order_id');
+      const order = helpOrders.find((o) => o.id === id);
       if (!order) return refused(0, '订单不存在');
       // Part of the order's page: whoever may see the order.
       if (!maySeeOrder('help', order.id, user.id)) return notOrderMember();

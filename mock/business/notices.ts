@@ -545,12 +545,7 @@ const SEEDS: Readonly<Record<number, () => DemoNotice[]>> = {
 };
 
 function noticesOf(userId: number): DemoNotice[] {
-  let list = store.get(userId);
-  if (!list) {
-    list = (SEEDS[userId] ?? seededForNewcomer)();
-    store.set(userId, list);
-  }
-  return list;
+  return store.getOrCreate(userId, () => (SEEDS[userId] ?? seededForNewcomer)());
 }
 
 const newestFirst = (list: DemoNotice[]): DemoNotice[] =>

@@ -54,7 +54,9 @@ function groupTabs(order: DemoGroupOrder, role: ListedOrder['role']): string[] {
 /** Every order the viewer published or takes part in, once per tab it belongs under, newest first. */
 function ordersOf(viewer: DemoUser): ListedOrder[] {
   const listed: ListedOrder[] = [];
-  for (const order of helpOrders.rows) {
+  const { id } = viewer;
+  const involved = helpOrders.filter((o) => o.ownerId === id || o.helpers.some((h) => h.userId === id));
+  for (const order of involved) {
     const role =
       order.ownerId === viewer.id
         ? 'placed'

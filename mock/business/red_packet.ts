@@ -58,7 +58,7 @@ function today(): string {
  */
 function release(): { packetId: string; start: string; end: string; remainingFen: number } {
   const day = today();
-  if (!releases.has(day)) releases.set(day, DAILY_RELEASE_FEN);
+  const remainingFen = releases.getOrCreate(day, () => DAILY_RELEASE_FEN);
   let start = dayjs(`${day} ${GRAB_WINDOW.start}`);
   let end = dayjs(`${day} ${GRAB_WINDOW.end}`);
   const first = dayjs(firstUse.value);
@@ -72,15 +72,14 @@ function release(): { packetId: string; start: string; end: string; remainingFen
     packetId: `RP${day.replace(/-/g, '')}`,
     start: start.format(DATE_TIME),
     end: end.format(DATE_TIME),
-    remainingFen: releases.get(day) ?? 0,
+    remainingFen,
   };
 }
 
 function stateOf(userId: number): PacketState {
-  let s = users.get(userId);
-  if (!s) {
+  const s = users.getOrCreate(userId, (): PacketState => {
     const expire = dayjs().add(7, 'day').format('YYYY-MM-DD 23:59:59');
-    s = {
+    return {
       day: today(),
       chancesLeft: dailyChances(userId),
       tasks: [
@@ -128,8 +127,7 @@ function stateOf(userId: number): PacketState {
         },
       ],
     };
-    users.set(userId, s);
-  }
+  });
   if (s.day !== today()) {
     s.day = today();
     s.chancesLeft = dailyChances(userId);

@@ -15,7 +15,7 @@ import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankR
 import type { JsonObject } from '@fixtures/json';
 import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
-import { demoMap, demoTable } from '../state/collections';
+import { demoMap, demoTable, type DemoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
 import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
 import { seedTime } from './seedClock';
@@ -26,10 +26,12 @@ const counters = demoMap<string, number>('store.counters');
 
 /** The ids the world's rows hold, by kind of record. */
 const STORED_IDS = {
-  helpOrder: () => helpOrders.rows.map((o) => o.id),
-  groupOrder: () => [CLOSED_ARCHIVE_LAST_ID, ...groupOrders.rows.map((o) => o.id)],
+  helpOrder: () => helpOrders.map((o) => o.id),
+  groupOrder: () => [CLOSED_ARCHIVE_LAST_ID, ...groupOrders.map((o) => o.id)],
   thank: () =>
-    [...helpOrders.rows, ...groupOrders.rows].flatMap((o) => [...o.thanks, ...o.appendedThanks].map((t) => t.id)),
+    [helpOrders, groupOrders].flatMap((table: DemoTable<DemoHelpOrder | DemoGroupOrder>) =>
+      table.map((o) => [...o.thanks, ...o.appendedThanks].map((t) => t.id)).flat(),
+    ),
   refund: () => refundChats.rows.map((c) => c.applyId),
   refundMessage: () => refundChats.rows.flatMap((c) => c.messages.map((m) => m.id)),
   dispute: () => disputes.rows.map((d) => d.disputeId),

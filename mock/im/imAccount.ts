@@ -180,8 +180,13 @@ function endLogins(test: (login: IssuedLogin) => boolean, why: ImLoginEnd): void
   for (const login of ended) login.ended = why;
   // Newest first: beyond the few kept, a user's ended logins are forgotten.
   for (const userID of new Set(ended.map((l) => l.userID))) {
-    const forgotten = new Set(issued.filter((l) => l.userID === userID && l.ended !== undefined).slice(ENDED_KEPT));
-    if (forgotten.size > 0) issued.remove((l) => forgotten.has(l));
+    const forgotten = new Set(
+      issued
+        .filter((l) => l.userID === userID && l.ended !== undefined)
+        .slice(ENDED_KEPT)
+        .map((l) => l.imToken),
+    );
+    if (forgotten.size > 0) issued.remove((l) => forgotten.has(l.imToken));
   }
   const world = currentDemoWorld();
   for (const login of ended) for (const listener of endListeners) listener(world, login.imToken, why);
@@ -191,8 +196,14 @@ function endLogins(test: (login: IssuedLogin) => boolean, why: ImLoginEnd): void
 function issueLogin(userID: string, platform: unknown): IssuedLogin {
   const on = typeof platform === 'number' && Number.isInteger(platform) ? platform : 0;
   const login = issued.insert({ userID, platform: on, imToken: randomToken('im'), chatToken: randomToken('chat') });
-  const older = new Set(issued.filter((l) => l.userID === userID && l.ended === undefined).slice(MAX_LIVE_LOGINS));
-  endLogins((l) => older.has(l), 'replaced');
+  // Tokens, not rows: a table hands out views of its rows, and its tests see the rows themselves.
+  const older = new Set(
+    issued
+      .filter((l) => l.userID === userID && l.ended === undefined)
+      .slice(MAX_LIVE_LOGINS)
+      .map((l) => l.imToken),
+  );
+  endLogins((l) => older.has(l.imToken), 'replaced');
   return login;
 }
 

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,12 +16,15 @@ import { databaseRows } from '../../tests/helpers/databaseRows';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
+import { databaseFiles } from './DemoDatabase';
+import { helpOrders } from '../business/store';
 import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { imWorldHandlers } from '../im_world/testHandlers';
 import { mountedImWorld } from '../im_world/mountImWorld';
 import { DEMO_HEALTH_PATH, DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
+import { WRITE_BURST, WRITE_PACE_REFUSAL } from './writePace';
 import { SqliteSections } from './SqliteSections';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -154,9 +157,9 @@ describe('the demo backend over HTTP', () => {
     await form(b, '/api/index/all_badge', {}, { token, ...cookie('fresh') });
     await b.flush();
     const db = new Database(new DataFolder(data).databaseFile, { readonly: true });
-    const names = (db.prepare("SELECT name FROM sections WHERE world = 'fresh'").all() as { name: string }[]).map(
-      (r) => r.name,
-    );
+    const names = (
+      db.prepare("SELECT DISTINCT section AS name FROM sections WHERE world = 'fresh'").all() as { name: string }[]
+    ).map((r) => r.name);
     db.close();
     // The login's session is stored; the accounts and orders it read are still the seed's.
     expect(names).toContain('session.tokens');
@@ -251,6 +254,153 @@ describe('a write the backend could not store', () => {
     await form(b, '/api/user/submit_feedback', { type: '1', content: '存储又能用了' }, { token });
     await b.close();
     b = await start(data);
+    expect(await nickname(b, token)).toBe(lin.nickname);
+  });
+});
+
+describe('one user’s writes', () => {
+  it('are held to a person’s pace: a burst, then refused in the envelope; refused writes cost nothing; others go on', async () => {
+    const b = await start();
+    const token = await login(b);
+    const zhouToken = String(
+      (await form(b, '/api/nologin/login', { mobile: zhou.mobile, password: zhou.password })).data?.token,
+    );
+    // Offered to everyone with nothing to thank with, a publish costs nothing: only the pace holds it.
+    const publish = async (title: string): Promise<Reply> => {
+      const res = await fetch(`${b.url}/api/myhelp/submit_help`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ title, help_num: 1, thank_type: 4, is_public: 1 }),
+      });
+      return (await res.json()) as Reply;
+    };
+    const placed = async () =>
+      Number((await form(b, '/api/order/checkMyOrder', { tab: 'placed' }, { token })).data?.total);
+    const before = await placed();
+    // Writes their endpoint refuses do not count.
+    for (let i = 0; i < WRITE_BURST + 2; i++) {
+      expect(await publish(' ')).toMatchObject({ code: 0, msg: '请填写求助标题' });
+    }
+    // Sent at once, as a script would: the burst and no more.
+    const replies = await Promise.all(Array.from({ length: 25 }, () => publish('帮忙浇花')));
+    const published = replies.filter((r) => r.code === 1);
+    expect(published).toHaveLength(WRITE_BURST);
+    expect(new Set(replies.filter((r) => r.code !== 1).map((r) => [r.code, r.msg].join(' ')))).toEqual(
+      new Set([`0 ${WRITE_PACE_REFUSAL}`]),
+    );
+    expect(await placed()).toBe(before + WRITE_BURST);
+    // Her cancels are held too; another user's applies are not.
+    const cancel = await form(
+      b,
+      '/api/myhelp/cancel_helps_order',
+      { order_id: String(published[0].data?.order_id) },
+      { token },
+    );
+    expect(cancel).toMatchObject({ code: 0, msg: WRITE_PACE_REFUSAL });
+    expect(await form(b, '/api/needhelp/submit_agree_help', { order_id: '9003' }, { token: zhouToken })).toMatchObject({
+      code: 1,
+    });
+  });
+});
+
+describe('a full reset', () => {
+  it('gives the data folder’s space back', async () => {
+    const data = await tempDir();
+    const b = await start(data);
+    const size = async () => {
+      await b.flush();
+      const files = databaseFiles(new DataFolder(data).databaseFile);
+      const sizes = await Promise.all(
+        files.map((f) =>
+          stat(f).then(
+            (s) => s.size,
+            () => 0,
+          ),
+        ),
+      );
+      return sizes.reduce((sum, n) => sum + n, 0);
+    };
+    const fresh = await size();
+    for (let i = 0; i < 2000; i++) {
+      helpOrders.insert({ ...helpOrders.rows[0], id: 100_000 + i, helpInfo: '很长的求助说明'.repeat(200) });
+      if (i % 100 === 0) await b.flush();
+    }
+    const grown = await size();
+    expect(grown).toBeGreaterThan(fresh + 5_000_000);
+    expect((await demoPost(b, `${DEMO_RESET_PATH}?all=1`)).status).toBe(200);
+    expect(await size()).toBeLessThan(fresh + 200_000);
+  });
+});
+
+describe('stored data the backend cannot read', () => {
+  it('is answered 500 as the store’s fault with one log line, never 400 as the request’s', async () => {
+    const data = await tempDir();
+    let b = await start(data);
+    const token = await login(b);
+    await form(b, '/api/user/save_user_info', { type: '1', content: '存下的名字' }, { token });
+    await b.close();
+    const log: string[] = [];
+    b = backend = await startDemoBackend({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: data,
+      imWorld: null,
+      log: (l) => log.push(l),
+    });
+    // Damaged after the start's own check, before the section's first use.
+    const db = new Database(new DataFolder(data).databaseFile);
+    db.exec("UPDATE sections SET json = substr(json, 2) WHERE section = 'session.users'");
+    db.close();
+    const res = await fetch(`${b.url}/api/user/index`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: 'page=1',
+    });
+    expect([res.status, await res.text()]).toEqual([500, 'the demo backend could not read its stored data']);
+    expect(log.filter((line) => line.includes('/api/user/index'))).toEqual([
+      expect.stringMatching(/section session\.users of world default could not be read/),
+    ]);
+  });
+});
+
+describe('a full disk', () => {
+  /** A read of each kind the pages make, each the first of its kind in the world. */
+  const reads: [string, string, Record<string, string>][] = [
+    ['the profile', '/api/user/index', {}],
+    ['the badges', '/api/index/all_badge', {}],
+    ['the notices', '/api/user/user_notice', {}],
+    ['the order notices', '/api/order/notice_list', { type: '1' }],
+    ['the order centre', '/api/order/checkMyOrder', { tab: 'placed' }],
+    ['an order page', '/api/myhelp/help_order', { order_id: '9001' }],
+    ['the wallet', '/api/account/my_money', {}],
+    ['the help money', '/api/account/my_tovu', { category: '4' }],
+    ['the check-in page', '/api/signin/index', {}],
+    ['the red packets', '/api/user/get_join_red_packtes', {}],
+  ];
+
+  it('still answers every read: a read never needs a write; a change is refused 500 and undone', async () => {
+    const data = await tempDir();
+    const b = await start(data);
+    const token = await login(b);
+    // Nothing but the sign-in is stored yet: every read below is its section's first use.
+    const full = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    vi.spyOn(SqliteSections.prototype, 'write').mockRejectedValue(full);
+    const answers: [string, number, unknown][] = [];
+    for (const [what, path, fields] of reads) {
+      const res = await fetch(`${b.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(fields).toString(),
+      });
+      answers.push([what, res.status, res.status === 200 ? ((await res.json()) as Reply).code : await res.text()]);
+    }
+    expect(answers).toEqual(reads.map(([what]) => [what, 200, 1]));
+    const change = await fetch(`${b.url}/api/user/save_user_info`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams({ type: '1', content: '磁盘满了' }).toString(),
+    });
+    expect(change.status).toBe(500);
     expect(await nickname(b, token)).toBe(lin.nickname);
   });
 });

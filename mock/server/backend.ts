@@ -21,6 +21,7 @@ import { IM_UPLOAD_PATH } from '../im/imUpload';
 import { MemoryBlobStore } from '../state/codec';
 import {
   DEFAULT_WORLD,
+  DemoStoreUnreadable,
   attachSectionStore,
   commitDemoState,
   demoResetsSettled,
@@ -29,6 +30,7 @@ import {
   onDemoReset,
   resetAllDemoState,
   resetDemoState,
+  rowsOfSnapshot,
   unreadableReason,
   useWorldResolver,
   type DemoStateFile,
@@ -36,7 +38,7 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { DiskFileStore } from './DiskFileStore';
-import { SqliteSections } from './SqliteSections';
+import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
   DEMO_RESET_PATH,
@@ -46,6 +48,7 @@ import {
   isLoopback,
 } from './endpoints';
 import { frameHeaders } from './framing';
+import { WritePace, writeHappened, writePaceHandlers } from './writePace';
 import {
   BODY_DEADLINE,
   BODY_IDLE_MS,
@@ -70,6 +73,14 @@ import {
   type ImWorldHost,
   type ImWorldOptions,
 } from './seam';
+
+/** What a request carries while its handlers run. */
+interface RequestContext {
+  world: string;
+  used: Set<string>;
+  address?: string;
+  paced?: string;
+}
 
 export interface DemoBackendOptions {
   /** 0: a free port. */
@@ -193,8 +204,9 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
   // Each request's world, the sections it used (its commit writes those, whatever other
-  // requests' commits took in the meantime), and the address it comes from.
-  const requests = new AsyncLocalStorage<{ world: string; used: Set<string>; address?: string }>();
+  // requests' commits took in the meantime), the address it comes from, and the paced write it
+  // took (`writePace.ts`).
+  const requests = new AsyncLocalStorage<RequestContext>();
   const worlds = { getStore: () => requests.getStore()?.world };
   const inWorld = <T>(world: string, work: () => T): T => requests.run({ world, used: new Set() }, work);
   const undoResolver = useWorldResolver(
@@ -205,7 +217,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
-  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log });
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
   const commit = (world?: string, used?: Iterable<string>, since?: number): Promise<void> =>
@@ -227,6 +239,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         await demoResetsSettled();
         await commit();
         files.clear();
+        // What the worlds held is gone: the data folder gives its space back.
+        await database.compact();
         log('every world reset to the seed');
         return HttpResponse.json({ reset: 'all' });
       }
@@ -245,7 +259,16 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       : options.imWorld
         ? { attach: options.imWorld, handlers: [] }
         : await loadImWorld(log);
-  const all = [...ownHandlers, ...(im?.handlers ?? []), ...handlers];
+  const pace = new WritePace();
+  const paced = writePaceHandlers(
+    pace,
+    () => worlds.getStore() ?? DEFAULT_WORLD,
+    (key) => {
+      const current = requests.getStore();
+      if (current) current.paced = key;
+    },
+  );
+  const all = [...ownHandlers, ...(im?.handlers ?? []), ...paced, ...handlers];
   const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
 
   const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
@@ -318,11 +341,22 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     const method = request.method;
     const path = new URL(request.url).pathname;
     let response: Response | undefined;
+    const context: RequestContext = { world, used, address };
+    // A paced write that did not happen is given back.
+    const unpaced = () => {
+      if (context.paced !== undefined) pace.giveBack(context.paced);
+    };
     try {
-      response = await requests.run({ world, used, address }, () => getResponse(all, request));
+      response = await requests.run(context, () => getResponse(all, request));
     } catch (error) {
+      unpaced();
       // Nothing of a request that failed halfway stays behind.
       await discardDemoChanges(world, used);
+      // The store is at fault, never the request.
+      if (error instanceof DemoStoreUnreadable) {
+        log(`${method} ${path}: ${error.message}`);
+        return plain(res, 500, 'the demo backend could not read its stored data');
+      }
       if (
         body === 'none' ||
         error instanceof BodyTooLarge ||
@@ -339,7 +373,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       return plain(res, 400, 'the demo backend could not read this request');
     }
     if (response?.status === 400) {
-      // A request refused as malformed (its body, its arguments) leaves nothing behind.
+      // A request refused as malformed (its body, its arguments) leaves nothing behind, its paced turn included.
+      unpaced();
       await discardDemoChanges(world, used);
       log(`${method} ${path}: refused (${firstLine(await response.clone().text())})`);
       await sendFetchResponse(res, response);
@@ -348,8 +383,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       try {
         await commit(world, used, since);
       } catch {
+        unpaced();
         return plain(res, 500, 'the demo backend could not store this change');
       }
+      if (context.paced !== undefined && !(await writeHappened(response))) unpaced();
       const page = (response.headers.get('content-type') ?? '').startsWith('text/html');
       // Answered before its body was read (a refused token): the rest of it is not waited for.
       if (body === 'streamed' && !req.complete) res.setHeader('connection', 'close');
@@ -392,9 +429,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);
-  const rows = sections.rows();
-  folder?.prune(rows.map((r) => r.json));
-  const undoStore = attachSectionStore(sections, blobs, rows);
+  folder?.prune(sections.jsonTexts());
+  const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
   // Uploads are files even without a data folder: a folder of this process's own then.
   const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
   const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
@@ -464,8 +500,12 @@ async function importStateFile(
   await database.transaction(() => {
     for (const [world, values] of Object.entries(file.worlds)) {
       for (const [name, json] of Object.entries(values)) {
-        if (name !== LEGACY_IM_SECTION) sections.putAll(world, [[name, JSON.stringify(json)]]);
-        else if (json !== null) imWorld?.importWorld?.(world, json);
+        if (name !== LEGACY_IM_SECTION) {
+          sections.putRows(
+            world,
+            rowsOfSnapshot(name, json).map((row) => ({ section: name, ...row })),
+          );
+        } else if (json !== null) imWorld?.importWorld?.(world, json);
       }
     }
   });

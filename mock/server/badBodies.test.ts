@@ -10,6 +10,7 @@ import { databaseRows } from '../../tests/helpers/databaseRows';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DEMO_PATH_PREFIX } from './endpoints';
+import { WORLD_COOKIE } from './seam';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
 beforeAll(() => demoServer.close());
@@ -158,6 +159,8 @@ const CASES = READERS.flatMap((path) =>
   ),
 );
 
+const IN_WORLD = { cookie: `${WORLD_COOKIE}=malformed-bodies` };
+
 describe('malformed bodies', () => {
   let backend: DemoBackend;
   let data = '';
@@ -171,18 +174,20 @@ describe('malformed bodies', () => {
       host: '127.0.0.1',
       dataDir: data,
       imWorld: null,
+      // A world of its own, whose seeds are never stored: any row that appears is a change.
+      testOps: true,
       log: (l) => logs.push(l),
     });
     const [lin] = demoAccounts;
     const login = await fetch(`${backend.url}/api/nologin/login`, {
       method: 'POST',
-      headers: { 'content-type': FORM_TYPE },
+      headers: { 'content-type': FORM_TYPE, ...IN_WORLD },
       body: new URLSearchParams({ mobile: lin.mobile, password: lin.password }).toString(),
     });
     tokens.business = String(((await login.json()) as { data: { token: string } }).data.token);
     const chat = await fetch(`${backend.url}/chat/account/login`, {
       method: 'POST',
-      headers: { 'content-type': JSON_TYPE },
+      headers: { 'content-type': JSON_TYPE, ...IN_WORLD },
       body: JSON.stringify({
         phoneNumber: lin.mobile,
         password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
@@ -209,7 +214,7 @@ describe('malformed bodies', () => {
           const headers: Record<string, string> = WITHOUT_TOKEN_HEADER.has(path) ? {} : { token };
           const res = await fetch(`${backend.url}${path}`, {
             method: 'POST',
-            headers: { 'content-type': type, ...headers },
+            headers: { 'content-type': type, ...headers, ...IN_WORLD },
             body,
           });
           const text = await res.text();

@@ -13,7 +13,7 @@ import { demoServer } from '../node';
 beforeAll(() => demoServer.close());
 afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
-const [lin, zhou] = demoAccounts;
+const [lin, zhou, chen] = demoAccounts;
 const children: ChildProcess[] = [];
 const dirs: string[] = [];
 
@@ -31,11 +31,11 @@ async function postJson(url: string, body: unknown, token?: string): Promise<Rec
   return (await res.json()) as Record<string, unknown>;
 }
 
-async function businessToken(url: string): Promise<string> {
+async function businessToken(url: string, account: (typeof demoAccounts)[number] = lin): Promise<string> {
   const res = await fetch(`${url}/api/nologin/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: lin.mobile, password: lin.password }).toString(),
+    body: new URLSearchParams({ mobile: account.mobile, password: account.password }).toString(),
   });
   return String(((await res.json()) as { data: { token: string } }).data.token);
 }
@@ -85,22 +85,27 @@ describe('a demo backend killed in a burst of writes', () => {
     const dir = await mkdtemp(join(tmpdir(), 'quillo-crash-'));
     dirs.push(dir);
     let { child, url } = await startChildBackend(['--data', dir], children);
-    const token = await businessToken(url);
+    // Each publishing lane is a user of its own: one user's publishes are held to a person's pace.
+    const publishers = [lin, zhou, chen];
+    const tokens = await Promise.all(publishers.map((account) => businessToken(url, account)));
     const sender = await imSocket(url, lin);
     const peer = await imSocket(url, zhou);
     peer.close();
 
-    const published: string[] = [];
+    /** Order numbers answered, with the lane (the user) that published each. */
+    const published: [string, number][] = [];
     const sent: string[] = [];
     let killed = false;
     const publishing = async (lane: number) => {
       for (let i = 0; !killed; i++) {
         const title = `崩溃测试 ${lane}-${i}`;
         const body = { title, help_info: '在崩溃之前', thank_type: 1, thank_money: '5.00', help_num: 1, need_num: 1 };
-        const reply = await postJson(`${url}/api/myhelp/submit_help`, body, token).catch(() => undefined);
+        const reply = await postJson(`${url}/api/myhelp/submit_help`, body, tokens[lane]).catch(() => undefined);
         // Paid, or created unpaid once her accounts run short: either way an order was stored.
         const orderno = (reply?.data as { orderno?: string } | undefined)?.orderno;
-        if (orderno && !killed) published.push(orderno);
+        if (orderno && !killed) published.push([orderno, lane]);
+        // Past the user's pace: the next publish is refused for a while.
+        else await new Promise((resolve) => setTimeout(resolve, 20));
       }
     };
     const chatting = async (lane: number) => {
@@ -113,11 +118,12 @@ describe('a demo backend killed in a burst of writes', () => {
         else await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
-    const lanes = [0, 1, 2, 3].flatMap((lane) => [publishing(lane), chatting(lane)]);
-    // Killed once both kinds have been answered a few times (a busy machine answers slowly), then at a
-    // moment of its own choosing, with requests of both kinds in flight.
-    while (published.length < 20 || sent.length < 20) await new Promise((resolve) => setTimeout(resolve, 20));
-    await new Promise((resolve) => setTimeout(resolve, Math.random() * 500));
+    const lanes = [...publishers.map((_, lane) => publishing(lane)), ...[0, 1, 2, 3].map((lane) => chatting(lane))];
+    // Killed once both kinds have been answered a few times (a busy machine answers slowly), at a
+    // moment of its own choosing while the publishers still have writes left in their pace (ten
+    // each), with requests of both kinds in flight.
+    const killAt = 18 + Math.floor(Math.random() * 8);
+    while (published.length < killAt || sent.length < 20) await new Promise((resolve) => setTimeout(resolve, 2));
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGKILL');
     await exited;
@@ -127,12 +133,12 @@ describe('a demo backend killed in a burst of writes', () => {
     expect(sent.length).toBeGreaterThan(10);
 
     ({ child, url } = await startChildBackend(['--data', dir], children));
-    const again = await businessToken(url);
+    const again = await Promise.all(publishers.map((account) => businessToken(url, account)));
     const missingOrders: string[] = [];
-    for (const orderno of published) {
+    for (const [orderno, lane] of published) {
       const reply = await fetch(`${url}/api/myhelp/help_order`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', token: again },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: again[lane] },
         body: new URLSearchParams({ orderno }).toString(),
       });
       if (((await reply.json()) as { code: unknown }).code !== 1) missingOrders.push(orderno);

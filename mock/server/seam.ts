@@ -12,8 +12,9 @@
  * - State: the IM engine's stores are tables of the backend's database (`host.database`), one
  *   set of rows per world. What else must survive a restart and go back to the seed on reset is
  *   kept in demo state sections (`demoSection`, `demoMap`, `demoTable`, `demoValue` from
- *   mock/state/): one row per section and world, committed by the backend before it answers a
- *   request, and by `host.commit(world)` for socket work. Sockets, timers and other live things
+ *   mock/state/): per world a stored row per record of a table or map and one per single value,
+ *   the changed ones committed by the backend before it answers a request, and by
+ *   `host.commit(world)` for socket work. Sockets, timers and other live things
  *   stay in the IM world, keyed by world id.
  * - Worlds: on a backend started with `--test-ops` every HTTP request and WebSocket upgrade
  *   belongs to the world named by its "quillo_demo_world" cookie ("default" without one);

@@ -1,13 +1,16 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoServer } from '../node';
 import { MemoryBlobStore } from '../state/codec';
-import { demoMap, demoSet, demoTable, demoValue } from '../state/collections';
+import { demoWallet } from '../business/demoWallet';
+import { demoLists, demoMap, demoSet, demoTable, demoValue } from '../state/collections';
 import {
   DemoChangeLost,
   attachSectionStore,
@@ -18,11 +21,12 @@ import {
   resetDemoState,
   snapshotDemoState,
   useWorldResolver,
+  type RowWrite,
 } from '../state/demoState';
 import { startDemoBackend, type DemoBackend } from './backend';
 import { DataFolder } from './DataFolder';
 import { DEMO_DB_VERSION, DemoDatabase } from './DemoDatabase';
-import { SqliteSections } from './SqliteSections';
+import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
 
 interface Upload {
   name: string;
@@ -34,9 +38,16 @@ const uploads = demoMap<string, Upload>('storage.uploads');
 const tags = demoSet<string>('storage.tags', () => new Set(['seed']));
 const rows = demoTable<{ id: number; title: string }>('storage.rows', () => [{ id: 1, title: 'seeded' }]);
 const counter = demoValue('storage.counter', () => 10);
+const orders = demoTable<{ id: number; helpers: { userId: number }[] }>('storage.orders', () =>
+  Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, helpers: [] })),
+);
+const ledger = demoLists<number, { amount: number }>('storage.ledger');
 const tagged = demoValue<Record<string, unknown>>('storage.tagged', () => ({}));
 
 const png = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+
+/** The sections a write puts rows of. */
+const sectionsOf = (changes: RowWrite): string[] => [...new Set(changes.put.map((row) => row.section))];
 
 let dirs: string[] = [];
 async function tempDir(): Promise<string> {
@@ -56,9 +67,9 @@ let opened: Opened | undefined;
 
 function open(dir: string, log: (line: string) => void = () => undefined): Opened {
   const folder = new DataFolder(dir);
-  const database = new DemoDatabase(folder.databaseFile, { log });
+  const database = new DemoDatabase(folder.databaseFile, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
-  const undo = attachSectionStore(sections, folder.blobStore(), sections.rows());
+  const undo = attachSectionStore(sections, folder.blobStore(), sections.stored());
   opened = {
     sections,
     database,
@@ -146,7 +157,7 @@ describe('the demo state in the database', () => {
     void rows.rows;
     counter.value += 1;
     await commitDemoState();
-    expect(write.mock.calls.map(([w, changes]) => [w, [...changes.keys()]])).toEqual([
+    expect(write.mock.calls.map(([w, changes]) => [w, sectionsOf(changes)])).toEqual([
       ['default', ['storage.counter']],
     ]);
 
@@ -223,9 +234,10 @@ describe('the demo state in the database', () => {
       () => world,
       () => used,
     );
-    // It changes a row in place, then awaits while another request's commit fails.
+    // It changes a row in place, then awaits while another request's commit of the table fails.
     const row = rows.find((r) => r.id === 1)!;
     undo();
+    rows.insert({ id: 3, title: 'another request' });
     vi.spyOn(sections, 'write').mockRejectedValueOnce(new Error('disk full'));
     await expect(commitDemoState('default')).rejects.toThrow('disk full');
     row.title = 'changed after the failure';
@@ -233,7 +245,7 @@ describe('the demo state in the database', () => {
     used.add('storage.counter');
     await expect(commitDemoState('default', used, since)).rejects.toThrow(DemoChangeLost);
     await restart(dir);
-    expect([rows.rows[0].title, counter.value]).toEqual(['seeded', 10]);
+    expect([rows.rows.map((r) => r.title), counter.value]).toEqual([['seeded'], 10]);
   });
 
   it('a failed request’s changes are dropped unstored; what it only read, and other requests’ changes, stay', async () => {
@@ -258,6 +270,59 @@ describe('the demo state in the database', () => {
     expect([counter.value, [...tags]]).toEqual([10, ['seed', 'other request']]);
   });
 
+  it('keeps each record a row of its own, and a commit writes only the rows changed, added or removed', async () => {
+    const dir = await tempDir();
+    const { sections } = open(dir);
+    void [orders.rows, ledger.of(10001).push({ amount: 1 }), uploads.size];
+    await commitDemoState();
+    const write = vi.spyOn(sections, 'write');
+    orders.find((o) => o.id === 500)!.helpers.push({ userId: 7 });
+    orders.insert({ id: 1001, helpers: [] });
+    orders.remove((o) => o.id === 3);
+    ledger.of(10001).unshift({ amount: 5 });
+    uploads.set('/uploads/b.png', { name: 'b.png', file: png(), seenBy: new Set() });
+    await commitDemoState();
+    expect(write).toHaveBeenCalledTimes(1);
+    const [[, changes]] = write.mock.calls;
+    // Every row written is one of those five records, each once.
+    const put = changes.put.map((row) => [row.section, JSON.parse(row.json) as unknown]);
+    expect([put.length, changes.removed.map((row) => row.section)]).toEqual([4, ['storage.orders']]);
+    expect(put).toEqual(
+      expect.arrayContaining([
+        ['storage.uploads', expect.objectContaining({ name: 'b.png' })],
+        ['storage.orders', { id: 500, helpers: [{ userId: 7 }] }],
+        ['storage.orders', { id: 1001, helpers: [] }],
+        ['storage.ledger', { amount: 5 }],
+      ]),
+    );
+
+    await restart(dir);
+    expect([orders.rows.length, orders.rows[0].id, orders.find((o) => o.id === 3)]).toEqual([1000, 1001, undefined]);
+    expect(orders.find((o) => o.id === 500)?.helpers).toEqual([{ userId: 7 }]);
+    expect(ledger.of(10001)).toEqual([{ amount: 5 }, { amount: 1 }]);
+  });
+
+  it('keeps a wallet’s ledger entries apart from its account, one row each', async () => {
+    const dir = await tempDir();
+    const [lin] = demoAccounts;
+    open(dir);
+    const entries = demoWallet.of(lin.id).balanceLog.length;
+    demoWallet.creditBalance(lin.id, 100, '余额充值');
+    await restart(dir);
+    const db = new Database(new DataFolder(dir).databaseFile, { readonly: true });
+    const stored = db
+      .prepare("SELECT section, json FROM sections WHERE world = 'default' AND section LIKE 'wallet.%'")
+      .all() as { section: string; json: string }[];
+    db.close();
+    const account = stored.find((r) => r.section === 'wallet.accounts' && r.json.includes('"balanceFen"'));
+    expect(account?.json).not.toContain('Log');
+    expect(
+      stored.filter((r) => r.section === 'wallet.ledgers' && r.json.includes('"余额充值"')).length,
+    ).toBeGreaterThan(0);
+    const log = demoWallet.of(lin.id).balanceLog;
+    expect([log.length, log[0].memo, log[0].amount]).toEqual([entries + 1, '余额充值', 100]);
+  });
+
   it('a world of its own writes a section once it changes, not when it is first read', async () => {
     const dir = await tempDir();
     const { sections } = open(dir);
@@ -268,7 +333,7 @@ describe('the demo state in the database', () => {
     expect(write).not.toHaveBeenCalled();
     counter.value += 1;
     await commitDemoState('fresh');
-    expect(write.mock.calls.map(([w, changes]) => [w, [...changes.keys()]])).toEqual([['fresh', ['storage.counter']]]);
+    expect(write.mock.calls.map(([w, changes]) => [w, sectionsOf(changes)])).toEqual([['fresh', ['storage.counter']]]);
     await restart(dir);
     world = 'fresh';
     expect(counter.value).toBe(11);
@@ -333,6 +398,27 @@ describe('a database of another version', () => {
       },
       /set aside \(damaged/,
     ],
+    [
+      'a database of another shape (its sections table without the world column) is set aside',
+      (file) => {
+        const db = new Database(file);
+        db.exec('DROP TABLE sections');
+        db.exec('CREATE TABLE sections (section TEXT NOT NULL, key TEXT NOT NULL, seq INTEGER, json TEXT)');
+        db.close();
+      },
+      /set aside \(another shape: table sections has \(section, key, seq, json\), this version writes \(world, section/,
+    ],
+    [
+      'a stored record with one byte changed is found at the start and set aside with its database',
+      (file) => {
+        const db = new Database(file);
+        db.exec(
+          "UPDATE sections SET json = substr(json, 1, 1) || '#' || substr(json, 3) WHERE section = 'storage.counter'",
+        );
+        db.close();
+      },
+      /set aside \(damaged: a record of sections cannot be read/,
+    ],
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -357,6 +443,68 @@ describe('a database of another version', () => {
     counter.value = 7;
     await restart(dir);
     expect(counter.value).toBe(7);
+  });
+});
+
+describe('a database another process holds locked', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const holders: ChildProcess[] = [];
+  afterEach(() => {
+    for (const child of holders.splice(0)) child.kill('SIGKILL');
+  });
+
+  /** Another process takes the database's exclusive lock; resolves once it holds it, and releases it after `holdMs`. */
+  function holdLock(file: string, holdMs: number): Promise<ChildProcess> {
+    const script = `
+      const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.exec('BEGIN EXCLUSIVE');
+      db.prepare('SELECT count(*) FROM sections').get();
+      console.log('locked');
+      setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${holdMs});`;
+    const child = spawn(process.execPath, ['-e', script], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    holders.push(child);
+    return new Promise((resolve, reject) => {
+      child.stdout?.once('data', () => resolve(child));
+      child.once('exit', (code) => reject(new Error(`the lock holder exited (${code})`)));
+    });
+  }
+
+  async function stored(dir: string): Promise<string> {
+    open(dir);
+    counter.value = 42;
+    await opened?.close();
+    return new DataFolder(dir).databaseFile;
+  }
+
+  it('is waited for while the other process holds it, and then opens with its data', async () => {
+    const dir = await tempDir();
+    const file = await stored(dir);
+    const holder = await holdLock(file, 1000);
+    const log: string[] = [];
+    const database = new DemoDatabase(file, { log: (line) => log.push(line), lockWaitMs: 15_000 });
+    await database.close();
+    holder.kill();
+    open(dir);
+    expect([counter.value, log, (await readdir(dir)).filter((name) => name.includes('.bak'))]).toEqual([42, [], []]);
+  });
+
+  it('stops the start past the wait with a message that names the lock, and moves nothing', async () => {
+    const dir = await tempDir();
+    const file = await stored(dir);
+    // The holder's own journal may come and go beside the file; nothing else changes.
+    const files = async () => (await readdir(dir)).filter((name) => !/-(wal|shm)$/.test(name)).sort();
+    const before = await files();
+    const holder = await holdLock(file, 60_000);
+    const log: string[] = [];
+    expect(() => new DemoDatabase(file, { log: (line) => log.push(line), lockWaitMs: 300 })).toThrow(
+      /database .*demo\.sqlite is locked by another process \(database is locked; waited 0 s\).*nothing was moved/,
+    );
+    expect([log, await files()]).toEqual([[], before]);
+    holder.kill('SIGKILL');
+    await new Promise((resolve) => holder.once('exit', resolve));
+    open(dir);
+    expect(counter.value).toBe(42);
   });
 });
 

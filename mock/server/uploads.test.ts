@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
@@ -252,22 +252,9 @@ describe('the uploads’ total budget', () => {
 });
 
 describe('uploaded files across a restart', () => {
-  it('are served from their files with their safe headers; the database holds only references, older inline files too', async () => {
+  it('are served from their files with their safe headers after a restart; the database holds only references', async () => {
     const dir = await tempDir();
-    // A data folder of an earlier version: the file's bytes in the section's value (a Blob, by reference).
-    const older = Buffer.from(pngBytes());
-    const olderRef = createHash('sha256').update(older).digest('hex');
     const folder = new DataFolder(dir);
-    await mkdir(folder.filesDir, { recursive: true });
-    await writeFile(join(folder.filesDir, olderRef), older);
-    const db = new DemoDatabase(folder.databaseFile, { log: () => undefined });
-    const olderRow = {
-      $t: 'map',
-      v: [['/uploads/avatar/older.png', { $t: 'blob', type: 'image/png', ref: olderRef }]],
-    };
-    await new SqliteSections(db).write('default', new Map([['media.files', JSON.stringify(olderRow)]]));
-    await db.close();
-
     let b = await start({ dataDir: dir });
     const picture = await businessUpload(b.url, await businessToken(b.url, lin), png());
     const pdf = await imUpload(b.url, await imToken(b.url, zhou), document());
@@ -276,25 +263,24 @@ describe('uploaded files across a restart', () => {
 
     b = await start({ dataDir: dir });
     const safe = { status: '200', nosniff: 'nosniff', csp: 'sandbox' };
-    for (const path of [String(picture.data?.url), '/uploads/avatar/older.png']) {
-      expect(await headersOf(b.url, path)).toMatchObject({
-        ...safe,
-        type: 'image/png',
-        disposition: null,
-        body: pngBytes(),
-      });
-    }
+    expect(await headersOf(b.url, String(picture.data?.url))).toMatchObject({
+      ...safe,
+      type: 'image/png',
+      disposition: null,
+      body: pngBytes(),
+    });
     expect(await headersOf(b.url, String(pdf.data?.url))).toMatchObject({
       ...safe,
       type: 'application/octet-stream',
       disposition: 'attachment',
     });
     await b.flush();
-    const rows = new DemoDatabase(folder.databaseFile, { log: () => undefined });
-    const row = new SqliteSections(rows).rows().find((r) => r.name === 'media.files');
-    await rows.close();
-    expect(row?.json).toContain(`"ref":"${olderRef}"`);
-    expect(row?.json).not.toContain('"$t":"blob"');
+    const db = new DemoDatabase(folder.databaseFile, { log: () => undefined });
+    const rows = new SqliteSections(db).read('default', 'media.files');
+    await db.close();
+    const ref = createHash('sha256').update(Buffer.from(pngBytes())).digest('hex');
+    expect(rows.map((r) => r.json).join('\n')).toContain(`"ref":"${ref}"`);
+    expect(rows.some((r) => r.json.includes('"$t":"blob"'))).toBe(false);
   });
 });
 

@@ -22,6 +22,21 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 
 /** The JSON form of `value`; fails on values the demo state has no business holding (functions, class instances). */
 export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
+  const refs = new Map<Blob, string>();
+  for (const blob of blobsIn(value)) if (!refs.has(blob)) refs.set(blob, await blobs.put(blob));
+  return encodeSync(value, (blob) => refs.get(blob) ?? '');
+}
+
+/**
+ * `encode` without awaiting: a Blob's reference comes from `refOf`; by default a value that holds
+ * a file is refused (seeds and most rows hold none).
+ */
+export function encodeSync(
+  value: unknown,
+  refOf: (blob: Blob) => string = () => {
+    throw new TypeError('this demo state value holds a file: encode it with its blob store');
+  },
+): Json {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case 'boolean':
@@ -34,31 +49,53 @@ export async function encode(value: unknown, blobs: BlobStore): Promise<Json> {
     default:
       throw new TypeError(`demo state cannot hold a ${typeof value}`);
   }
-  if (Array.isArray(value)) return Promise.all(value.map((v) => encode(v, blobs)));
+  if (Array.isArray(value)) return value.map((v: unknown) => encodeSync(v, refOf));
   if (value instanceof Map) {
     const entries: Json[] = [];
-    for (const [k, v] of value) entries.push([await encode(k, blobs), await encode(v, blobs)]);
+    for (const [k, v] of value) entries.push([encodeSync(k, refOf), encodeSync(v, refOf)]);
     return { [TAG]: 'map', v: entries };
   }
   if (value instanceof Set) {
     const items: Json[] = [];
-    for (const v of value) items.push(await encode(v, blobs));
+    for (const v of value) items.push(encodeSync(v, refOf));
     return { [TAG]: 'set', v: items };
   }
-  if (value instanceof Blob) return { [TAG]: 'blob', type: value.type, ref: await blobs.put(value) };
+  if (value instanceof Blob) return { [TAG]: 'blob', type: value.type, ref: refOf(value) };
   if (!isPlainObject(value)) throw new TypeError(`demo state cannot hold a ${value.constructor.name}`);
   const out: { [key: string]: Json } = {};
   for (const [k, v] of Object.entries(value)) {
-    if (v !== undefined) out[k] = await encode(v, blobs);
+    if (v !== undefined) out[k] = encodeSync(v, refOf);
   }
   // A plain object that happens to have the tag key is wrapped, so it reads back as itself.
   return TAG in out ? { [TAG]: 'object', v: out } : out;
 }
 
-/** The value `encode` was given, from its JSON form. */
+/** The files a value holds, at any depth. */
+function* blobsIn(value: unknown): Generator<Blob> {
+  if (typeof value !== 'object' || value === null) return;
+  if (value instanceof Blob) {
+    yield value;
+    return;
+  }
+  const children: Iterable<unknown> =
+    value instanceof Map ? [...value.keys(), ...value.values()] : value instanceof Set ? value : Object.values(value);
+  for (const child of children) yield* blobsIn(child);
+}
+
+/**
+ * The value `encode` was given, from its JSON form. Arrays and plain objects are the JSON's own,
+ * changed in place (it is fresh from `JSON.parse`): they keep the layout the parser gave them,
+ * which reads much faster than objects built a field at a time.
+ */
 export function decode(json: Json, blobs: BlobStore): unknown {
   if (json === null || typeof json !== 'object') return json;
-  if (Array.isArray(json)) return json.map((v) => decode(v, blobs));
+  if (Array.isArray(json)) {
+    for (let i = 0; i < json.length; i++) {
+      const value = json[i];
+      if (value !== null && typeof value === 'object') (json as unknown[])[i] = decode(value, blobs);
+    }
+    return json;
+  }
   const tag = json[TAG];
   if (tag === 'map') {
     const map = new Map<unknown, unknown>();
@@ -82,8 +119,15 @@ export function decode(json: Json, blobs: BlobStore): unknown {
   }
   const fields =
     tag === 'object' && json.v !== null && typeof json.v === 'object' && !Array.isArray(json.v) ? json.v : json;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = decode(v, blobs);
+  const out = fields as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (value === null || typeof value !== 'object') continue;
+    const decoded = decode(value, blobs);
+    // Defined, not assigned: a key named "__proto__" stays a field.
+    if (decoded !== value)
+      Object.defineProperty(out, key, { value: decoded, writable: true, enumerable: true, configurable: true });
+  }
   return out;
 }
 

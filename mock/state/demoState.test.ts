@@ -4,7 +4,7 @@ import { demoSession } from '../business/demoSession';
 import { demoWallet } from '../business/demoWallet';
 import { helpOrders, nextId, resetDemoStore } from '../business/store';
 import { MemoryBlobStore } from './codec';
-import { demoMap, demoSet, demoTable, demoValue } from './collections';
+import { demoLists, demoMap, demoSet, demoTable, demoValue } from './collections';
 import {
   demoSection,
   resetDemoState,
@@ -24,6 +24,7 @@ const uploads = demoMap<string, Upload>('test.uploads');
 const tags = demoSet<string>('test.tags', () => new Set(['seed']));
 const rows = demoTable<{ id: number; title: string }>('test.rows', () => [{ id: 1, title: 'seeded' }]);
 const counter = demoValue('test.counter', () => 10);
+const ledgers = demoLists<number, { amount: number }>('test.ledgers');
 
 function fill(): void {
   uploads.set('/uploads/a.png', {
@@ -35,6 +36,7 @@ function fill(): void {
   rows.insert({ id: 2, title: 'inserted' });
   rows.find((r) => r.id === 1)!.title = 'changed in place';
   counter.value += 5;
+  ledgers.of(10001).unshift({ amount: 2 }, { amount: 1 });
 }
 
 async function expectFilled(): Promise<void> {
@@ -48,6 +50,7 @@ async function expectFilled(): Promise<void> {
     { id: 1, title: 'changed in place' },
   ]);
   expect(counter.value).toBe(15);
+  expect(ledgers.of(10001)).toEqual([{ amount: 2 }, { amount: 1 }]);
 }
 
 afterEach(() => resetDemoState());

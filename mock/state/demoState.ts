@@ -3,10 +3,12 @@
  * seed; a section's value is seeded on first use. The container keeps one set of values per
  * world (the backend gives each browser test its own world; everything else runs in the default
  * one), and can be reset to the seeds. The page's own demo servers write it to JSON and read it
- * back; the backend attaches a store that keeps each section of each world as a row, committed
- * when it changed.
+ * back; the backend attaches a store that keeps each section of each world as rows: one row per
+ * record of a table or map, one for a single value. A change marks its row, so a commit writes
+ * the rows that changed and no others.
  */
 import { decode, encode, type BlobStore, type Json } from './codec';
+import { RowTracker, unwrapDeep } from './tracking';
 
 /** The world of everything that names none: the dev app, the unit tests, the page's own worker. */
 export const DEFAULT_WORLD = 'default';
@@ -29,57 +31,154 @@ export interface DemoStateFile {
 
 const FORMAT = 'quillo-demo-state';
 /** Raised when sections change shape, so that an old data file is set aside instead of misread. */
-export const DEMO_STATE_VERSION = 3;
+export const DEMO_STATE_VERSION = 4;
+
+/** One stored row of a section: its key within the section, its place among the rows, its JSON. */
+export interface StoredRow {
+  readonly key: string;
+  readonly seq: number;
+  readonly json: string;
+}
+
+/** What one commit writes for one world, in one transaction. */
+export interface RowWrite {
+  /** Sections whose stored rows all go first (sections reset to their seed). */
+  readonly wiped: readonly string[];
+  readonly put: readonly ({ readonly section: string } & StoredRow)[];
+  readonly removed: readonly { readonly section: string; readonly key: string }[];
+}
 
 /**
- * Where the demo backend keeps sections: each section of each world a row of its own, written
- * only when its content changed. Writes run in the order they are asked for.
+ * Where the demo backend keeps sections: each row of each section of each world a row of its own.
+ * Writes run in the order they are asked for.
  */
 export interface SectionStore {
-  /** Writes the changed sections of one world (name to JSON text) in one transaction. */
-  write(world: string, changes: ReadonlyMap<string, string>): Promise<void>;
-  /** Removes every section of one world, or of every world. */
+  /** The stored rows of one section of one world, in their order. Read when a section is first used. */
+  read(world: string, section: string): StoredRow[];
+  /** Writes one world's changed rows in one transaction. */
+  write(world: string, changes: RowWrite): Promise<void>;
+  /** Removes every row of one world, or of every world. */
   clear(world?: string): Promise<void>;
 }
 
-/** One world's sections: the values in use, and the JSON each one was last stored as. */
+/** Stored rows that could not be read back: the store, not the request, is at fault. */
+export class DemoStoreUnreadable extends Error {}
+
+/**
+ * The marks of one section's rows in one world: what changed since the last commit, and what was
+ * made from a seed and never stored (it can be made again, so it is stored once it changes).
+ */
+export class SectionRows {
+  /** Rows changed or added since the last commit. */
+  readonly changed = new Set<string>();
+  /** Stored rows removed since the last commit. */
+  readonly removed = new Set<string>();
+  /** Unstored seeded rows by group: a group's rows are stored together (a ledger's seeded entries). */
+  readonly unstored = new Map<string, Set<string>>();
+  /** The section went back to its seed: its stored rows go. */
+  wiped = false;
+  /** Anything marked since the last commit (also a removal of an unstored row). */
+  dirty = false;
+  readonly #onMark: () => void;
+
+  constructor(onMark: () => void) {
+    this.#onMark = onMark;
+  }
+
+  change(key: string): void {
+    this.changed.add(key);
+    this.removed.delete(key);
+    this.#marked();
+  }
+
+  remove(key: string, group: string = key): void {
+    this.changed.delete(key);
+    const seeded = this.unstored.get(group);
+    if (seeded?.delete(key)) {
+      if (seeded.size === 0) this.unstored.delete(group);
+    } else this.removed.add(key);
+    this.#marked();
+  }
+
+  /** A row made from a seed (`getOrCreate`), stored once it or its group changes. */
+  seeded(key: string, group: string = key): void {
+    let keys = this.unstored.get(group);
+    if (!keys) {
+      keys = new Set();
+      this.unstored.set(group, keys);
+    }
+    keys.add(key);
+    this.#onMark();
+  }
+
+  #marked(): void {
+    this.dirty = true;
+    this.#onMark();
+  }
+}
+
+/** A row as a section holds it. */
+export interface SectionRow {
+  readonly key: string;
+  readonly seq: number;
+  readonly value: unknown;
+}
+
+/** How one kind of section (a table, a map, a single value …) holds its rows in memory. */
+export interface SectionKind<S> {
+  /** The state of a whole value (a seed, a snapshot's section). */
+  fromValue(value: unknown, rows: SectionRows): S;
+  /** The state of stored rows, decoded, in their order. */
+  fromRows(stored: readonly SectionRow[], rows: SectionRows): S;
+  /** The whole value, as a snapshot holds it. */
+  valueOf(state: S): unknown;
+  /** A row now, or undefined once it is gone. */
+  rowOf(state: S, key: string): SectionRow | undefined;
+  rowsOf(state: S): Iterable<SectionRow>;
+  /** The group of unstored rows a row belongs to (`SectionRows.seeded`). */
+  groupOf(key: string): string;
+  /** The rows of a section as a snapshot holds it (its JSON), for an import. */
+  rowsOfJson(json: Json): { key: string; seq: number; json: Json }[];
+}
+
+interface SectionDef {
+  readonly seed: () => unknown;
+  readonly kind: SectionKind<unknown>;
+}
+
+interface SectionState {
+  readonly state: unknown;
+  readonly rows: SectionRows;
+}
+
+/** One world's sections: the ones in use, and which ones the store holds rows of. */
 interface WorldValues {
-  readonly values: Map<string, unknown>;
-  readonly stored: Map<string, string>;
-  /** Sections used since the last commit: only these can have changed. */
-  readonly touched: Set<string>;
-  /**
-   * In a world of its own (not the default one), a second copy of each section's seed, taken at
-   * its first use, and its JSON once compared: a section that still holds its seed is not written.
-   */
-  readonly seedCopies: Map<string, unknown>;
-  readonly seedTexts: Map<string, string>;
+  readonly sections: Map<string, SectionState>;
+  /** Sections with rows in the store (as of the last commit). */
+  readonly stored: Set<string>;
+  /** Sections marked since the last commit. */
+  readonly marked: Set<string>;
   /** When each section last went back to its stored copy (`undoneCount` then). */
   readonly undone: Map<string, number>;
 }
 
-const seeds = new Map<string, () => unknown>();
+const defs = new Map<string, SectionDef>();
 const worlds = new Map<string, WorldValues>();
 const resetListeners = new Set<(world: string) => unknown>();
 const pendingResets = new Set<Promise<unknown>>();
 let resolveWorld: () => string = () => DEFAULT_WORLD;
-/** The sections the request being handled used (the backend's), so that its commit writes them. */
+/** The sections the request being handled used (the backend's), so that its commit can tell they were undone. */
 let usedByCaller: () => Set<string> | undefined = () => undefined;
-let store: { sections: SectionStore; blobs: BlobStore } | undefined;
-/** Commits and clears, one after another, so that an older copy of a section never lands last. */
+let store: { sections: SectionStore; blobs: BlobStore; log: (line: string) => void } | undefined;
+/** Commits and clears, one after another, so that an older copy of a row never lands last. */
 let storeTail: Promise<void> = Promise.resolve();
 /** How many times sections went back to their stored copies, so far. */
 let undoneCount = 0;
+/** The default world's seeds could not be stored last time (logged once until they can). */
+let seedsFailing = false;
 
-function emptyWorld(): WorldValues {
-  return {
-    values: new Map(),
-    stored: new Map(),
-    touched: new Set(),
-    seedCopies: new Map(),
-    seedTexts: new Map(),
-    undone: new Map(),
-  };
+function emptyWorld(stored: Iterable<string> = []): WorldValues {
+  return { sections: new Map(), stored: new Set(stored), marked: new Set(), undone: new Map() };
 }
 
 function worldOf(world: string): WorldValues {
@@ -91,99 +190,123 @@ function worldOf(world: string): WorldValues {
   return found;
 }
 
-function touch(w: WorldValues, name: string): void {
-  w.touched.add(name);
-  usedByCaller()?.add(name);
+function decodedRows(world: string, name: string): SectionRow[] {
+  const target = store;
+  if (!target) return [];
+  try {
+    return target.sections
+      .read(world, name)
+      .map((row) => ({ key: row.key, seq: row.seq, value: decode(JSON.parse(row.json) as Json, target.blobs) }));
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new DemoStoreUnreadable(`section ${name} of world ${world} could not be read: ${why}`);
+  }
 }
 
-function valueOf(world: string, name: string, seed: () => unknown): unknown {
+function sectionOf(world: string, name: string): SectionState {
+  const def = defs.get(name);
+  if (!def) throw new Error(`demo state section "${name}" is not declared`);
   const w = worldOf(world);
-  touch(w, name);
-  if (!w.values.has(name)) {
-    const text = w.stored.get(name);
-    w.values.set(name, text !== undefined && store ? decode(JSON.parse(text) as Json, store.blobs) : seed());
-    // Seeds return fresh objects: this copy stays as seeded, whatever the handlers do to the other.
-    if (text === undefined && store && world !== DEFAULT_WORLD && !w.seedTexts.has(name))
-      w.seedCopies.set(name, seed());
+  usedByCaller()?.add(name);
+  let found = w.sections.get(name);
+  if (!found) {
+    const rows = new SectionRows(() => w.marked.add(name));
+    const state = w.stored.has(name)
+      ? def.kind.fromRows(decodedRows(world, name), rows)
+      : def.kind.fromValue(def.seed(), rows);
+    found = { state, rows };
+    w.sections.set(name, found);
+    // A seeded section is unstored work for the default world (see `commitDemoState`).
+    if (!w.stored.has(name)) w.marked.add(name);
   }
-  return w.values.get(name);
+  return found;
 }
 
-/**
- * The JSON a section is kept as: its stored row, or in a world of its own the seed it was first
- * used with; undefined when nothing stands for it (a change is then always written).
- */
-async function baselineOf(w: WorldValues, name: string, blobs: BlobStore): Promise<string | undefined> {
-  const known = w.stored.get(name) ?? w.seedTexts.get(name);
-  if (known !== undefined || !w.seedCopies.has(name)) return known;
-  const text = JSON.stringify(await encode(w.seedCopies.get(name), blobs));
-  w.seedCopies.delete(name);
-  w.seedTexts.set(name, text);
-  return text;
+/** A section of one kind, as its collection uses it. */
+export interface KindSection<S> {
+  readonly name: string;
+  /** The current world's state. */
+  state(): S;
+  /** Back to the seed, in the current world. */
+  reset(): void;
 }
 
-/** The sections among `names` whose values differ from what they are kept as, with their JSON. */
-async function changesOf(w: WorldValues, names: Iterable<string>, blobs: BlobStore): Promise<Map<string, string>> {
-  const changes = new Map<string, string>();
-  for (const section of names) {
-    // A section the world no longer holds (it was reset since) is seeded again on its next use.
-    if (!w.values.has(section)) continue;
-    const text = JSON.stringify(await encode(w.values.get(section), blobs));
-    if (text !== (await baselineOf(w, section, blobs))) changes.set(section, text);
-  }
-  return changes;
-}
-
-/** Sections back to what they are kept as: their next use reads the stored copy (or the seed) again. */
-function undo(w: WorldValues, names: Iterable<string>): void {
-  for (const section of names) {
-    w.touched.delete(section);
-    if (!w.values.delete(section)) continue;
-    w.undone.set(section, ++undoneCount);
-  }
-}
-
-function queued(work: () => Promise<void>): Promise<void> {
-  const next = storeTail.then(work);
-  storeTail = next.catch(() => undefined);
-  return next;
-}
-
-/** Declares a section. Names are unique: a second section of one name is a mistake. */
-export function demoSection<T>(name: string, seed: () => T): DemoSection<T> {
-  if (seeds.has(name)) throw new Error(`demo state section "${name}" is declared twice`);
-  seeds.set(name, seed);
+/** Declares a section of a kind. Names are unique: a second section of one name is a mistake. */
+export function kindSection<S>(name: string, seed: () => unknown, kind: SectionKind<S>): KindSection<S> {
+  if (defs.has(name)) throw new Error(`demo state section "${name}" is declared twice`);
+  defs.set(name, { seed, kind: kind as SectionKind<unknown> });
   return {
     name,
-    get(): T {
-      return valueOf(resolveWorld(), name, seed) as T;
-    },
-    set(value: T): void {
-      const w = worldOf(resolveWorld());
-      touch(w, name);
-      w.values.set(name, value);
-    },
+    state: () => sectionOf(resolveWorld(), name).state as S,
     reset(): void {
-      const w = worldOf(resolveWorld());
-      touch(w, name);
-      // A fresh seed, not the stored copy: the next commit writes it over that.
-      w.values.set(name, seed());
+      const world = resolveWorld();
+      const w = worldOf(world);
+      usedByCaller()?.add(name);
+      const rows = new SectionRows(() => w.marked.add(name));
+      // A fresh seed, not the stored copy: the next commit removes that.
+      rows.wiped = w.stored.has(name);
+      w.sections.set(name, { state: kind.fromValue(seed(), rows), rows });
+      w.marked.add(name);
     },
   };
 }
 
+// ---- a single value: one row ----
+
+interface ValueState {
+  value: unknown;
+  view: unknown;
+  readonly rows: SectionRows;
+  readonly tracker: RowTracker;
+}
+
+const VALUE_KEY = '';
+
+const valueKind: SectionKind<ValueState> = {
+  fromValue(value, rows) {
+    const tracker = new RowTracker(() => rows.change(VALUE_KEY));
+    return { value, view: tracker.view(value), rows, tracker };
+  },
+  fromRows(stored, rows) {
+    return valueKind.fromValue(stored.find((r) => r.key === VALUE_KEY)?.value ?? null, rows);
+  },
+  valueOf: (state) => state.value,
+  rowOf: (state, key) => (key === VALUE_KEY ? { key, seq: 0, value: state.value } : undefined),
+  rowsOf: (state) => [{ key: VALUE_KEY, seq: 0, value: state.value }],
+  groupOf: (key) => key,
+  rowsOfJson: (json) => [{ key: VALUE_KEY, seq: 0, json }],
+};
+
+/** Declares a section holding one value (changed in place or replaced). */
+export function demoSection<T>(name: string, seed: () => T): DemoSection<T> {
+  const section = kindSection(name, seed, valueKind);
+  return {
+    name,
+    get: () => section.state().view as T,
+    set(value: T): void {
+      const state = section.state();
+      state.value = unwrapDeep(value);
+      state.view = state.tracker.view(state.value);
+      state.rows.change(VALUE_KEY);
+    },
+    reset: () => section.reset(),
+  };
+}
+
 /**
- * Keeps the sections in `sections` from now on, starting from the rows it holds (the JSON
- * text of each section of each world); returns the undo.
+ * Keeps the sections in `sections` from now on; `stored` names the sections it holds rows of, by
+ * world (their rows are read when each is first used). Returns the undo.
  */
 export function attachSectionStore(
   sections: SectionStore,
   blobs: BlobStore,
-  rows: Iterable<{ world: string; name: string; json: string }>,
+  stored: Iterable<{ world: string; section: string }>,
+  log: (line: string) => void = () => undefined,
 ): () => void {
   worlds.clear();
-  for (const row of rows) worldOf(row.world).stored.set(row.name, row.json);
-  store = { sections, blobs };
+  for (const row of stored) worldOf(row.world).stored.add(row.section);
+  store = { sections, blobs, log };
+  seedsFailing = false;
   return () => {
     store = undefined;
   };
@@ -197,40 +320,177 @@ export function demoStateMark(): number {
 /** A request's changes that cannot be stored whole: sections it used went back to their stored copies meanwhile. */
 export class DemoChangeLost extends Error {}
 
+/** Sections back to what they are kept as: their next use reads the stored copy (or the seed) again. */
+function undo(w: WorldValues, names: Iterable<string>): void {
+  for (const name of names) {
+    if (!w.sections.delete(name)) continue;
+    w.undone.set(name, ++undoneCount);
+  }
+}
+
+function hasChanges(rows: SectionRows): boolean {
+  return rows.dirty || rows.wiped || rows.changed.size > 0 || rows.removed.size > 0;
+}
+
+/** The rows one commit takes from one section, taken from its marks before anything awaits. */
+interface TakenSection {
+  readonly name: string;
+  readonly section: SectionState;
+  readonly kind: SectionKind<unknown>;
+  readonly wiped: boolean;
+  /** Written whole: the store holds no rows of it (yet). */
+  readonly whole: boolean;
+  readonly keys: ReadonlySet<string>;
+  readonly removed: readonly string[];
+  /** Unstored groups written along. */
+  readonly groups: readonly string[];
+  /** Whether the commit must store it before its answer (else it is a seed stored when it can). */
+  readonly required: boolean;
+}
+
+function take(w: WorldValues, name: string, seeds: boolean): TakenSection | undefined {
+  const section = w.sections.get(name);
+  const def = defs.get(name);
+  if (!section || !def) return undefined;
+  const { rows } = section;
+  const required = hasChanges(rows);
+  const storedAfterWipe = w.stored.has(name) && !rows.wiped;
+  if (!required && !seeds) return undefined;
+  if (!required && storedAfterWipe && rows.unstored.size === 0) return undefined;
+  const whole = !storedAfterWipe && (rows.dirty || seeds);
+  const keys = new Set<string>();
+  const groups: string[] = [];
+  if (storedAfterWipe) {
+    for (const key of rows.changed) {
+      keys.add(key);
+      const group = def.kind.groupOf(key);
+      const seeded = rows.unstored.get(group);
+      if (seeded) {
+        for (const k of seeded) keys.add(k);
+        groups.push(group);
+      }
+    }
+    if (seeds) {
+      for (const [group, seeded] of rows.unstored) {
+        for (const k of seeded) keys.add(k);
+        groups.push(group);
+      }
+    }
+  }
+  const taken: TakenSection = {
+    name,
+    section,
+    kind: def.kind,
+    wiped: rows.wiped,
+    whole,
+    keys,
+    removed: storedAfterWipe ? [...rows.removed] : [],
+    groups,
+    required,
+  };
+  rows.changed.clear();
+  rows.removed.clear();
+  rows.wiped = false;
+  rows.dirty = false;
+  return taken;
+}
+
+async function rowJson(row: SectionRow, blobs: BlobStore): Promise<string> {
+  return JSON.stringify(await encode(row.value, blobs));
+}
+
+async function writeOf(taken: readonly TakenSection[], blobs: BlobStore): Promise<RowWrite> {
+  const put: ({ section: string } & StoredRow)[] = [];
+  const removed: { section: string; key: string }[] = [];
+  for (const t of taken) {
+    const { state } = t.section;
+    const rows = t.whole ? [...t.kind.rowsOf(state)] : [...t.keys].map((key) => t.kind.rowOf(state, key));
+    for (const row of rows) {
+      if (row) put.push({ section: t.name, key: row.key, seq: row.seq, json: await rowJson(row, blobs) });
+    }
+    // A key taken as changed and gone since is removed.
+    if (!t.whole) for (const key of t.keys) if (!t.kind.rowOf(state, key)) removed.push({ section: t.name, key });
+    for (const key of t.removed) removed.push({ section: t.name, key });
+  }
+  return { wiped: taken.filter((t) => t.wiped).map((t) => t.name), put, removed };
+}
+
+function settle(w: WorldValues, taken: readonly TakenSection[]): void {
+  for (const t of taken) {
+    if (t.whole) {
+      w.stored.add(t.name);
+      t.section.rows.unstored.clear();
+    } else if (t.wiped) w.stored.delete(t.name);
+    for (const group of t.groups) t.section.rows.unstored.delete(group);
+  }
+}
+
+/** Commits one world: its changes, and in the default world its unstored seeds. */
+async function commitWorld(name: string, w: WorldValues, target: NonNullable<typeof store>): Promise<void> {
+  // The default world keeps its seeds as first used, so that what was read reads the same after a
+  // restart (seed dates lie around the first use); a world of its own stores a section once it
+  // changes. Seeds go along with changes, or alone when they can: a read never needs a write.
+  const seeds = name === DEFAULT_WORLD;
+  const marked = [...w.marked];
+  w.marked.clear();
+  const taken = marked.map((section) => take(w, section, seeds)).filter((t) => t !== undefined);
+  if (taken.length === 0) return;
+  const required = taken.some((t) => t.required);
+  try {
+    await target.sections.write(name, await writeOf(taken, target.blobs));
+  } catch (error) {
+    if (required) {
+      undo(
+        w,
+        taken.filter((t) => t.required).map((t) => t.name),
+      );
+      for (const t of taken) if (!t.required) w.marked.add(t.name);
+      throw error;
+    }
+    for (const t of taken) w.marked.add(t.name);
+    if (!seedsFailing) target.log(`seeds not stored yet: ${error instanceof Error ? error.message : String(error)}`);
+    seedsFailing = true;
+    return;
+  }
+  seedsFailing = false;
+  settle(w, taken);
+}
+
+function queued(work: () => Promise<void>): Promise<void> {
+  const next = storeTail.then(work);
+  storeTail = next.catch(() => undefined);
+  return next;
+}
+
 /**
- * Writes what the sections used since the last commit now hold, for one world or all; resolves
- * once it is stored. The backend calls it before it answers a request, with the sections the
- * request used (`used`): a section it read, then changed in place after an await, may have been
- * taken by another request's commit before the change. A commit that fails leaves none of its
- * changes behind (the sections read their stored copies again), so nothing answered as failed is
- * stored later; a request that started (`since`, from `demoStateMark`) before sections it used
- * were so undone fails too, and its own changes go as well.
+ * Writes the rows changed since the last commit, for one world or all; resolves once they are
+ * stored. The backend calls it before it answers a request, with the sections the request used
+ * (`used`). A commit that fails leaves none of its changes behind (the sections read their stored
+ * copies again), so nothing answered as failed is stored later; a request that started (`since`,
+ * from `demoStateMark`) before sections it used were so undone fails too, and its own changes go
+ * as well.
  */
 export function commitDemoState(world?: string, used: Iterable<string> = [], since?: number): Promise<void> {
   const target = store;
   if (!target) return Promise.resolve();
   const names = world === undefined ? [...worlds.keys()] : [world];
   const also = world === undefined ? [] : [...used];
-  if (also.length === 0 && names.every((name) => (worlds.get(name)?.touched.size ?? 0) === 0)) return storeTail;
+  if (also.length === 0 && names.every((name) => (worlds.get(name)?.marked.size ?? 0) === 0)) return storeTail;
   return queued(async () => {
     for (const name of names) {
       const w = worlds.get(name);
       if (!w) continue;
       if (since !== undefined && also.some((section) => (w.undone.get(section) ?? 0) > since)) {
-        undo(w, (await changesOf(w, also, target.blobs)).keys());
+        undo(
+          w,
+          also.filter((section) => {
+            const rows = w.sections.get(section)?.rows;
+            return rows !== undefined && hasChanges(rows);
+          }),
+        );
         throw new DemoChangeLost('a section this request used was undone before it was stored');
       }
-      const touched = new Set([...w.touched, ...(name === world ? also : [])]);
-      if (touched.size === 0) continue;
-      w.touched.clear();
-      try {
-        const changes = await changesOf(w, touched, target.blobs);
-        if (changes.size > 0) await target.sections.write(name, changes);
-        for (const [section, text] of changes) w.stored.set(section, text);
-      } catch (error) {
-        undo(w, touched);
-        throw error;
-      }
+      await commitWorld(name, w, target);
     }
   });
 }
@@ -245,7 +505,15 @@ export function discardDemoChanges(world: string, used: Iterable<string>): Promi
   // Without a store the values in use are all there is: nothing to go back to.
   if (!target || !w) return Promise.resolve();
   const names = [...used];
-  return queued(async () => undo(w, (await changesOf(w, names, target.blobs)).keys()));
+  return queued(async () => {
+    undo(
+      w,
+      names.filter((name) => {
+        const rows = w.sections.get(name)?.rows;
+        return rows !== undefined && hasChanges(rows);
+      }),
+    );
+  });
 }
 
 /** Resolves once the work the reset listeners started (an IM world's reseeding) is done. */
@@ -283,7 +551,7 @@ export function useWorldResolver(resolve: () => string, used?: () => Set<string>
 
 /** Every section of a world back to its seed (the current world unless one is named). */
 export function resetDemoState(world: string = resolveWorld()): void {
-  // Stored rows are read only when the store is attached: a world made anew starts from the seeds.
+  // The world starts anew: its rows are cleared in turn, so none is read back.
   worlds.delete(world);
   if (store) {
     const { sections } = store;
@@ -314,13 +582,16 @@ export function demoWorlds(): string[] {
   return [...worlds.keys()];
 }
 
-/** Every world's state as JSON, files through `blobs`. */
+/** Every world's state in use as JSON, files through `blobs`. */
 export async function snapshotDemoState(blobs: BlobStore): Promise<DemoStateFile> {
   const out: Record<string, Record<string, Json>> = {};
-  for (const [world, { values }] of worlds) {
-    const sections: Record<string, Json> = {};
-    for (const [name, value] of values) sections[name] = await encode(value, blobs);
-    out[world] = sections;
+  for (const [world, { sections }] of worlds) {
+    const values: Record<string, Json> = {};
+    for (const [name, section] of sections) {
+      const def = defs.get(name);
+      if (def) values[name] = await encode(def.kind.valueOf(section.state), blobs);
+    }
+    out[world] = values;
   }
   return { format: FORMAT, version: DEMO_STATE_VERSION, worlds: out };
 }
@@ -343,9 +614,21 @@ export async function restoreDemoState(file: unknown, blobs: BlobStore): Promise
   const read = new Map<string, WorldValues>();
   for (const [world, sections] of Object.entries((file as DemoStateFile).worlds)) {
     const w = emptyWorld();
-    for (const [name, json] of Object.entries(sections)) w.values.set(name, decode(json, blobs));
+    for (const [name, json] of Object.entries(sections)) {
+      const def = defs.get(name);
+      if (!def) continue;
+      const rows = new SectionRows(() => w.marked.add(name));
+      w.sections.set(name, { state: def.kind.fromValue(decode(json, blobs), rows), rows });
+    }
     read.set(world, w);
   }
   worlds.clear();
   for (const [world, w] of read) worlds.set(world, w);
+}
+
+/** The stored rows of a section as a snapshot holds it (its JSON); none for a section this version has not. */
+export function rowsOfSnapshot(name: string, json: Json): StoredRow[] {
+  const def = defs.get(name);
+  if (!def) return [];
+  return def.kind.rowsOfJson(json).map((row) => ({ key: row.key, seq: row.seq, json: JSON.stringify(row.json) }));
 }

@@ -1,2 +1,13 @@
 export { DEFAULT_WORLD, demoSection, resetDemoState, resetAllDemoState, type DemoSection } from './demoState';
-export { DemoMap, DemoSet, DemoTable, DemoValue, demoMap, demoSet, demoTable, demoValue } from './collections';
+export {
+  DemoLists,
+  DemoMap,
+  DemoSet,
+  DemoTable,
+  DemoValue,
+  demoLists,
+  demoMap,
+  demoSet,
+  demoTable,
+  demoValue,
+} from './collections';
