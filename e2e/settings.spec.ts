@@ -117,7 +117,7 @@ test('林小满 changes her signature, unbinds and binds WeChat, reads about, se
   await shot(page, 'logged-out');
 });
 
-test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile, a registration to self info', async ({
+test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile, a registration with a typed password is refused', async ({
   page,
 }) => {
   await signIn(page, lin);
@@ -169,8 +169,11 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   await fields.nth(1).fill('abc123');
   await fields.nth(2).fill('abc123');
   await shot(page, 'legacy-set-password');
+  // A chat account takes only the app's shared password: one typed here is refused, and the page stays.
+  const registered = answered(page, '/chat/account/register');
   await byTest(top(page), 'set-password-register').click();
-  await atRest(page, '/set_self_info');
-  await byTest(top(page), 'set-self-info-nickname').fill('新邻居');
-  await shot(page, 'legacy-self-info');
+  await registered;
+  await toast(page, '聊天账号使用应用统一的密码，不能另设密码');
+  await atRest(page, '/set_password');
+  await shot(page, 'legacy-set-password-refused');
 });

@@ -14,3 +14,13 @@ export function setImFileHost(origin: string | undefined): void {
 export function imFaceUrl(url: string | undefined): string | undefined {
   return url?.startsWith('/') && imFileHost.value ? `${imFileHost.value}${url}` : url;
 }
+
+/**
+ * A file the IM side names by a server path ("/uploads/…", as the IM file store answers), as an
+ * address to fetch: on the file host, or on the page's own origin where the host is given as a path.
+ */
+export function imFileAddress(url: string | undefined): string | undefined {
+  if (!url?.startsWith('/') || url.startsWith('//')) return url;
+  const base = imFileHost.value || globalThis.location?.origin;
+  return base ? `${base}${url}` : url;
+}

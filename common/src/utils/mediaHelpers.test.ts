@@ -23,6 +23,7 @@ import {
   saveImage,
 } from './mediaHelpers';
 import { receivedFilePath } from './mediaFiles';
+import { setImFileHost } from '../components/imFace';
 
 const opened = vi.hoisted(() => [] as { page: unknown; props: Record<string, unknown> }[]);
 vi.mock('../components/TransparentRoute', () => ({
@@ -175,6 +176,13 @@ describe('resolveSoundPath', () => {
     const path = await resolveSoundPath(voice({ sourceUrl: 'https://im.test/v.m4a' }, '../../x'));
     expect(path).toMatch(/^\/cache\/voice\/[0-9a-f]{32}\.m4a$/);
     expect(await resolveSoundPath(voice({ sourceUrl: 'https://other.test/never' }, '../../x'))).toBe(path);
+  });
+
+  it('downloads a voice the file store names by a server path from the file host', async () => {
+    setImFileHost('https://files.test/');
+    demoServer.use(http.get('https://files.test/uploads/files/v.m4a', () => new HttpResponse(PIC)));
+    expect(await resolveSoundPath(voice({ sourceUrl: '/uploads/files/v.m4a' }, 'm2'))).toBe('/cache/voice/m2.m4a');
+    setImFileHost('');
   });
 
   it('hands back the address when the download fails, and null without any source', async () => {

@@ -8,6 +8,7 @@ import MediaBrowser from '../components/chat/MediaBrowser.vue';
 import { navigation } from '@platform/navigation';
 import { pushTransparentRoute } from '../components/TransparentRoute';
 import { LoadingView } from '../components/LoadingView';
+import { imFileAddress } from '../components/imFace';
 import { Config } from '../config/Config';
 import type { MediaSource } from '../models/MediaSource';
 import { StrRes } from '../res/StrRes';
@@ -232,7 +233,8 @@ export async function resolveSoundPath(message: ImMessage): Promise<string | nul
   }
   const downloaded = await downloadedVoicePath(message);
   if (await fs.exists(downloaded)) return downloaded;
-  const url = sound.sourceUrl;
+  // The file store answers server paths; they are fetched from the file host.
+  const url = imFileAddress(sound.sourceUrl);
   // A recording the server keeps inline plays from its own address.
   if (url?.startsWith('data:audio/')) return url;
   if (!url?.trim() || !isHttp(url)) return null;
