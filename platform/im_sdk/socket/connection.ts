@@ -81,6 +81,19 @@ interface Pending {
 
 const networkError = (message: string) => new ImPlatformError(ImErrorCode.networkError, message);
 
+/** Whether `text` takes more than `limit` bytes in UTF-8; most texts are decided by their length alone. */
+function utf8LengthOver(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i++) {
+    const c = text.charCodeAt(i);
+    // Each half of a surrogate pair counts two of the pair's four bytes.
+    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
+  }
+  return bytes > limit;
+}
+
 /**
  * The SDK's connection to the IM world, as the native SDK's behaves: a login opens it
  * (connecting → connected); a drop reports connecting and reconnects with backoff, each failed
@@ -171,13 +184,16 @@ export class ImConnection {
     socket?.close(CloseCode.normal, 'logout');
   }
 
-  /** A call answered by the server for the logged-in user. */
-  call(method: ImSdkMethodName, options: unknown): Promise<unknown> {
+  /**
+   * A call answered by the server for the logged-in user; one whose frame would be over
+   * `maxFrameBytes` is refused here, unsent (the server would close the socket for it).
+   */
+  call(method: ImSdkMethodName, options: unknown, maxFrameBytes = Infinity): Promise<unknown> {
     if (this.#phase !== 'connected' || !this.#socket) {
       if (!this.#userID) return Promise.reject(new ImPlatformError(ImErrorCode.notLoggedIn, 'not logged in'));
       return Promise.reject(networkError('not connected to the IM server'));
     }
-    return this.#request(this.#socket, { t: 'call', id: 0, method, options });
+    return this.#request(this.#socket, { t: 'call', id: 0, method, options }, maxFrameBytes);
   }
 
   /** The network drops the socket (a test's way to cut the line). */
@@ -338,8 +354,18 @@ export class ImConnection {
     }
   }
 
-  #request(socket: SocketLike, frame: ClientFrame): Promise<unknown> {
+  #request(socket: SocketLike, frame: ClientFrame, maxFrameBytes = Infinity): Promise<unknown> {
     const id = this.#nextId++;
+    const text = JSON.stringify({ ...frame, id });
+    if (utf8LengthOver(text, maxFrameBytes)) {
+      const what = frame.t === 'call' ? frame.method : 'the login';
+      return Promise.reject(
+        new ImPlatformError(
+          ImErrorCode.argsError,
+          `${what} is larger than the IM server takes (${maxFrameBytes} bytes)`,
+        ),
+      );
+    }
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.#pending.delete(id);
@@ -348,7 +374,7 @@ export class ImConnection {
       this.#pending.set(id, { resolve, reject, timer });
       try {
         if (socket.readyState !== OPEN) throw new Error('socket not open');
-        socket.send(JSON.stringify({ ...frame, id }));
+        socket.send(text);
       } catch {
         clearTimeout(timer);
         this.#pending.delete(id);
