@@ -28,6 +28,9 @@ export interface SocketLike {
 
 export type OpenSocket = (url: string) => SocketLike;
 
+/** Why a frame is not sent (too large for the server), or undefined to send it. */
+export type RefuseFrame = (frame: string) => ImPlatformError | undefined;
+
 export type ConnectionEmit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => void;
 
 export interface ConnectionOptions {
@@ -80,19 +83,6 @@ interface Pending {
 }
 
 const networkError = (message: string) => new ImPlatformError(ImErrorCode.networkError, message);
-
-/** Whether `text` takes more than `limit` bytes in UTF-8; most texts are decided by their length alone. */
-function utf8LengthOver(text: string, limit: number): boolean {
-  if (text.length > limit) return true;
-  if (text.length * 3 <= limit) return false;
-  let bytes = 0;
-  for (let i = 0; i < text.length && bytes <= limit; i++) {
-    const c = text.charCodeAt(i);
-    // Each half of a surrogate pair counts two of the pair's four bytes.
-    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
-  }
-  return bytes > limit;
-}
 
 /**
  * The SDK's connection to the IM world, as the native SDK's behaves: a login opens it
@@ -185,15 +175,15 @@ export class ImConnection {
   }
 
   /**
-   * A call answered by the server for the logged-in user; one whose frame would be over
-   * `maxFrameBytes` is refused here, unsent (the server would close the socket for it).
+   * A call answered by the server for the logged-in user; one whose frame `refuse` refuses (one
+   * the server would close the socket for) fails here, unsent.
    */
-  call(method: ImSdkMethodName, options: unknown, maxFrameBytes = Infinity): Promise<unknown> {
+  call(method: ImSdkMethodName, options: unknown, refuse?: RefuseFrame): Promise<unknown> {
     if (this.#phase !== 'connected' || !this.#socket) {
       if (!this.#userID) return Promise.reject(new ImPlatformError(ImErrorCode.notLoggedIn, 'not logged in'));
       return Promise.reject(networkError('not connected to the IM server'));
     }
-    return this.#request(this.#socket, { t: 'call', id: 0, method, options }, maxFrameBytes);
+    return this.#request(this.#socket, { t: 'call', id: 0, method, options }, refuse);
   }
 
   /** The network drops the socket (a test's way to cut the line). */
@@ -354,18 +344,16 @@ export class ImConnection {
     }
   }
 
-  #request(socket: SocketLike, frame: ClientFrame, maxFrameBytes = Infinity): Promise<unknown> {
+  #request(socket: SocketLike, frame: ClientFrame, refuse?: RefuseFrame): Promise<unknown> {
     const id = this.#nextId++;
-    const text = JSON.stringify({ ...frame, id });
-    if (utf8LengthOver(text, maxFrameBytes)) {
-      const what = frame.t === 'call' ? frame.method : 'the login';
-      return Promise.reject(
-        new ImPlatformError(
-          ImErrorCode.argsError,
-          `${what} is larger than the IM server takes (${maxFrameBytes} bytes)`,
-        ),
-      );
+    let text: string;
+    try {
+      text = JSON.stringify({ ...frame, id });
+    } catch (error) {
+      return Promise.reject(new ImPlatformError(ImErrorCode.argsError, `the call is not JSON: ${String(error)}`));
     }
+    const refused = refuse?.(text);
+    if (refused) return Promise.reject(refused);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.#pending.delete(id);

@@ -1,4 +1,4 @@
-import { IM_SDK_MANAGERS, type ImPlatformError, type ImSdkMethodName } from '../definitions';
+import { IM_SDK_MANAGERS, ImErrorCode, ImPlatformError, type ImSdkMethodName } from '../definitions';
 import {
   MAX_ESCAPE_GROWTH,
   MAX_MEDIA_BYTES,
@@ -6,6 +6,7 @@ import {
   MAX_MESSAGE_JSON_BYTES,
   dataUrlLength,
   refusedFields,
+  utf8BytesUpTo,
   type FieldRule,
   type FieldRules,
 } from './messageLimits';
@@ -53,6 +54,15 @@ export const MAX_CALL_JSON_BYTES = Math.max(
  * kind, id and method). The socket client refuses a larger one before it sends it.
  */
 export const MAX_FRAME_BYTES = MAX_CALL_JSON_BYTES + 1024;
+
+/** Why a frame of `method` is not sent: over what the IM world's socket takes; or none. */
+export function refusedFrame(method: ImSdkMethodName, frame: string): ImPlatformError | undefined {
+  if (utf8BytesUpTo(frame, MAX_FRAME_BYTES) <= MAX_FRAME_BYTES) return undefined;
+  return new ImPlatformError(
+    ImErrorCode.argsError,
+    `${method} is larger than the IM server takes (${MAX_FRAME_BYTES} bytes)`,
+  );
+}
 const STRUCTURED: FieldRule = { structured: true };
 const NAME: FieldRule = { text: MAX_NAME_CODE_POINTS };
 const APPLICATION: FieldRule = { text: MAX_APPLICATION_CODE_POINTS };

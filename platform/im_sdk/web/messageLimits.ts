@@ -156,7 +156,7 @@ function codePointsUpTo(text: string, limit: number): number {
 }
 
 /** UTF-8 bytes of `text`, counted up to `limit + 1` at most. */
-function utf8BytesUpTo(text: string, limit: number): number {
+export function utf8BytesUpTo(text: string, limit: number): number {
   // Each UTF-16 unit is at least one byte: a text longer than the limit is over it.
   if (text.length > limit) return limit + 1;
   let bytes = 0;
