@@ -7,6 +7,7 @@ import { resetDemoStore } from './business/store';
 import { LOCKOUT_MS, REGISTRATION_WINDOW_MS, TOO_FREQUENT, TOO_MANY_TRIES } from './callerLimits';
 import { demoServer } from './node';
 import { startDemoBackend, type DemoBackend } from './server/backend';
+import { runDemoBackend } from './server/main';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000077';
@@ -169,8 +170,10 @@ describe('registrations from one address', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: start }));
   afterEach(() => vi.useRealTimers());
 
+  /** The backend the registrations go to. */
+  let target: () => DemoBackend = () => backend;
   const post = async (path: string, type: string, body: string, from: string): Promise<Record<string, unknown>> => {
-    const res = await fetch(`${backend.url}${path}`, {
+    const res = await fetch(`${target().url}${path}`, {
       method: 'POST',
       headers: { 'content-type': type, 'x-forwarded-for': from },
       body,
@@ -221,4 +224,23 @@ describe('registrations from one address', () => {
     vi.setSystemTime(start + REGISTRATION_WINDOW_MS + 1000);
     expect(await register(phoneA)).toBe('注册成功');
   });
+
+  it.each(REGISTRATIONS)(
+    '%s are held to the pace the backend is started with (--registration-rate)',
+    async (_, register) => {
+      const lifted = await runDemoBackend(['--port', '0', '--memory', '--registration-rate', '5'], {});
+      target = () => lifted;
+      try {
+        const replies = [];
+        for (let i = 0; i < 6; i++) replies.push(await register('192.168.1.30'));
+        expect(replies).toEqual([...Array<string>(5).fill('注册成功'), TOO_FREQUENT]);
+      } finally {
+        target = () => backend;
+        await lifted.close();
+      }
+      await expect(runDemoBackend(['--port', '0', '--memory', '--registration-rate', 'many'], {})).rejects.toThrow(
+        '--registration-rate takes a number above 0, not "many"',
+      );
+    },
+  );
 });

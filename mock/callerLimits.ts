@@ -11,7 +11,7 @@ export const MAX_WRONG_TRIES = 5;
 export const LOCKOUT_MS = 15 * 60_000;
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';
 
-/** Registrations from one address within `REGISTRATION_WINDOW_MS`. */
+/** Registrations from one address within `REGISTRATION_WINDOW_MS`, unless the backend is told otherwise. */
 export const REGISTRATIONS_PER_WINDOW = 3;
 export const REGISTRATION_WINDOW_MS = 60_000;
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试';
@@ -33,6 +33,7 @@ const wrongTries = demoMap<string, WrongTries>('limits.wrongTries');
 const registrations = demoMap<string, number[]>('limits.registrations');
 
 let addressOfCaller: () => string | undefined = () => undefined;
+let registrationsPerWindow = REGISTRATIONS_PER_WINDOW;
 
 /**
  * Tells the handlers where the request being handled comes from (the backend: the address it
@@ -44,6 +45,18 @@ export function useCallerAddress(resolve: () => string | undefined): () => void 
   addressOfCaller = resolve;
   return () => {
     addressOfCaller = before;
+  };
+}
+
+/**
+ * Holds registrations from one address to `perWindow` a minute instead (a bench's run registers
+ * its accounts from one address); returns the undo.
+ */
+export function useRegistrationPace(perWindow: number): () => void {
+  const before = registrationsPerWindow;
+  registrationsPerWindow = perWindow;
+  return () => {
+    registrationsPerWindow = before;
   };
 }
 
@@ -87,7 +100,7 @@ export function registrationPaced(server: string): boolean {
   }
   const key = `${server} ${address}`;
   const recent = registrations.get(key) ?? [];
-  if (recent.length >= REGISTRATIONS_PER_WINDOW) return false;
+  if (recent.length >= registrationsPerWindow) return false;
   registrations.set(key, [...recent, now]);
   return true;
 }

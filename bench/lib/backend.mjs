@@ -223,13 +223,16 @@ export async function measureBackend(projectRoot, { log = () => undefined } = {}
   const env = await envOf(projectRoot, 'development');
   const dataDir = await mkdtemp(join(tmpdir(), 'quillo-bench-backend-'));
   // The stored history goes in as fast as the backend takes it, far beyond a person's pace: the
-  // senders' allowance is lifted for the run (the measured 5 a second is within the default).
+  // senders' allowance is lifted for the run (the measured 5 a second is within the default), and
+  // so is the registration pace, as every client registers from this one address.
   const backend = await startDemoBackend(projectRoot, dataDir, [
     '--port',
     '0',
     '--im-send-rate',
     '1000000',
     '--im-send-burst',
+    '1000000',
+    '--registration-rate',
     '1000000',
   ]);
   const clients = [];

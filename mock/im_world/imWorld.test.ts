@@ -8,6 +8,8 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { ImSdk, type InitSdkOptions } from '@platform/im_sdk';
 import type { ImMessage } from '@platform/im_sdk/definitions';
 import { initOptions } from '@platform/im_sdk/web/testWorld';
+import { MAX_FRAME_BYTES, MAX_NAME_CODE_POINTS } from '@platform/im_sdk/web/callLimits';
+import { MAX_MEDIA_BYTES, MAX_STRUCTURED_BYTES, MAX_TEXT_CODE_POINTS } from '@platform/im_sdk/web/messageLimits';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import SparkMD5 from 'spark-md5';
 import { demoImToken, imOnlyAccounts } from '@fixtures/imAccount';
@@ -21,7 +23,7 @@ import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
 import { MAX_USER_SOCKETS } from './ImWorld';
-import { MAX_FRAME_BYTES, mountImWorld, type MountedImWorld } from './mountImWorld';
+import { mountImWorld, type MountedImWorld } from './mountImWorld';
 import { DEFAULT_SEND_RATE } from './SendRate';
 import { MESSAGE_RATE_CODE, SERVER_ERROR_CODE } from './WorldSession';
 import { imWorldHandlers } from './testHandlers';
@@ -733,7 +735,7 @@ const heardIDs = (client: Client) => client.of('onRecvNewMessage').map(([m]) => 
 describe('what the world takes from a device', () => {
   const long = '长'.repeat(200_000);
   const inline = (bytes: number) => `data:image/png;base64,${Buffer.alloc(bytes).toString('base64')}`;
-  const url = inline(6 * 1024 * 1024);
+  const url = inline(MAX_MEDIA_BYTES.picture + 1);
 
   it.each<[string, Record<string, unknown>]>([
     ['a 200,000-character @-text', { contentType: 106, atTextElem: { text: long, atUserList: [ZHOU] } }],
@@ -749,10 +751,7 @@ describe('what the world takes from a device', () => {
     ['a text with a 200,000-character ex', { contentType: 101, textElem: { content: '你好' }, ex: long }],
     ['a long text whose kind is the text "101"', { contentType: '101', textElem: { content: long } }],
     ['a custom message of 2 MB', { contentType: 110, customElem: { data: 'x'.repeat(2_000_000) } }],
-    [
-      'a picture of 6 MB',
-      { contentType: 102, pictureElem: { sourcePicture: { url }, bigPicture: { url }, snapshotPicture: { url } } },
-    ],
+    ['a picture one byte over its limit', { contentType: 102, pictureElem: { sourcePicture: { url } } }],
   ])('refuses %s with the argument error; the peer gets nothing of it', async (_, fields) => {
     const backend = await startBackend();
     const zhou = await backend.client(ZHOU);
@@ -772,12 +771,44 @@ describe('what the world takes from a device', () => {
     expect((own.data as { messageList: ImMessage[] }).messageList.map((m) => m.clientMsgID)).not.toContain('big');
   });
 
-  it('takes a frame only as large as the largest message needs', async () => {
+  it('reads a frame as large as the largest call takes, a group face inline at the picture limit, and closes a larger one', async () => {
     const backend = await startBackend();
-    const lin = await rawSession(backend, LIN);
-    const message = { clientMsgID: 'huge', contentType: 110, customElem: { data: 'x'.repeat(MAX_FRAME_BYTES) } };
-    lin.socket.send(JSON.stringify({ t: 'call', id: 99, method: 'sendMessage', options: { message, userID: ZHOU } }));
-    expect(await closedWithin(lin, 10_000)).toBe(1009);
+    /** A send of a custom message far over its limit, in a frame of exactly `bytes`. */
+    const frameOf = (bytes: number) => {
+      const head = `{"t":"call","id":99,"method":"sendMessage","options":{"userID":"${ZHOU}","groupID":"","message":{"clientMsgID":"huge","contentType":110,"customElem":{"data":"`;
+      const tail = '"}}}}';
+      return head + 'x'.repeat(bytes - head.length - tail.length) + tail;
+    };
+    const read = await rawSession(backend, LIN);
+    const answered = new Promise((resolve) =>
+      read.socket.on('message', (data) => {
+        const frame = JSON.parse(String(data)) as { id?: number };
+        if (frame.id === 99) resolve(frame);
+      }),
+    );
+    read.socket.send(frameOf(MAX_FRAME_BYTES));
+    expect(await answered).toMatchObject({ id: 99, ok: false, code: '1001' });
+    const closed = await rawSession(backend, LIN);
+    closed.socket.send(frameOf(MAX_FRAME_BYTES + 1));
+    expect(await closedWithin(closed, 10_000)).toBe(1009);
+
+    // The largest call the app makes: the group's face inline at the picture limit, its texts at
+    // their limits in characters JSON escapes, through the SDK.
+    const [lin, zhou] = [await backend.client(LIN), await backend.client(ZHOU)];
+    const escaped = (n: number) => '\u0001'.repeat(n);
+    const faceURL = `data:image/png;base64,${Buffer.alloc(MAX_MEDIA_BYTES.picture).toString('base64')}`;
+    await lin.sdk.groupManager.setGroupInfo({
+      groupInfo: {
+        groupID: GROUP,
+        faceURL,
+        groupName: escaped(MAX_NAME_CODE_POINTS),
+        notification: escaped(MAX_TEXT_CODE_POINTS),
+        introduction: escaped(MAX_TEXT_CODE_POINTS),
+        ex: escaped(MAX_STRUCTURED_BYTES - 2),
+      },
+    });
+    await until(() => zhou.of('onGroupInfoChanged').length > 0, 'the members hear of the new face');
+    expect(lin.of('onConnecting')).toHaveLength(1);
   });
 
   it('the SDK refuses what the world would, without sending it: the connection stays', async () => {
@@ -911,7 +942,7 @@ describe('files in messages', () => {
 describe('what the world takes in the other calls', () => {
   const long = '长'.repeat(200_000);
   const ex = '长'.repeat(3000);
-  const face = `data:image/jpeg;base64,${Buffer.alloc(6 * 1024 * 1024).toString('base64')}`;
+  const face = `data:image/jpeg;base64,${Buffer.alloc(MAX_MEDIA_BYTES.picture + 1).toString('base64')}`;
   const toZhou = `si_${LIN}_${ZHOU}`;
   const group = (fields: Record<string, unknown>) => ({ groupInfo: { groupID: GROUP, ...fields } });
   const newGroup = (fields: Record<string, unknown>, memberUserIDs: unknown = [ZHOU]) => ({
@@ -955,7 +986,7 @@ describe('what the world takes in the other calls', () => {
       'groupInfo.introduction',
     ],
     [
-      'a group face of 6 MB',
+      'a group face one byte over the picture limit',
       [LIN, ZHOU],
       'setGroupInfo',
       (v) => group({ faceURL: v }),
@@ -985,7 +1016,7 @@ describe('what the world takes in the other calls', () => {
       'groupInfo.groupName',
     ],
     [
-      'a new group of a 6 MB face',
+      'a new group of a face one byte over the picture limit',
       [CHEN, ZHOU],
       'createGroup',
       (v) => newGroup({ faceURL: v }),

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type ServerOptions, type WebSocket } from 'ws';
 import type { ImUserInfo } from '@platform/im_sdk/definitions';
-import { MAX_MESSAGE_JSON_BYTES } from '@platform/im_sdk/web/messageLimits';
+import { MAX_FRAME_BYTES } from '@platform/im_sdk/web/callLimits';
 import {
   endImLogin,
   imTokenEnded,
@@ -42,8 +42,6 @@ export interface MountedImWorld {
   importWorld(id: string, snapshot: unknown): void;
 }
 
-/** The largest message a device may send, and room for the rest of its call. */
-export const MAX_FRAME_BYTES = MAX_MESSAGE_JSON_BYTES + 16 * 1024;
 const LOGIN_TIMEOUT_MS = 5_000;
 /** How long a socket the server closes waits for the peer's answer to the close. */
 const CLOSE_GRACE_MS = 2_000;
@@ -82,6 +80,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
   // when its peer does not answer the close soon: a client that never answers would hold it 30 s.
   const serverOptions: ServerOptions & { closeTimeout: number } = {
     noServer: true,
+    // The largest call the world takes: a frame beyond it is closed (1009) before it is read whole.
     maxPayload: MAX_FRAME_BYTES,
     closeTimeout: CLOSE_GRACE_MS,
   };

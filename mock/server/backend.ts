@@ -14,7 +14,7 @@ import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
 import { FileNotStored, useFileStore } from '../business/media';
-import { useCallerAddress } from '../callerLimits';
+import { useCallerAddress, useRegistrationPace } from '../callerLimits';
 import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
 import { IM_UPLOAD_PATH } from '../im/imUpload';
@@ -108,6 +108,8 @@ export interface DemoBackendOptions {
   readonly uploadBudgetBytes?: number;
   /** How fast one IM user may send messages; the IM world's defaults (5 a second, 50 at once) where none. */
   readonly imSendRate?: ImWorldOptions['sendRate'];
+  /** Registrations a minute from one caller address on each server; `REGISTRATIONS_PER_WINDOW` (3) where none. */
+  readonly registrationsPerMinute?: number;
 }
 
 /** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
@@ -214,6 +216,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     () => requests.getStore()?.used,
   );
   const undoCallerAddress = useCallerAddress(() => requests.getStore()?.address);
+  const undoPace =
+    options.registrationsPerMinute === undefined
+      ? () => undefined
+      : useRegistrationPace(options.registrationsPerMinute);
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
 
   // ---- the database: the state this process starts from, else the seed ----
@@ -473,6 +479,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (!folder) rmSync(filesDir, { recursive: true, force: true });
       undoResolver();
       undoCallerAddress();
+      undoPace();
       await database.close();
     },
   };

@@ -14,6 +14,7 @@
  *                  ("/__demo/im/…"), and the reset for callers on other machines
  *   --im-send-rate N   messages a second one IM user may send, default 5
  *   --im-send-burst N  messages one IM user may send at once, default 50
+ *   --registration-rate N  registrations a minute from one caller address on each server, default 3
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
@@ -42,6 +43,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
       'test-ops': { type: 'boolean', default: false },
       'im-send-rate': { type: 'string' },
       'im-send-burst': { type: 'string' },
+      'registration-rate': { type: 'string' },
       mode: { type: 'string' },
     },
     strict: true,
@@ -54,6 +56,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
   if (!Number.isFinite(budgetMb) || budgetMb < 0) throw new Error(`not a size in MB: "${budgetText}"`);
   const perSecond = positive('--im-send-rate', values['im-send-rate']);
   const burst = positive('--im-send-burst', values['im-send-burst']);
+  const registrationsPerMinute = positive('--registration-rate', values['registration-rate']);
   const backend = await startDemoBackend({
     port,
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
@@ -62,6 +65,7 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
     testOps: values['test-ops'],
     uploadBudgetBytes: budgetMb * MB,
     imSendRate: { perSecond, burst },
+    registrationsPerMinute,
   });
   let stopping = false;
   const stop = (): void => {

@@ -166,6 +166,21 @@ describe('the other calls are held to what the server takes', () => {
       (sdk) => sdk.friendshipManager.updateFriends({ req: { friendUserIDs: ['im_10002'], remark: '长'.repeat(17) } }),
       'req.remark',
     ],
+    [
+      // The engine holds an inserted message itself; the frame it would take is over the socket's.
+      'a local insert of a picture inline of 6 MiB',
+      (sdk) =>
+        sdk.messageManager.insertSingleMessageToLocalStorage({
+          message: {
+            clientMsgID: 'big',
+            contentType: 102,
+            pictureElem: { sourcePicture: { url: `data:image/png;base64,${'A'.repeat(8 * 1024 * 1024)}` } },
+          } as ImMessage,
+          receiverID: 'im_10002',
+          senderID: 'im_10001',
+        }),
+      'insertSingleMessageToLocalStorage is larger than the IM server takes',
+    ],
   ])('%s is refused without a frame', async (_, call, field) => {
     const { server, sdk } = await signedIn();
     await expect(call(sdk)).rejects.toMatchObject({

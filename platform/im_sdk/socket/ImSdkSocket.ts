@@ -153,8 +153,9 @@ export class ImSdkSocket extends WebPlugin {
       self[name] = async (options: unknown) => {
         this.#takeInjected(name);
         if (LOCAL.has(name)) return { data: await this.#local(name, options ?? {}) };
-        const { refusedCall } = this.#messageCode.loaded ?? (await this.#messageCode.get());
-        const data = await this.#connection.call(name, wireOptions(refusedCall, name, options ?? {}));
+        const { refusedCall, refusedFrame } = this.#messageCode.loaded ?? (await this.#messageCode.get());
+        const wire = wireOptions(refusedCall, name, options ?? {});
+        const data = await this.#connection.call(name, wire, (frame) => refusedFrame(name, frame));
         return { data };
       };
     }
@@ -307,7 +308,9 @@ export class ImSdkSocket extends WebPlugin {
       this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     }
     try {
-      const sent = await this.#connection.call('sendMessage', { ...options, message });
+      const sent = await this.#connection.call('sendMessage', { ...options, message }, (frame) =>
+        code.refusedFrame('sendMessage', frame),
+      );
       this.#unsent.delete(message.clientMsgID);
       return sent;
     } catch (error) {

@@ -28,6 +28,9 @@ export interface SocketLike {
 
 export type OpenSocket = (url: string) => SocketLike;
 
+/** Why a frame is not sent (too large for the server), or undefined to send it. */
+export type RefuseFrame = (frame: string) => ImPlatformError | undefined;
+
 export type ConnectionEmit = <E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]) => void;
 
 export interface ConnectionOptions {
@@ -171,13 +174,16 @@ export class ImConnection {
     socket?.close(CloseCode.normal, 'logout');
   }
 
-  /** A call answered by the server for the logged-in user. */
-  call(method: ImSdkMethodName, options: unknown): Promise<unknown> {
+  /**
+   * A call answered by the server for the logged-in user; one whose frame `refuse` refuses (one
+   * the server would close the socket for) fails here, unsent.
+   */
+  call(method: ImSdkMethodName, options: unknown, refuse?: RefuseFrame): Promise<unknown> {
     if (this.#phase !== 'connected' || !this.#socket) {
       if (!this.#userID) return Promise.reject(new ImPlatformError(ImErrorCode.notLoggedIn, 'not logged in'));
       return Promise.reject(networkError('not connected to the IM server'));
     }
-    return this.#request(this.#socket, { t: 'call', id: 0, method, options });
+    return this.#request(this.#socket, { t: 'call', id: 0, method, options }, refuse);
   }
 
   /** The network drops the socket (a test's way to cut the line). */
@@ -338,8 +344,16 @@ export class ImConnection {
     }
   }
 
-  #request(socket: SocketLike, frame: ClientFrame): Promise<unknown> {
+  #request(socket: SocketLike, frame: ClientFrame, refuse?: RefuseFrame): Promise<unknown> {
     const id = this.#nextId++;
+    let text: string;
+    try {
+      text = JSON.stringify({ ...frame, id });
+    } catch (error) {
+      return Promise.reject(new ImPlatformError(ImErrorCode.argsError, `the call is not JSON: ${String(error)}`));
+    }
+    const refused = refuse?.(text);
+    if (refused) return Promise.reject(refused);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.#pending.delete(id);
@@ -348,7 +362,7 @@ export class ImConnection {
       this.#pending.set(id, { resolve, reject, timer });
       try {
         if (socket.readyState !== OPEN) throw new Error('socket not open');
-        socket.send(JSON.stringify({ ...frame, id }));
+        socket.send(text);
       } catch {
         clearTimeout(timer);
         this.#pending.delete(id);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ImSdkMethodName } from '../definitions';
+import { escapedFiller } from '../../../tests/helpers/escapedFiller';
+import type { ImMessage, ImSdkMethodName } from '../definitions';
 import {
   MAX_ADDRESS_LENGTH,
   MAX_APPLICATION_CODE_POINTS,
   MAX_CALL_BYTES,
+  MAX_FRAME_BYTES,
   MAX_LIST_LENGTH,
   MAX_NAME_CODE_POINTS,
   MAX_NEW_GROUP_NAME_CODE_POINTS,
@@ -11,7 +13,7 @@ import {
   refusedCall,
   refusedUserInfo,
 } from './callLimits';
-import { MAX_MEDIA_BYTES, MAX_STRUCTURED_BYTES, MAX_TEXT_CODE_POINTS } from './messageLimits';
+import { MAX_MEDIA_BYTES, MAX_STRUCTURED_BYTES, MAX_TEXT_CODE_POINTS, refusedSend } from './messageLimits';
 
 const text = (n: number) => '长'.repeat(n);
 /** A data: address of a file of `bytes` bytes. */
@@ -173,5 +175,36 @@ describe('what a call may carry', () => {
     const refused = refusedUserInfo(patch);
     if (refusal === undefined) expect(refused).toBeUndefined();
     else expect(refused).toMatchObject({ code: '1001', message: expect.stringContaining(refusal) });
+  });
+});
+
+describe('the frame the IM world’s socket takes', () => {
+  const frameBytes = (method: ImSdkMethodName, options: unknown) =>
+    Buffer.byteLength(JSON.stringify({ t: 'call', id: Number.MAX_SAFE_INTEGER, method, options }));
+  const accepted = (method: ImSdkMethodName, options: unknown) => refusedCall(method, options) === undefined;
+
+  it('holds the largest call the world takes, a group face inline at the picture limit, and little more', () => {
+    const face = group({ faceURL: inline(MAX_MEDIA_BYTES.picture, 'image/png') });
+    const filled = escapedFiller((f) => accepted('setGroupInfo', { ...face, groupInfo: { ...face.groupInfo, ...f } }));
+    const largest = { ...face, groupInfo: { ...face.groupInfo, ...filled } };
+    expect(accepted('setGroupInfo', largest)).toBe(true);
+    const bytes = frameBytes('setGroupInfo', largest);
+    expect(bytes).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    expect(MAX_FRAME_BYTES - bytes).toBeLessThan(8 * 1024);
+  });
+
+  it('holds the largest send, its message and the rest of its call each at their budget', () => {
+    const video = {
+      clientMsgID: 'c1',
+      contentType: 104,
+      videoElem: { videoUrl: '/uploads/files/a.mp4', snapshotUrl: '/uploads/files/a.jpg', duration: 30 },
+    } as ImMessage;
+    const push = { title: '新消息', desc: '你收到了一条视频' };
+    const files = { addressesOnly: true };
+    const message = { ...video, ...escapedFiller((f) => !refusedSend({ ...video, ...f }, push, files)) };
+    const call = { message, offlinePushInfo: push, userID: 'im_10002', groupID: '' };
+    const largest = { ...call, ...escapedFiller((f) => accepted('sendMessage', { ...call, ...f })) };
+    expect([refusedSend(message, push, files), refusedCall('sendMessage', largest)]).toEqual([undefined, undefined]);
+    expect(frameBytes('sendMessage', largest)).toBeLessThanOrEqual(MAX_FRAME_BYTES);
   });
 });

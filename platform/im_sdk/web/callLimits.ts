@@ -1,5 +1,15 @@
-import { IM_SDK_MANAGERS, type ImPlatformError, type ImSdkMethodName } from '../definitions';
-import { MAX_MEDIA_BYTES, MAX_MESSAGE_BYTES, refusedFields, type FieldRule, type FieldRules } from './messageLimits';
+import { IM_SDK_MANAGERS, ImErrorCode, ImPlatformError, type ImSdkMethodName } from '../definitions';
+import {
+  MAX_ESCAPE_GROWTH,
+  MAX_MEDIA_BYTES,
+  MAX_MESSAGE_BYTES,
+  MAX_MESSAGE_JSON_BYTES,
+  dataUrlLength,
+  refusedFields,
+  utf8BytesUpTo,
+  type FieldRule,
+  type FieldRules,
+} from './messageLimits';
 
 /** A name the user types: a group's, a friend's remark, one's nickname in a group (the fields hold 16). */
 export const MAX_NAME_CODE_POINTS = 16;
@@ -23,7 +33,36 @@ export const MAX_LIST_LENGTH = 1000;
 export const MAX_CALL_BYTES = MAX_MESSAGE_BYTES;
 
 /** A face: a picture inline, as the IM upload gives it, or an address. */
-const FACE: FieldRule = { file: MAX_MEDIA_BYTES.picture, type: 'image/', address: MAX_ADDRESS_LENGTH };
+const FACE = {
+  file: MAX_MEDIA_BYTES.picture,
+  type: 'image/',
+  address: MAX_ADDRESS_LENGTH,
+} as const satisfies FieldRule;
+
+/**
+ * The most bytes the JSON of one call the IM world takes: a group's face inline (a picture, the
+ * one file a call carries) with the rest of its call, or a message (or a local insert) with the
+ * rest of its call, escapes included.
+ */
+export const MAX_CALL_JSON_BYTES = Math.max(
+  dataUrlLength(FACE.file) + MAX_ESCAPE_GROWTH * MAX_CALL_BYTES,
+  MAX_MESSAGE_JSON_BYTES + MAX_ESCAPE_GROWTH * MAX_CALL_BYTES,
+);
+
+/**
+ * The largest frame the IM world's socket takes: the largest call and the frame around it (its
+ * kind, id and method). The socket client refuses a larger one before it sends it.
+ */
+export const MAX_FRAME_BYTES = MAX_CALL_JSON_BYTES + 1024;
+
+/** Why a frame of `method` is not sent: over what the IM world's socket takes; or none. */
+export function refusedFrame(method: ImSdkMethodName, frame: string): ImPlatformError | undefined {
+  if (utf8BytesUpTo(frame, MAX_FRAME_BYTES) <= MAX_FRAME_BYTES) return undefined;
+  return new ImPlatformError(
+    ImErrorCode.argsError,
+    `${method} is larger than the IM server takes (${MAX_FRAME_BYTES} bytes)`,
+  );
+}
 const STRUCTURED: FieldRule = { structured: true };
 const NAME: FieldRule = { text: MAX_NAME_CODE_POINTS };
 const APPLICATION: FieldRule = { text: MAX_APPLICATION_CODE_POINTS };

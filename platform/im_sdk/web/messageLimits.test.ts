@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orderCardJson } from '@fixtures/imChat';
+import { escapedFiller } from '../../../tests/helpers/escapedFiller';
 import type { ImMessage } from '../definitions';
 import {
   MAX_MEDIA_BYTES,
@@ -68,6 +69,15 @@ describe('what a device may send', () => {
       'many texts just under the limit each, over the whole',
       text('hi', { a: '😀'.repeat(9000), b: '😀'.repeat(9000) }),
       `at most ${MAX_MESSAGE_BYTES} bytes besides its files`,
+    ],
+    [
+      'texts of their limit in plain letters, a byte each, within the whole',
+      message(106, {
+        atTextElem: { text: 'a'.repeat(MAX_TEXT_CODE_POINTS), atUserList: [] },
+        a: 'b'.repeat(MAX_TEXT_CODE_POINTS),
+        c: 'd'.repeat(MAX_TEXT_CODE_POINTS),
+      }),
+      undefined,
     ],
     ['a message nested too deep', text('hi', { a: nested(40) }), 'nested'],
     ['a text whose kind is the text "101"', message('101', { textElem: { content: 'hi' } }), 'contentType'],
@@ -165,17 +175,19 @@ describe('what a device may send', () => {
     expect(refusedSize(text('a'.repeat(over)))).toMatchObject({ code: '1001' });
   });
 
-  it('the largest message of every media kind fits in the frame the socket takes', () => {
-    const full = { a: '😀'.repeat(8000), b: '长'.repeat(4000) };
-    const largest = [
-      picture(inline(MAX_MEDIA_BYTES.picture)),
-      video(MAX_MEDIA_BYTES.video, MAX_MEDIA_BYTES.videoSnapshot),
-      message(103, { soundElem: { sourceUrl: inline(MAX_MEDIA_BYTES.voice, 'audio/mp4') } }),
-      message(105, { fileElem: { fileName: 'a.pdf', sourceUrl: inline(MAX_MEDIA_BYTES.file, 'application/pdf') } }),
-    ].map((m) => ({ ...m, ...full }));
-    for (const m of largest) {
-      expect(refusedSend(m)).toBeUndefined();
-      expect(Buffer.byteLength(JSON.stringify(m))).toBeLessThanOrEqual(MAX_MESSAGE_JSON_BYTES);
+  it('the largest message of every media kind the IM world takes, its files as addresses, is held to its JSON size', () => {
+    const address = `/uploads/files/${'a'.repeat(2000)}`;
+    const files = { addressesOnly: true };
+    const kinds = [
+      picture(address),
+      message(104, { videoElem: { videoUrl: address, snapshotUrl: address } }),
+      message(103, { soundElem: { sourceUrl: address } }),
+      message(105, { fileElem: { fileName: '长'.repeat(MAX_TEXT_CODE_POINTS), sourceUrl: address } }),
+    ];
+    for (const m of kinds) {
+      const largest = { ...m, ...escapedFiller((f) => !refusedSend({ ...m, ...f }, undefined, files)) };
+      expect(refusedSend(largest, undefined, files)).toBeUndefined();
+      expect(Buffer.byteLength(JSON.stringify(largest))).toBeLessThanOrEqual(MAX_MESSAGE_JSON_BYTES);
     }
   });
 });

@@ -127,21 +127,18 @@ const MAX_DATA_HEAD = 256;
 /** Deeper than any record of the SDK nests. */
 const MAX_DEPTH = 16;
 /** JSON writes a character as at most six bytes (a \u escape). */
-const MAX_ESCAPE_GROWTH = 6;
+export const MAX_ESCAPE_GROWTH = 6;
 
-/** The characters of a data: address that `bytes` of file need. */
-function dataUrlLength(bytes: number): number {
+/** The characters of a data: address (base64) that `bytes` of file need. */
+export function dataUrlLength(bytes: number): number {
   return MAX_DATA_HEAD + 4 * Math.ceil(bytes / 3);
 }
 
-/** The most bytes the JSON of one allowed message takes: the kind with the most file, and its other fields. */
-export const MAX_MESSAGE_JSON_BYTES =
-  Math.max(
-    ...Object.values(MEDIA_FIELDS).map((fields) =>
-      Object.values(fields).reduce((sum, limit) => sum + dataUrlLength(limit), 0),
-    ),
-  ) +
-  MAX_ESCAPE_GROWTH * MAX_MESSAGE_BYTES;
+/**
+ * The most bytes the JSON of one message the IM world takes: its files are addresses, counted
+ * in its budget with its other fields, so only the escapes make it larger.
+ */
+export const MAX_MESSAGE_JSON_BYTES = MAX_ESCAPE_GROWTH * MAX_MESSAGE_BYTES;
 
 /** Code points of `text`, counted up to `limit + 1` at most: a text far too long costs no more. */
 function codePointsUpTo(text: string, limit: number): number {
@@ -159,10 +156,9 @@ function codePointsUpTo(text: string, limit: number): number {
 }
 
 /** UTF-8 bytes of `text`, counted up to `limit + 1` at most. */
-function utf8BytesUpTo(text: string, limit: number): number {
-  // Each UTF-16 unit is one to three bytes: most texts are decided by their length alone.
+export function utf8BytesUpTo(text: string, limit: number): number {
+  // Each UTF-16 unit is at least one byte: a text longer than the limit is over it.
   if (text.length > limit) return limit + 1;
-  if (text.length * 3 <= limit) return text.length * 3;
   let bytes = 0;
   for (let i = 0; i < text.length && bytes <= limit; i++) {
     const c = text.charCodeAt(i);
