@@ -157,6 +157,7 @@ describe('a request body', () => {
     await sleep(100);
     expect(logs).toEqual([expect.stringMatching(/closed the connection during the body/)]);
     await b.flush();
-    expect(await readdir(new DataFolder(dir).filesDir).catch(() => [])).toEqual([]);
+    // The half-written file goes once its stream has failed, which may come after the log line.
+    await expect.poll(() => readdir(new DataFolder(dir).filesDir).catch(() => [])).toEqual([]);
   });
 });
