@@ -9,7 +9,6 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpHandler } from 'msw';
 import { imAddressesOnOrigin } from '../common/src/config/imAddresses';
-import { freePort } from '../e2e/support/backend';
 import { legalPageHandlers } from '../mock/business/legal_pages';
 import { handlers } from '../mock/handlers';
 import { imAccountHandlers } from '../mock/im/imAccount';
@@ -42,13 +41,13 @@ beforeAll(async () => {
     reached.push(`${req.method} ${req.url}`);
     res.end('backend');
   });
-  const backendPort = await freePort();
-  await new Promise<void>((resolve) => backend.listen(backendPort, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
+  const backendAddress = backend.address();
+  const backendPort = typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0;
   const before = process.env.DEMO_BACKEND_URL;
   process.env.DEMO_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
   cacheDir = await mkdtemp(join(tmpdir(), 'quillo-dev-proxy-'));
   try {
-    const port = await freePort();
     dev = await createServer({
       root,
       configFile: join(root, 'vite.config.ts'),
@@ -57,10 +56,12 @@ beforeAll(async () => {
       cacheDir,
       // Only the page and the proxy are asked for: no module is served, no file watched.
       optimizeDeps: { noDiscovery: true, include: [] },
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+      // A port the system picks: one found free beforehand could be taken by another test's server meanwhile.
+      server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
     });
     await dev.listen();
-    origin = `http://127.0.0.1:${port}`;
+    const address = dev.httpServer?.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   } finally {
     if (before === undefined) delete process.env.DEMO_BACKEND_URL;
     else process.env.DEMO_BACKEND_URL = before;
