@@ -304,6 +304,12 @@ export const demoActivities = {
     };
   },
 
+  /** The platform's review passes an activity: it is listed; for tests. */
+  approve(id: string): void {
+    const a = activities.get(id);
+    if (a) a.fields.status = '2';
+  },
+
   reset(): void {
     activities.reset();
     nextId.reset();

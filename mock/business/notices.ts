@@ -318,7 +318,6 @@ function seededForZhou(): DemoNotice[] {
         id: 4101,
         type: 2,
         orderno: 'H202405010003',
-        user_id: 10001,
         title: '新的求助待你接单',
         info: '附近有人发布了求助“代取快递”',
         sub_type: 'help',
