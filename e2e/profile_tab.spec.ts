@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
-import { settled, stack } from './support/pageStack';
+import { openPage } from './support/launch';
+import { atRest, settled, stack } from './support/pageStack';
 import { answered } from './support/requests';
 import { signIn } from './support/session';
 import { expect, test } from './support/test';
@@ -18,7 +19,7 @@ test('周向阳’s profile: figures, wallet, order-centre bubbles, the red pack
   await index;
   await expect(tab(page).locator('[data-test=profile-name]')).toHaveText(zhou.nickname);
   await expect(tab(page).locator('[data-test=profile-auth]')).toHaveText('已实名');
-  await expect(tab(page).locator('[data-test=profile-stats] .figure')).toHaveText(['3', '1', '100', '5', '2']);
+  await expect(tab(page).locator('[data-test=profile-stats] .figure')).toHaveText(['6', '2', '96', '4.8', '0']);
   await expect(tab(page).locator('[data-test=wallet-balance]')).toHaveText('¥128.50');
   await expect(tab(page).locator('[data-test=wallet-card] .figure')).toHaveText([
     '¥128.50',
@@ -110,4 +111,51 @@ test('林小满’s header: every control answers its own tap', async ({ page })
   await header.locator('[data-test=stat-help]').click();
   await expect(page.locator('[data-test=help-num-row]').first()).toBeVisible();
   await page.locator('[data-test=help-num-ok]').click();
+});
+
+test('林小满’s counters on the profile tab are her homepage’s, and both count a new follower', async ({
+  page,
+  otherUser,
+}) => {
+  const [lin, , chen] = demoAccounts;
+  const tabFigures = tab(page).locator('[data-test=profile-stats] .figure');
+  const caseFigures = (on: Page) => on.locator('ion-router-outlet > .ion-page:last-child .case-stats__value');
+  const bothShow = async (figures: string[]) => {
+    await expect(tabFigures).toHaveText(figures);
+    await tab(page).locator('[data-test=profile-avatar]').click();
+    await atRest(page, '/customer_case');
+    await expect(caseFigures(page)).toHaveText(figures);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+    await settled(page);
+  };
+  await signIn(page, lin);
+  const index = answered(page, '/api/user/index');
+  await page.locator('[data-test=nav-4]').click();
+  await index;
+  await bothShow(['12', '3', '100', '4.9', '1']);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/profile-tab-counters.png' });
+
+  // 陈一帆 finds her and follows her from her homepage, where he sees her counters too.
+  const other = await otherUser();
+  await signIn(other, chen);
+  await openPage(other, '/p2p_find_users');
+  const search = answered(other, '/api/user/search_user');
+  await other.locator('[data-test=keyword-input]').fill(lin.nickname);
+  await other.locator('[data-test=find-users-submit]').click();
+  await search;
+  await other.locator('[data-test=find-user-card]').click();
+  await atRest(other, '/customer_case');
+  await expect(caseFigures(other)).toHaveText(['12', '3', '100', '4.9', '1']);
+  const follow = answered(other, '/api/user/submit_guanzhu');
+  await other.locator('ion-router-outlet > .ion-page:last-child [data-test=case-follow]').click();
+  await follow;
+
+  // Back on the tab, she counts him on both pages.
+  await page.locator('[data-test=nav-0]').click();
+  const reload = answered(page, '/api/user/index');
+  await page.locator('[data-test=nav-4]').click();
+  await reload;
+  await bothShow(['12', '3', '100', '4.9', '2']);
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { demoFallbackPlace, demoPlaces, regeoFailure, regeoReply } from '@fixtures/amap';
+import { regeoFailure, regeoReply } from '../builders/amap';
+import { demoFallbackPlace, demoPlaces } from './demoPlaces';
 
 const KEY = /^[0-9a-fA-F]{32}$/;
 

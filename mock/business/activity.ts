@@ -1,19 +1,29 @@
 import { http } from 'msw';
-import { activityJson, activityViewJson } from '@fixtures/activity';
+import {
+  ACTIVITY_FORM_KEYS,
+  activityJson,
+  activityViewJson,
+  pendingActivityJson,
+  type ActivityFields,
+  type ActivityViewRow,
+} from '../builders/activity';
 import type { JsonObject } from '@fixtures/json';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';
 import { now } from './demoWallet';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
+import { SEEDED_BAKING, SEEDED_CREATED, SEEDED_END, SEEDED_REVIEW, SEEDED_START } from './activitySeed';
 import { seedTime } from './seedClock';
 
 const PAGE_SIZE = 10;
 /** Listed and running activities are the ones others see. */
 const PUBLIC_STATUSES = new Set(['2', '3']);
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 interface DemoActivity {
-  fields: Record<string, string | null>;
+  fields: Mutable<ActivityFields>;
   likedBy: Set<number>;
   goBy: Set<number>;
   /** Newest first; new ones wait for the platform's review ("pending") and are not shown. */
@@ -22,57 +32,33 @@ interface DemoActivity {
   detailWithoutReviews?: boolean;
 }
 
-/** The keys an activity is published and edited with. */
-const FORM_KEYS = [
-  'activity_name',
-  'display_type',
-  'type',
-  'goods_name',
-  'goods_pics',
-  'discount_price',
-  'original_price',
-  'start_time',
-  'end_time',
-  'open_time',
-  'close_time',
-  'intended_audience',
-  'activity_format',
-  'introduce',
-  'mobile_num',
-  'address',
-  'activity_province',
-  'activity_city',
-  'activity_district',
-  'activity_lat',
-  'activity_lng',
-];
+const review = (changes: Partial<ActivityViewRow> = {}): JsonObject =>
+  activityViewJson({ ...SEEDED_REVIEW, ...changes });
 
-function fieldsOf(json: JsonObject): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(json)) {
-    if (k === 'viewlist' || k === 'go_count' || k === 'like_count' || k === 'like_status' || k === 'viewcount')
-      continue;
-    if (k === 'distance') continue;
-    out[k] = v === null ? null : String(v);
-  }
-  return out;
+/** An older review, given before good and bad were told apart. */
+function unflagged(changes: Partial<ActivityViewRow>): JsonObject {
+  const { star_flag: _none, ...row } = { ...SEEDED_REVIEW, ...changes };
+  return activityViewJson(row);
 }
 
-/** A seeded activity's run: begun two days before the world's first use, over a week after it. */
-const SEEDED_START = '2024-05-01 09:00:00';
-const SEEDED_END = '2024-05-10 21:00:00';
-
-/** Adds a seeded activity, its run moved into the world. */
+/** Adds a seeded activity, its times moved into the world. */
 function add(
   activities: Map<string, DemoActivity>,
-  json: JsonObject,
+  changes: Partial<ActivityFields> & Pick<ActivityFields, 'id'>,
   reviews: JsonObject[] = [],
   likes: number[] = [],
   goes: number[] = [],
   options: { detailWithoutReviews?: boolean } = {},
 ): void {
-  const fields = fieldsOf({ ...json, start_time: seedTime(SEEDED_START), end_time: seedTime(SEEDED_END) });
-  activities.set(String(fields.family_activity_id), {
+  const fields: ActivityFields = {
+    ...SEEDED_BAKING,
+    family_activity_id: changes.id,
+    ...changes,
+    start_time: seedTime(SEEDED_START),
+    end_time: seedTime(SEEDED_END),
+    create_time: seedTime(SEEDED_CREATED),
+  };
+  activities.set(fields.family_activity_id, {
     fields,
     likedBy: new Set(likes),
     goBy: new Set(goes),
@@ -88,39 +74,20 @@ function seededActivities(): Map<string, DemoActivity> {
   const activities = new Map<string, DemoActivity>();
   add(
     activities,
-    activityJson(),
+    { id: '801' },
     [
-      activityViewJson(),
-      activityViewJson({
-        view_nickname: '陈一帆',
-        info: '排队有点久',
-        star_level: '2',
-        star_flag: '2',
-        view_files: '',
-      }),
-      activityViewJson({
-        view_nickname: '王小二',
-        info: '中规中矩',
-        star_level: '3',
-        star_flag: undefined,
-        view_files: '',
-      }),
-      activityViewJson({
-        view_nickname: '李阿姨',
-        info: '老师很耐心',
-        star_level: '4',
-        star_flag: undefined,
-        anonymous: '2',
-      }),
+      review(),
+      review({ view_nickname: '陈一帆', info: '排队有点久', star_level: '2', star_flag: '2', view_files: '' }),
+      unflagged({ view_nickname: '王小二', info: '中规中矩', star_level: '3', view_files: '' }),
+      unflagged({ view_nickname: '李阿姨', info: '老师很耐心', star_level: '4', anonymous: '2' }),
     ],
     [10002, 10003],
     [10002],
   );
   add(
     activities,
-    activityJson({
+    {
       id: '802',
-      family_activity_id: '802',
       user_id: '10002',
       activity_name: '周末亲子露营',
       display_type: '玩乐',
@@ -135,100 +102,75 @@ function seededActivities(): Map<string, DemoActivity> {
       activity_lat: '30.20',
       activity_lng: '120.12',
       status: '3',
-    }),
+    },
     [
-      activityViewJson({ view_nickname: '林小满', info: '场地很大，下次还来', star_level: '4', view_files: '' }),
-      activityViewJson({ view_nickname: '陈一帆', info: '人太多了', star_level: '2', star_flag: '2', anonymous: '2' }),
+      review({ view_nickname: '林小满', info: '场地很大，下次还来', star_level: '4', view_files: '' }),
+      review({ view_nickname: '陈一帆', info: '人太多了', star_level: '2', star_flag: '2', anonymous: '2' }),
     ],
     [10001],
   );
+  add(activities, {
+    id: '803',
+    user_id: '10002',
+    activity_name: '老年书法课',
+    display_type: '玩乐',
+    type: '室内',
+    goods_name: '',
+    goods_pics: '/uploads/demo/act803.mp4,/uploads/demo/act803.jpg',
+    intended_audience: '老年',
+    introduce: '社区书法老师公益授课',
+    discount_price: '0.00',
+    status: '2',
+  });
+  add(activities, { id: '804', activity_name: '春季手作市集', status: '4' });
+  add(activities, {
+    id: '806',
+    activity_name: '猫咪&狗狗#主题咖啡',
+    display_type: '吃喝',
+    type: '饮品店',
+    goods_name: '双人下午茶',
+    goods_pics: '/uploads/demo/act806.jpg',
+    discount_price: '全场一折',
+    original_price: '',
+    address: '教工路12号',
+    activity_lat: '30.28',
+    activity_lng: '120.14',
+  });
+  add(activities, {
+    id: '807',
+    activity_name: '社区读书会',
+    display_type: '玩乐',
+    type: '室内',
+    goods_name: '',
+    goods_pics: '',
+    open_time: '',
+    close_time: '',
+    discount_price: null,
+    activity_lat: '',
+    activity_lng: '',
+    address: '社区活动中心二楼',
+  });
   add(
     activities,
-    activityJson({
-      id: '803',
-      family_activity_id: '803',
-      user_id: '10002',
-      activity_name: '老年书法课',
-      display_type: '玩乐',
-      type: '室内',
-      goods_name: '',
-      goods_pics: '/uploads/demo/act803.mp4,/uploads/demo/act803.jpg',
-      intended_audience: '老年',
-      introduce: '社区书法老师公益授课',
-      discount_price: '0.00',
-      status: '2',
-    }),
-  );
-  add(activities, activityJson({ id: '804', family_activity_id: '804', activity_name: '春季手作市集', status: '4' }));
-  add(
-    activities,
-    activityJson({
-      id: '806',
-      family_activity_id: '806',
-      activity_name: '猫咪&狗狗#主题咖啡',
-      display_type: '吃喝',
-      type: '饮品店',
-      goods_name: '双人下午茶',
-      goods_pics: '/uploads/demo/act806.jpg',
-      discount_price: '全场一折',
-      original_price: '',
-      address: '教工路12号',
-      activity_lat: '30.28',
-      activity_lng: '120.14',
-    }),
-  );
-  add(
-    activities,
-    activityJson({
-      id: '807',
-      family_activity_id: '807',
-      activity_name: '社区读书会',
-      display_type: '玩乐',
-      type: '室内',
-      goods_name: '',
-      goods_pics: '',
-      open_time: '',
-      close_time: '',
-      discount_price: null,
-      activity_lat: '',
-      activity_lng: '',
-      address: '社区活动中心二楼',
-    }),
-  );
-  add(
-    activities,
-    activityJson({ id: '808', family_activity_id: '808', activity_name: '夏日水枪大战', type: '户外' }),
+    { id: '808', activity_name: '夏日水枪大战', type: '户外' },
     [1, 2, 3, 4, 5].map((n) =>
-      activityViewJson({ view_nickname: `邻居${n}`, info: `第${n}条评价`, star_level: String(6 - n), view_files: '' }),
+      review({ view_nickname: `邻居${n}`, info: `第${n}条评价`, star_level: String(6 - n), view_files: '' }),
     ),
     [],
     [],
     { detailWithoutReviews: true },
   );
-  LISTED_FILLERS.forEach((name, i) => {
-    const id = String(809 + i);
-    add(activities, activityJson({ id, family_activity_id: id, activity_name: name, viewlist: [] }));
+  LISTED_FILLERS.forEach((name, i) => add(activities, { id: String(809 + i), activity_name: name }));
+  add(activities, { id: '816', activity_name: '暑期游泳班', status: '3', type: '场馆' });
+  add(activities, { id: '817', activity_name: '旧衣回收日', status: '5', type: '户外' });
+  add(activities, {
+    id: '805',
+    activity_name: '社区跳蚤市场',
+    display_type: '购物',
+    type: '商场',
+    goods_name: '二手绘本',
+    status: '1',
   });
-  add(
-    activities,
-    activityJson({ id: '816', family_activity_id: '816', activity_name: '暑期游泳班', status: '3', type: '场馆' }),
-  );
-  add(
-    activities,
-    activityJson({ id: '817', family_activity_id: '817', activity_name: '旧衣回收日', status: '5', type: '户外' }),
-  );
-  add(
-    activities,
-    activityJson({
-      id: '805',
-      family_activity_id: '805',
-      activity_name: '社区跳蚤市场',
-      display_type: '购物',
-      type: '商场',
-      goods_name: '二手绘本',
-      status: '1',
-    }),
-  );
   return activities;
 }
 
@@ -271,37 +213,40 @@ function shownReviews(a: DemoActivity): JsonObject[] {
 }
 
 /** Only an activity others see takes their likes and reviews. */
-const isListed = (a: DemoActivity): boolean => PUBLIC_STATUSES.has(a.fields.status ?? '');
+const isListed = (a: DemoActivity): boolean => PUBLIC_STATUSES.has(a.fields.status);
 
 function toJson(a: DemoActivity, viewer: number | undefined, position = { lat: '', lng: '' }): Record<string, unknown> {
   const reviews = shownReviews(a);
-  return {
-    ...a.fields,
+  return activityJson(a.fields, {
     go_count: String(a.goBy.size),
     like_count: String(a.likedBy.size),
     like_status: viewer !== undefined && a.likedBy.has(viewer) ? '1' : '0',
     viewcount: String(reviews.length),
     distance: distanceKm(a, position.lat, position.lng),
     viewlist: a.detailWithoutReviews === true ? [] : reviews.slice(0, 3),
-  };
+  });
 }
 
 function pendingJson(a: DemoActivity): Record<string, unknown> {
+  // Sent for review when published, and again at every edit.
+  const applied = a.fields.update_time ?? a.fields.create_time;
   return {
     ...a.fields,
-    id: Number(a.fields.id),
-    activity_name: a.fields.activity_name,
-    goods_name: a.fields.goods_name,
-    status: 1,
-    status_text: '待审核',
-    apply_status: 0,
-    apply_status_text: '审核中',
-    is_pending: 1,
-    create_time: a.fields.create_time ?? '2024-05-03 10:00:00',
-    update_time: a.fields.update_time ?? '2024-05-03 10:00:00',
-    apply_time: a.fields.create_time ?? '2024-05-03 10:00:00',
-    remark: '',
-    distance: '',
+    ...pendingActivityJson({
+      id: Number(a.fields.id),
+      activity_name: a.fields.activity_name,
+      goods_name: a.fields.goods_name,
+      status: 1,
+      status_text: '待审核',
+      apply_status: 0,
+      apply_status_text: '审核中',
+      is_pending: 1,
+      create_time: a.fields.create_time,
+      update_time: applied,
+      apply_time: applied,
+      remark: '',
+      distance: '',
+    }),
   };
 }
 
@@ -324,10 +269,12 @@ function invalid(body: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
-function formFields(body: Record<string, unknown>): Record<string, string | null> {
+type FormFields = { [K in (typeof ACTIVITY_FORM_KEYS)[number]]: string | null };
+
+function formFields(body: Record<string, unknown>): FormFields {
   return Object.fromEntries(
-    FORM_KEYS.map((k) => [k, body[k] === undefined || body[k] === null ? null : String(body[k])]),
-  );
+    ACTIVITY_FORM_KEYS.map((k) => [k, body[k] === undefined || body[k] === null ? null : String(body[k])]),
+  ) as FormFields;
 }
 
 /** Handles an action on one activity the caller may act on. */
@@ -355,6 +302,12 @@ export const demoActivities = {
       list: mine.filter(isListed).map((a) => toJson(a, viewer)),
       pending: pending ? pendingJson(pending) : null,
     };
+  },
+
+  /** The platform's review passes an activity: it is listed; for tests. */
+  approve(id: string): void {
+    const a = activities.get(id);
+    if (a) a.fields.status = '2';
   },
 
   reset(): void {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { envelope } from '@fixtures/envelope';
-import { homeBadgesJson } from '@fixtures/notices';
-import { demoReviewAccount } from '@fixtures/demoAccounts';
+import { demoReviewAccount } from './demoAccounts';
+import { homeBadgesJson } from '../builders/notices';
 import { apiPath } from '../paths';
 import { hallCounters } from './feeds';
 import { noticeCounters } from './notices';
@@ -25,7 +25,16 @@ export const badgeHandlers = [
     withDemoUser(request, (user) => {
       const { system_notice_num: system, ...counters } = noticeCounters(user.id);
       // The server reports the system notices' count as the root "m".
-      const data = homeBadgesJson({ ...counters, system_notice_num: 0, ...hallCounters(user.id) });
+      const data = homeBadgesJson({
+        ...counters,
+        system_notice_num: 0,
+        ...hallCounters(user.id),
+        // Counters the app never reads.
+        order_num: 0,
+        sos_notice_num: 0,
+        group_notice_num: 0,
+        order_help_notice_num: 0,
+      });
       return HttpResponse.json({ ...envelope(data), m: system });
     }),
   ),

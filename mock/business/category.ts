@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { categoryJson, childCateJson, childCategoryJson, labelIconJson } from '@fixtures/categories';
+import { categoryJson, childCateJson, childCategoryJson, labelIconJson } from '../builders/categories';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';

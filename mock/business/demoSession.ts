@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { demoAccounts, demoReviewAccount, type DemoAccount } from '@fixtures/demoAccounts';
+import { demoAccounts, demoReviewAccount, type DemoAccount } from './demoAccounts';
 import { envelope } from '@fixtures/envelope';
 import { demoMap, demoValue } from '../state/collections';
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoAccounts } from './demoAccounts';
 import { demoLists, demoMap } from '../state/collections';
 import { CHECKIN_CATEGORY, seededCheckins } from './checkinSeed';
 

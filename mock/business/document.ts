@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { demoProfiles, type DemoProfile } from '@fixtures/demoAccounts';
+import { demoProfiles, type DemoProfile } from './demoAccounts';
 import { envelope } from '@fixtures/envelope';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';

@@ -1,9 +1,10 @@
 import { http } from 'msw';
-import { homeItemJson } from '@fixtures/feeds';
+import { homeItemJson } from '../builders/feeds';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser } from './demoSession';
 import { userById } from './forms';
 import { offeredInHall } from './orderAccess';
+import { userCounters } from './people';
 import { groupOrderRow, helpOrderRow } from './orderViews';
 import { hallSosRows, joinedSosRows } from './sos';
 import { follows, groupOrders, helpOrders, labelNames, serviceItems, type DemoServiceItem } from './store';
@@ -29,14 +30,14 @@ export function cardJson(item: DemoServiceItem): Record<string, unknown> {
     avatar: owner.avatar,
     nick_name: owner.nickname,
     name: '',
-    help_num: publicItems((i) => i.userId === item.userId).length,
+    help_num: userCounters(item.userId).helpNum,
     categories: labelNames(item.cateIds).map((name) => ({ cate_name: name })),
     service_fee: item.serviceFee,
     tag: item.tag,
     mode_delivery: item.modeDelivery,
     status: item.status,
     series: item.series === 'normal' ? '' : item.series,
-    school_name: item.series === 'campus' ? '浙江大学' : '',
+    school_name: item.schoolName,
   });
 }
 
@@ -105,7 +106,9 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
 }
 
 /** The order hall's counters for the badge endpoint. */
-export function hallCounters(viewer: number): Record<string, number> {
+export function hallCounters(
+  viewer: number,
+): Record<'public_order_num' | 'scene_public_order_num' | 'scene_to_me_order_num', number> {
   const pub = hallRows('public', viewer).length;
   const toMe = hallRows('to_me', viewer).length;
   return { public_order_num: pub + toMe, scene_public_order_num: pub, scene_to_me_order_num: toMe };

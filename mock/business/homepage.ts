@@ -1,25 +1,19 @@
 import { http } from 'msw';
-import { userServiceProfileJson } from '@fixtures/profile';
-import { myHelpNoticeJson, noNoticeItemJson } from '@fixtures/serviceItems';
+import { helpNumJson } from '../builders/categories';
+import { userServiceProfileJson } from '../builders/profile';
+import { myHelpNoticeJson, noNoticeItemJson } from '../builders/serviceItems';
 import { apiPath } from '../paths';
 import { demoActivities } from './activity';
 import { demoDocuments } from './document';
 import { demoWallet } from './demoWallet';
 import { cardJson, followedBy, publicItems } from './feeds';
-import { follows, labelNames, serviceItems, type DemoServiceItem } from './store';
+import { labelNames, serviceItems, type DemoServiceItem } from './store';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
+import { accountTypeOf, ageText, genderText, helpedByKind, userCounters } from './people';
+import { demoProfile } from './profile';
 
-/** Help counts by kind: helps given, group orders, emergency rescues. */
-/** The review account answers as an enterprise user. */
-const ENTERPRISE_USERS: ReadonlySet<number> = new Set([10009]);
 /** Family activities a homepage asks for at a time. */
 const ACTIVITY_PAGE_SIZE = 10;
-
-const HELP_COUNTS: Readonly<Record<number, readonly [number, number, number]>> = {
-  10001: [12, 3, 1],
-  10002: [6, 2, 2],
-  10003: [1, 0, 0],
-};
 
 /** A service item as the owner's public list shows it. */
 function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unknown> {
@@ -45,23 +39,26 @@ function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unkn
 
 /** A service item that is not shown publicly. */
 function noNoticeJson(item: DemoServiceItem): Record<string, unknown> {
-  return noNoticeItemJson({
-    item_id: item.itemId,
-    province: item.province,
-    city: item.city,
-    district: item.district,
-    itme_name: item.title,
+  return {
+    ...noNoticeItemJson({
+      item_id: item.itemId,
+      province: item.province,
+      city: item.city,
+      district: item.district,
+      itme_name: item.title,
+      uhcId: item.uhcId,
+      status: item.status,
+      series: item.series,
+      mode_delivery: item.modeDelivery,
+      reject_reason: item.rejectReason,
+      illegal_reason: item.illegalReason,
+      create_time: item.createTime,
+      update_time: item.updateTime,
+    }),
+    // The server also sends the name under its correct spelling, and no address.
     item_name: item.title,
     address: null,
-    uhcId: item.uhcId,
-    status: item.status,
-    series: item.series,
-    mode_delivery: item.modeDelivery,
-    reject_reason: item.rejectReason,
-    illegal_reason: item.illegalReason,
-    create_time: item.createTime,
-    update_time: item.updateTime,
-  });
+  };
 }
 
 /** A user's public homepage: service profile, help counts, service items and family activities. */
@@ -73,18 +70,22 @@ export const homepageHandlers = [
       if (!user) return refused(0, '用户不存在');
       const items = publicItems((i) => i.userId === user.id && i.series !== 'campus').map(cardJson);
       const campus = publicItems((i) => i.userId === user.id && i.series === 'campus')[0];
-      const [helps] = HELP_COUNTS[user.id] ?? [0, 0, 0];
-      const followers = follows.filter((f) => f.toUid === user.id).length;
+      const counters = userCounters(user.id);
       return ok(
         userServiceProfileJson({
           avatar: user.avatar,
           name: user.nickname,
-          gender: user.id === 10001 ? '女' : '男',
+          bio: demoProfile.signatureOf(user.id),
           vip_status: demoWallet.isVip(user.id) ? '1' : '0',
-          company_status: ENTERPRISE_USERS.has(user.id) ? '2' : '1',
+          gender: genderText(user.id),
+          age: ageText(user.id),
+          company_status: accountTypeOf(user.id) === 2 ? '2' : '1',
           pay_mireo: String(demoDocuments.priceOf(user.id)),
-          help_num: helps,
-          follow: followers,
+          help_num: counters.helpNum,
+          honor: counters.honor,
+          credit_level: String(counters.creditLevel),
+          userviews: counters.userviews,
+          follow: counters.followers,
           service_count: items.length,
           activity_count: demoActivities.ofUser(user.id, viewer.id).list.length,
           guanzhu_status: followedBy(viewer.id).includes(user.id) ? '1' : '2',
@@ -100,8 +101,7 @@ export const homepageHandlers = [
     withDemoUser(request, async () => {
       const id = Number((await formOf(request)).get('user_id'));
       if (!demoSession.byId(id)) return refused(0, '用户不存在');
-      const [assistance, group, urgency] = HELP_COUNTS[id] ?? [0, 0, 0];
-      return ok({ assistance_num: assistance, group_num: group, urgency_num: urgency });
+      return ok(helpNumJson(helpedByKind(id)));
     }),
   ),
 

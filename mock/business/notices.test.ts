@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, tokenOf } from '../../tests/helpers/demoWire';
+import { formCall, registered, tokenOf } from '../../tests/helpers/demoWire';
 import { isGroupOrderMember, isHelpOrderMember, maySeeOrder } from './orderAccess';
 import { sosOrderRows } from './sos';
 import { findGroupOrder, helpOrders, resetDemoStore } from './store';
@@ -12,7 +12,11 @@ interface Notice {
   type: number;
   orderno: string;
   order_id: number;
+  user_id: number;
   info: string;
+  sub_type: string;
+  createtime: string;
+  updatetime: string;
   route_params: unknown;
 }
 
@@ -25,13 +29,13 @@ function speaksToOwner(n: Notice): boolean {
 }
 
 /** Every notice of the user, as the message tab's lists read them, with the list it came from. */
-async function noticesOf(token: string): Promise<{ from: string; notice: Notice }[]> {
-  const all: { from: string; notice: Notice }[] = [];
+async function noticesOf(token: string): Promise<{ from: string; sub: string; notice: Notice }[]> {
+  const all: { from: string; sub: string; notice: Notice }[] = [];
   const read = async (from: string, path: string, fields: Record<string, string | number>) => {
     for (let page = 1; ; page++) {
       const reply = await formCall(path, { ...fields, page }, token);
       const list = (reply.data as { list: Notice[] }).list;
-      all.push(...list.map((notice) => ({ from, notice })));
+      all.push(...list.map((notice) => ({ from, sub: String(fields.sub_type ?? ''), notice })));
       if (list.length < 10) return;
     }
   };
@@ -84,6 +88,24 @@ describe('the seeded notices', () => {
       .map(({ from, notice }) => [notice.id, misplaced(account.id, from, notice)])
       .filter(([, why]) => why !== undefined);
     expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['林小满', lin],
+    ['周向阳', zhou],
+    ['陈一帆', chen],
+    ['a new account', undefined],
+  ] as const)('of %s are addressed to them, unchanged since sent, each of its own list’s kind', async (_, account) => {
+    const { id, token } = account ? { id: account.id, token: await tokenOf(account) } : await registered('13900000077');
+    const notices = await noticesOf(token);
+    expect(notices.length).toBeGreaterThan(0);
+    const own = ({ sub, notice }: { sub: string; notice: Notice }) => ({
+      id: notice.id,
+      user_id: id,
+      sub_type: sub,
+      updatetime: notice.createtime,
+    });
+    expect(notices.map(({ notice }) => notice)).toMatchObject(notices.map(own));
   });
 
   it('a new account has only the welcome, none of another user’s', async () => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { envelope } from '@fixtures/envelope';
-import { noticeJson } from '@fixtures/notices';
 import type { JsonObject } from '@fixtures/json';
+import { noticeJson, type HOME_BADGE_KEYS, type NoticeRow } from '../builders/notices';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
@@ -24,6 +24,30 @@ const order = (json: JsonObject, category: DemoNotice['category'], subType: Demo
   category,
   subType,
 });
+
+/** What a seeded notice says; what it leaves out follows from whom it is for. */
+type NoticeSeed = Pick<NoticeRow, 'id' | 'type' | 'title' | 'info' | 'event' | 'createtime'> & Partial<NoticeRow>;
+
+/** A notice for the recipient: unread, unchanged since it was sent, about no order and no case unless the seed says so. */
+function noticeFor(recipient: number, seed: NoticeSeed): JsonObject {
+  return noticeJson({
+    orderno: '',
+    user_id: recipient,
+    project_id: 0,
+    views: 0,
+    sub_type: '',
+    stage: '',
+    updatetime: seed.createtime,
+    order_id: 0,
+    route: '',
+    route_params: null,
+    ...seed,
+  });
+}
+
+const LIN = 10001;
+const ZHOU = 10002;
+const CHEN = 10003;
 
 /** The order fields of a notice about a help order of the store, so that it names that order. */
 function aboutHelp(id: number, role: string): Record<string, JsonObject[string]> {
@@ -48,18 +72,14 @@ function aboutGroup(id: number, role: string): Record<string, JsonObject[string]
   };
 }
 
-const welcome = (id: number, info: string): DemoNotice =>
+const welcome = (recipient: number, id: number, info: string): DemoNotice =>
   user(
-    noticeJson({
+    noticeFor(recipient, {
       id,
       type: 5,
-      orderno: '',
       title: '系统消息',
       info,
       event: '',
-      order_id: 0,
-      route: '',
-      route_params: null,
       views: 1,
       createtime: '2024-04-20 09:00:00',
     }),
@@ -68,9 +88,19 @@ const welcome = (id: number, info: string): DemoNotice =>
 /** 林小满's notices: about her own orders, the orders she helps on, and an open order of 陈一帆's. */
 function seededForLin(): DemoNotice[] {
   return [
-    user(noticeJson(aboutHelp(9001, 'placed'))),
     user(
-      noticeJson({
+      noticeFor(LIN, {
+        id: 3001,
+        type: 1,
+        title: '有人申请施助',
+        info: '周向阳申请施助你的求助“帮忙搬家具”',
+        event: 'help_apply',
+        ...aboutHelp(9001, 'placed'),
+        createtime: '2024-05-01 10:00:00',
+      }),
+    ),
+    user(
+      noticeFor(LIN, {
         id: 3002,
         type: 3,
         title: '有人加入组队',
@@ -80,9 +110,9 @@ function seededForLin(): DemoNotice[] {
         createtime: '2024-05-01 11:00:00',
       }),
     ),
-    welcome(3003, '欢迎使用Quillo，完成实名认证后即可发布求助'),
+    welcome(LIN, 3003, '欢迎使用Quillo，完成实名认证后即可发布求助'),
     user(
-      noticeJson({
+      noticeFor(LIN, {
         id: 3004,
         type: 2,
         title: '求助方已确认完成',
@@ -94,7 +124,7 @@ function seededForLin(): DemoNotice[] {
       }),
     ),
     order(
-      noticeJson({
+      noticeFor(LIN, {
         id: 3101,
         type: 1,
         title: '新的求助待你接单',
@@ -116,7 +146,7 @@ function seededForLin(): DemoNotice[] {
 function seededForChen(): DemoNotice[] {
   return [
     user(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5101,
         type: 1,
         user_id: 10003,
@@ -128,7 +158,7 @@ function seededForChen(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5102,
         type: 3,
         user_id: 10003,
@@ -141,7 +171,7 @@ function seededForChen(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5103,
         type: 2,
         user_id: 10003,
@@ -153,7 +183,7 @@ function seededForChen(): DemoNotice[] {
       }),
     ),
     order(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5201,
         type: 2,
         title: '求助方已确认完成',
@@ -168,7 +198,7 @@ function seededForChen(): DemoNotice[] {
       'help',
     ),
     order(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5202,
         type: 1,
         title: '新的求助待你接单',
@@ -184,7 +214,7 @@ function seededForChen(): DemoNotice[] {
       'help',
     ),
     order(
-      noticeJson({
+      noticeFor(CHEN, {
         id: 5203,
         type: 6,
         orderno: 'S202405010001',
@@ -200,13 +230,13 @@ function seededForChen(): DemoNotice[] {
       'post_accept',
       'urgent',
     ),
-    welcome(5301, '欢迎使用Quillo，完成实名认证后即可发布求助'),
+    welcome(CHEN, 5301, '欢迎使用Quillo，完成实名认证后即可发布求助'),
   ];
 }
 
 /** Anybody else (a new account, the review account): only the welcome. */
-function seededForNewcomer(): DemoNotice[] {
-  return [welcome(3003, '欢迎使用Quillo，完成实名认证后即可发布求助')];
+function seededForNewcomer(recipient: number): DemoNotice[] {
+  return [welcome(recipient, 3003, '欢迎使用Quillo，完成实名认证后即可发布求助')];
 }
 
 /**
@@ -229,7 +259,7 @@ function seededForZhou(): DemoNotice[] {
   ];
   const ownRequests = applicants.map((name, i) =>
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4001 + i,
         type: 1,
         orderno: 'H202405010007',
@@ -239,6 +269,7 @@ function seededForZhou(): DemoNotice[] {
         views: i < 2 ? 0 : 1,
         event: 'help_apply',
         order_id: 9007,
+        route: 'help_order_detail',
         route_params: { order_id: 9007, orderno: 'H202405010007', order_role: 'placed' },
         createtime: `2024-05-02 ${String(8 + i).padStart(2, '0')}:00:00`,
       }),
@@ -247,7 +278,7 @@ function seededForZhou(): DemoNotice[] {
   return [
     ...ownRequests,
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4011,
         type: 1,
         orderno: 'H202405010006',
@@ -268,7 +299,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4021,
         type: 3,
         orderno: 'G202405010004',
@@ -283,11 +314,10 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4101,
         type: 2,
         orderno: 'H202405010003',
-        user_id: 10001,
         title: '新的求助待你接单',
         info: '附近有人发布了求助“代取快递”',
         sub_type: 'help',
@@ -301,7 +331,7 @@ function seededForZhou(): DemoNotice[] {
       'help',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4102,
         type: 9,
         orderno: '',
@@ -319,7 +349,7 @@ function seededForZhou(): DemoNotice[] {
       'help',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4111,
         type: 4,
         orderno: 'G202405010001',
@@ -336,7 +366,7 @@ function seededForZhou(): DemoNotice[] {
       'group',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4201,
         type: 2,
         orderno: 'H202405010001',
@@ -354,7 +384,7 @@ function seededForZhou(): DemoNotice[] {
     ),
     // The same notice as the user notice 4202 below: the list shows it once.
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4202,
         type: 2,
         orderno: 'H202405010004',
@@ -372,7 +402,7 @@ function seededForZhou(): DemoNotice[] {
       'help',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4203,
         type: 7,
         orderno: 'H202405010023',
@@ -390,7 +420,7 @@ function seededForZhou(): DemoNotice[] {
     ),
     // His own order, so among the notices of what he published.
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4204,
         type: 1,
         orderno: 'H20240426001',
@@ -407,7 +437,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4202,
         type: 2,
         orderno: 'H202405010004',
@@ -422,7 +452,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4211,
         type: 4,
         orderno: 'G202405010001',
@@ -439,7 +469,7 @@ function seededForZhou(): DemoNotice[] {
       'group',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4221,
         type: 6,
         orderno: 'S202405010003',
@@ -456,7 +486,7 @@ function seededForZhou(): DemoNotice[] {
       'urgent',
     ),
     order(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4222,
         type: 6,
         orderno: '',
@@ -474,7 +504,7 @@ function seededForZhou(): DemoNotice[] {
       'urgent',
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4301,
         type: 5,
         orderno: 'G202405010004',
@@ -490,7 +520,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4302,
         type: 5,
         orderno: 'H202405010001',
@@ -506,7 +536,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4303,
         type: 5,
         orderno: 'H202405010001',
@@ -521,7 +551,7 @@ function seededForZhou(): DemoNotice[] {
       }),
     ),
     user(
-      noticeJson({
+      noticeFor(ZHOU, {
         id: 4304,
         type: 5,
         orderno: '',
@@ -545,7 +575,7 @@ const SEEDS: Readonly<Record<number, () => DemoNotice[]>> = {
 };
 
 function noticesOf(userId: number): DemoNotice[] {
-  return store.getOrCreate(userId, () => (SEEDS[userId] ?? seededForNewcomer)());
+  return store.getOrCreate(userId, () => SEEDS[userId]?.() ?? seededForNewcomer(userId));
 }
 
 const newestFirst = (list: DemoNotice[]): DemoNotice[] =>
@@ -559,8 +589,14 @@ function pageSlice<T>(list: T[], page: string | null): T[] {
   return list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
 }
 
+/** The home counters that count notices; the order hall's own are counted by the feeds. */
+type NoticeCounterKey = Exclude<
+  (typeof HOME_BADGE_KEYS)[number],
+  'public_order_num' | 'scene_public_order_num' | 'scene_to_me_order_num'
+>;
+
 /** The unread counters of one user's notices, as the badge endpoint reports them. */
-export function noticeCounters(userId: number): Record<string, number> {
+export function noticeCounters(userId: number): Record<NoticeCounterKey, number> {
   const list = noticesOf(userId);
   const userType = (t: number) => (n: DemoNotice) => n.category === undefined && n.json.type === t;
   const orderOf = (c: DemoNotice['category'], s?: DemoNotice['subType']) => (n: DemoNotice) =>

@@ -1,6 +1,6 @@
 import { http, type HttpResponseResolver } from 'msw';
 import { publishSubmitJson } from '@fixtures/orderResults';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoAccounts } from './demoAccounts';
 import { thankRecordJson } from '@fixtures/helpOrder';
 import type { JsonObject } from '@fixtures/json';
 import { groupStartInitJson, helpStartInitJson } from '@fixtures/publishInit';

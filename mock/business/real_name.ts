@@ -1,11 +1,11 @@
 import { http } from 'msw';
-import { demoIdentities, type DemoIdentity } from '@fixtures/demoAccounts';
-import { idCardOcrJson } from '@fixtures/profile';
+import { DEMO_ID_CARD, demoIdentities, type DemoIdentity } from './demoAccounts';
 import { jsonObjectOf } from '../requestBodies';
 import { apiPath, settingOrigin } from '../paths';
 import { UPLOAD_LIMIT_REACHED, demoFiles, receiveUpload } from './media';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
+import { idCardOcrJson } from '../builders/profile';
 
 /** A category names a folder of the file host: a plain word, never a path. */
 const CATEGORY = /^[A-Za-z0-9_-]{1,32}$/;
@@ -38,7 +38,7 @@ export const realNameHandlers = [
     withDemoUser(request, async () => {
       const imageUrl = (await formOf(request)).get('imageUrl') ?? '';
       if (!imageUrl) return refused(0, '请上传身份证照片');
-      return ok(idCardOcrJson(), '识别成功');
+      return ok(idCardOcrJson(DEMO_ID_CARD), '识别成功');
     }),
   ),
 

@@ -4,7 +4,7 @@ import { apiPath } from '../paths';
 import { demoWallet, fenOf, yuan } from './demoWallet';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoAccounts } from './demoAccounts';
 
 /** The public pool opens once a day, in this window of local time. */
 export const GRAB_WINDOW = { start: '08:00:00', end: '22:00:00' } as const;

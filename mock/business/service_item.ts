@@ -1,9 +1,10 @@
 import { http } from 'msw';
-import { helpInfoJson } from '@fixtures/feeds';
-import { reviewItemJson } from '@fixtures/serviceItems';
+import { helpInfoJson } from '../builders/feeds';
+import { reviewItemJson } from '../builders/serviceItems';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
+import { userCounters } from './people';
 import {
   demoNow,
   follows,
@@ -106,6 +107,8 @@ export const serviceItemHandlers = [
         serviceFee: textValue(body.service_fee),
         tag: textValue(body.tag),
         modeDelivery: textValue(body.mode_delivery),
+        serviceProcess: textValue(body.service_process),
+        location: textValue(body.ipAddress),
         province: textValue(body.help_province),
         city: textValue(body.help_city),
         district: textValue(body.help_district),
@@ -130,6 +133,7 @@ export const serviceItemHandlers = [
         tag: textValue(body.tag),
         helpIntro: textValue(body.help_intro),
         promise: textValue(body.promise),
+        serviceProcess: textValue(body.service_process),
         province: textValue(body.province),
         city: textValue(body.city),
         district: textValue(body.district),
@@ -199,20 +203,27 @@ export const serviceItemHandlers = [
     const owner = userById(item.userId);
     const account = demoSession.byId(item.userId);
     const followed = viewer ? follows.find((f) => f.userId === viewer.id && f.toUid === item.userId) : undefined;
+    const counters = userCounters(item.userId);
     return ok(
       helpInfoJson({
         help_intro: item.helpIntro,
+        service_process: item.serviceProcess ?? '',
         promise: item.promise,
         province: item.province,
         city: item.city,
         district: item.district,
         main_pic: item.mainPic,
         pics: item.pics,
+        help_num: counters.helpNum,
+        honor: counters.honor,
+        follow: counters.followers,
         user_id: String(item.userId),
         items_name: labelNames(item.cateIds).join(','),
         im_uid: owner.imUserId,
         mobile: account?.mobile ?? '',
         authStatus: String(account?.isauth ?? 0),
+        credit_score: String(counters.creditLevel),
+        location: item.location ?? '',
         service_fee: item.serviceFee,
         tag: item.tag,
         mode_delivery: item.modeDelivery,
@@ -223,6 +234,9 @@ export const serviceItemHandlers = [
         guanzhu_status: followed ? '1' : '2',
         like_status: viewer && item.likes.includes(viewer.id) ? '1' : '2',
         item_like_count: item.likes.length,
+        // The demo takes no reviews of service offers.
+        viewcount: '0',
+        viewlist: [],
       }),
     );
   }),

@@ -1,7 +1,13 @@
 import { http } from 'msw';
-import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
-import { appVersionJson } from '@fixtures/profile';
-import { loginData, userIndexJson } from '@fixtures/session';
+import { DEMO_SMS_CODE, demoProfiles } from './demoAccounts';
+import { appVersionJson } from '../builders/profile';
+import {
+  USER_INDEX_BADGE_KEYS,
+  loginData,
+  userIndexJson,
+  type QuilloUserRow,
+  type UserIndexRow,
+} from '../builders/session';
 import { TOO_FREQUENT, TOO_MANY_TRIES, registrationPaced, trySecret } from '../callerLimits';
 import { jsonObjectOf } from '../requestBodies';
 import { apiPath } from '../paths';
@@ -9,13 +15,88 @@ import { demoImAccountServer } from '../im/imAccount';
 import { demoSession, formOf, ok, refused, sessionExpiredReply, withDemoUser, type DemoUser } from './demoSession';
 import { demoWallet, yuan } from './demoWallet';
 import { demoDocuments } from './document';
+import { accountTypeOf, genderText, userCounters } from './people';
+import { demoProfile } from './profile';
+import { demoSos } from './sos';
+import { serviceItems } from './store';
+
+/** Every demo account is of the level that may set the price of its document. */
+const ACCOUNT_LEVEL = 1;
+
+/** What the login's user and the user index both say of the account, from its records. */
+function accountFacts(user: DemoUser) {
+  const wallet = demoWallet.of(user.id);
+  return {
+    id: user.id,
+    user_id: user.id,
+    type: accountTypeOf(user.id),
+    isauth: user.isauth,
+    mobile: user.mobile,
+    username: user.mobile,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    im_uid: user.imUserId,
+    // The chat account signs in with the app's own password: the server hands out none.
+    im_pwd: '',
+    money: yuan(wallet.balanceFen),
+    mireo: wallet.mireoPay,
+    tovu: wallet.tovu,
+    level: ACCOUNT_LEVEL,
+    profile_mireo: demoDocuments.priceOf(user.id),
+    bio: demoProfile.signatureOf(user.id),
+  };
+}
+
+function loginUser(user: DemoUser, token: string): QuilloUserRow {
+  return {
+    ...accountFacts(user),
+    openid: user.openid,
+    unionid: user.unionid,
+    gender: genderText(user.id),
+    birthday: demoProfiles[user.id]?.birthday ?? '',
+    email: '',
+    status: 'normal',
+    token,
+    // The demo keeps no sign-up time, and its sessions do not expire.
+    createtime: 0,
+    expiretime: 0,
+    expires_in: 0,
+  };
+}
+
+/** The user index, from the user's account, wallet, counters, pledges and service items. */
+function userIndexRow(user: DemoUser): UserIndexRow {
+  const wallet = demoWallet.of(user.id);
+  const counters = userCounters(user.id);
+  const pledges = demoSos.pledgesOf(user.id);
+  return {
+    ...accountFacts(user),
+    client_id: user.clientId,
+    ufee: yuan(wallet.rewardHelpFen + wallet.rewardSaleFen),
+    my_mireo: wallet.mireoHelp + wallet.mireoSale,
+    is_vip: wallet.vipUntil !== undefined && wallet.vipUntil > Date.now() ? 1 : 0,
+    vip_until_time: wallet.vipUntil === undefined ? 0 : Math.floor(wallet.vipUntil / 1000),
+    credit_level: counters.creditLevel,
+    help_num: counters.helpNum,
+    honor: counters.honor,
+    userviews: counters.userviews,
+    gz_num: counters.followers,
+    is_helpitem: serviceItems.find((i) => i.userId === user.id && i.status !== 'delete') ? 1 : 0,
+    // File paths are used as they are: the demo names no storage origin to put before them.
+    cos_url: '',
+    ishome: pledges.home,
+    ismy: pledges.my,
+    // The pledges' files are not kept.
+    homefile: '',
+    myfile: '',
+    // The order centre counts on "/api/order/order_badge"; the index's copies by state say nothing.
+    badges: Object.fromEntries(USER_INDEX_BADGE_KEYS.map((key) => [key, 0])) as UserIndexRow['badges'],
+  };
+}
 
 function loginReply(user: DemoUser, msg: string): Response {
   const token = demoSession.issueToken(user);
-  const data = loginData(user, token, `refresh-${crypto.randomUUID()}`);
-  (data.userinfo as Record<string, unknown>).openid = user.openid;
-  (data.userinfo as Record<string, unknown>).unionid = user.unionid;
-  return ok(data, msg);
+  return ok(loginData(loginUser(user, token), `refresh-${crypto.randomUUID()}`), msg);
 }
 
 const MOBILE = /^1\d{10}$/;
@@ -96,23 +177,9 @@ export const sessionHandlers = [
     return ok(undefined, '退出成功');
   }),
 
-  // The figures come from the user's wallet and document price, so the profile follows changes.
+  // The figures come from the user's own records, so the profile follows every change.
   http.post(apiPath('/api/user/index'), ({ request }) =>
-    withDemoUser(request, (user) => {
-      const wallet = demoWallet.of(user.id);
-      return ok({
-        ...userIndexJson(user),
-        client_id: user.clientId,
-        money: yuan(wallet.balanceFen),
-        ufee: yuan(wallet.rewardHelpFen + wallet.rewardSaleFen),
-        mireo: wallet.mireoPay,
-        my_mireo: wallet.mireoHelp + wallet.mireoSale,
-        tovu: wallet.tovu,
-        is_vip: wallet.vipUntil !== undefined && wallet.vipUntil > Date.now() ? 1 : 0,
-        vip_until_time: wallet.vipUntil === undefined ? 0 : Math.floor(wallet.vipUntil / 1000),
-        profile_mireo: demoDocuments.priceOf(user.id),
-      });
-    }),
+    withDemoUser(request, (user) => ok(userIndexJson(userIndexRow(user)))),
   ),
 
   http.post(apiPath('/api/user/update_im_account'), ({ request }) =>
@@ -135,5 +202,7 @@ export const sessionHandlers = [
   ),
 
   // The demo server knows no newer version.
-  http.post(apiPath('/api/index/getAppVersion'), () => ok(appVersionJson())),
+  http.post(apiPath('/api/index/getAppVersion'), () =>
+    ok(appVersionJson({ newversion: '', downloadurl: '', content: '', enforce: 0 })),
+  ),
 ];

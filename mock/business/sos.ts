@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoAccounts } from './demoAccounts';
 import { sosRowJson } from '@fixtures/orderList';
 import type { JsonObject } from '@fixtures/json';
 import { reportStateJson } from '@fixtures/orderStates';
@@ -378,6 +378,11 @@ export function sosOrderRows(viewerId: number): SosOrderRow[] {
 
 /** Seeded SOS alerts; for tests. */
 export const demoSos = {
+  /** The pledges the user has signed: personal and family, 1 when signed. */
+  pledgesOf(userId: number): { my: number; home: number } {
+    return { my: 0, home: 0, ...pledges.get(userId) };
+  },
+
   reset(): void {
     alerts.reset();
     pledges.reset();

@@ -8,7 +8,7 @@
  * reset and the backend's data file. Names are unique: "<family>.<what>". Rows are plain mutable objects: handlers change
  * them in place and build the wire JSON from them with the builders of tests/fixtures.
  */
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { demoAccounts } from './demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
 import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankRecordJson } from '@fixtures/helpOrder';
@@ -717,6 +717,10 @@ export interface DemoServiceItem {
   serviceFee: string;
   tag: string;
   modeDelivery: string;
+  /** The service process the form sent; none for the seeded items. */
+  serviceProcess?: string;
+  /** Where the publisher was when publishing (the form's "ipAddress"); none for the seeded items. */
+  location?: string;
   province: string;
   city: string;
   district: string;

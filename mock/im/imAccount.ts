@@ -8,20 +8,20 @@ import {
 } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { imSettings } from '@common/config/imSettings';
-import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE } from '../business/demoAccounts';
 import type { ImPlatformError } from '@platform/im_sdk/definitions';
 import { refusedUserInfo } from '@platform/im_sdk/web/callLimits';
 import { seedGroups, seededFriendsOf } from '@platform/im_sdk/web/seed';
 import {
   certificateJson,
-  demoImAccounts,
   friendInfoJson,
   IM_ERRORS,
   imFail,
   imOk,
   userFullInfoJson,
   type DemoImAccount,
-} from '@fixtures/imAccount';
+} from '../builders/imAccount';
+import { demoImAccounts } from './demoImAccounts';
 import { TOO_FREQUENT, TOO_MANY_TRIES, registrationPaced, trySecret } from '../callerLimits';
 import { jsonObjectOf } from '../requestBodies';
 import { demoTable } from '../state/collections';

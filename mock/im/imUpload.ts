@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { imFail, imOk } from '@fixtures/imAccount';
+import { imFail, imOk } from '../builders/imAccount';
 import { demoSession } from '../business/demoSession';
 import { UPLOAD_LIMIT_REACHED, demoFiles, receiveUpload } from '../business/media';
 import { BodyTooLarge } from '../business/requestBody';

@@ -339,6 +339,8 @@ describe('check-in', () => {
   it('the calendar runs to tomorrow with a made-up day and a missed one; signing today lengthens the run', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-01T09:00:00')); // a Wednesday
+    // The login reads the wallet, so the world's seeded days lie around the sign-in.
+    await signedIn();
     const init = await QuilloApi.getCheckinInit(1);
     expect(init.signDays.map((d) => [d.date, d.dayname, d.isSign, d.fillSign])).toEqual([
       ['2024-04-26', '周五', 2, 0],

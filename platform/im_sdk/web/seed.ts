@@ -8,8 +8,8 @@ import {
   type ImUserInfo,
 } from '../definitions';
 import type { Tx } from './store';
-import { seededChatMessages, seededLongChat, type SeedChatMessage } from '@fixtures/imChat';
 import { deliver, memberRecord, newId, nextSeq, putMeta, singleConversationID, storeMessage } from './model';
+import { seededChatMessages, seededLongChat, type SeedChatMessage } from './seedChats';
 
 /**
  * The IM side of the demo accounts (the IM user ids, names, avatars, genders and birthdays of the
