@@ -21,7 +21,8 @@ export default defineConfig((env) =>
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
-      pool: 'threads',
+      // Child processes: a worker thread torn down mid-compile can abort the whole run (Node 20).
+      pool: 'forks',
       server: { deps: { inline: [/@ionic/, /vant/] } },
     },
   }),

@@ -1,5 +1,5 @@
 /** The family activity answers ("/api/near/..." activity replies). */
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 
 /** The texts an activity is published with and kept as; a key the form left out is null. */
 export const ACTIVITY_FORM_KEYS = [

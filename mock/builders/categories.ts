@@ -1,5 +1,5 @@
 /** The category tree's answers: categories with labels, pictured category groups, help counts. */
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 
 /** A label of a category ("child_cate" entries, "/api/index/child_catecory_index" rows); a user's own names its owner. */
 export interface ChildCateRow {

@@ -1,5 +1,5 @@
 /** The notice and badge answers ("/api/user/user_notice", "/api/order/notice_list", "/api/index/all_badge"). */
-import type { Json, JsonObject } from '@fixtures/json';
+import type { Json, JsonObject } from '@mock/builders/json';
 
 /** One notice of the message tab's lists, every field as the server sends it. */
 export interface NoticeRow {

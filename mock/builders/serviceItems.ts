@@ -1,5 +1,5 @@
 /** The rows of a user's own service items: the review lists, the public and the not-public entries. */
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 
 /** A category name as the owner's rows list it. */
 export type ItemCategoryJson = { readonly name: string } | { readonly cate_name: string };

@@ -7,7 +7,7 @@ import {
   type ActivityFields,
   type ActivityViewRow,
 } from '../builders/activity';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';
 import { now } from './demoWallet';

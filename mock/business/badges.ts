@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { envelope } from '@fixtures/envelope';
+import { envelope } from '@mock/builders/envelope';
 import { demoReviewAccount } from './demoAccounts';
 import { homeBadgesJson } from '../builders/notices';
 import { apiPath } from '../paths';

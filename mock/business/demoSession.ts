@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { demoAccounts, demoReviewAccount, type DemoAccount } from './demoAccounts';
-import { envelope } from '@fixtures/envelope';
+import { envelope } from '@mock/builders/envelope';
 import { demoMap, demoValue } from '../state/collections';
 
 /** A business account of the demo server; seeded from the shared demo accounts. */

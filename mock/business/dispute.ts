@@ -6,7 +6,7 @@ import {
   negotiationActionJson,
   negotiationJson,
 } from '@fixtures/dispute';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { amountOf, yuan } from './demoWallet';

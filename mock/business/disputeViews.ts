@@ -1,6 +1,6 @@
 /** The wire JSON of the demo store's disputes: their state with the claims and the current proposal. */
 import { disputeClaimJson, disputeStateJson, negotiationDisplayJson } from '@fixtures/dispute';
-import type { JsonObject, Overrides } from '@fixtures/json';
+import type { JsonObject, Overrides } from '@mock/builders/json';
 import { userById } from './forms';
 import { disputes, negotiations, type DemoClaim, type DemoDispute } from './store';
 

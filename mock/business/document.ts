@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demoProfiles, type DemoProfile } from './demoAccounts';
-import { envelope } from '@fixtures/envelope';
+import { envelope } from '@mock/builders/envelope';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';
 import { demoWallet } from './demoWallet';

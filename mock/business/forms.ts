@@ -1,6 +1,6 @@
 /** Reading the requests of the order-side demo handlers and shaping their answers. */
 import { HttpResponse } from 'msw';
-import { envelope } from '@fixtures/envelope';
+import { envelope } from '@mock/builders/envelope';
 import { jsonObjectOf } from '../requestBodies';
 import { demoSession, type DemoUser } from './demoSession';
 import { followUserJson } from '../builders/feeds';

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { legalChoiceJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';

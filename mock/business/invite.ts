@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { envelope } from '@fixtures/envelope';
+import { envelope } from '@mock/builders/envelope';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser } from './demoSession';
 

@@ -8,7 +8,7 @@
  *
  * Amounts: fen for money, whole counts for Mireo and help money.
  */
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { demoMap, demoValue } from '../state/collections';
 import { demoWallet, fenOf, yuan } from './demoWallet';
 import { groupOrders, helpOrders, type DemoGroupOrder, type DemoHelpOrder } from './store';

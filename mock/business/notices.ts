@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { envelope } from '@fixtures/envelope';
-import type { JsonObject } from '@fixtures/json';
+import { envelope } from '@mock/builders/envelope';
+import type { JsonObject } from '@mock/builders/json';
 import { noticeJson, type HOME_BADGE_KEYS, type NoticeRow } from '../builders/notices';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';

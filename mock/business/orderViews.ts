@@ -9,7 +9,7 @@ import {
   participantJson,
   userVoJson,
 } from '@fixtures/helpOrder';
-import { withOverrides, type JsonObject } from '@fixtures/json';
+import { withOverrides, type JsonObject } from '@mock/builders/json';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import { participantStateJson, publishAuditJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { orderBadgeJson } from '@fixtures/orderBadge';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser, type DemoUser } from './demoSession';

@@ -2,7 +2,7 @@ import { http, type HttpResponseResolver } from 'msw';
 import { publishSubmitJson } from '@fixtures/orderResults';
 import { demoAccounts } from './demoAccounts';
 import { thankRecordJson } from '@fixtures/helpOrder';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { groupStartInitJson, helpStartInitJson } from '@fixtures/publishInit';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';

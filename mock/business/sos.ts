@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { demoAccounts } from './demoAccounts';
 import { sosRowJson } from '@fixtures/orderList';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';

@@ -12,7 +12,7 @@ import { demoAccounts } from './demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
 import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
 import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankRecordJson } from '@fixtures/helpOrder';
-import type { JsonObject } from '@fixtures/json';
+import type { JsonObject } from '@mock/builders/json';
 import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
 import { demoMap, demoTable, type DemoTable } from '../state/collections';
