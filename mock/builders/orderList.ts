@@ -37,7 +37,7 @@ export type RowViewer = {
 
 /** The keys only some rows carry, by the order's state and the viewer's tab; an absent one is left out. */
 export type RowExtras = {
-  readonly apply_time?: string;
+  readonly apply_time?: string | null;
   readonly agree_status?: number;
   readonly dispute?: JsonObject | null;
   readonly pending_amount?: RowReward;
