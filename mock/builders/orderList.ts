@@ -7,7 +7,7 @@ export type RowUser = {
   readonly nickname: string;
   readonly avatar: string;
   readonly im_uid: string;
-}
+};
 
 /** A place of a row ("location", "need_area"); the coordinates only where the order was located. */
 export type RowPlace = {
@@ -17,14 +17,14 @@ export type RowPlace = {
   readonly address: string;
   readonly help_lat?: string;
   readonly help_lng?: string;
-}
+};
 
 /** A row's reward: money in yuan, Mireo and custom thanks. */
 export type RowReward = {
   readonly thank_money: number;
   readonly reward_mireo: number;
   readonly custom_thanks: readonly JsonObject[];
-}
+};
 
 /** What a row says of the viewer: their own status, the distance to them and their report state. */
 export type RowViewer = {
@@ -33,7 +33,7 @@ export type RowViewer = {
   /** "1.2km"; "-1" when either place is unknown. */
   readonly distance: string;
   readonly report_state: JsonObject;
-}
+};
 
 /** The keys only some rows carry, by the order's state and the viewer's tab; an absent one is left out. */
 export type RowExtras = {
@@ -44,34 +44,35 @@ export type RowExtras = {
   readonly completed_time?: string;
   readonly completed_reason_text?: string;
   readonly refund?: { readonly status_text: string; readonly apply_time: string };
-}
+};
 
 /** A help request row. */
-export type HelpRow = RowViewer & RowExtras & {
-  readonly id: number;
-  readonly orderno: string;
-  readonly title: string;
-  readonly description: string;
-  readonly createtime: string;
-  readonly status: number;
-  readonly status_text: string;
-  readonly status_code: string;
-  readonly help_status: number;
-  readonly read_only: number;
-  readonly notices: readonly JsonObject[];
-  readonly user: RowUser;
-  readonly location: RowPlace;
-  readonly need_area: RowPlace;
-  readonly reward: RowReward;
-  readonly ext: {
-    readonly end_time: string;
-    readonly need_num: number;
-    readonly help_num: number;
-    readonly my_urgent: number;
+export type HelpRow = RowViewer &
+  RowExtras & {
+    readonly id: number;
+    readonly orderno: string;
+    readonly title: string;
+    readonly description: string;
+    readonly createtime: string;
+    readonly status: number;
+    readonly status_text: string;
+    readonly status_code: string;
+    readonly help_status: number;
+    readonly read_only: number;
+    readonly notices: readonly JsonObject[];
+    readonly user: RowUser;
+    readonly location: RowPlace;
+    readonly need_area: RowPlace;
+    readonly reward: RowReward;
+    readonly ext: {
+      readonly end_time: string;
+      readonly need_num: number;
+      readonly help_num: number;
+      readonly my_urgent: number;
+    };
+    readonly order_role: string;
+    readonly order_role_text: string;
   };
-  readonly order_role: string;
-  readonly order_role_text: string;
-}
 
 export function helpRowJson(row: HelpRow): JsonObject {
   return withOverrides({ type: 'help' }, row);
@@ -99,7 +100,7 @@ export type GroupRow = RowExtras & {
     readonly ages: string;
   };
   readonly order_role: string;
-}
+};
 
 /** A group row as its viewer sees it: their status, the distance, the push region and their report state. */
 export type GroupRowViewer = {
@@ -107,7 +108,7 @@ export type GroupRowViewer = {
   readonly my_status: number;
   readonly distance: string;
   readonly report_state: JsonObject;
-}
+};
 
 export function groupRowJson(row: GroupRow, viewer?: GroupRowViewer): JsonObject {
   return withOverrides(withOverrides({ type: 'group' }, row), viewer);
@@ -132,7 +133,7 @@ export type SosRow = {
   readonly my_status?: number;
   readonly report_state?: JsonObject;
   readonly order_role?: string;
-}
+};
 
 export function sosRowJson(row: SosRow): JsonObject {
   return withOverrides({ type: 'urgent' }, row);
@@ -144,7 +145,7 @@ export type OrderListPage = {
   readonly next_cursor: string;
   readonly has_more: number;
   readonly total: number;
-}
+};
 
 export function orderListPageJson(page: OrderListPage): JsonObject {
   return { ...page };
@@ -166,7 +167,7 @@ export type HelpListItem = {
   readonly status_text: string;
   readonly help_status: number;
   readonly read_only: number;
-}
+};
 
 export function helpListItemJson(item: HelpListItem): JsonObject {
   return { ...item };

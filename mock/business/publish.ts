@@ -4,7 +4,15 @@ import { demoAccounts } from './demoAccounts';
 import { thankRecordJson } from '../builders/helpOrder';
 import type { JsonObject } from '@mock/builders/json';
 import { groupStartInitJson, type StartReward } from '../builders/publishInit';
-import { GROUP_AGES, GROUP_BANNERS, GROUP_COS_URL, GROUP_GENDERS, GROUP_REWARDS, HELP_REWARDS, PERSON_TOVU } from './publishSeed';
+import {
+  GROUP_AGES,
+  GROUP_BANNERS,
+  GROUP_COS_URL,
+  GROUP_GENDERS,
+  GROUP_REWARDS,
+  HELP_REWARDS,
+  PERSON_TOVU,
+} from './publishSeed';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intValue, jsonBodyOf, textValue, userCardJson } from './forms';
@@ -80,13 +88,22 @@ function thanksOf(body: Record<string, unknown>, form: 'help' | 'group'): Publis
     const money = yuan(amount.fen);
     return {
       thankMoney: money,
-      records: [thankRecordJson({ id: nextId('thank'), thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note })],
+      records: [
+        thankRecordJson({ id: nextId('thank'), thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note }),
+      ],
     };
   }
   if (type === 2) {
     const item = rewardItem(intValue(body.reward_id), form);
     if (!item) return { refusal: '请选择打赏物品' };
-    const record = { id: nextId('thank'), thank_type: 2, thank_money: '0.00', name: item.name, weigh: item.weigh, ...note };
+    const record = {
+      id: nextId('thank'),
+      thank_type: 2,
+      thank_money: '0.00',
+      name: item.name,
+      weigh: item.weigh,
+      ...note,
+    };
     return { thankMoney: '0.00', records: [thankRecordJson(record)] };
   }
   // Without a thank section the form sends type 4 and nothing to thank with.
@@ -94,7 +111,9 @@ function thanksOf(body: Record<string, unknown>, form: 'help' | 'group'): Publis
   // Any other thank-you names itself in its note.
   return {
     thankMoney: '0.00',
-    records: [thankRecordJson({ id: nextId('thank'), thank_type: type, thank_money: '0.00', name: '', weigh: 0, ...note })],
+    records: [
+      thankRecordJson({ id: nextId('thank'), thank_type: type, thank_money: '0.00', name: '', weigh: 0, ...note }),
+    ],
   };
 }
 
