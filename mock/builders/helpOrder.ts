@@ -160,12 +160,9 @@ export function orderinfoJson(order: HelpOrderinfo): JsonObject {
   return withOverrides({}, order);
 }
 
-/** A participant row ("helpusers" and the participant groups). */
-export type Participant = {
-  readonly agree_time: string | null;
-  readonly status: number;
+/** A person as the order pages show them: the requester a helper sees ("help_user"), and the core of a participant row. */
+export type AssistHelpUser = {
   readonly id: number;
-  readonly type: number;
   readonly nickname: string;
   readonly bio: string;
   readonly avatar: string;
@@ -174,8 +171,20 @@ export type Participant = {
   readonly credit_level: number;
   readonly weiyue: number;
   readonly honor: number;
+  readonly type: number;
   readonly age: number;
   readonly sex: string;
+  readonly im_uid: string;
+};
+
+export function assistHelpUserJson(user: AssistHelpUser): JsonObject {
+  return { ...user };
+}
+
+/** A participant row ("helpusers" and the participant groups). */
+export type Participant = AssistHelpUser & {
+  readonly agree_time: string | null;
+  readonly status: number;
   readonly is_gz: number;
   readonly is_viewbtn: number;
   readonly u_dispute: number;
@@ -183,7 +192,6 @@ export type Participant = {
   /** Absent while the helper has had no dispute on the order. */
   readonly zt_dispute?: number;
   readonly remove_status: number;
-  readonly im_uid: string;
   readonly info: string;
   readonly is_remove_pending: number;
   readonly relationship_status: number;
@@ -220,27 +228,6 @@ export type HelpOrderDetails = {
 
 export function helpOrderDetailsJson(reply: HelpOrderDetails): JsonObject {
   return { ...reply };
-}
-
-/** The requester as the helper sees them ("help_user"). */
-export type AssistHelpUser = {
-  readonly id: number;
-  readonly nickname: string;
-  readonly bio: string;
-  readonly avatar: string;
-  readonly city: string;
-  readonly help_num: number;
-  readonly credit_level: number;
-  readonly weiyue: number;
-  readonly honor: number;
-  readonly type: number;
-  readonly age: number;
-  readonly sex: string;
-  readonly im_uid: string;
-};
-
-export function assistHelpUserJson(user: AssistHelpUser): JsonObject {
-  return { ...user };
 }
 
 /** The helper's detail reply ("/api/needhelp/help_order" data). */

@@ -11,6 +11,20 @@ export function seededThank(thankMoney: string): ThankRecord {
   return { id: 1, thank_type: 1, thank_money: thankMoney, supple_ment: '', supple_files: [], name: '酬金', weigh: 1 };
 }
 
+/** The scores and medal of the seeded ratings. */
+export const SEEDED_RATING = {
+  requirement_clarity_score: 5,
+  cooperation_score: 4.5,
+  payment_timeliness_score: 5,
+  communication_attitude_score: 5,
+  skill_score: 4,
+  service_score: 5,
+  integrity_score: 5,
+  success_quality_score: 4.5,
+  viewfile: [],
+  viewmedal: [{ id: 1, name: '准时达人' }],
+} as const;
+
 /** Where the seeded help requests are located (文三路). */
 export const SEEDED_HELP_PLACE = { lat: '30.27', lng: '120.13' } as const;
 

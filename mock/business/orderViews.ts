@@ -8,6 +8,7 @@ import {
   orderinfoJson,
   participantJson,
   userVoJson,
+  type AssistHelpUser,
 } from '../builders/helpOrder';
 import { withOverrides, type JsonObject } from '@mock/builders/json';
 import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
@@ -79,11 +80,11 @@ function userVo(userId: number): JsonObject {
   });
 }
 
-/** The publisher as a participant's page shows them ("help_user"). */
-function publisherJson(userId: number): JsonObject {
+/** A user as the order pages show them, as a participant or as the publisher a participant sees. */
+function orderPerson(userId: number, as: 'participant' | 'requester'): AssistHelpUser {
   const user = userById(userId);
-  const profile = profileOf(userId, 'requester');
-  return assistHelpUserJson({
+  const profile = profileOf(userId, as);
+  return {
     id: user.id,
     nickname: user.nickname,
     bio: profile.bio,
@@ -97,7 +98,12 @@ function publisherJson(userId: number): JsonObject {
     age: profile.age,
     sex: profile.sex,
     im_uid: user.imUserId,
-  });
+  };
+}
+
+/** The publisher as a participant's page shows them ("help_user"). */
+function publisherJson(userId: number): JsonObject {
+  return assistHelpUserJson(orderPerson(userId, 'requester'));
 }
 
 /** A confirmed participant's own part once the order is over: done and settled. */
@@ -124,30 +130,16 @@ function participantRow(
   removePending: boolean,
   over: boolean,
 ): JsonObject {
-  const user = userById(userId);
-  const profile = profileOf(userId, 'participant');
   return participantJson({
+    ...orderPerson(userId, 'participant'),
     agree_time: agreeTime,
     status: relation,
-    id: user.id,
-    type: accountTypeOf(user.id),
-    nickname: user.nickname,
-    bio: profile.bio,
-    avatar: user.avatar,
-    city: profile.city,
-    help_num: profile.helpNum,
-    credit_level: profile.creditLevel,
-    weiyue: profile.weiyue,
-    honor: profile.honor,
-    age: profile.age,
-    sex: profile.sex,
     is_gz: 0,
     is_viewbtn: 0,
     u_dispute: 0,
     to_dispute: 0,
     zt_dispute: 0,
     remove_status: removePending ? 1 : 0,
-    im_uid: user.imUserId,
     info,
     is_remove_pending: removePending ? 1 : 0,
     relationship_status: relation,

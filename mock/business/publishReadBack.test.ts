@@ -30,6 +30,17 @@ const located = {
 };
 const needArea = { ...NEED, address: '' };
 
+/** The place as a form sends it, under the form's prefix ("help_lat", "group_province" …). */
+const placeFields = (prefix: string): Record<string, string> => ({
+  [`${prefix}_lng`]: PLACE.lng,
+  [`${prefix}_lat`]: PLACE.lat,
+  [`${prefix}_province`]: PLACE.province,
+  [`${prefix}_city`]: PLACE.city,
+  [`${prefix}_district`]: PLACE.district,
+  address: PLACE.address,
+});
+const needFields = { need_province: NEED.province, need_city: NEED.city, need_district: NEED.district };
+
 /** What the publisher's own rows say of them, and what another user's say: reporting and taking part. */
 const OWN = { can_report: 0, can_withdraw_report: 0, can_participate: 0 };
 const OTHERS = { can_report: 1, can_withdraw_report: 0, can_participate: 1 };
@@ -58,11 +69,18 @@ interface Kind {
 
 const byId = (rows: Row[], id: number) => rows.find((r) => r.id === id);
 
+/** Publishes by the form's JSON body; the new order's id. */
+async function published(path: string, body: Record<string, unknown>, token: string): Promise<number> {
+  const reply = await jsonCall(path, body, token);
+  expect(reply).toMatchObject({ code: 1 });
+  return Number(dataOf(reply).order_id);
+}
+
 const KINDS: Kind[] = [
   {
     kind: 'a help request',
-    async publish(token) {
-      const reply = await jsonCall(
+    publish: (token) =>
+      published(
         '/api/myhelp/submit_help',
         {
           title: '帮忙组装婴儿床',
@@ -70,26 +88,16 @@ const KINDS: Kind[] = [
           assist_files: '',
           end_time: '2030-06-01 18:00:00',
           commit_ment: '完成后请喝奶茶',
-          help_lng: PLACE.lng,
-          help_lat: PLACE.lat,
-          help_province: PLACE.province,
-          help_city: PLACE.city,
-          help_district: PLACE.district,
-          address: PLACE.address,
+          ...placeFields('help'),
           thank_type: 4,
           help_num: 3,
           need_num: 3,
-          need_province: NEED.province,
-          need_city: NEED.city,
-          need_district: NEED.district,
+          ...needFields,
           eff_time: 1440,
           is_public: 1,
         },
         token,
-      );
-      expect(reply).toMatchObject({ code: 1 });
-      return Number(dataOf(reply).order_id);
-    },
+      ),
     async reads(id, publisher, other) {
       const row = {
         title: '帮忙组装婴儿床',
@@ -109,9 +117,7 @@ const KINDS: Kind[] = [
         address: PLACE.address,
         need_num: 3,
         help_num: 3,
-        need_province: NEED.province,
-        need_city: NEED.city,
-        need_district: NEED.district,
+        ...needFields,
         commit_ment: '完成后请喝奶茶',
       };
       const mine = dataOf(await formCall('/api/myhelp/help_order', { order_id: id }, publisher));
@@ -133,8 +139,8 @@ const KINDS: Kind[] = [
   },
   {
     kind: 'a group order',
-    async publish(token) {
-      const reply = await jsonCall(
+    publish: (token) =>
+      published(
         '/api/mygroup/submit_group',
         {
           title: '周日奥森夜跑',
@@ -143,25 +149,15 @@ const KINDS: Kind[] = [
           gender: '女',
           age: '26-35',
           group_time: '2030-06-02 19:30',
-          group_lng: PLACE.lng,
-          group_lat: PLACE.lat,
-          group_province: PLACE.province,
-          group_city: PLACE.city,
-          group_district: PLACE.district,
-          address: PLACE.address,
+          ...placeFields('group'),
           thank_type: 4,
           group_num: 6,
           need_num: 6,
-          need_province: NEED.province,
-          need_city: NEED.city,
-          need_district: NEED.district,
+          ...needFields,
           is_public: 1,
         },
         token,
-      );
-      expect(reply).toMatchObject({ code: 1 });
-      return Number(dataOf(reply).order_id);
-    },
+      ),
     async reads(id, publisher, other) {
       const row = {
         title: '周日奥森夜跑',
@@ -187,9 +183,7 @@ const KINDS: Kind[] = [
         group_num: 6,
         gender: '女',
         ages: '26-35',
-        need_province: NEED.province,
-        need_city: NEED.city,
-        need_district: NEED.district,
+        ...needFields,
       };
       const orderno = String(byId(await placed(publisher, 'group'), id)?.orderno);
       const theirs = dataOf(await formCall('/api/needgroup/group_order', { orderno }, other));
@@ -209,18 +203,7 @@ const KINDS: Kind[] = [
   {
     kind: 'an SOS alert',
     async publish(token) {
-      const reply = await formCall(
-        '/api/near/submit_help_urgent',
-        {
-          help_lng: PLACE.lng,
-          help_lat: PLACE.lat,
-          help_province: PLACE.province,
-          help_city: PLACE.city,
-          help_district: PLACE.district,
-          address: PLACE.address,
-        },
-        token,
-      );
+      const reply = await formCall('/api/near/submit_help_urgent', placeFields('help'), token);
       expect(reply).toMatchObject({ code: 1 });
       const own = (await placed(token, 'urgent')).find((r) => r.type === 'urgent');
       return Number(own?.id);

@@ -17,6 +17,7 @@ import {
   HELP_ORDER_NO,
   SEEDED_DISTANCE,
   SEEDED_HELP_PLACE,
+  SEEDED_RATING,
   seededThank,
 } from './orderSeed';
 import { feedbackRemarkJson, orderViewJson, thankRecordJson } from '../builders/helpOrder';
@@ -204,18 +205,9 @@ function seededRating(
     user_id: from.id,
     to_uid: to.id,
     view_user_id: from.id,
-    requirement_clarity_score: 5,
-    cooperation_score: 4.5,
-    payment_timeliness_score: 5,
-    communication_attitude_score: 5,
-    skill_score: 4,
-    service_score: 5,
-    integrity_score: 5,
-    success_quality_score: 4.5,
-    viewfile: [],
+    ...SEEDED_RATING,
     nickname: from.nickname,
     to_nickname: to.nickname,
-    viewmedal: [{ id: 1, name: '准时达人' }],
     ...fields,
   });
 }
