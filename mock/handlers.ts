@@ -14,7 +14,6 @@ import { homepageHandlers } from './business/homepage';
 import { interventionHandlers } from './business/intervention';
 import { legalPageHandlers } from './business/legal_pages';
 import { inviteHandlers } from './business/invite';
-import { nearbyHandlers } from './business/nearby';
 import { noticeHandlers } from './business/notices';
 import { orderListHandlers } from './business/order_list';
 import { paymentHandlers } from './business/payment';
@@ -43,7 +42,6 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...realNameHandlers,
   ...reportHandlers,
-  ...nearbyHandlers,
   ...mediaHandlers,
   ...imAccountHandlers,
   ...imUploadHandlers,

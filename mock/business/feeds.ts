@@ -6,6 +6,7 @@ import { userById } from './forms';
 import { offeredInHall } from './orderAccess';
 import { userCounters } from './people';
 import { groupOrderRow, helpOrderRow } from './orderViews';
+import type { Position } from './distance';
 import { hallSosRows, joinedSosRows } from './sos';
 import { follows, groupOrders, helpOrders, labelNames, serviceItems, type DemoServiceItem } from './store';
 
@@ -56,8 +57,9 @@ type Timed = { createtime: string; row: Record<string, unknown> };
 const newestFirst = (rows: Timed[]): Record<string, unknown>[] =>
   [...rows].sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0)).map((r) => r.row);
 
-/** The rows of the order hall by scene, newest first, from the demo store's orders and alerts. */
-function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
+/** The rows of the order hall by scene, newest first, from the demo store's orders and alerts, measured from where the viewer is. */
+function hallRows(scene: string, viewer: number, position?: Position): Record<string, unknown>[] {
+  const view = { viewerId: viewer, position };
   const openHelp = helpOrders.filter((o) => o.ownerId !== viewer && OPEN_STATUSES.has(o.helpStatus));
   const openGroups = groupOrders.filter((g) => g.ownerId !== viewer && OPEN_STATUSES.has(g.groupStatus));
   const as = (role: string, text: string) => (row: Record<string, unknown>) => ({
@@ -72,11 +74,11 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
       return newestFirst([
         ...openHelp
           .filter((o) => offeredInHall('help', o))
-          .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation')) })),
+          .map((o) => ({ createtime: o.createtime, row: asPublic(helpOrderRow(o, 'participation', view)) })),
         ...openGroups
           .filter((g) => offeredInHall('group', g))
-          .map((g) => ({ createtime: g.createtime, row: asPublic(groupOrderRow(g, 'participation', viewer)) })),
-        ...hallSosRows(viewer),
+          .map((g) => ({ createtime: g.createtime, row: asPublic(groupOrderRow(g, 'participation', view)) })),
+        ...hallSosRows(viewer, position),
       ]);
     }
     case 'to_me': {
@@ -84,21 +86,21 @@ function hallRows(scene: string, viewer: number): Record<string, unknown>[] {
       return newestFirst([
         ...openHelp
           .filter((o) => o.invited.includes(viewer))
-          .map((o) => ({ createtime: o.createtime, row: asToMe(helpOrderRow(o, 'participation')) })),
+          .map((o) => ({ createtime: o.createtime, row: asToMe(helpOrderRow(o, 'participation', view)) })),
         ...openGroups
           .filter((g) => g.invited?.includes(viewer) === true)
-          .map((g) => ({ createtime: g.createtime, row: asToMe(groupOrderRow(g, 'participation', viewer)) })),
+          .map((g) => ({ createtime: g.createtime, row: asToMe(groupOrderRow(g, 'participation', view)) })),
       ]);
     }
     case 'accepted':
       return newestFirst([
         ...helpOrders
           .filter((o) => o.helpers.some((h) => h.userId === viewer && h.relation === 1))
-          .map((o) => ({ createtime: o.createtime, row: helpOrderRow(o, 'participation') })),
+          .map((o) => ({ createtime: o.createtime, row: helpOrderRow(o, 'participation', view) })),
         ...groupOrders
           .filter((g) => g.members.some((m) => m.userId === viewer && m.status === 1))
-          .map((g) => ({ createtime: g.createtime, row: groupOrderRow(g, 'participation', viewer) })),
-        ...joinedSosRows(viewer),
+          .map((g) => ({ createtime: g.createtime, row: groupOrderRow(g, 'participation', view) })),
+        ...joinedSosRows(viewer, position),
       ]);
     default:
       return [];
@@ -162,7 +164,8 @@ export const feedHandlers = [
       const title = form.get('title') ?? '';
       const size = Math.min(50, Math.max(1, Number(form.get('page_size')) || PAGE_SIZE));
       const offset = Math.max(0, Number((form.get('cursor') ?? '').replace(/^c_/, '')) || 0);
-      const rows = hallRows(form.get('scene') ?? '', user.id).filter(
+      const position = { lat: form.get('user_lat') ?? '', lng: form.get('user_lng') ?? '' };
+      const rows = hallRows(form.get('scene') ?? '', user.id, position).filter(
         (r) => title === '' || String(r.title).includes(title),
       );
       const end = offset + size;

@@ -1,13 +1,14 @@
 import { http } from 'msw';
 import { characterCount } from '@common/utils/textCut';
 import type { JsonObject } from '@mock/builders/json';
-import { agreeApplyJson } from '@fixtures/orderResults';
+import { agreeApplyJson } from '../builders/orderResults';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { appendThanksReply } from './appendThanks';
 import { intField, intValue, jsonBodyOf, textField } from './forms';
 import { groupOrderDetailsReply } from './orderViews';
 import { orderLedger } from './ledger';
+import { orderBadgeOf } from './order_list';
 import { isGroupOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, findGroupOrder, type DemoGroupOrder } from './store';
 
@@ -92,7 +93,7 @@ export const groupOrderHandlers = [
     return ok({ my_group_status: 0 }, '已拒绝');
   }),
 
-  groupAction('/api/mygroup/agree_helps_user', 'organiser', (order, form) => {
+  groupAction('/api/mygroup/agree_helps_user', 'organiser', (order, form, user) => {
     const applicant = memberOf(order, form, 'help_uid');
     if (!applicant || applicant.status !== 3) return refused(0, '该用户不在待同意列表中');
     const type = intField(form, 'type');
@@ -103,7 +104,7 @@ export const groupOrderHandlers = [
     // Accepting the last wanted participant completes the recruitment.
     const filled = type === 1 && order.needNum > 0 && agreed + 1 >= order.needNum;
     if (filled && (order.groupStatus === 1 || order.groupStatus === 2)) order.groupStatus = 3;
-    return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
+    return ok(agreeApplyJson(orderBadgeOf(user)), type === 1 ? '已同意' : '已拒绝');
   }),
 
   groupAction('/api/mygroup/remove_group_user', 'organiser', (order, form) => {

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { characterCount } from '@common/utils/textCut';
-import { agreeApplyJson, completionJson } from '@fixtures/orderResults';
-import { helpStartInitJson } from '@fixtures/publishInit';
+import { agreeApplyJson, completionJson } from '../builders/orderResults';
+import { helpStartInitJson } from '../builders/publishInit';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { appendThanksReply } from './appendThanks';
@@ -9,6 +9,9 @@ import { intField, intValue, jsonBodyOf, textField, userById } from './forms';
 import { assistOrderDetailsReply, confirmedHelpers, helpOrderDetailsReply, pendingOrderReport } from './orderViews';
 import { demoWallet } from './demoWallet';
 import { orderLedger } from './ledger';
+import { orderBadgeOf } from './order_list';
+import { accountTypeOf } from './people';
+import { HELP_REWARDS, PERSON_TOVU, UNDER_SUBJECTS } from './publishSeed';
 import { isHelpOrderMember, maySeeOrder, notOrderMember } from './orderAccess';
 import { demoNow, disputes, helpOrders, nextId, refundChats, type DemoHelpOrder } from './store';
 
@@ -94,7 +97,15 @@ export const helpOrderHandlers = [
           to_user: target
             ? { id: target.id, nickname: target.nickname, avatar: target.avatar, isauth: target.isauth }
             : null,
-          user: { type: 1, isauth: user.isauth, is_under: 0, is_vip: demoWallet.isVip(user.id) ? 1 : 0 },
+          person_tovu: PERSON_TOVU,
+          user: {
+            type: accountTypeOf(user.id),
+            isauth: user.isauth,
+            is_under: 0,
+            is_vip: demoWallet.isVip(user.id) ? 1 : 0,
+          },
+          reward: HELP_REWARDS,
+          under: UNDER_SUBJECTS,
         }),
       );
     }),
@@ -172,7 +183,7 @@ export const helpOrderHandlers = [
     );
   }),
 
-  requesterAction('/api/myhelp/agree_helps_user', (order, form) => {
+  requesterAction('/api/myhelp/agree_helps_user', (order, form, user) => {
     const helper = order.helpers.find((h) => h.userId === intField(form, 'help_uid'));
     if (!helper || helper.relation !== 0) return refused(0, '该用户不在待同意列表中');
     const type = intField(form, 'type');
@@ -185,7 +196,7 @@ export const helpOrderHandlers = [
     if (type === 1 && order.needNum > 0 && confirmedHelpers(order) >= order.needNum && order.helpStatus <= 2) {
       order.helpStatus = 3;
     } else backToWaitingWhenNobody(order);
-    return ok(agreeApplyJson(), type === 1 ? '已同意' : '已拒绝');
+    return ok(agreeApplyJson(orderBadgeOf(user)), type === 1 ? '已同意' : '已拒绝');
   }),
 
   requesterAction('/api/myhelp/remove_helps_user', (order, form) => {

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import type { JsonObject } from '@mock/builders/json';
-import { orderBadgeJson } from '@fixtures/orderBadge';
+import { orderBadgeJson, type OrderBadge, type OrderBadgeKey } from '../builders/orderBadge';
+import { orderListPageJson } from '../builders/orderList';
 import { apiPath } from '../paths';
 import { formOf, ok, withDemoUser, type DemoUser } from './demoSession';
 import { intField, textField } from './forms';
@@ -21,7 +22,7 @@ interface ListedOrder {
   kind: 'help' | 'group' | 'urgent';
   role: 'placed' | 'participation';
   createtime: string;
-  row: () => JsonObject | Record<string, unknown>;
+  row: () => JsonObject;
   /** Whether the order belongs under the tab. */
   tab: string;
 }
@@ -70,7 +71,7 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
         role,
         createtime: order.createtime,
         tab,
-        row: () => helpOrderRow(order, role, viewer.id, tab),
+        row: () => helpOrderRow(order, role, { viewerId: viewer.id, tab }),
       });
     }
   }
@@ -88,7 +89,7 @@ function ordersOf(viewer: DemoUser): ListedOrder[] {
         role,
         createtime: order.createtime,
         tab,
-        row: () => groupOrderRow(order, role, viewer.id, tab),
+        row: () => groupOrderRow(order, role, { viewerId: viewer.id, tab }),
       });
     }
   }
@@ -107,7 +108,7 @@ export function orderBadgeOf(viewer: DemoUser): JsonObject {
   const listed = ordersOf(viewer);
   const count = (tab: string, kind?: ListedOrder['kind']) =>
     listed.filter((o) => o.tab === tab && (kind === undefined || o.kind === kind)).length;
-  const counters: Record<string, number> = {
+  const counters: Partial<Record<OrderBadgeKey, number>> = {
     refund_num: count('refund'),
     // Proposals that wait for the viewer's answer.
     pending_negotiation_num: negotiations.filter((n) => n.status === 'pending' && n.counterparty_id === viewer.id)
@@ -117,7 +118,8 @@ export function orderBadgeOf(viewer: DemoUser): JsonObject {
     counters[`${tab}_num`] = count(tab);
     for (const kind of KINDS) counters[`${tab}_${kind}_num`] = count(tab, kind);
   }
-  return orderBadgeJson(counters);
+  // Every key is counted above: one per tab and kind, the refunds and the proposals.
+  return orderBadgeJson(counters as OrderBadge);
 }
 
 /** The cursor is the offset of the next row, as "c_<offset>". */
@@ -165,12 +167,14 @@ export const orderListHandlers = [
       const page = matching.slice(offset, offset + size);
       const next = offset + page.length;
       const hasMore = next < matching.length;
-      return ok({
-        list: page.map((o) => o.row()),
-        next_cursor: hasMore ? `c_${next}` : '',
-        has_more: hasMore ? 1 : 0,
-        total: matching.length,
-      });
+      return ok(
+        orderListPageJson({
+          list: page.map((o) => o.row()),
+          next_cursor: hasMore ? `c_${next}` : '',
+          has_more: hasMore ? 1 : 0,
+          total: matching.length,
+        }),
+      );
     }),
   ),
 ];

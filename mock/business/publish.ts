@@ -1,14 +1,24 @@
 import { http, type HttpResponseResolver } from 'msw';
-import { publishSubmitJson } from '@fixtures/orderResults';
+import { publishSubmitJson } from '../builders/orderResults';
 import { demoAccounts } from './demoAccounts';
-import { thankRecordJson } from '@fixtures/helpOrder';
+import { thankRecordJson } from '../builders/helpOrder';
 import type { JsonObject } from '@mock/builders/json';
-import { groupStartInitJson, helpStartInitJson } from '@fixtures/publishInit';
+import { groupStartInitJson, type StartReward } from '../builders/publishInit';
+import {
+  GROUP_AGES,
+  GROUP_BANNERS,
+  GROUP_COS_URL,
+  GROUP_GENDERS,
+  GROUP_REWARDS,
+  HELP_REWARDS,
+  PERSON_TOVU,
+} from './publishSeed';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { answer, intValue, jsonBodyOf, textValue, userCardJson } from './forms';
 import { amountOf, yuan } from './demoWallet';
 import { orderLedger, SHORTAGE_MESSAGES, type OrderKind } from './ledger';
+import { accountTypeOf } from './people';
 import {
   demoNow,
   follows,
@@ -60,10 +70,8 @@ interface PublishThanks {
 }
 
 /** A reward item the form offers (its init answer), by id. */
-export function rewardItem(id: number | undefined, form: 'help' | 'group'): JsonObject | undefined {
-  const init = form === 'help' ? helpStartInitJson() : groupStartInitJson();
-  const items = Array.isArray(init.reward) ? (init.reward as JsonObject[]) : [];
-  return items.find((item) => item.id === id);
+export function rewardItem(id: number | undefined, form: 'help' | 'group'): StartReward | undefined {
+  return (form === 'help' ? HELP_REWARDS : GROUP_REWARDS).find((item) => item.id === id);
 }
 
 /**
@@ -80,20 +88,32 @@ function thanksOf(body: Record<string, unknown>, form: 'help' | 'group'): Publis
     const money = yuan(amount.fen);
     return {
       thankMoney: money,
-      records: [thankRecordJson({ thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note })],
+      records: [
+        thankRecordJson({ id: nextId('thank'), thank_type: 1, thank_money: money, name: '酬金', weigh: 0, ...note }),
+      ],
     };
   }
   if (type === 2) {
     const item = rewardItem(intValue(body.reward_id), form);
     if (!item) return { refusal: '请选择打赏物品' };
-    const record = { thank_type: 2, thank_money: '0.00', name: item.name ?? '', weigh: item.weigh ?? 0, ...note };
+    const record = {
+      id: nextId('thank'),
+      thank_type: 2,
+      thank_money: '0.00',
+      name: item.name,
+      weigh: item.weigh,
+      ...note,
+    };
     return { thankMoney: '0.00', records: [thankRecordJson(record)] };
   }
   // Without a thank section the form sends type 4 and nothing to thank with.
   if (type === undefined || type === 4) return { thankMoney: '0.00', records: [] };
+  // Any other thank-you names itself in its note.
   return {
     thankMoney: '0.00',
-    records: [thankRecordJson({ thank_type: type, thank_money: '0.00', ...note })],
+    records: [
+      thankRecordJson({ id: nextId('thank'), thank_type: type, thank_money: '0.00', name: '', weigh: 0, ...note }),
+    ],
   };
 }
 
@@ -123,11 +143,9 @@ function peopleOf(value: unknown, fallback: number, what: string): number | { re
   return n;
 }
 
-/** The help money per notified person of a form (its init answer's "person_tovu"). */
-function personTovu(form: 'help' | 'group'): number {
-  const init = form === 'help' ? helpStartInitJson() : groupStartInitJson();
-  const n = Number(init.person_tovu);
-  return Number.isInteger(n) && n >= 0 ? n : 10;
+/** The help money per notified person (the forms' "person_tovu"). */
+function personTovu(): number {
+  return Number(PERSON_TOVU);
 }
 
 /**
@@ -158,6 +176,7 @@ function publishReply(
       publishSubmitJson({
         orderno,
         order_id: orderId,
+        status: 1,
         review_pending: 1,
         audit_status: 'pending',
         payment_status: 'unpaid',
@@ -165,7 +184,18 @@ function publishReply(
       }),
     );
   }
-  if (outcome.paid) return ok(publishSubmitJson({ orderno, order_id: orderId }), `${label}发布成功`);
+  if (outcome.paid) {
+    const paid = publishSubmitJson({
+      orderno,
+      order_id: orderId,
+      status: 1,
+      msg: '发布成功',
+      audit_status: 'approved',
+      payment_status: 'paid',
+      review_pending: 0,
+    });
+    return ok(paid, `${label}发布成功`);
+  }
   const status = outcome.status ?? 2001;
   return answer(status, SHORTAGE_MESSAGES[status], {
     orderno,
@@ -227,7 +257,7 @@ export const publishHandlers = [
         isDispute: 0,
         thankMoney: thanks.thankMoney,
         // The push to the notified people costs help money; an order offered to everyone none.
-        needTovu: isPublic === 1 ? 0 : personTovu('help') * helpNum,
+        needTovu: isPublic === 1 ? 0 : personTovu() * helpNum,
         helpNum,
         needNum,
         endTime: textValue(body.end_time),
@@ -282,7 +312,7 @@ export const publishHandlers = [
         ages: textValue(body.age) || '不限',
         groupNum,
         needNum,
-        needTovu: isPublic === 1 ? 0 : personTovu('group') * groupNum,
+        needTovu: isPublic === 1 ? 0 : personTovu() * groupNum,
         createtime: demoNow(),
         ...regionOf(body, 'group'),
         ...needRegionOf(body),
@@ -305,7 +335,21 @@ export const publishHandlers = [
   ),
 
   http.post(apiPath('/api/mygroup/init_group'), ({ request }) =>
-    withDemoUser(request, (user) => ok(groupStartInitJson({ user: { type: 1, isauth: user.isauth, is_under: 0 } }))),
+    withDemoUser(request, (user) =>
+      ok(
+        groupStartInitJson({
+          cos_url: GROUP_COS_URL,
+          person_tovu: PERSON_TOVU,
+          user: { type: accountTypeOf(user.id), isauth: user.isauth, is_under: 0 },
+          reward: GROUP_REWARDS,
+          ages: GROUP_AGES,
+          gender: GROUP_GENDERS,
+          banner: GROUP_BANNERS,
+          // The group notices the user has not read: the demo sends none.
+          group_notice_num: 0,
+        }),
+      ),
+    ),
   ),
 
   // Asked by GET, and again by form POST when the GET fails.

@@ -1,11 +1,12 @@
 import { http } from 'msw';
 import { demoAccounts } from './demoAccounts';
-import { sosRowJson } from '@fixtures/orderList';
+import { sosRowJson, type RowUser } from '../builders/orderList';
 import type { JsonObject } from '@mock/builders/json';
-import { reportStateJson } from '@fixtures/orderStates';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
-import { pendingReport } from './store';
+import { distanceText, kmBetween, type Position } from './distance';
+import { reportStateFor } from './orderViews';
+import { demoNow, pendingReport } from './store';
 import { demoMap, demoTable } from '../state/collections';
 
 /** The report type of an SOS alert. */
@@ -190,13 +191,39 @@ function standing(userId: number): Standing {
 
 /** Kilometres between the viewer and an alert, when the viewer's position is known. */
 function distance(alert: DemoAlert, lat: string, lng: string): number | null {
-  const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(alert.lat), Number(alert.lng)];
-  if (lat === '' || lng === '' || [la1, lo1].some((n) => !Number.isFinite(n))) return null;
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((la2 - la1) * rad) / 2) ** 2 +
-    Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
-  return Math.round(12742 * Math.asin(Math.sqrt(h)) * 100) / 100;
+  return kmBetween({ lat, lng }, alert) ?? null;
+}
+
+/** An alert's sender as a row shows them; one without an account here has a name and nothing else. */
+function senderOf(alert: DemoAlert): RowUser {
+  const sender = demoSession.byId(alert.senderId);
+  return {
+    id: alert.senderId,
+    nickname: sender?.nickname ?? alert.senderName ?? '',
+    avatar: sender?.avatar ?? '',
+    im_uid: sender?.imUserId ?? '',
+  };
+}
+
+/** A new alert from the user at the place the app located, open to every rescuer. */
+function sendAlert(user: DemoUser, form: URLSearchParams): DemoAlert {
+  const id = alerts.rows.reduce((top, a) => Math.max(top, a.id), 0) + 1;
+  const time = demoNow();
+  const alert: DemoAlert = {
+    id,
+    orderno: `S${time.replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`,
+    senderId: user.id,
+    address: form.get('address') ?? '',
+    province: form.get('help_province') ?? '',
+    city: form.get('help_city') ?? '',
+    district: form.get('help_district') ?? '',
+    lat: form.get('help_lat') ?? '',
+    lng: form.get('help_lng') ?? '',
+    time,
+    rescuers: [],
+  };
+  alerts.insert(alert);
+  return alert;
 }
 
 function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string): Record<string, unknown> {
@@ -233,23 +260,13 @@ function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string
   };
 }
 
-/** The viewer's report state on an alert: a pending report may be withdrawn and blocks taking part. */
+/** The viewer's report state on an alert: not on their own; a pending report may be withdrawn and blocks taking part. */
 function viewerReportState(alert: DemoAlert, viewerId: number): JsonObject {
-  const report = pendingReport(viewerId, SOS_REPORT, alert.id);
-  if (!report) return reportStateJson();
-  return reportStateJson({
-    can_report: 0,
-    can_withdraw_report: 1,
-    active_report_id: report.reportId,
-    report_status: '0',
-    report_block_reason: '您已举报该求救，审核中',
-    can_participate: 0,
-  });
+  return reportStateFor({ id: alert.id, ownerId: alert.senderId }, viewerId, SOS_REPORT, '您已举报该求救，审核中');
 }
 
-/** An alert as a row of the order hall, from the viewer's side. */
-function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown> {
-  const sender = demoSession.byId(alert.senderId);
+/** An alert as a row of the order hall, from the viewer's side, the distance from where they are. */
+function hallRowJson(alert: DemoAlert, viewerId: number, position?: Position): JsonObject {
   const joined = alert.rescuers.includes(viewerId);
   return sosRowJson({
     id: alert.id,
@@ -257,13 +274,10 @@ function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown
     title: '紧急求救',
     description: `${alert.district}${alert.address}附近有人需要帮助`,
     createtime: alert.time,
+    status: 1,
     status_text: alert.inRescue ? '施救中' : alert.rescuers.length > 0 ? '已有人前往' : '',
-    user: {
-      id: alert.senderId,
-      nickname: sender?.nickname ?? alert.senderName ?? '',
-      avatar: sender?.avatar ?? '',
-      im_uid: sender?.imUserId ?? '',
-    },
+    read_only: 0,
+    user: senderOf(alert),
     location: {
       province: alert.province,
       city: alert.city,
@@ -274,7 +288,7 @@ function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown
     },
     help_lat: alert.lat,
     help_lng: alert.lng,
-    distance: '-1',
+    distance: distanceText(position, alert),
     ext: { end_time: '', need_num: 1, my_urgent: joined ? 1 : 0 },
     my_status: joined ? 1 : 0,
     report_state: viewerReportState(alert, viewerId),
@@ -282,15 +296,15 @@ function hallRowJson(alert: DemoAlert, viewerId: number): Record<string, unknown
 }
 
 /** Every alert as the order hall lists it ("public"), with its time for the hall's order. */
-export function hallSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
-  return openAlerts().map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
+export function hallSosRows(viewerId: number, position?: Position): { createtime: string; row: JsonObject }[] {
+  return openAlerts().map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId, position) }));
 }
 
 /** The alerts the viewer went to, for the hall's "已接" tab. */
-export function joinedSosRows(viewerId: number): { createtime: string; row: Record<string, unknown> }[] {
+export function joinedSosRows(viewerId: number, position?: Position): { createtime: string; row: JsonObject }[] {
   return openAlerts()
     .filter((a) => a.rescuers.includes(viewerId))
-    .map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId) }));
+    .map((a) => ({ createtime: a.time, row: hallRowJson(a, viewerId, position) }));
 }
 
 /** A person row of the user's SOS lists: the alert's sender or one of its rescuers. */
@@ -334,7 +348,7 @@ function pageSlice<T>(list: T[], page: string | null): T[] {
 export interface SosOrderRow {
   role: 'placed' | 'participation';
   createtime: string;
-  row: () => Record<string, unknown>;
+  row: () => JsonObject;
 }
 
 /** The viewer's alerts (sent, then answered) as order centre rows; the row's user is the sender. */
@@ -344,7 +358,7 @@ export function sosOrderRows(viewerId: number): SosOrderRow[] {
     const role =
       alert.senderId === viewerId ? 'placed' : alert.rescuers.includes(viewerId) ? 'participation' : undefined;
     if (!role) continue;
-    const sender = demoSession.byId(alert.senderId);
+    const joined = role === 'participation';
     rows.push({
       role,
       createtime: alert.time,
@@ -355,20 +369,23 @@ export function sosOrderRows(viewerId: number): SosOrderRow[] {
           title: '紧急求救',
           description: `${alert.district}${alert.address}附近需要帮助`,
           createtime: alert.time,
+          status: 1,
           status_text: role === 'placed' ? `${alert.rescuers.length}人前来施救` : '已前往施救',
-          user: {
-            id: alert.senderId,
-            nickname: sender?.nickname ?? '',
-            avatar: sender?.avatar ?? '',
-            im_uid: sender?.imUserId ?? '',
-          },
+          read_only: 0,
+          user: senderOf(alert),
           location: {
             province: alert.province,
             city: alert.city,
             district: alert.district,
             address: alert.address,
+            help_lat: alert.lat,
+            help_lng: alert.lng,
           },
-          ext: { end_time: '', my_urgent: role === 'participation' ? 1 : 0 },
+          // The order centre is not sent the viewer's position.
+          distance: '-1',
+          ext: { end_time: '', my_urgent: joined ? 1 : 0 },
+          my_status: joined ? 1 : 0,
+          report_state: viewerReportState(alert, viewerId),
           order_role: role,
         }),
     });
@@ -389,8 +406,17 @@ export const demoSos = {
   },
 };
 
-/** The nearby SOS list, the rescue answer, the user's SOS lists and the pledges. */
+/** Sending an alert, the nearby SOS list, the rescue answer, the user's SOS lists and the pledges. */
 export const sosHandlers = [
+  http.post(apiPath('/api/near/submit_help_urgent'), ({ request }) =>
+    withDemoUser(request, async (user) => {
+      const form = await formOf(request);
+      if (!form.get('help_lng') || !form.get('help_lat')) return refused(0, '定位失败，无法发送求救');
+      sendAlert(user, form);
+      return ok(undefined, '求救已发送');
+    }),
+  ),
+
   http.post(apiPath('/api/near/list_help_urgent'), ({ request }) =>
     withDemoUser(request, async (user) => {
       const form = await formOf(request);

@@ -6,12 +6,21 @@
  * A family that needs data of its own declares a table next to its handlers with
  * `demoTable(name, seed)` (or `demoMap`, `demoSet`, `demoValue` from mock/state/); it joins the
  * reset and the backend's data file. Names are unique: "<family>.<what>". Rows are plain mutable objects: handlers change
- * them in place and build the wire JSON from them with the builders of tests/fixtures.
+ * them in place and build the wire JSON from them with the builders of mock/builders/.
  */
 import { demoAccounts } from './demoAccounts';
 import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
-import { GROUP_ORDER_ID, GROUP_ORDER_NO } from '@fixtures/groupOrder';
-import { feedbackRemarkJson, HELP_ORDER_ID, HELP_ORDER_NO, orderViewJson, thankRecordJson } from '@fixtures/helpOrder';
+import {
+  GROUP_ORDER_ID,
+  GROUP_ORDER_NO,
+  HELP_ORDER_ID,
+  HELP_ORDER_NO,
+  SEEDED_DISTANCE,
+  SEEDED_HELP_PLACE,
+  SEEDED_RATING,
+  seededThank,
+} from './orderSeed';
+import { feedbackRemarkJson, orderViewJson, thankRecordJson } from '../builders/helpOrder';
 import type { JsonObject } from '@mock/builders/json';
 import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@fixtures/platInt';
 import { refundMessageJson } from '@fixtures/refundChat';
@@ -140,6 +149,8 @@ export interface DemoHelpOrder {
   /** Where the help is needed, as the form located it (text, empty when not located). */
   lng: string;
   lat: string;
+  /** The distance a seeded order's rows show a viewer whose position the list was not sent. */
+  seedDistance?: string;
 }
 
 /** The seeded orders' pictures; a published order has the ones its form sent. */
@@ -175,12 +186,30 @@ function helpOrder(fields: Partial<DemoHelpOrder> & Pick<DemoHelpOrder, 'id' | '
     promise: '按时完成，注意安全',
     assistFiles: [...SEEDED_ORDER_PICTURES],
     isPublic: (fields.invited ?? []).length > 0 ? 0 : 1,
-    thanks: [thankRecordJson({ thank_money: fields.thankMoney ?? '20.00' })],
-    lng: '',
-    lat: '',
+    thanks: [thankRecordJson(seededThank(fields.thankMoney ?? '20.00'))],
+    lng: SEEDED_HELP_PLACE.lng,
+    lat: SEEDED_HELP_PLACE.lat,
+    seedDistance: SEEDED_DISTANCE,
     helpNum: fields.needNum ?? 2,
     ...fields,
   };
+}
+
+/** A seeded rating from one account to another, with the seed's scores and medal. */
+function seededRating(
+  from: (typeof demoAccounts)[number],
+  to: (typeof demoAccounts)[number],
+  fields: { status: number; info: string; view_time: string },
+): JsonObject {
+  return orderViewJson({
+    user_id: from.id,
+    to_uid: to.id,
+    view_user_id: from.id,
+    ...SEEDED_RATING,
+    nickname: from.nickname,
+    to_nickname: to.nickname,
+    ...fields,
+  });
 }
 
 function helper(userId: number, relation: number, info = '我有空，可以帮忙'): DemoHelper {
@@ -252,10 +281,14 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     isFeedback: 1,
     feedbackRemarks: [
       feedbackRemarkJson({
+        feedback_id: 0,
+        plat_int_id: 41,
         initiator: '施助方借走电钻后一直未归还，申请平台介入',
         customer: '平台已收到申请，正在联系双方核实情况',
       }),
       feedbackRemarkJson({
+        feedback_id: 0,
+        plat_int_id: 41,
         initiator: '',
         customer: '平台初步处理意见已发出，如对处理结果有异议，是否申请司法介入裁定？',
       }),
@@ -271,6 +304,7 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     isFeedback: 3,
     feedbackRemarks: [
       feedbackRemarkJson({
+        feedback_id: 0,
         plat_int_id: 43,
         initiator: '对平台处理结果有异议，已申请司法介入',
         customer: '已转交司法机构处理，请耐心等待',
@@ -305,16 +339,8 @@ export const helpOrders = demoTable<DemoHelpOrder>('store.helpOrders', () => [
     needNum: 1,
     helpers: [helper(zhou.id, 1)],
     ratings: [
-      orderViewJson({
-        user_id: zhou.id,
-        view_user_id: zhou.id,
-        to_uid: lin.id,
-        nickname: zhou.nickname,
-        to_nickname: lin.nickname,
-        info: '需求描述清楚，结算及时',
-        view_time: '2024-05-06 10:00:00',
-      }),
-      orderViewJson({ status: 0, info: '很准时，态度很好', view_time: '2024-05-06 11:00:00' }),
+      seededRating(zhou, lin, { status: 1, info: '需求描述清楚，结算及时', view_time: '2024-05-06 10:00:00' }),
+      seededRating(lin, zhou, { status: 0, info: '很准时，态度很好', view_time: '2024-05-06 11:00:00' }),
     ],
   }),
   ...orderHistory(),
@@ -493,7 +519,7 @@ function groupOrder(fields: Partial<DemoGroupOrder> & Pick<DemoGroupOrder, 'id' 
     promise: '准时集合，注意安全',
     assistFiles: ['/uploads/group/bike.jpg'],
     isPublic: 1,
-    thanks: [thankRecordJson({ thank_money: '10.00' })],
+    thanks: [thankRecordJson(seededThank('10.00'))],
     lng: '',
     lat: '',
     ...fields,
