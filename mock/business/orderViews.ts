@@ -10,12 +10,11 @@ import {
   userVoJson,
 } from '@fixtures/helpOrder';
 import { withOverrides, type JsonObject } from '@mock/builders/json';
-import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import { participantStateJson, publishAuditJson, reportStateJson, settlementStateJson } from '@fixtures/orderStates';
 import { groupRowJson, helpListItemJson, helpRowJson } from '@fixtures/orderList';
 import { isDemoVip } from './demoWallet';
 import { costOf, shareOf } from './ledger';
-import { helperRowDisputeFlags, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
+import { helperRowDisputeFlags, listDisputeEntry, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
 import {
   disputes,
@@ -186,27 +185,6 @@ function helpCode(order: DemoHelpOrder): string {
 
 export function confirmedHelpers(order: DemoHelpOrder): number {
   return order.helpers.filter((h) => h.relation === 1).length;
-}
-
-/** The open dispute of an order as a list row carries it, seen by the viewer when one is given. */
-function openDispute(order: DemoHelpOrder, viewerId?: number): JsonObject | null {
-  const dispute = disputes.find((d) => d.orderId === order.id && d.status === 1);
-  if (!dispute) return null;
-  const role = viewerId === dispute.helperId ? 'helper' : 'requester';
-  const claim = disputeClaimJson({ claim_id: dispute.claimId, info: dispute.info, status_text: '待对方回应' });
-  return listDisputeJson({
-    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
-    dispute_id: dispute.disputeId,
-    case_id: dispute.disputeId,
-    info: dispute.info,
-    round_no: 2,
-    current_user_role: role,
-    ...(viewerId === undefined
-      ? {}
-      : role === 'requester'
-        ? { my_claim: claim, other_claim: null }
-        : { my_claim: null, other_claim: claim }),
-  });
 }
 
 const DAY_MS = 86_400_000;
@@ -425,7 +403,7 @@ export function helpOrderRow(
     ext: { end_time: order.endTime, need_num: order.needNum, help_num: confirmedHelpers(order), my_urgent: 0 },
     order_role: role,
     order_role_text: role === 'placed' ? '我发的' : '我接的',
-    dispute: openDispute(order, viewerId),
+    dispute: listDisputeEntry(order.id, viewerId),
     ...(role === 'participation' && mine
       ? { agree_status: mine.relation, my_status_text: RELATION_TEXTS[mine.relation] ?? '' }
       : {}),
