@@ -49,7 +49,7 @@ const STORED_IDS = {
   claim: () => disputes.rows.flatMap((d) => [d.claimId, d.counterClaim?.claimId]),
   disputeMessage: () => disputes.rows.flatMap((d) => d.messages.map((m) => m.message_id)),
   agreement: () => negotiations.rows.map((n) => n.agreement_id),
-  platInt: () => platInts.rows.map((p) => p.plat_int_id),
+  platInt: () => [...platInts.rows.map((p) => p.plat_int_id), ...disputes.rows.map((d) => d.judicialPlatIntId)],
   report: () => reports.rows.map((r) => r.reportId),
   serviceItem: () => serviceItems.rows.map((i) => i.itemId),
   label: () => [...categories.rows.flatMap((c) => c.labels), ...customLabels.rows].map((l) => l.cateId),
