@@ -149,7 +149,7 @@ export const interventionHandlers = [
       if (textField(form, 'is_read') !== wanted.isRead || textField(form, 'is_agree') !== wanted.isAgree) {
         return refused(0, '请先阅读并同意授权书');
       }
-      const earlier = detail.my_legal_choice as JsonObject | null | undefined;
+      const earlier = caseForViewer(detail, user.id).my_legal_choice as JsonObject | null;
       // A supplement keeps the earlier choice; only a case open for choosing takes a new one.
       if (earlier && Number(earlier.status) === 2 && Number(earlier.choice) !== Number(code)) {
         return refused(0, '已提交的司法选择不可更改');
