@@ -3,6 +3,38 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
+// The demo and the app build what they answer and show from their own records: the tests' fixtures
+// (tests/, "@fixtures/*") are for tests and test kits only.
+const TEST_ONLY = 'Test fixtures are for tests and test kits; the demo builds its answers with mock/builders/.';
+const TEST_FILES = ['**/*.test.ts', '**/*TestKit.ts'];
+const testImports = [
+  { group: ['@fixtures/*'], message: TEST_ONLY },
+  { regex: '(^|/)tests/', message: TEST_ONLY },
+];
+
+// Dependencies point one way: src -> common -> platform; the demo servers never import the app.
+// The API facade sits below the services and pages: the HTTP client's session gives what it needs.
+const LAYERS = [
+  { files: ['platform/**/*.{ts,vue}'], patterns: ['@/*', '@common/*', '../src/*', '../common/*'] },
+  { files: ['common/**/*.{ts,vue}'], patterns: ['@/*'] },
+  { files: ['mock/**/*.ts'], patterns: ['@/*'] },
+  { files: ['src/**/*.{ts,vue}'], patterns: [] },
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    patterns: ['@/services/*', '@/pages/*', '@/routes/*', '@/components/*'],
+  },
+];
+const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const layerRules = LAYERS.flatMap(({ files, ignores = [], patterns }) => [
+  ...(patterns.length > 0 ? [{ files, ignores, rules: restricted([{ group: patterns }]) }] : []),
+  {
+    files,
+    ignores: [...ignores, ...TEST_FILES],
+    rules: restricted([...(patterns.length > 0 ? [{ group: patterns }] : []), ...testImports]),
+  },
+]);
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,25 +74,16 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  ...layerRules,
   {
-    // Dependencies point one way: src -> common -> platform; the demo servers never import the app.
-    files: ['platform/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*', '@common/*', '../src/*', '../common/*'] }] },
-  },
-  {
-    files: ['common/src/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
-  },
-  {
-    files: ['mock/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['@/*'] }] },
-  },
-  {
-    // The API facade sits below the services and pages: the HTTP client's session gives what it needs.
-    files: ['src/api/**/*.ts'],
-    ignores: ['src/api/**/*.test.ts'],
+    // import() too.
+    files: ['{src,common,platform,mock}/**/*.{ts,vue}'],
+    ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@/services/*', '@/pages/*', '@/routes/*', '@/components/*'] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression > Literal.source[value=/^@fixtures\\/|(^|\\/)tests\\//]', message: TEST_ONLY },
+      ],
     },
   },
   {

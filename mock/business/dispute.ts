@@ -2,10 +2,11 @@ import { http } from 'msw';
 import {
   disputeActionJson,
   disputeMessageJson,
-  disputeMessagePageJson,
   negotiationActionJson,
   negotiationJson,
-} from '@fixtures/dispute';
+  type AssetsJson,
+  type NegotiationSettlementFields,
+} from '@mock/builders/dispute';
 import type { JsonObject } from '@mock/builders/json';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
@@ -15,13 +16,22 @@ import { intField, textField } from './forms';
 import {
   claimsOf,
   currentNegotiation,
+  disputeMessagePage,
   disputeStateReply,
   hasOpenClaim,
   negotiationCount,
   negotiationForViewer,
 } from './disputeViews';
 import { isHelpOrderParty, isOrderParty, notOrderMember } from './orderAccess';
-import { demoNow, disputes, helpOrders, negotiations, nextId, type DemoDispute } from './store';
+import {
+  demoNow,
+  disputes,
+  helpOrders,
+  negotiations,
+  nextId,
+  PLATFORM_WINDOW_SECONDS,
+  type DemoDispute,
+} from './store';
 
 function roleOf(dispute: DemoDispute, userId: number): string {
   return userId === dispute.requesterId ? 'requester' : 'helper';
@@ -33,6 +43,14 @@ const stateOf = disputeStateReply;
 function isParty(dispute: DemoDispute, user: DemoUser): boolean {
   const named = user.id === dispute.requesterId || user.id === dispute.helperId;
   return named && isOrderParty('help', dispute.orderId, user.id);
+}
+
+/** Closes a case, saying what closed it. */
+function closeDispute(dispute: DemoDispute, source: string, text: string): void {
+  dispute.status = 2;
+  dispute.closeSource = source;
+  dispute.closeSourceText = text;
+  dispute.closedAt = Math.floor(Date.now() / 1000);
 }
 
 /** The negotiation's requester and helper, while they stand in its order. */
@@ -51,12 +69,15 @@ function atRate(share: Part, rateBps: number): Part {
   return { fen: Math.floor((share.fen * rateBps) / 10_000), mireo: Math.floor((share.mireo * rateBps) / 10_000) };
 }
 
-function assetsJson(part: Part): JsonObject {
+function assetsJson(part: Part): AssetsJson {
   return { fee: yuan(part.fen), mireo: part.mireo };
 }
 
 /** The three amounts of a proposal: the helper's frozen share, their part, and what goes back. */
-function splitJson(share: Part, helper: Part): JsonObject {
+function splitJson(
+  share: Part,
+  helper: Part,
+): Record<'original_assets' | 'helper_assets' | 'requester_refund_assets', AssetsJson> {
   return {
     original_assets: assetsJson(share),
     helper_assets: assetsJson(helper),
@@ -106,10 +127,16 @@ export const disputeHandlers = [
           createtime: demoNow(),
         };
       }
+      const now = Math.floor(Date.now() / 1000);
+      const disputeId = nextId('dispute');
       const dispute =
         open ??
         disputes.insert({
-          disputeId: nextId('dispute'),
+          disputeId,
+          caseNo: `DS${demoNow().slice(0, 10).replace(/-/g, '')}${String(disputeId).padStart(4, '0')}`,
+          // The demo lets the platform be asked at once, so the whole flow can be tried in a sitting.
+          platformOpenTime: now,
+          platformDeadline: now + PLATFORM_WINDOW_SECONDS,
           orderId: order.id,
           requesterId: order.ownerId,
           helperId: helperId ?? 0,
@@ -155,7 +182,7 @@ export const disputeHandlers = [
       const own = claims.some((c) => c.userId === user.id);
       if (hasOpenClaim(dispute, user.id)) dispute.resolvedBy = [...(dispute.resolvedBy ?? []), user.id];
       const closed = !own || claims.every((c) => (dispute.resolvedBy ?? []).includes(c.userId));
-      if (closed) dispute.status = 2;
+      if (closed) closeDispute(dispute, 'confirm', '双方确认解决');
       const order = helpOrders.find((o) => o.id === orderId);
       if (order && !disputes.find((d) => d.orderId === orderId && d.status === 1)) order.isDispute = 0;
       return ok(
@@ -201,7 +228,10 @@ export const disputeHandlers = [
       const requestId = textField(form, 'client_request_id');
       if (requestId === '') return refused(0, '缺少请求标识');
       const again = negotiations.find((n) => n.client_request_id === requestId);
-      if (again) return ok(negotiationActionJson({ agreement: again, settlement: null, order_completed: 0 }));
+      if (again) {
+        const agreement = negotiationForViewer(again, user.id);
+        return ok(negotiationActionJson({ agreement, settlement: null, order_completed: 0 }));
+      }
       const mode = textField(form, 'mode');
       const rate = intField(form, 'rate_bps');
       if (mode === 'rate' && (rate === undefined || rate < 1 || rate > 9999)) return refused(1002, '协商比例超出范围');
@@ -230,24 +260,41 @@ export const disputeHandlers = [
       }
       const agreementId = nextId('agreement');
       const other = user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId;
+      const outcome = textField(form, 'completion_outcome') === 'terminated' ? 'terminated' : 'completed';
       const negotiation = {
-        ...negotiationJson({
-          agreement_id: agreementId,
-          agreement_no: `NG${demoNow().replace(/\D/g, '')}`,
-          order_id: dispute.orderId,
-          dispute_id: dispute.disputeId,
-          requester_id: dispute.requesterId,
-          helper_id: dispute.helperId,
-          proposer_id: user.id,
-          counterparty_id: other,
-          version: negotiationCount(dispute.disputeId) + 1,
-          // Open for three days.
-          expires_at: Math.floor(Date.now() / 1000) + 3 * 86_400,
-          mode,
-          rate_bps: mode === 'rate' ? (rate ?? 0) : null,
-          completion_outcome: textField(form, 'completion_outcome'),
-          ...splitJson(share, helperPart),
-        }),
+        ...negotiationForViewer(
+          negotiationJson({
+            agreement_id: agreementId,
+            agreement_no: `NG${demoNow().replace(/\D/g, '')}`,
+            order_id: dispute.orderId,
+            dispute_id: dispute.disputeId,
+            requester_id: dispute.requesterId,
+            helper_id: dispute.helperId,
+            proposer_id: user.id,
+            counterparty_id: other,
+            version: negotiationCount(dispute.disputeId) + 1,
+            mode,
+            rate_bps: mode === 'rate' ? (rate ?? 0) : null,
+            completion_outcome: outcome,
+            // A help that ends unfinished ends the pair's relation on this order.
+            relationship_action: outcome === 'terminated' ? 'terminate' : 'keep',
+            status: 'pending',
+            status_text: '',
+            ...splitJson(share, helperPart),
+            // Open for three days.
+            expires_at: Math.floor(Date.now() / 1000) + 3 * 86_400,
+            accepted_at: null,
+            executed_at: null,
+            settlement_id: null,
+            terminal_reason: '',
+            read_only: 0,
+            can_confirm: 0,
+            can_reject: 0,
+            can_withdraw: 0,
+            can_counter: 0,
+          }),
+          user.id,
+        ),
         agreement_id: agreementId,
         client_request_id: requestId,
       };
@@ -283,17 +330,17 @@ export const disputeHandlers = [
       if (action !== 'confirm')
         return ok(negotiationActionJson({ agreement: updated, settlement: null, order_completed: 0 }));
       const dispute = disputes.find((d) => d.disputeId === negotiation.dispute_id);
-      if (dispute) dispute.status = 2;
+      if (dispute) closeDispute(dispute, 'negotiation', '协商退款');
       // The helper's share is split as agreed: their part to them, the rest back to the requester.
       const order = helpOrders.find((o) => o.id === negotiation.order_id);
       const helperId = Number(negotiation.helper_id);
-      let executed = updated;
-      let settlement: JsonObject | null = null;
+      let executed: JsonObject & { agreement_id: number } = updated;
+      let settlement: NegotiationSettlementFields | null = null;
       let completed = false;
       if (order) {
         const share = orderLedger.shareLeft('help', order, helperId);
         const moved = orderLedger.split('help', order, helperId, agreedPart(negotiation, share));
-        executed = { ...updated, ...splitJson(share, moved.helper) };
+        executed = { ...updated, ...splitJson(share, moved.helper), settlement_id: Number(negotiation.agreement_id) };
         negotiations.remove((n) => n.agreement_id === negotiation.agreement_id);
         negotiations.insert(executed);
         settlement = {
@@ -336,23 +383,7 @@ export const disputeHandlers = [
       const older = dispute.messages.filter((m) => before === undefined || Number(m.message_id) < before);
       const page = older.slice(Math.max(older.length - size, 0));
       const hasMore = older.length > page.length;
-      return ok(
-        disputeMessagePageJson({
-          dispute: {
-            dispute_id: dispute.disputeId,
-            case_id: dispute.disputeId,
-            order_id: dispute.orderId,
-            requester_id: dispute.requesterId,
-            helper_id: dispute.helperId,
-            info: dispute.info,
-            disfile: dispute.disfile === '' ? [] : dispute.disfile.split(','),
-          },
-          messages: page.map((m) => ({ ...m, is_mine: m.sender_id === user.id ? 1 : 0 })),
-          has_more: hasMore ? 1 : 0,
-          next_cursor: hasMore && page.length > 0 ? page[0].message_id : null,
-          dispute_state: stateOf(dispute, user.id),
-        }),
-      );
+      return ok(disputeMessagePage(dispute, user.id, { messages: page, hasMore }));
     }),
   ),
 
@@ -377,10 +408,12 @@ export const disputeHandlers = [
         sender_name: user.nickname,
         sender_avatar: user.avatar,
         to_user_id: user.id === dispute.requesterId ? dispute.helperId : dispute.requesterId,
+        sender_admin_id: 0,
         content,
         viewfiles: files === '' ? [] : files.split(','),
         is_mine: 1,
         is_read: 0,
+        is_platform_message: 0,
         createtime: Math.floor(Date.now() / 1000),
         createtime_text: demoNow(),
       });

@@ -1,8 +1,28 @@
 /** The wire JSON of the demo store's disputes: their state with the claims and the current proposal. */
-import { disputeClaimJson, disputeStateJson, negotiationDisplayJson } from '@fixtures/dispute';
-import type { JsonObject, Overrides } from '@mock/builders/json';
+import {
+  disputeClaimJson,
+  disputeMessagePageJson,
+  disputeStateJson,
+  listDisputeJson,
+  negotiationDisplayJson,
+} from '@mock/builders/dispute';
+import type { Json, JsonObject, Overrides } from '@mock/builders/json';
 import { userById } from './forms';
-import { disputes, negotiations, type DemoClaim, type DemoDispute } from './store';
+import { disputes, helpOrders, negotiations, platInts, type DemoClaim, type DemoDispute } from './store';
+
+/** A case has one round of claims in the demo, of the three the rules allow. */
+const ROUND_NO = 1;
+const MAX_ROUNDS = 3;
+
+/** Seconds of a time text the demo wrote ("2024-05-01 13:20:00", its own clock). */
+export function textSeconds(text: string): number {
+  const ms = new Date(text.replace(' ', 'T')).getTime();
+  return Number.isNaN(ms) ? 0 : Math.floor(ms / 1000);
+}
+
+function filesOf(list: string): string[] {
+  return list === '' ? [] : list.split(',');
+}
 
 function roleOf(dispute: DemoDispute, userId: number): string {
   return userId === dispute.requesterId ? 'requester' : 'helper';
@@ -18,6 +38,8 @@ export function negotiationForViewer<T extends JsonObject>(negotiation: T, viewe
     can_withdraw: pending && mine ? 1 : 0,
     can_confirm: pending && !mine ? 1 : 0,
     can_reject: pending && !mine ? 1 : 0,
+    // A pending proposal is answered, not countered: a new one waits until it is settled.
+    can_counter: 0,
   };
 }
 
@@ -57,12 +79,23 @@ function claimJson(dispute: DemoDispute, claim: DemoClaim): JsonObject {
     user_id: claim.userId,
     respondent_id: respondent,
     info: claim.info,
-    files: claim.disfile === '' ? [] : claim.disfile.split(','),
+    files: filesOf(claim.disfile),
     status: resolved ? 1 : 0,
     status_text: resolved ? '已解决' : '待处理',
-    createtime: null,
+    createtime: textSeconds(claim.createtime),
     createtime_text: claim.createtime,
   });
+}
+
+/** Messages addressed to the viewer that they have not read. */
+function unreadBy(dispute: DemoDispute, viewerId: number): number {
+  return dispute.messages.filter((m) => m.to_user_id === viewerId && m.sender_id !== viewerId && m.is_read === 0)
+    .length;
+}
+
+/** The intervention case of a dispute, if the platform was asked to step in. */
+function platIntOf(dispute: DemoDispute): JsonObject | undefined {
+  return platInts.find((p) => p.dispute_id === dispute.disputeId);
 }
 
 /** The case as the viewer sees it, with its claim and its current proposal. */
@@ -73,11 +106,16 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
   const other = claimsOf(dispute).find((c) => c.userId !== viewerId);
   const final = dispute.judicialFinal;
   const resultId = dispute.judicialPlatIntId;
+  const order = helpOrders.find((o) => o.id === dispute.orderId);
+  const intervened = (order?.isFeedback ?? 0) >= 1 || platIntOf(dispute) !== undefined;
+  const now = Math.floor(Date.now() / 1000);
   return disputeStateJson({
-    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
     dispute_id: dispute.disputeId,
     case_id: dispute.disputeId,
+    case_no: dispute.caseNo,
     order_id: dispute.orderId,
+    round_no: ROUND_NO,
+    max_rounds: MAX_ROUNDS,
     requester_id: dispute.requesterId,
     helper_id: dispute.helperId,
     first_initiator_id: dispute.initiatorId,
@@ -85,21 +123,93 @@ export function disputeStateReply(dispute: DemoDispute, viewerId: number): JsonO
     // A court's result speaks for itself: the chat shows its words.
     status_text: final ? '' : open ? '纠纷处理中' : '纠纷已解决',
     current_user_role: roleOf(dispute, viewerId),
+    close_source: open ? '' : (dispute.closeSource ?? ''),
     close_source_text: dispute.closeSourceText ?? '',
+    close_time: open ? 0 : (dispute.closedAt ?? 0),
     judicial_final: final ? 1 : 0,
     judicial_winner: final?.winner ?? '',
     intervention_status: final?.interventionStatus ?? '',
-    judicial_result: resultId
-      ? { plat_int_id: resultId, status: final ? '已终局' : '待选择', winner: final?.winner ?? '' }
-      : null,
     can_send_message: open ? 1 : 0,
     chat_readonly: open ? 0 : 1,
     // One's own claim, once declared resolved, is not confirmed again (a party without one may close the case).
     can_confirm_dispute: open && (!mine || hasOpenClaim(dispute, viewerId)) ? 1 : 0,
+    can_apply_platform: open && !intervened && now >= dispute.platformOpenTime ? 1 : 0,
+    // The demo reopens no case.
+    can_reopen_dispute: 0,
+    // The other party joins an open case with a claim of their own.
+    can_submit_claim: open && !mine ? 1 : 0,
+    can_choose_legal: Number(platIntOf(dispute)?.can_choose_legal ?? 0),
+    platform_open_time: dispute.platformOpenTime,
+    platform_deadline: dispute.platformDeadline,
+    unread_count: unreadBy(dispute, viewerId),
     claims: claimsOf(dispute).map((c) => claimJson(dispute, c)),
     my_claim: mine ? claimJson(dispute, mine) : null,
     other_claim: other ? claimJson(dispute, other) : null,
+    judicial_result: resultId
+      ? { plat_int_id: resultId, status: final ? '已终局' : '待选择', winner: final?.winner ?? '' }
+      : null,
     negotiation: current ? negotiationForViewer(current, viewerId) : null,
+  });
+}
+
+/** A page of the case's chat as the viewer sees it. */
+export function disputeMessagePage(
+  dispute: DemoDispute,
+  viewerId: number,
+  page: { messages: readonly JsonObject[]; hasMore: boolean },
+): JsonObject {
+  const { messages, hasMore } = page;
+  return disputeMessagePageJson({
+    dispute: {
+      dispute_id: dispute.disputeId,
+      case_id: dispute.disputeId,
+      case_no: dispute.caseNo,
+      order_id: dispute.orderId,
+      round_no: ROUND_NO,
+      requester_id: dispute.requesterId,
+      helper_id: dispute.helperId,
+      info: dispute.info,
+      disfile: filesOf(dispute.disfile),
+      dis_time: textSeconds(dispute.createtime),
+    },
+    messages: messages.map((m) => ({ ...m, is_mine: m.sender_id === viewerId ? 1 : 0 })),
+    has_more: hasMore ? 1 : 0,
+    next_cursor: hasMore && messages.length > 0 ? (messages[0].message_id as Json) : null,
+    dispute_state: disputeStateReply(dispute, viewerId),
+  });
+}
+
+/**
+ * The open dispute of an order as a list row carries it, seen by the viewer when one is given:
+ * their side of it and the initiator's claim as theirs or the other party's.
+ */
+export function listDisputeEntry(orderId: number, viewerId?: number): JsonObject | null {
+  const dispute = disputes.find((d) => d.orderId === orderId && d.status === 1);
+  if (!dispute) return null;
+  const role = viewerId === dispute.helperId ? 'helper' : 'requester';
+  const first = claimsOf(dispute)[0];
+  const claim = { ...claimJson(dispute, first), status_text: '待对方回应' };
+  const theirs = viewerId === first.userId;
+  return listDisputeJson({
+    dispute_id: dispute.disputeId,
+    case_id: dispute.disputeId,
+    case_no: dispute.caseNo,
+    round_no: ROUND_NO,
+    max_rounds: MAX_ROUNDS,
+    current_user_role: role,
+    info: dispute.info,
+    disfile: filesOf(dispute.disfile),
+    dis_time: dispute.createtime.slice(0, 16),
+    dis_time_raw: textSeconds(dispute.createtime),
+    status: dispute.status,
+    status_text: '纠纷处理中',
+    close_source: '',
+    close_time: 0,
+    ...(viewerId === undefined
+      ? {}
+      : theirs
+        ? { my_claim: claim, other_claim: null }
+        : { my_claim: null, other_claim: claim }),
   });
 }
 
@@ -119,7 +229,7 @@ export function orderDisputeEntries(orderId: number, viewerId: number): JsonObje
         status: d.status,
         user_id: initiator.id,
         info: d.info,
-        disfile: d.disfile === '' ? [] : d.disfile.split(','),
+        disfile: filesOf(d.disfile),
         nickname: initiator.nickname,
         to_nickname: other.nickname,
         requester_id: requester.id,
@@ -180,16 +290,22 @@ export function helperRowDisputeFlags(
       status: current ? String(current.status) : 'none',
       status_text: '',
       version: current ? Number(current.version) : 0,
+      viewer_role: 'requester',
       proposer_role: current ? (mine ? 'requester' : 'helper') : '',
       operation: pending ? (mine ? 'withdraw' : 'decide') : canStart ? 'start' : 'none',
       read_only: pending ? 0 : 1,
       attention: pending && !mine ? 1 : 0,
       agreement_id: current ? Number(current.agreement_id) : null,
+      expires_at: current ? Number(current.expires_at) : null,
+      terminal_reason: current ? String(current.terminal_reason) : '',
       text: '',
       can_start: canStart ? 1 : 0,
       can_withdraw: pending && mine ? 1 : 0,
       can_confirm: pending && !mine ? 1 : 0,
       can_reject: pending && !mine ? 1 : 0,
+      // A settled proposal is not offered again from the row.
+      can_resubmit: 0,
+      decision_block_reason: '',
     }),
   };
 }

@@ -11,7 +11,6 @@ import {
   type AssistHelpUser,
 } from '../builders/helpOrder';
 import { withOverrides, type JsonObject } from '@mock/builders/json';
-import { disputeClaimJson, listDisputeJson } from '@fixtures/dispute';
 import {
   participantStateJson,
   progressSummaryJson,
@@ -23,7 +22,7 @@ import { groupRowJson, helpListItemJson, helpRowJson, type RowReward, type RowUs
 import { isDemoVip } from './demoWallet';
 import { distanceText, type Position } from './distance';
 import { costOf, shareOf } from './ledger';
-import { helperRowDisputeFlags, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
+import { helperRowDisputeFlags, listDisputeEntry, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
 import { SEEDED_ORDER_PROFILES, type OrderPageProfile } from './orderSeed';
 import { accountTypeOf, ageText, genderText, userCounters } from './people';
@@ -278,27 +277,6 @@ function helpCode(order: DemoHelpOrder): string {
 
 export function confirmedHelpers(order: DemoHelpOrder): number {
   return order.helpers.filter((h) => h.relation === 1).length;
-}
-
-/** The open dispute of an order as a list row carries it, seen by the viewer when one is given. */
-function openDispute(order: DemoHelpOrder, viewerId?: number): JsonObject | null {
-  const dispute = disputes.find((d) => d.orderId === order.id && d.status === 1);
-  if (!dispute) return null;
-  const role = viewerId === dispute.helperId ? 'helper' : 'requester';
-  const claim = disputeClaimJson({ claim_id: dispute.claimId, info: dispute.info, status_text: '待对方回应' });
-  return listDisputeJson({
-    ...(dispute.caseNo ? { case_no: dispute.caseNo } : {}),
-    dispute_id: dispute.disputeId,
-    case_id: dispute.disputeId,
-    info: dispute.info,
-    round_no: 2,
-    current_user_role: role,
-    ...(viewerId === undefined
-      ? {}
-      : role === 'requester'
-        ? { my_claim: claim, other_claim: null }
-        : { my_claim: null, other_claim: claim }),
-  });
 }
 
 const DAY_MS = 86_400_000;
@@ -570,7 +548,7 @@ export function helpOrderRow(order: DemoHelpOrder, role: 'placed' | 'participati
     order_role: role,
     order_role_text: role === 'placed' ? '我发的' : '我接的',
     report_state: reportStateFor(order, viewerId, HELP_ORDER_REPORT),
-    dispute: openDispute(order, centre ? viewerId : undefined),
+    dispute: listDisputeEntry(order.id, centre ? viewerId : undefined),
     ...(centre && role === 'participation' && mine ? { agree_status: mine.relation } : {}),
     ...(s === 0 ? { pending_amount: pendingAmount(order) } : {}),
     ...(s === 4 ? { completed_time: order.endTime, completed_reason_text: '双方确认完成' } : {}),

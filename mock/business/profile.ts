@@ -1,11 +1,8 @@
 import { http } from 'msw';
-import { submitPlatIntJson } from '@fixtures/platInt';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { demoMap } from '../state/collections';
-import { isPartyOfOrderId, notOrderMember } from './orderAccess';
-import { helpOrders } from './store';
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
 const BASIC_FIELDS = new Set(['1', '2', '3']);
@@ -35,7 +32,7 @@ export const demoProfile = {
   },
 };
 
-/** Basic info, WeChat binding, feedback, platform intervention and the location sync. */
+/** Basic info, WeChat binding, feedback and the location sync. */
 export const profileHandlers = [
   http.post(apiPath('/api/user/save_user_info'), ({ request }) =>
     withDemoUser(request, async (user) => {
@@ -77,25 +74,6 @@ export const profileHandlers = [
       if ((form.get('content') ?? '').trim() === '') return refused(0, '请填写反馈内容');
       if ((form.get('type') ?? '') === '') return refused(0, '请选择反馈类型');
       return ok(undefined, '感谢您的反馈');
-    }),
-  ),
-
-  http.post(apiPath('/api/order/submit_plat_int'), ({ request }) =>
-    withDemoUser(request, async (user) => {
-      const form = await formOf(request);
-      const orderId = Number(form.get('order_id'));
-      // Anyone outside the order hears the same, so the answer tells nothing of which orders exist.
-      if (!isPartyOfOrderId(orderId, user.id)) return notOrderMember();
-      // The platform steps in once per order.
-      if ((helpOrders.find((o) => o.id === orderId)?.isFeedback ?? 0) >= 1) {
-        return refused(1004, '该订单已申请平台介入，无法再次申请');
-      }
-      if ((form.get('info') ?? '').trim() === '') return refused(0, '请填写申请说明');
-      const toUid = Number((form.get('to_uids') ?? '').split(',')[0]) || null;
-      return ok(
-        submitPlatIntJson({ list: [{ plat_int_id: 601, dispute_id: 0, order_id: orderId, to_uid: toUid }], count: 1 }),
-        '已提交平台介入申请',
-      );
     }),
   ),
 

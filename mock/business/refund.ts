@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { refundApplyInfoJson, refundMessageJson, refundMessagePageJson } from '@fixtures/refundChat';
+import { refundApplyInfoJson, refundMessageJson, refundMessagePageJson } from '@mock/builders/refundChat';
 import { apiPath } from '../paths';
 import { formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, textField } from './forms';
@@ -46,6 +46,7 @@ export const refundHandlers = [
           apply_type: chat.applyType,
           conversation_id: chat.conversationId,
           order_no: chat.orderno,
+          paging_mode: 'cursor',
           next_cursor: hasMore && page.length > 0 ? String(page[0].id) : '',
           list: page,
           apply_info: refundApplyInfoJson({
@@ -55,6 +56,7 @@ export const refundHandlers = [
             status: chat.status ?? 0,
             status_text: chat.status === undefined || chat.status === 0 ? '' : chat.statusText,
             remark: chat.remark ?? '',
+            apply_time: chat.applyTime,
             can_send: (chat.status ?? 0) === 0 ? 1 : 0,
           }),
           has_more: hasMore ? 1 : 0,

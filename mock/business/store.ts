@@ -9,7 +9,7 @@
  * them in place and build the wire JSON from them with the builders of mock/builders/.
  */
 import { demoAccounts } from './demoAccounts';
-import { disputeMessageJson, negotiationJson } from '@fixtures/dispute';
+import { disputeMessageJson, negotiationJson } from '@mock/builders/dispute';
 import {
   GROUP_ORDER_ID,
   GROUP_ORDER_NO,
@@ -22,8 +22,19 @@ import {
 } from './orderSeed';
 import { feedbackRemarkJson, orderViewJson, thankRecordJson } from '../builders/helpOrder';
 import type { JsonObject } from '@mock/builders/json';
-import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@fixtures/platInt';
-import { refundMessageJson } from '@fixtures/refundChat';
+import { legalChoiceJson, platformResolutionJson, platIntDetailJson } from '@mock/builders/platInt';
+import { refundMessageJson } from '@mock/builders/refundChat';
+import {
+  seededDisputeMessage,
+  SEEDED_DISPUTE_REPLY,
+  SEEDED_LEGAL_CHOICE,
+  SEEDED_NEGOTIATION,
+  SEEDED_PLATFORM_RESOLUTION,
+  SEEDED_PLAT_INT,
+  SEEDED_REFUND_MESSAGE,
+  SEEDED_REFUND_REPLY,
+  seedSeconds,
+} from './disputeSeed';
 import { demoMap, demoTable, type DemoTable } from '../state/collections';
 import { resetDemoState } from '../state/demoState';
 import { HOME_CATEGORY_SEEDS, HOME_ITEM_SEEDS } from './homeSeed';
@@ -47,6 +58,7 @@ const STORED_IDS = {
   claim: () => disputes.rows.flatMap((d) => [d.claimId, d.counterClaim?.claimId]),
   disputeMessage: () => disputes.rows.flatMap((d) => d.messages.map((m) => m.message_id)),
   agreement: () => negotiations.rows.map((n) => n.agreement_id),
+  platInt: () => [...platInts.rows.map((p) => p.plat_int_id), ...disputes.rows.map((d) => d.judicialPlatIntId)],
   report: () => reports.rows.map((r) => r.reportId),
   serviceItem: () => serviceItems.rows.map((i) => i.itemId),
   label: () => [...categories.rows.flatMap((c) => c.labels), ...customLabels.rows].map((l) => l.cateId),
@@ -892,6 +904,7 @@ export interface DemoClaim {
 
 export interface DemoDispute {
   disputeId: number;
+  caseNo: string;
   orderId: number;
   requesterId: number;
   helperId: number;
@@ -903,6 +916,9 @@ export interface DemoDispute {
   claimId: number;
   /** When the claim was raised ("2024-05-01 13:20:00"). */
   createtime: string;
+  /** From when the platform may be asked to step in, and until when (seconds). */
+  platformOpenTime: number;
+  platformDeadline: number;
   messages: JsonObject[];
   counterClaim?: DemoClaim;
   /** The claimants who declared their own claim resolved; the case closes when every claim is. */
@@ -911,45 +927,72 @@ export interface DemoDispute {
   judicialPlatIntId?: number;
   /** The court's result is final: the chat is read-only. */
   judicialFinal?: { winner: string; interventionStatus: string };
-  /** What closed the case ("关闭来源"). */
+  /** What closed the case ("close_source", "关闭来源") and when (seconds). */
+  closeSource?: string;
   closeSourceText?: string;
-  /** The case number; the first seeded case's when none is given. */
-  caseNo?: string;
+  closedAt?: number;
+}
+
+/** The platform may step in on a case for a week from its opening. */
+export const PLATFORM_WINDOW_SECONDS = 7 * 86_400;
+
+/** A seeded case, open to the platform from when it was raised. */
+function seededDispute(fields: Omit<DemoDispute, 'platformOpenTime' | 'platformDeadline'>): DemoDispute {
+  const opened = seedSeconds(fields.createtime);
+  return { platformOpenTime: opened, platformDeadline: opened + PLATFORM_WINDOW_SECONDS, ...fields };
 }
 
 export const disputes = demoTable<DemoDispute>('store.disputes', () => [
   {
-    disputeId: 81,
-    orderId: HELP_ORDER_ID,
-    requesterId: lin.id,
-    helperId: zhou.id,
-    initiatorId: lin.id,
-    info: '施助方未按约定时间到场',
-    disfile: '/uploads/dispute/a.jpg',
-    status: 1,
-    claimId: 71,
-    createtime: '2024-05-01 13:20:00',
-    messages: [
-      disputeMessageJson({
-        message_id: 1000,
-        sender_id: lin.id,
-        sender_role: 'requester',
-        sender_name: lin.nickname,
-        content: '约好九点，十点还没到',
-      }),
-      disputeMessageJson(),
-      disputeMessageJson({
-        message_id: 1002,
-        sender_id: 0,
-        sender_admin_id: 7,
-        sender_role: 'platform',
-        sender_name: '平台客服',
-        content: '平台已介入，请双方提供凭证',
-      }),
-    ],
+    ...seededDispute({
+      disputeId: 81,
+      caseNo: 'DS202405010001',
+      orderId: HELP_ORDER_ID,
+      requesterId: lin.id,
+      helperId: zhou.id,
+      initiatorId: lin.id,
+      info: '施助方未按约定时间到场',
+      disfile: '/uploads/dispute/a.jpg',
+      status: 1,
+      claimId: 71,
+      createtime: '2024-05-01 13:20:00',
+      messages: [
+        disputeMessageJson(
+          seededDisputeMessage({
+            id: 1000,
+            disputeId: 81,
+            orderId: HELP_ORDER_ID,
+            from: lin,
+            to: zhou,
+            role: 'requester',
+            content: '约好九点，十点还没到',
+            createtime: SEEDED_DISPUTE_REPLY.createtime,
+            createtimeText: SEEDED_DISPUTE_REPLY.createtime_text,
+          }),
+        ),
+        disputeMessageJson(SEEDED_DISPUTE_REPLY),
+        disputeMessageJson(
+          seededDisputeMessage({
+            id: 1002,
+            disputeId: 81,
+            orderId: HELP_ORDER_ID,
+            from: 'platform',
+            to: lin,
+            role: 'platform',
+            content: '平台已介入，请双方提供凭证',
+            createtime: SEEDED_DISPUTE_REPLY.createtime,
+            createtimeText: SEEDED_DISPUTE_REPLY.createtime_text,
+          }),
+        ),
+      ],
+    }),
+    // Its platform window as the demo has always shown it.
+    platformOpenTime: 1714800000,
+    platformDeadline: 1715400000,
   },
-  {
+  seededDispute({
     disputeId: 82,
+    caseNo: 'DS202405020082',
     orderId: HELP_ORDER_ID,
     requesterId: lin.id,
     helperId: chen.id,
@@ -960,9 +1003,9 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     claimId: 69,
     createtime: '2024-05-02 10:05:00',
     messages: [],
-  },
+  }),
   // 林小满's order in judicial intervention: the court's result waits for the parties' choice.
-  {
+  seededDispute({
     disputeId: 84,
     orderId: 9025,
     requesterId: lin.id,
@@ -975,22 +1018,27 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     caseNo: 'DS202405030084',
     createtime: '2024-05-03 09:00:00',
     judicialPlatIntId: 43,
+    closeSource: 'judicial',
     closeSourceText: '转司法处理',
+    closedAt: seedSeconds('2024-05-03 09:05:00'),
     messages: [
-      disputeMessageJson({
-        message_id: 1040,
-        dispute_id: 84,
-        order_id: 9025,
-        sender_id: lin.id,
-        sender_role: 'requester',
-        sender_name: lin.nickname,
-        content: '药品规格不对，已申请司法介入',
-        createtime_text: '2024-05-03 09:05:00',
-      }),
+      disputeMessageJson(
+        seededDisputeMessage({
+          id: 1040,
+          disputeId: 84,
+          orderId: 9025,
+          from: lin,
+          to: zhou,
+          role: 'requester',
+          content: '药品规格不对，已申请司法介入',
+          createtime: seedSeconds('2024-05-03 09:05:00'),
+          createtimeText: '2024-05-03 09:05:00',
+        }),
+      ),
     ],
-  },
+  }),
   // 周向阳's order that 林小满 helps on: judicially final, the chat read-only.
-  {
+  seededDispute({
     disputeId: 86,
     orderId: 9006,
     requesterId: zhou.id,
@@ -1004,11 +1052,13 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
     createtime: '2024-05-04 08:00:00',
     judicialPlatIntId: 46,
     judicialFinal: { winner: 'helper', interventionStatus: '' },
+    closeSource: 'judicial',
     closeSourceText: '司法裁决',
+    closedAt: seedSeconds('2024-05-10 10:00:00'),
     messages: [],
-  },
+  }),
   // A long case of both of them, each with a claim, without a proposal: the thread pages.
-  {
+  seededDispute({
     disputeId: 85,
     orderId: 9028,
     requesterId: lin.id,
@@ -1028,39 +1078,39 @@ export const disputes = demoTable<DemoDispute>('store.disputes', () => [
       createtime: '2024-05-06 12:30:00',
     },
     messages: longThread(),
-  },
+  }),
 ]);
 
 /** 24 messages of 林小满 and 周向阳 about the wardrobe, with a word from the platform. */
 function longThread(): JsonObject[] {
   return Array.from({ length: 24 }, (_, i) => {
     const fromLin = i % 2 === 0;
-    const platform = i === 11;
-    const user = fromLin ? lin : zhou;
-    return disputeMessageJson({
-      message_id: 1500 + i,
-      dispute_id: 85,
-      order_id: 9028,
-      sender_id: platform ? 0 : user.id,
-      sender_admin_id: platform ? 7 : 0,
-      sender_role: platform ? 'platform' : fromLin ? 'requester' : 'helper',
-      sender_name: platform ? '平台客服' : user.nickname,
-      sender_avatar: platform ? '' : user.avatar,
-      to_user_id: fromLin ? zhou.id : lin.id,
-      content: platform
-        ? '平台已收到双方诉求，请继续沟通'
-        : `第${i + 1}条：${fromLin ? '柜门还是关不上' : '我再来看看配件'}`,
-      createtime: 1714972800 + i * 600,
-      createtime_text: `2024-05-06 ${String(13 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
-    });
+    return disputeMessageJson(
+      seededDisputeMessage({
+        id: 1500 + i,
+        disputeId: 85,
+        orderId: 9028,
+        from: i === 11 ? 'platform' : fromLin ? lin : zhou,
+        to: fromLin ? zhou : lin,
+        role: i === 11 ? 'platform' : fromLin ? 'requester' : 'helper',
+        content:
+          i === 11
+            ? '平台已收到双方诉求，请继续沟通'
+            : `第${i + 1}条：${fromLin ? '柜门还是关不上' : '我再来看看配件'}`,
+        createtime: 1714972800 + i * 600,
+        createtimeText: `2024-05-06 ${String(13 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
+      }),
+    );
   });
 }
 
 /** Partial-refund proposals, newest first; the first one of a dispute is its current one. */
 export const negotiations = demoTable<JsonObject & { agreement_id: number }>('store.negotiations', () => [
-  { ...negotiationJson(), agreement_id: 301 },
+  { ...negotiationJson(SEEDED_NEGOTIATION), agreement_id: SEEDED_NEGOTIATION.agreement_id },
   {
     ...negotiationJson({
+      ...SEEDED_NEGOTIATION,
+      agreement_id: 311,
       agreement_no: 'NG202405020001',
       dispute_id: 82,
       helper_id: chen.id,
@@ -1102,18 +1152,7 @@ export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => 
     orderId: HELP_ORDER_ID,
     orderno: HELP_ORDER_NO,
     conversationId: 'rc_61',
-    messages: [
-      refundMessageJson(),
-      refundMessageJson({
-        id: 2002,
-        sender_type: 'platform',
-        sender_name: '平台客服',
-        sender_avatar: '',
-        content: '已收到，正在核实',
-        viewfiles: '',
-        createtime: '2024-05-02 09:00:00',
-      }),
-    ],
+    messages: [refundMessageJson(SEEDED_REFUND_MESSAGE), refundMessageJson(SEEDED_REFUND_REPLY)],
   },
   // Processed: the chat shows the result instead of the composer.
   {
@@ -1126,7 +1165,7 @@ export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => 
     conversationId: 'rc_91',
     status: 1,
     remark: '平台已核实，全额退回',
-    messages: [refundMessageJson({ id: 2101, content: '订单被关闭，请退款', viewfiles: '' })],
+    messages: [refundMessageJson({ ...SEEDED_REFUND_MESSAGE, id: 2101, content: '订单被关闭，请退款', viewfiles: '' })],
   },
   {
     applyId: 92,
@@ -1136,7 +1175,7 @@ export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => 
     orderId: GROUP_ORDER_ID,
     orderno: GROUP_ORDER_NO,
     conversationId: 'rc_group_92',
-    messages: [refundMessageJson({ id: 2201, content: '活动改期，申请退款', viewfiles: '' })],
+    messages: [refundMessageJson({ ...SEEDED_REFUND_MESSAGE, id: 2201, content: '活动改期，申请退款', viewfiles: '' })],
   },
   // The refund under review of 林小满's order in judicial intervention ("退款沟通").
   {
@@ -1147,17 +1186,18 @@ export const refundChats = demoTable<DemoRefundChat>('store.refundChats', () => 
     orderId: 9025,
     orderno: 'H202405010025',
     conversationId: 'rc_93',
-    messages: [refundMessageJson({ id: 2301, content: '药品不对，申请退款', viewfiles: '' })],
+    messages: [refundMessageJson({ ...SEEDED_REFUND_MESSAGE, id: 2301, content: '药品不对，申请退款', viewfiles: '' })],
   },
 ]);
 
 // ---- interventions and reports ----
 
 export const platInts = demoTable<JsonObject & { plat_int_id: number }>('store.platInts', () => [
-  { ...platIntDetailJson(), plat_int_id: 41 },
+  { ...platIntDetailJson(SEEDED_PLAT_INT), plat_int_id: SEEDED_PLAT_INT.plat_int_id },
   // 林小满 may choose the judicial route of her order in judicial intervention.
   {
     ...platIntDetailJson({
+      ...SEEDED_PLAT_INT,
       dispute_id: 84,
       order_id: 9025,
       orderno: 'H202405010025',
@@ -1172,25 +1212,32 @@ export const platInts = demoTable<JsonObject & { plat_int_id: number }>('store.p
   // Her earlier choice of the platform's lawyer lacks the contact mobile.
   {
     ...platIntDetailJson({
+      ...SEEDED_PLAT_INT,
       order_id: 9024,
       orderno: 'H202405010024',
       order_title: '借用电钻',
       dispute_id: 0,
       status: '待律师联系',
-      my_legal_choice: legalChoiceJson({ status: 2, judicial_mobile_required: 1, judicial_mobile_submitted: 0 }),
+      my_legal_choice: legalChoiceJson({
+        ...SEEDED_LEGAL_CHOICE,
+        status: 2,
+        judicial_mobile_required: 1,
+        judicial_mobile_submitted: 0,
+      }),
     }),
     plat_int_id: 44,
   },
   // Resolved by the platform; the audit did not confirm the amounts.
   {
     ...platIntDetailJson({
+      ...SEEDED_PLAT_INT,
       dispute_id: 82,
       helper_id: chen.id,
       helper_nickname: chen.nickname,
       target_nickname: chen.nickname,
       target_user_id: chen.id,
       status: '已解决',
-      platform_resolution: platformResolutionJson({ audit_consistent: 0 }),
+      platform_resolution: platformResolutionJson({ ...SEEDED_PLATFORM_RESOLUTION, audit_consistent: 0 }),
     }),
     plat_int_id: 45,
   },

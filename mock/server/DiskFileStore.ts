@@ -100,7 +100,8 @@ export class DiskFileStore implements FileStore {
       },
       discard: async () => {
         release();
-        out.destroy();
+        // The file is opened after create() returns: removed before its open, it would come back.
+        if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()).destroy());
         await rm(temp, { force: true }).catch(() => undefined);
       },
     };

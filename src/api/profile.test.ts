@@ -69,7 +69,12 @@ describe('basic info, feedback and intervention', () => {
       ['contact', '13800000001'],
       ['disfile', '/uploads/d.jpg'],
     ]);
-    expect([result.count, result.list[0].platIntId]).toEqual([1, 601]);
+    // Against each of 9001's two agreed helpers, as new cases.
+    expect(result.list.map((c) => [c.orderId, c.toUid])).toEqual([
+      [9001, 10002],
+      [9001, 10003],
+    ]);
+    expect(result.count).toBe(2);
     for (const missing of [0, 987654]) {
       await expect(QuilloApi.submitPlatformIntervention('', '', 'x', missing)).rejects.toEqual(
         new ErrorPair(1000, '无权查看该订单'),

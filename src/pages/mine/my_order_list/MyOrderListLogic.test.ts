@@ -359,8 +359,8 @@ describe('the demo data', () => {
     expect([placed.items.length, placed.list.hasMore.value]).toEqual([10, true]);
     const dispute = await loaded(MyOrderTab.dispute);
     expect(dispute.items.map((r) => disputeLine(dispute.tab, r))).toEqual([
-      '第 2/3 轮 · 我是求助方 · 案件号 DS202405010001 · 我的诉求：待对方回应',
-      '第 2/3 轮 · 我是求助方 · 案件号 DS202405060085 · 我的诉求：待对方回应',
+      '第 1/3 轮 · 我是求助方 · 案件号 DS202405010001 · 我的诉求：待对方回应',
+      '第 1/3 轮 · 我是求助方 · 案件号 DS202405060085 · 我的诉求：待对方回应',
     ]);
     const refund = await loaded(MyOrderTab.refund);
     expect(refund.items.map((r) => [headerTime(refund.tab, r), trailingStatus(refund.tab, r, false)])).toEqual([
