@@ -4,31 +4,35 @@ import type { JsonObject } from '@mock/builders/json';
 /** A category name as the owner's rows list it. */
 export type ItemCategoryJson = { readonly name: string } | { readonly cate_name: string };
 
-/** A row of the review lists ("/api/user/my_helpitems_review_list", "/api/user/campus_helpitems_list"). */
-export interface ReviewItemRow {
+/** What every row of a user's own items says of the item: its id, review state, kind and times. */
+export interface ItemStateRow {
   readonly item_id: number;
+  readonly status: string;
+  readonly series: string;
+  readonly mode_delivery: string;
+  readonly reject_reason: string;
+  readonly illegal_reason: string;
+  readonly create_time: string;
+  readonly update_time: string;
+}
+
+/** A row of the review lists ("/api/user/my_helpitems_review_list", "/api/user/campus_helpitems_list"). */
+export interface ReviewItemRow extends ItemStateRow {
   readonly help_intro: string;
   readonly main_pic: string;
   readonly title: string;
   readonly categories: readonly ItemCategoryJson[];
   readonly uhcId: number;
-  readonly status: string;
   readonly status_text: string;
   /** "0" shown publicly, "1" not. */
   readonly notice: number;
-  readonly series: string;
   readonly service_fee: string;
   readonly tag: string;
-  readonly mode_delivery: string;
   readonly avatar: string;
   readonly nickname: string;
   readonly province: string;
   readonly city: string;
   readonly district: string;
-  readonly reject_reason: string;
-  readonly illegal_reason: string;
-  readonly create_time: string;
-  readonly update_time: string;
 }
 
 export function reviewItemJson(row: ReviewItemRow): JsonObject {
@@ -36,20 +40,12 @@ export function reviewItemJson(row: ReviewItemRow): JsonObject {
 }
 
 /** A service item not shown publicly ("no_notice" entries). */
-export interface NoNoticeItemRow {
-  readonly item_id: number;
+export interface NoNoticeItemRow extends ItemStateRow {
   readonly province: string;
   readonly city: string;
   readonly district: string;
   readonly itme_name: string;
   readonly uhcId: number;
-  readonly status: string;
-  readonly series: string;
-  readonly mode_delivery: string;
-  readonly reject_reason: string;
-  readonly illegal_reason: string;
-  readonly create_time: string;
-  readonly update_time: string;
 }
 
 export function noNoticeItemJson(row: NoNoticeItemRow): JsonObject {
@@ -57,23 +53,15 @@ export function noNoticeItemJson(row: NoNoticeItemRow): JsonObject {
 }
 
 /** A published service item ("notice" entries, "/api/user/my_helpitems"). */
-export interface MyHelpNoticeRow {
-  readonly item_id: number;
+export interface MyHelpNoticeRow extends ItemStateRow {
   readonly help_intro: string;
   readonly main_pic: string;
   readonly title: string;
   readonly categories: readonly ItemCategoryJson[];
-  readonly status: string;
   readonly avatar: string;
   readonly nickname: string;
   readonly service_fee: string;
   readonly tag: string;
-  readonly series: string;
-  readonly mode_delivery: string;
-  readonly reject_reason: string;
-  readonly illegal_reason: string;
-  readonly create_time: string;
-  readonly update_time: string;
 }
 
 export function myHelpNoticeJson(row: MyHelpNoticeRow): JsonObject {

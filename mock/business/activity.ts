@@ -11,6 +11,7 @@ import type { JsonObject } from '@mock/builders/json';
 import { apiPath } from '../paths';
 import { jsonObjectOf } from '../requestBodies';
 import { now } from './demoWallet';
+import { kilometresBetween } from './distance';
 import { formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { demoMap, demoValue } from '../state/collections';
 import { SEEDED_BAKING, SEEDED_CREATED, SEEDED_END, SEEDED_REVIEW, SEEDED_START } from './activitySeed';
@@ -179,15 +180,7 @@ const nextId = demoValue('activity.nextId', () => 900);
 
 /** Kilometres from the viewer to the activity; none without both places. */
 function kilometresTo(a: DemoActivity, lat: string, lng: string): number | undefined {
-  const [la1, lo1, la2, lo2] = [Number(lat), Number(lng), Number(a.fields.activity_lat), Number(a.fields.activity_lng)];
-  if (lat === '' || lng === '' || (a.fields.activity_lat ?? '') === '' || (a.fields.activity_lng ?? '') === '')
-    return undefined;
-  if ([la1, lo1, la2, lo2].some((n) => !Number.isFinite(n))) return undefined;
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((la2 - la1) * rad) / 2) ** 2 +
-    Math.cos(la1 * rad) * Math.cos(la2 * rad) * Math.sin(((lo2 - lo1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(h));
+  return kilometresBetween({ lat, lng }, { lat: a.fields.activity_lat ?? '', lng: a.fields.activity_lng ?? '' });
 }
 
 function distanceKm(a: DemoActivity, lat: string, lng: string): string {

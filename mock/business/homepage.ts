@@ -11,6 +11,7 @@ import { labelNames, serviceItems, type DemoServiceItem } from './store';
 import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from './demoSession';
 import { accountTypeOf, ageText, genderText, helpedByKind, userCounters } from './people';
 import { demoProfile } from './profile';
+import { itemStateOf } from './service_item';
 
 /** Family activities a homepage asks for at a time. */
 const ACTIVITY_PAGE_SIZE = 10;
@@ -18,22 +19,15 @@ const ACTIVITY_PAGE_SIZE = 10;
 /** A service item as the owner's public list shows it. */
 function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unknown> {
   return myHelpNoticeJson({
-    item_id: item.itemId,
+    ...itemStateOf(item),
     help_intro: item.helpIntro,
     main_pic: item.mainPic,
     title: item.title,
     categories: labelNames(item.cateIds).map((name) => ({ name })),
-    status: item.status,
     avatar: owner.avatar,
     nickname: owner.nickname,
     service_fee: item.serviceFee,
     tag: item.tag,
-    series: item.series,
-    mode_delivery: item.modeDelivery,
-    reject_reason: item.rejectReason,
-    illegal_reason: item.illegalReason,
-    create_time: item.createTime,
-    update_time: item.updateTime,
   });
 }
 
@@ -41,19 +35,12 @@ function noticeJson(item: DemoServiceItem, owner: DemoUser): Record<string, unkn
 function noNoticeJson(item: DemoServiceItem): Record<string, unknown> {
   return {
     ...noNoticeItemJson({
-      item_id: item.itemId,
+      ...itemStateOf(item),
       province: item.province,
       city: item.city,
       district: item.district,
       itme_name: item.title,
       uhcId: item.uhcId,
-      status: item.status,
-      series: item.series,
-      mode_delivery: item.modeDelivery,
-      reject_reason: item.rejectReason,
-      illegal_reason: item.illegalReason,
-      create_time: item.createTime,
-      update_time: item.updateTime,
     }),
     // The server also sends the name under its correct spelling, and no address.
     item_name: item.title,

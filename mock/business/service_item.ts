@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { helpInfoJson } from '../builders/feeds';
-import { reviewItemJson } from '../builders/serviceItems';
+import { reviewItemJson, type ItemStateRow } from '../builders/serviceItems';
 import { apiPath } from '../paths';
 import { demoSession, formOf, ok, refused, withDemoUser } from './demoSession';
 import { intField, intValue, jsonBodyOf, textField, textValue, userById } from './forms';
@@ -20,6 +20,20 @@ function wireNotice(item: DemoServiceItem): number {
   return item.notice === 1 ? 0 : 1;
 }
 
+/** The item's id, review state, kind and times, as every row of its owner's lists says them. */
+export function itemStateOf(item: DemoServiceItem): ItemStateRow {
+  return {
+    item_id: item.itemId,
+    status: item.status,
+    series: item.series,
+    mode_delivery: item.modeDelivery,
+    reject_reason: item.rejectReason,
+    illegal_reason: item.illegalReason,
+    create_time: item.createTime,
+    update_time: item.updateTime,
+  };
+}
+
 function reviewRow(item: DemoServiceItem): Record<string, unknown> {
   const owner = userById(item.userId);
   const statusTexts: Record<string, string> = {
@@ -30,28 +44,21 @@ function reviewRow(item: DemoServiceItem): Record<string, unknown> {
     delete: '已删除',
   };
   return reviewItemJson({
-    item_id: item.itemId,
+    ...itemStateOf(item),
     help_intro: item.helpIntro,
     main_pic: item.mainPic,
     title: item.title,
     categories: labelNames(item.cateIds).map((name) => ({ name })),
     uhcId: item.uhcId,
-    status: item.status,
     status_text: statusTexts[item.status] ?? item.status,
     notice: wireNotice(item),
-    series: item.series,
     service_fee: item.serviceFee,
     tag: item.tag,
-    mode_delivery: item.modeDelivery,
     avatar: owner.avatar,
     nickname: owner.nickname,
     province: item.province,
     city: item.city,
     district: item.district,
-    reject_reason: item.rejectReason,
-    illegal_reason: item.illegalReason,
-    create_time: item.createTime,
-    update_time: item.updateTime,
   });
 }
 
