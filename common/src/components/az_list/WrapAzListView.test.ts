@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { azIndexLetters, opensGroup, type AzEntry } from './azIndex';
 import WrapAzListView from './WrapAzListView.vue';
 
@@ -37,6 +37,8 @@ async function render(data: ReturnType<typeof tagged>, itemCount = data.length) 
 }
 
 describe('A-Z list view', () => {
+  // A list left mounted would still draw after the file's page is torn down.
+  enableAutoUnmount(afterEach);
   // jsdom lays nothing out: the list is given a screen's height and a scroll position it keeps.
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
@@ -102,6 +104,5 @@ describe('A-Z list view', () => {
     await nextTick();
     expect(view.find('[data-test=az-bubble]').exists()).toBe(false);
     expect(y.classes()).not.toContain('az-selected');
-    view.unmount();
   });
 });
