@@ -162,7 +162,8 @@ test('finding users: 林小满 can be asked for help, 陈一帆 cannot', async (
   await search('陈一帆');
   await expect(root.locator('[data-test=find-user-name]')).toHaveText('陈一帆');
   await expect(root.locator('[data-test=find-user-help]')).toHaveCount(0);
-  await expect(root.getByText('未成年')).toBeVisible();
+  // Her age from her birthday, as her homepage shows it.
+  await expect(root.locator('[data-test=sex-age-text]')).toHaveText(/^\d{2}$/);
   await shot(page, 'find-users-chen');
 
   await root.locator('[data-test=find-user-card]').click();

@@ -5,7 +5,7 @@ import { jsonObjectOf } from '../requestBodies';
 import { demoSession, type DemoUser } from './demoSession';
 import { followUserJson } from '../builders/feeds';
 import { SEEDED_OWNERS } from './homeSeed';
-import { accountTypeOf, userCounters } from './people';
+import { personOf } from './people';
 
 /** An integer form field, or undefined when it is missing or not a whole number. */
 export function intField(form: URLSearchParams, key: string): number | undefined {
@@ -50,42 +50,28 @@ export function answer(code: number, msg: string, data?: unknown): Response {
   return HttpResponse.json(envelope(data, { code, msg }));
 }
 
-/** What the user cards show of each demo account beyond its name, picture and counters. */
-interface CardProfile {
-  readonly bio: string;
-  readonly sex: string;
-  readonly age: number;
-  readonly weiyue: number;
-  readonly ismy: number;
-  readonly ishome: number;
-}
-
-const CARD_PROFILES: Readonly<Record<number, CardProfile>> = {
-  10001: { bio: '社区跑腿达人，准时靠谱', sex: '女', age: 28, weiyue: 0, ismy: 1, ishome: 1 },
-  10002: { bio: '', sex: '男', age: 31, weiyue: 0, ismy: 1, ishome: 0 },
-  10003: { bio: '新人报到', sex: '男', age: 17, weiyue: 1, ismy: 0, ishome: 0 },
-};
-
-/** A user the demo knows nothing more of. */
-const NO_CARD_PROFILE: CardProfile = { bio: '', sex: '', age: 0, weiyue: 0, ismy: 0, ishome: 0 };
-
 /**
  * A user card as the user lists send it (the follow list, user search). The store keeps the
  * real-name state 2 for verified; the cards send 1, which is what they test.
  */
 export function userCardJson(id: number): Record<string, unknown> {
   const user = userById(id);
-  const counters = userCounters(id);
+  const person = personOf(id);
   return followUserJson({
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    type: accountTypeOf(id),
-    credit_level: counters.creditLevel,
-    honor: counters.honor,
-    help_num: counters.helpNum,
+    bio: person.bio,
+    type: person.type,
+    credit_level: person.creditLevel,
+    honor: person.honor,
+    help_num: person.helpNum,
+    weiyue: person.weiyue,
     is_auth: demoSession.byId(id)?.isauth === 2 ? 1 : 0,
-    userviews: counters.userviews,
-    ...(CARD_PROFILES[id] ?? NO_CARD_PROFILE),
+    ismy: person.pledges.my,
+    ishome: person.pledges.home,
+    sex: person.sex,
+    age: person.age,
+    userviews: person.userviews,
   });
 }

@@ -24,8 +24,7 @@ import { distanceText, type Position } from './distance';
 import { costOf, shareOf } from './ledger';
 import { helperRowDisputeFlags, listDisputeEntry, orderDisputeEntries, viewerDisputeFlags } from './disputeViews';
 import { userById } from './forms';
-import { SEEDED_ORDER_PROFILES, type OrderPageProfile } from './orderSeed';
-import { accountTypeOf, ageText, genderText, userCounters } from './people';
+import { personOf, underAge } from './people';
 import {
   disputes,
   pendingReport,
@@ -46,63 +45,46 @@ const MEMBER_RELATION: Readonly<Record<number, number>> = { 3: 0, 1: 1, 2: 2, 4:
 /** A helper's relationship code to "my_help_status". */
 const HELPER_STATUS: Readonly<Record<number, number>> = { 0: 3, 1: 1, 2: 2, 3: 4, 4: 6, 5: 7 };
 
-/** What the order pages show of a user: a seeded account's seeded profile, anyone else's own figures. */
-function profileOf(userId: number, as: 'participant' | 'requester'): OrderPageProfile {
-  const seeded = SEEDED_ORDER_PROFILES[userId];
-  if (seeded) return seeded[as];
-  const counters = userCounters(userId);
-  return {
-    bio: '',
-    city: '',
-    helpNum: counters.helpNum,
-    creditLevel: counters.creditLevel,
-    weiyue: 0,
-    honor: counters.honor,
-    age: Number(ageText(userId)) || 0,
-    sex: genderText(userId),
-  };
-}
-
 /** A user record of the detail replies ("user"). */
 function userVo(userId: number): JsonObject {
   const user = userById(userId);
-  const profile = profileOf(userId, 'participant');
+  const person = personOf(userId);
   return userVoJson({
     id: user.id,
     user_id: user.id,
     nickname: user.nickname,
-    is_under: 0,
+    is_under: underAge(person),
     is_vip: isDemoVip(user.id) ? 1 : 0,
-    credit_level: profile.creditLevel,
-    help_num: profile.helpNum,
-    bio: profile.bio,
+    credit_level: person.creditLevel,
+    help_num: person.helpNum,
+    bio: person.bio,
   });
 }
 
-/** A user as the order pages show them, as a participant or as the publisher a participant sees. */
-function orderPerson(userId: number, as: 'participant' | 'requester'): AssistHelpUser {
+/** A user as the order pages show them, a participant or the publisher: their own figures, words and age. */
+function orderPerson(userId: number): AssistHelpUser {
   const user = userById(userId);
-  const profile = profileOf(userId, as);
+  const person = personOf(userId);
   return {
     id: user.id,
     nickname: user.nickname,
-    bio: profile.bio,
+    bio: person.bio,
     avatar: user.avatar,
-    city: profile.city,
-    help_num: profile.helpNum,
-    credit_level: profile.creditLevel,
-    weiyue: profile.weiyue,
-    honor: profile.honor,
-    type: accountTypeOf(user.id),
-    age: profile.age,
-    sex: profile.sex,
+    city: person.city,
+    help_num: person.helpNum,
+    credit_level: person.creditLevel,
+    weiyue: person.weiyue,
+    honor: person.honor,
+    type: person.type,
+    age: person.age,
+    sex: person.sex,
     im_uid: user.imUserId,
   };
 }
 
 /** The publisher as a participant's page shows them ("help_user"). */
 function publisherJson(userId: number): JsonObject {
-  return assistHelpUserJson(orderPerson(userId, 'requester'));
+  return assistHelpUserJson(orderPerson(userId));
 }
 
 /** A confirmed participant's own part once the order is over: done and settled. */
@@ -130,7 +112,7 @@ function participantRow(
   over: boolean,
 ): JsonObject {
   return participantJson({
-    ...orderPerson(userId, 'participant'),
+    ...orderPerson(userId),
     agree_time: agreeTime,
     status: relation,
     is_gz: 0,

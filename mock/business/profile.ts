@@ -6,7 +6,13 @@ import { demoMap } from '../state/collections';
 
 /** Basic-info field codes: "1" nickname, "2" avatar, "3" signature. */
 const BASIC_FIELDS = new Set(['1', '2', '3']);
-const signatures = demoMap<number, string>('profile.signatures');
+/** What the seeded accounts wrote about themselves: every card of theirs shows it. */
+const SEEDED_SIGNATURES: readonly (readonly [number, string])[] = [
+  [10001, '社区跑腿达人，准时靠谱'],
+  [10002, '热心邻居'],
+  [10003, '新人报到'],
+];
+const signatures = demoMap<number, string>('profile.signatures', () => new Map(SEEDED_SIGNATURES));
 /** New avatars wait for review before they replace the old one. */
 const pendingAvatars = demoMap<number, string>('profile.pendingAvatars');
 const locations = demoMap<number, Record<string, unknown>>('profile.locations');

@@ -3,18 +3,8 @@ import { apiPath } from '../paths';
 import { ok, refused, withDemoUser } from './demoSession';
 import { intValue, jsonBodyOf, userById } from './forms';
 import { notOrderMember } from './orderAccess';
+import { RATING_SCORE_KEYS } from './people';
 import { demoNow, helpOrders, type DemoHelpOrder } from './store';
-
-/** The four scores of a rating, by who is rated: a helper rates the requester, the requester a helper. */
-const SCORE_KEYS = {
-  requester: [
-    'requirement_clarity_score',
-    'cooperation_score',
-    'payment_timeliness_score',
-    'communication_attitude_score',
-  ],
-  helper: ['skill_score', 'service_score', 'integrity_score', 'success_quality_score'],
-} as const;
 
 /** What the rating form sends besides the scores. */
 const FORM_KEYS = ['order_id', 'to_uid', 'info', 'viewfile'];
@@ -39,7 +29,7 @@ export const ratingHandlers = [
       const toUid = intValue(body.to_uid);
       const counterparts = asRequester ? helpers : [order.ownerId];
       if (toUid === undefined || !counterparts.includes(toUid)) return refused(0, '只能评价本单的对方');
-      const scoreKeys: readonly string[] = SCORE_KEYS[asRequester ? 'helper' : 'requester'];
+      const scoreKeys: readonly string[] = RATING_SCORE_KEYS[asRequester ? 'helper' : 'requester'];
       const keys = Object.keys(body);
       const wanted = [...FORM_KEYS, ...scoreKeys];
       if (keys.length !== wanted.length || !wanted.every((k) => keys.includes(k))) return refused(0, '评价参数有误');

@@ -7,7 +7,8 @@ import { demoSession, formOf, ok, refused, withDemoUser, type DemoUser } from '.
 import { distanceText, kmBetween, type Position } from './distance';
 import { reportStateFor } from './orderViews';
 import { demoNow, pendingReport } from './store';
-import { demoMap, demoTable } from '../state/collections';
+import { demoTable } from '../state/collections';
+import { demoPledges, personOf, underAge, type Pledges } from './people';
 
 /** The report type of an SOS alert. */
 const SOS_REPORT = 8;
@@ -36,23 +37,6 @@ interface DemoAlert {
   /** Over: only the sender's and its rescuers' SOS lists still show it. */
   ended?: boolean;
 }
-
-interface Standing {
-  bio: string;
-  sex: string;
-  age: number;
-  creditLevel: number;
-  helpNum: number;
-  honor: number;
-  userviews: string;
-  weiyue: number;
-}
-
-const STANDING: Record<number, Standing> = {
-  10001: { bio: '乐于助人', sex: '女', age: 29, creditLevel: 100, helpNum: 12, honor: 3, userviews: '4.9', weiyue: 0 },
-  10002: { bio: '热心邻居', sex: '男', age: 28, creditLevel: 96, helpNum: 6, honor: 2, userviews: '4.8', weiyue: 0 },
-  10003: { bio: '', sex: '男', age: 35, creditLevel: 88, helpNum: 1, honor: 0, userviews: '0', weiyue: 1 },
-};
 
 function seededAlerts(): DemoAlert[] {
   const [a, b, c] = demoAccounts;
@@ -176,19 +160,6 @@ function pastAlerts(): DemoAlert[] {
 const alerts = demoTable<DemoAlert>('sos.alerts', () => [...seededAlerts(), ...pastAlerts()]);
 /** Alerts still open: the hall, the order centre and the nearby list show only these. */
 const openAlerts = (): DemoAlert[] => alerts.filter((a) => !a.ended);
-/** The signed pledges per user: personal and family. */
-const pledges = demoMap<number, { my: number; home: number }>(
-  'sos.pledges',
-  // 周向阳 has signed both; the others none yet.
-  () => new Map([[demoAccounts[1].id, { my: 1, home: 1 }]]),
-);
-
-function standing(userId: number): Standing {
-  return (
-    STANDING[userId] ?? { bio: '', sex: '', age: 0, creditLevel: 0, helpNum: 0, honor: 0, userviews: '0', weiyue: 0 }
-  );
-}
-
 /** Kilometres between the viewer and an alert, when the viewer's position is known. */
 function distance(alert: DemoAlert, lat: string, lng: string): number | null {
   return kmBetween({ lat, lng }, alert) ?? null;
@@ -228,7 +199,7 @@ function sendAlert(user: DemoUser, form: URLSearchParams): DemoAlert {
 
 function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string): Record<string, unknown> {
   const sender = demoSession.byId(alert.senderId);
-  const s = standing(alert.senderId);
+  const s = personOf(alert.senderId);
   return {
     id: alert.id,
     user_id: alert.senderId,
@@ -252,10 +223,10 @@ function nearbyJson(alert: DemoAlert, viewer: DemoUser, lat: string, lng: string
     honor: s.honor,
     userviews: s.userviews,
     weiyue: String(s.weiyue),
-    type: 1,
+    type: s.type,
     sex: s.sex,
     age: String(s.age),
-    is_under: 0,
+    is_under: underAge(s),
     report_state: viewerReportState(alert, viewer.id),
   };
 }
@@ -310,12 +281,11 @@ export function joinedSosRows(viewerId: number, position?: Position): { createti
 /** A person row of the user's SOS lists: the alert's sender or one of its rescuers. */
 function personJson(alert: DemoAlert, personId: number): Record<string, unknown> {
   const person = demoSession.byId(personId);
-  const s = standing(personId);
-  const signed = pledges.get(personId);
+  const s = personOf(personId);
   return {
     id: alert.id,
     user_id: personId,
-    type: 1,
+    type: s.type,
     nickname: person?.nickname ?? '',
     avatar: person?.avatar ?? '',
     bio: s.bio,
@@ -327,8 +297,8 @@ function personJson(alert: DemoAlert, personId: number): Record<string, unknown>
     text_time: alert.time.slice(5, 16),
     age: s.age,
     sex: s.sex,
-    ismy: signed?.my ?? 0,
-    ishome: signed?.home ?? 0,
+    ismy: s.pledges.my,
+    ishome: s.pledges.home,
     distance: null,
     suffix: 'km',
     credit_level: s.creditLevel,
@@ -396,13 +366,13 @@ export function sosOrderRows(viewerId: number): SosOrderRow[] {
 /** Seeded SOS alerts; for tests. */
 export const demoSos = {
   /** The pledges the user has signed: personal and family, 1 when signed. */
-  pledgesOf(userId: number): { my: number; home: number } {
-    return { my: 0, home: 0, ...pledges.get(userId) };
+  pledgesOf(userId: number): Pledges {
+    return demoPledges.of(userId);
   },
 
   reset(): void {
     alerts.reset();
-    pledges.reset();
+    demoPledges.reset();
   },
 };
 
@@ -474,8 +444,7 @@ export const sosHandlers = [
       if (my === 0 && home === 0) return refused(0, '请至少签署一份声明');
       if (my === 1 && (form.get('my_file') ?? '') === '') return refused(0, '请上传本人声明附件');
       if (home === 1 && (form.get('home_file') ?? '') === '') return refused(0, '请上传家庭声明附件');
-      const before = pledges.get(user.id) ?? { my: 0, home: 0 };
-      pledges.set(user.id, { my: Math.max(before.my, my), home: Math.max(before.home, home) });
+      demoPledges.sign(user.id, { my, home });
       return ok(undefined, '提交成功');
     }),
   ),
