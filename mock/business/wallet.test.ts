@@ -1,6 +1,6 @@
 /**
  * The wallet through its handlers: what a new account's pages show, who may withdraw the balance
- * and under which name, and what moving rewards to the balance costs.
+ * and under which name, and what moving rewards to the balance takes and costs.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
@@ -137,6 +137,18 @@ describe('withdrawing the balance', () => {
 });
 
 describe('moving rewards to the balance', () => {
+  it('takes only a positive whole number of yuan, as the page sends', async () => {
+    const token = await tokenOf(zhou);
+    const amounts = ['0.08', '0.8', '1.50', '1.00', '0', '05', '1e1', '-1', ''];
+    const answers = [];
+    for (const cash_ufee of amounts) {
+      const reply = await formCall('/api/account/submit_cash_ufee', { cash_ufee, cash_type: 1 }, token);
+      answers.push([reply.code, reply.msg]);
+    }
+    expect(answers).toEqual(amounts.map(() => [0, '提现酬金数值格式错误（必须为正整数）!']));
+    expect(await dataOf(formCall('/api/account/my_use_ufee', {}, token))).toMatchObject({ help_ufee: '36.00' });
+  });
+
   it.each([
     [3600, '0.06', 216],
     [3300, '0.06', 198],

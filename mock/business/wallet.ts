@@ -24,7 +24,13 @@ function walletRequest(request: Request, answer: (user: DemoUser) => Response | 
 /** The fee rates of moving rewards to the balance, by source ("cash_type": 1 helping, 2 other). */
 const REWARD_FEE_RATES: Readonly<Record<string, string>> = Object.freeze({ '1': '0.06', '2': '0.1' });
 
-/** The fee of moving `fen` of rewards at a rate (a decimal text), rounded half up to the fen. */
+/** What a reward move takes: a positive whole number of yuan. */
+const WHOLE_YUAN = /^[1-9]\d*$/;
+
+/**
+ * The fee of moving `fen` of rewards at a rate (a decimal text), rounded half up to the fen; of the
+ * whole yuan a move takes, at these rates, it is exact.
+ */
 export function rewardFeeFen(fen: number, rate: string): number {
   // In parts of 10,000, so that the product is exact.
   const parts = Math.round(Number(rate) * 10_000);
@@ -209,7 +215,10 @@ export const walletHandlers = [
   http.post(apiPath('/api/account/submit_cash_ufee'), ({ request }) =>
     walletRequest(request, async (user) => {
       const form = await formOf(request);
-      const fen = fenOf(form.get('cash_ufee'));
+      // Whole yuan, as the page sends: the fee at either rate is then exact, the page's "手续费".
+      const amount = (form.get('cash_ufee') ?? '').trim();
+      if (!WHOLE_YUAN.test(amount)) return refused(0, '提现酬金数值格式错误（必须为正整数）!');
+      const fen = fenOf(amount);
       const source = form.get('cash_type');
       const a = demoWallet.of(user.id);
       if (fen === undefined) return refused(0, '请输入正确的提现金额');
