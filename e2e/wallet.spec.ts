@@ -10,7 +10,7 @@ import { answered } from './support/requests';
 import { signIn, signInQuickly } from './support/session';
 import { expect, test } from './support/test';
 
-const [lin, zhou] = demoAccounts;
+const [lin, zhou, chen] = demoAccounts;
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const byTest = (page: Page, id: string) => top(page).locator(`[data-test=${id}]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
@@ -199,6 +199,47 @@ test('周向阳, a company account, withdraws to the bank account he used last, 
   await top(page).getByRole('tab', { name: '组队' }).click();
   await expect(top(page).locator('[data-tab="1"] [data-test=tab-empty]')).toBeVisible();
   await shot(page, 'help-money-empty-tab');
+});
+
+/** Opens "余额提现" and fills the Alipay form. */
+async function alipayWithdrawal(page: Page, amount: string, payee: string): Promise<void> {
+  const init = answered(page, '/api/account/my_money_cash');
+  await pushRoute(page, '/my_balance_withdraw');
+  await init;
+  await atRest(page, '/my_balance_withdraw');
+  await byTest(page, 'amount-field').fill(amount);
+  const form = byTest(page, 'alipay-form');
+  await form.locator('input').nth(0).fill('pay@example.com');
+  await form.locator('input').nth(1).fill(payee);
+}
+
+test('陈一帆, not verified, is sent to the real-name verification by his withdrawal', async ({ page }) => {
+  await launch(page);
+  await signInQuickly(page, chen);
+  // Nothing to withdraw: 0 passes the page's checks, and the server asks for the real name first.
+  await alipayWithdrawal(page, '0', '陈一帆');
+  const sent = answered(page, '/api/account/submit_money_cash');
+  await byTest(page, 'withdraw-submit').click();
+  expect(await (await sent).json()).toMatchObject({ code: 'AP1000', msg: '请先完成实名认证后再提现' });
+  await expect(toast(page, '请先完成实名认证后再提现')).toBeVisible();
+  await atRest(page, '/real_name_ocr');
+  await expect(top(page).getByText('身份证人像面')).toBeVisible();
+  await shot(page, 'withdraw-real-name');
+});
+
+test('林小满 withdraws only to the payee she was verified as', async ({ page }) => {
+  await launch(page);
+  await signInQuickly(page, lin);
+  await alipayWithdrawal(page, '10', '林小');
+  await byTest(page, 'withdraw-submit').click();
+  await expect(toast(page, '收款人姓名与实名认证姓名不一致，请重输')).toBeVisible();
+  await expect(byTest(page, 'amount-field')).toHaveValue('10');
+  await shot(page, 'withdraw-other-payee');
+  await byTest(page, 'alipay-form').locator('input').nth(1).fill('林小满');
+  const sent = answered(page, '/api/account/submit_money_cash');
+  await byTest(page, 'withdraw-submit').click();
+  expect(await (await sent).json()).toMatchObject({ code: 1 });
+  await expect(toast(page, '您提现申请提交成功，当日审核通过后即到账。请耐心等待！')).toBeVisible();
 });
 
 test('the help-money tabs pin under the title bar once the header has scrolled away, their pages filling the rest', async ({

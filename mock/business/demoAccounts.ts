@@ -68,7 +68,7 @@ export interface DemoIdentity {
   readonly cardtype: string;
 }
 
-/** The verified accounts' identities, by business user id. */
+/** The verified accounts' identities, by business user id: the names they withdraw under. */
 export const demoIdentities: Readonly<Record<number, DemoIdentity>> = Object.freeze({
   10001: {
     username: '林小满',
@@ -80,6 +80,12 @@ export const demoIdentities: Readonly<Record<number, DemoIdentity>> = Object.fre
     username: '周向阳',
     idcard: '330106199603150018',
     address: '浙江省杭州市西湖区文三路100号',
+    cardtype: '身份证',
+  },
+  [demoReviewAccount.id]: {
+    username: '沈嘉禾',
+    idcard: '110105199001011232',
+    address: '北京市朝阳区建国路100号',
     cardtype: '身份证',
   },
 });

@@ -13,6 +13,21 @@ export interface DemoUser extends Omit<DemoAccount, 'isauth' | 'password' | 'nic
   unionid: string;
   /** The push client id bound by "/api/user/set_uclient_id". */
   clientId: string;
+  /** When the real-name review of the submission under review (isauth 1) is done, in ms. */
+  authReviewDue?: number;
+}
+
+/**
+ * The account as it stands now: once a real-name review's time has come, the submission is
+ * approved (its name is the verified name, `mock/business/real_name.ts`). A submission of an
+ * earlier version of the demo, without a time, is approved at once.
+ */
+function current(user: DemoUser | undefined): DemoUser | undefined {
+  if (user?.isauth === 1 && Date.now() >= (user.authReviewDue ?? 0)) {
+    user.isauth = 2;
+    user.authReviewDue = undefined;
+  }
+  return user;
 }
 
 function seededUsers(): Map<number, DemoUser> {
@@ -32,15 +47,15 @@ const nextId = demoValue('session.nextId', () => 20001);
 /** The demo server's accounts and sessions; other demo handlers find the caller through it. */
 export const demoSession = {
   byMobile(mobile: string): DemoUser | undefined {
-    return [...users.values()].find((u) => u.mobile === mobile);
+    return current([...users.values()].find((u) => u.mobile === mobile));
   },
 
   byOpenid(openid: string): DemoUser | undefined {
-    return [...users.values()].find((u) => u.openid !== '' && u.openid === openid);
+    return current([...users.values()].find((u) => u.openid !== '' && u.openid === openid));
   },
 
   byId(id: number): DemoUser | undefined {
-    return users.get(id);
+    return current(users.get(id));
   },
 
   create(fields: { mobile: string; password: string; openid?: string; unionid?: string }): DemoUser {
@@ -80,7 +95,7 @@ export const demoSession = {
   /** The user a session token belongs to. */
   byToken(token: string | null): DemoUser | undefined {
     const id = token ? tokens.get(token) : undefined;
-    return id === undefined ? undefined : users.get(id);
+    return id === undefined ? undefined : current(users.get(id));
   },
 
   /** The signed-in caller of a request, by its "token" header. */

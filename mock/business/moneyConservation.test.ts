@@ -382,7 +382,10 @@ async function run(s: Step): Promise<Partial<Totals>> {
     }
     case 'withdraw': {
       if (s.what === 'balance') {
-        const body = { money: yuanText(s.amount), type: 'alipay', account: 'pay@example.com', account_name: '收款人' };
+        // To the name the withdrawal form says the account was verified under.
+        const verified = dataOf(await formCall('/api/account/my_money_cash', {}, tk)).username;
+        const name = typeof verified === 'string' ? verified : '收款人';
+        const body = { money: yuanText(s.amount), type: 'alipay', account: 'pay@example.com', account_name: name };
         const reply = await jsonCall('/api/account/submit_money_cash', body, tk);
         return { cash: reply.code === 1 ? -s.amount : 0 };
       }
@@ -529,7 +532,7 @@ describe('money is conserved', () => {
     // About 5 s alone; a loaded machine can take three times as long.
   }, 60_000);
 
-  it('the sequences reach the interesting states: orders settled, split and cancelled, a document paid for', async () => {
+  it('the sequences reach the interesting states: orders settled, split and cancelled, a document paid for, a withdrawal', async () => {
     // A fixed sequence through each of them, so that the random runs are known to be able to.
     await begin();
     const start = totals();
@@ -543,9 +546,12 @@ describe('money is conserved', () => {
       { t: 'cancel', kind: 'group', user: 0, pick: 0 },
       { t: 'draw', user: 1, fen: 366 },
       { t: 'document', user: 1, owner: 0, price: 130 },
+      { t: 'withdraw', user: 0, what: 'balance', amount: 500, source: 1 },
     ];
-    for (const s of steps) await run(s);
-    expect(violations(start, { cash: 0, mireo: 0, tovu: 0 }, accounts)).toEqual([]);
+    let out = 0;
+    for (const s of steps) out += (await run(s)).cash ?? 0;
+    expect(out).toBe(-500);
+    expect(violations(start, { cash: out, mireo: 0, tovu: 0 }, accounts)).toEqual([]);
     expect(
       demoWallet
         .of(USERS[1])

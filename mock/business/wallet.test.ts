@@ -1,6 +1,6 @@
 /**
- * The wallet through its handlers: what a new account's pages show, and what moving rewards to
- * the balance costs.
+ * The wallet through its handlers: what a new account's pages show, who may withdraw the balance
+ * and under which name, and what moving rewards to the balance takes and costs.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
@@ -8,7 +8,26 @@ import { formCall, jsonCall, registered, tokenOf } from '../../tests/helpers/dem
 import { resetDemoStore } from './store';
 import { rewardFeeFen } from './wallet';
 
-const [, zhou] = demoAccounts;
+const [lin, zhou] = demoAccounts;
+
+const alipay = (money: string, name: string) => ({
+  pay_type: 1,
+  money,
+  type: 'alipay',
+  account: 'pay@example.com',
+  account_name: name,
+});
+const bank = (money: string, name: string) => ({
+  pay_type: 1,
+  money,
+  type: 'bank',
+  bank: '招商银行',
+  bank_zh: '杭州西湖支行',
+  compnay: '向阳家政服务有限公司',
+  bank_num: '6225880112345678',
+  account_name: name,
+});
+const balanceOf = async (token: string) => (await dataOf(formCall('/api/account/my_money', { page: 1 }, token))).money;
 
 type Row = { inorde: number; memo: string; ufee?: string; money?: string };
 
@@ -59,15 +78,14 @@ describe('a newly registered account', () => {
       fill_sign: number;
     }[];
     expect(days.filter((d) => d.is_sign === 1 || d.fill_sign === 1)).toEqual([]);
-    const balance = { money: '0.01', type: 'alipay', account: 'pay@example.com', account_name: '收款人' };
     const refusals = [
-      await jsonCall('/api/account/submit_money_cash', balance, token),
+      await jsonCall('/api/account/submit_money_cash', alipay('0.01', '收款人'), token),
       await formCall('/api/account/submit_cash_ufee', { cash_ufee: '1', cash_type: 1 }, token),
       await formCall('/api/account/submit_cash_mireo', { mireo: 1, cash_type: 1 }, token),
       await formCall('/api/account/submit_cash_red_packet', { red_packet: '0.01' }, token),
     ];
     expect(refusals.map((r) => [r.code, r.msg])).toEqual([
-      [0, '可提现余额不足'],
+      ['AP1000', '请先完成实名认证后再提现'],
       [0, '可提现酬金不足'],
       [0, '可提取的Mireo不足'],
       [0, '可提现红包余额不足'],
@@ -75,7 +93,62 @@ describe('a newly registered account', () => {
   });
 });
 
+describe('withdrawing the balance', () => {
+  it('asks an account without a verified name for its real name, whatever it made, and pays nothing', async () => {
+    // A fresh account's task red packets, drawn into its rewards and moved to its balance.
+    const { token } = await registered('13900000033');
+    const moves: [string, Record<string, string | number>][] = [
+      ['/api/user/grab_task_red_packet', { red_packet_id: 'TRP1001', type: 1 }],
+      ['/api/user/grab_task_red_packet', { red_packet_id: 'TRP1001', type: 1 }],
+      ['/api/user/grab_task_red_packet', { red_packet_id: 'TRP1004', type: 2 }],
+      ['/api/account/submit_cash_red_packet', { red_packet: '2.20' }],
+      ['/api/account/submit_cash_ufee', { cash_ufee: '2', cash_type: 2 }],
+    ];
+    for (const [path, fields] of moves) expect(await formCall(path, fields, token)).toMatchObject({ code: 1 });
+    expect(await dataOf(formCall('/api/account/my_money_cash', {}, token))).toMatchObject({
+      money: '1.80',
+      username: null,
+    });
+
+    const reply = await jsonCall('/api/account/submit_money_cash', alipay('1.80', '收款人'), token);
+    expect([reply.code, reply.msg]).toEqual(['AP1000', '请先完成实名认证后再提现']);
+    expect(await balanceOf(token)).toBe('1.80');
+  });
+
+  it.each([
+    ['林小满 to another payee', lin, alipay('10', '收款人'), [0, '收款人姓名与实名认证姓名不一致，请重输'], '128.50'],
+    ['周向阳 by another handler', zhou, bank('10', '周'), [0, '经办人姓名与实名认证姓名不一致，请重输'], '128.50'],
+    ['林小满 to herself', lin, alipay('10', ' 林小满 '), [1, '提现申请已提交'], '118.50'],
+    ['周向阳 by himself', zhou, bank('10', '周向阳'), [1, '提现申请已提交'], '118.50'],
+  ])('by %s: the name must be the verified one', async (_name, account, body, answer, after) => {
+    const token = await tokenOf(account);
+    const reply = await jsonCall('/api/account/submit_money_cash', body, token);
+    expect([reply.code, reply.msg]).toEqual(answer);
+    expect(await balanceOf(token)).toBe(after);
+  });
+
+  it('compares with the name the account was verified under, not its nickname', async () => {
+    const token = await tokenOf(lin);
+    expect(await formCall('/api/user/save_user_info', { type: 1, content: '小满' }, token)).toMatchObject({ code: 1 });
+    expect(await dataOf(formCall('/api/account/my_money_cash', {}, token))).toMatchObject({ username: '林小满' });
+    const reply = await jsonCall('/api/account/submit_money_cash', alipay('10', '小满'), token);
+    expect([reply.code, reply.msg]).toEqual([0, '收款人姓名与实名认证姓名不一致，请重输']);
+  });
+});
+
 describe('moving rewards to the balance', () => {
+  it('takes only a positive whole number of yuan, as the page sends', async () => {
+    const token = await tokenOf(zhou);
+    const amounts = ['0.08', '0.8', '1.50', '1.00', '0', '05', '1e1', '-1', ''];
+    const answers = [];
+    for (const cash_ufee of amounts) {
+      const reply = await formCall('/api/account/submit_cash_ufee', { cash_ufee, cash_type: 1 }, token);
+      answers.push([reply.code, reply.msg]);
+    }
+    expect(answers).toEqual(amounts.map(() => [0, '提现酬金数值格式错误（必须为正整数）!']));
+    expect(await dataOf(formCall('/api/account/my_use_ufee', {}, token))).toMatchObject({ help_ufee: '36.00' });
+  });
+
   it.each([
     [3600, '0.06', 216],
     [3300, '0.06', 198],

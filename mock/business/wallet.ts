@@ -5,6 +5,7 @@ import { demoValue } from '../state/collections';
 import { ok, formOf, refused, withDemoUser, type DemoUser } from './demoSession';
 import { jsonBodyOf } from './forms';
 import { WALLET_FAIL_NEXT_PATH, WALLET_FAILURE_MESSAGE } from './walletDemoOps';
+import { realNameDemand, verifiedNameOf } from './real_name';
 
 /** Set by a test: the next wallet request of this world fails once (`WALLET_FAIL_NEXT_PATH`). */
 const failNext = demoValue('wallet.failNext', () => false);
@@ -23,7 +24,13 @@ function walletRequest(request: Request, answer: (user: DemoUser) => Response | 
 /** The fee rates of moving rewards to the balance, by source ("cash_type": 1 helping, 2 other). */
 const REWARD_FEE_RATES: Readonly<Record<string, string>> = Object.freeze({ '1': '0.06', '2': '0.1' });
 
-/** The fee of moving `fen` of rewards at a rate (a decimal text), rounded half up to the fen. */
+/** What a reward move takes: a positive whole number of yuan. */
+const WHOLE_YUAN = /^[1-9]\d*$/;
+
+/**
+ * The fee of moving `fen` of rewards at a rate (a decimal text), rounded half up to the fen; of the
+ * whole yuan a move takes, at these rates, it is exact.
+ */
 export function rewardFeeFen(fen: number, rate: string): number {
   // In parts of 10,000, so that the product is exact.
   const parts = Math.round(Number(rate) * 10_000);
@@ -119,7 +126,7 @@ export const walletHandlers = [
       const acc = a.withdrawAccount;
       return ok({
         money: yuan(a.balanceFen),
-        username: user.isauth === 2 ? user.nickname : null,
+        username: verifiedNameOf(user) ?? null,
         type: acc && acc.type === 'bank' ? 2 : 1,
         account: acc
           ? {
@@ -168,6 +175,9 @@ export const walletHandlers = [
 
   http.post(apiPath('/api/account/submit_money_cash'), ({ request }) =>
     walletRequest(request, async (user) => {
+      // Paid out only to the person the account was verified as.
+      const demand = realNameDemand(user, '请先完成实名认证后再提现', '实名认证审核中，审核通过后即可提现');
+      if (demand) return demand;
       const body = await jsonBodyOf(request);
       const fen = fenOf(text(body.money));
       const a = demoWallet.of(user.id);
@@ -178,11 +188,13 @@ export const walletHandlers = [
       if (name === '') return refused(0, '请填写收款人姓名');
       if (way === 'alipay') {
         if (text(body.account) === '') return refused(0, '请填写支付宝账号');
+        if (name !== verifiedNameOf(user)) return refused(0, '收款人姓名与实名认证姓名不一致，请重输');
       } else if (way === 'bank') {
         // The server's own spelling of the company key.
         if (['bank', 'bank_zh', 'compnay', 'bank_num'].some((k) => text(body[k]) === '')) {
           return refused(0, '请填写完整的银行账户信息');
         }
+        if (name !== verifiedNameOf(user)) return refused(0, '经办人姓名与实名认证姓名不一致，请重输');
       } else {
         return refused(0, '不支持的提现方式');
       }
@@ -203,7 +215,10 @@ export const walletHandlers = [
   http.post(apiPath('/api/account/submit_cash_ufee'), ({ request }) =>
     walletRequest(request, async (user) => {
       const form = await formOf(request);
-      const fen = fenOf(form.get('cash_ufee'));
+      // Whole yuan, as the page sends: the fee at either rate is then exact, the page's "手续费".
+      const amount = (form.get('cash_ufee') ?? '').trim();
+      if (!WHOLE_YUAN.test(amount)) return refused(0, '提现酬金数值格式错误（必须为正整数）!');
+      const fen = fenOf(amount);
       const source = form.get('cash_type');
       const a = demoWallet.of(user.id);
       if (fen === undefined) return refused(0, '请输入正确的提现金额');

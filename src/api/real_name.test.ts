@@ -78,6 +78,7 @@ describe('verification', () => {
       cardtype: ocr.cardType,
       cardprev: url,
       cardnext: url,
+      user_video: url,
     });
     const info = await QuilloApi.getAuthUserInfo();
     expect(info.user).toMatchObject({ username: ocr.name, isauth: 1 });

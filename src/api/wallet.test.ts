@@ -100,9 +100,9 @@ describe('wallet accounts', () => {
 
   it('reward and Mireo withdrawals send their keys in order', async () => {
     const reward = capture('/api/account/submit_cash_ufee');
-    await QuilloApi.submitRewardWithdraw(RewardWithdrawType.sale.code, '12.00');
+    await QuilloApi.submitRewardWithdraw(RewardWithdrawType.sale.code, '12');
     expect(reward.requests[0].fields).toEqual([
-      ['cash_ufee', '12.00'],
+      ['cash_ufee', '12'],
       ['cash_type', '2'],
     ]);
     // The rewards moved into the cash balance, less the fee at "sale_sxf" 0.1.
