@@ -48,20 +48,50 @@ function scoreOf(rating: JsonObject, ratedRequester: boolean): number | undefine
   return scores.reduce((a, b) => a + b, 0) / scores.length;
 }
 
+interface RatingTotal {
+  total: number;
+  count: number;
+}
+
+/**
+ * The approved ratings each user received, summed: counted once from the orders when a world
+ * first needs them, then kept up by `countRating`, so a person's rating costs the same however
+ * many orders are stored.
+ */
+const ratingTotals = demoMap<number, RatingTotal>('people.ratingTotals', () => {
+  const totals = new Map<number, RatingTotal>();
+  for (const { ownerId, ratings } of helpOrders.map((o) => ({ ownerId: o.ownerId, ratings: o.ratings }))) {
+    for (const rating of ratings) addRating(totals, rating, ownerId);
+  }
+  return totals;
+});
+
+/** A map of totals: the seed's while it is built, the world's after. */
+interface Totals {
+  get(userId: number): RatingTotal | undefined;
+  set(userId: number, total: RatingTotal): unknown;
+}
+
+function addRating(totals: Totals, rating: JsonObject, ownerId: number): void {
+  const to = rating.to_uid;
+  if (typeof to !== 'number') return;
+  const score = scoreOf(rating, ownerId === to);
+  if (score === undefined) return;
+  const before = totals.get(to) ?? { total: 0, count: 0 };
+  totals.set(to, { total: before.total + score, count: before.count + 1 });
+}
+
+/** A rating just stored on an order owned by `ownerId`: its rated user's rating counts it. */
+export function countRating(rating: JsonObject, ownerId: number): void {
+  addRating(ratingTotals, rating, ownerId);
+}
+
 /** The user's rating ("userviews"): the ratings before the demo's records, then every approved one since, to one decimal. */
 function ratingText(userId: number): string {
   const before = SEEDED_PEOPLE[userId]?.ratedBefore ?? 0;
-  let total = before * Number(demoStandings[userId]?.userviews ?? 0);
-  let count = before;
-  for (const order of helpOrders.rows) {
-    for (const rating of order.ratings) {
-      if (rating.to_uid !== userId) continue;
-      const score = scoreOf(rating, order.ownerId === userId);
-      if (score === undefined) continue;
-      total += score;
-      count += 1;
-    }
-  }
+  const since = ratingTotals.get(userId) ?? { total: 0, count: 0 };
+  const total = before * Number(demoStandings[userId]?.userviews ?? 0) + since.total;
+  const count = before + since.count;
   return count === 0 ? '0' : String(Math.round((total / count) * 10) / 10);
 }
 

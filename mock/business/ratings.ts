@@ -3,7 +3,7 @@ import { apiPath } from '../paths';
 import { ok, refused, withDemoUser } from './demoSession';
 import { intValue, jsonBodyOf, userById } from './forms';
 import { notOrderMember } from './orderAccess';
-import { RATING_SCORE_KEYS } from './people';
+import { RATING_SCORE_KEYS, countRating } from './people';
 import { demoNow, helpOrders, type DemoHelpOrder } from './store';
 
 /** What the rating form sends besides the scores. */
@@ -42,7 +42,7 @@ export const ratingHandlers = [
         return refused(0, '您已评价过TA，不能重复评价');
       }
       // The form sends its pictures joined; the order lists them.
-      order.ratings.push({
+      const rating = {
         user_id: user.id,
         view_user_id: user.id,
         to_uid: toUid,
@@ -53,7 +53,9 @@ export const ratingHandlers = [
         ...Object.fromEntries(scoreKeys.map((k, i) => [k, scores[i] as number])),
         view_time: demoNow(),
         status: 1,
-      });
+      };
+      order.ratings.push(rating);
+      countRating(rating, order.ownerId);
       return ok(undefined, '评价成功');
     }),
   ),
