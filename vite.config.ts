@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rmSync } from 'node:fs';
 import type { Plugin, ProxyOptions } from 'vite';
+import { PROXY_SECRET_ENV, PROXY_SECRET_HEADER } from './mock/server/proxySecret.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { eagerCompileHints } from './scripts/eagerCompileHints.ts';
 import { designScale } from './scripts/postcssDesignScale.ts';
@@ -61,19 +62,32 @@ const embeddedFontsOnly = () => ({
  * The dev server hands every demo server's path to the demo backend (npm run dev starts both),
  * the IM socket included; the page then has one origin, as with the backend serving the demo build.
  * Each request carries the address the dev server was reached from ("x-forwarded-for"), so the
- * backend tells a phone on the network from this machine. Every other address is the app's: a
- * reload on any page gets the app, which starts again at its splash.
+ * backend tells a phone on the network from this machine, and the run's secret, so the backend
+ * believes that address of the proxy alone (mock/server/proxySecret.ts). Every other address is
+ * the app's: a reload on any page gets the app, which starts again at its splash.
  */
 function demoBackendProxy(): Record<string, ProxyOptions> {
   const target = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '5180'}`;
+  const secret = process.env[PROXY_SECRET_ENV];
+  // Set on each forwarded request, in place of any a caller sent; kept out of the settings, which
+  // a debug run prints.
+  const forwarded: ProxyOptions = {
+    target,
+    xfwd: true,
+    configure: (proxy) => {
+      if (!secret) return;
+      proxy.on('proxyReq', (request) => request.setHeader(PROXY_SECRET_HEADER, secret));
+      proxy.on('proxyReqWs', (request) => request.setHeader(PROXY_SECRET_HEADER, secret));
+    },
+  };
   return {
-    '^/(api|v3|sns|uploads|__demo)(/|$)': { target, xfwd: true },
+    '^/(api|v3|sns|uploads|__demo)(/|$)': forwarded,
     // The IM account API shares its prefix with the chat page ("/chat", "/chat/2"): only its calls,
     // all of them POSTs, go to the backend; a reload on a chat asks for the app.
-    '^/chat/': { target, xfwd: true, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
+    '^/chat/': { ...forwarded, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
     // The legal pages of the business host and of the help site.
-    '^(/demo-help)?/index/news/info/id/': { target, xfwd: true },
-    '^/msg_gateway': { target, ws: true, xfwd: true },
+    '^(/demo-help)?/index/news/info/id/': forwarded,
+    '^/msg_gateway': { ...forwarded, ws: true },
   };
 }
 

@@ -4,10 +4,22 @@ import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { formCall, jsonCall, type WireReply } from '../tests/helpers/demoWire';
 import { resetDemoStore } from './business/store';
-import { LOCKOUT_MS, REGISTRATION_WINDOW_MS, TOO_FREQUENT, TOO_MANY_TRIES } from './callerLimits';
+import {
+  LOCKOUT_MS,
+  callerOfAddress,
+  MAX_TRACKED_TRIES,
+  MAX_WRONG_TRIES,
+  MAX_WRONG_TRIES_PER_ADDRESS,
+  REGISTRATION_WINDOW_MS,
+  TOO_FREQUENT,
+  TOO_MANY_TRIES,
+  trySecret,
+} from './callerLimits';
 import { demoServer } from './node';
 import { startDemoBackend, type DemoBackend } from './server/backend';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './server/endpoints';
 import { runDemoBackend } from './server/main';
+import { PROXY_SECRET_HEADER } from './server/proxySecret';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000077';
@@ -30,20 +42,29 @@ const im =
         ? 'wrong'
         : 'taken';
 
+/** How a test's calls reach the demo servers: in-process, or over the network from an address. */
+interface Wire {
+  form(path: string, fields: Record<string, string | number>): Promise<WireReply>;
+  json(path: string, body: unknown): Promise<WireReply>;
+}
+const inProcess: Wire = { form: (path, fields) => formCall(path, fields), json: (path, body) => jsonCall(path, body) };
+
+type Attempt = (right: boolean, wire?: Wire) => Promise<Outcome>;
+
 /** Each secret a caller may guess, tried right or wrong as the app sends it. */
-const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outcome>][] = [
+const SECRETS: readonly [name: string, attempt: Attempt][] = [
   [
     'the business password login',
-    async (right) =>
+    async (right, wire = inProcess) =>
       business('账号或密码错误')(
-        await formCall('/api/nologin/login', { mobile: lin.mobile, password: right ? lin.password : 'guess123' }),
+        await wire.form('/api/nologin/login', { mobile: lin.mobile, password: right ? lin.password : 'guess123' }),
       ),
   ],
   [
     'the business password reset’s SMS code',
-    async (right) =>
+    async (right, wire = inProcess) =>
       business('验证码错误')(
-        await formCall('/api/nologin/resetpwd', {
+        await wire.form('/api/nologin/resetpwd', {
           mobile: lin.mobile,
           code: right ? DEMO_SMS_CODE : '000000',
           newpassword: 'fresh789',
@@ -52,9 +73,9 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
   [
     'the business registration’s SMS code',
-    async (right) =>
+    async (right, wire = inProcess) =>
       business('验证码错误')(
-        await formCall('/api/nologin/register', {
+        await wire.form('/api/nologin/register', {
           type: 1,
           mobile: NEW_PHONE,
           code: right ? DEMO_SMS_CODE : '000000',
@@ -64,9 +85,9 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
   [
     'the IM password login',
-    async (right) =>
+    async (right, wire = inProcess) =>
       im(20001)(
-        await jsonCall('/chat/account/login', {
+        await wire.json('/chat/account/login', {
           phoneNumber: zhou.mobile,
           password: md5(right ? imSettings.accountPassword : 'guess123'),
           platform: 2,
@@ -75,9 +96,9 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
   [
     'the IM code check',
-    async (right) =>
+    async (right, wire = inProcess) =>
       im(20006)(
-        await jsonCall('/chat/account/code/verify', {
+        await wire.json('/chat/account/code/verify', {
           phoneNumber: zhou.mobile,
           verifyCode: right ? DEMO_SMS_CODE : '000000',
           usedFor: 2,
@@ -86,9 +107,9 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
   [
     'the IM password reset’s code',
-    async (right) =>
+    async (right, wire = inProcess) =>
       im(20006)(
-        await jsonCall('/chat/account/password/reset', {
+        await wire.json('/chat/account/password/reset', {
           phoneNumber: zhou.mobile,
           verifyCode: right ? DEMO_SMS_CODE : '000000',
           password: md5(imSettings.accountPassword),
@@ -97,9 +118,9 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
   [
     'the IM registration’s code',
-    async (right) =>
+    async (right, wire = inProcess) =>
       im(20006)(
-        await jsonCall('/chat/account/register', {
+        await wire.json('/chat/account/register', {
           verifyCode: right ? imSettings.registerCode : '000000',
           platform: 5,
           user: { phoneNumber: NEW_PHONE, nickname: NEW_PHONE, password: md5('x'), areaCode: '+86' },
@@ -108,6 +129,13 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
   ],
 ];
 
+const tries = async (attempt: Attempt, ...rights: boolean[]): Promise<Outcome[]> => {
+  const outcomes: Outcome[] = [];
+  for (const right of rights) outcomes.push(await attempt(right));
+  return outcomes;
+};
+const wrong5 = [false, false, false, false, false];
+
 describe('guessing a password or a code', () => {
   const start = new Date('2025-03-01T10:00:00+08:00').valueOf();
   beforeEach(() => {
@@ -115,13 +143,6 @@ describe('guessing a password or a code', () => {
     resetDemoStore();
   });
   afterEach(() => vi.useRealTimers());
-
-  const tries = async (attempt: (right: boolean) => Promise<Outcome>, ...rights: boolean[]): Promise<Outcome[]> => {
-    const outcomes: Outcome[] = [];
-    for (const right of rights) outcomes.push(await attempt(right));
-    return outcomes;
-  };
-  const wrong5 = [false, false, false, false, false];
 
   it.each(SECRETS)('%s: five wrong tries lock the account for a while, the right one too', async (_, attempt) => {
     expect(await tries(attempt, ...wrong5, true, false)).toEqual([...Array(5).fill('wrong'), 'locked', 'locked']);
@@ -150,53 +171,156 @@ describe('guessing a password or a code', () => {
       code: 1,
     });
   });
+
+  it('keeps a lock however many other accounts are guessed at; with only locks kept, a new wrong try is refused', async () => {
+    const [, login] = SECRETS[0];
+    await tries(login, ...wrong5);
+    // Wrong codes for phones nobody registered, each a new account to count.
+    for (let i = 0; i < MAX_TRACKED_TRIES; i++) trySecret(`business.code 1390000${i}`, false);
+    expect(await login(true)).toBe('locked');
+
+    for (let i = 0; i < MAX_TRACKED_TRIES; i++) {
+      for (let n = 0; n < MAX_WRONG_TRIES; n++) trySecret(`im.code 1370000${i}`, false);
+    }
+    expect([trySecret('im.code 13600000000', false), trySecret('im.code 13600000001', true)]).toEqual([
+      'locked',
+      'right',
+    ]);
+    expect(await login(true)).toBe('locked');
+  });
 });
 
-describe('registrations from one address', () => {
+describe('the caller of an address', () => {
+  it.each([
+    ['192.168.1.20', '192.168.1.20'],
+    ['::ffff:192.168.1.20', '192.168.1.20'],
+    // An IPv6 host makes addresses in its network's /64 at will: the prefix is the caller.
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8::2:1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is %s', (address, caller) => {
+    expect(callerOfAddress(address)).toBe(caller);
+  });
+});
+
+describe('callers over the network', () => {
   let backend: DemoBackend;
   let phone = 13900001000;
   const start = new Date('2025-03-01T10:00:00+08:00').valueOf();
+  const SECRET = 'the-secret-of-this-run';
 
   // These go over the wire to a real backend, which knows the caller's address: from this
-  // machine, the address a proxy on it forwards.
+  // machine, the address the dev server's proxy forwards with the run's secret.
   beforeAll(async () => {
     demoServer.close();
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', imWorld: null, log: () => undefined });
+    backend = await startDemoBackend({
+      port: 0,
+      host: '127.0.0.1',
+      imWorld: null,
+      log: () => undefined,
+      proxySecret: SECRET,
+    });
   });
   afterAll(async () => {
     await backend.close();
     demoServer.listen({ onUnhandledRequest: 'error' });
   });
-  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: start }));
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    await fetch(`${backend.url}${DEMO_RESET_PATH}?all=1`, { method: 'POST', headers: DEMO_OP_HEADERS, body: '{}' });
+  });
   afterEach(() => vi.useRealTimers());
 
-  /** The backend the registrations go to. */
+  /** The backend the calls go to. */
   let target: () => DemoBackend = () => backend;
-  const post = async (path: string, type: string, body: string, from: string): Promise<Record<string, unknown>> => {
+  const proxied = (address: string): Record<string, string> => ({
+    'x-forwarded-for': address,
+    [PROXY_SECRET_HEADER]: SECRET,
+  });
+  const post = async (
+    path: string,
+    type: string,
+    body: string,
+    headers: Record<string, string>,
+  ): Promise<WireReply> => {
     const res = await fetch(`${target().url}${path}`, {
       method: 'POST',
-      headers: { 'content-type': type, 'x-forwarded-for': from },
+      headers: { 'content-type': type, ...headers },
       body,
     });
-    return (await res.json()) as Record<string, unknown>;
+    return (await res.json()) as WireReply;
   };
-  const REGISTRATIONS: readonly [name: string, register: (from: string) => Promise<string>][] = [
+  /** Calls as the dev server's proxy forwards them from `address`, or with the headers given. */
+  const from = (address: string | Record<string, string>): Wire => {
+    const headers = typeof address === 'string' ? proxied(address) : address;
+    return {
+      form: (path, fields) =>
+        post(
+          path,
+          'application/x-www-form-urlencoded',
+          new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+          headers,
+        ),
+      json: (path, body) => post(path, 'application/json', JSON.stringify(body), headers),
+    };
+  };
+  const triesFrom = (attempt: Attempt, wire: Wire, ...rights: boolean[]): Promise<Outcome[]> =>
+    tries((right) => attempt(right, wire), ...rights);
+
+  it.each(SECRETS)(
+    '%s: a caller that guesses locks only itself out; the owner on another address gets in',
+    async (_, attempt) => {
+      const stranger = from('192.168.1.66');
+      const owner = from('192.168.1.20');
+      expect(await triesFrom(attempt, stranger, ...wrong5, true)).toEqual([...Array(5).fill('wrong'), 'locked']);
+      expect(await attempt(true, owner)).toBe('taken');
+      vi.setSystemTime(start + LOCKOUT_MS - 1000);
+      expect(await attempt(true, stranger)).toBe('locked');
+      vi.setSystemTime(start + LOCKOUT_MS + 1000);
+      expect(await attempt(true, stranger)).toBe('taken');
+    },
+  );
+
+  it('a caller that guesses at many accounts is stopped, its right tries in between clearing nothing', async () => {
+    const sprayer = from('192.168.1.66');
+    const [, login] = SECRETS[0];
+    const wrongCode = async (wire: Wire): Promise<Outcome> =>
+      business('验证码错误')(
+        await wire.form('/api/nologin/register', { type: 1, mobile: phone++, code: '000000', password: 'abc12345' }),
+      );
+    const outcomes: Outcome[] = [];
+    for (let i = 0; i < MAX_WRONG_TRIES_PER_ADDRESS; i++) {
+      outcomes.push(await wrongCode(sprayer));
+      if (i === MAX_WRONG_TRIES_PER_ADDRESS / 2) outcomes.push(await login(true, sprayer));
+    }
+    expect(outcomes.filter((o) => o !== 'wrong')).toEqual(['taken']);
+    expect([await wrongCode(sprayer), await login(true, sprayer)]).toEqual(['locked', 'locked']);
+    expect([await wrongCode(from('192.168.1.20')), await login(true, from('192.168.1.20'))]).toEqual([
+      'wrong',
+      'taken',
+    ]);
+    vi.setSystemTime(start + LOCKOUT_MS + 1000);
+    expect(await login(true, sprayer)).toBe('taken');
+  });
+
+  const REGISTRATIONS: readonly [name: string, register: (wire: Wire) => Promise<string>][] = [
     [
       'on the business server',
-      async (from) => {
-        const fields = { type: '1', mobile: String(phone++), code: DEMO_SMS_CODE, password: 'abc12345' };
-        const reply = await post(
-          '/api/nologin/register',
-          'application/x-www-form-urlencoded',
-          new URLSearchParams(fields).toString(),
-          from,
-        );
+      async (wire) => {
+        const reply = await wire.form('/api/nologin/register', {
+          type: '1',
+          mobile: String(phone++),
+          code: DEMO_SMS_CODE,
+          password: 'abc12345',
+        });
         return String(reply.msg);
       },
     ],
     [
       'on the IM account server',
-      async (from) => {
+      async (wire) => {
         const mobile = String(phone++);
         const user = {
           phoneNumber: mobile,
@@ -204,25 +328,35 @@ describe('registrations from one address', () => {
           password: md5(imSettings.accountPassword),
           areaCode: '+86',
         };
-        const reply = await post(
-          '/chat/account/register',
-          'application/json',
-          JSON.stringify({ verifyCode: imSettings.registerCode, platform: 5, user }),
-          from,
-        );
+        const reply = (await wire.json('/chat/account/register', {
+          verifyCode: imSettings.registerCode,
+          platform: 5,
+          user,
+        })) as WireReply & { errCode?: unknown; errDlt?: unknown };
         return reply.errCode === 0 ? '注册成功' : String(reply.errDlt);
       },
     ],
   ];
 
   it.each(REGISTRATIONS)('%s are held to a person’s pace, each address on its own', async (_, register) => {
-    const phoneA = '192.168.1.20';
-    const phoneB = '192.168.1.21';
+    const phoneA = from('192.168.1.20');
+    const phoneB = from('192.168.1.21');
     const fromA = [await register(phoneA), await register(phoneA), await register(phoneA), await register(phoneA)];
     expect(fromA).toEqual(['注册成功', '注册成功', '注册成功', TOO_FREQUENT]);
     expect(await register(phoneB)).toBe('注册成功');
     vi.setSystemTime(start + REGISTRATION_WINDOW_MS + 1000);
     expect(await register(phoneA)).toBe('注册成功');
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { [PROXY_SECRET_HEADER]: 'guessed' }],
+    ['a secret of another run', { [PROXY_SECRET_HEADER]: `${SECRET}x` }],
+  ])('a caller on this machine that names other addresses with %s is paced as this machine', async (_, extra) => {
+    const [[, register]] = REGISTRATIONS;
+    const replies = [];
+    for (let i = 1; i <= 4; i++) replies.push(await register(from({ 'x-forwarded-for': `10.0.0.${i}`, ...extra })));
+    expect(replies).toEqual(['注册成功', '注册成功', '注册成功', TOO_FREQUENT]);
   });
 
   it.each(REGISTRATIONS)(
@@ -232,7 +366,7 @@ describe('registrations from one address', () => {
       target = () => lifted;
       try {
         const replies = [];
-        for (let i = 0; i < 6; i++) replies.push(await register('192.168.1.30'));
+        for (let i = 0; i < 6; i++) replies.push(await register(from({})));
         expect(replies).toEqual([...Array<string>(5).fill('注册成功'), TOO_FREQUENT]);
       } finally {
         target = () => backend;

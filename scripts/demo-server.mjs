@@ -21,12 +21,28 @@ const vite = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 
+/** Tells `npm run dev`, when it started this process, how the start went (scripts/dev.mjs). */
+function tellDev(message) {
+  if (!process.send) return Promise.resolve(false);
+  return new Promise((resolve) => process.send(message, () => resolve(true)));
+}
+
 try {
   const { runDemoBackend } = await vite.ssrLoadModule('/mock/server/main.ts');
   const backend = await runDemoBackend(args, process.env);
   backend.server.once('close', () => void vite.close());
+  if (await tellDev({ listening: backend.port })) process.disconnect();
 } catch (error) {
-  console.error(`[demo backend] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  // npm run dev says itself how to move the backend off a taken port.
+  const taken = error?.code === 'EADDRINUSE';
+  if (!(taken && (await tellDev({ portTaken: error.port })))) {
+    const reason = taken
+      ? `port ${error.port} is taken by another program; stop it, or choose another port (--port N, or DEMO_PORT=N)`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    console.error(`[demo backend] could not start: ${reason}`);
+  }
   await vite.close();
   process.exit(1);
 }

@@ -1,12 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { connect } from 'node:net';
+import { connect, createServer as createNetServer, type Socket } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../e2e/support/backend';
 import { demoServer } from '../mock/node';
+import { startDemoBackend } from '../mock/server/backend';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from '../mock/server/endpoints';
 
 // Real processes on the machine's addresses: the in-process demo server steps aside.
@@ -75,4 +76,69 @@ describe('npm run dev with DEMO_HOST=0.0.0.0', () => {
       }
     },
   );
+});
+
+/** Runs `npm run dev` until it exits or `withinMs` passes (then it is stopped): its exit code and output. */
+async function devRun(
+  env: Record<string, string>,
+  withinMs: number,
+): Promise<{ code: number | null; output: string; exited: boolean }> {
+  const dev = spawn(process.execPath, ['scripts/dev.mjs', '--port', String(await freePort()), '--strictPort'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  dev.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  dev.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exit = new Promise<number | null>((resolve) => dev.once('exit', (code) => resolve(code)));
+  const late = Symbol('late');
+  const ended = await Promise.race([exit, new Promise<typeof late>((r) => setTimeout(() => r(late), withinMs))]);
+  if (ended !== late) return { code: ended, output, exited: true };
+  process.kill(-dev.pid!, 'SIGTERM');
+  await exit;
+  return { code: null, output, exited: false };
+}
+
+describe('npm run dev on a taken backend port', () => {
+  it.each([
+    [
+      'a program that answers nothing',
+      async (): Promise<{ port: number; close(): Promise<void> }> => {
+        const held: Socket[] = [];
+        const silent = createNetServer((socket) => void held.push(socket));
+        await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+        const address = silent.address();
+        return {
+          port: typeof address === 'object' && address ? address.port : 0,
+          close: () =>
+            new Promise((resolve) => {
+              silent.close(() => resolve());
+              for (const socket of held) socket.destroy();
+            }),
+        };
+      },
+    ],
+    [
+      'another demo backend',
+      async (): Promise<{ port: number; close(): Promise<void> }> => {
+        const other = await startDemoBackend({ port: 0, host: '127.0.0.1', imWorld: null, log: () => undefined });
+        return { port: other.port, close: () => other.close() };
+      },
+    ],
+  ])('held by %s: says which port and how to move the backend, and stops', { timeout: 30_000 }, async (_, hold) => {
+    const holder = await hold();
+    try {
+      const run = await devRun({ DEMO_PORT: String(holder.port) }, 10_000);
+      expect(run.exited, run.output).toBe(true);
+      expect(run.code).not.toBe(0);
+      expect(run.output).toContain(`port ${holder.port}`);
+      expect(run.output).toContain('DEMO_PORT');
+      // The dev server never started in front of someone else's backend.
+      expect(run.output).not.toContain('Local:');
+    } finally {
+      await holder.close();
+    }
+  });
 });

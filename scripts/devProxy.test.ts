@@ -15,6 +15,7 @@ import { imAccountHandlers } from '../mock/im/imAccount';
 import { imUploadHandlers } from '../mock/im/imUpload';
 import { demoServer } from '../mock/node';
 import { DEMO_HEALTH_PATH, DEMO_RESET_PATH } from '../mock/server/endpoints';
+import { PROXY_SECRET_ENV, PROXY_SECRET_HEADER } from '../mock/server/proxySecret';
 import { IM_SOCKET_PATH } from '../mock/server/seam';
 import { IM_TEST_PATH } from '../platform/im_sdk/socket/wire';
 import { routeDefinitions } from '../src/routes/AppRoutes';
@@ -32,6 +33,9 @@ const RELOAD = { accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,
 let backend: Server;
 /** What reached the backend: "METHOD path". */
 const reached: string[] = [];
+/** The proxy's secret each request reached the backend with. */
+const secrets: (string | string[] | undefined)[] = [];
+const SECRET = 'the-secret-of-this-run';
 let dev: ViteDevServer;
 let origin: string;
 let cacheDir: string;
@@ -39,13 +43,15 @@ let cacheDir: string;
 beforeAll(async () => {
   backend = createHttpServer((req, res) => {
     reached.push(`${req.method} ${req.url}`);
+    secrets.push(req.headers[PROXY_SECRET_HEADER]);
     res.end('backend');
   });
   await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
   const backendAddress = backend.address();
   const backendPort = typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0;
-  const before = process.env.DEMO_BACKEND_URL;
+  const before = { url: process.env.DEMO_BACKEND_URL, secret: process.env[PROXY_SECRET_ENV] };
   process.env.DEMO_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
+  process.env[PROXY_SECRET_ENV] = SECRET;
   cacheDir = await mkdtemp(join(tmpdir(), 'quillo-dev-proxy-'));
   try {
     dev = await createServer({
@@ -63,8 +69,13 @@ beforeAll(async () => {
     const address = dev.httpServer?.address();
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   } finally {
-    if (before === undefined) delete process.env.DEMO_BACKEND_URL;
-    else process.env.DEMO_BACKEND_URL = before;
+    for (const [name, value] of [
+      ['DEMO_BACKEND_URL', before.url],
+      [PROXY_SECRET_ENV, before.secret],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
 }, 60_000);
 
@@ -124,5 +135,12 @@ describe('the dev server in front of the demo backend', () => {
       await fetch(`${origin}${path}`, { method, ...(method === 'POST' ? { body: '{}' } : {}) });
     }
     expect(reached).toEqual(calls.map(([method, path]) => `${method} ${path}`));
+  });
+
+  it('tells the backend each call comes from it, with the run’s secret in place of any a caller sends', async () => {
+    secrets.length = 0;
+    await fetch(`${origin}${DEMO_HEALTH_PATH}`);
+    await fetch(`${origin}/api/nologin/login`, { method: 'POST', headers: { [PROXY_SECRET_HEADER]: 'guessed' } });
+    expect(secrets).toEqual([SECRET, SECRET]);
   });
 });

@@ -23,6 +23,7 @@ import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { imWorldHandlers } from '../im_world/testHandlers';
 import { mountedImWorld } from '../im_world/mountImWorld';
 import { DEMO_HEALTH_PATH, DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
+import { PROXY_SECRET_HEADER } from './proxySecret';
 import { WORLD_COOKIE } from './seam';
 import { WRITE_BURST, WRITE_PACE_REFUSAL } from './writePace';
 import { SqliteSections } from './SqliteSections';
@@ -40,9 +41,24 @@ async function start(
   appDir?: string,
   more: { testOps?: boolean; imWorld?: null; bodyIdleMs?: number } = { imWorld: null },
 ): Promise<DemoBackend> {
-  backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, appDir, log: () => undefined, ...more });
+  backend = await startDemoBackend({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    appDir,
+    log: () => undefined,
+    proxySecret: PROXY_SECRET,
+    ...more,
+  });
   return backend;
 }
+
+const PROXY_SECRET = 'the-secret-of-this-run';
+/** What the dev server's proxy adds to a request it was sent from `address`. */
+const proxiedFrom = (address: string): Record<string, string> => ({
+  'x-forwarded-for': address,
+  [PROXY_SECRET_HEADER]: PROXY_SECRET,
+});
 
 /** A POST of the backend's own endpoints, as its callers send it. */
 function demoPost(b: DemoBackend, path: string, headers: Record<string, string> = {}): Promise<Response> {
@@ -164,6 +180,27 @@ describe('the demo backend over HTTP', () => {
     // The login's session is stored; the accounts and orders it read are still the seed's.
     expect(names).toContain('session.tokens');
     expect(names.filter((n) => n === 'session.users' || n.startsWith('store.'))).toEqual([]);
+  });
+
+  it('reads the wrong tries an earlier version counted per account, and rows of no known shape, without failing', async () => {
+    const data = await tempDir();
+    await (await start(data)).close();
+    const db = new Database(new DataFolder(data).databaseFile);
+    const put = db.prepare('INSERT INTO sections (world, section, key, seq, json) VALUES (?, ?, ?, ?, ?)');
+    const rows: [key: string, json: string][] = [
+      [`business.password ${zhou.mobile}`, JSON.stringify({ count: 5, at: Date.now() })],
+      ['torn', 'null'],
+      ['odd', '"5"'],
+    ];
+    rows.forEach(([key, json], seq) => put.run('default', 'limits.wrongTries', JSON.stringify(key), seq, json));
+    db.close();
+    const b = await start(data);
+    const guess = { mobile: zhou.mobile, password: 'guess123' };
+    expect(await form(b, '/api/nologin/login', guess, proxiedFrom('192.168.1.66'))).toMatchObject({
+      msg: '账号或密码错误',
+    });
+    const owner = { mobile: zhou.mobile, password: zhou.password };
+    expect(await form(b, '/api/nologin/login', owner, proxiedFrom('192.168.1.20'))).toMatchObject({ code: 1 });
   });
 
   it('survives a restart: sessions, changes and uploaded files come back from the data folder; "all" clears it', async () => {
@@ -570,14 +607,16 @@ describe('the backend’s own endpoints', () => {
     expect(await (await demoPost(forTests, path)).json()).toMatchObject(answer);
   });
 
-  // The tests reach the backend from this machine: a request of another one comes through a proxy
-  // on it, which appends the address it was reached from.
+  // The tests reach the backend from this machine: a request of another one comes through the dev
+  // server's proxy on it, which appends the address it was reached from.
   it.each([
     ['this machine', {}, false, 200],
-    ['this machine through the proxy', { 'x-forwarded-for': '127.0.0.1' }, false, 200],
-    ['a phone through the proxy', { 'x-forwarded-for': '192.168.1.20' }, false, 403],
-    ['a phone that names this machine itself', { 'x-forwarded-for': '127.0.0.1, 192.168.1.20' }, false, 403],
-    ['a phone on a backend started for tests', { 'x-forwarded-for': '192.168.1.20' }, true, 200],
+    ['this machine through the proxy', proxiedFrom('127.0.0.1'), false, 200],
+    ['a phone through the proxy', proxiedFrom('192.168.1.20'), false, 403],
+    ['a phone that names this machine itself', proxiedFrom('127.0.0.1, 192.168.1.20'), false, 403],
+    ['a phone on a backend started for tests', proxiedFrom('192.168.1.20'), true, 200],
+    // Without the secret, the header is the program's own word: the request is this machine's.
+    ['a program here naming a phone', { 'x-forwarded-for': '192.168.1.20' }, false, 200],
   ])('answer the reset to %s', async (_from, headers, testOps, status) => {
     const b = await start(undefined, undefined, { testOps, imWorld: null });
     const token = await login(b);
@@ -653,7 +692,7 @@ describe('the backend’s own endpoints', () => {
   /** The spellings the router does not take for the endpoint: refused, or not found. */
   const UNROUTED = new Set(['/%5F%5Fdemo/', '/__demo//']);
   const CALLERS: readonly [name: string, headers: Record<string, string>, local: boolean][] = [
-    ['another address', { ...DEMO_OP_HEADERS, 'x-forwarded-for': '192.168.1.20' }, false],
+    ['another address', { ...DEMO_OP_HEADERS, ...proxiedFrom('192.168.1.20') }, false],
     ['a cross-origin page', { origin: 'https://evil.example', 'content-type': 'text/plain' }, false],
     ['this machine with the header', DEMO_OP_HEADERS, true],
   ];

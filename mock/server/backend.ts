@@ -48,6 +48,7 @@ import {
   isLoopback,
 } from './endpoints';
 import { frameHeaders } from './framing';
+import { PROXY_SECRET_HEADER, isProxySecret } from './proxySecret';
 import { WritePace, writeHappened, writePaceHandlers } from './writePace';
 import {
   BODY_DEADLINE,
@@ -110,6 +111,11 @@ export interface DemoBackendOptions {
   readonly imSendRate?: ImWorldOptions['sendRate'];
   /** Registrations a minute from one caller address on each server; `REGISTRATIONS_PER_WINDOW` (3) where none. */
   readonly registrationsPerMinute?: number;
+  /**
+   * The secret of the dev server's proxy in front (`proxySecret.ts`); none: no request's
+   * forwarded address is read, each is its peer's.
+   */
+  readonly proxySecret?: string;
 }
 
 /** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
@@ -312,7 +318,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     const url = requestUrlOf(req);
     const path = url.pathname;
     const headers = { get: (name: string) => headerOf(req, name) };
-    const address = clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for'));
+    const fromProxy = isProxySecret(options.proxySecret, headerOf(req, PROXY_SECRET_HEADER));
+    // The handlers never see the secret, so no answer or log line can carry it.
+    delete req.headers[PROXY_SECRET_HEADER];
+    const address = clientAddress(req.socket.remoteAddress, headerOf(req, 'x-forwarded-for'), fromProxy);
     const local = isLoopback(address);
     // Decided on the address the handlers are matched against, host included.
     const refusal = demoEndpointRefusal(
@@ -419,6 +428,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
       else res.end();
     });
+  });
+
+  // The socket's upgrade requests come through the proxy too: their handler never sees the secret either.
+  server.prependListener('upgrade', (req: IncomingMessage) => {
+    delete req.headers[PROXY_SECRET_HEADER];
   });
 
   let attached: AttachedImWorld | undefined;

@@ -28,12 +28,18 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /**
- * The address a request comes from: its peer's, unless the peer is this machine and forwards it
- * (the dev server's proxy appends the address it was reached from to "x-forwarded-for"). Only
- * that last hop is read: what a client wrote into the header itself comes before it.
+ * The address a request comes from: its peer's, unless the request comes from the dev server's
+ * proxy on this machine (`fromProxy`: it carries the run's secret, `isProxySecret`), which
+ * appends the address it was reached from to "x-forwarded-for". Only that last hop is read: what
+ * a client wrote into the header itself comes before it. Any other program on this machine may
+ * write the header too: its requests are its peer's.
  */
-export function clientAddress(peer: string | undefined, forwardedFor: string | null | undefined): string {
-  if (!isLoopback(peer) || !forwardedFor) return peer ?? '';
+export function clientAddress(
+  peer: string | undefined,
+  forwardedFor: string | null | undefined,
+  fromProxy: boolean,
+): string {
+  if (!fromProxy || !isLoopback(peer) || !forwardedFor) return peer ?? '';
   return forwardedFor.split(',').at(-1)?.trim() ?? '';
 }
 

@@ -15,10 +15,14 @@
  *   --im-send-rate N   messages a second one IM user may send, default 5
  *   --im-send-burst N  messages one IM user may send at once, default 50
  *   --registration-rate N  registrations a minute from one caller address on each server, default 3
+ *
+ * DEMO_PROXY_SECRET, set by `npm run dev` for the run: requests carrying it come from the dev
+ * server's proxy, and only their forwarded address is read.
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { DEFAULT_UPLOAD_BUDGET_BYTES, startDemoBackend, type DemoBackend } from './backend';
+import { PROXY_SECRET_ENV } from './proxySecret';
 
 export const DEFAULT_PORT = 5180;
 const MB = 1024 * 1024;
@@ -66,6 +70,8 @@ export async function runDemoBackend(argv: string[], env: NodeJS.ProcessEnv): Pr
     uploadBudgetBytes: budgetMb * MB,
     imSendRate: { perSecond, burst },
     registrationsPerMinute,
+    // Handed over by `npm run dev` for its proxy; never an option, which others on the machine could read.
+    proxySecret: env[PROXY_SECRET_ENV] || undefined,
   });
   let stopping = false;
   const stop = (): void => {
