@@ -114,6 +114,8 @@ export const demoProfiles: Readonly<Record<number, DemoProfile>> = Object.freeze
   10001: { gender: 2, birthday: '1995-06-01' },
   10002: { gender: 1, birthday: '1996-03-15' },
   10003: { gender: 1, birthday: '1995-06-01' },
+  // The review account's, as its identity card says.
+  [demoReviewAccount.id]: { gender: 1, birthday: '1990-01-01' },
 });
 
 /**
