@@ -2,7 +2,15 @@ import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, type WireReply } from '../tests/helpers/demoWire';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
+import {
+  REGISTERED_PASSWORD,
+  businessSessionHeader,
+  formCall,
+  jsonCall,
+  registered,
+  type WireReply,
+} from '../tests/helpers/demoWire';
 import { resetDemoStore } from './business/store';
 import { LOCKOUT_MS, REGISTRATION_WINDOW_MS, TOO_FREQUENT, TOO_MANY_TRIES } from './callerLimits';
 import { demoServer } from './node';
@@ -11,6 +19,8 @@ import { runDemoBackend } from './server/main';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000077';
+/** A business account without a chat account yet, whose session registers one. */
+const IM_NEW_PHONE = '13900000078';
 const md5 = (text: string): string => SparkMD5.hash(text);
 
 type Outcome = 'taken' | 'wrong' | 'locked';
@@ -66,53 +76,66 @@ const SECRETS: readonly [name: string, attempt: (right: boolean) => Promise<Outc
     'the IM password login',
     async (right) =>
       im(20001)(
-        await jsonCall('/chat/account/login', {
-          phoneNumber: zhou.mobile,
-          password: md5(right ? imSettings.accountPassword : 'guess123'),
-          platform: 2,
-        }),
+        await jsonCall(
+          '/chat/account/login',
+          { phoneNumber: zhou.mobile, password: md5(right ? imSettings.accountPassword : 'guess123'), platform: 2 },
+          undefined,
+          await businessSessionHeader(zhou),
+        ),
       ),
   ],
   [
     'the IM code check',
     async (right) =>
       im(20006)(
-        await jsonCall('/chat/account/code/verify', {
-          phoneNumber: zhou.mobile,
-          verifyCode: right ? DEMO_SMS_CODE : '000000',
-          usedFor: 2,
-        }),
+        await jsonCall(
+          '/chat/account/code/verify',
+          { phoneNumber: zhou.mobile, verifyCode: right ? DEMO_SMS_CODE : '000000', usedFor: 2 },
+          undefined,
+          await businessSessionHeader(zhou),
+        ),
       ),
   ],
   [
     'the IM password reset’s code',
     async (right) =>
       im(20006)(
-        await jsonCall('/chat/account/password/reset', {
-          phoneNumber: zhou.mobile,
-          verifyCode: right ? DEMO_SMS_CODE : '000000',
-          password: md5(imSettings.accountPassword),
-        }),
+        await jsonCall(
+          '/chat/account/password/reset',
+          {
+            phoneNumber: zhou.mobile,
+            verifyCode: right ? DEMO_SMS_CODE : '000000',
+            password: md5(imSettings.accountPassword),
+          },
+          undefined,
+          await businessSessionHeader(zhou),
+        ),
       ),
   ],
   [
     'the IM registration’s code',
     async (right) =>
       im(20006)(
-        await jsonCall('/chat/account/register', {
-          verifyCode: right ? imSettings.registerCode : '000000',
-          platform: 5,
-          user: { phoneNumber: NEW_PHONE, nickname: NEW_PHONE, password: md5('x'), areaCode: '+86' },
-        }),
+        await jsonCall(
+          '/chat/account/register',
+          {
+            verifyCode: right ? imSettings.registerCode : '000000',
+            platform: 5,
+            user: { phoneNumber: IM_NEW_PHONE, nickname: IM_NEW_PHONE, password: md5('x'), areaCode: '+86' },
+          },
+          undefined,
+          await businessSessionHeader({ mobile: IM_NEW_PHONE, password: REGISTERED_PASSWORD }),
+        ),
       ),
   ],
 ];
 
 describe('guessing a password or a code', () => {
   const start = new Date('2025-03-01T10:00:00+08:00').valueOf();
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: start });
     resetDemoStore();
+    await registered(IM_NEW_PHONE);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -172,10 +195,16 @@ describe('registrations from one address', () => {
 
   /** The backend the registrations go to. */
   let target: () => DemoBackend = () => backend;
-  const post = async (path: string, type: string, body: string, from: string): Promise<Record<string, unknown>> => {
+  const post = async (
+    path: string,
+    type: string,
+    body: string,
+    from: string,
+    headers: Record<string, string> = {},
+  ): Promise<Record<string, unknown>> => {
     const res = await fetch(`${target().url}${path}`, {
       method: 'POST',
-      headers: { 'content-type': type, 'x-forwarded-for': from },
+      headers: { 'content-type': type, 'x-forwarded-for': from, ...headers },
       body,
     });
     return (await res.json()) as Record<string, unknown>;
@@ -198,6 +227,14 @@ describe('registrations from one address', () => {
       'on the IM account server',
       async (from) => {
         const mobile = String(phone++);
+        // The phone's business account, made from an address of its own so that only the chat registration is paced.
+        const business = await post(
+          '/api/nologin/register',
+          'application/x-www-form-urlencoded',
+          new URLSearchParams({ type: '1', mobile, code: DEMO_SMS_CODE, password: 'abc12345' }).toString(),
+          `10.0.${Math.floor(phone / 250) % 250}.${phone % 250}`,
+        );
+        const token = String((business.data as { token?: unknown } | undefined)?.token);
         const user = {
           phoneNumber: mobile,
           nickname: mobile,
@@ -209,6 +246,7 @@ describe('registrations from one address', () => {
           'application/json',
           JSON.stringify({ verifyCode: imSettings.registerCode, platform: 5, user }),
           from,
+          { [BUSINESS_TOKEN_HEADER]: token },
         );
         return reply.errCode === 0 ? '注册成功' : String(reply.errDlt);
       },
