@@ -5,6 +5,7 @@ import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE, birthMillis, demoAccounts, demoIdentities, demoProfiles } from '@fixtures/demoAccounts';
 import { seedUsers } from '@platform/im_sdk/web/seed';
+import { imOnlyAccounts } from './demoImAccounts';
 import {
   REGISTERED_PASSWORD,
   businessSessionHeader,
@@ -194,5 +195,56 @@ describe('the account calls answer only the holder of the phone’s business ses
       expect(stranger).toEqual(notSignedIn);
     }
     expect(imTokenOwner(zhou.imUserId, imToken)?.userID).toBe(zhou.imUserId);
+  });
+});
+
+describe('a user’s e-mail, birth and gender, like the phone number', () => {
+  const [lin, , chen] = demoAccounts;
+  const ZHANG = imOnlyAccounts.find((a) => a.userID === 'im_20001')!;
+  const PERSONAL = ['email', 'birth', 'gender'] as const;
+
+  /** The chat token of a login as the account, with its business session. */
+  async function chatTokenOf(phone: string): Promise<string> {
+    const login = await accountCall(
+      '/account/login',
+      { phoneNumber: phone, password: sharedPassword(), platform: 5 },
+      await sessionOf(phone),
+    );
+    return (login.data as { chatToken: string }).chatToken;
+  }
+  const users = (reply: Record<string, unknown>) => (reply.data as { users: Record<string, unknown>[] }).users;
+
+  it('go to the user, friends and fellow members of an open group; to others not at all, not even empty', async () => {
+    const viewers = { lin: await chatTokenOf(lin.mobile), chen: await chatTokenOf(chen.mobile) };
+    const find = async (viewer: keyof typeof viewers, target: string) =>
+      users(await accountCall('/user/find/full', { userIDs: [target] }, { token: viewers[viewer] }))[0];
+    const shown = (user: Record<string, unknown>) => PERSONAL.filter((key) => key in user);
+    expect(
+      await Promise.all(
+        (
+          [
+            ['林小满 herself', 'lin', lin.imUserId],
+            ['her friend 周向阳', 'lin', 'im_10002'],
+            ['周向阳 to 陈一帆, both of 邻里互助群', 'chen', 'im_10002'],
+            ['2号楼张阿姨 to 陈一帆, nothing shared', 'chen', ZHANG.userID],
+          ] as const
+        ).map(async ([what, viewer, target]) => [what, shown(await find(viewer, target))]),
+      ),
+    ).toEqual([
+      ['林小满 herself', PERSONAL],
+      ['her friend 周向阳', PERSONAL],
+      ['周向阳 to 陈一帆, both of 邻里互助群', PERSONAL],
+      ['2号楼张阿姨 to 陈一帆, nothing shared', []],
+    ]);
+    const stranger = await find('chen', ZHANG.userID);
+    expect(stranger).toMatchObject({ userID: ZHANG.userID, nickname: ZHANG.nickname, phoneNumber: '' });
+
+    // A search by the typed phone shows that phone, and nothing more.
+    const search = async (keyword: string) =>
+      users(await accountCall('/user/search/full', { keyword }, { token: viewers.chen }));
+    const [byPhone] = await search(ZHANG.phoneNumber);
+    expect([byPhone.phoneNumber, shown(byPhone)]).toEqual([ZHANG.phoneNumber, []]);
+    const [byName] = await search(ZHANG.nickname);
+    expect([byName.phoneNumber, shown(byName)]).toEqual(['', []]);
   });
 });

@@ -143,18 +143,27 @@ function friendListOf(userID: string): Promise<readonly string[]> {
 }
 
 /**
- * Whether `viewer` may read `target`'s phone number: the user, the user's friends, and fellow
- * members of a group that lets its members see each other's details (the personal info page).
+ * Whether `viewer` may read `target`'s personal details (phone number, e-mail, birth, gender): the
+ * user, the user's friends, and fellow members of a group that lets its members see each other's
+ * details (the personal info page).
  */
-async function seesPhone(viewer: string, target: string): Promise<boolean> {
+async function seesDetails(viewer: string, target: string): Promise<boolean> {
   if (viewer === target || (await friendListOf(target)).includes(viewer)) return true;
   return relations().shareOpenGroup(currentDemoWorld(), viewer, target);
 }
 
-/** An account's full record as `viewer` may read it: without the phone number (also its account name) unless allowed. */
+/** Left out for anyone else, not sent as 0 or empty: the app would show a 0 as a birth in 1970 and as "女". */
+const PERSONAL_FIELDS: readonly string[] = ['email', 'birth', 'gender'];
+
+/**
+ * An account's full record as `viewer` may read it: without the personal details unless allowed.
+ * The phone number (also its account name) goes empty; one typed in a search shows, and only it.
+ */
 async function fullInfoFor(viewer: string, a: DemoImAccount, phoneTyped = false): Promise<Json> {
   const full = userFullInfoJson(a);
-  return phoneTyped || (await seesPhone(viewer, a.userID)) ? full : { ...full, account: '', phoneNumber: '' };
+  if (await seesDetails(viewer, a.userID)) return full;
+  const open = Object.fromEntries(Object.entries(full).filter(([key]) => !PERSONAL_FIELDS.includes(key)));
+  return phoneTyped ? open : { ...open, account: '', phoneNumber: '' };
 }
 
 /** Hears every update of an account's extension text (the IM world's user record takes it). */
