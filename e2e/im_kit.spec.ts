@@ -5,7 +5,10 @@ import type { ImSdk } from '../platform/im_sdk/index';
 import type { Apis } from '../common/src/apis/Apis';
 import type { IMUtils } from '../common/src/utils/IMUtils';
 import type { DataSp, LoginCertificate } from '../platform/storage';
+import { demoAccounts } from '../tests/fixtures/demoAccounts';
+import { imLoggedIn } from './support/chat';
 import { imInitOptions } from './support/im';
+import { signInQuickly } from './support/session';
 
 type DemoWindow = Window & {
   __quillo: { im(): Promise<{ sdk: ImSdk }> };
@@ -27,6 +30,10 @@ async function open(page: Page): Promise<void> {
 
 test('a demo account logs in to the IM account server and the IM engine accepts its certificate', async ({ page }) => {
   await open(page);
+  // The account server signs in only the holder of the phone's business session; the app then
+  // signs in to chat itself, and the test's own login takes the SDK over.
+  await signInQuickly(page, demoAccounts[1]);
+  await imLoggedIn(page, demoAccounts[1]);
   const result = await page.evaluate(
     async (init) => {
       const w = window as unknown as DemoWindow;
@@ -34,6 +41,7 @@ test('a demo account logs in to the IM account server and the IM engine accepts 
       const cert = await Apis.login('13800000002');
       await DataSp.putLoginCertificate(cert);
       const { sdk } = await w.__quillo.im();
+      await sdk.logout();
       await sdk.initSDK(init, {});
       const user = await sdk.login({ userID: cert.userID, token: cert.imToken });
       const me = await Apis.queryMyFullInfo();

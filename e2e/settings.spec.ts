@@ -117,7 +117,7 @@ test('林小满 changes her signature, unbinds and binds WeChat, reads about, se
   await shot(page, 'logged-out');
 });
 
-test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile, a registration with a typed password is refused', async ({
+test('the legacy account pages: the blacklist empties on removal, my info shows the IM profile, a registration for another phone or with a typed password is refused', async ({
   page,
 }) => {
   await signIn(page, lin);
@@ -150,16 +150,25 @@ test('the legacy account pages: the blacklist empties on removal, my info shows 
   await shot(page, 'my-info');
   await back(page, '/home');
 
-  // The IM account server's registration: the code is asked for, checked by itself at the sixth digit.
+  // The IM account server's registration: for a phone whose business session this device does
+  // not hold, the code is refused and the page stays.
   await startPage(page, 'startRegister');
   await atRest(page, '/register');
   await byTest(top(page), 'input-box-field').first().fill('13900000123');
+  const refused = answered(page, '/chat/account/code/send');
+  await byTest(top(page), 'legacy-register-next').click();
+  expect(await (await refused).json()).toMatchObject({ errCode: 1002 });
+  await toast(page, '请先用该手机号登录');
+  await atRest(page, '/register');
+  await shot(page, 'legacy-register-refused');
+  // For her own phone the code is asked for, and checked by itself at the sixth digit.
+  await byTest(top(page), 'input-box-field').first().fill(lin.mobile);
   const sent = answered(page, '/chat/account/code/send');
   await byTest(top(page), 'legacy-register-next').click();
   await sent;
   await atRest(page, '/verify_phone');
   await expect(top(page).getByRole('heading')).toHaveText('输入手机号验证码');
-  await expect(byTest(top(page), 'verify-phone-account')).toHaveText('+8613900000123');
+  await expect(byTest(top(page), 'verify-phone-account')).toHaveText(`+86${lin.mobile}`);
   const checked = answered(page, '/chat/account/code/verify');
   await byTest(top(page), 'verify-phone-input').pressSequentially('123456');
   await checked;

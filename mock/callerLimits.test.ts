@@ -2,7 +2,15 @@ import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
-import { formCall, jsonCall, type WireReply } from '../tests/helpers/demoWire';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
+import {
+  REGISTERED_PASSWORD,
+  businessSessionHeader,
+  formCall,
+  jsonCall,
+  registered,
+  type WireReply,
+} from '../tests/helpers/demoWire';
 import { resetDemoStore } from './business/store';
 import {
   LOCKOUT_MS,
@@ -19,10 +27,12 @@ import { demoServer } from './node';
 import { startDemoBackend, type DemoBackend } from './server/backend';
 import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './server/endpoints';
 import { runDemoBackend } from './server/main';
-import { PROXY_SECRET_HEADER } from './server/proxySecret';
+import { PROXY_SECRET_ENV, PROXY_SECRET_HEADER } from './server/proxySecret';
 
 const [lin, zhou] = demoAccounts;
 const NEW_PHONE = '13900000077';
+/** A business account without a chat account yet, whose session registers one. */
+const IM_NEW_PHONE = '13900000078';
 const md5 = (text: string): string => SparkMD5.hash(text);
 
 type Outcome = 'taken' | 'wrong' | 'locked';
@@ -45,9 +55,15 @@ const im =
 /** How a test's calls reach the demo servers: in-process, or over the network from an address. */
 interface Wire {
   form(path: string, fields: Record<string, string | number>): Promise<WireReply>;
-  json(path: string, body: unknown): Promise<WireReply>;
+  json(path: string, body: unknown, headers?: Record<string, string>): Promise<WireReply>;
+  /** What proves the account's business session to the IM account server, signed in apart from the tries counted. */
+  session(account: { mobile: string; password: string }): Promise<Record<string, string>>;
 }
-const inProcess: Wire = { form: (path, fields) => formCall(path, fields), json: (path, body) => jsonCall(path, body) };
+const inProcess: Wire = {
+  form: (path, fields) => formCall(path, fields),
+  json: (path, body, headers) => jsonCall(path, body, undefined, headers),
+  session: (account) => businessSessionHeader(account),
+};
 
 type Attempt = (right: boolean, wire?: Wire) => Promise<Outcome>;
 
@@ -87,44 +103,60 @@ const SECRETS: readonly [name: string, attempt: Attempt][] = [
     'the IM password login',
     async (right, wire = inProcess) =>
       im(20001)(
-        await wire.json('/chat/account/login', {
-          phoneNumber: zhou.mobile,
-          password: md5(right ? imSettings.accountPassword : 'guess123'),
-          platform: 2,
-        }),
+        await wire.json(
+          '/chat/account/login',
+          {
+            phoneNumber: zhou.mobile,
+            password: md5(right ? imSettings.accountPassword : 'guess123'),
+            platform: 2,
+          },
+          await wire.session(zhou),
+        ),
       ),
   ],
   [
     'the IM code check',
     async (right, wire = inProcess) =>
       im(20006)(
-        await wire.json('/chat/account/code/verify', {
-          phoneNumber: zhou.mobile,
-          verifyCode: right ? DEMO_SMS_CODE : '000000',
-          usedFor: 2,
-        }),
+        await wire.json(
+          '/chat/account/code/verify',
+          {
+            phoneNumber: zhou.mobile,
+            verifyCode: right ? DEMO_SMS_CODE : '000000',
+            usedFor: 2,
+          },
+          await wire.session(zhou),
+        ),
       ),
   ],
   [
     'the IM password reset’s code',
     async (right, wire = inProcess) =>
       im(20006)(
-        await wire.json('/chat/account/password/reset', {
-          phoneNumber: zhou.mobile,
-          verifyCode: right ? DEMO_SMS_CODE : '000000',
-          password: md5(imSettings.accountPassword),
-        }),
+        await wire.json(
+          '/chat/account/password/reset',
+          {
+            phoneNumber: zhou.mobile,
+            verifyCode: right ? DEMO_SMS_CODE : '000000',
+            password: md5(imSettings.accountPassword),
+          },
+          await wire.session(zhou),
+        ),
       ),
   ],
   [
     'the IM registration’s code',
     async (right, wire = inProcess) =>
       im(20006)(
-        await wire.json('/chat/account/register', {
-          verifyCode: right ? imSettings.registerCode : '000000',
-          platform: 5,
-          user: { phoneNumber: NEW_PHONE, nickname: NEW_PHONE, password: md5('x'), areaCode: '+86' },
-        }),
+        await wire.json(
+          '/chat/account/register',
+          {
+            verifyCode: right ? imSettings.registerCode : '000000',
+            platform: 5,
+            user: { phoneNumber: IM_NEW_PHONE, nickname: IM_NEW_PHONE, password: md5('x'), areaCode: '+86' },
+          },
+          await wire.session({ mobile: IM_NEW_PHONE, password: REGISTERED_PASSWORD }),
+        ),
       ),
   ],
 ];
@@ -138,9 +170,10 @@ const wrong5 = [false, false, false, false, false];
 
 describe('guessing a password or a code', () => {
   const start = new Date('2025-03-01T10:00:00+08:00').valueOf();
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: start });
     resetDemoStore();
+    await registered(IM_NEW_PHONE);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -230,11 +263,25 @@ describe('callers over the network', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: start });
     await fetch(`${backend.url}${DEMO_RESET_PATH}?all=1`, { method: 'POST', headers: DEMO_OP_HEADERS, body: '{}' });
+    await post(
+      '/api/nologin/register',
+      'application/x-www-form-urlencoded',
+      new URLSearchParams({
+        type: '1',
+        mobile: IM_NEW_PHONE,
+        code: DEMO_SMS_CODE,
+        password: REGISTERED_PASSWORD,
+      }).toString(),
+      proxied(elsewhere()),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
   /** The backend the calls go to. */
   let target: () => DemoBackend = () => backend;
+  /** An address of its own each time, for the calls that set a test up: none of them is counted with its tries. */
+  let setUpCalls = 0;
+  const elsewhere = (): string => `10.1.${Math.floor(++setUpCalls / 250) % 250}.${setUpCalls % 250}`;
   const proxied = (address: string): Record<string, string> => ({
     'x-forwarded-for': address,
     [PROXY_SECRET_HEADER]: SECRET,
@@ -263,7 +310,16 @@ describe('callers over the network', () => {
           new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
           headers,
         ),
-      json: (path, body) => post(path, 'application/json', JSON.stringify(body), headers),
+      json: (path, body, more = {}) => post(path, 'application/json', JSON.stringify(body), { ...headers, ...more }),
+      session: async (account) => {
+        const reply = await post(
+          '/api/nologin/login',
+          'application/x-www-form-urlencoded',
+          new URLSearchParams({ mobile: account.mobile, password: account.password }).toString(),
+          proxied(elsewhere()),
+        );
+        return { [BUSINESS_TOKEN_HEADER]: String((reply.data as { token?: unknown } | undefined)?.token) };
+      },
     };
   };
   const triesFrom = (attempt: Attempt, wire: Wire, ...rights: boolean[]): Promise<Outcome[]> =>
@@ -322,17 +378,25 @@ describe('callers over the network', () => {
       'on the IM account server',
       async (wire) => {
         const mobile = String(phone++);
+        // The phone's business account, made from an address of its own so that only the chat registration is paced.
+        const business = await post(
+          '/api/nologin/register',
+          'application/x-www-form-urlencoded',
+          new URLSearchParams({ type: '1', mobile, code: DEMO_SMS_CODE, password: 'abc12345' }).toString(),
+          proxied(elsewhere()),
+        );
+        const token = String((business.data as { token?: unknown } | undefined)?.token);
         const user = {
           phoneNumber: mobile,
           nickname: mobile,
           password: md5(imSettings.accountPassword),
           areaCode: '+86',
         };
-        const reply = (await wire.json('/chat/account/register', {
-          verifyCode: imSettings.registerCode,
-          platform: 5,
-          user,
-        })) as WireReply & { errCode?: unknown; errDlt?: unknown };
+        const reply = (await wire.json(
+          '/chat/account/register',
+          { verifyCode: imSettings.registerCode, platform: 5, user },
+          { [BUSINESS_TOKEN_HEADER]: token },
+        )) as WireReply & { errCode?: unknown; errDlt?: unknown };
         return reply.errCode === 0 ? '注册成功' : String(reply.errDlt);
       },
     ],
@@ -362,7 +426,9 @@ describe('callers over the network', () => {
   it.each(REGISTRATIONS)(
     '%s are held to the pace the backend is started with (--registration-rate)',
     async (_, register) => {
-      const lifted = await runDemoBackend(['--port', '0', '--memory', '--registration-rate', '5'], {});
+      const lifted = await runDemoBackend(['--port', '0', '--memory', '--registration-rate', '5'], {
+        [PROXY_SECRET_ENV]: SECRET,
+      });
       target = () => lifted;
       try {
         const replies = [];

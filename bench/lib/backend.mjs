@@ -55,12 +55,29 @@ export function spreadOf(values) {
   return { p50Ms: percentile(sorted, 50), p95Ms: percentile(sorted, 95), maxMs: sorted.at(-1) ?? 0 };
 }
 
+/** The demo business server's fixed SMS code (mock/business/demoAccounts.ts). */
+const DEMO_SMS_CODE = '123456';
+
+/** The business session of a phone registered for the run: the chat account server answers only its holder. */
+async function businessSession(url, phoneNumber) {
+  const res = await fetch(`${url}/api/nologin/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ type: '1', mobile: phoneNumber, code: DEMO_SMS_CODE, password: 'bench888' }).toString(),
+  });
+  const registered = await res.json();
+  if (typeof registered.data?.token !== 'string') {
+    throw new Error(`business registration failed: ${JSON.stringify(registered)}`);
+  }
+  return registered.data.token;
+}
+
 /** One IM client: an account registered for the run, logged in on its own socket. */
 async function client(url, env, index, runId) {
   const phoneNumber = `1${String(runId).slice(-4)}${String(index).padStart(6, '0')}`;
   const res = await fetch(`${url}/chat/account/register`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', businessToken: await businessSession(url, phoneNumber) },
     body: JSON.stringify({
       verifyCode: env.VITE_IM_REGISTER_CODE,
       platform: 2,

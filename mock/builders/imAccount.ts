@@ -19,6 +19,8 @@ export function imFail(errCode: number, errMsg: string, errDlt = errMsg): ImEnve
 
 /** The IM server's refusals the demo server gives. */
 export const IM_ERRORS = {
+  /** A call about a phone from someone who holds no business session of it. */
+  notSignedIn: () => imFail(1002, 'NoPermissionError', '请先用该手机号登录'),
   passwordWrong: () => imFail(20001, 'PasswordError', '密码错误'),
   accountNotFound: () => imFail(20002, 'AccountNotFound', '账号不存在'),
   phoneRegistered: () => imFail(20003, 'PhoneAlreadyRegister', '手机号已经注册过了'),

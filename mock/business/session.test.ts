@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { imSettings } from '@common/config/imSettings';
-import { formCall, jsonCall, tokenOf } from '../../tests/helpers/demoWire';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
+import { formCall, jsonCall, registered, tokenOf } from '../../tests/helpers/demoWire';
 import { demoSession } from './demoSession';
 import { resetDemoStore } from './store';
 
@@ -59,18 +60,23 @@ describe('sessions', () => {
 });
 
 describe('the IM account of a business account', () => {
-  /** Registers the phone on the IM account server, as the app's first IM login does. */
-  async function registerIm(phone: string): Promise<void> {
-    const reply = await jsonCall('/account/register', {
-      verifyCode: imSettings.registerCode,
-      platform: 5,
-      user: {
-        phoneNumber: phone,
-        nickname: phone,
-        password: SparkMD5.hash(imSettings.accountPassword),
-        areaCode: '+86',
+  /** Registers the phone on the IM account server with its business session, as the app's first IM login does. */
+  async function registerIm(phone: string, businessToken: string): Promise<void> {
+    const reply = await jsonCall(
+      '/account/register',
+      {
+        verifyCode: imSettings.registerCode,
+        platform: 5,
+        user: {
+          phoneNumber: phone,
+          nickname: phone,
+          password: SparkMD5.hash(imSettings.accountPassword),
+          areaCode: '+86',
+        },
       },
-    });
+      undefined,
+      { [BUSINESS_TOKEN_HEADER]: businessToken },
+    );
     expect(reply).toMatchObject({ errCode: 0 });
   }
 
@@ -87,10 +93,9 @@ describe('the IM account of a business account', () => {
   });
 
   it('a registered user binds the IM account of the phone, not of another phone', async () => {
-    const account = { type: 1, mobile: '13900000066', code: DEMO_SMS_CODE, password: 'secret88' };
-    const token = String(((await formCall('/api/nologin/register', account)).data as { token: string }).token);
-    await registerIm('13900000066');
-    await registerIm('13900000067');
+    const { token } = await registered('13900000066');
+    await registerIm('13900000066', token);
+    await registerIm('13900000067', (await registered('13900000067')).token);
     expect(await formCall('/api/user/update_im_account', { im_uid: 'im_u13900000067' }, token)).toMatchObject({
       code: 0,
     });

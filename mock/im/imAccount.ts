@@ -7,8 +7,10 @@ import {
   type StrictRequest,
 } from 'msw';
 import SparkMD5 from 'spark-md5';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { imSettings } from '@common/config/imSettings';
 import { DEMO_SMS_CODE } from '../business/demoAccounts';
+import { demoSession } from '../business/demoSession';
 import type { ImPlatformError } from '@platform/im_sdk/definitions';
 import { refusedUserInfo } from '@platform/im_sdk/web/callLimits';
 import { seedGroups, seededFriendsOf } from '@platform/im_sdk/web/seed';
@@ -141,18 +143,27 @@ function friendListOf(userID: string): Promise<readonly string[]> {
 }
 
 /**
- * Whether `viewer` may read `target`'s phone number: the user, the user's friends, and fellow
- * members of a group that lets its members see each other's details (the personal info page).
+ * Whether `viewer` may read `target`'s personal details (phone number, e-mail, birth, gender): the
+ * user, the user's friends, and fellow members of a group that lets its members see each other's
+ * details (the personal info page).
  */
-async function seesPhone(viewer: string, target: string): Promise<boolean> {
+async function seesDetails(viewer: string, target: string): Promise<boolean> {
   if (viewer === target || (await friendListOf(target)).includes(viewer)) return true;
   return relations().shareOpenGroup(currentDemoWorld(), viewer, target);
 }
 
-/** An account's full record as `viewer` may read it: without the phone number (also its account name) unless allowed. */
+/** Left out for anyone else, not sent as 0 or empty: the app would show a 0 as a birth in 1970 and as "女". */
+const PERSONAL_FIELDS: readonly string[] = ['email', 'birth', 'gender'];
+
+/**
+ * An account's full record as `viewer` may read it: without the personal details unless allowed.
+ * The phone number (also its account name) goes empty; one typed in a search shows, and only it.
+ */
 async function fullInfoFor(viewer: string, a: DemoImAccount, phoneTyped = false): Promise<Json> {
   const full = userFullInfoJson(a);
-  return phoneTyped || (await seesPhone(viewer, a.userID)) ? full : { ...full, account: '', phoneNumber: '' };
+  if (await seesDetails(viewer, a.userID)) return full;
+  const open = Object.fromEntries(Object.entries(full).filter(([key]) => !PERSONAL_FIELDS.includes(key)));
+  return phoneTyped ? open : { ...open, account: '', phoneNumber: '' };
 }
 
 /** Hears every update of an account's extension text (the IM world's user record takes it). */
@@ -254,6 +265,17 @@ function codeTried(phone: string, right: boolean): Json | undefined {
   return tried === 'wrong' ? { ...IM_ERRORS.codeMismatch() } : undefined;
 }
 
+/**
+ * Whether the caller holds a business session of the phone. The shared chat password is in every
+ * copy of the app and proves nothing: sign-in, registration, reset and codes of a phone are
+ * answered only to its own signed-in user, so no stranger gets a certificate or ends a login.
+ */
+function holdsSessionOf(request: StrictRequest<DefaultBodyType>, phone: unknown): boolean {
+  const token = request.headers.get(BUSINESS_TOKEN_HEADER) ?? '';
+  const user = token === '' ? undefined : demoSession.byToken(token);
+  return typeof phone === 'string' && phone !== '' && user?.mobile === phone;
+}
+
 /** The signed-in account of the "token" header, or the refusal to answer with. */
 function caller(request: StrictRequest<DefaultBodyType>): DemoImAccount | ReturnType<typeof IM_ERRORS.tokenMalformed> {
   const token = request.headers.get('token') ?? '';
@@ -295,6 +317,7 @@ function imPost(path: string, resolve: Resolver): RequestHandler {
 export const imAccountHandlers: RequestHandler[] = [
   imPost('/account/login', async (request) => {
     const b = await body(request);
+    if (!holdsSessionOf(request, b.phoneNumber)) return { ...IM_ERRORS.notSignedIn() };
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
     const tried = trySecret(`im.password ${a.userID}`, demoImAccountServer.passwordMatches(b.password));
@@ -307,6 +330,7 @@ export const imAccountHandlers: RequestHandler[] = [
     const b = await body(request, 'user');
     const user = (typeof b.user === 'object' && b.user !== null ? b.user : {}) as Json;
     const phone = typeof user.phoneNumber === 'string' ? user.phoneNumber : '';
+    if (!holdsSessionOf(request, phone)) return { ...IM_ERRORS.notSignedIn() };
     const code = codeTried(phone, !!imSettings.registerCode && b.verifyCode === imSettings.registerCode);
     if (code) return code;
     // The app registers with the shared password; an account made with another would lock its owner out of chat.
@@ -330,6 +354,7 @@ export const imAccountHandlers: RequestHandler[] = [
 
   imPost('/account/password/reset', async (request) => {
     const b = await body(request);
+    if (!holdsSessionOf(request, b.phoneNumber)) return { ...IM_ERRORS.notSignedIn() };
     const a = demoImAccountServer.byPhone(b.phoneNumber);
     if (!a) return { ...IM_ERRORS.accountNotFound() };
     const code = codeTried(a.phoneNumber, b.verifyCode === DEMO_SMS_CODE);
@@ -339,10 +364,14 @@ export const imAccountHandlers: RequestHandler[] = [
     return { ...imOk() };
   }),
 
-  imPost('/account/code/send', async () => ({ ...imOk() })),
+  imPost('/account/code/send', async (request) => {
+    const b = await body(request);
+    return holdsSessionOf(request, b.phoneNumber) ? { ...imOk() } : { ...IM_ERRORS.notSignedIn() };
+  }),
 
   imPost('/account/code/verify', async (request) => {
     const b = await body(request);
+    if (!holdsSessionOf(request, b.phoneNumber)) return { ...IM_ERRORS.notSignedIn() };
     const right =
       b.verifyCode === DEMO_SMS_CODE || (!!imSettings.registerCode && b.verifyCode === imSettings.registerCode);
     return codeTried(typeof b.phoneNumber === 'string' ? b.phoneNumber : '', right) ?? { ...imOk() };

@@ -18,6 +18,8 @@ import { imSettings } from '@common/config/imSettings';
 import { demoServer } from '@mock/node';
 import { getResponse } from 'msw';
 import { KICKOFF_CODES } from '@common/apis/Apis';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
+import { demoSession } from '../business/demoSession';
 import { MAX_LIVE_LOGINS, demoImAccountServer, imAccountHandlers, imTokenOwner } from '../im/imAccount';
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
@@ -84,14 +86,28 @@ const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSoc
 };
 
 /** A call of the demo IM account server, answered in-process. */
-async function accountCall(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function accountCall(
+  path: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
   const request = new Request(`http://127.0.0.1/chat${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }), ...headers },
     body: JSON.stringify(body),
   });
   const response = await getResponse(imAccountHandlers, request);
   return (await response?.json()) as Record<string, unknown>;
+}
+
+/**
+ * What proves a business session of the phone to the account server, as the app sends it. An
+ * IM-only user has no business account: one is made for its phone, whose session signs it in.
+ */
+function businessSessionOf(phone: string): Record<string, string> {
+  const user = demoSession.byMobile(phone) ?? demoSession.create({ mobile: phone, password: 'secret88' });
+  return { [BUSINESS_TOKEN_HEADER]: demoSession.issueToken(user) };
 }
 
 /** The certificate of an account-server login with the phone of `userID`'s demo account, as the app signs in. */
@@ -102,11 +118,16 @@ async function signInIm(
   const phone =
     demoAccounts.find((a) => a.imUserId === userID)?.mobile ??
     imOnlyAccounts.find((a) => a.userID === userID)?.phoneNumber;
-  const reply = await accountCall('/account/login', {
-    phoneNumber: phone,
-    password: SparkMD5.hash(options.password ?? imSettings.accountPassword),
-    platform: options.platform ?? 2,
-  });
+  const reply = await accountCall(
+    '/account/login',
+    {
+      phoneNumber: phone,
+      password: SparkMD5.hash(options.password ?? imSettings.accountPassword),
+      platform: options.platform ?? 2,
+    },
+    undefined,
+    phone === undefined ? {} : businessSessionOf(phone),
+  );
   const data = (reply.data ?? {}) as { imToken?: string; chatToken?: string };
   return { imToken: data.imToken ?? '', chatToken: data.chatToken ?? '' };
 }
@@ -448,12 +469,17 @@ describe('the tokens of the demo IM account server', () => {
     const { chatToken } = await signInIm(LIN, { platform: 5 });
     const update = (fields: Record<string, unknown>) =>
       accountCall('/user/update', { userID: LIN, ...fields }, chatToken);
-    const register = (user: Record<string, unknown>) =>
-      accountCall('/account/register', {
-        verifyCode: imSettings.registerCode,
-        platform: 2,
-        user: { password: SparkMD5.hash(imSettings.accountPassword), ...user },
-      });
+    const register = (user: { phoneNumber: string; nickname: string }) =>
+      accountCall(
+        '/account/register',
+        {
+          verifyCode: imSettings.registerCode,
+          platform: 2,
+          user: { password: SparkMD5.hash(imSettings.accountPassword), ...user },
+        },
+        undefined,
+        businessSessionOf(user.phoneNumber),
+      );
     for (const [field, answer] of [
       ['nickname', await update({ nickname: '长'.repeat(200_000) })],
       ['faceURL', await update({ faceURL: `data:text/html,${'<p>'.repeat(100)}` })],

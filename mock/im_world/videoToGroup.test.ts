@@ -11,7 +11,8 @@ import type { ImMessage } from '@platform/im_sdk/definitions';
 import { initOptions } from '@platform/im_sdk/web/testWorld';
 import { createSocketImSdk, type SocketImSdk, type SocketLike } from '@platform/im_sdk/socket';
 import { MemoryFileSystem, useFileSystem } from '@platform/files';
-import { demoAccounts } from '@fixtures/demoAccounts';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
+import { DEMO_SMS_CODE, demoAccounts } from '@fixtures/demoAccounts';
 import { imOnlyAccounts } from '@fixtures/imAccount';
 import { demoServer } from '@mock/node';
 import { startChildBackend } from '../../tests/helpers/childBackend';
@@ -34,8 +35,12 @@ let pid = 0;
 // Real sockets and real HTTP to a backend process: the in-process demo servers would intercept them.
 beforeAll(async () => {
   demoServer.close();
-  // The pair below sends faster than a person does, for enough round trips in a second.
-  const backend = await startChildBackend(['--memory', '--im-send-rate', '1000', '--im-send-burst', '1000'], children);
+  // The pair below sends faster than a person does, for enough round trips in a second; the
+  // IM-only users' business accounts are registered from this one address.
+  const backend = await startChildBackend(
+    ['--memory', '--im-send-rate', '1000', '--im-send-burst', '1000', '--registration-rate', '100'],
+    children,
+  );
   url = backend.url;
   pid = backend.child.pid ?? 0;
 });
@@ -50,14 +55,40 @@ afterAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });
 });
 
+/** A business form call to the backend. */
+async function businessCall(path: string, fields: Record<string, string>): Promise<{ data?: { token?: string } }> {
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as { data?: { token?: string } };
+}
+
+/**
+ * The business token of the phone's session. An IM-only user has no business account: one is
+ * registered for its phone, whose session signs it in to chat.
+ */
+async function businessToken(phoneNumber: string): Promise<string> {
+  const password = demoAccounts.find((a) => a.mobile === phoneNumber)?.password ?? 'secret88';
+  const login = await businessCall('/api/nologin/login', { mobile: phoneNumber, password });
+  const reply = login.data?.token
+    ? login
+    : await businessCall('/api/nologin/register', { type: '1', mobile: phoneNumber, code: DEMO_SMS_CODE, password });
+  const token = reply.data?.token;
+  if (!token) throw new Error(`no business session for ${phoneNumber}`);
+  return token;
+}
+
 /** The SDK token of a chat login with the user's phone, as the app signs in. */
 async function imToken(userID: string): Promise<string> {
   const phoneNumber =
     demoAccounts.find((a) => a.imUserId === userID)?.mobile ??
-    imOnlyAccounts.find((a) => a.userID === userID)?.phoneNumber;
+    imOnlyAccounts.find((a) => a.userID === userID)?.phoneNumber ??
+    '';
   const res = await fetch(`${url}/chat/account/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [BUSINESS_TOKEN_HEADER]: await businessToken(phoneNumber) },
     body: JSON.stringify({
       phoneNumber,
       password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),

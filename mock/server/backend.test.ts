@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { getResponse } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { pngBytes } from '@fixtures/mediaFiles';
 import { databaseRows } from '../../tests/helpers/databaseRows';
@@ -122,14 +123,14 @@ describe('the demo backend over HTTP', () => {
 
     const im = await fetch(`${b.url}/chat/account/login`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [BUSINESS_TOKEN_HEADER]: token },
       body: JSON.stringify({
-        phoneNumber: zhou.mobile,
+        phoneNumber: lin.mobile,
         password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
         platform: 2,
       }),
     });
-    expect(await im.json()).toMatchObject({ errCode: 0, data: { userID: zhou.imUserId } });
+    expect(await im.json()).toMatchObject({ errCode: 0, data: { userID: lin.imUserId } });
 
     const unknown = await fetch(`${b.url}/nothing/here`, { method: 'POST' });
     expect(unknown.status).toBe(404);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { handlers } from '../handlers';
 import { databaseRows } from '../../tests/helpers/databaseRows';
@@ -187,7 +188,7 @@ describe('malformed bodies', () => {
     tokens.business = String(((await login.json()) as { data: { token: string } }).data.token);
     const chat = await fetch(`${backend.url}/chat/account/login`, {
       method: 'POST',
-      headers: { 'content-type': JSON_TYPE, ...IN_WORLD },
+      headers: { 'content-type': JSON_TYPE, [BUSINESS_TOKEN_HEADER]: tokens.business, ...IN_WORLD },
       body: JSON.stringify({
         phoneNumber: lin.mobile,
         password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),

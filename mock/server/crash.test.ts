@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { startChildBackend } from '../../tests/helpers/childBackend';
 import { demoServer } from '../node';
@@ -22,10 +23,15 @@ afterEach(async () => {
   await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
 });
 
-async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function postJson(
+  url: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
     body: JSON.stringify(body),
   });
   return (await res.json()) as Record<string, unknown>;
@@ -42,11 +48,12 @@ async function businessToken(url: string, account: (typeof demoAccounts)[number]
 
 /** An IM socket logged in as a demo account, with the token its account login gave. */
 async function imSocket(url: string, account: (typeof demoAccounts)[number]) {
-  const login = await postJson(`${url}/chat/account/login`, {
-    phoneNumber: account.mobile,
-    password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
-    platform: 2,
-  });
+  const login = await postJson(
+    `${url}/chat/account/login`,
+    { phoneNumber: account.mobile, password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD), platform: 2 },
+    undefined,
+    { [BUSINESS_TOKEN_HEADER]: await businessToken(url, account) },
+  );
   const token = String((login.data as { imToken: string }).imToken);
   const socket = new WebSocket(`${url.replace('http', 'ws')}/msg_gateway`);
   const waiting = new Map<number, (frame: { ok: boolean; data?: unknown }) => void>();

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
 import { HTML_PAGE, pngBytes } from '@fixtures/mediaFiles';
 import { MAX_FILES_PER_USER, UPLOAD_LIMIT_REACHED } from '../business/media';
@@ -46,10 +47,10 @@ async function start(more: Partial<DemoBackendOptions> = {}): Promise<DemoBacken
 
 type Reply = Record<string, unknown> & { data?: Record<string, unknown> };
 
-async function postJson(url: string, body: unknown): Promise<Reply> {
+async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
   const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
   return (await res.json()) as Reply;
@@ -66,12 +67,16 @@ async function businessToken(url: string, account: DemoAccount): Promise<string>
 
 /** The IM SDK token of the account's chat login: the one its socket logs in with. */
 async function imToken(url: string, account: DemoAccount): Promise<string> {
-  const login = await postJson(`${url}/chat/account/login`, {
-    phoneNumber: account.mobile,
-    password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
-    platform: 2,
-  });
-  return String(login.data?.imToken);
+  return String((await chatLogin(url, account)).data?.imToken);
+}
+
+/** The account's chat login, with the business session of its phone as the app signs in. */
+async function chatLogin(url: string, account: DemoAccount): Promise<Reply> {
+  return postJson(
+    `${url}/chat/account/login`,
+    { phoneNumber: account.mobile, password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD), platform: 2 },
+    { [BUSINESS_TOKEN_HEADER]: await businessToken(url, account) },
+  );
 }
 
 async function upload(url: string, path: string, token: string | undefined, file: Blob, name: string): Promise<Reply> {
@@ -159,14 +164,10 @@ describe('the IM SDK’s upload', () => {
   ])('refuses %s with the IM server’s token error, keeping nothing', async (_case, which) => {
     const dir = await tempDir();
     const b = await start({ dataDir: dir });
-    const chatLogin = await postJson(`${b.url}/chat/account/login`, {
-      phoneNumber: zhou.mobile,
-      password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD),
-      platform: 2,
-    });
+    const login = await chatLogin(b.url, zhou);
     const token =
       which === 'chat'
-        ? String(chatLogin.data?.chatToken)
+        ? String(login.data?.chatToken)
         : which === 'business'
           ? await businessToken(b.url, zhou)
           : which;

@@ -1,5 +1,6 @@
 /** Calls of the demo business server as they go over the wire, for tests of its handlers. */
 import { DEMO_SMS_CODE, type DemoAccount } from '@fixtures/demoAccounts';
+import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 
 export interface WireReply {
   code?: unknown;
@@ -29,12 +30,17 @@ export async function formCall(
   );
 }
 
-/** A JSON POST, with the session's token when one is given. */
-export async function jsonCall(path: string, body: unknown, token?: string): Promise<WireReply> {
+/** A JSON POST, with the session's token when one is given, and any further headers. */
+export async function jsonCall(
+  path: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<WireReply> {
   return replyOf(
     await fetch(`${base()}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
       body: JSON.stringify(body),
     }),
   );
@@ -58,9 +64,22 @@ export async function tokenOf(account: Pick<DemoAccount, 'mobile' | 'password'>)
   return token;
 }
 
+/**
+ * What proves the business session of the account's phone to the IM account server: the token
+ * of a fresh business login in the header the app sends it in.
+ */
+export async function businessSessionHeader(
+  account: Pick<DemoAccount, 'mobile' | 'password'>,
+): Promise<Record<string, string>> {
+  return { [BUSINESS_TOKEN_HEADER]: await tokenOf(account) };
+}
+
+/** The business password `registered` gives its accounts. */
+export const REGISTERED_PASSWORD = 'secret88';
+
 /** A new account registered with the demo SMS code: its token and business user id. */
 export async function registered(mobile: string): Promise<{ token: string; id: number }> {
-  const fields = { type: 1, mobile, code: DEMO_SMS_CODE, password: 'secret88' };
+  const fields = { type: 1, mobile, code: DEMO_SMS_CODE, password: REGISTERED_PASSWORD };
   const reply = await formCall('/api/nologin/register', fields);
   const data = reply.data as { token?: unknown; userinfo?: { id?: unknown } } | undefined;
   if (typeof data?.token !== 'string') throw new Error(`registration refused: ${JSON.stringify(reply)}`);

@@ -3,11 +3,14 @@ import { http, HttpResponse } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { demoServer } from '@mock/node';
 import { demoImAccountServer } from '@mock/im/imAccount';
+import { resetDemoStore } from '@mock/business/store';
 import { certificateJson, imFail, imOk } from '@fixtures/imAccount';
 import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
 import { MemoryBackend } from '@platform/storage/MemoryBackend';
 import { imSdk } from '@platform/im_sdk';
+import { formCall, registered, tokenOf } from '../../../tests/helpers/demoWire';
 import { Apis } from './Apis';
+import { BUSINESS_TOKEN_HEADER, BUSINESS_TOKEN_PREFERENCE } from './businessSession';
 import { Urls } from '../urls/Urls';
 import { ErrorPair } from '../utils/ErrorPair';
 import { HttpUtil, ImTransportError } from '../utils/HttpUtil';
@@ -37,6 +40,13 @@ function answer(path: string, reply: unknown): Seen[] {
 let toasts: string[];
 let kicked: number[];
 
+/** Signs the phone's business account in on this device, as the business session stores it. */
+async function holdSessionOf(phone: string, password = 'demo1234'): Promise<string> {
+  const token = await tokenOf({ mobile: phone, password });
+  await SpUtil.putString(BUSINESS_TOKEN_PREFERENCE, token);
+  return token;
+}
+
 beforeAll(() => HttpUtil.init());
 
 beforeEach(async () => {
@@ -59,6 +69,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllEnvs();
   demoImAccountServer.reset();
+  resetDemoStore();
 });
 
 describe('account login and registration', () => {
@@ -90,12 +101,55 @@ describe('account login and registration', () => {
   });
 
   it('talks to the demo server: unknown phones are refused, registered ones log in', async () => {
+    await SpUtil.putString(BUSINESS_TOKEN_PREFERENCE, (await registered('13900000009')).token);
     await expect(Apis.login('13900000009')).rejects.toEqual(new ErrorPair(20002, 'AccountNotFound'));
     expect(toasts).toEqual([]);
     const cert = await Apis.register('13900000009', '+86', '新用户', 'abcd1234', '13900000009', '654321');
     expect(cert.userID).toBe('im_u13900000009');
     expect((await Apis.login('13900000009')).userID).toBe('im_u13900000009');
+    await holdSessionOf('13800000002');
     expect((await Apis.login('13800000002')).userID).toBe('im_10002');
+  });
+
+  it('the account calls of a phone carry the stored business token; the lookups do not', async () => {
+    await SpUtil.putString(BUSINESS_TOKEN_PREFERENCE, 'business-token');
+    const calls: [string, () => Promise<unknown>, string | null][] = [
+      ['/account/login', () => Apis.login('1'), 'business-token'],
+      ['/account/register', () => Apis.register('a', '+86', 'n', 'p', '1', '2'), 'business-token'],
+      ['/account/password/reset', () => Apis.resetPassword('+86', null, 'p', '1', '2'), 'business-token'],
+      ['/account/code/send', () => Apis.requestVerificationCode('+86', null, null, '1', 1), 'business-token'],
+      ['/account/code/verify', () => Apis.checkVerificationCode('+86', null, null, '1', 1, '2'), 'business-token'],
+      ['/user/update', () => Apis.updateUserInfo('u', { gender: 1 }), null],
+      ['/user/find/full', () => Apis.getUserFullInfo(['u']), null],
+      ['/user/search/full', () => Apis.searchUserFullInfo('k', 1), null],
+      ['/friend/search', () => Apis.searchFriendInfo('k'), null],
+    ];
+    for (const [path, call, sent] of calls) {
+      const seen = answer(path, imOk(certificateJson('im_10001')));
+      await call().catch(() => undefined);
+      expect(seen[0]?.headers.get(BUSINESS_TOKEN_HEADER), path).toBe(sent);
+      expect(seen[0]?.headers.get('operationID'), path).toMatch(/^\d{13}$/);
+    }
+    // The chat token stays in its own header.
+    const reset = answer('/account/password/reset', imOk());
+    await Apis.resetPassword('+86', null, 'p', '1', '2');
+    expect(reset[0]?.headers.get('token')).toBe('demo-chat.im_10001');
+    // Signed out: no business token goes.
+    await SpUtil.remove(BUSINESS_TOKEN_PREFERENCE);
+    const login = answer('/account/login', imOk(certificateJson('im_10001')));
+    await Apis.login('1');
+    expect(login[0]?.headers.has(BUSINESS_TOKEN_HEADER)).toBe(false);
+  });
+
+  it('on the demo server, a login for a phone whose business session this device does not hold is a plain failure', async () => {
+    await expect(Apis.login('13800000002')).rejects.toEqual(new ErrorPair(1002, 'NoPermissionError'));
+    const lin = await holdSessionOf('13800000001');
+    await expect(Apis.login('13800000002')).rejects.toEqual(new ErrorPair(1002, 'NoPermissionError'));
+    await formCall('/api/user/logout', {}, lin);
+    await expect(Apis.login('13800000001')).rejects.toEqual(new ErrorPair(1002, 'NoPermissionError'));
+    // Not a kick-off: the session is left alone, and the login shows no toast of its own.
+    expect([kicked, toasts]).toEqual([[], []]);
+    expect(DataSp.getLoginCertificate()).not.toBeNull();
   });
 
   it('fails clearly without a configured IM password and sends nothing', async () => {
@@ -218,11 +272,12 @@ describe('the failure routine and the kick-off stream', () => {
 
 describe('codes, profile and lookups', () => {
   it('a refused code request gives false after the detail; a sent one true after "发送成功"', async () => {
+    await holdSessionOf('13800000003');
     answer('/account/code/send', imFail(20005, 'TooOften', '验证码发送太频繁了'));
-    await expect(Apis.requestVerificationCode('+86', null, null, '139', 1)).resolves.toBe(false);
+    await expect(Apis.requestVerificationCode('+86', null, null, '13800000003', 1)).resolves.toBe(false);
     expect(toasts).toEqual(['验证码发送太频繁了']);
     demoServer.resetHandlers();
-    await expect(Apis.requestVerificationCode('+86', null, null, '139', 1)).resolves.toBe(true);
+    await expect(Apis.requestVerificationCode('+86', null, null, '13800000003', 1)).resolves.toBe(true);
     expect(toasts).toEqual(['验证码发送太频繁了', '发送成功']);
   });
 
@@ -249,6 +304,7 @@ describe('codes, profile and lookups', () => {
 
   it('reads the signed-in user from the demo server', async () => {
     // The demo server answers only the tokens it issued at a login.
+    await holdSessionOf('13800000002');
     await DataSp.putLoginCertificate(await Apis.login('13800000002'));
     vi.spyOn(imSdk, 'loginUserID', 'get').mockReturnValue('im_10002');
     const me = await Apis.queryMyFullInfo();
@@ -256,6 +312,7 @@ describe('codes, profile and lookups', () => {
   });
 
   it('searches users and friends on the demo server', async () => {
+    await holdSessionOf('13800000001');
     await DataSp.putLoginCertificate(await Apis.login('13800000001'));
     const found = await Apis.searchUserFullInfo('陈', 1);
     expect(found?.map((u) => u.userID)).toEqual(['im_10003']);

@@ -1,7 +1,8 @@
 import type { Subject } from '@platform/state/streams';
-import { DataSp, LoginCertificate } from '@platform/storage';
+import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
 import { imSdk, type ImFriendInfo } from '@platform/im_sdk';
 import { imSettings } from '../config/imSettings';
+import { BUSINESS_TOKEN_HEADER, BUSINESS_TOKEN_PREFERENCE } from './businessSession';
 import { clientConfig } from './clientConfig';
 import { kickoffController } from './kickoff';
 import { isJsonMap, requireMap } from '../models/jsonFields';
@@ -39,6 +40,17 @@ const chatTokenHeader = (): { headers: Record<string, string | null | undefined>
   headers: { token: DataSp.chatToken },
 });
 
+/**
+ * The stored business token, sent with the account calls of a phone: the IM account server
+ * answers them only for the holder of that phone's business session, as the shared IM password
+ * is in every copy of the app.
+ */
+const businessSession = (
+  headers: Record<string, string | null | undefined> = {},
+): { headers: Record<string, string | null | undefined> } => ({
+  headers: { ...headers, [BUSINESS_TOKEN_HEADER]: SpUtil.getString(BUSINESS_TOKEN_PREFERENCE) || null },
+});
+
 function usersOf(data: unknown): unknown[] | null {
   if (!isJsonMap(data)) throw new TypeError('user list reply without data');
   return Array.isArray(data.users) ? data.users : null;
@@ -69,7 +81,7 @@ export class Apis {
           platform: imPlatformId(),
           verifyCode: null,
         },
-        { showErrorToast: false },
+        { options: businessSession(), showErrorToast: false },
       );
       return readCertificate(data);
     } catch (error) {
@@ -92,24 +104,28 @@ export class Apis {
     }: { email?: string | null; faceURL?: string | null; invitationCode?: string | null } = {},
   ): Promise<LoginCertificate> {
     try {
-      const data = await post(Urls.register, {
-        deviceID: DataSp.getDeviceID(),
-        verifyCode: verificationCode,
-        platform: imPlatformId(),
-        invitationCode: invitationCode ?? null,
-        autoLogin: true,
-        user: {
-          nickname,
-          faceURL: faceURL ?? null,
-          birth: 0,
-          gender: 1,
-          email: email ?? null,
-          areaCode,
-          phoneNumber,
-          account,
-          password: await md5Password(password),
+      const data = await post(
+        Urls.register,
+        {
+          deviceID: DataSp.getDeviceID(),
+          verifyCode: verificationCode,
+          platform: imPlatformId(),
+          invitationCode: invitationCode ?? null,
+          autoLogin: true,
+          user: {
+            nickname,
+            faceURL: faceURL ?? null,
+            birth: 0,
+            gender: 1,
+            email: email ?? null,
+            areaCode,
+            phoneNumber,
+            account,
+            password: await md5Password(password),
+          },
         },
-      });
+        { options: businessSession() },
+      );
       return readCertificate(data);
     } catch (error) {
       await Apis._catchErrorHelper(error);
@@ -135,7 +151,7 @@ export class Apis {
         verifyCode: verificationCode,
         platform: imPlatformId(),
       },
-      { options: chatTokenHeader() },
+      { options: businessSession(chatTokenHeader().headers) },
     );
   }
 
@@ -148,13 +164,11 @@ export class Apis {
     usedFor: number,
   ): Promise<boolean> {
     try {
-      await post(Urls.getVerificationCode, {
-        areaCode,
-        phoneNumber,
-        email: email ?? null,
-        usedFor,
-        invitationCode: invitationCode ?? null,
-      });
+      await post(
+        Urls.getVerificationCode,
+        { areaCode, phoneNumber, email: email ?? null, usedFor, invitationCode: invitationCode ?? null },
+        { options: businessSession() },
+      );
       await toastLater((t) => t.sentSuccessfully);
       return true;
     } catch (error) {
@@ -171,14 +185,18 @@ export class Apis {
     usedFor: number,
     verificationCode: string,
   ): Promise<unknown> {
-    return post(Urls.checkVerificationCode, {
-      phoneNumber,
-      areaCode,
-      email: email ?? null,
-      verifyCode: verificationCode,
-      usedFor,
-      invitationCode: invitationCode ?? null,
-    });
+    return post(
+      Urls.checkVerificationCode,
+      {
+        phoneNumber,
+        areaCode,
+        email: email ?? null,
+        verifyCode: verificationCode,
+        usedFor,
+        invitationCode: invitationCode ?? null,
+      },
+      { options: businessSession() },
+    );
   }
 
   /** Sends only the fields given (a null is never sent); `ex` is the account's extension text. */

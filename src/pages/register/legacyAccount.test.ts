@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoImAccountServer } from '@mock/im/imAccount';
+import { resetDemoStore } from '@mock/business/store';
+import { BUSINESS_TOKEN_PREFERENCE } from '@common/apis/businessSession';
 import { DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { DataSp, SpUtil } from '@platform/storage';
 import { MemoryBackend } from '@platform/storage/MemoryBackend';
@@ -11,6 +12,7 @@ import { StrRes } from '@common/res/StrRes';
 import { TranslationService } from '@common/res/TranslationService';
 import { pageDeps } from '@/pages/PageDeps';
 import { AppRoutes } from '@/routes/routeNames';
+import { registered, tokenOf } from '../../../tests/helpers/demoWire';
 import { RecordingNavigator } from '../../../tests/helpers/recordingNavigator';
 import { ResetPasswordLogic, type ImPasswordReset } from '../forget_password/reset_password/ResetPasswordLogic';
 import { accountLine, passwordProblem, typedAccount, verifyTitle } from './legacyAccountRules';
@@ -243,23 +245,44 @@ describe('the legacy pages against the demo IM account server', () => {
     vi.spyOn(IMViews, 'showToast').mockImplementation(async (text) => void shown.push(String(text)));
     vi.spyOn(Logger, 'print').mockImplementation(() => undefined);
   });
-  afterEach(() => demoImAccountServer.reset());
+  afterEach(() => resetDemoStore());
   const refusal = '聊天账号使用应用统一的密码，不能另设密码';
-
-  it('a typed password is refused with the server’s reason, and the page stays', async () => {
-    const reset = new ResetPasswordLogic(
-      { areaCode: '+86', phoneNumber: '13800000002', verificationCode: DEMO_SMS_CODE },
-      deps(),
-    );
-    [reset.password.value, reset.confirmation.value] = ['abc123', 'abc123'];
-    await reset.confirmTheChanges();
-    const register = new SetPasswordLogic(
+  const resetPage = () =>
+    new ResetPasswordLogic({ areaCode: '+86', phoneNumber: '13800000002', verificationCode: DEMO_SMS_CODE }, deps());
+  const registrationPage = () =>
+    new SetPasswordLogic(
       { areaCode: '+86', phoneNumber: '13700000009', usedFor: 1, verificationCode: '666666' },
       deps(),
     );
-    [register.nickname.value, register.password.value, register.confirmation.value] = ['阿满', 'abc123', 'abc123'];
+  const typed = <T extends { password: { value: string }; confirmation: { value: string } }>(page: T): T => {
+    [page.password.value, page.confirmation.value] = ['abc123', 'abc123'];
+    return page;
+  };
+
+  it('a typed password is refused with the server’s reason, and the page stays', async () => {
+    // Each as the holder of the phone's business session.
+    await SpUtil.putString(BUSINESS_TOKEN_PREFERENCE, await tokenOf({ mobile: '13800000002', password: 'demo1234' }));
+    await typed(resetPage()).confirmTheChanges();
+    await SpUtil.putString(BUSINESS_TOKEN_PREFERENCE, (await registered('13700000009')).token);
+    const register = typed(registrationPage());
+    register.nickname.value = '阿满';
     await register.nextStep();
     expect(shown).toEqual([refusal, refusal]);
+    expect([toast.mock.calls, nav.calls]).toEqual([[], []]);
+  });
+
+  it('without a business session of the phone every step is refused with a clear message, and the page stays', async () => {
+    const notSignedIn = '请先用该手机号登录';
+    const start = new RegisterLogic(deps());
+    start.account.value = '13700000009';
+    await start.next();
+    const verify = new VerifyPhoneLogic({ areaCode: '+86', phoneNumber: '13700000009', usedFor: 1 }, deps());
+    await verify.completed(DEMO_SMS_CODE);
+    await typed(resetPage()).confirmTheChanges();
+    const register = typed(registrationPage());
+    register.nickname.value = '阿满';
+    await register.nextStep();
+    expect(shown).toEqual([notSignedIn, notSignedIn, notSignedIn, notSignedIn]);
     expect([toast.mock.calls, nav.calls]).toEqual([[], []]);
   });
 });

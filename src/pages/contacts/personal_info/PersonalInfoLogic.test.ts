@@ -14,12 +14,14 @@ beforeEach(() => TranslationService.setLocale({ languageCode: 'zh', countryCode:
 
 describe('what personal info shows', () => {
   it.each([
-    ['gender 1', { gender: 1 }, '男'],
-    ['gender 0', { gender: 0 }, '女'],
-    ['gender 2', { gender: 2 }, '女'],
-    ['no gender', {}, '女'],
-  ])('%s reads %s', (_name, fields, text) => {
-    expect(personalInfoView(undefined, info(fields)).isMale ? '男' : '女').toBe(text);
+    ['gender 1', '男', undefined, { gender: 1 }],
+    ['gender 0', '女', undefined, { gender: 0 }],
+    ['gender 2', '女', undefined, { gender: 2 }],
+    ['the panel’s gender first', '男', { gender: 1 }, { gender: 2 }],
+    // Left out of the record for someone who may not see it: unknown, not a woman.
+    ['no gender', '-', {}, {}],
+  ])('%s reads %s', (_name, text, panel, own) => {
+    expect(personalInfoView(panel && info(panel), info(own)).gender).toBe(text);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { GetTags, registry } from '@platform/state';
 import { urlLauncher, type UrlLauncher } from '@platform/launcher/urlLauncher';
 import { Apis } from '@common/apis/Apis';
 import { UserFullInfo } from '@common/models/UserFullInfo';
+import { StrRes } from '@common/res/StrRes';
 import { formatDate } from '@common/utils/chatTime';
 import { IMUtils } from '@common/utils/IMUtils';
 import { Logger } from '@common/utils/Logger';
@@ -32,6 +33,8 @@ export interface PersonalInfoView {
   readonly nickname: string | undefined;
   readonly faceURL: string | undefined;
   readonly isMale: boolean;
+  /** "男", "女", or "-" when neither record has a gender (the server leaves it out for strangers). */
+  readonly gender: string;
   readonly englishName: string;
   readonly birth: string;
   readonly phoneNumber: string;
@@ -42,10 +45,12 @@ export interface PersonalInfoView {
 export function personalInfoView(panel: UserFullInfo | undefined, own: UserFullInfo): PersonalInfoView {
   const pick = (a: string | undefined, b: string | undefined) => (nonBlank(a) ? a : nonBlank(b) ? b : undefined);
   const birth = panel?.birth ?? own.birth;
+  const gender = panel?.gender ?? own.gender;
   return {
     nickname: pick(panel?.nickname, own.nickname),
     faceURL: pick(panel?.faceURL, own.faceURL),
-    isMale: (panel?.gender ?? own.gender) === 1,
+    isMale: gender === 1,
+    gender: gender === undefined ? '-' : gender === 1 ? StrRes.man : StrRes.woman,
     englishName: orDash(own.englishName),
     birth: birth === undefined ? '-' : formatDate(birth, IMUtils.getTimeFormat1()),
     phoneNumber: orDash(own.phoneNumber),
