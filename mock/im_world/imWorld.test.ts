@@ -1337,6 +1337,61 @@ describe('a device’s own store, and what a quote can show', () => {
   });
 });
 
+describe('a client message ID names one message in the world', () => {
+  const WELCOME = '欢迎大家加入邻里互助群，有需要随时说';
+  const history = async (session: RawSession, conversationID: string) =>
+    (
+      (await session.call('getAdvancedHistoryMessageList', { conversationID, count: 40 })).data as {
+        messageList: ImMessage[];
+      }
+    ).messageList;
+
+  it.each<[string, { userID?: string; groupID?: string }]>([
+    ['to the group', { groupID: GROUP }],
+    ['privately to her', { userID: LIN }],
+  ])('a member who deleted his copy cannot send another message under hers, %s', async (_, target) => {
+    const backend = await startBackend();
+    const members = await Promise.all([LIN, ZHOU, CHEN, HE_JING].map((u) => rawSession(backend, u)));
+    const [lin, , chen] = members;
+    const welcome = (await history(lin, `sg_${GROUP}`)).find((m) => m.textElem?.content === WELCOME)!;
+    expect(await chen.call('clearConversationAndDeleteAllMsg', { conversationID: `sg_${GROUP}` })).toMatchObject({
+      ok: true,
+    });
+
+    const replay = await chen.call('sendMessage', {
+      message: { clientMsgID: welcome.clientMsgID, contentType: 101, textElem: { content: '（已撤回）' } },
+      userID: target.userID ?? '',
+      groupID: target.groupID ?? '',
+    });
+    expect(replay).toMatchObject({ ok: false, code: '1001' });
+    for (const member of members.filter((m) => m !== chen)) {
+      const copies = (await history(member, `sg_${GROUP}`)).filter((m) => m.clientMsgID === welcome.clientMsgID);
+      expect(copies).toEqual([expect.objectContaining({ sendID: LIN, textElem: { content: WELCOME } })]);
+    }
+    // Nothing of the refused send is kept, not even as failed in his own chats.
+    expect((await history(chen, `sg_${GROUP}`)).map((m) => m.clientMsgID)).toEqual([]);
+    expect((await history(lin, `si_${LIN}_${CHEN}`)).map((m) => m.clientMsgID)).not.toContain(welcome.clientMsgID);
+  });
+
+  it('a message of one’s own kept as failed is sent again under its ID, once', async () => {
+    const backend = await startBackend();
+    const lin = await rawSession(backend, LIN);
+    const zhou = await backend.client(ZHOU);
+    const message = { clientMsgID: 'kept-failed', contentType: 101, textElem: { content: '刚才没发出去' }, status: 3 };
+    const kept = await lin.call('insertGroupMessageToLocalStorage', { message, groupID: GROUP, senderID: LIN });
+    expect(kept).toMatchObject({ ok: true, data: { status: 3 } });
+    const resend = () => lin.call('sendMessage', { message: { ...message, status: 1 }, userID: '', groupID: GROUP });
+    const sent = await resend();
+    expect(sent).toMatchObject({ ok: true, data: { status: 2, sendID: LIN, textElem: { content: '刚才没发出去' } } });
+    // A resend after its answer was lost answers the message already sent.
+    expect(await resend()).toMatchObject({ ok: true, data: (sent as { data: unknown }).data });
+    await until(() => heardIDs(zhou).includes('kept-failed'), 'the resent message arrives');
+    const copies = (await history(lin, `sg_${GROUP}`)).filter((m) => m.clientMsgID === 'kept-failed');
+    expect(copies.map((m) => m.status)).toEqual([2]);
+    expect(heardIDs(zhou).filter((id) => id === 'kept-failed')).toHaveLength(1);
+  });
+});
+
 describe('sockets that hold a place and say nothing', () => {
   it('closes a socket that has not logged in in time; one that did stays', async () => {
     const backend = await startBackend({ loginTimeoutMs: 300 });
