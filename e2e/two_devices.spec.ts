@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { imLoggedIn, signInWithIm } from './support/chat';
 import { businessToken, imToken, sharedPasswordLogin } from './support/im';
+import { launch } from './support/launch';
 import { startPage } from './support/navigate';
 import { atRest, settled } from './support/pageStack';
 import { answered } from './support/requests';
@@ -11,6 +12,39 @@ import { back, toast, top } from './support/ui';
 const [lin, zhou] = demoAccounts;
 /** The logins the demo IM account server keeps for one user at once (`MAX_LIVE_LOGINS`). */
 const LIVE_LOGINS = 5;
+/** The devices the IM world keeps for one user at once (`MAX_USER_DEVICES`): one more browser than that. */
+const BROWSERS = 6;
+/** The chat connections one browser may hold for one user (`MAX_DEVICE_SOCKETS`). */
+const DEVICE_SOCKETS = 10;
+const CHAT_OPEN_ELSEWHERE = '聊天已在本浏览器的其他窗口打开，请关闭部分窗口后刷新';
+
+type HeldWindow = Window & { __heldSockets: WebSocket[] };
+
+/** Chat connections of this browser beside its tabs' own, as further tabs would hold them. */
+async function holdConnections(page: Page, token: string, count: number): Promise<void> {
+  await page.evaluate(
+    async ({ token, userID, count }) => {
+      const deviceID = JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null') as string;
+      const url = `${location.origin.replace(/^http/, 'ws')}/msg_gateway`;
+      const held: WebSocket[] = [];
+      for (let i = 0; i < count; i++) {
+        const socket = new WebSocket(url);
+        await new Promise((resolve) => (socket.onopen = resolve));
+        const reply = await new Promise<{ ok: boolean }>((resolve) => {
+          socket.onmessage = (event) => {
+            const frame = JSON.parse(String(event.data)) as { t: string; ok: boolean };
+            if (frame.t === 'reply') resolve(frame);
+          };
+          socket.send(JSON.stringify({ t: 'login', id: 1, userID, token, platformID: 2, deviceID }));
+        });
+        if (!reply.ok) throw new Error(`connection ${i + 1} refused`);
+        held.push(socket);
+      }
+      (window as unknown as HeldWindow).__heldSockets = held;
+    },
+    { token, userID: lin.imUserId, count },
+  );
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -94,4 +128,65 @@ test('the shared chat password signs in no stranger: the user’s devices stay s
   await signInWithIm(stranger, newcomer);
   expect(await (await chatRegistration).json()).toMatchObject({ errCode: 0, data: { userID: newcomer.imUserId } });
   await shot(stranger, 'newcomer-signed-in');
+});
+
+test('one account in six tabs of one browser: the tabs are one device, every one stays signed in, also after a reload', async ({
+  page,
+  context,
+}) => {
+  await signInWithIm(page, lin);
+  const tabs = [page];
+  while (tabs.length < BROWSERS) {
+    const tab = await context.newPage();
+    await launch(tab);
+    await imLoggedIn(tab, lin);
+    tabs.push(tab);
+  }
+  for (const tab of tabs) {
+    await tab.reload();
+    await atRest(tab, '/home');
+    await imLoggedIn(tab, lin);
+  }
+  await shot(tabs[BROWSERS - 1], 'sixth-tab');
+  await stillSignedIn(page, 'first-tab');
+  await stillSignedIn(tabs[BROWSERS - 1], 'sixth-tab');
+});
+
+test('one account in six browsers: the sixth signs the first out, as the account server does, and the others stay', async ({
+  page,
+  otherUser,
+}) => {
+  await signInWithIm(page, lin);
+  const others: Page[] = [];
+  while (others.length < BROWSERS - 1) {
+    const browser = await otherUser();
+    await signInWithIm(browser, lin);
+    others.push(browser);
+  }
+  await toast(page, '账号已在其他设备登录');
+  await atRest(page, '/common/login');
+  await shot(page, 'first-of-six-signed-out');
+  for (const browser of others) await imLoggedIn(browser, lin);
+  await stillSignedIn(others[0], 'second-of-six');
+});
+
+test('a tab past the chat connections its browser may hold says so and keeps the session; the other tabs stay', async ({
+  page,
+  context,
+}) => {
+  await signInWithIm(page, lin);
+  await holdConnections(page, await imToken(page.request, lin), DEVICE_SOCKETS - 1);
+  const tab = await context.newPage();
+  await tab.goto('/');
+  await toast(tab, CHAT_OPEN_ELSEWHERE);
+  await atRest(tab, '/home');
+  await shot(tab, 'tab-past-the-cap');
+  await expect(tab.locator('.van-toast').filter({ hasText: '账号已在其他设备登录' })).toHaveCount(0);
+  await stillSignedIn(page, 'tab-beside-the-full-browser');
+
+  // Once another tab of it closes, the refused one comes in at its reload: its session was kept.
+  await page.evaluate(() => (window as unknown as HeldWindow).__heldSockets[0].close());
+  await tab.reload();
+  await atRest(tab, '/home');
+  await imLoggedIn(tab, lin);
 });

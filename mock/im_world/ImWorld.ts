@@ -17,10 +17,17 @@ import { DEFAULT_SEND_RATE, SendRate, type SendRateLimit } from './SendRate';
 import { WorldHub } from './WorldHub';
 
 /**
- * The sockets one user may hold logged in at once: a few devices (every phone logs in as
- * platform 2, so one a platform would mean one phone). A newer login closes the oldest.
+ * The devices one user may hold logged in at once (every phone logs in as platform 2, so one a
+ * platform would mean one phone). A newer device's login closes every socket of the oldest.
  */
-export const MAX_USER_SOCKETS = 5;
+export const MAX_USER_DEVICES = 5;
+
+/**
+ * The sockets one device may hold at once: the tabs of one browser are one device (they name it
+ * by the ID kept in its storage), and a socket that names none is a device of its own. A login
+ * past it is refused, and nothing of the device's other sockets changes.
+ */
+export const MAX_DEVICE_SOCKETS = 10;
 
 export interface ImWorldOptions {
   /** The database holding the world's tables; none: one in memory of the world's own. */
@@ -52,8 +59,10 @@ export class ImWorld {
   readonly sends: SendRate;
   readonly #options: ImWorldOptions;
   readonly #connections = new Set<WorldConnection>();
-  /** Each user's logged-in connections, oldest login first. */
-  readonly #loggedIn = new Map<string, WorldConnection[]>();
+  /** Each user's devices with their logged-in connections, the device that logged in first first. */
+  readonly #devices = new Map<string, Map<unknown, WorldConnection[]>>();
+  /** Where each logged-in connection is counted. */
+  readonly #counted = new Map<WorldConnection, { userID: string; device: unknown }>();
   readonly #database: DemoDatabase;
   readonly #store: OpenEngineStore;
   readonly #admin: EngineCore;
@@ -94,24 +103,49 @@ export class ImWorld {
     this.#connections.add(connection);
   }
 
-  /** A connection has logged in as its user: beyond the cap, that user's oldest are kicked offline. */
-  loggedIn(connection: WorldConnection): void {
-    const userID = connection.userID;
-    if (userID === undefined || !this.#connections.has(connection)) return;
-    const sessions = this.#loggedIn.get(userID) ?? [];
-    sessions.push(connection);
-    this.#loggedIn.set(userID, sessions);
-    while (sessions.length > MAX_USER_SOCKETS) sessions.shift()?.end('kickedOffline');
+  /**
+   * A connection logs in as `userID` from the device it names (none: a device of its own). False
+   * when that device holds as many connections as it may: the login is refused. Past the cap of
+   * devices, every connection of the user's oldest device is kicked offline.
+   */
+  admit(connection: WorldConnection, userID: string, deviceID: string | undefined): boolean {
+    if (!this.#connections.has(connection) || this.#counted.has(connection)) return false;
+    const devices = this.#devices.get(userID) ?? new Map<unknown, WorldConnection[]>();
+    const device = deviceID ?? connection;
+    const sockets = devices.get(device) ?? [];
+    if (sockets.length >= MAX_DEVICE_SOCKETS) return false;
+    sockets.push(connection);
+    devices.set(device, sockets);
+    this.#devices.set(userID, devices);
+    this.#counted.set(connection, { userID, device });
+    while (devices.size > MAX_USER_DEVICES) {
+      const [oldest, ended] = devices.entries().next().value as [unknown, WorldConnection[]];
+      devices.delete(oldest);
+      for (const c of ended) {
+        this.#counted.delete(c);
+        c.end('kickedOffline');
+      }
+    }
+    return true;
+  }
+
+  /** The connection no longer counts for its device (it closed, or its login did not finish). */
+  release(connection: WorldConnection): void {
+    const counted = this.#counted.get(connection);
+    if (!counted) return;
+    this.#counted.delete(connection);
+    const devices = this.#devices.get(counted.userID);
+    const sockets = devices?.get(counted.device);
+    if (!devices || !sockets) return;
+    const at = sockets.indexOf(connection);
+    if (at >= 0) sockets.splice(at, 1);
+    if (sockets.length === 0) devices.delete(counted.device);
+    if (devices.size === 0) this.#devices.delete(counted.userID);
   }
 
   remove(connection: WorldConnection): void {
     this.#connections.delete(connection);
-    const userID = connection.userID;
-    const sessions = userID === undefined ? undefined : this.#loggedIn.get(userID);
-    if (userID === undefined || !sessions) return;
-    const at = sessions.indexOf(connection);
-    if (at >= 0) sessions.splice(at, 1);
-    if (sessions.length === 0) this.#loggedIn.delete(userID);
+    this.release(connection);
   }
 
   connectionsOf(userID?: string): WorldConnection[] {

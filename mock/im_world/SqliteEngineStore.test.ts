@@ -90,6 +90,10 @@ describe.each(kinds)('the engine store in %s', (_kind, open) => {
     const members = await store.read((tx) => tx.getAll<{ groupID: string }>('members', LIN, 'user'));
     expect(members.map((m) => m.groupID)).toEqual(['g1', 'g2']);
     expect(await store.read((tx) => tx.get('messages', [ZHOU, 'missing']))).toBeUndefined();
+    // Whose stores hold a message, whoever's copy it is.
+    expect(await store.read((tx) => tx.messageOwners('a', 5))).toEqual([LIN, ZHOU]);
+    expect(await store.read((tx) => tx.messageOwners('a', 1))).toHaveLength(1);
+    expect(await store.read((tx) => tx.messageOwners('missing', 5))).toEqual([]);
 
     // Reading a row as read takes it out of the unread lookup.
     await store.write(async (tx) => {
@@ -247,6 +251,15 @@ describe('a message in the SQLite store', () => {
     const next = { ...delivered(ZHOU).value, clientMsgID: 'g2', serverMsgID: 's-g2' };
     await store.write((tx) => tx.put('conversations', { ...conversationOf(ZHOU), value: { latestMsg: next } }));
     expect(database.raw.prepare('SELECT server FROM im_message_bodies').all()).toEqual([{ server: 's-g2' }]);
+  });
+
+  it('finds the owners of a message ID by its index, not by reading the rows', async () => {
+    const { database, store } = await openSqlite();
+    await store.read((tx) => tx.messageOwners('a', 2));
+    const plan = database.raw
+      .prepare('EXPLAIN QUERY PLAN SELECT owner FROM im_messages WHERE world = ? AND "clientMsgID" = ? LIMIT ?')
+      .all('w', 'a', 2) as { detail: string }[];
+    expect(plan.map((p) => p.detail)).toEqual([expect.stringMatching(/USING COVERING INDEX im_messages_id/)]);
   });
 
   it('a message of one device (no server ID) is kept whole in its row', async () => {

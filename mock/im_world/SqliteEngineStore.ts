@@ -1,7 +1,8 @@
 /**
  * The IM engine's stores as tables of the demo backend's database, one set of rows per world.
  * Each table keeps the row as JSON beside the columns its key and lookups need, with an index
- * for each lookup: messages by conversation and time, by client message ID, by owner and time.
+ * for each lookup: messages by conversation and time, by client message ID (whoever's copy), by
+ * owner and time.
  * A delivered message is stored once: its copies (each member's, each conversation's latest)
  * keep what they change of its body (`messageBodies.ts`).
  */
@@ -111,6 +112,7 @@ export function createImTables(db: Database.Database): void {
   statements.push(
     'CREATE INDEX IF NOT EXISTS im_messages_conversation ON im_messages (world, owner, "conversationID", "sendTime", "clientMsgID")',
     'CREATE INDEX IF NOT EXISTS im_messages_time ON im_messages (world, owner, "sendTime")',
+    'CREATE INDEX IF NOT EXISTS im_messages_id ON im_messages (world, "clientMsgID", owner)',
     'CREATE INDEX IF NOT EXISTS im_messages_unread ON im_messages (world, owner, "conversationID", "sendTime") WHERE unread = 1',
   );
   for (const sql of statements) db.exec(sql);
@@ -285,6 +287,12 @@ class WorldRows {
     return this.#parsed('messages', this.#s.of(sql).all(this.#world, owner, since));
   }
 
+  messageOwners(clientMsgID: string, limit: number): string[] {
+    const sql = 'SELECT owner FROM im_messages WHERE world = ? AND "clientMsgID" = ? LIMIT ?';
+    const rows = this.#s.of(sql).all(this.#world, clientMsgID, limit) as { owner: string }[];
+    return rows.map((r) => r.owner);
+  }
+
   put(store: StoreName, value: unknown): void {
     const row = value as Row;
     const columns = columnsOf(store);
@@ -354,6 +362,10 @@ class SqliteTx implements Tx {
 
   async messagesSince(owner: string, since: number): Promise<MessageRow[]> {
     return this.rows.messagesSince(owner, since);
+  }
+
+  async messageOwners(clientMsgID: string, limit: number): Promise<string[]> {
+    return this.rows.messageOwners(clientMsgID, limit);
   }
 
   async put(store: StoreName, value: unknown): Promise<void> {

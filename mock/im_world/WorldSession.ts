@@ -65,6 +65,10 @@ const TRANSPORT_EVENTS: ReadonlySet<ImSdkEventName> = new Set<ImSdkEventName>([
   'onUploadProgress',
 ]);
 
+/** A login from a device that holds as many of the user's connections as it may: refused, not kicked. */
+const DEVICE_FULL = ImErrorCode.deviceConnectionsFull;
+const DEVICE_FULL_MESSAGE = 'this device holds as many connections of the user as it may';
+
 /** A send beyond the sender's allowance: refused, the socket stays (the row shows it failed). */
 export const MESSAGE_RATE_CODE = '1406';
 
@@ -190,16 +194,29 @@ export class WorldSession implements WorldConnection {
         this.#socket.close(CloseCode.tokenInvalid, 'token invalid');
         return;
       }
+      if (this.#closed) return;
+      // Counted before its engine logs in: a socket its device has no room for hears nothing of the user.
+      if (!this.#world.admit(this, frame.userID, frame.deviceID)) {
+        this.#reply(frame.id, undefined, new ImPlatformError(DEVICE_FULL, DEVICE_FULL_MESSAGE));
+        this.#socket.close(CloseCode.deviceFull, 'device full');
+        this.#dispose();
+        return;
+      }
       const core = this.#core;
       core.initialized = true;
       core.platformID = frame.platformID;
       // A reconnect reports the catch-up below as its synchronisation.
       core.loginSync = frame.resume ? 'manual' : frame.loginSync;
-      const user = await this.#methods.login({ userID: frame.userID, token: frame.token, fallbackUserInfo: account });
+      let user: ImUserInfo;
+      try {
+        user = await this.#methods.login({ userID: frame.userID, token: frame.token, fallbackUserInfo: account });
+      } catch (error) {
+        this.#world.release(this);
+        throw error;
+      }
       this.#userID = frame.userID;
       this.#token = frame.token;
       clearTimeout(this.#loginDeadline);
-      this.#world.loggedIn(this);
       this.#reply(frame.id, user);
       if (frame.resume) await this.#catchUp(frame.resume.since);
     } catch (error) {

@@ -24,7 +24,8 @@ import { MAX_LIVE_LOGINS, demoImAccountServer, imAccountHandlers, imTokenOwner }
 import type { ImWorldHost } from '../server/seam';
 import Database from 'better-sqlite3';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
-import { MAX_USER_SOCKETS } from './ImWorld';
+import { MAX_DEVICE_SOCKETS, MAX_USER_DEVICES } from './ImWorld';
+import { CloseCode } from '@platform/im_sdk/socket/wire';
 import { mountImWorld, type MountedImWorld } from './mountImWorld';
 import { DEFAULT_SEND_RATE } from './SendRate';
 import { MESSAGE_RATE_CODE, SERVER_ERROR_CODE } from './WorldSession';
@@ -75,7 +76,7 @@ interface Backend {
   /** The backend's reset of its state, as `npm run demo:reset` runs it. */
   resetState(): void;
   url: string;
-  client(userID?: string, token?: string): Promise<Client>;
+  client(userID?: string, token?: string, deviceID?: string): Promise<Client>;
 }
 
 const opened: { clients: SocketImSdk[]; backends: Backend[]; sockets: NodeWebSocket[]; peers: Socket[] } = {
@@ -189,11 +190,12 @@ async function startBackend(
     attached,
     url,
     resetState: () => resets.forEach((reset) => reset('default')),
-    async client(userID, token) {
+    async client(userID, token, deviceID) {
       const socket = createSocketImSdk({
         open: (address) => new NodeWebSocket(address) as unknown as SocketLike,
         backoff: [20, 40],
         fetch: files.fetch(testFetch),
+        deviceID: () => deviceID,
       });
       opened.clients.push(socket);
       const sdk = new ImSdk(socket.plugin);
@@ -262,12 +264,14 @@ interface RawSession {
   /** Resolves with the close code once the server closes or cuts the socket. */
   closed: Promise<number>;
   call(method: string, options: unknown): Promise<Reply>;
+  /** The answer to its login, when it logged in. */
+  login?: Reply;
 }
 
 async function rawSession(
   backend: Backend,
   userID?: string,
-  options: { autoPong?: boolean; token?: string } = {},
+  options: { autoPong?: boolean; token?: string; deviceID?: string; refusable?: boolean } = {},
 ): Promise<RawSession> {
   const socket = new NodeWebSocket(backend.url, { autoPong: options.autoPong ?? true });
   opened.sockets.push(socket);
@@ -295,8 +299,9 @@ async function rawSession(
   };
   if (userID) {
     const token = options.token ?? (await signInIm(userID)).imToken;
-    const login = await send({ t: 'login', userID, token, platformID: 2 });
-    expect(login).toMatchObject({ ok: true });
+    const login = await send({ t: 'login', userID, token, platformID: 2, deviceID: options.deviceID });
+    if (!options.refusable) expect(login).toMatchObject({ ok: true });
+    session.login = login;
   }
   return session;
 }
@@ -548,6 +553,66 @@ describe('the tokens of the demo IM account server', () => {
     await until(() => imTokenOwner(LIN, imToken) === undefined, 'the server hears the logout');
     const again = await backend.client();
     await expect(again.sdk.login({ userID: LIN, token: imToken })).rejects.toMatchObject({ code: '1502' });
+  });
+});
+
+describe('the devices of one user', () => {
+  it('tabs of one browser are one device: more tabs than devices stay, and one past the device’s own cap is refused, not kicked', async () => {
+    const backend = await startBackend();
+    const world = backend.attached.world();
+    const { imToken } = await signInIm(LIN);
+    const tab = (deviceID = 'browser-1') => rawSession(backend, LIN, { token: imToken, deviceID, refusable: true });
+    const tabs: RawSession[] = [];
+    for (let i = 0; i < MAX_DEVICE_SOCKETS; i++) tabs.push(await tab());
+    expect(MAX_DEVICE_SOCKETS).toBeGreaterThan(MAX_USER_DEVICES);
+    expect(tabs.filter((t) => t.login?.ok)).toHaveLength(MAX_DEVICE_SOCKETS);
+
+    const over = await tab();
+    expect(over.login).toMatchObject({ ok: false, code: '1407' });
+    expect(await over.closed).toBe(CloseCode.deviceFull);
+    expect(await closedWithin(tabs[0], 50)).toBe('open');
+    expect(world.connectionsOf(LIN)).toHaveLength(MAX_DEVICE_SOCKETS);
+    // The app's client hears it as that, not as a session that ended.
+    const app = await backend.client(undefined, undefined, 'browser-1');
+    await expect(app.sdk.login({ userID: LIN, token: imToken })).rejects.toMatchObject({ code: '1407' });
+    expect(app.heard.map((h) => h.name)).toEqual(['onConnecting', 'onConnectFailed']);
+
+    // The device's name is nobody's key: another user under it, or a token of nobody's, changes nothing of hers.
+    expect((await rawSession(backend, ZHOU, { deviceID: 'browser-1' })).login).toMatchObject({ ok: true });
+    const stranger = await rawSession(backend, LIN, { token: `${imToken}x`, deviceID: 'browser-1', refusable: true });
+    expect(stranger.login).toMatchObject({ ok: false, code: '1502' });
+    expect(world.connectionsOf(LIN)).toHaveLength(MAX_DEVICE_SOCKETS);
+
+    // A tab closed makes room for the next.
+    tabs[0].socket.close();
+    await until(() => world.connectionsOf(LIN).length === MAX_DEVICE_SOCKETS - 1, 'the closed tab is gone');
+    expect((await tab()).login).toMatchObject({ ok: true });
+  });
+
+  it('a device past the few a user keeps ends the oldest device, every tab of it', async () => {
+    const backend = await startBackend();
+    const world = backend.attached.world();
+    const { imToken } = await signInIm(LIN);
+    const open = (deviceID?: string) => rawSession(backend, LIN, { token: imToken, deviceID });
+    const oldest = [await open('d1'), await open('d1')];
+    // A socket that names no device is a device of its own.
+    const others = [await open(), await open('d3'), await open('d3')];
+    for (let d = 4; d <= MAX_USER_DEVICES; d++) others.push(await open(`d${d}`));
+    // A further tab of the oldest device leaves it the oldest, and every device in place.
+    oldest.push(await open('d1'));
+    expect(world.connectionsOf(LIN)).toHaveLength(others.length + 3);
+    const newest = await open('d-new');
+    expect(await Promise.all(oldest.map((s) => s.closed))).toEqual([4001, 4001, 4001]);
+    expect(world.connectionsOf(LIN)).toHaveLength(others.length + 1);
+    for (const s of [...others, newest]) expect(s.socket.readyState).toBe(NodeWebSocket.OPEN);
+  });
+
+  it('a device ID that is no short text is no frame of the protocol', async () => {
+    const backend = await startBackend();
+    const session = await rawSession(backend);
+    const { imToken } = await signInIm(LIN);
+    session.socket.send(JSON.stringify({ t: 'login', id: 1, userID: LIN, token: imToken, deviceID: 'd'.repeat(129) }));
+    expect(await session.closed).toBe(1007);
   });
 });
 
@@ -1363,6 +1428,61 @@ describe('a device’s own store, and what a quote can show', () => {
   });
 });
 
+describe('a client message ID names one message in the world', () => {
+  const WELCOME = '欢迎大家加入邻里互助群，有需要随时说';
+  const history = async (session: RawSession, conversationID: string) =>
+    (
+      (await session.call('getAdvancedHistoryMessageList', { conversationID, count: 40 })).data as {
+        messageList: ImMessage[];
+      }
+    ).messageList;
+
+  it.each<[string, { userID?: string; groupID?: string }]>([
+    ['to the group', { groupID: GROUP }],
+    ['privately to her', { userID: LIN }],
+  ])('a member who deleted his copy cannot send another message under hers, %s', async (_, target) => {
+    const backend = await startBackend();
+    const members = await Promise.all([LIN, ZHOU, CHEN, HE_JING].map((u) => rawSession(backend, u)));
+    const [lin, , chen] = members;
+    const welcome = (await history(lin, `sg_${GROUP}`)).find((m) => m.textElem?.content === WELCOME)!;
+    expect(await chen.call('clearConversationAndDeleteAllMsg', { conversationID: `sg_${GROUP}` })).toMatchObject({
+      ok: true,
+    });
+
+    const replay = await chen.call('sendMessage', {
+      message: { clientMsgID: welcome.clientMsgID, contentType: 101, textElem: { content: '（已撤回）' } },
+      userID: target.userID ?? '',
+      groupID: target.groupID ?? '',
+    });
+    expect(replay).toMatchObject({ ok: false, code: '1001' });
+    for (const member of members.filter((m) => m !== chen)) {
+      const copies = (await history(member, `sg_${GROUP}`)).filter((m) => m.clientMsgID === welcome.clientMsgID);
+      expect(copies).toEqual([expect.objectContaining({ sendID: LIN, textElem: { content: WELCOME } })]);
+    }
+    // Nothing of the refused send is kept, not even as failed in his own chats.
+    expect((await history(chen, `sg_${GROUP}`)).map((m) => m.clientMsgID)).toEqual([]);
+    expect((await history(lin, `si_${LIN}_${CHEN}`)).map((m) => m.clientMsgID)).not.toContain(welcome.clientMsgID);
+  });
+
+  it('a message of one’s own kept as failed is sent again under its ID, once', async () => {
+    const backend = await startBackend();
+    const lin = await rawSession(backend, LIN);
+    const zhou = await backend.client(ZHOU);
+    const message = { clientMsgID: 'kept-failed', contentType: 101, textElem: { content: '刚才没发出去' }, status: 3 };
+    const kept = await lin.call('insertGroupMessageToLocalStorage', { message, groupID: GROUP, senderID: LIN });
+    expect(kept).toMatchObject({ ok: true, data: { status: 3 } });
+    const resend = () => lin.call('sendMessage', { message: { ...message, status: 1 }, userID: '', groupID: GROUP });
+    const sent = await resend();
+    expect(sent).toMatchObject({ ok: true, data: { status: 2, sendID: LIN, textElem: { content: '刚才没发出去' } } });
+    // A resend after its answer was lost answers the message already sent.
+    expect(await resend()).toMatchObject({ ok: true, data: (sent as { data: unknown }).data });
+    await until(() => heardIDs(zhou).includes('kept-failed'), 'the resent message arrives');
+    const copies = (await history(lin, `sg_${GROUP}`)).filter((m) => m.clientMsgID === 'kept-failed');
+    expect(copies.map((m) => m.status)).toEqual([2]);
+    expect(heardIDs(zhou).filter((id) => id === 'kept-failed')).toHaveLength(1);
+  });
+});
+
 describe('sockets that hold a place and say nothing', () => {
   it('closes a socket that has not logged in in time; one that did stays', async () => {
     const backend = await startBackend({ loginTimeoutMs: 300 });
@@ -1474,8 +1594,8 @@ describe('what one user can cost everyone', () => {
       );
     }
     const open = () => sessions.filter((s) => s.socket.readyState === NodeWebSocket.OPEN);
-    await until(() => open().length <= MAX_USER_SOCKETS, 'the older sockets closed', 30_000);
-    expect(world.connectionsOf(ZHOU).length).toBeLessThanOrEqual(MAX_USER_SOCKETS);
+    await until(() => open().length <= MAX_USER_DEVICES, 'the older sockets closed', 30_000);
+    expect(world.connectionsOf(ZHOU).length).toBeLessThanOrEqual(MAX_USER_DEVICES);
     // The older ones heard that they were signed out elsewhere.
     expect(await first.closed).toBe(4001);
     const codes = await Promise.all(sessions.slice(0, 100).map((s) => s.closed));

@@ -80,6 +80,11 @@ export const ImErrorCode = {
   networkError: '10000',
   /** The server refuses the login's token. */
   tokenInvalid: '1502',
+  /**
+   * This device (the tabs of one browser) holds as many connections of the user as it may: the
+   * login is refused and the session stays as it is.
+   */
+  deviceConnectionsFull: '1407',
   notInitialized: '10001',
   notLoggedIn: '10002',
   /** The user does not accept friend requests, or the group refuses the join. */

@@ -6,6 +6,7 @@ import { demoImAccountServer } from '@mock/im/imAccount';
 import { demoAccounts, DEMO_SMS_CODE } from '@fixtures/demoAccounts';
 import { imFail } from '@fixtures/imAccount';
 import { DataSp, LoginCertificate, SpUtil } from '@platform/storage';
+import { ImErrorCode } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { HttpUtil } from '@common/utils/HttpUtil';
@@ -107,6 +108,17 @@ describe('ImAuthService.ensureLoggedIn', () => {
     expect(await ImAuthService.ensureLoggedIn()).toBe(true);
     expect(login).toHaveBeenCalledWith(lin.mobile);
     expect(DataSp.getLoginCertificate()?.imToken).not.toBe('revoked');
+  });
+
+  it('keeps a certificate its browser has no room for, and logs in no further (the other tabs use it)', async () => {
+    await signIn(lin.mobile, lin.password);
+    await DataSp.putLoginCertificate(new LoginCertificate(lin.imUserId, 'shared-im-token', 'shared-chat'));
+    shell.test.failNextCall(ImErrorCode.deviceConnectionsFull, { method: 'login', message: 'device full' });
+    const login = vi.spyOn(Apis, 'login');
+    expect(await ImAuthService.ensureLoggedIn()).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(DataSp.getLoginCertificate()?.imToken).toBe('shared-im-token');
+    expect(UserService.isLoggedIn).toBe(true);
   });
 
   it('registers a phone that has no IM account yet and logs it in', async () => {

@@ -1,5 +1,6 @@
 import { registry, type Key } from '@platform/state';
 import { DataSp, SpUtil, type LoginCertificate } from '@platform/storage';
+import { ImErrorCode, ImPlatformError } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { imSettings } from '@common/config/imSettings';
 import { PushController } from '@common/controller/PushController';
@@ -256,6 +257,8 @@ export class ImAuthService {
       await run.step(im.login(cert.userID, cert.imToken));
     } catch (error) {
       if (error instanceof SupersededLogin) throw error;
+      // The certificate is good: the browser's other tabs hold the connections it may have, with it.
+      if (error instanceof ImPlatformError && error.code === ImErrorCode.deviceConnectionsFull) throw error;
       run.check();
       log(`ImAuthService: stored cert login failed, fallback to fresh login: ${String(error)}`);
       await run.step(DataSp.removeLoginCertificate());

@@ -2,10 +2,11 @@ import type { SocketLike } from '@platform/im_sdk/socket/connection';
 import { CloseCode, type ClientFrame } from '@platform/im_sdk/socket/wire';
 
 /**
- * What the fake IM server does with the next socket: answer logins, refuse the token, be down (the
- * socket closes without opening), hear nothing, or hang (the socket never opens until closed).
+ * What the fake IM server does with the next socket: answer logins, refuse the token, refuse the
+ * login for a device that has no room, be down (the socket closes without opening), hear nothing,
+ * or hang (the socket never opens until closed).
  */
-export type ServerMode = 'up' | 'refuse' | 'down' | 'silent' | 'hang';
+export type ServerMode = 'up' | 'refuse' | 'full' | 'down' | 'silent' | 'hang';
 
 export const FAKE_IM_URL = 'ws://im.test/msg_gateway';
 
@@ -72,6 +73,12 @@ export class FakeImServer {
       if (this.mode === 'refuse') {
         socket.answer({ t: 'reply', id: frame.id, ok: false, code: '1502', message: 'token invalid' });
         socket.close(CloseCode.tokenInvalid);
+        return;
+      }
+      if (this.mode === 'full') {
+        socket.answer({ t: 'reply', id: frame.id, ok: false, code: '1407', message: 'device full' });
+        // The close frame comes after the answer, as over a real socket.
+        setTimeout(() => socket.close(CloseCode.deviceFull), 0);
         return;
       }
       socket.answer({

@@ -31,6 +31,20 @@ describe('addresses of the IM world', () => {
   });
 });
 
+describe('a login names its device', () => {
+  it.each([
+    ['the one the options give', () => 'browser-1', 'browser-1'],
+    ['none without one', undefined, undefined],
+  ])('%s', async (_, deviceID, named) => {
+    const server = new FakeImServer();
+    const sdk = new ImSdk(createSocketImSdk({ open: server.open, deviceID }).plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'token' });
+    expect(server.logins).toHaveLength(1);
+    expect((server.logins[0] as { deviceID?: string }).deviceID).toBe(named);
+  });
+});
+
 describe('messages are made on the device; only a send reaches the server', () => {
   let server: FakeImServer;
   let sdk: ImSdk;

@@ -49,6 +49,8 @@ export interface SocketImSdkOptions {
   fetch?: typeof fetch;
   /** Calls `wake` when the network or the page comes back; the browser's events by default. */
   onWake?: (wake: () => void) => void;
+  /** The device's own ID, named at each login (the tabs of one browser are one device); none by default. */
+  deviceID?: () => string | undefined;
 }
 
 /** The browser says the network is back, or the page is shown again (its timers may have slept). */
@@ -115,6 +117,7 @@ export class ImSdkSocket extends WebPlugin {
   readonly #connection: ImConnection;
   readonly #base: string | undefined;
   readonly #fetch: typeof fetch;
+  readonly #deviceID: () => string | undefined;
   #url = '';
   #apiAddr = '';
   /** The signed-in user's token: the file store's uploads are theirs. */
@@ -140,6 +143,7 @@ export class ImSdkSocket extends WebPlugin {
     const open: OpenSocket = options.open ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.#base = options.base ?? (typeof location === 'undefined' ? undefined : location.href);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#deviceID = options.deviceID ?? (() => undefined);
     this.#connection = new ImConnection({
       open,
       emit: (event, data) => this.#emit(event, data),
@@ -258,6 +262,7 @@ export class ImSdkSocket extends WebPlugin {
       token,
       platformID: this.#platformID,
       loginSync: this.#loginSync,
+      deviceID: this.#deviceID(),
     });
     this.#self = { ...user, userID };
     this.#token = token;

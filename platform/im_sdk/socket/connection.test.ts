@@ -7,20 +7,32 @@ interface Harness {
   server: FakeImServer;
   connection: ImConnection;
   events: string[];
+  /** What each connection failure reported. */
+  failures: unknown[];
   login(): Promise<unknown>;
 }
 
 function harness(options: Partial<ConnectionOptions> = { backoff: [500, 1000, 2000] }): Harness {
   const server = new FakeImServer();
   const events: string[] = [];
+  const failures: unknown[] = [];
   const connection = new ImConnection({
     open: server.open,
-    emit: (event) => void events.push(event),
+    emit: (event, data) => {
+      events.push(event);
+      if (event === 'onConnectFailed') failures.push(data);
+    },
     requestTimeoutMs: 5000,
     ...options,
   });
-  const credentials = { userID: 'im_10001', token: 'demo-im.im_10001', platformID: 2, loginSync: 'auto' as const };
-  return { server, connection, events, login: () => connection.login(FAKE_IM_URL, credentials) };
+  const credentials = {
+    userID: 'im_10001',
+    token: 'demo-im.im_10001',
+    platformID: 2,
+    loginSync: 'auto' as const,
+    deviceID: 'browser-1',
+  };
+  return { server, connection, events, failures, login: () => connection.login(FAKE_IM_URL, credentials) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -38,8 +50,11 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: 'a login connects',
-    run: (h) => h.login(),
+    name: 'a login connects, naming its device',
+    async run(h) {
+      await h.login();
+      expect(h.server.logins).toEqual([expect.objectContaining({ deviceID: 'browser-1' })]);
+    },
     events: ['onConnecting', 'onConnectSuccess'],
     phase: 'connected',
     userID: 'im_10001',
@@ -93,6 +108,21 @@ const cases: Case[] = [
     },
     events: ['onConnecting', 'onConnectSuccess', 'onConnecting', 'onUserTokenInvalid'],
     phase: 'idle',
+  },
+  {
+    name: 'a reconnect refused for want of room on the device keeps the session and tries again',
+    async run(h) {
+      await h.login();
+      h.server.mode = 'full';
+      h.server.close(1006);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(h.failures).toEqual([expect.objectContaining({ code: 1407 })]);
+      h.server.mode = 'up';
+      await vi.advanceTimersByTimeAsync(1000);
+    },
+    events: ['onConnecting', 'onConnectSuccess', 'onConnecting', 'onConnectFailed', 'onConnecting', 'onConnectSuccess'],
+    phase: 'connected',
+    userID: 'im_10001',
   },
   ...(
     [
@@ -154,6 +184,20 @@ describe('calls and logins that cannot reach the server fail at once with a clea
       },
       code: '1502',
       events: ['onConnecting'],
+    },
+    {
+      name: 'a login from a device that has no room: it fails as such, no session loss is reported',
+      async run(h) {
+        h.server.mode = 'full';
+        const login = h.login();
+        login.catch(() => undefined);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(h.server.sockets).toHaveLength(1);
+        expect(h.failures).toEqual([expect.objectContaining({ code: 1407 })]);
+        return login;
+      },
+      code: '1407',
+      events: ['onConnecting', 'onConnectFailed'],
     },
     {
       name: 'a send while the socket is down (the chat marks it failed and can resend)',

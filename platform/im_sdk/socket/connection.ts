@@ -54,6 +54,8 @@ export interface Credentials {
   token: string;
   platformID: number;
   loginSync: LoginSyncMode;
+  /** The device's own ID: the server counts the tabs of one browser as one device. */
+  deviceID?: string;
 }
 
 /** idle: nobody logged in; connecting: a socket is opening; connected; waiting: a reconnect is due. */
@@ -64,10 +66,13 @@ const OPEN = 1;
 export const DEFAULT_BACKOFF: readonly number[] = [500, 1000, 2000, 4000];
 const REQUEST_TIMEOUT_MS = 15_000;
 
-/** Why an attempt failed: the socket did not open or dropped, or the server refused the login. */
+/**
+ * Why an attempt failed: the socket did not open or dropped; the server refused the login (the
+ * session ends); or the device has no room for another connection (the session stays).
+ */
 class AttemptFailure extends Error {
   constructor(
-    readonly kind: 'network' | 'refused',
+    readonly kind: 'network' | 'refused' | 'full',
     readonly code: string,
     message: string,
     readonly closeCode = 0,
@@ -83,6 +88,14 @@ interface Pending {
 }
 
 const networkError = (message: string) => new ImPlatformError(ImErrorCode.networkError, message);
+
+const deviceFull = (message: string) =>
+  new AttemptFailure(
+    'full',
+    ImErrorCode.deviceConnectionsFull,
+    message || 'the device has no room for another connection',
+    CloseCode.deviceFull,
+  );
 
 /**
  * The SDK's connection to the IM world, as the native SDK's behaves: a login opens it
@@ -158,7 +171,7 @@ export class ImConnection {
       const current = session === this.#session;
       if (current) this.#toIdle();
       if (error instanceof AttemptFailure) {
-        if (error.kind === 'network' && current) {
+        if (error.kind !== 'refused' && current) {
           this.#emit('onConnectFailed', { code: Number(error.code) || -1, errorMsg: error.message });
         }
         throw new ImPlatformError(error.code, error.message);
@@ -239,6 +252,7 @@ export class ImConnection {
           token: credentials.token,
           platformID: credentials.platformID,
           loginSync: credentials.loginSync,
+          ...(credentials.deviceID ? { deviceID: credentials.deviceID } : {}),
           ...(resume ? { resume: { since: this.#lastAt } } : {}),
         };
         this.#request(socket, frame).then(
@@ -253,7 +267,11 @@ export class ImConnection {
             const message = error instanceof Error ? error.message : String(error);
             // A refused login: the server closes the socket after its answer.
             const refused = error instanceof ImPlatformError && error.code !== ImErrorCode.networkError;
-            fail(new AttemptFailure(refused ? 'refused' : 'network', code, message, CloseCode.tokenInvalid));
+            fail(
+              code === ImErrorCode.deviceConnectionsFull
+                ? deviceFull(message)
+                : new AttemptFailure(refused ? 'refused' : 'network', code, message, CloseCode.tokenInvalid),
+            );
             socket.close();
           },
         );
@@ -262,6 +280,7 @@ export class ImConnection {
   }
 
   #closeFailure(code: number, reason: string): AttemptFailure {
+    if (code === CloseCode.deviceFull) return deviceFull(reason);
     if (code === CloseCode.tokenInvalid || code === CloseCode.tokenExpired || code === CloseCode.kickedOffline) {
       return new AttemptFailure('refused', ImErrorCode.tokenInvalid, reason || 'the server refused the token', code);
     }
@@ -339,7 +358,9 @@ export class ImConnection {
       }
       const failure = error instanceof AttemptFailure ? error : networkError(String(error));
       this.#phase = 'waiting';
-      this.#emit('onConnectFailed', { code: -1, errorMsg: failure.message });
+      // The device with no room says so: the session waits for a tab of it to close.
+      const code = failure instanceof AttemptFailure && failure.kind === 'full' ? Number(failure.code) : -1;
+      this.#emit('onConnectFailed', { code, errorMsg: failure.message });
       this.#scheduleRetry();
     }
   }

@@ -1,3 +1,4 @@
+import { DataSp } from '../../storage';
 import type { ImSdkPlugin } from '../definitions';
 import type { ImSdkTestHandle } from '../web/testHandle';
 import { ImSdkSocket, type ImWorldControl, type SocketImSdkOptions } from './ImSdkSocket';
@@ -24,8 +25,8 @@ export function createSocketImSdk(options: SocketImSdkOptions = {}): SocketImSdk
 
 let shared: SocketImSdk | undefined;
 
-/** The one client of this page, behind the registered plugin. */
+/** The one client of this page, behind the registered plugin: the tabs of its browser are one device. */
 export function sharedSocketImSdk(): SocketImSdk {
-  shared ??= createSocketImSdk();
+  shared ??= createSocketImSdk({ deviceID: () => DataSp.getDeviceID() });
   return shared;
 }

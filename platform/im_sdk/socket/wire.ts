@@ -17,9 +17,14 @@ export interface LoginFrame {
   token: string;
   platformID: number;
   loginSync: LoginSyncMode;
+  /** The device's own ID, kept in its storage: the tabs of one browser are one device. */
+  deviceID?: string;
   /** A reconnect of a session: the server's clock of the last frame heard. */
   resume?: { since: number };
 }
+
+/** The longest device ID a login may name. */
+export const MAX_DEVICE_ID_LENGTH = 128;
 
 export interface CallFrame {
   t: 'call';
@@ -66,6 +71,8 @@ export const CloseCode = {
   kickedOffline: 4001,
   tokenInvalid: 4002,
   tokenExpired: 4003,
+  /** The device holds as many connections of the user as it may: this one is refused, the session stays. */
+  deviceFull: 4004,
 } as const;
 
 /** How a session is ended from the server side. */
@@ -93,6 +100,13 @@ export function parseClientFrame(text: string): ClientFrame | undefined {
   if (value.t === 'login') {
     if (typeof value.userID !== 'string' || typeof value.token !== 'string') return undefined;
     const since = isRecord(value.resume) && typeof value.resume.since === 'number' ? value.resume.since : undefined;
+    const { deviceID } = value;
+    if (
+      deviceID !== undefined &&
+      (typeof deviceID !== 'string' || deviceID.length === 0 || deviceID.length > MAX_DEVICE_ID_LENGTH)
+    ) {
+      return undefined;
+    }
     return {
       t: 'login',
       id: value.id,
@@ -100,6 +114,7 @@ export function parseClientFrame(text: string): ClientFrame | undefined {
       token: value.token,
       platformID: typeof value.platformID === 'number' ? value.platformID : 2,
       loginSync: value.loginSync === 'manual' ? 'manual' : 'auto',
+      ...(deviceID === undefined ? {} : { deviceID }),
       ...(since === undefined ? {} : { resume: { since } }),
     };
   }

@@ -18,7 +18,8 @@ import {
 
 export { STORES, type StoreName } from './store';
 
-const DB_VERSION = 1;
+/** 2: messages by client message ID. */
+const DB_VERSION = 2;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -60,6 +61,11 @@ export class IdbTx implements Tx {
     return rows.filter((r) => r.sendTime > since).sort((a, b) => a.sendTime - b.sendTime);
   }
 
+  async messageOwners(clientMsgID: string, limit: number): Promise<string[]> {
+    const keys = await request(this.raw.objectStore('messages').index('id').getAllKeys(clientMsgID, limit));
+    return keys.map((key) => String((key as [string, string])[0]));
+  }
+
   async put(store: StoreName, value: unknown): Promise<void> {
     await request(this.raw.objectStore(store).put(value));
   }
@@ -91,6 +97,7 @@ function createSchema(db: IDBDatabase): void {
   const messages = db.createObjectStore('messages', { keyPath: ['owner', 'clientMsgID'] });
   messages.createIndex('owner', 'owner');
   messages.createIndex('conversation', ['owner', 'conversationID', 'sendTime']);
+  messages.createIndex('id', 'clientMsgID');
   db.createObjectStore('meta', { keyPath: 'key' });
 }
 
@@ -98,12 +105,21 @@ function createSchema(db: IDBDatabase): void {
 export function openDatabase(factory: IDBFactory, name: string, seed: (tx: Tx) => Promise<void>): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = factory.open(name, DB_VERSION);
-    open.onupgradeneeded = () => {
-      createSchema(open.result);
+    open.onupgradeneeded = (event) => {
       const upgrade = open.transaction;
-      if (upgrade) void seed(new IdbTx(upgrade)).catch(() => upgrade.abort());
+      if (event.oldVersion === 0) {
+        createSchema(open.result);
+        if (upgrade) void seed(new IdbTx(upgrade)).catch(() => upgrade.abort());
+        return;
+      }
+      // A profile's database of an earlier version keeps its rows and gains what it lacks.
+      if (event.oldVersion < 2) upgrade?.objectStore('messages').createIndex('id', 'clientMsgID');
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      // A tab of a newer version upgrades the database: this one lets go instead of holding it back.
+      open.result.onversionchange = () => open.result.close();
+      resolve(open.result);
+    };
     open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
   });
 }

@@ -14,6 +14,7 @@ import {
 import type { EngineCore } from './core';
 import type { Tx } from './store';
 import {
+  claimMessageID,
   cloneJson,
   conversationMessages,
   deliver,
@@ -26,6 +27,7 @@ import {
   groupMembers,
   groupSessionType,
   isBlocked,
+  isDelivered,
   newId,
   nextSeq,
   nextTime,
@@ -197,11 +199,6 @@ async function insertLocal(
   return message;
 }
 
-/** A message as the server delivered it: sent, with the server's ID (a local insert or a failed send has none). */
-function isDelivered(message: ImMessage): boolean {
-  return message.status === MessageStatus.succeeded && Boolean(message.serverMsgID);
-}
-
 /** Sends `input` from `senderID`; the test handle sends as other users through the same path. */
 export async function sendAs(
   core: EngineCore,
@@ -241,8 +238,10 @@ export async function sendAs(
     if (local && uploaded) core.emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     return await core.write(async (tx, out) => {
       const existing = await getMessage(tx, senderID, message.clientMsgID);
-      // A message that went out already is not delivered twice.
-      if (existing?.value.status === MessageStatus.succeeded) return existing.value;
+      // A message of the sender's that went out already is not delivered twice.
+      if (existing && existing.value.sendID === senderID && isDelivered(existing.value)) return existing.value;
+      // Before anything else: a send under another message's ID changes nothing, not even as failed.
+      await claimMessageID(tx, senderID, message.clientMsgID);
       const sender = await requireUser(tx, senderID);
       let owners: string[];
       let sessionType: number;

@@ -1,6 +1,7 @@
 import {
   GroupRoleLevel,
   ImErrorCode,
+  MessageStatus,
   MessageType,
   SessionType,
   type ImConversation,
@@ -255,6 +256,25 @@ export async function conversationMessages(
   return tx.conversationMessages(owner, conversationID, range);
 }
 
+/** A message as the server delivered it: sent, with the server's ID (a local insert or a failed send has none). */
+export function isDelivered(message: ImMessage): boolean {
+  return message.status === MessageStatus.succeeded && Boolean(message.serverMsgID);
+}
+
+/**
+ * A client message ID names one message in the world: a new message of `senderID` may take it
+ * only when no other message holds it. The sender's own copy that never went out (failed, or
+ * kept on the device) gives way; a copy in anyone else's store, or a delivered one, does not.
+ */
+export async function claimMessageID(tx: Tx, senderID: string, clientMsgID: string): Promise<void> {
+  const own = await getMessage(tx, senderID, clientMsgID);
+  const taken =
+    (own !== undefined && (own.value.sendID !== senderID || isDelivered(own.value))) ||
+    // The sender is one of at most two owners asked for: a second is always someone else.
+    (await tx.messageOwners(clientMsgID, 2)).some((owner) => owner !== senderID);
+  if (taken) fail(ImErrorCode.argsError, 'the client message ID names another message');
+}
+
 export interface DeliverOptions {
   /** Messages from others raise the receivers' unread counts. */
   countUnread: boolean;
@@ -265,7 +285,8 @@ export interface DeliverOptions {
 
 /**
  * Puts one copy of `message` into the local store of every owner, with the owner's conversation
- * moved to it, and queues the callbacks each owner's tabs hear.
+ * moved to it, and queues the callbacks each owner's tabs hear. A message under an ID that
+ * another message holds is refused: no copy of anyone's is replaced.
  */
 export async function deliver(
   tx: Tx,
@@ -276,6 +297,7 @@ export async function deliver(
 ): Promise<Map<string, ImMessage>> {
   const copies = new Map<string, ImMessage>();
   const senderID = message.sendID ?? '';
+  await claimMessageID(tx, senderID, message.clientMsgID);
   const group = isGroupSession(message.sessionType) ? await requireGroup(tx, message.groupID ?? '') : undefined;
   for (const owner of new Set(owners)) {
     const copy = cloneJson(message);

@@ -51,6 +51,8 @@ export interface Tx {
   conversationMessages(owner: string, conversationID: string, range?: MessageRange): Promise<MessageRow[]>;
   /** Messages of one owner sent after `since`, oldest first. */
   messagesSince(owner: string, since: number): Promise<MessageRow[]>;
+  /** The owners whose stores hold a message of this client message ID, at most `limit` of them. */
+  messageOwners(clientMsgID: string, limit: number): Promise<string[]>;
   put(store: StoreName, value: unknown): Promise<void>;
   delete(store: StoreName, key: StoreKey): Promise<void>;
   clear(store: StoreName): Promise<void>;

@@ -1,4 +1,5 @@
 import { EventSubject, ReplaySubject, Subject, type EventStream, type SubjectLike } from '@platform/state/streams';
+import { ImErrorCode } from '@platform/im_sdk';
 import type {
   ImBlacklistEntry,
   ImConversation,
@@ -78,6 +79,12 @@ export abstract class IMCallback {
   readonly joinedGroupDeletedEvents = events<ImGroupInfo>();
   readonly joinedGroupAddedEvents = events<ImGroupInfo>();
   readonly kickedOfflineEvents = events<KickoffType>();
+  /**
+   * This browser holds as many chat connections of the user as it may (the chat is open in its
+   * other tabs): this tab's login or reconnect is refused, the session stays. Told once, and again
+   * only after a connection has succeeded.
+   */
+  readonly deviceFullEvents = events<void>();
   readonly sdkStatusHistory: SubjectLike<SdkStatusRecord> = new ReplaySubject<SdkStatusRecord>(STATUS_HISTORY_LIMIT);
   readonly sdkStatusEvents = events<SdkStatusRecord>();
   readonly inputStatusEvents = events<ImInputStatus>();
@@ -90,6 +97,7 @@ export abstract class IMCallback {
 
   #latestStatus: SdkStatusRecord | undefined;
   #closed = false;
+  #deviceFullTold = false;
 
   /** The newest entry of `sdkStatusHistory`. */
   get latestSdkStatus(): SdkStatusRecord | undefined {
@@ -208,6 +216,19 @@ export abstract class IMCallback {
 
   joinedGroupDeleted(group: ImGroupInfo): void {
     this.joinedGroupDeletedEvents.next(group);
+  }
+
+  connectSucceeded(): void {
+    this.#deviceFullTold = false;
+    this.imSdkStatus(IMSdkStatus.connectionSucceeded);
+  }
+
+  /** A connection attempt failed; `code` says why. */
+  connectFailed(code: number): void {
+    this.imSdkStatus(IMSdkStatus.connectionFailed);
+    if (String(code) !== ImErrorCode.deviceConnectionsFull || this.#deviceFullTold) return;
+    this.#deviceFullTold = true;
+    this.deviceFullEvents.next();
   }
 
   kickedOffline(): void {

@@ -130,6 +130,22 @@ describe('event streams', () => {
     expect(kicks).toEqual(['kickedOffline', 'userTokenInvalid', 'kickedOffline']);
   });
 
+  it('tells once that the browser has no room for another chat connection, again only after a connection succeeded; nothing ends', async () => {
+    await startAndLogIn(LIN);
+    const full = collect(shell.im.deviceFullEvents);
+    const kicks = collect(shell.im.kickedOfflineEvents);
+    const noRoom = { code: Number(ImErrorCode.deviceConnectionsFull), message: 'device full' };
+    shell.test.setConnectionState('failed', noRoom);
+    shell.test.setConnectionState('failed', { code: -1, message: 'down' });
+    shell.test.setConnectionState('failed', noRoom);
+    expect(full).toHaveLength(1);
+    shell.test.setConnectionState('connected');
+    shell.test.setConnectionState('failed', noRoom);
+    expect(full).toHaveLength(2);
+    expect(kicks).toEqual([]);
+    expect(shell.im.loginUserID).toBe(LIN);
+  });
+
   it('a new message runs the alert rule and reaches the installed handler; an offline one only alerts', async () => {
     await startAndLogIn(LIN);
     const alerts = vi.spyOn(shell.app, 'showNotification');

@@ -112,8 +112,8 @@ export class IMController extends IMCallback {
       },
       {
         onConnecting: () => this.imSdkStatus(IMSdkStatus.connecting),
-        onConnectSuccess: () => this.imSdkStatus(IMSdkStatus.connectionSucceeded),
-        onConnectFailed: () => this.imSdkStatus(IMSdkStatus.connectionFailed),
+        onConnectSuccess: () => this.connectSucceeded(),
+        onConnectFailed: (code) => this.connectFailed(code),
         onKickedOffline: () => this.kickedOffline(),
         onUserTokenExpired: () => this.kickedOffline(),
         onUserTokenInvalid: () => this.userTokenInvalid(),

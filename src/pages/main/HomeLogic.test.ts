@@ -7,6 +7,7 @@ import type { ImFriendApplication, ImGroupApplication } from '@platform/im_sdk';
 import { Apis } from '@common/apis/Apis';
 import { CacheController } from '@common/controller/CacheController';
 import { Logger } from '@common/utils/Logger';
+import { IMViews } from '@common/utils/IMViews';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { freshSession } from '../../../tests/helpers/freshSession';
 import { QuilloApi } from '@/api/QuilloApi';
@@ -58,6 +59,7 @@ function fakeIm() {
     groupInfoChangedEvents: new EventSubject<unknown>(),
     sdkStatusHistory: new ReplaySubject<unknown>(),
     kickedOfflineEvents: new EventSubject<KickoffType>(),
+    deviceFullEvents: new EventSubject<void>(),
   };
 }
 
@@ -380,6 +382,18 @@ describe('the main screen binding', () => {
     await home();
     kick();
     await vi.waitFor(() => expect(expired).toHaveBeenCalledWith('账号已在其他设备登录'));
+  });
+
+  it('says so when this browser has no room for another chat connection, and signs nothing out', async () => {
+    await login();
+    const expired = vi.spyOn(SessionService, 'handleSessionExpired');
+    const toast = vi.spyOn(IMViews, 'showToast').mockResolvedValue(undefined);
+    // Also when it was refused before the main screen listened.
+    im.deviceFullEvents.next();
+    await home();
+    expect(toast).toHaveBeenCalledWith('聊天已在本浏览器的其他窗口打开，请关闭部分窗口后刷新');
+    expect(expired).not.toHaveBeenCalled();
+    expect(UserService.isLoggedIn).toBe(true);
   });
 
   it('shows the bar counts, but none on "消息" for the review account', async () => {

@@ -30,6 +30,8 @@ export const MESSAGE_TAB = 3;
 export const PROFILE_TAB = 4;
 
 const KICKED_OFF = '账号已在其他设备登录';
+/** This tab's chat connection refused: the chat is open in as many tabs of this browser as it may. */
+const CHAT_OPEN_ELSEWHERE = '聊天已在本浏览器的其他窗口打开，请关闭部分窗口后刷新';
 
 /** To the debug console and the console log. */
 function both(line: string): void {
@@ -108,6 +110,8 @@ export class HomeLogic {
       im.kickedOfflineEvents.subscribe((kind) => {
         if (kind === KickoffType.kickedOffline) this.#kickedOff();
       }),
+      // No kick-off: the other tabs keep the session this one shares.
+      im.deviceFullEvents.withLast().subscribe(() => this.#deps.toast(CHAT_OPEN_ELSEWHERE)),
       // The main screen answers for its message pages: the conversation list and the message tab.
       sessionEvents.messageStateCleared.subscribe(() => this.#clearMessagePages()),
       sessionEvents.messagesReloadRequested.subscribe(() => this.#reloadMessagePages()),
