@@ -456,6 +456,20 @@ describe('sending', () => {
         toast: '无法读取该文件',
       },
       { name: 'a video without a frame', pick: async () => [await asset('video', 'v.mov')], toast: '视频处理失败' },
+      {
+        name: 'a video whose file cannot be copied',
+        pick: async () => [{ file: '/album/missing.webm', asset: (await asset('video', 'gone.webm')).asset }],
+        toast: '视频处理失败',
+      },
+      {
+        name: 'a video over 30 MiB',
+        pick: async () => {
+          const item = await asset('video', 'large.webm');
+          await fileSystem().write(item.file, new Uint8Array(30 * 1024 * 1024 + 1));
+          return [item];
+        },
+        toast: '视频大小不能超过30MB！',
+      },
     ])('$name toasts "$toast" and closes the toolbox', async ({ pick, toast }) => {
       const chat = openChat(await single(), { pickAlbumMedia: pick, videoFrame: async () => undefined });
       const closes: boolean[] = [];

@@ -9,6 +9,7 @@ import {
   type ImUserInfo,
   type OfflinePushInfo,
 } from '@platform/im_sdk';
+import { MAX_MEDIA_BYTES } from '@platform/im_sdk/web/messageLimits';
 import type { TextFieldController } from '@common/controller/TextFieldController';
 import { isJsonMap } from '@common/models/jsonFields';
 import { offlinePushInfo, targetOf, type SendTarget } from './pickedTarget';
@@ -21,6 +22,8 @@ import type { ChatOrderCardData } from '@/models/ChatOrderCardData';
 import { SelAction } from '@/routes/routeArgs';
 import type { QuilloPickedMedia } from '@/utils/QuilloImagePickerUtil';
 import type { ChatDeps, ChatHost } from './ChatDeps';
+
+const MIB = 1024 * 1024;
 
 /** A message the SDK could not even make. */
 const SEND_FAILED = '发送失败';
@@ -147,14 +150,33 @@ export class ChatSending {
       await this.sendPicture(file);
       return;
     }
-    const video = await this._copyToTempFile(file);
-    const thumbnail = await this._videoSnapshotPath(item, video);
-    if (thumbnail === '') {
-      this.deps.toast('视频处理失败');
-      return;
-    }
+    const prepared = await this.#preparedVideo(item, file);
+    if (!prepared) return;
+    const { video, thumbnail } = prepared;
     const mime = (await asset.mimeType()) || IMUtils.getMediaType(video) || 'video/mp4';
     await this.sendVideo(asset.duration, mime, thumbnail, video);
+  }
+
+  /** The copy and the thumbnail of a picked video; none, said to the user, when it cannot go. */
+  async #preparedVideo(
+    item: QuilloPickedMedia,
+    file: string,
+  ): Promise<{ video: string; thumbnail: string } | undefined> {
+    try {
+      // Over the file store's limit it could never go: said now, before it is shown.
+      if ((await fileSystem().size(file)) > MAX_MEDIA_BYTES.video) {
+        this.deps.toast(`视频大小不能超过${MAX_MEDIA_BYTES.video / MIB}MB！`);
+        return undefined;
+      }
+      const video = await this._copyToTempFile(file);
+      const thumbnail = await this._videoSnapshotPath(item, video);
+      if (thumbnail !== '') return { video, thumbnail };
+    } catch (error) {
+      // This video is skipped; the pick's other items still go.
+      Logger.print(`video copy failed: ${String(error)} ${stackOf(error)}`);
+    }
+    this.deps.toast('视频处理失败');
+    return undefined;
   }
 
   async _copyToTempFile(path: string): Promise<string> {
