@@ -7,7 +7,7 @@ import type { ImMessage } from '../platform/im_sdk/index';
 import { demoAccounts } from '../tests/fixtures/demoAccounts';
 import { startPrivateBackend } from './support/backend';
 import { settled } from './support/pageStack';
-import { chatOnTop as chat, imLoggedIn, openChat, signInWithIm, type ImWindow } from './support/chat';
+import { chatOnTop as chat, imLoggedIn, openChat, signInTwo, signInWithIm, type ImWindow } from './support/chat';
 import { expect, test } from './support/test';
 import { toast } from './support/ui';
 
@@ -52,9 +52,7 @@ test('a video from the album reaches the peer one to one and in a group, and sta
   otherUser,
 }) => {
   test.setTimeout(120_000);
-  const zhou = await otherUser();
-  await signInWithIm(lin, LIN);
-  await signInWithIm(zhou, ZHOU);
+  const zhou = await signInTwo(lin, otherUser, LIN, ZHOU);
 
   for (const { name, conversationID } of [
     { name: ZHOU.nickname, conversationID: SINGLE },
