@@ -28,6 +28,12 @@ const MIB = 1024 * 1024;
 /** A message the SDK could not even make. */
 const SEND_FAILED = '发送失败';
 
+/** The IM server's refusal of a send beyond the sender's pace. */
+const PACE_CODE = 1406;
+const PACE_REFUSED = '操作过于频繁，请稍后再试';
+/** Refusals for pace closer together than this are one burst, said once (the toast's time on screen). */
+const PACE_BURST_MS = 2000;
+
 /** What sending needs of its chat beyond the shared part: the input, the cached group, the toolbox. */
 export interface ChatSendingHost extends ChatHost {
   readonly inputController: TextFieldController;
@@ -59,6 +65,8 @@ export class ChatSending {
   pendingMediaMessages: ImMessage[] = [];
   /** Per message: true when its send succeeded or a resend starts, false when it failed. */
   readonly sendStatusEvents = new Subject<MsgStreamEv<boolean>>();
+  /** When the last send was refused for pace. */
+  #paceRefusedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly host: ChatSendingHost,
@@ -325,6 +333,7 @@ export class ChatSending {
     if (!(error instanceof ImPlatformError)) return;
     const parsed = Number.parseInt(error.code, 10);
     const code = Number.isNaN(parsed) ? 0 : parsed;
+    if (code === PACE_CODE) this.#paceRefused();
     const conversation = this.host.conversationInfo;
     const me = this.host.loginUserID;
     if (this.host.isSingleChat) {
@@ -348,6 +357,13 @@ export class ChatSending {
         }),
       );
     }
+  }
+
+  /** The first refusal of a burst says why; the rest of it only shows failed. */
+  #paceRefused(): void {
+    const now = this.host._timestamp();
+    if (now - this.#paceRefusedAt > PACE_BURST_MS) this.deps.toast(PACE_REFUSED);
+    this.#paceRefusedAt = now;
   }
 
   /** A relation hint: shown when it belongs to this chat, stored locally, never sent. */
