@@ -2,17 +2,20 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_SMS_CODE, demoAccounts } from '../tests/fixtures/demoAccounts';
 import { openLoginPage } from './support/launch';
 import { atRest, settled } from './support/pageStack';
-import { chatOnTop as chat, openChat, signInWithIm, type ImWindow } from './support/chat';
+import {
+  chatOnTop as chat,
+  imStatuses,
+  imWorld,
+  openChat,
+  ownRow,
+  signInTwo,
+  signInWithIm,
+  type ImWindow,
+} from './support/chat';
 import { expect, test } from './support/test';
 import { toast } from './support/ui';
 
 const [LIN, ZHOU] = demoAccounts;
-
-/** The row of the own message whose text is `text`. */
-const ownRow = (c: Locator, text: string) =>
-  c
-    .locator('.chat-item')
-    .filter({ has: c.page().locator('[data-test=row-right] [data-test=chat-text]', { hasText: text }) });
 
 /** The rows of `c` keep no spinner and no failed mark: every own row is drawn as sent. */
 async function allSent(c: Locator): Promise<void> {
@@ -50,20 +53,12 @@ async function reportFromChat(page: Page): Promise<{ page: Locator; reported: (s
   return { page: report, reported: [form.get('pid'), form.get('type')] };
 }
 
-/** 林小满 on `lin` and 周向阳 in a browser profile of his own, both signed in with chat; his page. */
-async function bothSignedIn(lin: Page, otherUser: () => Promise<Page>): Promise<Page> {
-  const zhou = await otherUser();
-  await signInWithIm(lin, LIN);
-  await signInWithIm(zhou, ZHOU);
-  return zhou;
-}
-
 test('林小满 and 周向阳 chat: faces in the list, texts and her order card go out sent on both sides, cards open each one’s own page', async ({
   page: lin,
   otherUser,
 }) => {
   test.setTimeout(90_000);
-  const zhou = await bothSignedIn(lin, otherUser);
+  const zhou = await signInTwo(lin, otherUser, LIN, ZHOU);
 
   // The message tab's row shows the face its conversation carries.
   await lin.locator('[data-test=nav-3]').click();
@@ -142,21 +137,14 @@ test('林小满 writes while her IM server is down: the row shows at once and en
   otherUser,
 }) => {
   test.setTimeout(90_000);
-  const zhou = await bothSignedIn(lin, otherUser);
+  const zhou = await signInTwo(lin, otherUser, LIN, ZHOU);
   await openChat(lin, ZHOU.nickname);
   await openChat(zhou, LIN.nickname);
   const linChat = chat(lin);
 
-  const world = (page: Page, op: 'stopWorld' | 'startWorld') =>
-    page.evaluate(async (name) => {
-      const { world } = await (window as unknown as ImWindow).__quillo.im();
-      await world?.[name]();
-    }, op);
-  const statuses = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __quilloShell: { imStatuses: string[] } }).__quilloShell.imStatuses);
-  const seen = (await statuses(lin)).length;
-  await world(lin, 'stopWorld');
-  await expect.poll(async () => (await statuses(lin)).slice(seen)).toContain('connectionFailed');
+  const seen = (await imStatuses(lin)).length;
+  await imWorld(lin, 'stopWorld');
+  await expect.poll(async () => (await imStatuses(lin)).slice(seen)).toContain('connectionFailed');
   // The device loses its network too: the pictures the chat shows only now must be there already.
   await lin.context().setOffline(true);
 
@@ -173,8 +161,8 @@ test('林小满 writes while her IM server is down: the row shows at once and en
   await lin.screenshot({ path: 'test-results/chat-send-failed.png' });
 
   await lin.context().setOffline(false);
-  await world(lin, 'startWorld');
-  await expect.poll(async () => (await statuses(lin)).at(-1)).toBe('syncEnded');
+  await imWorld(lin, 'startWorld');
+  await expect.poll(async () => (await imStatuses(lin)).at(-1)).toBe('syncEnded');
   await mark.click();
   await expect(row).toHaveAttribute('data-status', '2');
   await expect(chat(zhou).locator('[data-test=chat-text]', { hasText: text })).toHaveCount(1);

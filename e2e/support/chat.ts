@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ImSdk } from '../../platform/im_sdk/index';
 import type { ImWorldControl } from '../../platform/im_sdk/socket';
 import type { DemoAccount } from '../../tests/fixtures/demoAccounts';
@@ -44,3 +44,39 @@ export async function openChat(page: Page, name: string): Promise<void> {
 
 /** The chat page on top. */
 export const chatOnTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-test=chat-page]').last();
+
+/** Two people of one world signed in with chat: `first` as `a`, a browser profile of its own as `b`; that page. */
+export async function signInTwo(
+  first: Page,
+  otherUser: () => Promise<Page>,
+  a: DemoAccount,
+  b: DemoAccount,
+): Promise<Page> {
+  const second = await otherUser();
+  await signInWithIm(first, a);
+  await signInWithIm(second, b);
+  return second;
+}
+
+/** The row of the chat `c` of an own message whose whole text is `text`. */
+export const ownRow = (c: Locator, text: string): Locator =>
+  c.locator('.chat-item').filter({
+    has: c.page().locator('[data-test=row-right] [data-test=chat-text]', {
+      hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    }),
+  });
+
+/** The IM world of the backend goes down (its state kept) or comes back, through `page`'s test handle. */
+export function imWorld(page: Page, op: 'stopWorld' | 'startWorld'): Promise<void> {
+  return page.evaluate(async (name) => {
+    const { world } = await (window as unknown as ImWindow).__quillo.im();
+    await world?.[name]();
+  }, op);
+}
+
+/** The IM SDK states the app has seen, oldest first. */
+export function imStatuses(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __quilloShell: { imStatuses: string[] } }).__quilloShell.imStatuses,
+  );
+}

@@ -53,7 +53,23 @@ export class CapacitorFileSystem implements FileSystem {
 
   async mkdirs(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ path, recursive: true });
+    if (Capacitor.isNativePlatform()) {
+      await Filesystem.mkdir({ path, recursive: true });
+      return;
+    }
+    // The web file system keeps no entry for its roots and refuses to make one, and its own
+    // recursion drops the root from the parents it makes: each level is made here, below the root.
+    const parts = path.split('/').filter(Boolean);
+    for (let depth = 2; depth <= parts.length; depth++) {
+      const dir = `/${parts.slice(0, depth).join('/')}`;
+      if (await this.exists(dir)) continue;
+      try {
+        await Filesystem.mkdir({ path: dir, recursive: false });
+      } catch (error) {
+        // Made meanwhile by another write: that is what was asked.
+        if (!(await this.exists(dir))) throw error;
+      }
+    }
   }
 
   async createFile(path: string): Promise<void> {
@@ -64,7 +80,9 @@ export class CapacitorFileSystem implements FileSystem {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    // The browser keeps the bytes themselves: a base64 text would count its characters as the size.
+    const data = Capacitor.isNativePlatform() ? toBase64(bytes) : new Blob([bytes as BlobPart]);
+    await Filesystem.writeFile({ path, data, recursive: true });
   }
 
   async read(path: string): Promise<Uint8Array> {

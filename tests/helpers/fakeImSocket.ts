@@ -46,6 +46,8 @@ export class FakeImServer {
   readonly sockets: FakeSocket[] = [];
   readonly logins: ClientFrame[] = [];
   readonly calls: ClientFrame[] = [];
+  /** Calls the server refuses, each once, in order: a call of `method` is answered with `code`. */
+  readonly refusals: { method: string; code: string; message?: string }[] = [];
 
   open = (url: string): SocketLike => {
     if (url !== FAKE_IM_URL) throw new Error(`unexpected socket address ${url}`);
@@ -90,6 +92,12 @@ export class FakeImServer {
       return;
     }
     this.calls.push(frame);
+    const refusal = this.refusals.findIndex((r) => r.method === frame.method);
+    if (refusal >= 0) {
+      const [{ code, message = `refused with ${code}` }] = this.refusals.splice(refusal, 1);
+      socket.answer({ t: 'reply', id: frame.id, ok: false, code, message });
+      return;
+    }
     const options = frame.options as { message?: Record<string, unknown> } | undefined;
     const data =
       frame.method === 'sendMessage'

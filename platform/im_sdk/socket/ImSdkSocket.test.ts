@@ -51,6 +51,7 @@ describe('messages are made on the device; only a send reaches the server', () =
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    useFileSystem(new MemoryFileSystem());
     server = new FakeImServer();
     sdk = new ImSdk(createSocketImSdk({ open: server.open, backoff: [500] }).plugin);
     await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
@@ -59,7 +60,10 @@ describe('messages are made on the device; only a send reaches the server', () =
     server.mode = 'down';
     server.close(1006);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    useFileSystem(undefined);
+  });
 
   const m = () => sdk.messageManager;
   it.each<[string, () => Promise<ImMessage>, Partial<ImMessage>]>([
@@ -354,5 +358,107 @@ describe('a message’s files go to the file store before the send', () => {
     const answer = await sdk.uploadFile({ id: 'u1', filePath: await file('/cache/crop.jpg', 900), name: 'face.jpg' });
     expect(JSON.parse(answer)).toEqual({ url: 'https://files.quillo.test/uploads/im/1-face.jpg' });
     expect(store.uploads).toEqual([expect.objectContaining({ name: 'face.jpg', size: 900, token: 'im-token-of-lin' })]);
+  });
+});
+
+describe('a failed send is kept in the sender’s store as failed', () => {
+  let files: MemoryFileSystem;
+  beforeEach(() => {
+    files = new MemoryFileSystem();
+    useFileSystem(files);
+  });
+  afterEach(() => useFileSystem(undefined));
+
+  /** One launch of the app on this device: a client of its own, signed in. */
+  const launch = async (server: FakeImServer, store = new FakeImFileStore()) => {
+    const socket = createSocketImSdk({ open: server.open, fetch: store.fetch(), base: 'http://app.test/home' });
+    const sdk = new ImSdk(socket.plugin);
+    await sdk.initSDK({ platformID: 2, apiAddr: '/api', wsAddr: FAKE_IM_URL } as InitSdkOptions, {});
+    await sdk.login({ userID: 'im_10001', token: 'im-token-of-lin' });
+    return { sdk, close: socket.close };
+  };
+  const callsOf = (server: FakeImServer) =>
+    server.calls.flatMap((f) => (f.t === 'call' && f.method !== 'sendMessage' ? [f] : []));
+
+  it.each([
+    ['refused for pace, one to one', '1406', { userID: 'im_10002', groupID: '' }, 'insertSingleMessageToLocalStorage'],
+    ['refused for pace, in a group', '1406', { userID: '', groupID: '3001001' }, 'insertGroupMessageToLocalStorage'],
+    [
+      'refused by the server’s own check',
+      '1001',
+      { userID: 'im_10002', groupID: '' },
+      'insertSingleMessageToLocalStorage',
+    ],
+    // The world keeps a message its engine refused for the relation itself, before the chat's hint.
+    ['blocked by the peer', '1302', { userID: 'im_10002', groupID: '' }, undefined],
+  ])('%s (%s): kept where the server holds it', async (_, code, target, kept) => {
+    const server = new FakeImServer();
+    const { sdk } = await launch(server);
+    server.refusals.push({ method: 'sendMessage', code });
+    const message = await sdk.messageManager.createTextMessage({ text: '连发' });
+    await expect(sdk.messageManager.sendMessage({ message, ...target })).rejects.toMatchObject({ code });
+    const expected = kept
+      ? [
+          {
+            method: kept,
+            options: {
+              message: expect.objectContaining({ clientMsgID: message.clientMsgID, status: 3 }),
+              senderID: 'im_10001',
+              ...(target.groupID ? { groupID: target.groupID } : { receiverID: target.userID }),
+            },
+          },
+        ]
+      : [];
+    expect(callsOf(server)).toEqual(expected.map((call) => expect.objectContaining(call)));
+  });
+
+  it('sent while down, then the app closed: the next launch has the server keep it before its first call is answered, once', async () => {
+    const server = new FakeImServer();
+    const store = new FakeImFileStore();
+    const first = await launch(server, store);
+    server.mode = 'down';
+    server.close(1006);
+    const m = first.sdk.messageManager;
+    const text = await m.createTextMessage({ text: '断网时写的' });
+    await files.write('/cache/a.png', new Uint8Array(300).fill(7));
+    const picture = await m.createImageMessageFromFullPath({ imagePath: '/cache/a.png' });
+    for (const message of [text, picture]) {
+      await expect(m.sendMessage({ message, userID: 'im_10002', groupID: '' })).rejects.toMatchObject({
+        code: ImErrorCode.networkError,
+      });
+    }
+    first.close();
+
+    server.mode = 'up';
+    const again = await launch(server, store);
+    await again.sdk.messageManager.getAdvancedHistoryMessageList({ conversationID: 'si_im_10001_im_10002', count: 20 });
+    // Its picture goes to the file store first: the server holds no path of the device.
+    expect(store.uploads.map((u) => u.name)).toEqual(['a.png']);
+    expect(callsOf(server).map((f) => [f.method, (f.options as { message?: ImMessage }).message])).toEqual([
+      [
+        'insertSingleMessageToLocalStorage',
+        expect.objectContaining({ clientMsgID: text.clientMsgID, status: 3, textElem: { content: '断网时写的' } }),
+      ],
+      [
+        'insertSingleMessageToLocalStorage',
+        expect.objectContaining({
+          clientMsgID: picture.clientMsgID,
+          status: 3,
+          pictureElem: expect.objectContaining({
+            sourcePicture: expect.objectContaining({ url: store.uploads[0].url }),
+          }),
+        }),
+      ],
+      ['getAdvancedHistoryMessageList', undefined],
+    ]);
+    // Kept once: a later launch asks nothing more of the server for them.
+    again.close();
+    const third = await launch(server, store);
+    await third.sdk.messageManager.getAdvancedHistoryMessageList({ conversationID: 'si_im_10001_im_10002', count: 20 });
+    expect(
+      callsOf(server)
+        .map((f) => f.method)
+        .slice(3),
+    ).toEqual(['getAdvancedHistoryMessageList']);
   });
 });

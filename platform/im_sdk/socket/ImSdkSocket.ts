@@ -23,6 +23,7 @@ import type { ConnectionState, ImSdkTestHandle } from '../web/testHandle';
 import { LoadOnce } from '../../state/LoadOnce';
 import { ImConnection, type OpenSocket, type SocketLike } from './connection';
 import { DEMO_OP_HEADER, DEVICE_METHODS, testEndpoint, type LoginSyncMode, type SessionEnd } from './wire';
+import { UnsentStore, type UnsentSend } from './unsentStore';
 
 type MessageCodeModule = typeof MessageCode;
 
@@ -70,6 +71,18 @@ const SDK_LOG_LINES = 1000;
  */
 const CREATORS: ReadonlySet<string> = new Set(IM_SDK_MANAGERS.message.filter((name) => name.startsWith('create')));
 const LOCAL: ReadonlySet<string> = new Set([...DEVICE_METHODS, ...CREATORS, 'sendMessage']);
+
+/** Refusals of a send that the IM world's engine keeps in the sender's chat as failed itself. */
+const KEPT_BY_SERVER: ReadonlySet<string> = new Set<string>([
+  ImErrorCode.recordNotFound,
+  ImErrorCode.blockedByPeer,
+  ImErrorCode.notPeerFriend,
+  ImErrorCode.groupDismissed,
+  ImErrorCode.notInGroup,
+]);
+
+const isNetworkError = (error: unknown): boolean =>
+  error instanceof ImPlatformError && error.code === ImErrorCode.networkError;
 
 function fail(code: string, message: string): never {
   throw new ImPlatformError(code, message);
@@ -128,8 +141,11 @@ export class ImSdkSocket extends WebPlugin {
   #appBadge = 0;
   readonly #sdkLog: string[] = [];
   readonly #injected: { code: string; message: string; method?: string }[] = [];
-  /** Sends that failed for want of a connection: kept in the user's chat as failed once it is back. */
-  readonly #unsent = new Map<string, { message: ImMessage; userID: string; groupID: string }>();
+  /** Sends that failed for want of the server, on the device: the server keeps them as failed once it is reached. */
+  readonly #unsent = new UnsentStore();
+  /** A connection came up: the sends kept on the device go to the server before its next call. */
+  #unsentDue = false;
+  #keepingUnsent: Promise<void> | undefined;
   /** The signed-in user's name and face, as the login answered and later changes say: new messages carry them. */
   #self: ImUserInfo | undefined;
   /** Making, checking and uploading messages, and the checks of calls: loaded once a user is signed in, not with the start. */
@@ -150,7 +166,7 @@ export class ImSdkSocket extends WebPlugin {
       backoff: options.backoff,
       onWake: options.onWake ?? browserWake,
       requestTimeoutMs: options.requestTimeoutMs,
-      onReconnected: () => void this.#keepUnsent(),
+      onReconnected: () => void this.#unsentToKeep(),
     });
     const self = this as unknown as Record<string, unknown>;
     for (const name of IM_SDK_METHODS) {
@@ -159,6 +175,8 @@ export class ImSdkSocket extends WebPlugin {
         if (LOCAL.has(name)) return { data: await this.#local(name, options ?? {}) };
         const { refusedCall, refusedFrame } = this.#messageCode.loaded ?? (await this.#messageCode.get());
         const wire = wireOptions(refusedCall, name, options ?? {});
+        const keeping = this.#unsentToKeep();
+        if (keeping) await keeping;
         const data = await this.#connection.call(name, wire, (frame) => refusedFrame(name, frame));
         return { data };
       };
@@ -179,6 +197,7 @@ export class ImSdkSocket extends WebPlugin {
   }
 
   #emit<E extends ImSdkEventName>(event: E, data: ImSdkEventMap[E]): void {
+    if (event === 'onConnectSuccess') this.#connectedAgain();
     if (event === 'onSelfInfoUpdated') {
       const { userInfo } = data as ImSdkEventMap['onSelfInfoUpdated'];
       if (userInfo?.userID === this.#connection.userID) this.#self = { ...this.#self, ...userInfo };
@@ -209,7 +228,7 @@ export class ImSdkSocket extends WebPlugin {
         return this.#login(options as LoginOptions);
       case 'logout':
         this.#connection.logout();
-        this.#unsent.clear();
+        this.#unsentDue = false;
         this.#self = undefined;
         this.#token = '';
         return undefined;
@@ -279,14 +298,15 @@ export class ImSdkSocket extends WebPlugin {
 
   /**
    * A message's files go to the file store here, as the native SDK uploads them, before the server
-   * is asked: local files, and files inline (a message stored so before, sent again).
+   * is asked: local files, and files inline (a message stored so before, sent again). A send that
+   * fails is kept in the user's store as failed, as the native SDK keeps it in its local store.
    */
   async #send(options: SendMessageOptions): Promise<unknown> {
     this.#me();
     if (!options?.message?.clientMsgID) fail(ImErrorCode.argsError, 'the message has no client message ID');
     // Loaded already when the message was made here: then no await comes before the frame leaves.
     const code = this.#messageCode.loaded ?? (await this.#messageCode.get());
-    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload, uploadMedia, isFileAddress } = code;
+    const { cloneJson, refusedCall, refusedSend, hasMediaToUpload } = code;
     const message: ImMessage = cloneJson(options.message);
     // What the server refuses is refused here: a frame over its limit would only cost the connection.
     const refuse = (files: { addressesOnly: boolean }) => {
@@ -294,56 +314,144 @@ export class ImSdkSocket extends WebPlugin {
       if (refused) throw refused;
     };
     refuse({ addressesOnly: false });
+    const send: UnsentSend = {
+      message,
+      userID: options.userID?.trim() ?? '',
+      groupID: options.groupID?.trim() ?? '',
+    };
+    const failed = async (error: unknown) => {
+      await this.#keepFailed(code, send, error);
+      return error;
+    };
     this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 0 });
-    const pending = (value: string) => !isFileAddress(value);
     // Without files the frame goes out in this very task: an await here would let the page draw
     // the sender's row (queued meanwhile) before the message leaves.
-    if (hasMediaToUpload(message, pending)) {
-      await uploadMedia(message, {
-        pending,
-        upload: async (source, field) => {
-          const file = await code.localFile(source);
-          // Over its kind's limit: refused before a byte of it goes.
-          code.checkFileSize(message.contentType, field, file);
-          const name = message.contentType === MessageType.file && message.fileElem?.fileName;
-          return this.#upload(code, file, name || code.uploadName(source));
-        },
-      });
+    if (hasMediaToUpload(message, this.#notUploaded(code))) {
+      try {
+        await this.#uploadFiles(code, message);
+      } catch (error) {
+        throw await failed(error);
+      }
       refuse({ addressesOnly: true });
       this.#emit('onProgress', { clientMsgID: message.clientMsgID, progress: 100 });
     }
+    const keeping = this.#unsentToKeep();
+    if (keeping) await keeping;
     try {
       const sent = await this.#connection.call('sendMessage', { ...options, message }, (frame) =>
         code.refusedFrame('sendMessage', frame),
       );
-      this.#unsent.delete(message.clientMsgID);
+      const owner = this.#connection.userID;
+      if (owner) this.#unsent.remove(owner, message.clientMsgID).catch(() => undefined);
       return sent;
     } catch (error) {
-      if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError && this.#connection.userID) {
-        this.#unsent.set(message.clientMsgID, {
-          message: { ...message, status: MessageStatus.failed },
-          userID: options.userID?.trim() ?? '',
-          groupID: options.groupID?.trim() ?? '',
-        });
-      }
-      throw error;
+      throw await failed(error);
     }
   }
 
-  /** As the native SDK keeps a failed message in its local store: the chat still shows it, and a resend replaces it. */
-  async #keepUnsent(): Promise<void> {
-    for (const [id, { message, userID, groupID }] of [...this.#unsent]) {
-      const senderID = this.#connection.userID;
-      if (!senderID) return;
-      this.#unsent.delete(id);
-      const kept = groupID
-        ? this.#connection.call('insertGroupMessageToLocalStorage', { message, groupID, senderID })
-        : this.#connection.call('insertSingleMessageToLocalStorage', { message, receiverID: userID, senderID });
-      await kept.catch((error: unknown) => {
-        if (error instanceof ImPlatformError && error.code === ImErrorCode.networkError) {
-          this.#unsent.set(id, { message, userID, groupID });
+  #notUploaded(code: MessageCodeModule): (value: string) => boolean {
+    return (value) => !code.isFileAddress(value);
+  }
+
+  /** Every file of the message not in the file store yet goes there; the message carries their addresses. */
+  async #uploadFiles(code: MessageCodeModule, message: ImMessage): Promise<void> {
+    await code.uploadMedia(message, {
+      pending: this.#notUploaded(code),
+      upload: async (source, field) => {
+        const file = await code.localFile(source);
+        // Over its kind's limit: refused before a byte of it goes.
+        code.checkFileSize(message.contentType, field, file);
+        const name = message.contentType === MessageType.file && message.fileElem?.fileName;
+        return this.#upload(code, file, name || code.uploadName(source));
+      },
+    });
+  }
+
+  /**
+   * A failed send stays in the sender's chat as failed, as the native SDK keeps it in its local
+   * store, until a resend replaces it: the server keeps it now when it answered, the device until
+   * the server is reached when it could not be.
+   */
+  async #keepFailed(code: MessageCodeModule, send: UnsentSend, error: unknown): Promise<void> {
+    const owner = this.#connection.userID;
+    if (!owner || !(error instanceof ImPlatformError)) return;
+    const failed: UnsentSend = { ...send, message: { ...send.message, status: MessageStatus.failed } };
+    try {
+      if (!isNetworkError(error)) {
+        // The server answered: what the device kept of an earlier try is its to keep now.
+        await this.#unsent.remove(owner, send.message.clientMsgID);
+        if (KEPT_BY_SERVER.has(error.code)) return;
+        // A file the store refused has no address, and the server holds no path of the device.
+        if (code.hasMediaToUpload(failed.message, this.#notUploaded(code))) return;
+        try {
+          await this.#storeFailed(failed);
+          return;
+        } catch (stored) {
+          if (!isNetworkError(stored)) return;
         }
-      });
+      }
+      await this.#unsent.put(owner, failed);
+    } catch (kept) {
+      console.warn('[ImSdkSocket] a failed message could not be kept', kept);
+    }
+  }
+
+  /** The failed message into the user's own store on the server (its files uploaded first). */
+  async #storeFailed({ message, userID, groupID }: UnsentSend): Promise<void> {
+    const senderID = this.#me();
+    const code = this.#messageCode.loaded ?? (await this.#messageCode.get());
+    if (code.hasMediaToUpload(message, this.#notUploaded(code))) await this.#uploadFiles(code, message);
+    await (groupID
+      ? this.#connection.call('insertGroupMessageToLocalStorage', { message, groupID, senderID })
+      : this.#connection.call('insertSingleMessageToLocalStorage', { message, receiverID: userID, senderID }));
+  }
+
+  /** A connection came up: what failed on the device goes to the server before anything else is asked. */
+  #connectedAgain(): void {
+    const owner = this.#connection.userID;
+    if (!owner) return;
+    this.#unsentDue = true;
+    this.#unsent.load(owner);
+  }
+
+  /**
+   * Once after a connection came up: the sends kept on the device go to the user's store on the
+   * server. Answers what a call waits for first, or none when nothing is kept.
+   */
+  #unsentToKeep(): Promise<void> | undefined {
+    if (this.#keepingUnsent) return this.#keepingUnsent;
+    const owner = this.#connection.userID;
+    if (!this.#unsentDue || !owner) return undefined;
+    if (this.#unsent.knownCount(owner) === 0) {
+      this.#unsentDue = false;
+      return undefined;
+    }
+    this.#unsentDue = false;
+    const keeping = this.#keepAllUnsent().finally(() => {
+      if (this.#keepingUnsent === keeping) this.#keepingUnsent = undefined;
+    });
+    this.#keepingUnsent = keeping;
+    return keeping;
+  }
+
+  async #keepAllUnsent(): Promise<void> {
+    const owner = this.#connection.userID;
+    if (!owner) return;
+    try {
+      for (const send of await this.#unsent.all(owner)) {
+        if (this.#connection.userID !== owner) return;
+        try {
+          await this.#storeFailed(send);
+        } catch (error) {
+          // Still out of reach, or signed out meanwhile: kept for the next connection.
+          if (isNetworkError(error) || this.#connection.userID !== owner) return;
+          // Anything else the server will never take (its file is gone, say): the device lets it go.
+          console.warn('[ImSdkSocket] a failed message could not be kept', error);
+        }
+        await this.#unsent.remove(owner, send.message.clientMsgID);
+      }
+    } catch (error) {
+      console.warn('[ImSdkSocket] the failed messages of the device could not be read', error);
     }
   }
 

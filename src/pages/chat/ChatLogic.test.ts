@@ -379,6 +379,23 @@ describe('sending', () => {
     expect([chat.messages.value.map((m) => m.status), statuses]).toEqual([[3], [false]]);
   });
 
+  it('a burst refused for pace says so once; the rows stay failed, and a refusal after the pause says it again', async () => {
+    let now = 1_000_000;
+    const chat = openChat(await single(), { now: () => now });
+    const send = async (text: string) => {
+      shell.test.failNextCall('1406', { method: 'sendMessage' });
+      await chat.sending._sendMessage(await shell.sdk.messageManager.createTextMessage({ text }));
+    };
+    for (const [i, text] of ['一', '二', '三'].entries()) {
+      now += i * 500;
+      await send(text);
+    }
+    expect([toasts, chat.messages.value.map((m) => m.status)]).toEqual([['操作过于频繁，请稍后再试'], [3, 3, 3]]);
+    now += 2_001;
+    await send('四');
+    expect(toasts).toEqual(['操作过于频繁，请稍后再试', '操作过于频繁，请稍后再试']);
+  });
+
   it('resends a failed message where it stands; one that is sending is left alone', async () => {
     const sends = recordSends();
     const chat = openChat(await single());
@@ -456,6 +473,20 @@ describe('sending', () => {
         toast: '无法读取该文件',
       },
       { name: 'a video without a frame', pick: async () => [await asset('video', 'v.mov')], toast: '视频处理失败' },
+      {
+        name: 'a video whose file cannot be copied',
+        pick: async () => [{ file: '/album/missing.webm', asset: (await asset('video', 'gone.webm')).asset }],
+        toast: '视频处理失败',
+      },
+      {
+        name: 'a video over 30 MiB',
+        pick: async () => {
+          const item = await asset('video', 'large.webm');
+          await fileSystem().write(item.file, new Uint8Array(30 * 1024 * 1024 + 1));
+          return [item];
+        },
+        toast: '视频大小不能超过30MB！',
+      },
     ])('$name toasts "$toast" and closes the toolbox', async ({ pick, toast }) => {
       const chat = openChat(await single(), { pickAlbumMedia: pick, videoFrame: async () => undefined });
       const closes: boolean[] = [];

@@ -9,6 +9,7 @@ import {
   type ImUserInfo,
   type OfflinePushInfo,
 } from '@platform/im_sdk';
+import { MAX_MEDIA_BYTES } from '@platform/im_sdk/web/messageLimits';
 import type { TextFieldController } from '@common/controller/TextFieldController';
 import { isJsonMap } from '@common/models/jsonFields';
 import { offlinePushInfo, targetOf, type SendTarget } from './pickedTarget';
@@ -22,8 +23,16 @@ import { SelAction } from '@/routes/routeArgs';
 import type { QuilloPickedMedia } from '@/utils/QuilloImagePickerUtil';
 import type { ChatDeps, ChatHost } from './ChatDeps';
 
+const MIB = 1024 * 1024;
+
 /** A message the SDK could not even make. */
 const SEND_FAILED = '发送失败';
+
+/** The IM server's refusal of a send beyond the sender's pace. */
+const PACE_CODE = 1406;
+const PACE_REFUSED = '操作过于频繁，请稍后再试';
+/** Refusals for pace closer together than this are one burst, said once (the toast's time on screen). */
+const PACE_BURST_MS = 2000;
 
 /** What sending needs of its chat beyond the shared part: the input, the cached group, the toolbox. */
 export interface ChatSendingHost extends ChatHost {
@@ -56,6 +65,8 @@ export class ChatSending {
   pendingMediaMessages: ImMessage[] = [];
   /** Per message: true when its send succeeded or a resend starts, false when it failed. */
   readonly sendStatusEvents = new Subject<MsgStreamEv<boolean>>();
+  /** When the last send was refused for pace. */
+  #paceRefusedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly host: ChatSendingHost,
@@ -147,14 +158,33 @@ export class ChatSending {
       await this.sendPicture(file);
       return;
     }
-    const video = await this._copyToTempFile(file);
-    const thumbnail = await this._videoSnapshotPath(item, video);
-    if (thumbnail === '') {
-      this.deps.toast('视频处理失败');
-      return;
-    }
+    const prepared = await this.#preparedVideo(item, file);
+    if (!prepared) return;
+    const { video, thumbnail } = prepared;
     const mime = (await asset.mimeType()) || IMUtils.getMediaType(video) || 'video/mp4';
     await this.sendVideo(asset.duration, mime, thumbnail, video);
+  }
+
+  /** The copy and the thumbnail of a picked video; none, said to the user, when it cannot go. */
+  async #preparedVideo(
+    item: QuilloPickedMedia,
+    file: string,
+  ): Promise<{ video: string; thumbnail: string } | undefined> {
+    try {
+      // Over the file store's limit it could never go: said now, before it is shown.
+      if ((await fileSystem().size(file)) > MAX_MEDIA_BYTES.video) {
+        this.deps.toast(`视频大小不能超过${MAX_MEDIA_BYTES.video / MIB}MB！`);
+        return undefined;
+      }
+      const video = await this._copyToTempFile(file);
+      const thumbnail = await this._videoSnapshotPath(item, video);
+      if (thumbnail !== '') return { video, thumbnail };
+    } catch (error) {
+      // This video is skipped; the pick's other items still go.
+      Logger.print(`video copy failed: ${String(error)} ${stackOf(error)}`);
+    }
+    this.deps.toast('视频处理失败');
+    return undefined;
   }
 
   async _copyToTempFile(path: string): Promise<string> {
@@ -303,6 +333,7 @@ export class ChatSending {
     if (!(error instanceof ImPlatformError)) return;
     const parsed = Number.parseInt(error.code, 10);
     const code = Number.isNaN(parsed) ? 0 : parsed;
+    if (code === PACE_CODE) this.#paceRefused();
     const conversation = this.host.conversationInfo;
     const me = this.host.loginUserID;
     if (this.host.isSingleChat) {
@@ -326,6 +357,13 @@ export class ChatSending {
         }),
       );
     }
+  }
+
+  /** The first refusal of a burst says why; the rest of it only shows failed. */
+  #paceRefused(): void {
+    const now = this.host._timestamp();
+    if (now - this.#paceRefusedAt > PACE_BURST_MS) this.deps.toast(PACE_REFUSED);
+    this.#paceRefusedAt = now;
   }
 
   /** A relation hint: shown when it belongs to this chat, stored locally, never sent. */
