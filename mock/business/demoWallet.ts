@@ -265,8 +265,20 @@ function seeded(userId: number): DemoWalletAccount {
 const SEEDED_VIP = demoAccounts[0].id;
 
 /** The ledgers of an account, each kept apart from the account's value. */
-const LEDGERS = ['balanceLog', 'rewardLog', 'earnedMireoLog', 'boughtMireoLog', 'tovuLog', 'redPacketLog'] as const;
+export const LEDGERS = [
+  'balanceLog',
+  'rewardLog',
+  'earnedMireoLog',
+  'boughtMireoLog',
+  'tovuLog',
+  'redPacketLog',
+] as const;
 type LedgerName = (typeof LEDGERS)[number];
+
+/** The owner of one ledger of a user among the stored ledgers ("10001 balanceLog"). */
+export function ledgerOwner(userId: number, ledger: LedgerName): string {
+  return `${userId} ${ledger}`;
+}
 type WalletFields = Omit<DemoWalletAccount, LedgerName>;
 
 function isLedger(key: PropertyKey): key is LedgerName {
@@ -296,7 +308,7 @@ function walletOf(userId: number): DemoWalletAccount {
   const view = new Proxy(fields, {
     get(target, key) {
       if (!isLedger(key)) return Reflect.get(target, key) as unknown;
-      return ledgers.getOrCreate(`${userId} ${key}`, () => seedOf()[key]);
+      return ledgers.getOrCreate(ledgerOwner(userId, key), () => seedOf()[key]);
     },
     set(target, key, value: unknown) {
       if (isLedger(key))

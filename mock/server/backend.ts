@@ -38,7 +38,7 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { DiskFileStore } from './DiskFileStore';
-import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
+import { SECTIONS_SCHEMA, SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
   DEMO_RESET_PATH,
@@ -205,6 +205,10 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
+  // ---- the database: the state this process starts from (an older one migrated), else the seed ----
+  // Opened first: a start it stops leaves nothing else set up.
+  const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, ...SECTIONS_SCHEMA });
   // Each request's world, the sections it used (its commit writes those, whatever other
   // requests' commits took in the meantime), the address it comes from, and the paced write it
   // took (`writePace.ts`).
@@ -220,10 +224,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     options.registrationsPerMinute === undefined
       ? () => undefined
       : useRegistrationPace(options.registrationsPerMinute);
-  const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
-
-  // ---- the database: the state this process starts from, else the seed ----
-  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
   const commit = (world?: string, used?: Iterable<string>, since?: number): Promise<void> =>

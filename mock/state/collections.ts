@@ -9,6 +9,7 @@
 import type { Json } from './codec';
 import {
   demoSection,
+  jsonKindOf,
   kindSection,
   type DemoSection,
   type KindSection,
@@ -42,6 +43,21 @@ const rowOfEntry = (e: Entry): SectionRow => ({ key: e.key, seq: e.seq, value: e
 
 function asArray(json: Json): Json[] {
   return Array.isArray(json) ? json : [];
+}
+
+/** Why a JSON value is not a Map as `codec` tags it (entries of [key, value]), or undefined when it is. */
+function mapJsonProblem(json: Json, value?: (v: Json) => string | undefined): string | undefined {
+  const tagged =
+    json !== null && typeof json === 'object' && !Array.isArray(json) && json.$t === 'map' ? json.v : undefined;
+  if (!Array.isArray(tagged)) return `is no map (${jsonKindOf(json)})`;
+  for (const pair of tagged) {
+    if (!Array.isArray(pair) || pair.length !== 2) return 'is no map (an entry is no pair of key and value)';
+    if (typeof pair[0] !== 'string' && typeof pair[0] !== 'number')
+      return `is no map (a key is ${jsonKindOf(pair[0])})`;
+    const problem = value?.(pair[1]);
+    if (problem !== undefined) return problem;
+  }
+  return undefined;
 }
 
 /** A Map's entries as its JSON holds them (`codec`'s tagged form). */
@@ -92,6 +108,7 @@ const tableKind: SectionKind<TableState> = {
   rowsOf: (state) => [...state.byKey.values()].map(rowOfEntry),
   groupOf: (key) => key,
   rowsOfJson: (json) => asArray(json).map((row, i) => ({ key: String(i), seq: i, json: row })),
+  jsonProblem: (json) => (Array.isArray(json) ? undefined : `is no table (${jsonKindOf(json)})`),
 };
 
 /** A list of demo rows, newest first. Rows are plain objects that handlers change in place. */
@@ -204,6 +221,7 @@ const mapKind: SectionKind<MapState> = {
   rowsOf: (state) => [...state.byText.values()].map(rowOfEntry),
   groupOf: (key) => key,
   rowsOfJson: (json) => mapEntriesOfJson(json).map(([k, v], i) => ({ key: JSON.stringify(k), seq: i, json: v })),
+  jsonProblem: (json) => mapJsonProblem(json),
 };
 
 /** A Map kept as demo state, one stored row per key; empty unless a seed is given. */
@@ -440,6 +458,8 @@ const listsKind: SectionKind<ListsState> = {
     mapEntriesOfJson(json).flatMap(([owner, list]) =>
       asArray(list).map((v, i) => ({ key: listKey(JSON.stringify(owner), i), seq: i, json: v })),
     ),
+  jsonProblem: (json) =>
+    mapJsonProblem(json, (list) => (Array.isArray(list) ? undefined : `holds ${jsonKindOf(list)} for a list`)),
 };
 
 /**

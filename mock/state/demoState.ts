@@ -139,6 +139,8 @@ export interface SectionKind<S> {
   groupOf(key: string): string;
   /** The rows of a section as a snapshot holds it (its JSON), for an import. */
   rowsOfJson(json: Json): { key: string; seq: number; json: Json }[];
+  /** Why a section's JSON (a snapshot's) is not of this kind, or undefined when it is. */
+  jsonProblem(json: Json): string | undefined;
 }
 
 interface SectionDef {
@@ -275,6 +277,7 @@ const valueKind: SectionKind<ValueState> = {
   rowsOf: (state) => [{ key: VALUE_KEY, seq: 0, value: state.value }],
   groupOf: (key) => key,
   rowsOfJson: (json) => [{ key: VALUE_KEY, seq: 0, json }],
+  jsonProblem: () => undefined,
 };
 
 /** Declares a section holding one value (changed in place or replaced). */
@@ -631,4 +634,26 @@ export function rowsOfSnapshot(name: string, json: Json): StoredRow[] {
   const def = defs.get(name);
   if (!def) return [];
   return def.kind.rowsOfJson(json).map((row) => ({ key: row.key, seq: row.seq, json: JSON.stringify(row.json) }));
+}
+
+/** A section's JSON that is not of the section's kind; the message says how ("is no table (an object)"). */
+export class SectionMisfit extends Error {}
+
+/**
+ * `rowsOfSnapshot`, for JSON that must be carried over whole: throws `SectionMisfit` when it is not
+ * of the section's kind; undefined for a section this version has not.
+ */
+export function checkedRowsOfSnapshot(name: string, json: Json): StoredRow[] | undefined {
+  const def = defs.get(name);
+  if (!def) return undefined;
+  const problem = def.kind.jsonProblem(json);
+  if (problem !== undefined) throw new SectionMisfit(problem);
+  return rowsOfSnapshot(name, json);
+}
+
+/** How a JSON value is called in a message. */
+export function jsonKindOf(json: Json): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'a list';
+  return typeof json === 'object' ? 'an object' : `a ${typeof json === 'string' ? 'text' : typeof json}`;
 }
