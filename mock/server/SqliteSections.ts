@@ -7,6 +7,7 @@ import type { Json } from '../state/codec';
 import {
   SectionMisfit,
   checkedRowsOfSnapshot,
+  storedRowProblem,
   type RowWrite,
   type SectionStore,
   type StoredRow,
@@ -75,10 +76,33 @@ const FROM_SCHEMA_1: SchemaMigration = {
   },
 };
 
-/** What the backend's database holds of the sections: their table, and how older schemas become it. */
-export const SECTIONS_SCHEMA: Pick<DemoDatabaseOptions, 'tables' | 'migrations'> = {
+/** The first stored row that is not what its section holds (a table's row that is no object …). */
+function misfitRow(db: Database.Database): string | undefined {
+  // A new database has no table yet.
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sections'").get() === undefined) {
+    return undefined;
+  }
+  const rows = db.prepare('SELECT world, section, key, json FROM sections').iterate() as IterableIterator<{
+    world: string;
+    section: string;
+    key: string;
+    json: string;
+  }>;
+  for (const { world, section, key, json } of rows) {
+    const problem = storedRowProblem(section, JSON.parse(json) as Json);
+    if (problem !== undefined) return `damaged: row ${key} of ${section} in world ${world} ${problem}`;
+  }
+  return undefined;
+}
+
+/**
+ * What the backend's database holds of the sections: their table, how older schemas become it,
+ * and the check of every stored row at the start.
+ */
+export const SECTIONS_SCHEMA: Pick<DemoDatabaseOptions, 'tables' | 'migrations' | 'checks'> = {
   tables: [SECTIONS_TABLE],
   migrations: [FROM_SCHEMA_1],
+  checks: [misfitRow],
 };
 
 export class SqliteSections implements SectionStore {

@@ -14,6 +14,7 @@ import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
 import { FileNotStored, useFileStore } from '../business/media';
+import { MalformedBody } from '../business/multipart';
 import { useCallerAddress, useRegistrationPace } from '../callerLimits';
 import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
@@ -191,10 +192,20 @@ function refusedBody(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** The answer to a request the backend failed on (its detail goes to the log). */
+const FAILED = 'the demo backend failed on this request';
+
 /** The first line of an error, for a log line of its own. */
 function firstLine(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return text.split('\n')[0];
+}
+
+/** Where an error was raised (its stack's first frame), for its log line. */
+function whereOf(error: unknown): string {
+  const frame =
+    error instanceof Error ? error.stack?.split('\n').find((line) => line.trimStart().startsWith('at ')) : undefined;
+  return frame === undefined ? '' : ` (${frame.trim()})`;
 }
 
 /** A refused call of the backend's own endpoints, in the shape their callers read. */
@@ -363,20 +374,20 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         log(`${method} ${path}: ${error.message}`);
         return plain(res, 500, 'the demo backend could not read its stored data');
       }
-      if (
-        body === 'none' ||
-        error instanceof BodyTooLarge ||
-        error instanceof BodyTimedOut ||
-        error instanceof BodyAborted
-      ) {
+      if (error instanceof BodyTooLarge || error instanceof BodyTimedOut || error instanceof BodyAborted) {
         throw error;
       }
       if (error instanceof FileNotStored) {
         log(`${method} ${path}: file not stored (${firstLine(error)})`);
         return plain(res, 500, 'the demo backend could not store this file');
       }
-      log(`${method} ${path}: body not read (${firstLine(error)})`);
-      return plain(res, 400, 'the demo backend could not read this request');
+      if (error instanceof MalformedBody) {
+        log(`${method} ${path}: body not read (${firstLine(error)})`);
+        return plain(res, 400, 'the demo backend could not read this request');
+      }
+      // The backend's own fault, never the request's: one log line, with where it failed.
+      log(`${method} ${path} failed: ${firstLine(error)}${whereOf(error)}`);
+      return plain(res, 500, FAILED);
     }
     if (response?.status === 400) {
       // A request refused as malformed (its body, its arguments) leaves nothing behind, its paced turn included.
@@ -416,7 +427,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       log(
         `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
-      if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
+      if (!res.headersSent) plain(res, 500, FAILED);
       else res.end();
     });
   });

@@ -421,6 +421,39 @@ describe('a database of another version', () => {
       },
       /set aside \(damaged: a record of sections cannot be read/,
     ],
+    ...(
+      [
+        [
+          'a wallet that is null',
+          'wallet.accounts',
+          '10001',
+          'null',
+          /row 10001 of wallet\.accounts .* is null, not an object/,
+        ],
+        [
+          'a table row that is a text',
+          'storage.rows',
+          '0',
+          '"seeded"',
+          /row 0 of storage\.rows .* is a text, not an object/,
+        ],
+        [
+          'a ledger entry that is a list',
+          'storage.ledger',
+          '7|0',
+          '[1]',
+          /row 7\|0 of storage\.ledger .* is a list, not an object/,
+        ],
+      ] as const
+    ).map(([what, section, key, json, logged]): [string, (file: string) => void, RegExp] => [
+      `${what} is found at the start and set aside with its database, as a record that is no JSON`,
+      (file) => {
+        const db = new Database(file);
+        db.prepare("INSERT OR REPLACE INTO sections VALUES ('default', ?, ?, 0, ?)").run(section, key, json);
+        db.close();
+      },
+      new RegExp(`set aside \\(damaged: ${logged.source}`),
+    ]),
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -832,5 +865,80 @@ describe('a data folder of the previous shape (schema 1: one row per section of 
     const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
     const unknown = await post('/api/nologin/login', { mobile: her.mobile, password: her.password });
     expect([login.code, unknown.msg]).toEqual([1, '账号或密码错误']);
+  });
+});
+
+describe('stored records that read wrong, and handlers that fail', () => {
+  const [lin] = demoAccounts;
+  const wire = overTheWire();
+
+  async function send(path: string, fields: Record<string, string>, token?: string): Promise<[number, string]> {
+    const res = await fetch(`${wire.backend!.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return [res.status, await res.text()];
+  }
+
+  /** Her token, from a backend on a folder whose stored wallet `spoil` then changed. */
+  async function spoiledWallet(dir: string, spoil: string): Promise<string> {
+    await wire.start({ dataDir: dir, imWorld: null, log: () => undefined });
+    const login = await wire.post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const token = String((login.data as Record<string, unknown>).token);
+    // Her ledger is stored once it is read.
+    await wire.post('/api/account/my_money', {}, token);
+    await wire.backend?.close();
+    const db = new Database(new DataFolder(dir).databaseFile);
+    expect(db.prepare(spoil).run().changes).toBeGreaterThan(0);
+    db.close();
+    return token;
+  }
+
+  const spoils: [string, string][] = [
+    [
+      'a balance stored as text',
+      `UPDATE sections SET json = json_set(json, '$.balanceFen', '一百') WHERE section = 'wallet.accounts' AND key = '${lin.id}'`,
+    ],
+    [
+      'a ledger entry whose amount is text',
+      `UPDATE sections SET json = json_set(json, '$.amount', '五十') WHERE section = 'wallet.ledgers' AND key LIKE '"${lin.id} balanceLog"|%'`,
+    ],
+  ];
+
+  it.each(spoils)(
+    '%s: her wallet answers 500 "could not read its stored data", and no figure reads NaN',
+    async (_what, spoil) => {
+      const dir = await tempDir();
+      const token = await spoiledWallet(dir, spoil);
+      const log: string[] = [];
+      await wire.start({ dataDir: dir, imWorld: null, log: (line) => log.push(line) });
+      const answers = [await send('/api/account/my_money', {}, token), await send('/api/user/index', {}, token)];
+      expect(answers.filter(([status]) => status === 200).map(([, text]) => text)).not.toContainEqual(
+        expect.stringContaining('NaN'),
+      );
+      expect(answers[0]).toEqual([500, 'the demo backend could not read its stored data']);
+      expect(log).toContainEqual(
+        expect.stringMatching(/my_money: .*(the wallet of user 10001|a wallet ledger entry) holds/),
+      );
+    },
+  );
+
+  it('any other failure of a handler answers 500 with a plain message, never a 400 that blames the request', async () => {
+    const log: string[] = [];
+    await wire.start({ imWorld: null, log: (line) => log.push(line) });
+    const login = await wire.post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const token = String((login.data as Record<string, unknown>).token);
+    vi.spyOn(demoWallet, 'of').mockImplementationOnce(() => {
+      throw new TypeError('Cannot create proxy with a non-object as target');
+    });
+    log.length = 0;
+    expect(await send('/api/account/my_money', { page: '1' }, token)).toEqual([
+      500,
+      'the demo backend failed on this request',
+    ]);
+    expect(log).toEqual([expect.stringMatching(/my_money failed: TypeError: Cannot create proxy/)]);
+    // The next request of hers is answered as ever.
+    expect((await send('/api/account/my_money', { page: '1' }, token))[0]).toBe(200);
   });
 });

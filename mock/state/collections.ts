@@ -9,6 +9,7 @@
 import type { Json } from './codec';
 import {
   demoSection,
+  isObjectRow,
   jsonKindOf,
   kindSection,
   type DemoSection,
@@ -109,6 +110,7 @@ const tableKind: SectionKind<TableState> = {
   groupOf: (key) => key,
   rowsOfJson: (json) => asArray(json).map((row, i) => ({ key: String(i), seq: i, json: row })),
   jsonProblem: (json) => (Array.isArray(json) ? undefined : `is no table (${jsonKindOf(json)})`),
+  rowProblem: isObjectRow,
 };
 
 /** A list of demo rows, newest first. Rows are plain objects that handlers change in place. */
@@ -222,14 +224,22 @@ const mapKind: SectionKind<MapState> = {
   groupOf: (key) => key,
   rowsOfJson: (json) => mapEntriesOfJson(json).map(([k, v], i) => ({ key: JSON.stringify(k), seq: i, json: v })),
   jsonProblem: (json) => mapJsonProblem(json),
+  // What an entry is, its map says (`DemoMapOptions`).
+  rowProblem: () => undefined,
 };
+
+/** How a map's entries are held to their shape. */
+export interface DemoMapOptions {
+  /** Every entry is a record (an object): any other stored entry is found at the start. */
+  readonly records?: boolean;
+}
 
 /** A Map kept as demo state, one stored row per key; empty unless a seed is given. */
 export class DemoMap<K, V> implements Iterable<[K, V]> {
   readonly #section: KindSection<MapState>;
 
-  constructor(name: string, seed: () => Map<K, V> = () => new Map()) {
-    this.#section = kindSection(name, seed, mapKind);
+  constructor(name: string, seed: () => Map<K, V> = () => new Map(), options: DemoMapOptions = {}) {
+    this.#section = kindSection(name, seed, mapKind, options.records ? isObjectRow : undefined);
   }
 
   get size(): number {
@@ -310,8 +320,8 @@ export class DemoMap<K, V> implements Iterable<[K, V]> {
   }
 }
 
-export function demoMap<K, V>(name: string, seed?: () => Map<K, V>): DemoMap<K, V> {
-  return new DemoMap(name, seed);
+export function demoMap<K, V>(name: string, seed?: () => Map<K, V>, options?: DemoMapOptions): DemoMap<K, V> {
+  return new DemoMap(name, seed, options);
 }
 
 // ---- lists by owner ----
@@ -460,6 +470,7 @@ const listsKind: SectionKind<ListsState> = {
     ),
   jsonProblem: (json) =>
     mapJsonProblem(json, (list) => (Array.isArray(list) ? undefined : `holds ${jsonKindOf(list)} for a list`)),
+  rowProblem: isObjectRow,
 };
 
 /**
