@@ -20,6 +20,7 @@ import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
 import { IM_UPLOAD_PATH } from '../im/imUpload';
 import { MemoryBlobStore } from '../state/codec';
+import { guardRowReads } from '../state/tracking';
 import {
   DEFAULT_WORLD,
   DemoStoreUnreadable,
@@ -448,6 +449,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   if (folder) await importStateFile(folder, database, sections, attached, log);
   folder?.prune(sections.jsonTexts());
   const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
+  // The browser tests' backend: a handler that changes a row inside a table's test or reader throws there.
+  const undoGuards = options.testOps ? guardRowReads(true) : () => undefined;
   // Uploads are files even without a data folder: a folder of this process's own then.
   const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
   const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
@@ -486,6 +489,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       });
       await commit().catch(() => undefined);
       undoStore();
+      undoGuards();
       undoFiles();
       if (!folder) rmSync(filesDir, { recursive: true, force: true });
       undoResolver();

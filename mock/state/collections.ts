@@ -18,7 +18,7 @@ import {
   type SectionRow,
   type SectionRows,
 } from './demoState';
-import { RowTracker, rawOf, unwrapDeep } from './tracking';
+import { RowTracker, forReading, rawOf, unwrapDeep } from './tracking';
 
 /** One stored record in memory: its value, and the view handlers get. */
 interface Entry {
@@ -129,10 +129,14 @@ export class DemoTable<T> {
     return this.#section.state().list as T[];
   }
 
-  /** The first row `test` takes; `test` reads each row and changes none. */
+  /**
+   * The first row `test` takes. Tests and readers get the rows as stored, at a plain object's
+   * speed: a change made through one would never be stored, so where tests run they get
+   * read-only guards that refuse it (`guardRowReads`).
+   */
   find(test: (row: T) => boolean): T | undefined {
     const state = this.#section.state();
-    const at = (state.raws as T[]).findIndex(test);
+    const at = (state.raws as T[]).findIndex((row) => test(forReading(row)));
     return at < 0 ? undefined : (state.list[at] as T);
   }
 
@@ -141,13 +145,16 @@ export class DemoTable<T> {
     const state = this.#section.state();
     const raws = state.raws as T[];
     const found: T[] = [];
-    for (let i = 0; i < raws.length; i++) if (test(raws[i])) found.push(state.list[i] as T);
+    for (let i = 0; i < raws.length; i++) if (test(forReading(raws[i]))) found.push(state.list[i] as T);
     return found;
   }
 
-  /** What `read` reads of every row, newest first (ids, totals): `read` changes none. */
+  /**
+   * What `read` reads of every row, newest first (ids, totals): neither `read` nor its caller
+   * changes a row through it (where tests run, what it returns of a row is guarded as well).
+   */
   map<U>(read: (row: T) => U): U[] {
-    return (this.#section.state().raws as T[]).map((row) => read(row));
+    return (this.#section.state().raws as T[]).map((row) => read(forReading(row)));
   }
 
   /** Newest first, as the lists show them; returns the row as the table keeps it. */
@@ -164,7 +171,7 @@ export class DemoTable<T> {
 
   remove(test: (row: T) => boolean): number {
     const state = this.#section.state();
-    const gone = [...state.byKey.values()].filter((e) => test(e.raw as T));
+    const gone = [...state.byKey.values()].filter((e) => test(forReading(e.raw as T)));
     for (const e of gone) {
       state.byKey.delete(e.key);
       state.rows.remove(e.key);
