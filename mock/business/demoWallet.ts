@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { demoAccounts } from './demoAccounts';
 import { demoLists, demoMap } from '../state/collections';
+import { DemoStoreUnreadable } from '../state/demoState';
 import { CHECKIN_CATEGORY, seededCheckins } from './checkinSeed';
 
 /** One ledger entry; amounts in fen for yuan accounts, in units for Mireo and help money. */
@@ -55,6 +56,8 @@ export function now(): string {
 }
 
 export function yuan(fen: number): string {
+  // Never "NaN": an amount that is no whole number of fen is a fault, answered as one.
+  if (!Number.isSafeInteger(fen)) throw new TypeError(`not a whole number of fen: ${JSON.stringify(fen)}`);
   return (fen / 100).toFixed(2);
 }
 
@@ -265,8 +268,20 @@ function seeded(userId: number): DemoWalletAccount {
 const SEEDED_VIP = demoAccounts[0].id;
 
 /** The ledgers of an account, each kept apart from the account's value. */
-const LEDGERS = ['balanceLog', 'rewardLog', 'earnedMireoLog', 'boughtMireoLog', 'tovuLog', 'redPacketLog'] as const;
+export const LEDGERS = [
+  'balanceLog',
+  'rewardLog',
+  'earnedMireoLog',
+  'boughtMireoLog',
+  'tovuLog',
+  'redPacketLog',
+] as const;
 type LedgerName = (typeof LEDGERS)[number];
+
+/** The owner of one ledger of a user among the stored ledgers ("10001 balanceLog"). */
+export function ledgerOwner(userId: number, ledger: LedgerName): string {
+  return `${userId} ${ledger}`;
+}
 type WalletFields = Omit<DemoWalletAccount, LedgerName>;
 
 function isLedger(key: PropertyKey): key is LedgerName {
@@ -274,7 +289,7 @@ function isLedger(key: PropertyKey): key is LedgerName {
 }
 
 /** An account's amounts and settings, one stored row per user. */
-const accounts = demoMap<number, WalletFields>('wallet.accounts');
+const accounts = demoMap<number, WalletFields>('wallet.accounts', undefined, { records: true });
 /** Every ledger entry a stored row of its own, by user and ledger ("10001 balanceLog"). */
 const ledgers = demoLists<string, LedgerEntry>('wallet.ledgers');
 
@@ -284,19 +299,67 @@ function fieldsOf(account: DemoWalletAccount): WalletFields {
   return fields as WalletFields;
 }
 
+/** An account's amounts: whole numbers of fen, or of Mireo and help money. */
+const AMOUNTS = [
+  'balanceFen',
+  'rewardHelpFen',
+  'rewardSaleFen',
+  'frozenFen',
+  'redPacketFen',
+  'mireoPay',
+  'mireoHelp',
+  'mireoSale',
+  'tovu',
+] as const satisfies readonly (keyof WalletFields)[];
+
+const shown = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
+
+/** The stored account as it is read: anything else than whole amounts is stored data that cannot be read. */
+function readable(userId: number, fields: WalletFields): WalletFields {
+  if (typeof fields !== 'object' || fields === null) {
+    throw new DemoStoreUnreadable(`the wallet of user ${userId} is ${shown(fields)}, not an account`);
+  }
+  for (const name of AMOUNTS) {
+    if (!Number.isSafeInteger(fields[name])) {
+      throw new DemoStoreUnreadable(
+        `the wallet of user ${userId} holds ${shown(fields[name])} for ${name}, not a whole number`,
+      );
+    }
+  }
+  if (fields.vipUntil !== undefined && !Number.isSafeInteger(fields.vipUntil)) {
+    throw new DemoStoreUnreadable(`the wallet of user ${userId} holds ${shown(fields.vipUntil)} for vipUntil`);
+  }
+  return fields;
+}
+
+/** A ledger's entries as they are shown: their amounts are whole numbers, or the stored ledger cannot be read. */
+function readableEntries(entries: LedgerEntry[]): LedgerEntry[] {
+  for (const e of entries) {
+    for (const name of ['amount', 'after'] as const) {
+      if (!Number.isSafeInteger(e[name])) {
+        throw new DemoStoreUnreadable(`a wallet ledger entry holds ${shown(e[name])} for ${name}, not a whole number`);
+      }
+    }
+  }
+  return entries;
+}
+
 /** The accounts handed out, by their stored fields: the amounts are the row's, the ledgers the lists. */
 const walletViews = new WeakMap<WalletFields, DemoWalletAccount>();
 
 function walletOf(userId: number): DemoWalletAccount {
   let seed: DemoWalletAccount | undefined;
   const seedOf = (): DemoWalletAccount => (seed ??= seeded(userId));
-  const fields = accounts.getOrCreate(userId, () => fieldsOf(seedOf()));
+  const fields = readable(
+    userId,
+    accounts.getOrCreate(userId, () => fieldsOf(seedOf())),
+  );
   const known = walletViews.get(fields);
   if (known) return known;
   const view = new Proxy(fields, {
     get(target, key) {
       if (!isLedger(key)) return Reflect.get(target, key) as unknown;
-      return ledgers.getOrCreate(`${userId} ${key}`, () => seedOf()[key]);
+      return ledgers.getOrCreate(ledgerOwner(userId, key), () => seedOf()[key]);
     },
     set(target, key, value: unknown) {
       if (isLedger(key))
@@ -358,9 +421,9 @@ export const demoWallet = {
   },
 
   /** One page (1-based) of a ledger. */
-  page<T>(list: readonly T[], page: number): T[] {
+  page(list: readonly LedgerEntry[], page: number): LedgerEntry[] {
     const p = Number.isInteger(page) && page > 0 ? page : 1;
-    return list.slice((p - 1) * LEDGER_PAGE_SIZE, p * LEDGER_PAGE_SIZE);
+    return readableEntries(list.slice((p - 1) * LEDGER_PAGE_SIZE, p * LEDGER_PAGE_SIZE));
   },
 
   /** Back to the seeded wallets; for tests. */

@@ -5,8 +5,12 @@
  */
 import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
+import { dirname } from 'node:path';
 
-/** Raised when a table changes shape: a database of another version is set aside, never misread. */
+/**
+ * Raised when a table changes shape: a database of an older version is migrated (`SchemaMigration`),
+ * one of a newer version set aside, never misread.
+ */
 export const DEMO_DB_VERSION = 2;
 
 /** In memory: the browser tests' backend, and unit tests. */
@@ -17,16 +21,36 @@ export const LOCK_WAIT_MS = 10_000;
 /** How long a statement waits for a lock once the backend runs (better-sqlite3's own default). */
 const RUN_BUSY_MS = 5_000;
 
+/** Carries a database of one schema to the next, inside the transaction the opening runs. */
+export interface SchemaMigration {
+  /** The schema it migrates from (to the next one). */
+  readonly from: number;
+  /** Whether the database holds this schema's tables: one that does not is no demo database of it. */
+  recognises(db: Database.Database): boolean;
+  /** Rewrites the tables; throws `MigrationRefused` when what is stored cannot be carried over. Returns notes for the log. */
+  run(db: Database.Database): readonly string[];
+}
+
+/** What a migration found it cannot carry over: the start stops, the database stays as it was. */
+export class MigrationRefused extends Error {}
+
 export interface DemoDatabaseOptions {
   readonly log?: (line: string) => void;
   /** The tables this version writes (their CREATE statements): a file whose tables differ is set aside. */
   readonly tables?: readonly string[];
+  /** How databases of older schemas become this one's, one step each. */
+  readonly migrations?: readonly SchemaMigration[];
+  /** Checks of the stored records beyond their JSON (a row of the wrong kind): a problem sets the file aside. */
+  readonly checks?: readonly ((db: Database.Database) => string | undefined)[];
   /** `LOCK_WAIT_MS` unless set. */
   readonly lockWaitMs?: number;
 }
 
+/** The start stops with a message that says what to do; nothing was moved or changed. */
+export class DemoDatabaseRefused extends Error {}
+
 /** The database is held locked by another process: nothing was moved, the start stops. */
-export class DemoDatabaseLocked extends Error {}
+export class DemoDatabaseLocked extends DemoDatabaseRefused {}
 
 export class DemoDatabase {
   readonly file: string;
@@ -39,6 +63,8 @@ export class DemoDatabase {
     this.raw = openChecked(file, {
       log: options.log ?? (() => undefined),
       tables: options.tables ?? [],
+      migrations: options.migrations ?? [],
+      checks: options.checks ?? [],
       lockWaitMs: options.lockWaitMs ?? LOCK_WAIT_MS,
     });
   }
@@ -112,18 +138,33 @@ function isBusy(error: unknown): boolean {
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
-/** Why an opened database cannot be used by this version, or undefined when it can. */
-function versionProblem(db: Database.Database): string | undefined {
+/** The names of a database's tables. */
+function tableNames(db: Database.Database): string[] {
+  return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+}
+
+/**
+ * What an opened database needs before this version uses it: nothing, the migrations from its
+ * schema, or (as a text) why it is set aside.
+ */
+function versionCheck(db: Database.Database, migrations: readonly SchemaMigration[]): SchemaMigration[] | string {
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === DEMO_DB_VERSION) return undefined;
-  const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
-  if (version === 0 && tables.n === 0) {
+  if (version === DEMO_DB_VERSION) return [];
+  const tables = tableNames(db);
+  if (version === 0 && tables.length === 0) {
     db.pragma(`user_version = ${DEMO_DB_VERSION}`);
-    return undefined;
+    return [];
   }
-  return version > DEMO_DB_VERSION
-    ? `written by a newer demo backend (schema ${version}, this is ${DEMO_DB_VERSION})`
-    : `an older schema (${version}, this is ${DEMO_DB_VERSION}) with no migration`;
+  if (version > DEMO_DB_VERSION)
+    return `written by a newer demo backend (schema ${version}, this is ${DEMO_DB_VERSION})`;
+  const steps: SchemaMigration[] = [];
+  for (let from = version; from < DEMO_DB_VERSION; from++) {
+    const step = migrations.find((m) => m.from === from);
+    if (!step) break;
+    steps.push(step);
+  }
+  if (steps.length === DEMO_DB_VERSION - version && steps[0].recognises(db)) return steps;
+  return `not a demo database (schema ${version}, tables ${tables.join(', ') || 'none'})`;
 }
 
 /** A table's columns as SQLite describes them: name, type, key place, nullability. */
@@ -188,7 +229,60 @@ function unreadableRecord(db: Database.Database): string | undefined {
 interface OpenOptions {
   readonly log: (line: string) => void;
   readonly tables: readonly string[];
+  readonly migrations: readonly SchemaMigration[];
+  readonly checks: readonly ((db: Database.Database) => string | undefined)[];
   readonly lockWaitMs: number;
+}
+
+/** A time for the names of copies and set-aside files. */
+function stamp(): string {
+  return new Date().toISOString().replace(/[:.]/g, '-');
+}
+
+/**
+ * Migrates an older database in place, in one transaction, after a copy of it is made (the
+ * copy first: nothing is migrated that was not kept). A migration that cannot carry the data
+ * over leaves the database as it was and stops the start with what to do.
+ */
+function migrate(
+  db: Database.Database,
+  file: string,
+  steps: readonly SchemaMigration[],
+  log: (line: string) => void,
+): void {
+  const from = steps[0].from;
+  const copy = `${file}.schema-${from}.${stamp()}.bak`;
+  try {
+    db.prepare('VACUUM INTO ?').run(copy);
+  } catch (error) {
+    if (isBusy(error)) throw error;
+    throw new DemoDatabaseRefused(
+      `the database ${file} is of an older schema (${from}, this is ${DEMO_DB_VERSION}) and is migrated only once a copy ` +
+        `of it is kept, which could not be made (${error instanceof Error ? error.message : String(error)}); nothing was changed`,
+    );
+  }
+  const notes: string[] = [];
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    for (const step of steps) notes.push(...step.run(db));
+    db.pragma(`user_version = ${DEMO_DB_VERSION}`);
+    db.exec('COMMIT');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    if (isBusy(error)) throw error;
+    const why = error instanceof Error ? error.message : String(error);
+    const dir = dirname(file);
+    throw new DemoDatabaseRefused(
+      `the database ${file} is of an older schema (${from}, this is ${DEMO_DB_VERSION}) and cannot be migrated: ${why}; ` +
+        `nothing in it was changed, and a copy of it is at ${copy}. To keep using it, run the version of the demo that wrote it; ` +
+        `to start from the seed instead, run \`DEMO_DATA_DIR=${dir} npm run demo:reset\` (it deletes the database and the ` +
+        `uploaded files in ${dir}; the copy stays) and start again`,
+    );
+  }
+  log(
+    `database ${file} migrated from schema ${from} to ${DEMO_DB_VERSION}` +
+      `${notes.length > 0 ? ` (${notes.join('; ')})` : ''}; a copy from before is at ${copy}`,
+  );
 }
 
 function lockedError(file: string, waitMs: number, error: unknown): DemoDatabaseLocked {
@@ -199,40 +293,63 @@ function lockedError(file: string, waitMs: number, error: unknown): DemoDatabase
   );
 }
 
+/** Why a database cannot be used as it is (migrating one of an older schema first), or undefined when it can. */
+function problemOf(db: Database.Database, file: string, options: OpenOptions): string | undefined {
+  const { log, tables, migrations, checks } = options;
+  const steps = versionCheck(db, migrations);
+  if (typeof steps === 'string') return steps;
+  const checked = (): string | undefined => {
+    for (const check of checks) {
+      const found = check(db);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  if (steps.length === 0) return damage(db) ?? shapeProblem(db, tables) ?? unreadableRecord(db) ?? checked();
+  // Its records are read whole before it is migrated: damage is set aside, never carried over.
+  const before = damage(db) ?? unreadableRecord(db);
+  if (before !== undefined) return before;
+  migrate(db, file, steps, log);
+  return shapeProblem(db, tables) ?? checked();
+}
+
 function openChecked(file: string, options: OpenOptions): Database.Database {
-  const { log, tables, lockWaitMs } = options;
+  const { log, lockWaitMs } = options;
   if (file === IN_MEMORY) {
     const db = open(file);
     db.pragma(`user_version = ${DEMO_DB_VERSION}`);
     return db;
   }
-  let problem: string;
+  let problem: string | undefined;
   try {
     const db = open(file, lockWaitMs);
     try {
-      const found = versionProblem(db) ?? damage(db) ?? shapeProblem(db, tables) ?? unreadableRecord(db);
-      if (found === undefined) {
-        db.pragma(`busy_timeout = ${RUN_BUSY_MS}`);
-        return db;
-      }
-      problem = found;
+      problem = problemOf(db, file, options);
     } catch (error) {
-      if (isBusy(error)) {
-        db.close();
-        throw lockedError(file, lockWaitMs, error);
-      }
+      db.close();
+      if (error instanceof DemoDatabaseRefused) throw error;
+      if (isBusy(error)) throw lockedError(file, lockWaitMs, error);
       problem = `damaged: ${error instanceof Error ? error.message : String(error)}`;
     }
-    db.close();
+    if (problem === undefined) {
+      db.pragma(`busy_timeout = ${RUN_BUSY_MS}`);
+      return db;
+    }
+    if (db.open) db.close();
   } catch (error) {
-    if (error instanceof DemoDatabaseLocked) throw error;
+    if (error instanceof DemoDatabaseRefused) throw error;
     if (isBusy(error)) throw lockedError(file, lockWaitMs, error);
     problem = `not readable: ${error instanceof Error ? error.message : String(error)}`;
   }
+  return setAside(file, problem, log);
+}
+
+/** Moves a database this version cannot use aside (with its journal) and opens a new one in its place. */
+function setAside(file: string, problem: string, log: (line: string) => void): Database.Database {
   const parts = databaseFiles(file).filter((part) => existsSync(part));
   // Nothing there to be at fault: the folder itself takes no database (read-only, not a folder).
   if (parts.length === 0) throw new Error(`the database ${file} could not be created (${problem})`);
-  const aside = `${file}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
+  const aside = `${file}.${stamp()}.bak`;
   try {
     // Its WAL may hold committed pages: it moves along with the file, so the copy opens whole.
     for (const part of parts) renameSync(part, `${aside}${part.slice(file.length)}`);

@@ -3,8 +3,17 @@
  * a world (a table's row, a map's entry, a ledger's entry; one for a single value).
  */
 import type Database from 'better-sqlite3';
-import type { RowWrite, SectionStore, StoredRow } from '../state/demoState';
-import type { DemoDatabase } from './DemoDatabase';
+import type { Json } from '../state/codec';
+import {
+  SectionMisfit,
+  checkedRowsOfSnapshot,
+  storedRowProblem,
+  type RowWrite,
+  type SectionStore,
+  type StoredRow,
+} from '../state/demoState';
+import { MigrationRefused, type DemoDatabase, type DemoDatabaseOptions, type SchemaMigration } from './DemoDatabase';
+import { upgradeSections, type WorldSections } from './stateUpgrades';
 
 /** The table, as this version writes it (checked against the file at each start). */
 export const SECTIONS_TABLE = `CREATE TABLE IF NOT EXISTS sections (
@@ -15,6 +24,86 @@ export const SECTIONS_TABLE = `CREATE TABLE IF NOT EXISTS sections (
   json TEXT NOT NULL,
   PRIMARY KEY (world, section, key)
 ) WITHOUT ROWID`;
+
+/** The state a database of schema 1 holds: 2 or 3 (it did not say which; the step from 2 fills only what is missing). */
+const SCHEMA_1_STATE = 2;
+
+/**
+ * Schema 1 kept each section of a world as one row of its whole value's JSON (world, name, json);
+ * schema 2 keeps a row per record. Every section is carried over, its state upgraded, or the
+ * migration is refused with the section that does not fit.
+ */
+const FROM_SCHEMA_1: SchemaMigration = {
+  from: 1,
+  recognises(db) {
+    const columns = (db.pragma('table_info(sections)') as { name: string }[]).map((c) => c.name);
+    return columns.join(', ') === 'world, name, json';
+  },
+  run(db) {
+    const worlds = new Map<string, WorldSections>();
+    const read = db.prepare('SELECT world, name, json FROM sections').iterate() as IterableIterator<{
+      world: string;
+      name: string;
+      json: string;
+    }>;
+    for (const { world, name, json } of read) {
+      let sections = worlds.get(world);
+      if (!sections) {
+        sections = new Map();
+        worlds.set(world, sections);
+      }
+      sections.set(name, JSON.parse(json) as Json);
+    }
+    db.exec('DROP TABLE sections');
+    db.exec(SECTIONS_TABLE);
+    const put = db.prepare('INSERT INTO sections (world, section, key, seq, json) VALUES (?, ?, ?, ?, ?)');
+    const gone = new Set<string>();
+    for (const [world, sections] of worlds) {
+      upgradeSections(SCHEMA_1_STATE, sections);
+      for (const [name, json] of sections) {
+        let rows: StoredRow[] | undefined;
+        try {
+          rows = checkedRowsOfSnapshot(name, json);
+        } catch (error) {
+          if (!(error instanceof SectionMisfit)) throw error;
+          throw new MigrationRefused(`section ${name} of world ${world} ${error.message}`);
+        }
+        if (!rows) gone.add(name);
+        for (const row of rows ?? []) put.run(world, name, row.key, row.seq, row.json);
+      }
+    }
+    return gone.size > 0 ? [`sections this version has not, kept in the copy only: ${[...gone].join(', ')}`] : [];
+  },
+};
+
+/** The first stored row that is not what its section holds (a table's row that is no object …). */
+function misfitRow(db: Database.Database): string | undefined {
+  // A new database has no table yet.
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sections'").get() === undefined) {
+    return undefined;
+  }
+  const rows = db.prepare('SELECT world, section, key, json FROM sections').iterate() as IterableIterator<{
+    world: string;
+    section: string;
+    key: string;
+    json: string;
+  }>;
+  for (const { world, section, key, json } of rows) {
+    const problem = storedRowProblem(section, JSON.parse(json) as Json);
+    if (problem !== undefined) return `damaged: row ${key} of ${section} in world ${world} ${problem}`;
+  }
+  return undefined;
+}
+
+/**
+ * What the backend's database holds of the sections: their table, how older schemas become it,
+ * and the check of every stored row at the start.
+ */
+export const SECTIONS_SCHEMA: Pick<DemoDatabaseOptions, 'tables' | 'migrations' | 'checks'> = {
+  tables: [SECTIONS_TABLE],
+  migrations: [FROM_SCHEMA_1],
+  checks: [misfitRow],
+};
 
 export class SqliteSections implements SectionStore {
   readonly #db: DemoDatabase;

@@ -14,11 +14,13 @@ import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
 import { FileNotStored, useFileStore } from '../business/media';
+import { MalformedBody } from '../business/multipart';
 import { useCallerAddress, useRegistrationPace } from '../callerLimits';
 import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
 import { IM_UPLOAD_PATH } from '../im/imUpload';
 import { MemoryBlobStore } from '../state/codec';
+import { guardRowReads } from '../state/tracking';
 import {
   DEFAULT_WORLD,
   DemoStoreUnreadable,
@@ -38,7 +40,7 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { DiskFileStore } from './DiskFileStore';
-import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
+import { SECTIONS_SCHEMA, SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
   DEMO_RESET_PATH,
@@ -197,10 +199,20 @@ function refusedBody(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** The answer to a request the backend failed on (its detail goes to the log). */
+const FAILED = 'the demo backend failed on this request';
+
 /** The first line of an error, for a log line of its own. */
 function firstLine(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return text.split('\n')[0];
+}
+
+/** Where an error was raised (its stack's first frame), for its log line. */
+function whereOf(error: unknown): string {
+  const frame =
+    error instanceof Error ? error.stack?.split('\n').find((line) => line.trimStart().startsWith('at ')) : undefined;
+  return frame === undefined ? '' : ` (${frame.trim()})`;
 }
 
 /** A refused call of the backend's own endpoints, in the shape their callers read. */
@@ -211,6 +223,10 @@ function refusedDemoCall(res: ServerResponse, message: string): void {
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const log = options.log ?? ((line: string) => console.log(`[demo backend] ${line}`));
+  // ---- the database: the state this process starts from (an older one migrated), else the seed ----
+  // Opened first: a start it stops leaves nothing else set up.
+  const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, ...SECTIONS_SCHEMA });
   // Each request's world, the sections it used (its commit writes those, whatever other
   // requests' commits took in the meantime), the address it comes from, and the paced write it
   // took (`writePace.ts`).
@@ -226,10 +242,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     options.registrationsPerMinute === undefined
       ? () => undefined
       : useRegistrationPace(options.registrationsPerMinute);
-  const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
-
-  // ---- the database: the state this process starts from, else the seed ----
-  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, tables: [SECTIONS_TABLE] });
   const sections = new SqliteSections(database);
   const blobs = folder ? folder.blobStore() : new MemoryBlobStore();
   const commit = (world?: string, used?: Iterable<string>, since?: number): Promise<void> =>
@@ -372,20 +384,20 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         log(`${method} ${path}: ${error.message}`);
         return plain(res, 500, 'the demo backend could not read its stored data');
       }
-      if (
-        body === 'none' ||
-        error instanceof BodyTooLarge ||
-        error instanceof BodyTimedOut ||
-        error instanceof BodyAborted
-      ) {
+      if (error instanceof BodyTooLarge || error instanceof BodyTimedOut || error instanceof BodyAborted) {
         throw error;
       }
       if (error instanceof FileNotStored) {
         log(`${method} ${path}: file not stored (${firstLine(error)})`);
         return plain(res, 500, 'the demo backend could not store this file');
       }
-      log(`${method} ${path}: body not read (${firstLine(error)})`);
-      return plain(res, 400, 'the demo backend could not read this request');
+      if (error instanceof MalformedBody) {
+        log(`${method} ${path}: body not read (${firstLine(error)})`);
+        return plain(res, 400, 'the demo backend could not read this request');
+      }
+      // The backend's own fault, never the request's: one log line, with where it failed.
+      log(`${method} ${path} failed: ${firstLine(error)}${whereOf(error)}`);
+      return plain(res, 500, FAILED);
     }
     if (response?.status === 400) {
       // A request refused as malformed (its body, its arguments) leaves nothing behind, its paced turn included.
@@ -425,7 +437,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       log(
         `${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
-      if (!res.headersSent) plain(res, 500, 'the demo backend failed on this request');
+      if (!res.headersSent) plain(res, 500, FAILED);
       else res.end();
     });
   });
@@ -451,6 +463,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   if (folder) await importStateFile(folder, database, sections, attached, log);
   folder?.prune(sections.jsonTexts());
   const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
+  // The browser tests' backend: a handler that changes a row inside a table's test or reader throws there.
+  const undoGuards = options.testOps ? guardRowReads(true) : () => undefined;
   // Uploads are files even without a data folder: a folder of this process's own then.
   const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
   const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
@@ -489,6 +503,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       });
       await commit().catch(() => undefined);
       undoStore();
+      undoGuards();
       undoFiles();
       if (!folder) rmSync(filesDir, { recursive: true, force: true });
       undoResolver();

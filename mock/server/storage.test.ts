@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoServer } from '../node';
 import { MemoryBlobStore } from '../state/codec';
 import { demoWallet } from '../business/demoWallet';
+import { helpOrders } from '../business/store';
 import { demoLists, demoMap, demoSet, demoTable, demoValue } from '../state/collections';
 import {
   DemoChangeLost,
@@ -23,10 +24,10 @@ import {
   useWorldResolver,
   type RowWrite,
 } from '../state/demoState';
-import { startDemoBackend, type DemoBackend } from './backend';
+import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './backend';
 import { DataFolder } from './DataFolder';
-import { DEMO_DB_VERSION, DemoDatabase } from './DemoDatabase';
-import { SECTIONS_TABLE, SqliteSections } from './SqliteSections';
+import { DEMO_DB_VERSION, DemoDatabase, databaseFiles } from './DemoDatabase';
+import { SECTIONS_SCHEMA, SqliteSections } from './SqliteSections';
 
 interface Upload {
   name: string;
@@ -67,7 +68,7 @@ let opened: Opened | undefined;
 
 function open(dir: string, log: (line: string) => void = () => undefined): Opened {
   const folder = new DataFolder(dir);
-  const database = new DemoDatabase(folder.databaseFile, { log, tables: [SECTIONS_TABLE] });
+  const database = new DemoDatabase(folder.databaseFile, { log, ...SECTIONS_SCHEMA });
   const sections = new SqliteSections(database);
   const undo = attachSectionStore(sections, folder.blobStore(), sections.stored());
   opened = {
@@ -369,14 +370,15 @@ describe('a database of another version', () => {
   const cases: [string, (file: string) => Promise<void> | void, RegExp | undefined][] = [
     ['this version keeps its data', () => undefined, undefined],
     [
-      'an older schema is set aside',
-      (file) => {
+      "another app's database is set aside",
+      async (file) => {
+        await Promise.all(databaseFiles(file).map((part) => rm(part, { force: true })));
         const db = new Database(file);
-        db.pragma(`user_version = ${DEMO_DB_VERSION - 1}`);
-        db.exec('CREATE TABLE IF NOT EXISTS old_state (json TEXT)');
+        db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
+        db.pragma('user_version = 1');
         db.close();
       },
-      /set aside \(an older schema/,
+      /set aside \(not a demo database \(schema 1, tables notes\)\)/,
     ],
     [
       'a newer schema is set aside',
@@ -419,6 +421,39 @@ describe('a database of another version', () => {
       },
       /set aside \(damaged: a record of sections cannot be read/,
     ],
+    ...(
+      [
+        [
+          'a wallet that is null',
+          'wallet.accounts',
+          '10001',
+          'null',
+          /row 10001 of wallet\.accounts .* is null, not an object/,
+        ],
+        [
+          'a table row that is a text',
+          'storage.rows',
+          '0',
+          '"seeded"',
+          /row 0 of storage\.rows .* is a text, not an object/,
+        ],
+        [
+          'a ledger entry that is a list',
+          'storage.ledger',
+          '7|0',
+          '[1]',
+          /row 7\|0 of storage\.ledger .* is a list, not an object/,
+        ],
+      ] as const
+    ).map(([what, section, key, json, logged]): [string, (file: string) => void, RegExp] => [
+      `${what} is found at the start and set aside with its database, as a record that is no JSON`,
+      (file) => {
+        const db = new Database(file);
+        db.prepare("INSERT OR REPLACE INTO sections VALUES ('default', ?, ?, 0, ?)").run(section, key, json);
+        db.close();
+      },
+      new RegExp(`set aside \\(damaged: ${logged.source}`),
+    ]),
   ];
 
   it.each(cases)('%s', async (_what, spoil, logged) => {
@@ -521,26 +556,42 @@ describe('a data folder the database cannot be made in', () => {
   });
 });
 
-describe('a state file of an earlier version', () => {
-  // These requests go over the wire to a real backend: the in-process demo server steps aside.
+/** Each test's backend, reached over the wire: the in-process demo server steps aside meanwhile. */
+function overTheWire(): {
+  backend: DemoBackend | undefined;
+  /** A backend on a free port of this machine, with `options`. */
+  start(options: Partial<DemoBackendOptions>): Promise<DemoBackend>;
+  post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>>;
+} {
   beforeAll(() => demoServer.close());
   afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
-
-  const [lin] = demoAccounts;
-  let backend: DemoBackend | undefined;
+  const wire = {
+    backend: undefined as DemoBackend | undefined,
+    async start(options: Partial<DemoBackendOptions>): Promise<DemoBackend> {
+      const backend = await startDemoBackend({ port: 0, host: '127.0.0.1', ...options });
+      wire.backend = backend;
+      return backend;
+    },
+    async post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
+      const res = await fetch(`${wire.backend!.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    },
+  };
   afterEach(async () => {
-    await backend?.close();
-    backend = undefined;
+    await wire.backend?.close();
+    wire.backend = undefined;
   });
+  return wire;
+}
 
-  async function post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
-    const res = await fetch(`${backend!.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }
+describe('a state file of an earlier version', () => {
+  const [lin] = demoAccounts;
+  const wire = overTheWire();
+  const { post } = wire;
 
   async function nickname(token: string): Promise<unknown> {
     const reply = await post('/api/user/index', {}, token);
@@ -549,13 +600,13 @@ describe('a state file of an earlier version', () => {
 
   /** A state file as the backend of the earlier version wrote it: sections by world, the IM world's whole store in one. */
   async function legacyFile(): Promise<{ json: Record<string, unknown>; token: string }> {
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', imWorld: null, log: () => undefined });
+    await wire.start({ imWorld: null, log: () => undefined });
     const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
     const token = String((login.data as Record<string, unknown>).token);
     await post('/api/user/save_user_info', { type: '1', content: '旧文件里的名字' }, token);
     const json = (await snapshotDemoState(new MemoryBlobStore())) as unknown as Record<string, unknown>;
-    await backend.close();
-    backend = undefined;
+    await wire.backend?.close();
+    wire.backend = undefined;
     const message = {
       clientMsgID: 'old-1',
       sendID: lin.imUserId,
@@ -591,7 +642,7 @@ describe('a state file of an earlier version', () => {
     const dir = await tempDir();
     await writeFile(join(dir, 'state.json'), JSON.stringify(json));
     const log: string[] = [];
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, log: (l) => log.push(l) });
+    await wire.start({ dataDir: dir, log: (l) => log.push(l) });
     expect(await nickname(token)).toBe('旧文件里的名字');
     expect(log).toContainEqual(
       expect.stringMatching(/state file imported into .*demo\.sqlite; moved to .*\.imported$/),
@@ -601,8 +652,8 @@ describe('a state file of an earlier version', () => {
     expect(storedMessages(dir)).toEqual(['old-1']);
 
     await post('/api/user/save_user_info', { type: '1', content: '导入之后' }, token);
-    await backend.close();
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, log: () => undefined });
+    await wire.backend?.close();
+    await wire.start({ dataDir: dir, log: () => undefined });
     expect(await nickname(token)).toBe('导入之后');
   });
 
@@ -615,11 +666,279 @@ describe('a state file of an earlier version', () => {
   it.each(unreadable)('of %s is set aside unread, and the seed is used', async (_what, text) => {
     const dir = await tempDir();
     await writeFile(join(dir, 'state.json'), text);
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir: dir, imWorld: null, log: () => undefined });
+    await wire.start({ dataDir: dir, imWorld: null, log: () => undefined });
     const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
     expect(await nickname(String((login.data as Record<string, unknown>).token))).toBe(lin.nickname);
     expect((await readdir(dir)).filter((name) => name.startsWith('state.json'))).toEqual([
       expect.stringMatching(/^state\.json\..*\.bak$/),
     ]);
+  });
+});
+
+describe('a data folder of the previous shape (schema 1: one row per section of a world)', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const her = { id: 20001, mobile: '13912345678', password: 'old-pass-1' };
+  const wire = overTheWire();
+  const { post } = wire;
+
+  const map = (entries: [unknown, unknown][]) => ({ $t: 'map', v: entries });
+
+  /** Her order as the form of state 2 kept it: without the fields later versions added. */
+  function orderOfStateTwo(): Record<string, unknown> {
+    const order = JSON.parse(JSON.stringify(helpOrders.rows[0])) as Record<string, unknown>;
+    for (const field of ['helpNum', 'needProvince', 'needCity', 'needDistrict', 'promise', 'assistFiles'])
+      delete order[field];
+    for (const field of ['isPublic', 'thanks', 'lng', 'lat']) delete order[field];
+    return { ...order, id: 9100, orderno: 'H20261228OLD1', ownerId: her.id, title: '旧库里的求助', invited: [] };
+  }
+
+  /** The folder as the backend of schema 1 left it; `sections` are each section's whole value as JSON. */
+  function schemaOneFolder(dir: string, sections: Record<string, unknown>): void {
+    const db = new Database(new DataFolder(dir).databaseFile);
+    db.pragma('journal_mode = WAL');
+    db.exec(`CREATE TABLE sections (world TEXT NOT NULL, name TEXT NOT NULL, json TEXT NOT NULL,
+      PRIMARY KEY (world, name)) WITHOUT ROWID`);
+    const put = db.prepare('INSERT INTO sections VALUES (?, ?, ?)');
+    for (const [name, value] of Object.entries(sections)) put.run('default', name, JSON.stringify(value));
+    // The IM world's tables of that time, without the column of a shared body.
+    db.exec(`CREATE TABLE im_worlds (world TEXT PRIMARY KEY, seededAt INTEGER NOT NULL) WITHOUT ROWID;
+      INSERT INTO im_worlds VALUES ('default', 0);
+      CREATE TABLE im_messages (world TEXT NOT NULL, "owner" TEXT, "clientMsgID" TEXT, "conversationID" TEXT,
+        "sendTime" INTEGER, "unread" INTEGER, value TEXT NOT NULL, PRIMARY KEY ("world", "owner", "clientMsgID"))`);
+    const message = {
+      clientMsgID: 'old-1',
+      sendID: 'im_u13912345678',
+      sendTime: 1000,
+      textElem: { content: '旧消息' },
+    };
+    db.prepare('INSERT INTO im_messages VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      'default',
+      'im_u13912345678',
+      'old-1',
+      'si_x',
+      1000,
+      0,
+      JSON.stringify({
+        owner: 'im_u13912345678',
+        clientMsgID: 'old-1',
+        conversationID: 'si_x',
+        sendTime: 1000,
+        value: message,
+      }),
+    );
+    db.pragma('user_version = 1');
+    db.close();
+  }
+
+  function schemaOneSections(): Record<string, unknown> {
+    const entry = {
+      inorde: 1,
+      amount: 4321,
+      memo: '余额充值',
+      title: '余额充值',
+      createtime: '2026-12-28 10:00:00',
+      after: 4321,
+    };
+    const none = { rewardHelpFen: 0, rewardSaleFen: 0, frozenFen: 0, mireoPay: 0, mireoHelp: 0, mireoSale: 0, tovu: 0 };
+    return {
+      'session.users': map([
+        [
+          her.id,
+          {
+            ...her,
+            nickname: '旧库用户',
+            imUserId: 'im_u13912345678',
+            avatar: '',
+            isauth: 0,
+            openid: '',
+            unionid: '',
+            clientId: '',
+          },
+        ],
+      ]),
+      'session.nextId': her.id + 1,
+      // A wallet of state 3: the ledgers inside the account.
+      'wallet.accounts': map([
+        [
+          her.id,
+          {
+            ...none,
+            balanceFen: 4321,
+            balanceLog: [entry],
+            rewardLog: [],
+            earnedMireoLog: [],
+            boughtMireoLog: [],
+            tovuLog: [],
+            redPacketFen: 0,
+            redPacketLog: [],
+          },
+        ],
+      ]),
+      'store.helpOrders': [orderOfStateTwo()],
+    };
+  }
+
+  function userVersion(file: string): number {
+    const db = new Database(file, { readonly: true });
+    try {
+      return db.pragma('user_version', { simple: true }) as number;
+    } finally {
+      db.close();
+    }
+  }
+
+  function imMessages(dir: string): string[] {
+    const db = new Database(new DataFolder(dir).databaseFile, { readonly: true });
+    try {
+      return db.prepare('SELECT "clientMsgID" FROM im_messages WHERE world = \'default\'').pluck().all() as string[];
+    } finally {
+      db.close();
+    }
+  }
+
+  it('is migrated: her account signs in with its balance, ledger, order and chat, and a copy from before is kept', async () => {
+    const dir = await tempDir();
+    schemaOneFolder(dir, schemaOneSections());
+    const log: string[] = [];
+    await wire.start({ dataDir: dir, log: (line) => log.push(line) });
+    const migrated = log.find((line) => line.includes('migrated'));
+    expect(migrated).toMatch(
+      /database .*demo\.sqlite migrated from schema 1 to 2; a copy from before is at (.*\.bak)$/,
+    );
+    const copy = /a copy from before is at (.*\.bak)$/.exec(migrated ?? '')![1];
+    expect([log.some((line) => line.includes('set aside')), userVersion(copy)]).toEqual([false, 1]);
+
+    const login = await post('/api/nologin/login', { mobile: her.mobile, password: her.password });
+    const data = login.data as { token: string; userinfo: { money: string; nickname: string } };
+    expect([login.code, data.userinfo.money, data.userinfo.nickname]).toEqual([1, '43.21', '旧库用户']);
+    const money = await post('/api/account/my_money', {}, data.token);
+    const list = (money.data as { list: { money: string; memo: string }[] }).list;
+    expect(list).toEqual([expect.objectContaining({ money: '43.21', memo: '余额充值' })]);
+    const order = await post('/api/myhelp/help_order', { order_id: '9100' }, data.token);
+    expect([order.code, JSON.stringify(order.data).includes('旧库里的求助')]).toEqual([1, true]);
+    expect(imMessages(dir)).toEqual(['old-1']);
+
+    // Migrated once: the next start reads schema 2 as it is.
+    await wire.backend?.close();
+    log.length = 0;
+    await wire.start({ dataDir: dir, log: (line) => log.push(line) });
+    const again = await post('/api/nologin/login', { mobile: her.mobile, password: her.password });
+    expect([(again.data as typeof data).userinfo.money, log.filter((l) => /migrated|set aside/.test(l))]).toEqual([
+      '43.21',
+      [],
+    ]);
+  });
+
+  it('that cannot be migrated stops the start with where its copy is and what to do; demo:reset then clears the folder', async () => {
+    const dir = await tempDir();
+    schemaOneFolder(dir, { ...schemaOneSections(), 'store.helpOrders': { not: 'a table' } });
+    const folder = new DataFolder(dir);
+    await mkdir(join(dir, 'files'), { recursive: true });
+    await writeFile(join(dir, 'files', 'a'.repeat(64)), 'an uploaded file');
+    const log: string[] = [];
+    const start = wire.start({ dataDir: dir, log: (line) => log.push(line) });
+    const error = await start.then(
+      () => undefined,
+      (e: unknown) => e as Error,
+    );
+    expect(error?.message).toMatch(
+      /database .*demo\.sqlite is of an older schema \(1, this is 2\) and cannot be migrated: section store\.helpOrders of world default .*; nothing in it was changed, and a copy of it is at (.*\.bak)\. .*npm run demo:reset/,
+    );
+    const copy = /a copy of it is at (.*\.bak)\./.exec(error!.message)![1];
+    expect([userVersion(folder.databaseFile), userVersion(copy), log.filter((l) => l.includes('set aside'))]).toEqual([
+      1,
+      1,
+      [],
+    ]);
+
+    // What the message tells her to run, with no backend listening (port 1 is one fetch never reaches).
+    const reset = spawn(process.execPath, ['scripts/demo-reset.mjs'], {
+      cwd: root,
+      env: { ...process.env, DEMO_DATA_DIR: dir, DEMO_PORT: '1' },
+      stdio: 'ignore',
+    });
+    expect(await new Promise((resolve) => reset.once('exit', resolve))).toBe(0);
+    expect(await readdir(dir)).toEqual([basename(copy)]);
+
+    await wire.start({ dataDir: dir, imWorld: null, log: () => undefined });
+    const [lin] = demoAccounts;
+    const login = await post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const unknown = await post('/api/nologin/login', { mobile: her.mobile, password: her.password });
+    expect([login.code, unknown.msg]).toEqual([1, '账号或密码错误']);
+  });
+});
+
+describe('stored records that read wrong, and handlers that fail', () => {
+  const [lin] = demoAccounts;
+  const wire = overTheWire();
+
+  async function send(path: string, fields: Record<string, string>, token?: string): Promise<[number, string]> {
+    const res = await fetch(`${wire.backend!.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return [res.status, await res.text()];
+  }
+
+  /** Her token, from a backend on a folder whose stored wallet `spoil` then changed. */
+  async function spoiledWallet(dir: string, spoil: string): Promise<string> {
+    await wire.start({ dataDir: dir, imWorld: null, log: () => undefined });
+    const login = await wire.post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const token = String((login.data as Record<string, unknown>).token);
+    // Her ledger is stored once it is read.
+    await wire.post('/api/account/my_money', {}, token);
+    await wire.backend?.close();
+    const db = new Database(new DataFolder(dir).databaseFile);
+    expect(db.prepare(spoil).run().changes).toBeGreaterThan(0);
+    db.close();
+    return token;
+  }
+
+  const spoils: [string, string][] = [
+    [
+      'a balance stored as text',
+      `UPDATE sections SET json = json_set(json, '$.balanceFen', '一百') WHERE section = 'wallet.accounts' AND key = '${lin.id}'`,
+    ],
+    [
+      'a ledger entry whose amount is text',
+      `UPDATE sections SET json = json_set(json, '$.amount', '五十') WHERE section = 'wallet.ledgers' AND key LIKE '"${lin.id} balanceLog"|%'`,
+    ],
+  ];
+
+  it.each(spoils)(
+    '%s: her wallet answers 500 "could not read its stored data", and no figure reads NaN',
+    async (_what, spoil) => {
+      const dir = await tempDir();
+      const token = await spoiledWallet(dir, spoil);
+      const log: string[] = [];
+      await wire.start({ dataDir: dir, imWorld: null, log: (line) => log.push(line) });
+      const answers = [await send('/api/account/my_money', {}, token), await send('/api/user/index', {}, token)];
+      expect(answers.filter(([status]) => status === 200).map(([, text]) => text)).not.toContainEqual(
+        expect.stringContaining('NaN'),
+      );
+      expect(answers[0]).toEqual([500, 'the demo backend could not read its stored data']);
+      expect(log).toContainEqual(
+        expect.stringMatching(/my_money: .*(the wallet of user 10001|a wallet ledger entry) holds/),
+      );
+    },
+  );
+
+  it('any other failure of a handler answers 500 with a plain message, never a 400 that blames the request', async () => {
+    const log: string[] = [];
+    await wire.start({ imWorld: null, log: (line) => log.push(line) });
+    const login = await wire.post('/api/nologin/login', { mobile: lin.mobile, password: lin.password });
+    const token = String((login.data as Record<string, unknown>).token);
+    vi.spyOn(demoWallet, 'of').mockImplementationOnce(() => {
+      throw new TypeError('Cannot create proxy with a non-object as target');
+    });
+    log.length = 0;
+    expect(await send('/api/account/my_money', { page: '1' }, token)).toEqual([
+      500,
+      'the demo backend failed on this request',
+    ]);
+    expect(log).toEqual([expect.stringMatching(/my_money failed: TypeError: Cannot create proxy/)]);
+    // The next request of hers is answered as ever.
+    expect((await send('/api/account/my_money', { page: '1' }, token))[0]).toBe(200);
   });
 });

@@ -9,6 +9,8 @@
 import type { Json } from './codec';
 import {
   demoSection,
+  isObjectRow,
+  jsonKindOf,
   kindSection,
   type DemoSection,
   type KindSection,
@@ -16,7 +18,7 @@ import {
   type SectionRow,
   type SectionRows,
 } from './demoState';
-import { RowTracker, rawOf, unwrapDeep } from './tracking';
+import { RowTracker, forReading, rawOf, unwrapDeep } from './tracking';
 
 /** One stored record in memory: its value, and the view handlers get. */
 interface Entry {
@@ -42,6 +44,21 @@ const rowOfEntry = (e: Entry): SectionRow => ({ key: e.key, seq: e.seq, value: e
 
 function asArray(json: Json): Json[] {
   return Array.isArray(json) ? json : [];
+}
+
+/** Why a JSON value is not a Map as `codec` tags it (entries of [key, value]), or undefined when it is. */
+function mapJsonProblem(json: Json, value?: (v: Json) => string | undefined): string | undefined {
+  const tagged =
+    json !== null && typeof json === 'object' && !Array.isArray(json) && json.$t === 'map' ? json.v : undefined;
+  if (!Array.isArray(tagged)) return `is no map (${jsonKindOf(json)})`;
+  for (const pair of tagged) {
+    if (!Array.isArray(pair) || pair.length !== 2) return 'is no map (an entry is no pair of key and value)';
+    if (typeof pair[0] !== 'string' && typeof pair[0] !== 'number')
+      return `is no map (a key is ${jsonKindOf(pair[0])})`;
+    const problem = value?.(pair[1]);
+    if (problem !== undefined) return problem;
+  }
+  return undefined;
 }
 
 /** A Map's entries as its JSON holds them (`codec`'s tagged form). */
@@ -92,6 +109,8 @@ const tableKind: SectionKind<TableState> = {
   rowsOf: (state) => [...state.byKey.values()].map(rowOfEntry),
   groupOf: (key) => key,
   rowsOfJson: (json) => asArray(json).map((row, i) => ({ key: String(i), seq: i, json: row })),
+  jsonProblem: (json) => (Array.isArray(json) ? undefined : `is no table (${jsonKindOf(json)})`),
+  rowProblem: isObjectRow,
 };
 
 /** A list of demo rows, newest first. Rows are plain objects that handlers change in place. */
@@ -110,10 +129,14 @@ export class DemoTable<T> {
     return this.#section.state().list as T[];
   }
 
-  /** The first row `test` takes; `test` reads each row and changes none. */
+  /**
+   * The first row `test` takes. Tests and readers get the rows as stored, at a plain object's
+   * speed: a change made through one would never be stored, so where tests run they get
+   * read-only guards that refuse it (`guardRowReads`).
+   */
   find(test: (row: T) => boolean): T | undefined {
     const state = this.#section.state();
-    const at = (state.raws as T[]).findIndex(test);
+    const at = (state.raws as T[]).findIndex((row) => test(forReading(row)));
     return at < 0 ? undefined : (state.list[at] as T);
   }
 
@@ -122,13 +145,16 @@ export class DemoTable<T> {
     const state = this.#section.state();
     const raws = state.raws as T[];
     const found: T[] = [];
-    for (let i = 0; i < raws.length; i++) if (test(raws[i])) found.push(state.list[i] as T);
+    for (let i = 0; i < raws.length; i++) if (test(forReading(raws[i]))) found.push(state.list[i] as T);
     return found;
   }
 
-  /** What `read` reads of every row, newest first (ids, totals): `read` changes none. */
+  /**
+   * What `read` reads of every row, newest first (ids, totals): neither `read` nor its caller
+   * changes a row through it (where tests run, what it returns of a row is guarded as well).
+   */
   map<U>(read: (row: T) => U): U[] {
-    return (this.#section.state().raws as T[]).map((row) => read(row));
+    return (this.#section.state().raws as T[]).map((row) => read(forReading(row)));
   }
 
   /** Newest first, as the lists show them; returns the row as the table keeps it. */
@@ -145,7 +171,7 @@ export class DemoTable<T> {
 
   remove(test: (row: T) => boolean): number {
     const state = this.#section.state();
-    const gone = [...state.byKey.values()].filter((e) => test(e.raw as T));
+    const gone = [...state.byKey.values()].filter((e) => test(forReading(e.raw as T)));
     for (const e of gone) {
       state.byKey.delete(e.key);
       state.rows.remove(e.key);
@@ -204,14 +230,23 @@ const mapKind: SectionKind<MapState> = {
   rowsOf: (state) => [...state.byText.values()].map(rowOfEntry),
   groupOf: (key) => key,
   rowsOfJson: (json) => mapEntriesOfJson(json).map(([k, v], i) => ({ key: JSON.stringify(k), seq: i, json: v })),
+  jsonProblem: (json) => mapJsonProblem(json),
+  // What an entry is, its map says (`DemoMapOptions`).
+  rowProblem: () => undefined,
 };
+
+/** How a map's entries are held to their shape. */
+export interface DemoMapOptions {
+  /** Every entry is a record (an object): any other stored entry is found at the start. */
+  readonly records?: boolean;
+}
 
 /** A Map kept as demo state, one stored row per key; empty unless a seed is given. */
 export class DemoMap<K, V> implements Iterable<[K, V]> {
   readonly #section: KindSection<MapState>;
 
-  constructor(name: string, seed: () => Map<K, V> = () => new Map()) {
-    this.#section = kindSection(name, seed, mapKind);
+  constructor(name: string, seed: () => Map<K, V> = () => new Map(), options: DemoMapOptions = {}) {
+    this.#section = kindSection(name, seed, mapKind, options.records ? isObjectRow : undefined);
   }
 
   get size(): number {
@@ -292,8 +327,8 @@ export class DemoMap<K, V> implements Iterable<[K, V]> {
   }
 }
 
-export function demoMap<K, V>(name: string, seed?: () => Map<K, V>): DemoMap<K, V> {
-  return new DemoMap(name, seed);
+export function demoMap<K, V>(name: string, seed?: () => Map<K, V>, options?: DemoMapOptions): DemoMap<K, V> {
+  return new DemoMap(name, seed, options);
 }
 
 // ---- lists by owner ----
@@ -440,6 +475,9 @@ const listsKind: SectionKind<ListsState> = {
     mapEntriesOfJson(json).flatMap(([owner, list]) =>
       asArray(list).map((v, i) => ({ key: listKey(JSON.stringify(owner), i), seq: i, json: v })),
     ),
+  jsonProblem: (json) =>
+    mapJsonProblem(json, (list) => (Array.isArray(list) ? undefined : `holds ${jsonKindOf(list)} for a list`)),
+  rowProblem: isObjectRow,
 };
 
 /**

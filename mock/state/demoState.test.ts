@@ -1,3 +1,4 @@
+import { types } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { demoSession } from '../business/demoSession';
@@ -13,6 +14,7 @@ import {
   useWorldResolver,
   type DemoStateFile,
 } from './demoState';
+import { guardRowReads, rawOf } from './tracking';
 
 interface Upload {
   name: string;
@@ -130,6 +132,64 @@ describe('the demo state container', () => {
     } finally {
       resetDemoState('a');
       resetDemoState('b');
+      undo();
+    }
+  });
+});
+
+describe("a table's tests and readers", () => {
+  interface Row {
+    id: number;
+    title: string;
+    tags: string[];
+    seen: Map<number, Set<number>>;
+  }
+  const seed = (): Row[] => [{ id: 1, title: 'seeded', tags: ['a'], seen: new Map([[7, new Set([1])]]) }];
+  const table = demoTable<Row>('test.guarded', seed);
+
+  const writes: [string, () => unknown][] = [
+    [
+      'find setting a field',
+      () =>
+        table.find((r) => {
+          r.title = 'changed';
+          return true;
+        }),
+    ],
+    ['filter adding to a list', () => table.filter((r) => r.tags.push('b') > 0)],
+    ['remove deleting a field', () => table.remove((r) => delete (r as Partial<Row>).title)],
+    ['map adding to a Set in a Map', () => table.map((r) => r.seen.get(7)?.add(2))],
+    ['a write through a list map returned', () => table.map((r) => r.tags)[0].push('b')],
+    ['a clear of a Map map returned', () => table.map((r) => r.seen)[0].clear()],
+  ];
+
+  it.each(writes)('refuse a write where tests run (it would be lost): %s', (_what, write) => {
+    expect(write).toThrow(/read-only/);
+    expect(table.rows).toEqual(seed());
+  });
+
+  it('read whatever rows hold; in production they get the rows as stored', () => {
+    const found = table.find((r) => r.seen.get(7)?.has(1) === true && [...r.tags].includes('a'));
+    const copies = table.map((r) => ({ ...r, seen: [...r.seen].map(([k, v]) => [k, [...v]]) }));
+    expect([found?.id, JSON.stringify(copies)]).toEqual([
+      1,
+      '[{"id":1,"title":"seeded","tags":["a"],"seen":[[7,[1]]]}]',
+    ]);
+    // A row made from what a reader returned holds the values themselves, never a guard.
+    const [copy] = table.map((r) => ({ ...r, id: 2 }));
+    const made = rawOf(table.insert(copy));
+    expect([types.isProxy(made.tags), types.isProxy(made.seen)]).toEqual([false, false]);
+
+    const undo = guardRowReads(false);
+    try {
+      const given: Row[] = [];
+      table.find((r) => {
+        given.push(r);
+        return false;
+      });
+      expect(given).toEqual(table.rows.map((r) => rawOf(r)));
+      expect(given.every((r, i) => r === rawOf(table.rows[i]))).toBe(true);
+    } finally {
       undo();
     }
   });

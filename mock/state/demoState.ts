@@ -139,11 +139,19 @@ export interface SectionKind<S> {
   groupOf(key: string): string;
   /** The rows of a section as a snapshot holds it (its JSON), for an import. */
   rowsOfJson(json: Json): { key: string; seq: number; json: Json }[];
+  /** Why a section's JSON (a snapshot's) is not of this kind, or undefined when it is. */
+  jsonProblem(json: Json): string | undefined;
+  /** Why one stored row's JSON is no row of this kind (a table's row that is no object), or undefined. */
+  rowProblem(json: Json): string | undefined;
 }
+
+/** Why a stored row of one section is not what the section holds, or undefined when it is. */
+export type RowCheck = (json: Json) => string | undefined;
 
 interface SectionDef {
   readonly seed: () => unknown;
   readonly kind: SectionKind<unknown>;
+  readonly rowCheck?: RowCheck;
 }
 
 interface SectionState {
@@ -231,10 +239,18 @@ export interface KindSection<S> {
   reset(): void;
 }
 
-/** Declares a section of a kind. Names are unique: a second section of one name is a mistake. */
-export function kindSection<S>(name: string, seed: () => unknown, kind: SectionKind<S>): KindSection<S> {
+/**
+ * Declares a section of a kind; `rowCheck` holds its rows to more than the kind does. Names are
+ * unique: a second section of one name is a mistake.
+ */
+export function kindSection<S>(
+  name: string,
+  seed: () => unknown,
+  kind: SectionKind<S>,
+  rowCheck?: RowCheck,
+): KindSection<S> {
   if (defs.has(name)) throw new Error(`demo state section "${name}" is declared twice`);
-  defs.set(name, { seed, kind: kind as SectionKind<unknown> });
+  defs.set(name, { seed, kind: kind as SectionKind<unknown>, rowCheck });
   return {
     name,
     state: () => sectionOf(resolveWorld(), name).state as S,
@@ -275,6 +291,8 @@ const valueKind: SectionKind<ValueState> = {
   rowsOf: (state) => [{ key: VALUE_KEY, seq: 0, value: state.value }],
   groupOf: (key) => key,
   rowsOfJson: (json) => [{ key: VALUE_KEY, seq: 0, json }],
+  jsonProblem: () => undefined,
+  rowProblem: () => undefined,
 };
 
 /** Declares a section holding one value (changed in place or replaced). */
@@ -631,4 +649,47 @@ export function rowsOfSnapshot(name: string, json: Json): StoredRow[] {
   const def = defs.get(name);
   if (!def) return [];
   return def.kind.rowsOfJson(json).map((row) => ({ key: row.key, seq: row.seq, json: JSON.stringify(row.json) }));
+}
+
+/** A section's JSON that is not of the section's kind; the message says how ("is no table (an object)"). */
+export class SectionMisfit extends Error {}
+
+/**
+ * `rowsOfSnapshot`, for JSON that must be carried over whole: throws `SectionMisfit` when it is not
+ * of the section's kind or a row is not what the section holds; undefined for a section this
+ * version has not.
+ */
+export function checkedRowsOfSnapshot(name: string, json: Json): StoredRow[] | undefined {
+  const def = defs.get(name);
+  if (!def) return undefined;
+  const problem = def.kind.jsonProblem(json);
+  if (problem !== undefined) throw new SectionMisfit(problem);
+  for (const row of def.kind.rowsOfJson(json)) {
+    const wrong = storedRowProblem(name, row.json);
+    if (wrong !== undefined) throw new SectionMisfit(`has a row that ${wrong}`);
+  }
+  return rowsOfSnapshot(name, json);
+}
+
+/**
+ * Why a stored row's JSON is not what its section holds (a table's row or a wallet that is not an
+ * object …), or undefined when it is or the section is not declared. Read at each start: such a
+ * row breaks its owner at every use, as a row that is no JSON would.
+ */
+export function storedRowProblem(section: string, json: Json): string | undefined {
+  const def = defs.get(section);
+  return def && (def.kind.rowProblem(json) ?? def.rowCheck?.(json));
+}
+
+/** A row check: the row is a JSON object. */
+export const isObjectRow: RowCheck = (json) =>
+  typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? undefined
+    : `is ${jsonKindOf(json)}, not an object`;
+
+/** How a JSON value is called in a message. */
+export function jsonKindOf(json: Json): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'a list';
+  return typeof json === 'object' ? 'an object' : `a ${typeof json === 'string' ? 'text' : typeof json}`;
 }
