@@ -513,6 +513,18 @@ describe('the tokens of the demo IM account server', () => {
     expect(await zhou.sdk.userManager.getUsersInfo({ userIDList: [LIN] })).toEqual([expect.objectContaining(fields)]);
   });
 
+  it('tell another user a user’s name and face, never her gender or birth; her own record keeps them', async () => {
+    const backend = await startBackend();
+    const lin = await backend.client(LIN);
+    const stranger = await backend.client('im_10003');
+    const [seen] = await stranger.sdk.userManager.getUsersInfo({ userIDList: [LIN] });
+    expect(seen).toMatchObject({ userID: LIN, nickname: '林小满' });
+    expect(Object.keys(seen).filter((k) => ['gender', 'birth', 'email', 'phoneNumber'].includes(k))).toEqual([]);
+    expect(await lin.sdk.userManager.getSelfUserInfo()).toMatchObject({ gender: 2, birth: expect.any(Number) });
+    const [own] = await lin.sdk.userManager.getUsersInfo({ userIDList: [LIN] });
+    expect(own).toMatchObject({ gender: 2 });
+  });
+
   it('a user keeps a few logins; one past the cap kicks the sessions of the oldest and its tokens say so; a logout ends its token', async () => {
     const backend = await startBackend();
     const world = backend.attached.world();

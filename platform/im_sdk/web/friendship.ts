@@ -38,6 +38,16 @@ async function blacklist(tx: Tx, owner: string): Promise<ImBlacklistEntry[]> {
   return tx.getAll<ImBlacklistEntry>('blacks', owner, 'owner');
 }
 
+/**
+ * What anyone signed in may read of another user: the fields of the public record. The stored
+ * record also holds what only the user sees (gender, birth), which the account server hands out
+ * by relation.
+ */
+function publicRecord(user: ImUserInfo): ImUserInfo {
+  const { userID, nickname, faceURL, ex, createTime } = user;
+  return { userID, nickname, faceURL, ex, createTime };
+}
+
 export function userOps(core: EngineCore): UserOps {
   return {
     async getSelfUserInfo() {
@@ -46,12 +56,12 @@ export function userOps(core: EngineCore): UserOps {
     },
 
     async getUsersInfo({ userIDList }) {
-      core.me();
+      const me = core.me();
       return core.read(async (tx) => {
         const users: ImUserInfo[] = [];
         for (const id of new Set(userIDList ?? [])) {
           const user = await getUser(tx, id);
-          if (user) users.push(user);
+          if (user) users.push(id === me ? user : publicRecord(user));
         }
         return users;
       });
