@@ -13,7 +13,7 @@ import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
-import { FileNotStored, useFileStore } from '../business/media';
+import { FileNotStored, fileHoldsOf, useFileStore } from '../business/media';
 import { MalformedBody } from '../business/multipart';
 import { useCallerAddress, useRegistrationPace } from '../callerLimits';
 import { handlers } from '../handlers';
@@ -120,7 +120,10 @@ export interface DemoBackendOptions {
   readonly proxySecret?: string;
 }
 
-/** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
+/**
+ * The uploaded files of every user together, at most: room for several users' full quotas on a
+ * laptop's disk. The accounts registered since the last full reset share half of it.
+ */
 export const DEFAULT_UPLOAD_BUDGET_BYTES = 2 * 1024 * 1024 * 1024;
 
 export interface DemoBackend {
@@ -461,13 +464,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);
-  folder?.prune(sections.jsonTexts());
   const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
   // The browser tests' backend: a handler that changes a row inside a table's test or reader throws there.
   const undoGuards = options.testOps ? guardRowReads(true) : () => undefined;
   // Uploads are files even without a data folder: a folder of this process's own then.
   const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
   const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
+  files.keepOnly(fileHoldsOf(sections.rows()));
   const undoFiles = useFileStore(files);
 
   await new Promise<void>((resolve, reject) => {
