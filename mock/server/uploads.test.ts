@@ -16,7 +16,7 @@ import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './b
 import { DataFolder } from './DataFolder';
 import { DemoDatabase } from './DemoDatabase';
 import { runDemoBackend } from './main';
-import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH, DEMO_WORLDS_PATH } from './endpoints';
 import { SqliteSections } from './SqliteSections';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -298,6 +298,10 @@ describe('the uploads’ total budget', () => {
     const dir = await tempDir();
     const options = { dataDir: dir, testOps: true, uploadBudgetBytes: 100 * KiB };
     let b = await start(options);
+    for (const world of ['a', 'b']) {
+      const made = await postJson(`${b.url}${DEMO_WORLDS_PATH}`, { world }, DEMO_OP_HEADERS);
+      expect(made).toEqual({ world });
+    }
     const inWorld = (world: string) => ({ cookie: `${WORLD_COOKIE}=${world}` });
     const signIn = async (world: string, account: DemoAccount): Promise<string> => {
       const res = await fetch(`${b.url}/api/nologin/login`, {
