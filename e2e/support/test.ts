@@ -1,11 +1,11 @@
 /**
  * The browser tests' `test`: every test runs in a demo world of its own on the shared demo
- * backend (a cookie names it, for HTTP and the IM socket alike), so tests running side by side
- * never see each other's changes. A second user of the same test opens `otherUser()`: another
- * browser profile in the same world.
+ * backend (made by the backend's test operation, then named by a cookie, for HTTP and the IM
+ * socket alike), so tests running side by side never see each other's changes. A second user of
+ * the same test opens `otherUser()`: another browser profile in the same world.
  */
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from '../../mock/server/endpoints';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH, DEMO_WORLDS_PATH } from '../../mock/server/endpoints';
 import { WORLD_COOKIE } from '../../mock/server/seam';
 import { consentStorage } from './consent';
 
@@ -18,8 +18,18 @@ function worldIdOf(info: TestInfo): string {
   return `e2e-${RUN}-${info.testId}-${info.repeatEachIndex}`.replace(/[^\w-]/g, '_').slice(0, 64);
 }
 
-/** Puts a browser profile into a world. */
+/**
+ * Puts a browser profile into a world, which the backend makes first (a made one stays as it is):
+ * it refuses a cookie naming a world never made.
+ */
 export async function joinWorld(context: BrowserContext, world: string, baseURL: string): Promise<void> {
+  const made = await fetch(new URL(DEMO_WORLDS_PATH, baseURL), {
+    method: 'POST',
+    headers: DEMO_OP_HEADERS,
+    body: JSON.stringify({ world }),
+  });
+  if (!made.ok)
+    throw new Error(`the demo backend did not make the world ${world}: ${made.status} ${await made.text()}`);
   await context.addCookies([{ name: WORLD_COOKIE, value: world, url: baseURL }]);
 }
 

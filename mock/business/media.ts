@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { demoMap } from '../state/collections';
-import { DEFAULT_WORLD, onDemoReset } from '../state/demoState';
+import { DEFAULT_WORLD, currentDemoWorld, onDemoReset } from '../state/demoState';
+import { demoAccounts, demoReviewAccount } from './demoAccounts';
 import { fileHeaders, mediaTypeOf, mediaTypeOfBlob, SNIFF_BYTES, type MediaType } from './mediaTypes';
 import { boundaryOf, chunksOf, fieldBytesOf, MalformedBody, multipartParts } from './multipart';
 import { bodyStreamOf } from './requestBody';
@@ -20,14 +21,25 @@ export interface StoredFile {
 }
 
 /**
+ * Who a file is kept for: the world whose records refer to it, and whether the uploader is an
+ * account registered since the last full reset (those share a part of the store's budget).
+ */
+export interface FileHolder {
+  readonly world: string;
+  readonly registered: boolean;
+}
+
+/**
  * Where the file host keeps the bytes of uploads: in memory (the page's own worker, unit tests),
  * or files of the backend's data folder (mock/server/DiskFileStore.ts).
  */
 export interface FileStore {
-  /** A new file, written as its bytes arrive. */
-  create(): FileDraft;
+  /** A new file, written as its bytes arrive, held for `holder` once it is kept. */
+  create(holder: FileHolder): FileDraft;
   /** A kept file's bytes, or undefined when they are gone. */
   open(ref: string, type: string): Promise<Blob | undefined>;
+  /** The world's records are gone (it was reset): the files no other world holds go too. */
+  release(world: string): void;
 }
 
 export interface FileDraft {
@@ -66,17 +78,15 @@ class MemoryFileStore implements FileStore {
     return blob && blob.slice(0, blob.size, type);
   }
 
-  clear(): void {
-    this.#files.clear();
+  // Only the page's worker and the unit tests keep files in memory, and both live in the default world.
+  release(world: string): void {
+    if (world === DEFAULT_WORLD) this.#files.clear();
   }
 }
 
 const memoryStore = new MemoryFileStore();
-// Only the page's worker and the unit tests keep files in memory, and both live in the default world.
-onDemoReset((world) => {
-  if (world === DEFAULT_WORLD) memoryStore.clear();
-});
 let store: FileStore = memoryStore;
+onDemoReset((world) => store.release(world));
 
 /** The demo backend keeps files in `disk` from now on; returns the undo. */
 export function useFileStore(disk: FileStore): () => void {
@@ -86,10 +96,24 @@ export function useFileStore(disk: FileStore): () => void {
   };
 }
 
+const FILES_SECTION = 'media.files';
 /** Uploads by server path. A Blob is a file an earlier version kept inside this section. */
-const files = demoMap<string, StoredFile | Blob>('media.files');
+const files = demoMap<string, StoredFile | Blob>(FILES_SECTION);
 /** What each user has uploaded so far. */
 const uploadedBy = demoMap<UploadOwner, { files: number; bytes: number }>('media.uploadedBy');
+
+/** The seeded accounts: every other one was registered since the last full reset, which removes them all. */
+const SEEDED_ACCOUNTS = new Set([...demoAccounts, demoReviewAccount].map((a) => a.id));
+
+/** Whether an upload's owner is an account registered since the last full reset (an IM account without a business one is too). */
+function isRegistered(owner: UploadOwner | undefined): boolean {
+  return owner !== undefined && !(typeof owner === 'number' && SEEDED_ACCOUNTS.has(owner));
+}
+
+const holderOf = (owner: UploadOwner | undefined): FileHolder => ({
+  world: currentDemoWorld(),
+  registered: isRegistered(owner),
+});
 
 /** A user's uploads at most, in number and in size: records refer to every file, so none is ever dropped. */
 export const MAX_FILES_PER_USER = 200;
@@ -123,9 +147,10 @@ async function storeCall<T>(work: () => Promise<T>): Promise<T> {
  */
 async function storeBytes(
   bytes: AsyncIterable<Uint8Array>,
+  holder: FileHolder,
   refuse: (chunk?: Uint8Array) => boolean = () => false,
 ): Promise<string | undefined> {
-  const draft = store.create();
+  const draft = store.create(holder);
   let kept = false;
   try {
     for await (const chunk of bytes) {
@@ -182,7 +207,7 @@ async function takeFile(
   const sniffer = new Sniffer();
   let size = 0;
   let refusal: 'not media' | 'limit' | undefined;
-  const ref = await storeBytes(bytes, (chunk) => {
+  const ref = await storeBytes(bytes, holderOf(owner), (chunk) => {
     if (chunk) {
       sniffer.see(chunk);
       size += chunk.length;
@@ -238,7 +263,7 @@ async function adoptOlderFiles(): Promise<void> {
   for (const [path, entry] of [...files]) {
     if (!(entry instanceof Blob)) continue;
     const type = await mediaTypeOfBlob(entry);
-    const ref = await storeBytes(chunksOf(entry.stream()));
+    const ref = await storeBytes(chunksOf(entry.stream()), holderOf(undefined));
     if (ref !== undefined && files.get(path) === entry)
       files.set(path, { ref, type: type?.mime ?? '', size: entry.size });
   }
@@ -254,7 +279,7 @@ export const demoFiles = {
   /** Keeps a file in hand under its server path; false, keeping nothing, once its owner is at the limit. */
   async keep(path: string, blob: Blob, owner: UploadOwner): Promise<boolean> {
     const type = await mediaTypeOfBlob(blob);
-    const ref = await storeBytes(chunksOf(blob.stream()));
+    const ref = await storeBytes(chunksOf(blob.stream()), holderOf(owner));
     if (ref === undefined || !countUpload(owner, blob.size)) return false;
     files.set(path, { ref, type: type?.mime ?? '', size: blob.size, owner });
     return true;
@@ -264,6 +289,31 @@ export const demoFiles = {
     return files.get(path);
   },
 };
+
+/** The references a stored row's JSON holds to files of the store (a stray match only keeps a file). */
+const FILE_REF = /"ref":"([0-9a-f]{64})"/g;
+
+/** A file a stored row refers to, and who for. */
+export interface FileHold extends FileHolder {
+  readonly ref: string;
+}
+
+/**
+ * The files the stored rows refer to, by world: what the backend's file store keeps at its start
+ * (any other file there is no one's). An upload's row names its owner; a file an earlier version
+ * kept inside a section counts for no registered account.
+ */
+export function* fileHoldsOf(rows: Iterable<{ world: string; section: string; json: string }>): Generator<FileHold> {
+  for (const { world, section, json } of rows) {
+    let owner: UploadOwner | undefined;
+    if (section === FILES_SECTION) {
+      const row = JSON.parse(json) as { owner?: unknown } | null;
+      const named = row?.owner;
+      if (typeof named === 'number' || typeof named === 'string') owner = named;
+    }
+    for (const match of json.matchAll(FILE_REF)) yield { ref: match[1], world, registered: isRegistered(owner) };
+  }
+}
 
 /**
  * Seeded rows name pictures that were never uploaded (avatars and items "/uploads/demo/…", an

@@ -424,6 +424,14 @@ export function forgetWorld(database: DemoDatabase, world: string): Promise<void
   return database.transaction(() => new WorldRows(database.raw, world).forget());
 }
 
+/** Every world's rows gone but `kept`'s, whether or not it is open in this process (a full reset). */
+export function forgetWorldsBut(database: DemoDatabase, kept: string): Promise<void> {
+  return database.transaction(() => {
+    const worlds = database.raw.prepare('SELECT world FROM im_worlds WHERE world <> ?').pluck().all(kept) as string[];
+    for (const world of worlds) new WorldRows(database.raw, world).forget();
+  });
+}
+
 /** The shape in which state files of earlier versions kept a world's store (its "im.world" section). */
 interface LegacyWorldSnapshot {
   format: 1;

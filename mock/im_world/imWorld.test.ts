@@ -163,6 +163,7 @@ async function startBackend(
       resets.add(listener);
       return () => void resets.delete(listener);
     },
+    onWorldsRemoved: () => () => undefined,
     log: options.log ?? (() => undefined),
   };
   const { dataFile } = options;

@@ -12,10 +12,10 @@ import {
   useLiveRelations,
 } from '../im/imAccount';
 import { DemoDatabase, IN_MEMORY } from '../server/DemoDatabase';
-import { DEFAULT_WORLD, type ImWorldHost, type ImWorldOptions } from '../server/seam';
+import { DEFAULT_WORLD, UNKNOWN_WORLD_CLOSE, type ImWorldHost, type ImWorldOptions } from '../server/seam';
 import { ImWorld } from './ImWorld';
 import { DEFAULT_SEND_RATE, type SendRateLimit } from './SendRate';
-import { forgetWorld, importLegacyWorld } from './SqliteEngineStore';
+import { forgetWorld, forgetWorldsBut, importLegacyWorld } from './SqliteEngineStore';
 import { TOKEN_ENDED, WorldSession, type ImLogoutListener, type VerifyImToken } from './WorldSession';
 
 export interface MountOptions extends ImWorldOptions {
@@ -131,6 +131,13 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       return;
     }
     const id = host.worldOf(request);
+    if (id === undefined) {
+      // Never another world instead: no table of it is seeded, and the client hears why.
+      sockets.handleUpgrade(request, socket, head, (ws) =>
+        ws.close(UNKNOWN_WORLD_CLOSE.code, UNKNOWN_WORLD_CLOSE.reason),
+      );
+      return;
+    }
     const target = world(id);
     if (target.stopped) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -192,6 +199,17 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
     return done.catch((error: unknown) => host.log(`world ${id}: reset failed: ${String(error)}`));
   });
 
+  // A full reset: every world but the default goes, its sockets (their reconnects are refused)
+  // and its tables, also of the worlds this process has not opened.
+  const undoRemoved = host.onWorldsRemoved(async () => {
+    const removed = [...worlds].filter(([id]) => id !== DEFAULT_WORLD);
+    for (const [id] of removed) worlds.delete(id);
+    await Promise.all(removed.map(([, w]) => w.close()));
+    await forgetWorldsBut(database, DEFAULT_WORLD).catch((error: unknown) =>
+      host.log(`worlds not removed: ${String(error)}`),
+    );
+  });
+
   const handle: MountedImWorld = {
     world,
     host,
@@ -202,6 +220,7 @@ export function mountImWorld(server: Server, options: MountOptions): MountedImWo
       server.off('upgrade', onUpgrade);
       clearInterval(heartbeat);
       undoReset();
+      undoRemoved();
       undoEnded();
       undoRelations();
       undoUpdated();

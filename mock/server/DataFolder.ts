@@ -4,14 +4,12 @@
  * state file (state.json) is read once, for its import.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BlobStore } from '../state/codec';
 
 const REF = /^[0-9a-f]{64}$/;
-/** The references a section's JSON holds to uploaded files (a stray match only keeps a file). */
-const BLOB_REF = /"ref":"([0-9a-f]{64})"/g;
 
 export class DataFolder {
   readonly dir: string;
@@ -70,19 +68,6 @@ export class DataFolder {
         return blob;
       },
     };
-  }
-
-  /** Removes the uploaded files no section refers to (and half-written ones). */
-  prune(sectionJson: Iterable<string>): void {
-    const used = new Set<string>();
-    for (const json of sectionJson) for (const match of json.matchAll(BLOB_REF)) used.add(match[1]);
-    let names: string[];
-    try {
-      names = readdirSync(this.#filesDir);
-    } catch {
-      return;
-    }
-    for (const name of names) if (!used.has(name)) rmSync(join(this.#filesDir, name), { force: true });
   }
 
   /** The old state file's JSON; undefined when there is none. A file that is not JSON is moved aside. */

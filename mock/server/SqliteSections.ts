@@ -135,9 +135,10 @@ export class SqliteSections implements SectionStore {
     }[];
   }
 
-  /** Every stored row's JSON, one at a time. */
-  *jsonTexts(): Generator<string> {
-    for (const json of this.#db.raw.prepare('SELECT json FROM sections').pluck().iterate()) yield json as string;
+  /** Every stored row's world, section and JSON, one at a time. */
+  *rows(): Generator<{ world: string; section: string; json: string }> {
+    const rows = this.#db.raw.prepare('SELECT world, section, json FROM sections').iterate();
+    for (const row of rows) yield row as { world: string; section: string; json: string };
   }
 
   read(world: string, section: string): StoredRow[] {

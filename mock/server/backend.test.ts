@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { getResponse } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
 import { demoAccounts } from '@fixtures/demoAccounts';
 import { pngBytes } from '@fixtures/mediaFiles';
@@ -23,7 +24,7 @@ import { WALLET_FAIL_NEXT_PATH } from '../business/walletDemoOps';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { imWorldHandlers } from '../im_world/testHandlers';
 import { mountedImWorld } from '../im_world/mountImWorld';
-import { DEMO_HEALTH_PATH, DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
+import { DEMO_HEALTH_PATH, DEMO_OP_HEADERS, DEMO_RESET_PATH, DEMO_WORLDS_PATH } from './endpoints';
 import { PROXY_SECRET_HEADER } from './proxySecret';
 import { WORLD_COOKIE } from './seam';
 import { WRITE_BURST, WRITE_PACE_REFUSAL } from './writePace';
@@ -62,8 +63,25 @@ const proxiedFrom = (address: string): Record<string, string> => ({
 });
 
 /** A POST of the backend's own endpoints, as its callers send it. */
-function demoPost(b: DemoBackend, path: string, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(`${b.url}${path}`, { method: 'POST', headers: { ...DEMO_OP_HEADERS, ...headers }, body: '{}' });
+function demoPost(
+  b: DemoBackend,
+  path: string,
+  headers: Record<string, string> = {},
+  body: unknown = {},
+): Promise<Response> {
+  return fetch(`${b.url}${path}`, {
+    method: 'POST',
+    headers: { ...DEMO_OP_HEADERS, ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Makes the worlds through the test operation that asks for one, as the browser tests' fixture does. */
+async function makeWorlds(b: DemoBackend, ...worlds: string[]): Promise<void> {
+  for (const world of worlds) {
+    const made = await demoPost(b, DEMO_WORLDS_PATH, {}, { world });
+    expect([made.status, await made.json()]).toEqual([200, { world }]);
+  }
 }
 
 async function tempDir(): Promise<string> {
@@ -138,6 +156,7 @@ describe('the demo backend over HTTP', () => {
 
   it('started for tests, keeps one world per cookie, and the reset endpoint brings back the seed of one world', async () => {
     const b = await start(undefined, undefined, { testOps: true, imWorld: null });
+    await makeWorlds(b, 'a', 'b');
     const saveName = (token: string, world: string, content: string): Promise<Reply> =>
       form(b, '/api/user/save_user_info', { type: '1', content }, { token, ...cookie(world) });
     const inA = await login(b, 'a');
@@ -152,10 +171,35 @@ describe('the demo backend over HTTP', () => {
     expect(await nickname(b, inA, 'a')).toBe(401);
     expect(await nickname(b, inB, 'b')).toBe('小满B');
 
-    // A malformed world id is no world of its own.
-    expect(await nickname(b, await login(b, '../x'), 'default')).toBe(lin.nickname);
     const badReset = await demoPost(b, `${DEMO_RESET_PATH}?world=../x`);
     expect(badReset.status).toBe(400);
+  });
+
+  it('started for tests, serves a world only once the test operation made it: a cookie naming another is refused', async () => {
+    const b = await start(undefined, undefined, { testOps: true, imWorld: null });
+    const refusal = [404, expect.stringMatching(/demo world .*was never made.*POST \/__demo\/worlds/)];
+    for (const named of ['never-made', '../x']) {
+      for (const path of ['/api/nologin/login', DEMO_HEALTH_PATH, `${DEMO_RESET_PATH}`]) {
+        const res = await fetch(`${b.url}${path}`, {
+          method: path === DEMO_HEALTH_PATH ? 'GET' : 'POST',
+          headers: { ...DEMO_OP_HEADERS, ...cookie(named) },
+          body: path === DEMO_HEALTH_PATH ? undefined : '{}',
+        });
+        expect([named, path, res.status, await res.text()]).toEqual([named, path, ...refusal]);
+      }
+    }
+    const notMade = await demoPost(b, `${DEMO_RESET_PATH}?world=never-made`);
+    expect([notMade.status, await notMade.text()]).toEqual(refusal);
+    for (const world of ['../x', '', 7]) {
+      expect((await demoPost(b, DEMO_WORLDS_PATH, {}, { world })).status).toBe(400);
+    }
+
+    await makeWorlds(b, 'made', 'made');
+    const token = await login(b, 'made');
+    expect(await nickname(b, token, 'made')).toBe(lin.nickname);
+    expect(await (await fetch(`${b.url}${DEMO_HEALTH_PATH}`, { headers: cookie('made') })).json()).toMatchObject({
+      world: 'made',
+    });
   });
 
   it('makes no world of a cookie unless started for tests: every request is in the default world', async () => {
@@ -166,9 +210,10 @@ describe('the demo backend over HTTP', () => {
     expect(health).toMatchObject({ world: 'default' });
   });
 
-  it('started for tests, stores a world’s sections once they change, not when the world is first named', async () => {
+  it('started for tests, stores a world’s sections once they change, not when the world is made', async () => {
     const data = await tempDir();
     const b = await start(data, undefined, { testOps: true, imWorld: null });
+    await makeWorlds(b, 'fresh');
     const token = await login(b, 'fresh');
     expect(await nickname(b, token, 'fresh')).toBe(lin.nickname);
     await form(b, '/api/index/all_badge', {}, { token, ...cookie('fresh') });
@@ -367,6 +412,75 @@ describe('a full reset', () => {
     expect(grown).toBeGreaterThan(fresh + 5_000_000);
     expect((await demoPost(b, `${DEMO_RESET_PATH}?all=1`)).status).toBe(200);
     expect(await size()).toBeLessThan(fresh + 200_000);
+  });
+});
+
+describe('the worlds of a backend started for tests', () => {
+  /** A socket of the IM SDK in the cookie's world: how it ends (its close, or "open" once it opened). */
+  function socketIn(b: DemoBackend, world: string): { opened: Promise<void>; closed: Promise<[number, string]> } {
+    const ws = new WebSocket(`ws://127.0.0.1:${b.port}/msg_gateway`, { headers: cookie(world) });
+    ws.on('error', () => undefined);
+    return {
+      opened: new Promise((resolve) => ws.once('open', () => resolve())),
+      closed: new Promise((resolve) => ws.once('close', (code, reason) => resolve([code, reason.toString()]))),
+    };
+  }
+
+  /** The rows of every table of the database that belong to a world. */
+  function rowsOfWorld(data: string, world: string): number {
+    const db = new Database(new DataFolder(data).databaseFile, { readonly: true });
+    try {
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+      return tables
+        .filter((t) => (db.pragma(`table_info(${t})`) as { name: string }[]).some((c) => c.name === 'world'))
+        .reduce(
+          (sum, t) => sum + (db.prepare(`SELECT count(*) FROM ${t} WHERE world = ?`).pluck().get(world) as number),
+          0,
+        );
+    } finally {
+      db.close();
+    }
+  }
+
+  it('are made only by the test operation: a socket naming another is closed with why, and nothing of it is stored', async () => {
+    const data = await tempDir();
+    const b = await start(data, undefined, { testOps: true });
+    expect(await socketIn(b, 'never-made').closed).toEqual([1008, expect.stringContaining('was never made')]);
+    await b.flush();
+    expect(rowsOfWorld(data, 'never-made')).toBe(0);
+
+    await makeWorlds(b, 'made');
+    const made = socketIn(b, 'made');
+    await made.opened;
+    await form(
+      b,
+      '/api/user/save_user_info',
+      { type: '1', content: '小满M' },
+      { token: await login(b, 'made'), ...cookie('made') },
+    );
+    await b.flush();
+    expect(rowsOfWorld(data, 'made')).toBeGreaterThan(0);
+  });
+
+  it('are all removed by a full reset, their sockets and rows with them; the default world stays', async () => {
+    const data = await tempDir();
+    const b = await start(data, undefined, { testOps: true });
+    await makeWorlds(b, 'a');
+    const inA = socketIn(b, 'a');
+    await inA.opened;
+    const token = await login(b, 'a');
+    await form(b, '/api/user/save_user_info', { type: '1', content: '小满A' }, { token, ...cookie('a') });
+    const inDefault = socketIn(b, 'default');
+    await inDefault.opened;
+
+    expect((await demoPost(b, `${DEMO_RESET_PATH}?all=1`)).status).toBe(200);
+    expect((await inA.closed)[0]).not.toBe(1008);
+    expect(await socketIn(b, 'a').closed).toEqual([1008, expect.stringContaining('was never made')]);
+    const res = await fetch(`${b.url}/api/user/index`, { method: 'POST', headers: { token, ...cookie('a') } });
+    expect(res.status).toBe(404);
+    await b.flush();
+    expect(rowsOfWorld(data, 'a')).toBe(0);
+    expect(await nickname(b, await login(b))).toBe(lin.nickname);
   });
 });
 
@@ -676,6 +790,7 @@ describe('the backend’s own endpoints', () => {
     im('start', {}),
     im('reset', {}),
     ['POST', WALLET_FAIL_NEXT_PATH, 'tests only', '{}'],
+    ['POST', DEMO_WORLDS_PATH, 'tests only', '{"world":"made-by-a-stranger"}'],
   ];
   /** Other spellings of a path under "/__demo/"; the router finds the endpoint in all but the last ones. */
   const SPELLINGS: readonly [name: string, spell: (path: string) => { path: string; host?: string }][] = [

@@ -13,12 +13,13 @@ import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import sirv from 'sirv';
 import { IM_TEST_PATH } from '@platform/im_sdk/socket/wire';
 import { demoSession } from '../business/demoSession';
-import { FileNotStored, useFileStore } from '../business/media';
+import { FileNotStored, fileHoldsOf, useFileStore } from '../business/media';
 import { MalformedBody } from '../business/multipart';
 import { useCallerAddress, useRegistrationPace } from '../callerLimits';
 import { handlers } from '../handlers';
 import { imUserOfToken } from '../im/imAccount';
 import { IM_UPLOAD_PATH } from '../im/imUpload';
+import { jsonObjectOf } from '../requestBodies';
 import { MemoryBlobStore } from '../state/codec';
 import { guardRowReads } from '../state/tracking';
 import {
@@ -30,6 +31,7 @@ import {
   demoStateMark,
   discardDemoChanges,
   onDemoReset,
+  onDemoWorldsRemoved,
   resetAllDemoState,
   resetDemoState,
   rowsOfSnapshot,
@@ -40,11 +42,13 @@ import {
 import { DataFolder } from './DataFolder';
 import { DemoDatabase, IN_MEMORY } from './DemoDatabase';
 import { DiskFileStore } from './DiskFileStore';
+import { DemoWorlds, WORLD_ID, WORLDS_TABLE } from './DemoWorlds';
 import { SECTIONS_SCHEMA, SqliteSections } from './SqliteSections';
 import {
   DEMO_HEALTH_PATH,
   DEMO_RESET_PATH,
   DEMO_SERVICE,
+  DEMO_WORLDS_PATH,
   clientAddress,
   demoEndpointRefusal,
   isLoopback,
@@ -99,8 +103,9 @@ export interface DemoBackendOptions {
   readonly imWorld?: AttachImWorld | null;
   /**
    * For tests: serves the test operations that act as any user ("/__demo/im/…"), a world per
-   * "quillo_demo_world" cookie (without it every request is in the default world), and the reset
-   * to callers on other machines.
+   * "quillo_demo_world" cookie once the test operation "/__demo/worlds" made it (without a cookie
+   * every request is in the default world; a cookie naming a world never made is refused), and
+   * the reset to callers on other machines.
    */
   readonly testOps?: boolean;
   /** How long a request body may send nothing before it is dropped; `BODY_IDLE_MS` by default. */
@@ -120,7 +125,10 @@ export interface DemoBackendOptions {
   readonly proxySecret?: string;
 }
 
-/** The uploaded files of every user together, at most: room for several users' full quotas on a laptop's disk. */
+/**
+ * The uploaded files of every user together, at most: room for several users' full quotas on a
+ * laptop's disk. The accounts registered since the last full reset share half of it.
+ */
 export const DEFAULT_UPLOAD_BUDGET_BYTES = 2 * 1024 * 1024 * 1024;
 
 export interface DemoBackend {
@@ -141,15 +149,12 @@ interface ImWorldModule {
 
 const imWorldModules = import.meta.glob<ImWorldModule>('../im_world/index.ts');
 
-const WORLD_ID = /^[\w-]{1,64}$/;
-
 /** The section the IM world's whole store was kept in by the state files of earlier versions. */
 const LEGACY_IM_SECTION = 'im.world';
 
-/** The world a request names by its cookie; the default world for none or a malformed one. */
-function worldNamedBy(req: IncomingMessage): string {
-  const id = cookieOf(req, WORLD_COOKIE);
-  return id !== undefined && WORLD_ID.test(id) ? id : DEFAULT_WORLD;
+/** Why a request naming a world never made is refused. */
+function unknownWorld(id: string): string {
+  return `the demo world ${JSON.stringify(id.slice(0, 64))} was never made (or a full reset removed it): make it first with POST ${DEMO_WORLDS_PATH}`;
 }
 
 /** The business upload endpoint, on any base address as its handler is (the IM SDK's: `IM_UPLOAD_PATH`). */
@@ -226,7 +231,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   // ---- the database: the state this process starts from (an older one migrated), else the seed ----
   // Opened first: a start it stops leaves nothing else set up.
   const folder = options.dataDir === undefined ? undefined : new DataFolder(options.dataDir);
-  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, { log, ...SECTIONS_SCHEMA });
+  const database = new DemoDatabase(folder ? folder.databaseFile : IN_MEMORY, {
+    log,
+    ...SECTIONS_SCHEMA,
+    tables: [...(SECTIONS_SCHEMA.tables ?? []), WORLDS_TABLE],
+  });
+  const made = new DemoWorlds(database);
   // Each request's world, the sections it used (its commit writes those, whatever other
   // requests' commits took in the meantime), the address it comes from, and the paced write it
   // took (`writePace.ts`).
@@ -259,21 +269,32 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     http.post(`*${DEMO_RESET_PATH}`, async ({ request }) => {
       const query = new URL(request.url).searchParams;
       if (query.get('all') === '1') {
+        await made.removeAll();
         resetAllDemoState();
         await demoResetsSettled();
         await commit();
         files.clear();
         // What the worlds held is gone: the data folder gives its space back.
         await database.compact();
-        log('every world reset to the seed');
+        log('every world but the default removed, the default reset to the seed');
         return HttpResponse.json({ reset: 'all' });
       }
       const named = query.get('world');
       if (named !== null && !WORLD_ID.test(named)) return HttpResponse.json({ error: 'bad world id' }, { status: 400 });
+      if (named !== null && !made.has(named)) return HttpResponse.text(unknownWorld(named), { status: 404 });
       const world = named ?? worlds.getStore() ?? DEFAULT_WORLD;
       resetDemoState(world);
       await demoResetsSettled();
       return HttpResponse.json({ reset: world });
+    }),
+    // A test operation: only a backend started with --test-ops answers it (`demoEndpointRefusal`).
+    http.post(`*${DEMO_WORLDS_PATH}`, async ({ request }) => {
+      const world = (await jsonObjectOf(request))?.world;
+      if (typeof world !== 'string' || !WORLD_ID.test(world)) {
+        return HttpResponse.json({ error: 'bad world id' }, { status: 400 });
+      }
+      await made.make(world);
+      return HttpResponse.json({ world });
     }),
   ];
 
@@ -295,6 +316,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const all = [...ownHandlers, ...(im?.handlers ?? []), ...paced, ...handlers];
   const serveApp = options.appDir ? sirv(options.appDir, { single: true, etag: true }) : undefined;
 
+  /** The world a request's cookie names (the default world for none); undefined for one never made. */
+  const worldNamedBy = (req: IncomingMessage): string | undefined => {
+    const id = cookieOf(req, WORLD_COOKIE) ?? DEFAULT_WORLD;
+    return made.has(id) ? id : undefined;
+  };
   const worldOf = options.testOps ? worldNamedBy : () => DEFAULT_WORLD;
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
   const bodyDeadline = options.bodyDeadline ?? BODY_DEADLINE;
@@ -344,6 +370,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     );
     if (refusal) return refusedDemoCall(res, refusal);
     const world = worldOf(req);
+    // Never served another world instead, the default one least of all.
+    if (world === undefined) return plain(res, 404, unknownWorld(cookieOf(req, WORLD_COOKIE) ?? ''));
     const used = new Set<string>();
     const since = demoStateMark();
     const { maxBytes, streamed } = bodyLimitOf(path, req, world, used);
@@ -455,19 +483,20 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       commit,
       database,
       onReset: onDemoReset,
+      onWorldsRemoved: onDemoWorldsRemoved,
       log: (line) => log(`IM world: ${line}`),
     };
     attached = await im.attach(server, { path: IM_SOCKET_PATH, host, sendRate: options.imSendRate });
     imWorldMounted = true;
   }
   if (folder) await importStateFile(folder, database, sections, attached, log);
-  folder?.prune(sections.jsonTexts());
   const undoStore = attachSectionStore(sections, blobs, sections.stored(), log);
   // The browser tests' backend: a handler that changes a row inside a table's test or reader throws there.
   const undoGuards = options.testOps ? guardRowReads(true) : () => undefined;
   // Uploads are files even without a data folder: a folder of this process's own then.
   const filesDir = folder?.filesDir ?? mkdtempSync(join(tmpdir(), 'quillo-demo-files-'));
   const files = new DiskFileStore(filesDir, options.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES);
+  files.keepOnly(fileHoldsOf(sections.rows()));
   const undoFiles = useFileStore(files);
 
   await new Promise<void>((resolve, reject) => {
@@ -484,7 +513,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   log(`listening on ${url}${options.appDir ? ` (serving ${options.appDir})` : ''}`);
   if (!loopback) for (const a of lanAddresses()) log(`on the network: http://${a}:${port}`);
   log(folder ? `database: ${folder.databaseFile}` : 'state in an in-memory database');
-  if (options.testOps) log('test operations on: a world per cookie, /__demo/im/… act as any user, anyone may reset');
+  if (options.testOps) {
+    log(
+      `test operations on: a world per cookie once ${DEMO_WORLDS_PATH} made it, /__demo/im/… act as any user, anyone may reset`,
+    );
+  }
 
   return {
     url,

@@ -10,7 +10,7 @@ import { handlers } from '../handlers';
 import { databaseRows } from '../../tests/helpers/databaseRows';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend } from './backend';
-import { DEMO_PATH_PREFIX } from './endpoints';
+import { DEMO_OP_HEADERS, DEMO_PATH_PREFIX, DEMO_WORLDS_PATH } from './endpoints';
 import { WORLD_COOKIE } from './seam';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -160,7 +160,8 @@ const CASES = READERS.flatMap((path) =>
   ),
 );
 
-const IN_WORLD = { cookie: `${WORLD_COOKIE}=malformed-bodies` };
+const WORLD = 'malformed-bodies';
+const IN_WORLD = { cookie: `${WORLD_COOKIE}=${WORLD}` };
 
 describe('malformed bodies', () => {
   let backend: DemoBackend;
@@ -179,6 +180,12 @@ describe('malformed bodies', () => {
       testOps: true,
       log: (l) => logs.push(l),
     });
+    const made = await fetch(`${backend.url}${DEMO_WORLDS_PATH}`, {
+      method: 'POST',
+      headers: DEMO_OP_HEADERS,
+      body: JSON.stringify({ world: WORLD }),
+    });
+    expect(made.status).toBe(200);
     const [lin] = demoAccounts;
     const login = await fetch(`${backend.url}/api/nologin/login`, {
       method: 'POST',

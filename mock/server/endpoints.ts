@@ -11,6 +11,11 @@ export const DEMO_PATH_PREFIX = '/__demo/';
  * Only for a request from this machine, unless the backend runs for tests.
  */
 export const DEMO_RESET_PATH = '/__demo/reset';
+/**
+ * POST {"world": id}: makes a demo world (a test operation); a cookie naming a world never made
+ * is refused.
+ */
+export const DEMO_WORLDS_PATH = '/__demo/worlds';
 
 /** What a POST of the backend's own endpoints sends besides its JSON body. */
 export const DEMO_OP_HEADERS: Readonly<Record<string, string>> = {

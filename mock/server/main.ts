@@ -10,8 +10,9 @@
  *                  folder, removed when the backend stops
  *   --upload-budget-mb N   DEMO_UPLOAD_BUDGET_MB, default 2048: what every user's uploaded files
  *                  may take together
- *   --test-ops     for tests: a world per cookie, the test operations that act as any user
- *                  ("/__demo/im/…"), and the reset for callers on other machines
+ *   --test-ops     for tests: a world per cookie, once the test operation POST /__demo/worlds
+ *                  made it, the test operations that act as any user ("/__demo/im/…"), and the
+ *                  reset for callers on other machines
  *   --im-send-rate N   messages a second one IM user may send, default 5
  *   --im-send-burst N  messages one IM user may send at once, default 50
  *   --registration-rate N  registrations a minute from one caller address on each server, default 3

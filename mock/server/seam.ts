@@ -17,14 +17,18 @@
  *   `host.commit(world)` for socket work. Sockets, timers and other live things
  *   stay in the IM world, keyed by world id.
  * - Worlds: on a backend started with `--test-ops` every HTTP request and WebSocket upgrade
- *   belongs to the world named by its "quillo_demo_world" cookie ("default" without one);
- *   otherwise every one is in "default", which is what `npm run dev` uses (`host.worldOf`). Inside
- *   an msw handler the current world is already set; socket code runs its work through
- *   `host.inWorld(world, ...)` so sections resolve to that world's copy.
+ *   belongs to the world named by its "quillo_demo_world" cookie ("default" without one), once
+ *   the test operation POST /__demo/worlds made it; a cookie naming any other is refused
+ *   (`host.worldOf` gives undefined: the socket is closed with `UNKNOWN_WORLD_CLOSE`). Otherwise
+ *   every one is in "default", which is what `npm run dev` uses. Inside an msw handler the
+ *   current world is already set; socket code runs its work through `host.inWorld(world, ...)`
+ *   so sections resolve to that world's copy.
  * - Socket code that used state sections (the token check) awaits `host.commit(world)` before
  *   it answers; changes inside HTTP requests are committed by the backend.
  * - Reset ("npm run demo:reset", POST /__demo/reset): the world's sections go back to their
- *   seeds, then `onReset` listeners run (close that world's sockets, drop live caches).
+ *   seeds, then `onReset` listeners run (close that world's sockets, drop live caches). A full
+ *   reset removes every world but the default (`onWorldsRemoved`: their sockets close, their
+ *   tables empty), then resets the default one.
  * - Addresses: the dev app and the demo build have VITE_IM_DEFAULT_HOST="/" (the page's own
  *   origin), so Config gives the IM SDK wsAddr "ws(s)://<page host>/msg_gateway", apiAddr
  *   "<origin>/api" (shared with the business API: do not serve HTTP there) and the account API
@@ -41,10 +45,22 @@ export const WORLD_COOKIE = 'quillo_demo_world';
 /** The world of requests without the cookie. */
 export const DEFAULT_WORLD = 'default';
 
+/**
+ * How the IM socket of a request whose cookie names a world never made (or one a full reset
+ * removed) is closed: a policy violation, with why.
+ */
+export const UNKNOWN_WORLD_CLOSE = {
+  code: 1008,
+  reason: 'the demo world of this cookie was never made (POST /__demo/worlds makes one)',
+} as const;
+
 /** What the backend offers the IM world. */
 export interface ImWorldHost {
-  /** The world of an HTTP request or a WebSocket upgrade request. */
-  worldOf(request: IncomingMessage): string;
+  /**
+   * The world of an HTTP request or a WebSocket upgrade request; undefined when its cookie names
+   * a world never made (or one a full reset removed).
+   */
+  worldOf(request: IncomingMessage): string | undefined;
   /** Runs `work` with `world` as the current world of the demo state. */
   inWorld<T>(world: string, work: () => T): T;
   /** Commits what the world's state sections changed; resolves once it is stored (before an answer). */
@@ -56,6 +72,11 @@ export interface ImWorldHost {
    * once a promise the listener returns has settled. Returns the unsubscribe.
    */
   onReset(listener: (world: string) => unknown): () => void;
+  /**
+   * Called at a full reset: every world but the default is gone (the default is reset after it).
+   * The reset is answered once a promise the listener returns has settled. Returns the unsubscribe.
+   */
+  onWorldsRemoved(listener: () => unknown): () => void;
   /** One line to the backend's log. */
   log(line: string): void;
 }

@@ -6,16 +6,17 @@ import { join } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BUSINESS_TOKEN_HEADER } from '@common/apis/businessSession';
-import { demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
+import { DEMO_SMS_CODE, demoAccounts, type DemoAccount } from '@fixtures/demoAccounts';
 import { HTML_PAGE, pngBytes } from '@fixtures/mediaFiles';
 import { MAX_FILES_PER_USER, UPLOAD_LIMIT_REACHED } from '../business/media';
+import { WORLD_COOKIE } from './seam';
 import { startChildBackend } from '../../tests/helpers/childBackend';
 import { demoServer } from '../node';
 import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './backend';
 import { DataFolder } from './DataFolder';
 import { DemoDatabase } from './DemoDatabase';
 import { runDemoBackend } from './main';
-import { DEMO_OP_HEADERS, DEMO_RESET_PATH } from './endpoints';
+import { DEMO_OP_HEADERS, DEMO_RESET_PATH, DEMO_WORLDS_PATH } from './endpoints';
 import { SqliteSections } from './SqliteSections';
 
 // These requests go over the wire to a real backend: the in-process demo server steps aside.
@@ -79,16 +80,47 @@ async function chatLogin(url: string, account: DemoAccount): Promise<Reply> {
   );
 }
 
-async function upload(url: string, path: string, token: string | undefined, file: Blob, name: string): Promise<Reply> {
+/** A new account, registered as the app does: its business session, then its IM account (whose SDK token it gets). */
+async function registeredAccount(url: string, phone: string): Promise<{ token: string; imToken: string }> {
+  const business = await fetch(`${url}/api/nologin/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ type: '1', mobile: phone, code: DEMO_SMS_CODE, password: 'secret88' }).toString(),
+  });
+  const token = String(((await business.json()) as { data: { token: string } }).data.token);
+  const im = await postJson(
+    `${url}/chat/account/register`,
+    {
+      verifyCode: import.meta.env.VITE_IM_REGISTER_CODE,
+      platform: 2,
+      user: { phoneNumber: phone, nickname: phone, password: SparkMD5.hash(import.meta.env.VITE_IM_ACCOUNT_PASSWORD) },
+    },
+    { [BUSINESS_TOKEN_HEADER]: token },
+  );
+  return { token, imToken: String(im.data?.imToken) };
+}
+
+async function upload(
+  url: string,
+  path: string,
+  token: string | undefined,
+  file: Blob,
+  name: string,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const form = new FormData();
   form.set('file', file, name);
-  const res = await fetch(`${url}${path}`, { method: 'POST', headers: token ? { token } : {}, body: form });
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { ...headers, ...(token ? { token } : {}) },
+    body: form,
+  });
   expect(res.status).toBe(200);
   return (await res.json()) as Reply;
 }
 
-const businessUpload = (url: string, token: string, file: Blob, name = 'a.png') =>
-  upload(url, '/api/common/upload', token, file, name);
+const businessUpload = (url: string, token: string, file: Blob, name = 'a.png', headers?: Record<string, string>) =>
+  upload(url, '/api/common/upload', token, file, name, headers);
 const imUpload = (url: string, token: string | undefined, file: Blob, name = 'a.pdf') =>
   upload(url, '/api/object/upload', token, file, name);
 
@@ -238,6 +270,74 @@ describe('the uploads’ total budget', () => {
     expect(reset.status).toBe(200);
     expect(await businessUpload(b.url, await businessToken(b.url, chen), file(3))).toMatchObject({ code: 1 });
   });
+  const KiB = 1024;
+  /** A picture of about 30 KiB, of its own content for each `fill`. */
+  const picture = (fill: number): Blob => new Blob([pngBytes(), new Uint8Array(30 * KiB).fill(fill)]);
+  const refused = { code: 0, msg: UPLOAD_LIMIT_REACHED };
+
+  it('leaves the seeded users at least half of it, whatever the accounts registered since the last full reset upload', async () => {
+    const b = await start({ uploadBudgetBytes: 100 * KiB, registrationsPerMinute: 20 });
+    const [first, second] = [
+      await registeredAccount(b.url, '13900000071'),
+      await registeredAccount(b.url, '13900000072'),
+    ];
+    expect(await businessUpload(b.url, first.token, picture(1))).toMatchObject({ code: 1 });
+    // Their half (50 KiB) is one picture: the next one of any new account is refused, through either upload.
+    expect(await businessUpload(b.url, second.token, picture(2))).toMatchObject(refused);
+    expect(await imUpload(b.url, second.imToken, picture(3))).toMatchObject({
+      errCode: 1001,
+      errMsg: UPLOAD_LIMIT_REACHED,
+    });
+    expect(await businessUpload(b.url, await businessToken(b.url, lin), picture(4))).toMatchObject({ code: 1 });
+    expect(await imUpload(b.url, await imToken(b.url, zhou), picture(5))).toMatchObject({ errCode: 0 });
+    // Past the whole budget, the seeded users are refused too.
+    expect(await businessUpload(b.url, await businessToken(b.url, chen), picture(6))).toMatchObject(refused);
+  });
+
+  it('gives back, at a reset of one world, the files only that world’s records referred to', async () => {
+    const dir = await tempDir();
+    const options = { dataDir: dir, testOps: true, uploadBudgetBytes: 100 * KiB };
+    let b = await start(options);
+    for (const world of ['a', 'b']) {
+      const made = await postJson(`${b.url}${DEMO_WORLDS_PATH}`, { world }, DEMO_OP_HEADERS);
+      expect(made).toEqual({ world });
+    }
+    const inWorld = (world: string) => ({ cookie: `${WORLD_COOKIE}=${world}` });
+    const signIn = async (world: string, account: DemoAccount): Promise<string> => {
+      const res = await fetch(`${b.url}/api/nologin/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...inWorld(world) },
+        body: new URLSearchParams({ mobile: account.mobile, password: account.password }).toString(),
+      });
+      return String(((await res.json()) as { data: { token: string } }).data.token);
+    };
+    const put = async (world: string, account: DemoAccount, fill: number): Promise<Reply> =>
+      businessUpload(b.url, await signIn(world, account), picture(fill), 'a.png', inWorld(world));
+    // One content uploaded in both worlds is stored once.
+    expect(await put('a', lin, 1)).toMatchObject({ code: 1 });
+    expect(await put('a', lin, 2)).toMatchObject({ code: 1 });
+    const shared = await put('b', zhou, 1);
+    expect(shared).toMatchObject({ code: 1 });
+    expect(await put('b', zhou, 3)).toMatchObject({ code: 1 });
+    expect(await put('b', chen, 4)).toMatchObject(refused);
+    // Who holds which file is read again at a start.
+    await b.close();
+    backends.length = 0;
+    b = await start(options);
+
+    const reset = await fetch(`${b.url}${DEMO_RESET_PATH}`, {
+      method: 'POST',
+      headers: { ...DEMO_OP_HEADERS, ...inWorld('a') },
+      body: '{}',
+    });
+    expect(reset.status).toBe(200);
+    // World a's own picture is gone; the one world b refers to stays, served there.
+    expect(await put('b', chen, 4)).toMatchObject({ code: 1 });
+    expect(await readdir(new DataFolder(dir).filesDir)).toHaveLength(3);
+    const served = await fetch(`${b.url}${String(shared.data?.url)}`, { headers: inWorld('b') });
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await picture(1).arrayBuffer()));
+  });
+
   it('is the setting DEMO_UPLOAD_BUDGET_MB (or --upload-budget-mb); a value that is no size stops the start', async () => {
     const b = await runDemoBackend(['--port', '0', '--memory'], { DEMO_UPLOAD_BUDGET_MB: '0.05' });
     backends.push(b);

@@ -173,6 +173,7 @@ interface WorldValues {
 const defs = new Map<string, SectionDef>();
 const worlds = new Map<string, WorldValues>();
 const resetListeners = new Set<(world: string) => unknown>();
+const removedListeners = new Set<() => unknown>();
 const pendingResets = new Set<Promise<unknown>>();
 let resolveWorld: () => string = () => DEFAULT_WORLD;
 /** The sections the request being handled used (the backend's), so that its commit can tell they were undone. */
@@ -539,9 +540,9 @@ export async function demoResetsSettled(): Promise<void> {
   while (pendingResets.size > 0) await Promise.allSettled([...pendingResets]);
 }
 
-function notifyReset(world: string): void {
-  for (const listener of resetListeners) {
-    const result = listener(world);
+function notify<A extends unknown[]>(listeners: Iterable<(...args: A) => unknown>, ...args: A): void {
+  for (const listener of listeners) {
+    const result = listener(...args);
     if (result instanceof Promise) {
       const pending = result.catch(() => undefined).finally(() => pendingResets.delete(pending));
       pendingResets.add(pending);
@@ -575,24 +576,33 @@ export function resetDemoState(world: string = resolveWorld()): void {
     const { sections } = store;
     void queued(() => sections.clear(world));
   }
-  notifyReset(world);
+  notify(resetListeners, world);
 }
 
-/** Every world back to the seeds. */
+/** Every world but the default removed, and the default back to the seeds. */
 export function resetAllDemoState(): void {
-  const names = new Set([...worlds.keys(), DEFAULT_WORLD]);
   worlds.clear();
   if (store) {
     const { sections } = store;
     void queued(() => sections.clear());
   }
-  for (const world of names) notifyReset(world);
+  notify(removedListeners);
+  notify(resetListeners, DEFAULT_WORLD);
 }
 
 /** Runs after each reset of a world; a promise it returns is waited for by `demoResetsSettled`. Returns the unsubscribe. */
 export function onDemoReset(listener: (world: string) => unknown): () => void {
   resetListeners.add(listener);
   return () => resetListeners.delete(listener);
+}
+
+/**
+ * Runs at a full reset, once every world but the default is gone (before the default's reset);
+ * a promise it returns is waited for by `demoResetsSettled`. Returns the unsubscribe.
+ */
+export function onDemoWorldsRemoved(listener: () => unknown): () => void {
+  removedListeners.add(listener);
+  return () => removedListeners.delete(listener);
 }
 
 /** The worlds that hold any state. */
