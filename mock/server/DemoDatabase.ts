@@ -34,6 +34,16 @@ export interface SchemaMigration {
 /** What a migration found it cannot carry over: the start stops, the database stays as it was. */
 export class MigrationRefused extends Error {}
 
+/**
+ * A check of one table's records beyond their JSON (a row of the wrong kind), made as each record
+ * is read at the start: a problem sets the file aside.
+ */
+export interface RecordCheck {
+  readonly table: string;
+  /** Why the record (its row, its JSON read) is not what the table holds, or undefined. */
+  check(row: Readonly<Record<string, unknown>>, json: unknown): string | undefined;
+}
+
 export interface DemoDatabaseOptions {
   readonly log?: (line: string) => void;
   /** The tables this version writes (their CREATE statements): a file whose tables differ is set aside. */
@@ -41,7 +51,7 @@ export interface DemoDatabaseOptions {
   /** How databases of older schemas become this one's, one step each. */
   readonly migrations?: readonly SchemaMigration[];
   /** Checks of the stored records beyond their JSON (a row of the wrong kind): a problem sets the file aside. */
-  readonly checks?: readonly ((db: Database.Database) => string | undefined)[];
+  readonly checks?: readonly RecordCheck[];
   /** `LOCK_WAIT_MS` unless set. */
   readonly lockWaitMs?: number;
 }
@@ -205,20 +215,32 @@ function damage(db: Database.Database): string | undefined {
   return found.length === 1 && found[0] === 'ok' ? undefined : `damaged: ${found.join('; ').split('\n')[0]}`;
 }
 
-/** Every stored record read once: the first one whose JSON cannot be read, or undefined when all can. */
-function unreadableRecord(db: Database.Database): string | undefined {
+/**
+ * Every stored record read once: the first one whose JSON cannot be read, or that a check of its
+ * table refuses, or undefined when all can be used.
+ */
+function unreadableRecord(db: Database.Database, checks: readonly RecordCheck[] = []): string | undefined {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
   for (const table of tables) {
     const columns = (db.pragma(`table_info(${JSON.stringify(table)})`) as { name: string }[])
       .map((c) => c.name)
       .filter((name) => name === 'json' || name === 'value');
+    const tableChecks = checks.filter((c) => c.table === table);
     for (const column of columns) {
-      const texts = db.prepare(`SELECT "${column}" FROM "${table}"`).pluck().iterate() as IterableIterator<unknown>;
-      for (const text of texts) {
+      // The whole row only where a check reads it; elsewhere the record alone.
+      const read = db.prepare(
+        tableChecks.length > 0 ? `SELECT * FROM "${table}"` : `SELECT "${column}" AS "${column}" FROM "${table}"`,
+      );
+      for (const row of read.iterate() as IterableIterator<Record<string, unknown>>) {
+        let json: unknown;
         try {
-          JSON.parse(String(text));
+          json = JSON.parse(String(row[column]));
         } catch (error) {
           return `damaged: a record of ${table} cannot be read (${error instanceof Error ? error.message : String(error)})`;
+        }
+        for (const { check } of tableChecks) {
+          const problem = check(row, json);
+          if (problem !== undefined) return `damaged: ${problem}`;
         }
       }
     }
@@ -230,7 +252,7 @@ interface OpenOptions {
   readonly log: (line: string) => void;
   readonly tables: readonly string[];
   readonly migrations: readonly SchemaMigration[];
-  readonly checks: readonly ((db: Database.Database) => string | undefined)[];
+  readonly checks: readonly RecordCheck[];
   readonly lockWaitMs: number;
 }
 
@@ -298,19 +320,12 @@ function problemOf(db: Database.Database, file: string, options: OpenOptions): s
   const { log, tables, migrations, checks } = options;
   const steps = versionCheck(db, migrations);
   if (typeof steps === 'string') return steps;
-  const checked = (): string | undefined => {
-    for (const check of checks) {
-      const found = check(db);
-      if (found !== undefined) return found;
-    }
-    return undefined;
-  };
-  if (steps.length === 0) return damage(db) ?? shapeProblem(db, tables) ?? unreadableRecord(db) ?? checked();
+  if (steps.length === 0) return damage(db) ?? shapeProblem(db, tables) ?? unreadableRecord(db, checks);
   // Its records are read whole before it is migrated: damage is set aside, never carried over.
   const before = damage(db) ?? unreadableRecord(db);
   if (before !== undefined) return before;
   migrate(db, file, steps, log);
-  return shapeProblem(db, tables) ?? checked();
+  return shapeProblem(db, tables) ?? unreadableRecord(db, checks);
 }
 
 function openChecked(file: string, options: OpenOptions): Database.Database {

@@ -12,7 +12,13 @@ import {
   type SectionStore,
   type StoredRow,
 } from '../state/demoState';
-import { MigrationRefused, type DemoDatabase, type DemoDatabaseOptions, type SchemaMigration } from './DemoDatabase';
+import {
+  MigrationRefused,
+  type DemoDatabase,
+  type DemoDatabaseOptions,
+  type RecordCheck,
+  type SchemaMigration,
+} from './DemoDatabase';
 import { upgradeSections, type WorldSections } from './stateUpgrades';
 
 /** The table, as this version writes it (checked against the file at each start). */
@@ -76,24 +82,14 @@ const FROM_SCHEMA_1: SchemaMigration = {
   },
 };
 
-/** The first stored row that is not what its section holds (a table's row that is no object …). */
-function misfitRow(db: Database.Database): string | undefined {
-  // A new database has no table yet.
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sections'").get() === undefined) {
-    return undefined;
-  }
-  const rows = db.prepare('SELECT world, section, key, json FROM sections').iterate() as IterableIterator<{
-    world: string;
-    section: string;
-    key: string;
-    json: string;
-  }>;
-  for (const { world, section, key, json } of rows) {
-    const problem = storedRowProblem(section, JSON.parse(json) as Json);
-    if (problem !== undefined) return `damaged: row ${key} of ${section} in world ${world} ${problem}`;
-  }
-  return undefined;
-}
+/** A stored row that is not what its section holds (a table's row that is no object …). */
+const misfitRow: RecordCheck = {
+  table: 'sections',
+  check(row, json) {
+    const problem = storedRowProblem(String(row.section), json as Json);
+    return problem && `row ${String(row.key)} of ${String(row.section)} in world ${String(row.world)} ${problem}`;
+  },
+};
 
 /**
  * What the backend's database holds of the sections: their table, how older schemas become it,
