@@ -72,15 +72,6 @@ const SDK_LOG_LINES = 1000;
 const CREATORS: ReadonlySet<string> = new Set(IM_SDK_MANAGERS.message.filter((name) => name.startsWith('create')));
 const LOCAL: ReadonlySet<string> = new Set([...DEVICE_METHODS, ...CREATORS, 'sendMessage']);
 
-/** Refusals of a send that the IM world's engine keeps in the sender's chat as failed itself. */
-const KEPT_BY_SERVER: ReadonlySet<string> = new Set<string>([
-  ImErrorCode.recordNotFound,
-  ImErrorCode.blockedByPeer,
-  ImErrorCode.notPeerFriend,
-  ImErrorCode.groupDismissed,
-  ImErrorCode.notInGroup,
-]);
-
 const isNetworkError = (error: unknown): boolean =>
   error instanceof ImPlatformError && error.code === ImErrorCode.networkError;
 
@@ -380,7 +371,8 @@ export class ImSdkSocket extends WebPlugin {
       if (!isNetworkError(error)) {
         // The server answered: what the device kept of an earlier try is its to keep now.
         await this.#unsent.remove(owner, send.message.clientMsgID);
-        if (KEPT_BY_SERVER.has(error.code)) return;
+        // The IM world's engine keeps these in the sender's chat as failed itself.
+        if (code.SENT_BUT_FAILED.includes(error.code)) return;
         // A file the store refused has no address, and the server holds no path of the device.
         if (code.hasMediaToUpload(failed.message, this.#notUploaded(code))) return;
         try {
@@ -422,11 +414,8 @@ export class ImSdkSocket extends WebPlugin {
     if (this.#keepingUnsent) return this.#keepingUnsent;
     const owner = this.#connection.userID;
     if (!this.#unsentDue || !owner) return undefined;
-    if (this.#unsent.knownCount(owner) === 0) {
-      this.#unsentDue = false;
-      return undefined;
-    }
     this.#unsentDue = false;
+    if (this.#unsent.knownCount(owner) === 0) return undefined;
     const keeping = this.#keepAllUnsent().finally(() => {
       if (this.#keepingUnsent === keeping) this.#keepingUnsent = undefined;
     });

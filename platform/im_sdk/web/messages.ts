@@ -47,7 +47,7 @@ import { uploadedUrl } from './session';
 type MessageOps = Pick<ImSdkMethods, (typeof IM_SDK_MANAGERS.message)[number]>;
 
 /** Failures after which the message stays in the sender's chat as failed: the relationship, or its file. */
-const SENT_BUT_FAILED: readonly string[] = [
+export const SENT_BUT_FAILED: readonly string[] = [
   ImErrorCode.recordNotFound,
   ImErrorCode.blockedByPeer,
   ImErrorCode.notPeerFriend,
