@@ -70,7 +70,7 @@ const DEVICE_FULL = ImErrorCode.deviceConnectionsFull;
 const DEVICE_FULL_MESSAGE = 'this device holds as many connections of the user as it may';
 
 /** A send beyond the sender's allowance: refused, the socket stays (the row shows it failed). */
-export const MESSAGE_RATE_CODE = '1406';
+export const MESSAGE_RATE_CODE = ImErrorCode.sendRateExceeded;
 
 /** The server failed at a call it should have carried out (its store, say): not the caller's fault. */
 export const SERVER_ERROR_CODE = '500';

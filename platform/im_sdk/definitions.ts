@@ -80,6 +80,8 @@ export const ImErrorCode = {
   networkError: '10000',
   /** The server refuses the login's token. */
   tokenInvalid: '1502',
+  /** A send beyond the sender's pace: refused, the connection stays (the row shows it failed). */
+  sendRateExceeded: '1406',
   /**
    * This device (the tabs of one browser) holds as many connections of the user as it may: the
    * login is refused and the session stays as it is.

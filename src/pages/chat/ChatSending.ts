@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { fileSystem } from '@platform/files';
 import {
+  ImErrorCode,
   ImPlatformError,
   GroupStatus,
   MessageStatus,
@@ -28,8 +29,7 @@ const MIB = 1024 * 1024;
 /** A message the SDK could not even make. */
 const SEND_FAILED = '发送失败';
 
-/** The IM server's refusal of a send beyond the sender's pace. */
-const PACE_CODE = 1406;
+const PACE_CODE = Number(ImErrorCode.sendRateExceeded);
 const PACE_REFUSED = '操作过于频繁，请稍后再试';
 /** Refusals for pace closer together than this are one burst, said once (the toast's time on screen). */
 const PACE_BURST_MS = 2000;
