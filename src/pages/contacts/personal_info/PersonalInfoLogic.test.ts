@@ -101,7 +101,7 @@ describe('opening and the links', () => {
     let answer: (list: UserFullInfo[]) => void = () => undefined;
     const second = page(undefined, new Promise((r) => (answer = r)));
     const load = second._queryUserFullInfo();
-    expect([second.view.value.phoneNumber, second.view.value.isMale]).toEqual(['13800000001', true]);
+    expect([second.view.value.phoneNumber, second.view.value.gender]).toEqual(['13800000001', '男']);
     answer([info({ phoneNumber: '13900000002', email: 'c@d.cn' })]);
     await load;
     expect([second.view.value.phoneNumber, second.view.value.email, second.view.value.nickname]).toEqual([

@@ -32,7 +32,6 @@ const orDash = (text: string | undefined): string => (nonBlank(text) ? text : '-
 export interface PersonalInfoView {
   readonly nickname: string | undefined;
   readonly faceURL: string | undefined;
-  readonly isMale: boolean;
   /** "男", "女", or "-" when neither record has a gender (the server leaves it out for strangers). */
   readonly gender: string;
   readonly englishName: string;
@@ -49,7 +48,6 @@ export function personalInfoView(panel: UserFullInfo | undefined, own: UserFullI
   return {
     nickname: pick(panel?.nickname, own.nickname),
     faceURL: pick(panel?.faceURL, own.faceURL),
-    isMale: gender === 1,
     gender: gender === undefined ? '-' : gender === 1 ? StrRes.man : StrRes.woman,
     englishName: orDash(own.englishName),
     birth: birth === undefined ? '-' : formatDate(birth, IMUtils.getTimeFormat1()),
