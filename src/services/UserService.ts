@@ -1,5 +1,6 @@
 import { computed, shallowRef, type ComputedRef } from 'vue';
 import { SpUtil } from '@platform/storage';
+import { BUSINESS_TOKEN_PREFERENCE } from '@common/apis/businessSession';
 import { ErrorPair } from '@common/utils/ErrorPair';
 import { QuilloConfig } from '@/core/QuilloConfig';
 import { resolveAvatarUrl } from '@/models/avatarUrl';
@@ -8,7 +9,8 @@ import type { JsonMap } from '@/models/readers';
 import { sessionEvents, type SessionState } from './sessionEvents';
 
 export const SESSION_KEYS = {
-  token: 'quillo_business_token',
+  // The chat layer reads it too, to prove the session to the IM account server.
+  token: BUSINESS_TOKEN_PREFERENCE,
   refreshToken: 'quillo_refresh_token',
   user: 'quillo_auth_user',
   lastLoginUser: 'quillo_last_login_user',
